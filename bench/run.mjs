@@ -1,0 +1,15 @@
+// Runs every benchmark under bench/ in turn; each prints its own figures.
+import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const files = readdirSync(here)
+  .filter((f) => f.endsWith(".bench.ts"))
+  .sort();
+if (files.length === 0) console.log("no benchmarks yet");
+for (const f of files) {
+  const r = spawnSync("npx", ["tsx", join(here, f)], { stdio: "inherit" });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

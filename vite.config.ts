@@ -1,0 +1,10 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The build settings keep the names the shop's operators know them by, so Vite
+// must expose these prefixes besides its own.
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: ["VITE_", "SUPABASE_", "SHOP_SERVER_"],
+  build: { target: "es2022", sourcemap: true },
+});

@@ -1,0 +1,73 @@
+// The app's design tokens. tokens.css carries the same values as CSS variables
+// (--ql-<name>); the tokens test keeps the two in step.
+
+export const tokens = {
+  color: {
+    sea: "#0f766e",
+    seaDark: "#115e59",
+    seaDeep: "#134e4a",
+    seaSoft: "#ccfbf1",
+    seaWash: "#f0fdfa",
+    mint: "#5eead4",
+    amber: "#f59e0b",
+    amberSoft: "#fef3c7",
+    amberInk: "#92400e",
+    ok: "#15803d",
+    okSoft: "#dcfce7",
+    okInk: "#166534",
+    bad: "#dc2626",
+    badSoft: "#fee2e2",
+    badInk: "#991b1b",
+    info: "#2563eb",
+    infoSoft: "#dbeafe",
+    infoInk: "#1e40af",
+    ink: "#0f172a",
+    inkSoft: "#475569",
+    muted: "#64748b",
+    line: "#e2e8f0",
+    lineStrong: "#cbd5e1",
+    plain: "#f1f5f9",
+    surface: "#ffffff",
+    page: "#f8fafc",
+    white: "#ffffff",
+  },
+  font: {
+    // Latin letters come from the first face, Telugu letters fall through to the second.
+    body: '"Noto Sans", "Noto Sans Telugu", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    mono: '"IBM Plex Mono", ui-monospace, "SFMono-Regular", Menlo, monospace',
+  },
+  size: {
+    xs: "12px",
+    sm: "14px",
+    md: "16px",
+    lg: "18px",
+    xl: "22px",
+    xxl: "28px",
+  },
+  space: {
+    xs: "4px",
+    sm: "8px",
+    md: "12px",
+    lg: "16px",
+    xl: "24px",
+    xxl: "32px",
+  },
+  radius: {
+    sm: "8px",
+    md: "12px",
+    lg: "16px",
+    xl: "20px",
+    pill: "999px",
+  },
+  layout: {
+    column: "760px",
+    columnWide: "1200px",
+    bottomNav: "66px",
+  },
+} as const;
+
+/** Window width in px from which a screen counts as large (no bottom navigation, centred sheets). */
+export const LARGE_SCREEN_FROM = 768;
+
+/** The sea blue of the app, also the status bar's and the boot screen's colour. */
+export const SEA = tokens.color.sea;

@@ -1,0 +1,180 @@
+import type { Directory } from "@capacitor/filesystem";
+import type { Style } from "@capacitor/status-bar";
+import { blobToBase64, isCancelError, printJobName, safeFileName } from "./encode";
+import type { NativePlugins } from "./plugins";
+
+export type ShareResult = "shared" | "cancelled" | "failed";
+export type SaveResult = "saved" | "failed";
+export type SaveNotice = "saved" | "failed";
+export type SaveNotifier = (notice: SaveNotice) => void;
+
+// The plugins' enum values, written out so that the plugin packages stay out of the first load.
+const CACHE = "CACHE" as Directory;
+const DOCUMENTS = "DOCUMENTS" as Directory;
+const DARK = "DARK" as Style;
+
+export const SHARE_FOLDER = "share";
+export const SAVE_FOLDER = "Quillet";
+export const BAR_COLOUR = "#0f766e";
+const OBJECT_URL_LIFE_MS = 3_000;
+const SPLASH_FADE_MS = 200;
+
+export interface BridgeDeps {
+  /** Inside the native phone shell. */
+  native: boolean;
+  /** The shell's plugins (or their web fallbacks), loaded on first use. */
+  plugins: () => Promise<NativePlugins>;
+  /** The browser's download of a file; only used outside the shell. */
+  download: (blob: Blob, fileName: string) => void;
+}
+
+export interface Bridge {
+  readonly isNative: boolean;
+  saveFile(blob: Blob, fileName: string, notify?: SaveNotifier | null): Promise<void>;
+  nativeShareFile(blob: Blob, fileName: string, title?: string): Promise<ShareResult>;
+  nativeShareText(text: string): Promise<ShareResult>;
+  saveToDocuments(blob: Blob, fileName: string): Promise<SaveResult>;
+  nativePrint(title: string): Promise<boolean>;
+  hideSplash(): Promise<void>;
+  styleSystemBar(): Promise<void>;
+  setSaveNotifier(callback: SaveNotifier | null): void;
+}
+
+/**
+ * The thin layer between the app and the phone shell. No operation fails to its
+ * caller: a plugin failure becomes "failed", "cancelled" or false, or is ignored.
+ */
+export function createBridge(deps: BridgeDeps): Bridge {
+  let saveNotifier: SaveNotifier | null = null;
+  let splashHidden = false;
+  let loaded: Promise<NativePlugins> | null = null;
+  const plugins = () => {
+    if (!loaded) {
+      loaded = Promise.resolve().then(deps.plugins);
+      // A failed load (say, offline before the chunk was kept) is tried again next time.
+      loaded.catch(() => {
+        loaded = null;
+      });
+    }
+    return loaded;
+  };
+
+  const shareResult = (failure: unknown): ShareResult => (isCancelError(failure) ? "cancelled" : "failed");
+
+  async function nativeShareFile(blob: Blob, fileName: string, title = "Quillet"): Promise<ShareResult> {
+    try {
+      const p = await plugins();
+      const written = await p.Filesystem.writeFile({
+        path: `${SHARE_FOLDER}/${safeFileName(fileName)}`,
+        data: await blobToBase64(blob),
+        directory: CACHE,
+        recursive: true,
+      });
+      await p.Share.share({ title, files: [written.uri], dialogTitle: title });
+      return "shared";
+    } catch (failure) {
+      return shareResult(failure);
+    }
+  }
+
+  async function nativeShareText(text: string): Promise<ShareResult> {
+    try {
+      const p = await plugins();
+      await p.Share.share({ text });
+      return "shared";
+    } catch (failure) {
+      return shareResult(failure);
+    }
+  }
+
+  async function saveToDocuments(blob: Blob, fileName: string): Promise<SaveResult> {
+    try {
+      const p = await plugins();
+      await p.Filesystem.writeFile({
+        path: `${SAVE_FOLDER}/${safeFileName(fileName)}`,
+        data: await blobToBase64(blob),
+        directory: DOCUMENTS,
+        recursive: true,
+      });
+      return "saved";
+    } catch {
+      return "failed";
+    }
+  }
+
+  async function saveFile(blob: Blob, fileName: string, notify: SaveNotifier | null = saveNotifier) {
+    if (!deps.native) {
+      deps.download(blob, safeFileName(fileName));
+      return;
+    }
+    const saved = await saveToDocuments(blob, fileName);
+    if (saved === "saved") notify?.("saved");
+    const shared = await nativeShareFile(blob, fileName);
+    // A closed share sheet, or a failed save with a working sheet, tells nothing.
+    if (saved === "failed" && shared === "failed") notify?.("failed");
+  }
+
+  async function nativePrint(title: string): Promise<boolean> {
+    if (!deps.native) return false;
+    try {
+      const p = await plugins();
+      await p.QuilletPrint.print({ name: printJobName(title) });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function hideSplash(): Promise<void> {
+    if (!deps.native || splashHidden) return;
+    splashHidden = true;
+    try {
+      const p = await plugins();
+      await p.SplashScreen.hide({ fadeOutDuration: SPLASH_FADE_MS });
+    } catch {
+      // The splash hides itself in the end; nothing to tell.
+    }
+  }
+
+  async function styleSystemBar(): Promise<void> {
+    if (!deps.native) return;
+    let p: NativePlugins;
+    try {
+      p = await plugins();
+    } catch {
+      return;
+    }
+    await p.StatusBar.setStyle({ style: DARK }).catch(() => {});
+    await p.StatusBar.setBackgroundColor({ color: BAR_COLOUR }).catch(() => {});
+  }
+
+  return {
+    isNative: deps.native,
+    saveFile,
+    nativeShareFile,
+    nativeShareText,
+    saveToDocuments,
+    nativePrint,
+    hideSplash,
+    styleSystemBar,
+    setSaveNotifier(callback) {
+      saveNotifier = callback;
+    },
+  };
+}
+
+/**
+ * The browser's way of saving: a hidden download link to a temporary object
+ * address, clicked once; the address is released 3 s later.
+ */
+export function browserDownload(doc: Document, blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = doc.createElement("a");
+  link.href = url;
+  link.download = fileName;
+  link.style.display = "none";
+  doc.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFE_MS);
+}

@@ -1,6 +1,6 @@
 import { WAITING_SEQ_BASE } from "./constants";
-import { effectOf } from "./effects";
 import type { AnyShopEvent, ShopEvent } from "./events";
+import { effectOf } from "./reduce/table";
 import type { ShopState } from "./state";
 
 // Events whose effects could not be applied, per state object. Kept beside the

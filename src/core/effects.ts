@@ -1,4 +1,4 @@
-import type { EventType, ShopEvent, ShopEventOf } from "./events";
+import type { EventType, ShopEventOf } from "./events";
 import type { ShopState } from "./state";
 
 /** What a type's effect gets: the state to change, the event, and the record sequence of its records. */
@@ -11,18 +11,5 @@ export interface ApplyContext<T extends EventType = EventType> {
 
 export type Effect<T extends EventType> = (ctx: ApplyContext<T>) => void;
 
+/** The effects of some event types; each reducer module exports one. */
 export type EffectTable = { [T in EventType]?: Effect<T> };
-
-const table: EffectTable = {};
-
-/** Registers the effects of some event types; each type's module calls this once. */
-export function registerEffects(effects: EffectTable): void {
-  Object.assign(table, effects);
-}
-
-export function effectOf(type: string): ((ctx: ApplyContext) => void) | undefined {
-  if (!Object.hasOwn(table, type)) return undefined;
-  return table[type as EventType] as ((ctx: ApplyContext) => void) | undefined;
-}
-
-export type { ShopEvent };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { applyEvent, skippedEvents } from "./apply";
 import { WAITING_SEQ_BASE } from "./constants";
-import { registerEffects } from "./effects";
 import type { AnyShopEvent } from "./events";
 import { isTeam, makeEvent } from "./make";
+import { registerEffects } from "./reduce/table";
 import { replayEvents, replayOrder } from "./replay";
 import { emptyShopState } from "./state";
 
@@ -37,7 +37,7 @@ describe("applyEvent frame", () => {
 
   it("gives waiting events the record seq 10^12 + |seen|, confirmed ones their own seq", () => {
     const seen: number[] = [];
-    registerEffects({ "x.probe": ({ seq }: { seq: number }) => seen.push(seq) } as never);
+    registerEffects({ "x.probe": ({ seq }: { seq: number }) => seen.push(seq) });
     const state = emptyShopState();
     applyEvent(state, ev("w1", undefined, "x.probe"));
     applyEvent(state, ev("w2", undefined, "x.probe"));
@@ -51,7 +51,7 @@ describe("applyEvent frame", () => {
       "x.broken": () => {
         throw new TypeError("payload lacks lines");
       },
-    } as never);
+    });
     const state = emptyShopState();
     expect(applyEvent(state, ev("bad", 1, "x.broken"))).toBe(true);
     expect(applyEvent(state, ev("ok", 2))).toBe(true);
@@ -67,7 +67,7 @@ describe("replayEvents", () => {
     const copy = structuredClone(list);
     expect(replayOrder(list).map((e) => e.id)).toEqual(["s2", "s5", "w1", "w2"]);
     const order: string[] = [];
-    registerEffects({ "x.order": ({ event }: { event: AnyShopEvent }) => order.push(event.id) } as never);
+    registerEffects({ "x.order": ({ event }: { event: AnyShopEvent }) => order.push(event.id) });
     const state = replayEvents(list.map((e) => ({ ...e, type: "x.order" })));
     expect(order).toEqual(["s2", "s5", "w1", "w2"]);
     expect(state.seq).toBe(5);

@@ -27,7 +27,18 @@ export const unitWordsEn = [
 ] as const;
 
 /** Indexed by the tens digit 2 to 9. */
-export const tensWordsEn = ["", "", "Twenty", "Thirty", "Forty", "Fifty", "Sixty", "Seventy", "Eighty", "Ninety"];
+export const tensWordsEn = [
+  "",
+  "",
+  "Twenty",
+  "Thirty",
+  "Forty",
+  "Fifty",
+  "Sixty",
+  "Seventy",
+  "Eighty",
+  "Ninety",
+];
 
 export const unitWordsTe = [
   "",

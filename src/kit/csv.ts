@@ -1,0 +1,37 @@
+import { saveFile } from "../shell/native";
+
+/** One cell of a spreadsheet row; a missing value is an empty cell. */
+export type CsvValue = string | number | null | undefined;
+
+export const CSV_TYPE = "text/csv;charset=utf-8";
+const BOM = "\uFEFF";
+
+/** Text that a spreadsheet would run as a formula when the owner opens the file. */
+const FORMULA_START = /^[=+\-@]/;
+
+function cellText(value: CsvValue): string {
+  if (value == null) return "";
+  if (typeof value === "number") return String(value);
+  // A leading "'" keeps a name such as "=SUM(…)" or "-Ravi" as text; numbers stay numbers.
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** The rows as CSV text: cells joined by ",", rows by CR LF, no line end after the last row. */
+export function csvText(rows: readonly (readonly CsvValue[])[]): string {
+  return rows.map((row) => row.map(cellText).join(",")).join("\r\n");
+}
+
+/** The file: UTF-8 with a byte-order mark, so spreadsheet programs read Telugu names right. */
+export function csvBlob(rows: readonly (readonly CsvValue[])[]): Blob {
+  return new Blob([BOM + csvText(rows)], { type: CSV_TYPE });
+}
+
+/**
+ * Saves the rows as a CSV file under the given name: a download in a browser;
+ * on the phone saved in Documents and offered to the share sheet. The outcome
+ * is told by the save notifier, never thrown.
+ */
+export function downloadCsv(fileName: string, rows: readonly (readonly CsvValue[])[]): Promise<void> {
+  return saveFile(csvBlob(rows), fileName);
+}

@@ -1,0 +1,52 @@
+// The few line icons the kit draws itself; screens hand their own icons in.
+
+interface IconProps {
+  size?: number;
+  className?: string;
+}
+
+function Line({ size = 22, className, children }: IconProps & { children: React.ReactNode }) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function BackIcon(props: IconProps) {
+  return (
+    <Line {...props}>
+      <path d="M19 12H5" />
+      <path d="m12 19-7-7 7-7" />
+    </Line>
+  );
+}
+
+export function CloseIcon(props: IconProps) {
+  return (
+    <Line {...props}>
+      <path d="M18 6 6 18" />
+      <path d="m6 6 12 12" />
+    </Line>
+  );
+}
+
+export function BusyIcon(props: IconProps) {
+  return (
+    <Line {...props} className={["ql-spin", props.className].filter(Boolean).join(" ")}>
+      <path d="M21 12a9 9 0 1 1-6.2-8.56" />
+    </Line>
+  );
+}

@@ -1,0 +1,70 @@
+import type { Lang, TextLookup } from "../../src/kit";
+
+// The words of the kit page in both languages; the kit's own keys are among them.
+const words: Record<string, [en: string, te: string]> = {
+  "ui.back": ["Back", "వెనుకకు"],
+  "ui.close": ["Close", "మూసివేయి"],
+  "ui.all": ["All", "అన్నీ"],
+  "kit.title": ["Screen kit", "స్క్రీన్ కిట్"],
+  "kit.sub": ["Every control of the app", "యాప్‌లోని అన్ని నియంత్రణలు"],
+  "kit.search": ["Search", "వెతుకు"],
+  "kit.today": ["Today", "ఈరోజు"],
+  "kit.newBill": ["New bill", "కొత్త బిల్లు"],
+  "kit.newBillSub": ["Sell to a farmer", "రైతుకు అమ్మకం"],
+  "kit.khata": ["Khata", "ఖాతా"],
+  "kit.khataSub": ["12 to call", "12 మందికి ఫోన్"],
+  "kit.stock": ["Stock", "సరుకు"],
+  "kit.stockSub": ["3 running low", "3 తక్కువగా ఉన్నాయి"],
+  "kit.galla": ["Galla", "గల్లా"],
+  "kit.gallaSub": ["Cash in hand", "చేతిలో నగదు"],
+  "kit.sales": ["Sales today", "ఈరోజు అమ్మకాలు"],
+  "kit.bills": ["14 bills", "14 బిల్లులు"],
+  "kit.dues": ["Dues", "బాకీలు"],
+  "kit.duesSub": ["38 farmers", "38 మంది రైతులు"],
+  "kit.paid": ["Paid", "చెల్లించారు"],
+  "kit.due": ["Due", "బాకీ"],
+  "kit.overdue": ["Overdue", "గడువు దాటింది"],
+  "kit.new": ["New", "కొత్తది"],
+  "kit.draft": ["Draft", "చిత్తు"],
+  "kit.shop": ["Shop", "దుకాణం"],
+  "kit.infoNote": ["Entries are sent when there is signal.", "సిగ్నల్ ఉన్నప్పుడు ఎంట్రీలు పంపబడతాయి."],
+  "kit.okNote": ["All entries sent.", "అన్ని ఎంట్రీలు పంపబడ్డాయి."],
+  "kit.warnNote": ["3 items are running low.", "3 సరుకులు తక్కువగా ఉన్నాయి."],
+  "kit.badNote": ["Could not save. Please try again.", "సేవ్ కాలేదు. మళ్ళీ ప్రయత్నించండి."],
+  "kit.retry": ["Retry", "మళ్ళీ"],
+  "kit.parties": ["Parties", "పార్టీలు"],
+  "kit.cash": ["Cash", "నగదు"],
+  "kit.upi": ["UPI", "UPI"],
+  "kit.credit": ["Credit", "అరువు"],
+  "kit.ravi": ["Ravi Kumar", "రవి కుమార్"],
+  "kit.north": ["North Gate Traders", "నార్త్ గేట్ ట్రేడర్స్"],
+  "kit.lastPaid": ["Last paid {{date}}", "చివరి చెల్లింపు {{date}}"],
+  "kit.form": ["Money in", "డబ్బు జమ"],
+  "kit.name": ["Name", "పేరు"],
+  "kit.nameHint": ["As on the bill", "బిల్లుపై ఉన్నట్లు"],
+  "kit.amount": ["Amount", "మొత్తం"],
+  "kit.qty": ["Quantity", "పరిమాణం"],
+  "kit.bags": ["Bags", "బస్తాలు"],
+  "kit.interest": ["Interest on dues", "బాకీలపై వడ్డీ"],
+  "kit.interestSub": ["After the free days", "ఉచిత రోజుల తర్వాత"],
+  "kit.note": ["Note", "గమనిక"],
+  "kit.notePh": ["Anything to remember", "గుర్తుంచుకోవాల్సినది"],
+  "kit.errQty": ["Give a quantity.", "పరిమాణం ఇవ్వండి."],
+  "kit.noBills": ["No bills yet", "ఇంకా బిల్లులు లేవు"],
+  "kit.noBillsBody": ["Bills you make show here.", "మీరు చేసిన బిల్లులు ఇక్కడ కనిపిస్తాయి."],
+  "kit.save": ["Save", "సేవ్"],
+  "kit.share": ["Share", "పంచుకోండి"],
+  "kit.send": ["Send", "పంపు"],
+  "kit.cancelBill": ["Cancel bill", "బిల్లు రద్దు"],
+  "kit.later": ["Later", "తర్వాత"],
+  "kit.openSheet": ["Open sheet", "షీట్ తెరువు"],
+  "kit.sheetBody": ["The page under this sheet does not scroll.", "ఈ షీట్ కింద పేజీ కదలదు."],
+};
+
+export function lookupFor(lang: Lang): TextLookup {
+  return (key, values) => {
+    const pair = words[key];
+    const text = pair ? pair[lang === "te" ? 1 : 0] : (values?.defaultValue ?? key);
+    return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values?.[name] ?? ""));
+  };
+}

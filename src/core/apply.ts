@@ -1,0 +1,48 @@
+import { WAITING_SEQ_BASE } from "./constants";
+import type { AnyShopEvent, ShopEvent } from "./events";
+import { effectOf } from "./reduce/table";
+import type { ShopState } from "./state";
+
+// Events whose effects could not be applied, per state object. Kept beside the
+// state rather than in it: they are a report for the caller, not shop records.
+const skipped = new WeakMap<ShopState, string[]>();
+
+/** Ids of the events whose payload could not be applied to this state, in the order met. */
+export function skippedEvents(state: ShopState): readonly string[] {
+  return skipped.get(state) ?? [];
+}
+
+/** Carries the skipped list when a state is copied or rebuilt from another. */
+export function carrySkipped(from: ShopState, to: ShopState): void {
+  const list = skipped.get(from);
+  if (list) skipped.set(to, [...list]);
+}
+
+/** The record sequence of the records an event stores, given the state it is applied to. */
+export function recordSeq(state: ShopState, event: Pick<ShopEvent, "seq">): number {
+  return typeof event.seq === "number" ? event.seq : WAITING_SEQ_BASE + state.seen.size;
+}
+
+/**
+ * Applies one event to the state in place. Answers false when its id was
+ * already applied (nothing changes), true otherwise, also for unknown types.
+ */
+export function applyEvent(state: ShopState, event: ShopEvent | AnyShopEvent): boolean {
+  if (state.seen.has(event.id)) return false;
+  state.seen.add(event.id);
+  const seq = recordSeq(state, event);
+  if (typeof event.seq === "number" && event.seq > state.seq) state.seq = event.seq;
+  const effect = effectOf(event.type);
+  if (effect) {
+    try {
+      effect({ state, event: event as ShopEvent, seq });
+    } catch {
+      // A confirmed event that cannot be read must never stop a shop from
+      // opening; its effects are left out and the caller can list it.
+      const list = skipped.get(state);
+      if (list) list.push(event.id);
+      else skipped.set(state, [event.id]);
+    }
+  }
+  return true;
+}

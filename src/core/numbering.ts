@@ -1,0 +1,60 @@
+// Numbers made on the device for bills, repair jobs and company orders, from the state on show (which holds
+// this member's waiting events, so a number already counts what is still waiting to be sent).
+import { fyCode } from "./days";
+import type { Bill, CompanyOrder, Job } from "./records";
+
+/** A number field read as a whole count; anything unreadable counts as 0. */
+function numberField(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** "<prefix>/<device>/<financial-year code>/<serial>", the serial padded to at least four digits. */
+export function billNumber(prefix: string, device: string, day: string, serial: number): string {
+  return `${prefix}/${device}/${fyCode(day)}/${String(serial).padStart(4, "0")}`;
+}
+
+/**
+ * The next serial of this device in the day's financial year: one above the largest serial among all bills
+ * (cancelled ones too) numbered by the device in that year. The letters are not compared, so a change of
+ * the shop's bill letters continues the series.
+ */
+export function nextBillSerial(
+  state: { readonly bills: ReadonlyMap<string, Pick<Bill, "no">> },
+  device: string,
+  day: string,
+): number {
+  const fy = fyCode(day);
+  let largest = 0;
+  for (const bill of state.bills.values()) {
+    const parts = bill.no.split("/");
+    if (parts[1] !== device || parts[2] !== fy) continue;
+    largest = Math.max(largest, numberField(parts[parts.length - 1]));
+  }
+  return largest + 1;
+}
+
+/** The next job number of the device, "<device>-<nnnn>"; a device's job numbers never start again. */
+export function nextJobNo(
+  state: { readonly jobs: ReadonlyMap<string, Pick<Job, "no">> },
+  device: string,
+): string {
+  const lead = `${device}-`;
+  let largest = 0;
+  for (const job of state.jobs.values()) {
+    if (!job.no.startsWith(lead)) continue;
+    largest = Math.max(largest, numberField(job.no.slice(job.no.lastIndexOf("-") + 1)));
+  }
+  return `${lead}${String(largest + 1).padStart(4, "0")}`;
+}
+
+/**
+ * The next order number, "<letters>-PO-<nnn>", counted over every order of the shop. Orders saved on two
+ * phones before they sync can get the same number; nothing checks order numbers for repeats.
+ */
+export function nextOrderNo(
+  state: { readonly orders: ReadonlyMap<string, Pick<CompanyOrder, "no">> },
+  letters: string,
+): string {
+  return `${letters}-PO-${String(state.orders.size + 1).padStart(3, "0")}`;
+}

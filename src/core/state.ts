@@ -1,0 +1,150 @@
+import type {
+  Approval,
+  Batch,
+  Bill,
+  CashEntry,
+  Cheque,
+  CompanyOrder,
+  CostPoint,
+  Deposit,
+  Followup,
+  GoodsReturn,
+  Harvest,
+  HistoryCheck,
+  HistoryRow,
+  Item,
+  Job,
+  LedgerEntry,
+  Member,
+  PartyRecord,
+  Receipt,
+  Serial,
+  SheetImport,
+  Shift,
+  ShopProfile,
+  StockMove,
+  TeamAccess,
+} from "./records";
+
+/**
+ * Totals and lookups over the state's collections. Every list holds the very
+ * records of the collections, so a mark set on a record shows through here.
+ * An absent key reads as an empty list or 0.
+ */
+export interface ShopIndex {
+  /** Stock per item id, rounded to thousandths at every move. */
+  qty: Map<string, number>;
+  /** Stock per "<itemId>|<batchId>" ("<itemId>|" for moves without a batch). */
+  bqty: Map<string, number>;
+  movesByItem: Map<string, StockMove[]>;
+  /** Moves by their ref (bill, return, goods-in or job id); moves without a ref are not listed. */
+  movesByRef: Map<string, StockMove[]>;
+  ledgerByParty: Map<string, LedgerEntry[]>;
+  ledgerById: Map<string, LedgerEntry>;
+  ledgerByDay: Map<string, LedgerEntry[]>;
+  /** Walk-in bills are not listed. */
+  billsByParty: Map<string, Bill[]>;
+  billsByDay: Map<string, Bill[]>;
+  cashById: Map<string, CashEntry>;
+  cashByDay: Map<string, CashEntry[]>;
+  /** Grows by one at every change to a party's khata; the statement cache keys on it. */
+  partyRev: Map<string, number>;
+  /** Each item's cost history. */
+  costs: Map<string, CostPoint[]>;
+  /** The open shift of each author, so a cash row finds its shift without a pass over all shifts. */
+  openShiftByAuthor: Map<string, Shift>;
+  /** The cash rows made inside each shift, so closing a shift need not walk the whole galla. */
+  cashByShift: Map<string, CashEntry[]>;
+}
+
+/** A shop's records, rebuilt by applying its events in order; never stored. */
+export interface ShopState {
+  profile: ShopProfile | null;
+  history: HistoryRow[];
+  team: Map<string, TeamAccess>;
+  historyChecks: Map<string, HistoryCheck>;
+  members: Map<string, Member>;
+  items: Map<string, Item>;
+  batches: Map<string, Batch>;
+  serials: Map<string, Serial>;
+  parties: Map<string, PartyRecord>;
+  bills: Map<string, Bill>;
+  ledger: LedgerEntry[];
+  moves: StockMove[];
+  cash: CashEntry[];
+  shifts: Map<string, Shift>;
+  orders: Map<string, CompanyOrder>;
+  approvals: Map<string, Approval>;
+  deposits: Deposit[];
+  receipts: Map<string, Receipt>;
+  harvests: Harvest[];
+  jobs: Map<string, Job>;
+  cheques: Map<string, Cheque>;
+  followups: Map<string, Followup>;
+  returns: Map<string, GoodsReturn>;
+  sheetImports: SheetImport[];
+  /** Ids of every event applied to this state. */
+  seen: Set<string>;
+  /** The highest confirmed sequence number applied; 0 at the start. */
+  seq: number;
+  ix: ShopIndex;
+}
+
+export function emptyIndex(): ShopIndex {
+  return {
+    qty: new Map(),
+    bqty: new Map(),
+    movesByItem: new Map(),
+    movesByRef: new Map(),
+    ledgerByParty: new Map(),
+    ledgerById: new Map(),
+    ledgerByDay: new Map(),
+    billsByParty: new Map(),
+    billsByDay: new Map(),
+    cashById: new Map(),
+    cashByDay: new Map(),
+    partyRev: new Map(),
+    costs: new Map(),
+    openShiftByAuthor: new Map(),
+    cashByShift: new Map(),
+  };
+}
+
+export function emptyShopState(): ShopState {
+  return {
+    profile: null,
+    history: [],
+    team: new Map(),
+    historyChecks: new Map(),
+    members: new Map(),
+    items: new Map(),
+    batches: new Map(),
+    serials: new Map(),
+    parties: new Map(),
+    bills: new Map(),
+    ledger: [],
+    moves: [],
+    cash: [],
+    shifts: new Map(),
+    orders: new Map(),
+    approvals: new Map(),
+    deposits: [],
+    receipts: new Map(),
+    harvests: [],
+    jobs: new Map(),
+    cheques: new Map(),
+    followups: new Map(),
+    returns: new Map(),
+    sheetImports: [],
+    seen: new Set(),
+    seq: 0,
+    ix: emptyIndex(),
+  };
+}
+
+/** Appends a record to the list under a key, making the list on the first record. */
+export function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}

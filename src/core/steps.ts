@@ -1,0 +1,80 @@
+import type { CashEntry, LedgerEntry, StockMove } from "./records";
+import { pushTo, type ShopState } from "./state";
+
+/** A quantity rounded to thousandths; an exact half goes up, toward positive infinity. */
+export function round3(q: number): number {
+  // Clear the float noise of the product first (15 significant digits), so
+  // 0.1 + 0.2 gives 0.3 and a decimal half such as 1.0005 goes up as written.
+  const scaled = Number((q * 1000).toPrecision(15));
+  return Math.round(scaled) / 1000 + 0;
+}
+
+export type NewMove = Omit<StockMove, "seq">;
+export type NewLedgerEntry = Omit<LedgerEntry, "seq" | "cancelled">;
+export type NewCashRow = Omit<CashEntry, "seq" | "ok" | "decidedBy" | "shiftId" | "cancelled">;
+
+export function bqtyKey(itemId: string, batchId: string | null | undefined): string {
+  return `${itemId}|${batchId ?? ""}`;
+}
+
+export function addMove(state: ShopState, move: NewMove, seq: number): StockMove {
+  const stored: StockMove = { ...move, seq };
+  const ix = state.ix;
+  state.moves.push(stored);
+  ix.qty.set(stored.itemId, round3((ix.qty.get(stored.itemId) ?? 0) + stored.qty));
+  const bk = bqtyKey(stored.itemId, stored.batchId);
+  ix.bqty.set(bk, round3((ix.bqty.get(bk) ?? 0) + stored.qty));
+  pushTo(ix.movesByItem, stored.itemId, stored);
+  if (typeof stored.ref === "string" && stored.ref !== "") pushTo(ix.movesByRef, stored.ref, stored);
+  return stored;
+}
+
+export function bumpPartyRev(state: ShopState, partyId: string): void {
+  state.ix.partyRev.set(partyId, (state.ix.partyRev.get(partyId) ?? 0) + 1);
+}
+
+export function addLedgerEntry(state: ShopState, entry: NewLedgerEntry, seq: number): LedgerEntry {
+  const stored = { ...entry, seq, cancelled: null } as LedgerEntry;
+  const ix = state.ix;
+  state.ledger.push(stored);
+  ix.ledgerById.set(stored.id, stored);
+  pushTo(ix.ledgerByParty, stored.partyId, stored);
+  pushTo(ix.ledgerByDay, stored.day, stored);
+  bumpPartyRev(state, stored.partyId);
+  return stored;
+}
+
+/**
+ * Adds a galla row inside its author's open shift. When the row needs the
+ * owner (over the author's cash-out limit) it stays out of the totals until
+ * decided, and an approval is stored for it.
+ */
+export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needsOwner: boolean): CashEntry {
+  const ix = state.ix;
+  const shift = ix.openShiftByAuthor.get(row.by) ?? null;
+  const stored = {
+    ...row,
+    ok: !needsOwner,
+    decidedBy: null,
+    shiftId: shift ? shift.id : null,
+    cancelled: null,
+    seq,
+  } as CashEntry;
+  state.cash.push(stored);
+  ix.cashById.set(stored.id, stored);
+  pushTo(ix.cashByDay, stored.day, stored);
+  if (shift) pushTo(ix.cashByShift, shift.id, stored);
+  if (needsOwner) {
+    state.approvals.set(`cash:${stored.id}`, {
+      id: `cash:${stored.id}`,
+      kind: "cash_out",
+      ref: stored.id,
+      why: "over_cash_limit",
+      amount: stored.amount,
+      by: stored.by,
+      at: stored.at,
+      decided: null,
+    });
+  }
+  return stored;
+}

@@ -30,7 +30,9 @@ export function createAuthClient(url: string, anonKey: string, fetch: FetchFn): 
       flowType: "pkce",
     },
     global: { fetch },
-    ...(typeof globalThis.WebSocket === "function" ? {} : { realtime: { transport: NoLiveChannels as never } }),
+    ...(typeof globalThis.WebSocket === "function"
+      ? {}
+      : { realtime: { transport: NoLiveChannels as never } }),
   });
 }
 

@@ -1,14 +1,16 @@
 // What the shop-server calls send and answer. The page readings, corrections and
 // old-book profiles belong to the screens that bring records in; the client only
 // carries them.
-import type { ShopEvent } from "../core/events";
+import type { AnyShopEvent, ShopEvent } from "../core/events";
 
 export type PageReading = unknown;
 export type ScanCorrections = unknown;
 export type OldBookProfile = unknown;
 
-/** A shop event as sent to the server: the server gives the sequence number. */
-export type UnsentEvent = Omit<ShopEvent, "seq">;
+type WithoutSeq<E> = E extends unknown ? Omit<E, "seq"> : never;
+
+/** A shop event as sent to the server, which gives the sequence number. */
+export type UnsentEvent = WithoutSeq<ShopEvent>;
 
 export interface ScanBody {
   kind: string;
@@ -74,7 +76,7 @@ export interface HelloAnswer {
 
 export interface PullAnswer {
   /** Events with seq above `after`, ascending, at most 1,000. */
-  events: ShopEvent[];
+  events: (ShopEvent | AnyShopEvent)[];
   /** True while further events follow. */
   more: boolean;
   seq: number;

@@ -2,10 +2,10 @@ import type { ServerResponse } from "node:http";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "./apiError";
 import type { FetchFn } from "./fetchWithRetry";
-import { createShopClient, type ShopApi } from "./shopClient";
 import type { UnsentEvent } from "./shopApiTypes";
+import { createShopClient, type ShopApi } from "./shopClient";
 import { TestClock } from "./testClock";
-import { type Handler, type SeenRequest, sendJson, startTestServer } from "./testServer";
+import { type Handler, sendJson, startTestServer } from "./testServer";
 
 let reply: Handler = (_req, res) => sendJson(res, 200, { ok: true });
 const server = await startTestServer((req, res) => reply(req, res));
@@ -62,7 +62,12 @@ function codeOf(error: unknown): { code: string; status: number } | undefined {
 const event = { id: "e1", type: "party.add", at: "2025-01-01T00:00:00Z", day: "2025-01-01", by: "9", p: {} };
 const ev = event as unknown as UnsentEvent;
 const picture = new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" });
-const scanBody = { kind: "sale_note", imageBase64: "AAAA", mimeType: "image/jpeg" as const, today: "2025-01-02" };
+const scanBody = {
+  kind: "sale_note",
+  imageBase64: "AAAA",
+  mimeType: "image/jpeg" as const,
+  today: "2025-01-02",
+};
 
 // Every member, its request and its body as the server sees them.
 const members: [string, (api: ShopApi) => Promise<unknown>, string, string, unknown][] = [
@@ -205,7 +210,12 @@ describe("apiRequest failures", () => {
     ],
     ["an empty 500", (res) => res.writeHead(500).end(), "request_failed", 500],
     ["JSON naming no error", (res) => sendJson(res, 400, { message: "no" }), "request_failed", 400],
-    ["an error field that is not text", (res) => sendJson(res, 409, { error: { x: 1 } }), "request_failed", 409],
+    [
+      "an error field that is not text",
+      (res) => sendJson(res, 409, { error: { x: 1 } }),
+      "request_failed",
+      409,
+    ],
   ])("%s", async (_what, answer, code, status) => {
     reply = (_req, res) => answer(res);
     expect(codeOf(await failure(client().shopApi.myShops()))).toEqual({ code, status });
@@ -314,7 +324,10 @@ describe("scanRequest", () => {
     ["an empty error", 500, "", "request_failed", 500],
   ])("%s", async (_what, status, text, code, code_status) => {
     reply = (_req, res) => res.writeHead(status).end(text);
-    expect(codeOf(await failure(client().shopApi.scan("S", scanBody)))).toEqual({ code, status: code_status });
+    expect(codeOf(await failure(client().shopApi.scan("S", scanBody)))).toEqual({
+      code,
+      status: code_status,
+    });
   });
 
   it("one 150 s time-out covers the whole call, reading included", async () => {
@@ -344,5 +357,4 @@ describe("scanRequest", () => {
     expect(clock.delays).toEqual([150_000]);
     expect(server.requests[0].headers["content-type"]).toBe("application/json");
   });
-
 });

@@ -208,7 +208,9 @@ export function createShopClient(deps: ShopClientDeps) {
       get(() => apiPath`/v1/shops/${shopId}/book-profile`) as Promise<BookProfileAnswer>,
 
     addBookProfile: (shopId: string, profile: OldBookProfile, note: BookProfileNote) =>
-      post(() => apiPath`/v1/shops/${shopId}/book-profile`, { profile, note }) as Promise<{ version: number }>,
+      post(() => apiPath`/v1/shops/${shopId}/book-profile`, { profile, note }) as Promise<{
+        version: number;
+      }>,
 
     teamMe: () => get(() => "/v1/team/me") as Promise<{ admin: boolean }>,
 

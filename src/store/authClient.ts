@@ -42,7 +42,7 @@ export const authClient: SupabaseClient = createAuthClient(authServiceUrl, authA
  * Ends the session on this device only; the user's other devices stay signed in.
  * A failure is thrown rather than swallowed, since the session is then still here.
  */
-export async function signOut(): Promise<void> {
-  const { error } = await authClient.auth.signOut({ scope: "local" });
+export async function signOut(client: SupabaseClient = authClient): Promise<void> {
+  const { error } = await client.auth.signOut({ scope: "local" });
   if (error) throw error;
 }

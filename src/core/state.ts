@@ -55,6 +55,16 @@ export interface ShopIndex {
   openShiftByAuthor: Map<string, Shift>;
   /** The cash rows made inside each shift, so closing a shift need not walk the whole galla. */
   cashByShift: Map<string, CashEntry[]>;
+  /** The first batch of each item, lot number and expiry (key from `lotKey`), so goods in finds its lot at once. */
+  batchByLot: Map<string, Batch>;
+  /** The first old-book row of each row id. */
+  historyByRow: Map<string, HistoryRow>;
+  /** The first harvest of each harvest id. */
+  harvestById: Map<string, Harvest>;
+  /** Each farmer's harvests in the order applied. */
+  harvestsByParty: Map<string, Harvest[]>;
+  /** Ids of the sheet-import records. */
+  sheetImportIds: Set<string>;
 }
 
 /** A shop's records, rebuilt by applying its events in order; never stored. */
@@ -107,6 +117,11 @@ export function emptyIndex(): ShopIndex {
     costs: new Map(),
     openShiftByAuthor: new Map(),
     cashByShift: new Map(),
+    batchByLot: new Map(),
+    historyByRow: new Map(),
+    harvestById: new Map(),
+    harvestsByParty: new Map(),
+    sheetImportIds: new Set(),
   };
 }
 

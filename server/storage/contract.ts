@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AnyShopEvent } from "../../src/core/events";
+import type { ServerStorage } from "./types";
+
+const event = (id: string, extra: Record<string, unknown> = {}): AnyShopEvent => ({
+  id,
+  type: "cash.add",
+  at: "2026-04-01T09:30:00.000Z",
+  day: "2026-04-01",
+  by: "9000000001",
+  p: { cashId: id, note: "చాయ్ ₹20", ...extra },
+});
+
+/** The behaviour every storage adapter must show; each adapter's test file runs it. */
+export function describeStorageContract(name: string, open: () => Promise<ServerStorage>): void {
+  describe(`${name} storage contract`, () => {
+    let store: ServerStorage;
+    beforeEach(async () => {
+      store = await open();
+    });
+    afterEach(async () => {
+      await store.close();
+    });
+
+    it("numbers a shop's events 1, 2, 3 and keeps them exactly as given", async () => {
+      const seqs = await store.withShop("s1", async (w) => [
+        await w.append(event("a")),
+        await w.append(event("b")),
+      ]);
+      const third = await store.withShop("s1", (w) => w.append(event("c", { nested: { k: [1, "x"] } })));
+      const other = await store.withShop("s2", (w) => w.append(event("a")));
+      expect([...seqs, third, other]).toEqual([1, 2, 3, 1]);
+      const page = await store.readEvents("s1", 0, 10);
+      expect(page.events.map((e) => [e.id, e.seq])).toEqual([
+        ["a", 1],
+        ["b", 2],
+        ["c", 3],
+      ]);
+      expect(page.events[2]).toEqual({ ...event("c", { nested: { k: [1, "x"] } }), seq: 3 });
+      expect(JSON.stringify(page.events[0])).toBe(JSON.stringify({ ...event("a"), seq: 1 }));
+      expect(await store.shopIds()).toEqual(["s1", "s2"]);
+    });
+
+    it("pages with more and the last seq, and an empty page answers the given after", async () => {
+      await store.withShop("s", async (w) => {
+        for (let i = 1; i <= 5; i++) await w.append(event(`e${i}`));
+      });
+      const first = await store.readEvents("s", 0, 2);
+      expect([first.events.map((e) => e.seq), first.more, first.seq]).toEqual([[1, 2], true, 2]);
+      const last = await store.readEvents("s", 4, 2);
+      expect([last.events.map((e) => e.seq), last.more, last.seq]).toEqual([[5], false, 5]);
+      const none = await store.readEvents("s", 5, 2);
+      expect([none.events, none.more, none.seq]).toEqual([[], false, 5]);
+      expect((await store.readEvents("nobody", 0, 10)).events).toEqual([]);
+    });
+
+    it("lets a writer see its own appends, finds known ids and catches up from a seq", async () => {
+      await store.withShop("s", (w) => w.append(event("a")));
+      await store.withShop("s", async (w) => {
+        expect(await w.findEvent("a")).toBe(1);
+        expect(await w.findEvent("zz")).toBeNull();
+        await w.append(event("b"));
+        expect(await w.lastSeq()).toBe(2);
+        expect(await w.findEvent("b")).toBe(2);
+        expect((await w.eventsAfter(0)).map((e) => e.id)).toEqual(["a", "b"]);
+        expect((await w.eventsAfter(1)).map((e) => e.id)).toEqual(["b"]);
+      });
+    });
+
+    it("keeps nothing of a writer whose work fails", async () => {
+      await expect(
+        store.withShop("s", async (w) => {
+          await w.append(event("lost"));
+          throw new Error("check failed");
+        }),
+      ).rejects.toThrow("check failed");
+      expect((await store.readEvents("s", 0, 10)).events).toEqual([]);
+      expect(await store.withShop("s", (w) => w.append(event("kept")))).toBe(1);
+    });
+
+    it("serialises writers of one shop: concurrent pushes get distinct, gapless numbers", async () => {
+      const pushes = Array.from({ length: 8 }, (_, p) =>
+        store.withShop("s", async (w) => {
+          const got: number[] = [];
+          for (let i = 0; i < 5; i++) {
+            const known = await w.lastSeq();
+            await new Promise((r) => setTimeout(r, 1));
+            got.push(await w.append(event(`p${p}-${i}`)));
+            expect(got[got.length - 1]).toBe(known + 1);
+          }
+          return got;
+        }),
+      );
+      const all = (await Promise.all(pushes)).flat().sort((a, b) => a - b);
+      expect(all).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+      // Each push's five events stand together: the writers never interleaved.
+      const ids = (await store.readEvents("s", 0, 100)).events.map((e) => e.id.split("-")[0]);
+      for (let i = 0; i < 40; i += 5) expect(new Set(ids.slice(i, i + 5)).size).toBe(1);
+    });
+
+    it("gives each device a stable code unique in its shop, never P, without / or -", async () => {
+      const codes: string[] = [];
+      for (let i = 0; i < 30; i++)
+        codes.push(await store.deviceCode("s", `dev${i}`, "Chrome", "2026-04-01T00:00:00Z"));
+      expect(new Set(codes).size).toBe(30);
+      for (const c of codes) expect(c).toMatch(/^[A-OQ-Z]+$/);
+      expect(await store.deviceCode("s", "dev3", "other name", "2026-04-02T00:00:00Z")).toBe(codes[3]);
+      expect(await store.deviceCode("t", "dev3", "Chrome", "2026-04-01T00:00:00Z")).toBe(codes[0]);
+      const together = await Promise.all(
+        ["x1", "x2", "x3"].map((d) => store.deviceCode("u", d, "Chrome", "2026-04-01T00:00:00Z")),
+      );
+      expect(new Set(together).size).toBe(3);
+    });
+
+    it("keeps photos per shop with their type", async () => {
+      const bytes = new Uint8Array([0xff, 0xd8, 0, 1, 2, 255]);
+      await store.putPhoto("s", "tok1", { bytes, type: "image/jpeg" }, "2026-04-01T00:00:00Z");
+      expect(await store.getPhoto("s", "tok1")).toEqual({ bytes, type: "image/jpeg" });
+      expect(await store.getPhoto("other", "tok1")).toBeNull();
+      expect(await store.getPhoto("s", "tok2")).toBeNull();
+    });
+
+    it("versions the book profile and answers the latest", async () => {
+      expect(await store.bookProfile("s")).toBeNull();
+      const entry = {
+        body: { cols: ["date", "amount"] },
+        note: "approved file",
+        by: "k",
+        at: "2026-04-01T00:00:00Z",
+      };
+      expect(await store.addBookProfile("s", entry)).toBe(1);
+      expect(await store.addBookProfile("s", { ...entry, body: { cols: ["x"] } })).toBe(2);
+      expect(await store.bookProfile("s")).toEqual({ ...entry, body: { cols: ["x"] }, version: 2 });
+      expect(await store.addBookProfile("t", entry)).toBe(1);
+    });
+
+    it("keeps scans, finds one by its photo digest and replaces it on update", async () => {
+      const scan = {
+        scanId: "sc1",
+        hash: "h1",
+        status: "read" as const,
+        at: "2026-04-01T10:00:00.000Z",
+        by: "k",
+        body: { reading: { lines: [] }, photo: "tok" },
+      };
+      await store.putScan("s", scan);
+      await store.putScan("s", { ...scan, scanId: "sc2", hash: "h2", at: "2026-04-01T11:00:00.000Z" });
+      expect(await store.findScanByHash("s", "h1")).toEqual(scan);
+      expect(await store.findScanByHash("other", "h1")).toBeNull();
+      await store.putScan("s", { ...scan, status: "saved" });
+      expect((await store.getScan("s", "sc1"))?.status).toBe("saved");
+      expect((await store.listScans("s")).map((x) => x.scanId)).toEqual(["sc1", "sc2"]);
+    });
+  });
+}

@@ -1,0 +1,231 @@
+import pg from "pg";
+import type { AnyShopEvent } from "../../src/core/events";
+import { deviceCodeFor } from "./deviceCodes";
+import type {
+  BookProfileVersion,
+  EventPage,
+  LoggedEvent,
+  ScanRecord,
+  ServerStorage,
+  ShopWriter,
+} from "./types";
+
+// Events are kept as the JSON text they came in (not jsonb), so a pulled event
+// is byte for byte what was pushed.
+const SCHEMA = `
+create table if not exists events (
+  shop_id text not null, seq bigint not null, id text not null, body text not null,
+  primary key (shop_id, seq), unique (shop_id, id));
+create table if not exists devices (
+  shop_id text not null, device_id text not null, code text not null, name text not null, at text not null,
+  primary key (shop_id, device_id), unique (shop_id, code));
+create table if not exists photos (
+  shop_id text not null, token text not null, type text not null, bytes bytea not null, at text not null,
+  primary key (shop_id, token));
+create table if not exists book_profiles (
+  shop_id text not null, version integer not null, body jsonb not null, note text not null, by text not null,
+  at text not null, primary key (shop_id, version));
+create table if not exists scans (
+  shop_id text not null, scan_id text not null, hash text not null, status text not null, at text not null,
+  by text not null, body jsonb not null, primary key (shop_id, scan_id));
+create index if not exists scans_hash on scans (shop_id, hash);
+`;
+
+interface ScanRow {
+  scan_id: string;
+  hash: string;
+  status: ScanRecord["status"];
+  at: string;
+  by: string;
+  body: Record<string, unknown>;
+}
+
+const scanOf = (r: ScanRow): ScanRecord => ({
+  scanId: r.scan_id,
+  hash: r.hash,
+  status: r.status,
+  at: r.at,
+  by: r.by,
+  body: r.body,
+});
+
+// bigint columns come back as text; the log's numbers stay far below 2^53.
+const num = (v: string | number | null | undefined) => (v == null ? 0 : Number(v));
+
+/**
+ * The store of a server that holds many shops. One writer per shop is kept by
+ * a transaction-scoped advisory lock on the shop's id, so several server
+ * processes may share the database.
+ */
+export async function openPostgresStorage(connectionString: string): Promise<ServerStorage> {
+  const pool = new pg.Pool({ connectionString, max: 10 });
+  await pool.query(SCHEMA);
+
+  const inTransaction = async <T>(lockKey: string, work: (c: pg.PoolClient) => Promise<T>): Promise<T> => {
+    const client = await pool.connect();
+    try {
+      await client.query("begin");
+      await client.query("select pg_advisory_xact_lock(hashtextextended($1, 0))", [lockKey]);
+      const result = await work(client);
+      await client.query("commit");
+      return result;
+    } catch (err) {
+      await client.query("rollback").catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  };
+
+  return {
+    withShop: (shopId, work) =>
+      inTransaction(`events:${shopId}`, async (c) => {
+        const lastSeq = async () =>
+          num((await c.query("select max(seq) as s from events where shop_id = $1", [shopId])).rows[0]?.s);
+        const writer: ShopWriter = {
+          lastSeq,
+          eventsAfter: async (seq) =>
+            (
+              await c.query("select body, seq from events where shop_id = $1 and seq > $2 order by seq", [
+                shopId,
+                seq,
+              ])
+            ).rows.map((r) => JSON.parse(r.body) as LoggedEvent),
+          findEvent: async (id) => {
+            const row = (await c.query("select seq from events where shop_id = $1 and id = $2", [shopId, id]))
+              .rows[0];
+            return row ? num(row.seq) : null;
+          },
+          append: async (event: AnyShopEvent) => {
+            const seq = (await lastSeq()) + 1;
+            const logged = { ...event, seq };
+            await c.query("insert into events (shop_id, seq, id, body) values ($1, $2, $3, $4)", [
+              shopId,
+              seq,
+              event.id,
+              JSON.stringify(logged),
+            ]);
+            return seq;
+          },
+        };
+        return work(writer);
+      }),
+
+    async readEvents(shopId, after, limit): Promise<EventPage> {
+      const rows = (
+        await pool.query("select body from events where shop_id = $1 and seq > $2 order by seq limit $3", [
+          shopId,
+          after,
+          limit + 1,
+        ])
+      ).rows;
+      const events = rows.slice(0, limit).map((r) => JSON.parse(r.body) as LoggedEvent);
+      return {
+        events,
+        more: rows.length > limit,
+        seq: events.length ? events[events.length - 1].seq : after,
+      };
+    },
+
+    async shopIds() {
+      return (await pool.query("select distinct shop_id from events order by shop_id")).rows.map(
+        (r) => r.shop_id,
+      );
+    },
+
+    deviceCode: (shopId, deviceId, name, at) =>
+      inTransaction(`devices:${shopId}`, async (c) => {
+        const known = (
+          await c.query("select code from devices where shop_id = $1 and device_id = $2", [shopId, deviceId])
+        ).rows[0];
+        if (known) return known.code as string;
+        const taken = new Set(
+          (await c.query("select code from devices where shop_id = $1", [shopId])).rows.map((r) => r.code),
+        );
+        let n = taken.size;
+        while (taken.has(deviceCodeFor(n))) n++;
+        const code = deviceCodeFor(n);
+        await c.query(
+          "insert into devices (shop_id, device_id, code, name, at) values ($1, $2, $3, $4, $5)",
+          [shopId, deviceId, code, name, at],
+        );
+        return code;
+      }),
+
+    async putPhoto(shopId, token, photo, at) {
+      await pool.query(
+        `insert into photos (shop_id, token, type, bytes, at) values ($1, $2, $3, $4, $5)
+         on conflict (shop_id, token) do update set type = excluded.type, bytes = excluded.bytes, at = excluded.at`,
+        [shopId, token, photo.type, Buffer.from(photo.bytes), at],
+      );
+    },
+
+    async getPhoto(shopId, token) {
+      const row = (
+        await pool.query("select type, bytes from photos where shop_id = $1 and token = $2", [shopId, token])
+      ).rows[0];
+      return row ? { type: row.type as string, bytes: new Uint8Array(row.bytes as Buffer) } : null;
+    },
+
+    addBookProfile: (shopId, entry) =>
+      inTransaction(`profile:${shopId}`, async (c) => {
+        const last = (
+          await c.query("select max(version) as v from book_profiles where shop_id = $1", [shopId])
+        ).rows[0];
+        const version = num(last?.v) + 1;
+        await c.query(
+          "insert into book_profiles (shop_id, version, body, note, by, at) values ($1, $2, $3, $4, $5, $6)",
+          [shopId, version, JSON.stringify(entry.body), entry.note, entry.by, entry.at],
+        );
+        return version;
+      }),
+
+    async bookProfile(shopId): Promise<BookProfileVersion | null> {
+      const row = (
+        await pool.query(
+          "select version, body, note, by, at from book_profiles where shop_id = $1 order by version desc limit 1",
+          [shopId],
+        )
+      ).rows[0];
+      return row
+        ? { version: num(row.version), body: row.body, note: row.note, by: row.by, at: row.at }
+        : null;
+    },
+
+    async putScan(shopId, scan) {
+      await pool.query(
+        `insert into scans (shop_id, scan_id, hash, status, at, by, body) values ($1, $2, $3, $4, $5, $6, $7)
+         on conflict (shop_id, scan_id) do update set hash = excluded.hash, status = excluded.status,
+           at = excluded.at, by = excluded.by, body = excluded.body`,
+        [shopId, scan.scanId, scan.hash, scan.status, scan.at, scan.by, JSON.stringify(scan.body)],
+      );
+    },
+
+    async getScan(shopId, scanId) {
+      const row = (
+        await pool.query("select * from scans where shop_id = $1 and scan_id = $2", [shopId, scanId])
+      ).rows[0];
+      return row ? scanOf(row) : null;
+    },
+
+    async findScanByHash(shopId, hash) {
+      const row = (
+        await pool.query("select * from scans where shop_id = $1 and hash = $2 order by at limit 1", [
+          shopId,
+          hash,
+        ])
+      ).rows[0];
+      return row ? scanOf(row) : null;
+    },
+
+    async listScans(shopId) {
+      return (
+        await pool.query("select * from scans where shop_id = $1 order by at, scan_id", [shopId])
+      ).rows.map(scanOf);
+    },
+
+    async close() {
+      await pool.end();
+    },
+  };
+}

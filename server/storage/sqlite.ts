@@ -1,0 +1,215 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+import type { AnyShopEvent } from "../../src/core/events";
+import { deviceCodeFor } from "./deviceCodes";
+import { KeyedMutex } from "./mutex";
+import type {
+  BookProfileVersion,
+  EventPage,
+  LoggedEvent,
+  ScanRecord,
+  ServerStorage,
+  ShopWriter,
+  StoredPhoto,
+} from "./types";
+
+const SCHEMA = `
+create table if not exists events (
+  shop_id text not null, seq integer not null, id text not null, body text not null,
+  primary key (shop_id, seq), unique (shop_id, id));
+create table if not exists devices (
+  shop_id text not null, device_id text not null, code text not null, name text not null, at text not null,
+  primary key (shop_id, device_id), unique (shop_id, code));
+create table if not exists photos (
+  shop_id text not null, token text not null, type text not null, bytes blob not null, at text not null,
+  primary key (shop_id, token));
+create table if not exists book_profiles (
+  shop_id text not null, version integer not null, body text not null, note text not null, by text not null,
+  at text not null, primary key (shop_id, version));
+create table if not exists scans (
+  shop_id text not null, scan_id text not null, hash text not null, status text not null, at text not null,
+  by text not null, body text not null, primary key (shop_id, scan_id));
+create index if not exists scans_hash on scans (shop_id, hash);
+`;
+
+interface ScanRow {
+  scan_id: string;
+  hash: string;
+  status: ScanRecord["status"];
+  at: string;
+  by: string;
+  body: string;
+}
+
+const scanOf = (r: ScanRow): ScanRecord => ({
+  scanId: r.scan_id,
+  hash: r.hash,
+  status: r.status,
+  at: r.at,
+  by: r.by,
+  body: JSON.parse(r.body),
+});
+
+/**
+ * The embedded store: one SQLite file. SQLite has one writer at a time, so all
+ * shops' pushes take turns; a push's appends are written in one transaction at
+ * its end, so no reader ever sees an event that is later rolled back.
+ */
+export function openSqliteStorage(file: string): ServerStorage {
+  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = FULL");
+  db.exec(SCHEMA);
+  const writers = new KeyedMutex();
+
+  const q = {
+    lastSeq: db.prepare<[string], { s: number | null }>("select max(seq) as s from events where shop_id = ?"),
+    after: db.prepare<[string, number], { body: string }>(
+      "select body from events where shop_id = ? and seq > ? order by seq",
+    ),
+    page: db.prepare<[string, number, number], { body: string }>(
+      "select body from events where shop_id = ? and seq > ? order by seq limit ?",
+    ),
+    find: db.prepare<[string, string], { seq: number }>(
+      "select seq from events where shop_id = ? and id = ?",
+    ),
+    insert: db.prepare("insert into events (shop_id, seq, id, body) values (?, ?, ?, ?)"),
+    shops: db.prepare<[], { shop_id: string }>("select distinct shop_id from events order by shop_id"),
+    device: db.prepare<[string, string], { code: string }>(
+      "select code from devices where shop_id = ? and device_id = ?",
+    ),
+    deviceCount: db.prepare<[string], { n: number }>("select count(*) as n from devices where shop_id = ?"),
+    codeTaken: db.prepare<[string, string], { n: number }>(
+      "select count(*) as n from devices where shop_id = ? and code = ?",
+    ),
+    addDevice: db.prepare("insert into devices (shop_id, device_id, code, name, at) values (?, ?, ?, ?, ?)"),
+    putPhoto: db.prepare(
+      "insert or replace into photos (shop_id, token, type, bytes, at) values (?, ?, ?, ?, ?)",
+    ),
+    getPhoto: db.prepare<[string, string], { type: string; bytes: Buffer }>(
+      "select type, bytes from photos where shop_id = ? and token = ?",
+    ),
+    lastProfile: db.prepare<
+      [string],
+      { version: number; body: string; note: string; by: string; at: string }
+    >(
+      "select version, body, note, by, at from book_profiles where shop_id = ? order by version desc limit 1",
+    ),
+    addProfile: db.prepare(
+      "insert into book_profiles (shop_id, version, body, note, by, at) values (?, ?, ?, ?, ?, ?)",
+    ),
+    putScan: db.prepare(
+      "insert or replace into scans (shop_id, scan_id, hash, status, at, by, body) values (?, ?, ?, ?, ?, ?, ?)",
+    ),
+    getScan: db.prepare<[string, string], ScanRow>("select * from scans where shop_id = ? and scan_id = ?"),
+    scanByHash: db.prepare<[string, string], ScanRow>(
+      "select * from scans where shop_id = ? and hash = ? order by at limit 1",
+    ),
+    scans: db.prepare<[string], ScanRow>("select * from scans where shop_id = ? order by at, scan_id"),
+  };
+
+  const lastSeq = (shopId: string) => q.lastSeq.get(shopId)?.s ?? 0;
+
+  return {
+    // All shops share the one SQLite writer, so the turn is taken for the whole file.
+    withShop: (shopId, work) =>
+      writers.run("", async () => {
+        const pending: LoggedEvent[] = [];
+        const writer: ShopWriter = {
+          lastSeq: async () => lastSeq(shopId) + pending.length,
+          eventsAfter: async (seq) => [
+            ...q.after.all(shopId, seq).map((r) => JSON.parse(r.body) as LoggedEvent),
+            ...pending.filter((e) => e.seq > seq),
+          ],
+          findEvent: async (id) =>
+            q.find.get(shopId, id)?.seq ?? pending.find((e) => e.id === id)?.seq ?? null,
+          append: async (event: AnyShopEvent) => {
+            const logged = { ...event, seq: lastSeq(shopId) + pending.length + 1 };
+            pending.push(logged);
+            return logged.seq;
+          },
+        };
+        const result = await work(writer);
+        db.transaction(() => {
+          for (const e of pending) q.insert.run(shopId, e.seq, e.id, JSON.stringify(e));
+        })();
+        return result;
+      }),
+
+    async readEvents(shopId, after, limit): Promise<EventPage> {
+      const rows = q.page.all(shopId, after, limit + 1);
+      const events = rows.slice(0, limit).map((r) => JSON.parse(r.body) as LoggedEvent);
+      return {
+        events,
+        more: rows.length > limit,
+        seq: events.length ? events[events.length - 1].seq : after,
+      };
+    },
+
+    async shopIds() {
+      return q.shops.all().map((r) => r.shop_id);
+    },
+
+    async deviceCode(shopId, deviceId, name, at) {
+      return db
+        .transaction(() => {
+          const known = q.device.get(shopId, deviceId);
+          if (known) return known.code;
+          let n = q.deviceCount.get(shopId)?.n ?? 0;
+          let code = deviceCodeFor(n);
+          while ((q.codeTaken.get(shopId, code)?.n ?? 0) > 0) code = deviceCodeFor(++n);
+          q.addDevice.run(shopId, deviceId, code, name, at);
+          return code;
+        })
+        .immediate();
+    },
+
+    async putPhoto(shopId, token, photo: StoredPhoto, at) {
+      q.putPhoto.run(shopId, token, photo.type, Buffer.from(photo.bytes), at);
+    },
+
+    async getPhoto(shopId, token) {
+      const row = q.getPhoto.get(shopId, token);
+      return row ? { type: row.type, bytes: new Uint8Array(row.bytes) } : null;
+    },
+
+    async addBookProfile(shopId, entry) {
+      return db
+        .transaction(() => {
+          const version = (q.lastProfile.get(shopId)?.version ?? 0) + 1;
+          q.addProfile.run(shopId, version, JSON.stringify(entry.body), entry.note, entry.by, entry.at);
+          return version;
+        })
+        .immediate();
+    },
+
+    async bookProfile(shopId): Promise<BookProfileVersion | null> {
+      const row = q.lastProfile.get(shopId);
+      return row ? { ...row, body: JSON.parse(row.body) } : null;
+    },
+
+    async putScan(shopId, scan) {
+      q.putScan.run(shopId, scan.scanId, scan.hash, scan.status, scan.at, scan.by, JSON.stringify(scan.body));
+    },
+
+    async getScan(shopId, scanId) {
+      const row = q.getScan.get(shopId, scanId);
+      return row ? scanOf(row) : null;
+    },
+
+    async findScanByHash(shopId, hash) {
+      const row = q.scanByHash.get(shopId, hash);
+      return row ? scanOf(row) : null;
+    },
+
+    async listScans(shopId) {
+      return q.scans.all(shopId).map(scanOf);
+    },
+
+    async close() {
+      await writers.run("", async () => db.close());
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import type { AnyShopEvent } from "../../src/core/events";
+
+/** An event as the log keeps it: with the sequence number the server gave it. */
+export type LoggedEvent = AnyShopEvent & { seq: number };
+
+export interface EventPage {
+  events: LoggedEvent[];
+  /** True while events after this page follow. */
+  more: boolean;
+  /** The highest seq of the page, or `after` when the page is empty. */
+  seq: number;
+}
+
+export interface StoredPhoto {
+  bytes: Uint8Array;
+  type: string;
+}
+
+export interface BookProfileVersion {
+  body: unknown;
+  version: number;
+  note: string;
+  by: string;
+  at: string;
+}
+
+export interface ScanRecord {
+  scanId: string;
+  /** Digest of the photo, so the same page sent again is known. */
+  hash: string;
+  status: "reading" | "read" | "saved" | "left" | "failed";
+  at: string;
+  by: string;
+  /** The reading, the photo path and the done report, as the scan endpoints keep them. */
+  body: Record<string, unknown>;
+}
+
+/**
+ * The one writer of a shop's log while a push is decided: every read here sees
+ * the log as this writer leaves it, and nothing is kept unless the whole call ends.
+ */
+export interface ShopWriter {
+  lastSeq(): Promise<number>;
+  /** Events after a seq, ascending: how a cached state catches up with other writers. */
+  eventsAfter(seq: number): Promise<LoggedEvent[]>;
+  /** The seq of an event id already in the log, or null. */
+  findEvent(id: string): Promise<number | null>;
+  /** Appends the event under the next sequence number and answers it. */
+  append(event: AnyShopEvent): Promise<number>;
+}
+
+/** Where the shop server keeps its shops. Every adapter passes the same contract suite. */
+export interface ServerStorage {
+  /** Runs `work` as the only writer of the shop; two calls for one shop never overlap. */
+  withShop<T>(shopId: string, work: (writer: ShopWriter) => Promise<T>): Promise<T>;
+  readEvents(shopId: string, after: number, limit: number): Promise<EventPage>;
+  shopIds(): Promise<string[]>;
+  /** The device's code in the shop: stable for a device id, unique in the shop. */
+  deviceCode(shopId: string, deviceId: string, name: string, at: string): Promise<string>;
+  putPhoto(shopId: string, token: string, photo: StoredPhoto, at: string): Promise<void>;
+  getPhoto(shopId: string, token: string): Promise<StoredPhoto | null>;
+  addBookProfile(shopId: string, entry: Omit<BookProfileVersion, "version">): Promise<number>;
+  bookProfile(shopId: string): Promise<BookProfileVersion | null>;
+  putScan(shopId: string, scan: ScanRecord): Promise<void>;
+  getScan(shopId: string, scanId: string): Promise<ScanRecord | null>;
+  findScanByHash(shopId: string, hash: string): Promise<ScanRecord | null>;
+  listScans(shopId: string): Promise<ScanRecord[]>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,300 @@
+// The khata statement: one bucket per bill, opening or charge; simple daily interest on each bucket's unpaid
+// principal after its free days; payments, returns and waivers taken off bucket by bucket; overpayment held
+// as credit. Interest is accrued in stretches that break only where a term starts, so a stretch of n days
+// is one product and not n additions (which would give other float sums at half-paisa boundaries).
+
+import { dayNumber, daysBetween } from "../days";
+import { roundPaise } from "../money";
+import type { Day, Terms } from "../records";
+import { compareText, dailyRate, sortTerms, termsOnSorted } from "./terms";
+import type { Statement, StatementAgeing, StatementBucket, StatementEntry, StatementRow } from "./types";
+
+/** A bucket while it still earns interest: `start` is its first interest day, `at` the day accrued up to. */
+interface Accrual {
+  bucket: StatementBucket;
+  start: number;
+  at: number;
+}
+
+/** The term starts as day numbers beside their daily rates, in sorted order. */
+interface RateTable {
+  starts: number[];
+  rates: number[];
+}
+
+function rateTable(sorted: readonly Terms[]): RateTable {
+  return { starts: sorted.map((t) => dayNumber(t.from)), rates: sorted.map(dailyRate) };
+}
+
+/** The daily rate on day number d: that of the last term started on or before d, else 0. */
+function rateOn(table: RateTable, d: number): number {
+  let rate = 0;
+  for (let i = 0; i < table.starts.length; i++) {
+    if (table.starts[i] <= d) rate = table.rates[i];
+    else if (table.starts[i] > d) break;
+  }
+  return rate;
+}
+
+/** The first term start after day number p, or Infinity when none comes later. */
+function nextStart(table: RateTable, p: number): number {
+  for (const s of table.starts) if (s > p) return s;
+  return Number.POSITIVE_INFINITY;
+}
+
+/** Orders the entries used: by date, then seq (missing as 0), then place in the list. */
+function usedEntries(entries: readonly StatementEntry[], asOf: Day): StatementEntry[] {
+  return entries
+    .filter((e) => !e.cancelled && compareText(e.date, asOf) <= 0)
+    .sort((a, b) => compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0));
+}
+
+/**
+ * The account while entries are applied. Principal and rounded interest are kept as running sums of whole
+ * paise (exact, so the same as summing the buckets), which keeps each entry's balance from costing a pass
+ * over the open buckets.
+ */
+class Account {
+  readonly all: StatementBucket[] = [];
+  readonly open: StatementBucket[] = [];
+  readonly accruing: Accrual[] = [];
+  readonly byBill = new Map<string, StatementBucket>();
+  credit = 0;
+  interestPaid = 0;
+  accrued = 0;
+  /** Sum of `left` over the buckets. */
+  principal = 0;
+  /** Sum of each bucket's interest rounded to paise; settled buckets hold exactly 0. */
+  interest = 0;
+  /** The day number accrued up to; every accruing bucket has counted its interest to here. */
+  private accruedTo = Number.NEGATIVE_INFINITY;
+
+  constructor(readonly table: RateTable) {}
+
+  /**
+   * The stretches from day number p up to d, each at one rate: they break at every term start between.
+   * Flat pairs of rate and length in days.
+   */
+  private stretches(p: number, d: number): number[] {
+    const out: number[] = [];
+    while (p < d) {
+      const end = Math.min(nextStart(this.table, p), d);
+      out.push(rateOn(this.table, p), end - p);
+      p = end;
+    }
+    return out;
+  }
+
+  /** Counts interest on every accruing bucket for the days before day number d. */
+  accrueTo(d: number): void {
+    if (d === this.accruedTo) return;
+    this.accruedTo = d;
+    // Most buckets start from the same day, so their stretches are worked out once.
+    const stretchesFrom = new Map<number, number[]>();
+    let keep = 0;
+    for (const a of this.accruing) {
+      const b = a.bucket;
+      if (b.left <= 0) continue;
+      const p = Math.max(a.at, a.start);
+      if (p < d) {
+        let parts = stretchesFrom.get(p);
+        if (!parts) {
+          parts = this.stretches(p, d);
+          stretchesFrom.set(p, parts);
+        }
+        const before = roundPaise(b.interest);
+        for (let i = 0; i < parts.length; i += 2) {
+          const add = b.left * parts[i] * parts[i + 1];
+          b.interest += add;
+          b.interestTotal += add;
+          this.accrued += add;
+        }
+        this.interest += roundPaise(b.interest) - before;
+      }
+      if (a.at < d) a.at = d;
+      this.accruing[keep++] = a;
+    }
+    this.accruing.length = keep;
+  }
+
+  /** A new bill, opening or charge; credit held pays it first. Gives what it took from credit. */
+  addBucket(entry: StatementEntry, freeDays: number): number {
+    const used = Math.min(this.credit, entry.amount);
+    this.credit -= used;
+    const bucket: StatementBucket = {
+      id: entry.id,
+      date: entry.date,
+      amount: entry.amount,
+      left: entry.amount - used,
+      interest: 0,
+      interestTotal: 0,
+      at: entry.date,
+    };
+    this.all.push(bucket);
+    this.open.push(bucket);
+    this.principal += bucket.left;
+    const day = dayNumber(entry.date);
+    this.accruing.push({ bucket, start: day + Math.trunc(freeDays), at: day });
+    if (entry.billId !== undefined && !this.byBill.has(entry.billId)) this.byBill.set(entry.billId, bucket);
+    return used;
+  }
+
+  /** Takes up to `money` of a bucket's owed interest (its interest rounded to paise). */
+  readonly takeInterest = (b: StatementBucket, money: number): number => {
+    const owed = roundPaise(b.interest);
+    const taken = Math.max(0, Math.min(money, owed));
+    // Taking all that is owed clears the bucket's interest exactly, fraction of a paisa included.
+    if (taken === owed) b.interest = 0;
+    else b.interest -= taken;
+    this.interest += roundPaise(b.interest) - owed;
+    return taken;
+  };
+
+  readonly takePrincipal = (b: StatementBucket, money: number): number => {
+    const taken = Math.max(0, Math.min(money, b.left));
+    b.left -= taken;
+    this.principal -= taken;
+    return taken;
+  };
+
+  /** One pass over the open buckets; stops when no money is left. Gives the money taken. */
+  pass(money: number, take: (b: StatementBucket, money: number) => number): number {
+    let taken = 0;
+    for (const b of this.open) {
+      if (money - taken <= 0) break;
+      taken += take(b, money - taken);
+    }
+    return taken;
+  }
+
+  /** Bucket by bucket: its interest, then its principal. */
+  billByBill(money: number): { toInterest: number; toPrincipal: number } {
+    let toInterest = 0;
+    let toPrincipal = 0;
+    for (const b of this.open) {
+      if (money - toInterest - toPrincipal <= 0) break;
+      toInterest += this.takeInterest(b, money - toInterest - toPrincipal);
+      if (money - toInterest - toPrincipal <= 0) break;
+      toPrincipal += this.takePrincipal(b, money - toInterest - toPrincipal);
+    }
+    return { toInterest, toPrincipal };
+  }
+
+  /** Drops settled buckets (no principal and no interest at all) from the open list. */
+  compactOpen(): void {
+    let keep = 0;
+    for (const b of this.open) if (!(b.left <= 0 && b.interest === 0)) this.open[keep++] = b;
+    this.open.length = keep;
+  }
+
+  balance(): number {
+    return this.principal + this.interest - this.credit;
+  }
+}
+
+function applyEntry(acc: Account, e: StatementEntry, sorted: readonly Terms[]): StatementRow {
+  let toInterest = 0;
+  let toPrincipal = 0;
+  let toCredit = 0;
+  switch (e.kind) {
+    case "bill":
+    case "opening":
+    case "charge": {
+      const used = acc.addBucket(e, termsOnSorted(sorted, e.date).freeDays);
+      toCredit = used === 0 ? 0 : -used;
+      // A bill paid in full from credit is settled at once.
+      if (used === e.amount) acc.compactOpen();
+      break;
+    }
+    case "payment": {
+      const alloc = termsOnSorted(sorted, e.date).alloc;
+      if (alloc === "bill_by_bill") {
+        ({ toInterest, toPrincipal } = acc.billByBill(e.amount));
+      } else if (alloc === "principal_first") {
+        toPrincipal = acc.pass(e.amount, acc.takePrincipal);
+        toInterest = acc.pass(e.amount - toPrincipal, acc.takeInterest);
+      } else {
+        toInterest = acc.pass(e.amount, acc.takeInterest);
+        toPrincipal = acc.pass(e.amount - toInterest, acc.takePrincipal);
+      }
+      toCredit = e.amount - toInterest - toPrincipal;
+      acc.credit += toCredit;
+      acc.interestPaid += toInterest;
+      acc.compactOpen();
+      break;
+    }
+    case "return": {
+      const own = e.billId === undefined ? undefined : acc.byBill.get(e.billId);
+      if (own) toPrincipal = acc.takePrincipal(own, e.amount);
+      toPrincipal += acc.pass(e.amount - toPrincipal, acc.takePrincipal);
+      toCredit = e.amount - toPrincipal;
+      acc.credit += toCredit;
+      acc.compactOpen();
+      break;
+    }
+    case "waive": {
+      // What a waiver does not use is dropped: it never makes credit.
+      toInterest = acc.pass(e.amount, acc.takeInterest);
+      toPrincipal = acc.pass(e.amount - toInterest, acc.takePrincipal);
+      acc.compactOpen();
+      break;
+    }
+    default:
+      // A kind the statement does not know only lets interest run.
+      break;
+  }
+  return { entry: e, toInterest, toPrincipal, toCredit, balance: acc.balance() };
+}
+
+function ageingOf(
+  open: readonly StatementBucket[],
+  asOf: Day,
+): { ageing: StatementAgeing; oldestDays: number } {
+  const ageing: StatementAgeing = { d0_30: 0, d31_60: 0, d61_90: 0, d90p: 0 };
+  let oldestDays: number | null = null;
+  for (const b of open) {
+    if (!(b.left > 0)) continue;
+    const age = daysBetween(b.date, asOf);
+    if (oldestDays === null) oldestDays = age;
+    if (age <= 30) ageing.d0_30 += b.left;
+    else if (age <= 60) ageing.d31_60 += b.left;
+    else if (age <= 90) ageing.d61_90 += b.left;
+    else ageing.d90p += b.left;
+  }
+  return { ageing, oldestDays: oldestDays ?? 0 };
+}
+
+/** A party's statement as of a day, from its khata entries and its history of terms. */
+export function accountStatement(
+  entries: readonly StatementEntry[],
+  terms: readonly Terms[],
+  asOf: Day,
+): Statement {
+  const sorted = sortTerms(terms);
+  const acc = new Account(rateTable(sorted));
+  const rows: StatementRow[] = [];
+  for (const e of usedEntries(entries, asOf)) {
+    acc.accrueTo(dayNumber(e.date));
+    rows.push(applyEntry(acc, e, sorted));
+  }
+  const end = dayNumber(asOf);
+  acc.accrueTo(end);
+  for (const b of acc.all) b.at = asOf;
+
+  let accruingLeft = 0;
+  for (const a of acc.accruing) if (a.bucket.left > 0 && a.start <= end) accruingLeft += a.bucket.left;
+  const { principal, interest } = acc;
+  return {
+    asOf,
+    bills: acc.all,
+    principal,
+    interest,
+    credit: acc.credit,
+    interestPaid: acc.interestPaid,
+    interestTotal: roundPaise(acc.accrued),
+    balance: principal + interest - acc.credit,
+    rows,
+    ...ageingOf(acc.open, asOf),
+    perDay: roundPaise(rateOn(acc.table, end) * accruingLeft),
+  };
+}

@@ -1,0 +1,218 @@
+import { addDays, daysBetween } from "../days";
+import { roundPaise } from "../money";
+import { priceOn } from "../pricing";
+import type { Batch, CompanyOrder, Day, Item, Paise, Serial, StockMove } from "../records";
+import type { ShopState } from "../state";
+import { bqtyKey, round3 } from "../steps";
+import { lastSuppliers } from "./suppliers";
+
+/** A batch expiring within this many days is near expiry. */
+export const EXPIRY_WARN_DAYS = 60;
+/** An item with at most this many days of stock left is low. */
+export const LOW_DAYS_LEFT = 5;
+/** Days of sales the sales pace is taken over. */
+export const SALES_WINDOW_DAYS = 14;
+/** Days of sales a suggested order covers, on top of the reorder level. */
+export const REORDER_COVER_DAYS = 14;
+
+/** A batch with stock, and its days to expiry. */
+export interface BatchStock {
+  id: string;
+  batchNo: string;
+  expiresOn: Day | null;
+  qty: number;
+  /** Days from the given day to expiry, negative once expired; null without an expiry day. */
+  days: number | null;
+}
+
+/** One stocked item's row of the stock list. */
+export interface StockRow {
+  item: Item;
+  have: number;
+  /** Units sold a day over the last `SALES_WINDOW_DAYS` days. */
+  perDay: number;
+  /** Whole days the stock lasts at that pace; null when nothing sold. */
+  daysLeft: number | null;
+  low: boolean;
+  nearExpiry: BatchStock[];
+  expired: BatchStock[];
+  /** The item ever came into stock. */
+  stocked: boolean;
+  negative: boolean;
+  /** Paise at the list price of the day. */
+  value: Paise;
+  /** Paise at cost; 0 without a cost. */
+  costValue: Paise;
+}
+
+export interface StockTotals {
+  atPrice: Paise;
+  atCost: Paise;
+  /** Rows with stock whose item has no cost. */
+  noCost: number;
+}
+
+/** A low item's suggested order quantity. */
+export interface ReorderLine {
+  itemId: string;
+  have: number;
+  qty: number;
+}
+
+/** An order line's quantity still due. */
+export interface DueLine {
+  itemId: string;
+  qty: number;
+}
+
+/**
+ * Stock from the index: the item's whole stock when no batch is given, else the
+ * stock in that batch, where null or "" is the stock kept without a batch.
+ */
+export function stockQty(state: ShopState, itemId: string, batchId?: string | null): number {
+  if (batchId === undefined) return state.ix.qty.get(itemId) ?? 0;
+  return state.ix.bqty.get(bqtyKey(itemId, batchId)) ?? 0;
+}
+
+export function itemStock(state: ShopState, itemId: string): number {
+  return stockQty(state, itemId);
+}
+
+/** Whether a move is goods sold (out) or given back from a sale (in). */
+function isSaleMove(state: ShopState, move: StockMove): boolean {
+  if (move.reason === "sale" || move.reason === "repair") return true;
+  // A cancelled bill gives its goods back; other cancels (a return undone) are not sales.
+  return move.reason === "cancel" && move.ref !== null && state.bills.has(move.ref);
+}
+
+/** Units gone out in sales over the `days` days up to and including the day, not below 0. */
+function soldIn(state: ShopState, itemId: string, day: Day, days: number): number {
+  const after = addDays(day, -days);
+  let out = 0;
+  for (const move of state.ix.movesByItem.get(itemId) ?? []) {
+    if (move.day > after && move.day <= day && isSaleMove(state, move)) out -= move.qty;
+  }
+  return Math.max(0, round3(out));
+}
+
+/** Units sold a day over the `days` days up to and including the day; 0 for a window not above 0 days. */
+export function salesPerDay(
+  state: ShopState,
+  itemId: string,
+  day: Day,
+  days: number = SALES_WINDOW_DAYS,
+): number {
+  if (!(days > 0)) return 0;
+  return soldIn(state, itemId, day, days) / days;
+}
+
+/** The item's batches with stock, soonest expiry first, batches without expiry last. */
+function batchRows(state: ShopState, itemId: string, batches: readonly Batch[], day: Day): BatchStock[] {
+  const rows: BatchStock[] = [];
+  for (const b of batches) {
+    const qty = stockQty(state, itemId, b.id);
+    if (!(qty > 0)) continue;
+    const days = b.expiresOn ? daysBetween(day, b.expiresOn) : null;
+    rows.push({ id: b.id, batchNo: b.batchNo, expiresOn: b.expiresOn, qty, days });
+  }
+  // Array sort is stable, so equal expiry days keep the batches' order.
+  return rows.sort((a, b) => {
+    if (a.expiresOn === b.expiresOn) return 0;
+    if (a.expiresOn === null) return 1;
+    if (b.expiresOn === null) return -1;
+    return a.expiresOn < b.expiresOn ? -1 : 1;
+  });
+}
+
+export function batchesByExpiry(state: ShopState, itemId: string, day: Day): BatchStock[] {
+  const mine = [...state.batches.values()].filter((b) => b.itemId === itemId);
+  return batchRows(state, itemId, mine, day);
+}
+
+/** The items' batches grouped by item, in one pass over the batches. */
+function batchesByItem(state: ShopState): Map<string, Batch[]> {
+  const byItem = new Map<string, Batch[]>();
+  for (const b of state.batches.values()) {
+    const list = byItem.get(b.itemId);
+    if (list) list.push(b);
+    else byItem.set(b.itemId, [b]);
+  }
+  return byItem;
+}
+
+export function serialsInStock(state: ShopState, itemId: string): Serial[] {
+  return [...state.serials.values()].filter((s) => s.itemId === itemId && s.status === "in_stock");
+}
+
+/** Thousandths of a unit as a whole number, so days-left sums come out exact. */
+const milli = (q: number) => Math.round(q * 1000);
+
+/** Every active, stocked-kind, non-service item's row, in the items' order. */
+export function stockRows(state: ShopState, day: Day): StockRow[] {
+  const sells = state.profile?.sells ?? [];
+  const batches = batchesByItem(state);
+  const rows: StockRow[] = [];
+  for (const item of state.items.values()) {
+    if (!item.active || item.service || !sells.includes(item.kind)) continue;
+    const have = itemStock(state, item.id);
+    const sold = soldIn(state, item.id, day, SALES_WINDOW_DAYS);
+    const perDay = sold / SALES_WINDOW_DAYS;
+    const daysLeft =
+      sold > 0 ? Math.floor((milli(Math.max(0, have)) * SALES_WINDOW_DAYS) / milli(sold)) : null;
+    const withStock =
+      item.track === "batch" ? batchRows(state, item.id, batches.get(item.id) ?? [], day) : [];
+    const left = Math.max(0, have);
+    const price = priceOn(item, day).price;
+    rows.push({
+      item,
+      have,
+      perDay,
+      daysLeft,
+      low: have <= item.reorderAt || (daysLeft !== null && daysLeft <= LOW_DAYS_LEFT),
+      nearExpiry: withStock.filter((b) => b.days !== null && b.days >= 0 && b.days <= EXPIRY_WARN_DAYS),
+      expired: withStock.filter((b) => b.days !== null && b.days < 0),
+      stocked: (state.ix.movesByItem.get(item.id) ?? []).some((m) => m.qty > 0),
+      negative: have < 0,
+      value: roundPaise(left * price),
+      costValue: item.cost > 0 ? roundPaise(left * item.cost) : 0,
+    });
+  }
+  return rows;
+}
+
+export function stockTotals(rows: readonly StockRow[]): StockTotals {
+  let atPrice = 0;
+  let atCost = 0;
+  let noCost = 0;
+  for (const row of rows) {
+    atPrice += row.value;
+    atCost += row.costValue;
+    if (row.have > 0 && !(row.item.cost > 0)) noCost++;
+  }
+  return { atPrice, atCost, noCost };
+}
+
+/** For every low item: the cover's sales plus the reorder level, less what is there, at least one. */
+export function reorderSuggestion(state: ShopState, day: Day): ReorderLine[] {
+  return stockRows(state, day)
+    .filter((row) => row.low)
+    .map((row) => {
+      // Worked in thousandths so 2 a day over 14 days is exactly 28, never 28.000000000000004.
+      const need = milli(row.perDay * REORDER_COVER_DAYS) + milli(row.item.reorderAt) - milli(row.have);
+      return { itemId: row.item.id, have: row.have, qty: Math.max(1, Math.ceil(need / 1000)) };
+    });
+}
+
+/** What is still to come of each order line, in line order; lines fully received are left out. */
+export function orderLeft(order: CompanyOrder): DueLine[] {
+  const due: DueLine[] = [];
+  for (const line of order.lines) {
+    const qty = Math.max(0, round3(line.qty - (order.received[line.itemId] ?? 0)));
+    if (qty > 0) due.push({ itemId: line.itemId, qty });
+  }
+  return due;
+}
+
+export function lastSupplierOf(state: ShopState, itemId: string): string | null {
+  return lastSuppliers(state).get(itemId) ?? null;
+}

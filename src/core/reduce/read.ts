@@ -1,0 +1,134 @@
+// Reading a payload field by field before an effect changes anything. A confirmed
+// event from an older or faulty phone may lack a field; its effect must then change
+// nothing at all, so the effects of shop set-up, stock, orders, repairs, cheques,
+// harvests, the old book and grants read and check all they need first and only
+// then write. A failed read throws `MalformedPayload`, which the frame lists as skipped.
+
+import type { ShopEvent } from "../events";
+import { MalformedPayload } from "./shape";
+
+export type Fields = Readonly<Record<string, unknown>>;
+
+function fail(where: string, key: string, want: string): never {
+  throw new MalformedPayload(`${where}.${key} must be ${want}`);
+}
+
+/** A plain record (not null, not a list). */
+export function record(value: unknown, where: string): Fields {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new MalformedPayload(`${where} must be a record`);
+  }
+  return value as Fields;
+}
+
+/** A non-empty text: the id or key a record is stored under, or a day. */
+export function idOf(o: Fields, key: string, where: string): string {
+  const v = o[key];
+  return typeof v === "string" && v !== "" ? v : fail(where, key, "a non-empty text");
+}
+
+export function recordAt(o: Fields, key: string, where: string): Fields {
+  return record(o[key], `${where}.${key}`);
+}
+
+export function text(o: Fields, key: string, where: string): string {
+  const v = o[key];
+  return typeof v === "string" ? v : fail(where, key, "a text");
+}
+
+/** A text, or null when null or absent. */
+export function textOrNull(o: Fields, key: string, where: string): string | null {
+  const v = o[key];
+  if (v === null || v === undefined) return null;
+  return typeof v === "string" ? v : fail(where, key, "a text or null");
+}
+
+/** A text, or the fallback when absent. */
+export function textOr(o: Fields, key: string, where: string, fallback: string): string {
+  return o[key] === undefined ? fallback : text(o, key, where);
+}
+
+export function num(o: Fields, key: string, where: string): number {
+  const v = o[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : fail(where, key, "a number");
+}
+
+/** A number, or null when null or absent. */
+export function numOrNull(o: Fields, key: string, where: string): number | null {
+  const v = o[key];
+  if (v === null || v === undefined) return null;
+  return num(o, key, where);
+}
+
+/** A number, or undefined when absent. */
+export function numOpt(o: Fields, key: string, where: string): number | undefined {
+  return o[key] === undefined ? undefined : num(o, key, where);
+}
+
+export function flag(o: Fields, key: string, where: string): boolean {
+  const v = o[key];
+  return typeof v === "boolean" ? v : fail(where, key, "yes or no");
+}
+
+export function list(o: Fields, key: string, where: string): readonly unknown[] {
+  const v = o[key];
+  return Array.isArray(v) ? v : fail(where, key, "a list");
+}
+
+/** A list of records, each read by `each` with its place. */
+export function records<T>(
+  o: Fields,
+  key: string,
+  where: string,
+  each: (item: Fields, where: string) => T,
+): T[] {
+  return list(o, key, where).map((item, i) => {
+    const at = `${where}.${key}[${i}]`;
+    return each(record(item, at), at);
+  });
+}
+
+export function texts(o: Fields, key: string, where: string): string[] {
+  const v = list(o, key, where);
+  if (!v.every((t) => typeof t === "string")) fail(where, key, "a list of texts");
+  return [...(v as string[])];
+}
+
+/** The event's own day, author and time, which every stored record carries. */
+export interface Frame {
+  day: string;
+  by: string;
+  at: string;
+}
+
+export function frameOf(event: Pick<ShopEvent, "day" | "by" | "at">): Frame {
+  const e = event as unknown as Fields;
+  return { day: idOf(e, "day", "event"), by: idOf(e, "by", "event"), at: idOf(e, "at", "event") };
+}
+
+/** The payload of an event as a record. */
+export function payloadOf(event: Pick<ShopEvent, "type" | "p">): Fields {
+  return record(event.p, event.type);
+}
+
+/**
+ * The fields of a merge ("fields" of an update event) limited to the given
+ * names; a name absent or undefined is not given. Other names are dropped.
+ */
+export function pickFields(fields: Fields, allowed: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of allowed) {
+    if (Object.hasOwn(fields, name) && fields[name] !== undefined) out[name] = fields[name];
+  }
+  return out;
+}
+
+/** Sets a key of a plain map record as its own property, whatever the key's text ("__proto__" included). */
+export function setOwn<V>(map: Record<string, V>, key: string, value: V): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** The value under a key of a plain map record, only when the record holds it itself. */
+export function getOwn<V>(map: Record<string, V>, key: string): V | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}

@@ -1,0 +1,210 @@
+import type { ApplyContext, EffectTable } from "../effects";
+import type { BillCreatePayload } from "../events";
+import type { Bill, Job, JobStatus, Serial } from "../records";
+import { memberRole } from "../roles";
+import { pushTo, type ShopState } from "../state";
+import { addCashRow, addLedgerEntry, addMove, bumpPartyRev } from "../steps";
+import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
+import { cancelMark, reverseMoves } from "./reverse";
+import { eventFields, fields, key, keyOrNull, keys, list, num, optNum, text } from "./shape";
+
+function checkBillCreate(p: Record<string, unknown>): void {
+  key(p.billId, "billId");
+  text(p.no, "no");
+  keyOrNull(p.partyId, "partyId");
+  text(p.pay, "pay");
+  num(p.paidNow, "paidNow");
+  text(p.mode, "mode");
+  if (p.jobId !== undefined) keyOrNull(p.jobId, "jobId");
+  for (const raw of list(p.lines, "lines")) {
+    const line = fields(raw, "line");
+    key(line.itemId, "line.itemId");
+    num(line.qty, "line.qty");
+    num(line.extraDiscPct, "line.extraDiscPct");
+    keys(line.serialIds, "line.serialIds");
+    for (const pick of list(line.batches, "line.batches")) {
+      const b = fields(pick, "batch pick");
+      key(b.batchId, "batch pick.batchId");
+      num(b.qty, "batch pick.qty");
+    }
+  }
+  const priced = fields(p.priced, "priced");
+  num(priced.total, "priced.total");
+  for (const raw of list(priced.lines, "priced.lines")) {
+    const line = fields(raw, "priced line");
+    key(line.itemId, "priced line.itemId");
+    for (const f of ["qty", "basePrice", "unit", "schemePct"]) num(line[f], `priced line.${f}`);
+    optNum(line.freeQty, "priced line.freeQty");
+    optNum(line.schemeOff, "priced line.schemeOff");
+  }
+}
+
+/** A job record with one more status in its log; a new record so no other state shares the log. */
+function withStatus(
+  job: Job,
+  status: JobStatus,
+  billId: string | null,
+  at: string,
+  by: string,
+  note: string,
+): Job {
+  return { ...job, billId, status, log: [...job.log, { status, at, by, note }] };
+}
+
+function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
+  eventFields(event);
+  checkBillCreate(event.p as unknown as Record<string, unknown>);
+  const p: BillCreatePayload = event.p;
+  const { day, at, by } = event;
+
+  const party = p.partyId === null ? undefined : state.parties.get(p.partyId);
+  const job = typeof p.jobId === "string" ? state.jobs.get(p.jobId) : undefined;
+  const credit = p.priced.total - p.paidNow;
+  const flags = flagsOfBill(state, p, {
+    day,
+    party,
+    hasJob: job !== undefined,
+    credit,
+    author: memberRole(state, by),
+  });
+
+  const bill: Bill = {
+    id: p.billId,
+    no: p.no,
+    day,
+    at,
+    partyId: p.partyId,
+    pay: p.pay,
+    paidNow: p.paidNow,
+    mode: p.mode,
+    lines: p.lines,
+    priced: p.priced,
+    by,
+    flags,
+    cancelled: null,
+    seq,
+    delivery: p.delivery ?? null,
+    jobId: job ? job.id : null,
+  };
+  state.bills.set(bill.id, bill);
+  if (typeof p.partyId === "string" && p.partyId !== "") pushTo(state.ix.billsByParty, p.partyId, bill);
+  pushTo(state.ix.billsByDay, day, bill);
+
+  if (job) state.jobs.set(job.id, withStatus(job, "done", bill.id, at, by, p.no));
+  if (party && credit > 0) {
+    addLedgerEntry(
+      state,
+      {
+        id: `${bill.id}:l`,
+        partyId: party.id,
+        day,
+        kind: "bill",
+        amount: credit,
+        billId: bill.id,
+        mode: null,
+        note: p.no,
+        by,
+      },
+      seq,
+    );
+  }
+  if (p.paidNow > 0) {
+    addCashRow(
+      state,
+      {
+        id: `${bill.id}:c`,
+        day,
+        at,
+        dir: "in",
+        amount: p.paidNow,
+        mode: p.mode,
+        category: "sale",
+        note: p.no,
+        partyId: p.partyId,
+        billId: bill.id,
+        photoPath: null,
+        by,
+      },
+      seq,
+      false,
+    );
+  }
+
+  p.lines.forEach((line, i) => {
+    const item = state.items.get(line.itemId);
+    if (!isStocked(item, job !== undefined)) return;
+    for (const serialId of line.serialIds) {
+      const serial = state.serials.get(serialId);
+      if (!serial) continue;
+      state.serials.set(serialId, {
+        ...serial,
+        status: "sold",
+        billId: bill.id,
+        partyId: p.partyId,
+        soldOn: day,
+        warrantyMonths: item ? item.warrantyMonths : serial.warrantyMonths,
+      });
+    }
+    const sale = { itemId: line.itemId, reason: "sale", ref: bill.id, day, by, note: p.no } as const;
+    if (line.batches.length > 0) {
+      for (const pick of line.batches) {
+        addMove(
+          state,
+          { ...sale, id: `${bill.id}:m:${i}:${pick.batchId}`, batchId: pick.batchId, qty: 0 - pick.qty },
+          seq,
+        );
+      }
+    } else {
+      const qty = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
+      addMove(state, { ...sale, id: `${bill.id}:m:${i}`, batchId: null, qty: 0 - qty }, seq);
+    }
+  });
+
+  if (needsApproval(flags)) {
+    state.approvals.set(`bill:${bill.id}`, {
+      id: `bill:${bill.id}`,
+      kind: "bill",
+      ref: bill.id,
+      why: flags.join(","),
+      amount: p.priced.total,
+      by,
+      at,
+      decided: null,
+    });
+  }
+}
+
+/** A serial sold on this bill goes back on the shelf; one sold since on another bill is left alone. */
+function unsell(state: ShopState, serialId: string, billId: string): void {
+  const serial: Serial | undefined = state.serials.get(serialId);
+  if (!serial || serial.billId !== billId) return;
+  state.serials.set(serialId, { ...serial, status: "in_stock", billId: null, partyId: null, soldOn: null });
+}
+
+function billCancel({ state, event, seq }: ApplyContext<"bill.cancel">): void {
+  const raw = eventFields(event);
+  const billId = key(raw.billId, "billId");
+  const reason = text(raw.reason, "reason");
+  const { day, at, by } = event;
+  const bill = state.bills.get(billId);
+  if (!bill || bill.cancelled) return;
+
+  bill.cancelled = cancelMark(by, at, reason);
+  const entry = state.ix.ledgerById.get(`${billId}:l`);
+  if (entry && entry.kind === "bill" && !entry.cancelled) {
+    entry.cancelled = cancelMark(by, at, reason);
+    bumpPartyRev(state, entry.partyId);
+  }
+  const row = state.ix.cashById.get(`${billId}:c`);
+  if (row && !row.cancelled) row.cancelled = cancelMark(by, at, reason);
+  reverseMoves(state, billId, "sale", { day, by, note: reason }, seq);
+  for (const line of bill.lines) for (const serialId of line.serialIds) unsell(state, serialId, billId);
+
+  const job = bill.jobId === null ? undefined : state.jobs.get(bill.jobId);
+  if (job && job.billId === billId) state.jobs.set(job.id, withStatus(job, "ready", null, at, by, reason));
+}
+
+export const salesEffects: EffectTable = {
+  "bill.create": billCreate,
+  "bill.cancel": billCancel,
+};

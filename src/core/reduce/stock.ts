@@ -1,0 +1,208 @@
+// Goods in, goods out and stock counts.
+
+import type { EffectTable } from "../effects";
+import type { Batch, PayMode, ReceiptLine, StockMoveReason } from "../records";
+import type { ShopState } from "../state";
+import { addCashRow, addLedgerEntry, addMove, bqtyKey, round3 } from "../steps";
+import { needsOwnerForCashOut } from "./cashOut";
+import {
+  flag,
+  frameOf,
+  getOwn,
+  idOf,
+  num,
+  numOpt,
+  payloadOf,
+  records,
+  setOwn,
+  text,
+  textOr,
+  textOrNull,
+  texts,
+} from "./read";
+
+/** Slack for quantities received against an order. */
+const QTY_EPSILON = 1e-9;
+
+/**
+ * The key under which `batchByLot` finds a batch: item, lot number and expiry,
+ * written so that no two different triples share a key (null expiry included).
+ */
+export function lotKey(itemId: string, batchNo: string, expiresOn: string | null): string {
+  return JSON.stringify([itemId, batchNo, expiresOn]);
+}
+
+/**
+ * Stores a batch made because no batch of its lot exists, so it becomes its
+ * lot's first. Each lot thus has one batch at most; a batch id used again
+ * replaces its batch in place, and the lot it held is left without one.
+ */
+function storeNewBatch(state: ShopState, batch: Batch): void {
+  const byLot = state.ix.batchByLot;
+  const old = state.batches.get(batch.id);
+  if (old) {
+    const oldKey = lotKey(old.itemId, old.batchNo, old.expiresOn);
+    if (byLot.get(oldKey) === old) byLot.delete(oldKey);
+  }
+  state.batches.set(batch.id, batch);
+  byLot.set(lotKey(batch.itemId, batch.batchNo, batch.expiresOn), batch);
+}
+
+function readLine(line: Readonly<Record<string, unknown>>, where: string): ReceiptLine {
+  return {
+    itemId: idOf(line, "itemId", where),
+    qty: num(line, "qty", where),
+    batchNo: textOr(line, "batchNo", where, ""),
+    expiresOn: textOrNull(line, "expiresOn", where),
+    serials: texts(line, "serials", where),
+  };
+}
+
+export const stockEffects: EffectTable = {
+  "stock.in": ({ state, event, seq }) => {
+    const { day, by, at } = frameOf(event);
+    const p = payloadOf(event);
+    const where = event.type;
+    const entryId = idOf(p, "entryId", where);
+    const companyId = textOrNull(p, "companyId", where);
+    const orderId = textOrNull(p, "orderId", where);
+    const billNo = text(p, "billNo", where);
+    const amount = num(p, "amount", where);
+    const gst = numOpt(p, "gst", where) ?? 0;
+    const taxable = numOpt(p, "taxable", where) ?? amount - gst;
+    const onCredit = flag(p, "onCredit", where);
+    const mode = text(p, "mode", where) as PayMode;
+    const lines = records(p, "lines", where, readLine);
+    const order = orderId === null ? undefined : state.orders.get(orderId);
+    const owes = companyId !== null && companyId !== "" && amount > 0;
+    const needsOwner = owes && !onCredit && needsOwnerForCashOut(state, by, amount);
+
+    lines.forEach((line, i) => {
+      let batch: Batch | null = null;
+      if (line.batchNo !== "") {
+        const key = lotKey(line.itemId, line.batchNo, line.expiresOn);
+        batch = state.ix.batchByLot.get(key) ?? null;
+        if (!batch) {
+          batch = {
+            id: `${entryId}:b${i}`,
+            itemId: line.itemId,
+            batchNo: line.batchNo,
+            expiresOn: line.expiresOn,
+            seq,
+          };
+          storeNewBatch(state, batch);
+        }
+      }
+      const warrantyMonths = state.items.get(line.itemId)?.warrantyMonths ?? 0;
+      for (const serial of line.serials) {
+        const id = `${line.itemId}:${serial}`;
+        state.serials.set(id, {
+          id,
+          itemId: line.itemId,
+          serial,
+          status: "in_stock",
+          billId: null,
+          partyId: null,
+          soldOn: null,
+          warrantyMonths,
+        });
+      }
+      addMove(
+        state,
+        {
+          id: `${entryId}:m${i}`,
+          itemId: line.itemId,
+          batchId: batch ? batch.id : null,
+          qty: line.qty,
+          reason: "in",
+          ref: entryId,
+          day,
+          by,
+          note: billNo,
+        },
+        seq,
+      );
+      if (order) setOwn(order.received, line.itemId, (getOwn(order.received, line.itemId) ?? 0) + line.qty);
+    });
+
+    if (order && order.status !== "cancelled") {
+      const full = order.lines.every((l) => (getOwn(order.received, l.itemId) ?? 0) >= l.qty - QTY_EPSILON);
+      order.status = full ? "received" : "part";
+    }
+
+    state.receipts.set(entryId, {
+      id: entryId,
+      companyId,
+      orderId,
+      billNo,
+      day,
+      amount,
+      taxable,
+      gst,
+      onCredit,
+      lines,
+      by,
+      seq,
+    });
+
+    if (!owes) return;
+    const entry = { partyId: companyId, day, amount, billId: null, note: billNo, by };
+    addLedgerEntry(state, { ...entry, id: entryId, kind: "bill", mode: null }, seq);
+    if (onCredit) return;
+    addLedgerEntry(state, { ...entry, id: `${entryId}:p`, kind: "payment", mode }, seq);
+    addCashRow(
+      state,
+      {
+        id: `${entryId}:p:c`,
+        day,
+        at,
+        dir: "out",
+        amount,
+        mode,
+        category: "company",
+        note: billNo,
+        partyId: companyId,
+        billId: null,
+        photoPath: null,
+        by,
+      },
+      seq,
+      needsOwner,
+    );
+  },
+
+  "stock.out": ({ state, event, seq }) => {
+    const { day, by } = frameOf(event);
+    const p = payloadOf(event);
+    const where = event.type;
+    const move = {
+      id: idOf(p, "entryId", where),
+      itemId: idOf(p, "itemId", where),
+      batchId: textOrNull(p, "batchId", where),
+      // Goods out always take out, whatever sign the quantity was sent with.
+      qty: 0 - Math.abs(num(p, "qty", where)),
+      reason: text(p, "reason", where) as StockMoveReason,
+      ref: null,
+      day,
+      by,
+      note: text(p, "note", where),
+    };
+    addMove(state, move, seq);
+  },
+
+  "stock.count": ({ state, event, seq }) => {
+    const { day, by } = frameOf(event);
+    const p = payloadOf(event);
+    const where = event.type;
+    const id = idOf(p, "entryId", where);
+    const itemId = idOf(p, "itemId", where);
+    const batchId = textOrNull(p, "batchId", where);
+    const counted = num(p, "counted", where);
+    const note = text(p, "note", where);
+    const ix = state.ix;
+    const stock = batchId === null ? (ix.qty.get(itemId) ?? 0) : (ix.bqty.get(bqtyKey(itemId, batchId)) ?? 0);
+    const diff = round3(counted - stock);
+    if (diff === 0) return;
+    addMove(state, { id, itemId, batchId, qty: diff, reason: "count", ref: null, day, by, note }, seq);
+  },
+};

@@ -1,0 +1,233 @@
+import "fake-indexeddb/auto";
+import { describe, expect, it, vi } from "vitest";
+import { createLocalDb, type LocalDb, requestResult } from "./localDatabase";
+import { type EventRow, eventRow, seqKey } from "./localDbRows";
+import type { OutboxRow } from "./outboxRow";
+
+const throwingFactory = () => {
+  throw new DOMException("The operation is insecure.", "SecurityError");
+};
+
+function onDevice() {
+  const factory = new IDBFactory();
+  const open = vi.spyOn(factory, "open");
+  const onBlocked = vi.fn();
+  const keepData = vi.fn();
+  const db = createLocalDb({ indexedDB: () => factory, onBlocked, keepData });
+  return { factory, open, onBlocked, keepData, db };
+}
+
+function inMemory(): LocalDb {
+  return createLocalDb({ indexedDB: throwingFactory });
+}
+
+const ev = (id: string, seq?: number) =>
+  ({
+    id,
+    type: "party.add",
+    at: "2025-01-01T00:00:00.000Z",
+    day: "2025-01-01",
+    by: "9",
+    p: {},
+    seq,
+  }) as never;
+
+const outbox = (id: string, shopId: string, status: "waiting" | "refused", owner = "9"): OutboxRow => ({
+  id,
+  shopId,
+  owner,
+  ev: ev(id),
+  status,
+  at: "2025-01-01T00:00:00.000Z",
+});
+
+describe("seqKey", () => {
+  it.each([
+    [42, "000000000042"],
+    [0, "000000000000"],
+    [999_999_999_999, "999999999999"],
+    [1_234_567_890_123, "1234567890123"],
+  ])("writes %d as %s", (seq, key) => {
+    expect(seqKey(seq)).toBe(key);
+  });
+
+  it("makes event rows whose keys sort in seq order, 0 for an event without seq", () => {
+    const keys = [100, 9, 10].map((seq) => eventRow("S", ev("e", seq)).k).sort();
+    expect(keys).toEqual(["S:000000000009", "S:000000000010", "S:000000000100"]);
+    expect(eventRow("S", ev("e"))).toMatchObject({ k: "S:000000000000", shopId: "S", seq: 0 });
+  });
+});
+
+describe("opening", () => {
+  it('makes "varoll" version 1 with its stores, key paths and indexes', async () => {
+    const { db, keepData } = onDevice();
+    const open = (await db.openLocalDb())!;
+    expect([open.name, open.version]).toEqual(["varoll", 1]);
+    const tx = open.transaction(["events", "outbox", "meta"]);
+    const shape = (name: "events" | "outbox" | "meta") => {
+      const store = tx.objectStore(name);
+      const indexes = [...store.indexNames].map((i) => [i, store.index(i as never).keyPath]);
+      return { keyPath: store.keyPath, indexes };
+    };
+    expect([...open.objectStoreNames]).toEqual(["events", "meta", "outbox"]);
+    expect(shape("events")).toEqual({ keyPath: "k", indexes: [["shop", "shopId"]] });
+    expect(shape("outbox")).toEqual({ keyPath: "id", indexes: [["shop", "shopId"]] });
+    expect(shape("meta")).toEqual({ keyPath: "k", indexes: [] });
+    expect(keepData).toHaveBeenCalledTimes(1);
+    expect(db.storageBlocked).toBe(false);
+  });
+
+  it("opens once: a second caller while the first is pending gets the same answer", async () => {
+    const { db, open } = onDevice();
+    const first = db.openLocalDb();
+    const second = db.openLocalDb();
+    expect(second).toBe(first);
+    expect(await first).toBe(await second);
+    await db.dbGet("meta", "x");
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs on memory when opening throws, and a new page tries again", async () => {
+    const onBlocked = vi.fn();
+    const db = createLocalDb({ indexedDB: throwingFactory, onBlocked });
+    expect(db.storageBlocked).toBe(false);
+    expect(await db.openLocalDb()).toBeUndefined();
+    expect(db.storageBlocked).toBe(true);
+    expect(onBlocked).toHaveBeenCalledTimes(1);
+    await db.dbPut("meta", { k: "a", v: 1 });
+    expect(db.memoryStores.meta.get("a")).toEqual({ k: "a", v: 1 });
+
+    const { db: reloaded, open } = onDevice();
+    expect(reloaded.storageBlocked).toBe(false);
+    expect(await reloaded.openLocalDb()).toBeDefined();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["there is no database", () => undefined],
+    ["the factory throws", throwingFactory],
+  ])("runs on memory when %s", async (_what, indexedDB) => {
+    const db = createLocalDb({ indexedDB });
+    expect(await db.openLocalDb()).toBeUndefined();
+    expect(db.storageBlocked).toBe(true);
+  });
+
+  it("runs on memory when the opening fails (a newer database on the device)", async () => {
+    const factory = new IDBFactory();
+    (await requestResult(factory.open("varoll", 2))).close();
+    const db = createLocalDb({ indexedDB: () => factory });
+    expect(await db.openLocalDb()).toBeUndefined();
+    expect(db.storageBlocked).toBe(true);
+  });
+
+  it("stays on memory after a blocked opening, closing a late success", async () => {
+    const request = {} as IDBOpenDBRequest & { result: { close: () => void } };
+    const close = vi.fn();
+    const factory = { open: () => request } as unknown as IDBFactory;
+    const db = createLocalDb({ indexedDB: () => factory });
+    const answer = db.openLocalDb();
+    request.onblocked?.call(request, new Event("blocked") as IDBVersionChangeEvent);
+    Object.assign(request, { result: { close } });
+    request.onsuccess?.call(request, new Event("success"));
+    expect(await answer).toBeUndefined();
+    expect(db.storageBlocked).toBe(true);
+    expect(close).toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  ["the database", () => onDevice().db],
+  ["memory", inMemory],
+])("rows in %s", (_where, make) => {
+  it("puts, gets, replaces and deletes a row under its key path", async () => {
+    const db = make();
+    expect(await db.dbGet("meta", "missing")).toBeUndefined();
+    await db.dbPut("meta", { k: "S:device", v: "A7" });
+    await db.dbPut("meta", { k: "S:device", v: "K7" });
+    expect(await db.dbGet("meta", "S:device")).toEqual({ k: "S:device", v: "K7" });
+    await db.dbDelete("meta", "S:device");
+    await db.dbDelete("meta", "never-there");
+    expect(await db.dbGet("meta", "S:device")).toBeUndefined();
+  });
+
+  it("answers only one shop's rows, in key order", async () => {
+    const db = make();
+    const rows: EventRow[] = [
+      eventRow("S", ev("b", 10)),
+      eventRow("T", ev("t", 1)),
+      eventRow("S", ev("a", 9)),
+    ];
+    await db.dbPutAll("events", rows);
+    expect((await db.dbAllOfShop("events", "S")).map((r) => r.k)).toEqual([
+      "S:000000000009",
+      "S:000000000010",
+    ]);
+    expect(await db.dbAllOfShop("outbox", "S")).toEqual([]);
+  });
+
+  it("keeps none of a list when one row cannot be stored", async () => {
+    const db = make();
+    const bad = { shopId: "S", seq: 1 } as unknown as EventRow;
+    await expect(db.dbPutAll("events", [eventRow("S", ev("a", 1)), bad])).rejects.toThrow();
+    expect(await db.dbAllOfShop("events", "S")).toEqual([]);
+  });
+
+  it("counts the waiting rows of every shop and member, not the refused ones", async () => {
+    const db = make();
+    await db.dbPutAll("outbox", [
+      outbox("1", "S", "waiting"),
+      outbox("2", "S", "refused"),
+      outbox("3", "T", "waiting", "8"),
+    ]);
+    await db.dbPut("outbox", outbox("4", "S", "waiting", "7"));
+    expect(await db.waitingCount()).toBe(3);
+  });
+
+  it("reads a practice shop's picture for its local: path", async () => {
+    const db = make();
+    const picture = new Blob(["jpeg"], { type: "image/jpeg" });
+    await db.dbPut("meta", { k: "S:photo:c1", v: picture });
+    const got = await db.localPhoto("S", "local:c1");
+    expect(got?.type).toBe("image/jpeg");
+    expect(await got?.text()).toBe("jpeg");
+    expect(await db.localPhoto("T", "local:c1")).toBeUndefined();
+    expect(await db.localPhoto("S", "local:c2")).toBeUndefined();
+  });
+});
+
+describe("writes on the database", () => {
+  it("an empty list does not touch the database", async () => {
+    const { db, open } = onDevice();
+    await db.dbPutAll("events", []);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("commit with strict durability", async () => {
+    const { db } = onDevice();
+    const open = (await db.openLocalDb())!;
+    const transaction = vi.spyOn(Object.getPrototypeOf(open), "transaction");
+    await db.dbPut("outbox", outbox("1", "S", "waiting"));
+    await db.dbPutAll("events", [eventRow("S", ev("a", 1))]);
+    await db.dbDelete("outbox", "1");
+    const modes = transaction.mock.calls.map((call) => [
+      call[1],
+      (call[2] as IDBTransactionOptions)?.durability,
+    ]);
+    transaction.mockRestore();
+    expect(modes).toEqual([
+      ["readwrite", "strict"],
+      ["readwrite", "strict"],
+      ["readwrite", "strict"],
+    ]);
+  });
+});
+
+describe("requestResult", () => {
+  it("answers a request's result, or fails with its error", async () => {
+    const factory = new IDBFactory();
+    const db = await requestResult(factory.open("x", 2));
+    expect(db.version).toBe(2);
+    db.close();
+    await expect(requestResult(factory.open("x", 1))).rejects.toMatchObject({ name: "VersionError" });
+  });
+});

@@ -1,0 +1,224 @@
+// The phone's local database on IndexedDB, with three in-memory maps standing in for
+// it for the life of the page when it cannot be opened.
+import { type DBSchema, type IDBPDatabase, wrap } from "idb";
+import {
+  type EventRow,
+  localDbName,
+  localDbVersion,
+  type MetaRow,
+  metaKeys,
+  type ShopStoreName,
+  type StoreName,
+  type StoreRows,
+  storeKeyPaths,
+} from "./localDbRows";
+import type { OutboxRow } from "./outboxRow";
+
+interface VarollSchema extends DBSchema {
+  events: { key: string; value: EventRow; indexes: { shop: string } };
+  outbox: { key: string; value: OutboxRow; indexes: { shop: string } };
+  meta: { key: string; value: MetaRow };
+}
+
+export type LocalDatabase = IDBPDatabase<VarollSchema>;
+
+export type MemoryStores = { [S in StoreName]: Map<string, StoreRows[S]> };
+
+export interface LocalDbOptions {
+  /** The database factory; none, or one that throws, means the database cannot be opened. */
+  indexedDB: () => IDBFactory | undefined;
+  /** Asks the browser to keep the data; called once the database is open. */
+  keepData?: () => void;
+  /** Told once, when opening fails. */
+  onBlocked?: () => void;
+}
+
+/** One database request as an awaited answer: its result, or its error. */
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.addEventListener("success", () => resolve(request.result));
+    request.addEventListener("error", () => reject(request.error));
+  });
+}
+
+function createMissingStores(db: IDBDatabase): void {
+  if (!db.objectStoreNames.contains("events")) {
+    db.createObjectStore("events", { keyPath: storeKeyPaths.events }).createIndex("shop", "shopId");
+  }
+  if (!db.objectStoreNames.contains("outbox")) {
+    db.createObjectStore("outbox", { keyPath: storeKeyPaths.outbox }).createIndex("shop", "shopId");
+  }
+  if (!db.objectStoreNames.contains("meta")) {
+    db.createObjectStore("meta", { keyPath: storeKeyPaths.meta });
+  }
+}
+
+function keyOf(store: StoreName, row: unknown): string {
+  const key = (row as Record<string, unknown> | null)?.[storeKeyPaths[store]];
+  if (typeof key !== "string") {
+    throw new DOMException(`A "${store}" row needs a text ${storeKeyPaths[store]}`, "DataError");
+  }
+  return key;
+}
+
+export function createLocalDb(options: LocalDbOptions) {
+  let opening: Promise<LocalDatabase | undefined> | undefined;
+  let blocked = false;
+  const memoryStores: MemoryStores = { events: new Map(), outbox: new Map(), meta: new Map() };
+
+  function open(): Promise<LocalDatabase | undefined> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const fail = () => {
+        if (settled) return;
+        settled = true;
+        blocked = true;
+        options.onBlocked?.();
+        resolve(undefined);
+      };
+      let request: IDBOpenDBRequest;
+      try {
+        const factory = options.indexedDB();
+        if (!factory) throw new Error("No local database on this browser");
+        request = factory.open(localDbName, localDbVersion);
+      } catch {
+        fail();
+        return;
+      }
+      request.onupgradeneeded = () => {
+        try {
+          createMissingStores(request.result);
+        } catch {
+          request.transaction?.abort();
+        }
+      };
+      request.onsuccess = () => {
+        if (settled) {
+          // The page already runs on memory; this late connection is not used.
+          request.result.close();
+          return;
+        }
+        let db: LocalDatabase;
+        try {
+          db = wrap(request.result) as LocalDatabase;
+        } catch {
+          request.result.close();
+          fail();
+          return;
+        }
+        settled = true;
+        resolve(db);
+        options.keepData?.();
+      };
+      request.onerror = (event) => {
+        event.preventDefault();
+        fail();
+      };
+      request.onblocked = fail;
+    });
+  }
+
+  /** Opens the database once per page; every caller gets the same answer. */
+  function openLocalDb(): Promise<LocalDatabase | undefined> {
+    opening ??= open();
+    return opening;
+  }
+
+  /** A write transaction holds entries people made: commit it to disk before saying done. */
+  function writeTransaction<S extends StoreName>(db: LocalDatabase, store: S) {
+    return db.transaction(store, "readwrite", { durability: "strict" });
+  }
+
+  async function dbGet<S extends StoreName>(store: S, key: string): Promise<StoreRows[S] | undefined> {
+    const db = await openLocalDb();
+    if (!db) return memoryStores[store].get(key);
+    return (await db.get(store, key)) as StoreRows[S] | undefined;
+  }
+
+  // A write is done once its transaction has committed: a write the database refuses
+  // at commit (its space ran out) then fails the call instead of looking saved.
+  async function dbPut<S extends StoreName>(store: S, row: StoreRows[S]): Promise<void> {
+    const db = await openLocalDb();
+    if (!db) {
+      (memoryStores[store] as Map<string, StoreRows[S]>).set(keyOf(store, row), row);
+      return;
+    }
+    const tx = writeTransaction(db, store);
+    tx.store.put(row as never).catch(() => {});
+    await tx.done;
+  }
+
+  async function dbPutAll<S extends StoreName>(store: S, rows: readonly StoreRows[S][]): Promise<void> {
+    if (rows.length === 0) return;
+    const db = await openLocalDb();
+    if (!db) {
+      const keyed = rows.map((row) => [keyOf(store, row), row] as const);
+      for (const [key, row] of keyed) (memoryStores[store] as Map<string, StoreRows[S]>).set(key, row);
+      return;
+    }
+    const tx = writeTransaction(db, store);
+    try {
+      for (const row of rows) tx.store.put(row as never).catch(() => {});
+    } catch (failure) {
+      // A row the store cannot take: none of the list is kept.
+      tx.done.catch(() => {});
+      tx.abort();
+      throw failure;
+    }
+    await tx.done;
+  }
+
+  async function dbDelete(store: StoreName, key: string): Promise<void> {
+    const db = await openLocalDb();
+    if (!db) {
+      memoryStores[store].delete(key);
+      return;
+    }
+    const tx = writeTransaction(db, store);
+    tx.store.delete(key).catch(() => {});
+    await tx.done;
+  }
+
+  /** Every row of one shop, in key order. */
+  async function dbAllOfShop<S extends ShopStoreName>(store: S, shopId: string): Promise<StoreRows[S][]> {
+    const db = await openLocalDb();
+    if (!db) {
+      return [...(memoryStores[store] as Map<string, StoreRows[S]>)]
+        .filter(([, row]) => row.shopId === shopId)
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .map(([, row]) => row);
+    }
+    return (await db.getAllFromIndex(store as "events", "shop", shopId)) as StoreRows[S][];
+  }
+
+  /** Waiting outbox rows of every shop and every member on this device. */
+  async function waitingCount(): Promise<number> {
+    const db = await openLocalDb();
+    const rows = db ? await db.getAll("outbox") : [...memoryStores.outbox.values()];
+    return rows.filter((row) => row.status === "waiting").length;
+  }
+
+  /** The picture of a practice-shop cash entry, for its photoPath "local:<cashId>". */
+  async function localPhoto(shopId: string, photoPath: string): Promise<Blob | undefined> {
+    const row = await dbGet("meta", metaKeys.photo(shopId, photoPath.slice("local:".length)));
+    return row?.v instanceof Blob ? row.v : undefined;
+  }
+
+  return {
+    openLocalDb,
+    dbGet,
+    dbPut,
+    dbPutAll,
+    dbDelete,
+    dbAllOfShop,
+    waitingCount,
+    localPhoto,
+    memoryStores,
+    /** True once opening the database failed; stays true for the life of the page. */
+    get storageBlocked() {
+      return blocked;
+    },
+  };
+}
+
+export type LocalDb = ReturnType<typeof createLocalDb>;

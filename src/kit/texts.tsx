@@ -2,9 +2,9 @@ import { createContext, useContext } from "react";
 
 /** What a text lookup takes beside the key: a count, a default, placeholder values. */
 export interface TextValues {
-  count?: number;
-  defaultValue?: string;
-  [name: string]: unknown;
+  readonly count?: number;
+  readonly defaultValue?: string;
+  readonly [name: string]: string | number | undefined;
 }
 
 /** The text lookup: a key and its values give the text in the current language. */

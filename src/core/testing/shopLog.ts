@@ -5,9 +5,9 @@
 // cancels and returns, day after day. Every event is made against the state of
 // the ones before it, so a log reads like one a real shop would keep.
 import { applyEvent } from "../apply";
-import { addDays } from "../days";
+import { addDays, fyCode } from "../days";
 import type { EventPayloads, EventType, ShopEvent, ShopEventOf } from "../events";
-import { billNumber, nextBillSerial } from "../numbering";
+import { billNumber } from "../numbering";
 import { billPricingOptions, itemPricing, partyPricing, priceBill } from "../pricing";
 import type { BillLine, GoodsKind, Item, PartyRecord, Perms, ReceiptLine, TrackMode } from "../records";
 import { rolePerms } from "../roles";
@@ -60,6 +60,10 @@ class LogMaker {
   private cheques: { id: string; step: number; dated: string }[] = [];
   private lotCount = 0;
   private serialCount = 0;
+  // The generator's own lookups, so a long log is made in linear time.
+  private billSerials = new Map<string, number>();
+  private batchesOf = new Map<string, string[]>();
+  private serialsOf = new Map<string, string[]>();
 
   constructor(private o: ShopLogOptions) {
     this.r = new Rand(o.seed);
@@ -273,7 +277,7 @@ class LogMaker {
     );
     const paidNow = pay === "cash" ? priced.total : pay === "part" ? Math.floor(priced.total / 200) * 100 : 0;
     const device = DEVICE_OF[by];
-    const no = billNumber("VZ", device, this.day, nextBillSerial(this.state, device, this.day));
+    const no = billNumber("VZ", device, this.day, this.nextSerial(device));
     const billId = this.r.uuid();
     this.emit(
       "bill.create",
@@ -292,25 +296,34 @@ class LogMaker {
     this.liveBills.push(billId);
   }
 
+  private nextSerial(device: string): number {
+    const key = `${device}/${fyCode(this.day)}`;
+    const n = (this.billSerials.get(key) ?? 0) + 1;
+    this.billSerials.set(key, n);
+    return n;
+  }
+
   private lineFor(item: Item): BillLine | null {
     const qty = item.kind === "feed" ? this.r.int(1, 20) : this.r.int(1, 3);
     if (item.track === "serial") {
-      const ids = [...this.state.serials.values()]
-        .filter((s) => s.itemId === item.id && s.status === "in_stock")
-        .slice(0, qty)
-        .map((s) => s.id);
+      const pool = this.serialsOf.get(item.id) ?? [];
+      const ids = pool.filter((id) => this.state.serials.get(id)?.status === "in_stock").slice(0, qty);
+      this.serialsOf.set(
+        item.id,
+        pool.filter((id) => !ids.includes(id) && this.state.serials.get(id)?.status !== "sold"),
+      );
       if (ids.length === 0) return null;
       return { itemId: item.id, qty: ids.length, extraDiscPct: 0, batches: [], serialIds: ids };
     }
     if (item.track === "batch") {
       const picks: { batchId: string; qty: number }[] = [];
       let left = qty;
-      for (const batch of this.state.batches.values()) {
-        if (batch.itemId !== item.id || left <= 0) continue;
-        const have = this.state.ix.bqty.get(`${item.id}|${batch.id}`) ?? 0;
+      for (const batchId of this.batchesOf.get(item.id) ?? []) {
+        if (left <= 0) break;
+        const have = this.state.ix.bqty.get(`${item.id}|${batchId}`) ?? 0;
         const take = Math.min(have, left);
         if (take > 0) {
-          picks.push({ batchId: batch.id, qty: take });
+          picks.push({ batchId, qty: take });
           left -= take;
         }
       }
@@ -339,8 +352,9 @@ class LogMaker {
       amount += qty * item.cost;
     }
     const onCredit = this.r.chance(0.8);
+    const entryId = this.r.uuid();
     this.emit("stock.in", {
-      entryId: this.r.uuid(),
+      entryId,
       companyId,
       orderId: null,
       billNo: `INV-${this.events.length}`,
@@ -349,6 +363,21 @@ class LogMaker {
       mode: onCredit ? "cash" : "bank",
       lines,
     });
+    for (const [i, line] of lines.entries()) {
+      if (line.serials.length)
+        this.serialsOf.set(line.itemId, [
+          ...(this.serialsOf.get(line.itemId) ?? []),
+          ...line.serials.map((sn) => `${line.itemId}:${sn}`),
+        ]);
+      const batchId = `${entryId}:b${i}`;
+      if (line.batchNo && this.state.batches.has(batchId)) {
+        const list = (this.batchesOf.get(line.itemId) ?? []).filter(
+          (b) => (this.state.ix.bqty.get(`${line.itemId}|${b}`) ?? 0) > 0,
+        );
+        list.push(batchId);
+        this.batchesOf.set(line.itemId, list);
+      }
+    }
   }
 
   private moneyIn(): void {

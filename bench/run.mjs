@@ -5,11 +5,13 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
 const files = readdirSync(here)
-  .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => f.endsWith(".bench.ts") && (!only || f.startsWith(only)))
   .sort();
-if (files.length === 0) console.log("no benchmarks yet");
+if (files.length === 0) console.log("no benchmarks found");
 for (const f of files) {
-  const r = spawnSync("npx", ["tsx", join(here, f)], { stdio: "inherit" });
+  console.log(`\n== ${f}`);
+  const r = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", join(here, f)], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -1,0 +1,122 @@
+// The core benchmark: replay of realistic shop logs against the floor of
+// reading them, the cost of recording one entry on a big shop, and the
+// home screen's queries cold and warm. Figures only; nothing here asserts.
+import { performance } from "node:perf_hooks";
+import { applyEvent } from "../src/core/apply";
+import { checkEvent } from "../src/core/check";
+import type { EventType, ShopEvent } from "../src/core/events";
+import { makeEvent } from "../src/core/make";
+import { billNumber, nextBillSerial } from "../src/core/numbering";
+import { billPricingOptions, itemPricing, partyPricing, priceBill } from "../src/core/pricing";
+import { replayEvents } from "../src/core/replay";
+import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
+
+const sizes = (process.env.BENCH_SIZES ?? "25000,50000,100000,200000").split(",").map(Number);
+const gc = (globalThis as { gc?: () => void }).gc;
+
+function heapMb(): number {
+  gc?.();
+  return process.memoryUsage().heapUsed / 1048576;
+}
+
+function timed<T>(work: () => T): [T, number] {
+  const t0 = performance.now();
+  const out = work();
+  return [out, performance.now() - t0];
+}
+
+function best<T>(runs: number, work: () => T): [T, number] {
+  let out!: T;
+  let fastest = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < runs; i++) {
+    const [o, ms] = timed(work);
+    out = o;
+    fastest = Math.min(fastest, ms);
+  }
+  return [out, fastest];
+}
+
+const pct = (list: number[], p: number) => {
+  const s = [...list].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+console.log(
+  `core benchmark on Node ${process.version}${gc ? "" : " (run with --expose-gc for heap figures)"}`,
+);
+console.log("events   | replay ms | parse ms | replay/parse | heap MB | growth");
+let previous = 0;
+const logs = new Map<number, ShopEvent[]>();
+for (const n of sizes) {
+  const { events } = generateShopLog({
+    seed: 42,
+    events: n,
+    farmers: 300,
+    companies: 12,
+    items: 200,
+    perDay: 60,
+  });
+  logs.set(n, events);
+  const text = JSON.stringify(events);
+  const [, parseMs] = best(3, () => JSON.parse(text));
+  const before = heapMb();
+  const [state, replayMs] = best(3, () => replayEvents(JSON.parse(text) as ShopEvent[]));
+  const replayOnly = replayMs - parseMs;
+  const heap = heapMb() - before;
+  const growth = previous ? (replayOnly / previous).toFixed(2) : "—";
+  previous = replayOnly;
+  console.log(
+    `${String(n).padStart(8)} | ${replayOnly.toFixed(0).padStart(9)} | ${parseMs.toFixed(0).padStart(8)} | ${(replayOnly / parseMs).toFixed(2).padStart(12)} | ${heap.toFixed(0).padStart(7)} | ${growth}`,
+  );
+  if (state.seen.size !== events.length) throw new Error("replay lost events");
+}
+
+// Recording one entry on the 100k shop: the store checks it against the state on
+// show, then applies it.
+const recordAt = sizes.includes(100000) ? 100000 : sizes[sizes.length - 1];
+const big = replayEvents(logs.get(recordAt) ?? []);
+const day = [...big.ix.billsByDay.keys()].pop() ?? "2026-04-01";
+const farmer = [...big.parties.values()].find((p) => p.kind === "farmer" && !p.cashOnly)!;
+const plain = [...big.items.values()].filter((i) => i.track === "none" && !i.service).slice(0, 5);
+let n = 0;
+function record(type: EventType, p: unknown): number {
+  const event = makeEvent(type, p as never, { day, by: OWNER_KEY, id: `bench-${n++}` });
+  const t0 = performance.now();
+  const answer = checkEvent(big, event);
+  if (!answer.ok) throw new Error(`${type} refused: ${answer.reason} ${answer.detail ?? ""}`);
+  applyEvent(big, event);
+  return performance.now() - t0;
+}
+const billTimes: number[] = [];
+const moneyTimes: number[] = [];
+for (let i = 0; i < 300; i++) {
+  const lines = plain.map((item) => ({
+    itemId: item.id,
+    qty: 1,
+    extraDiscPct: 0,
+    batches: [],
+    serialIds: [],
+  }));
+  const views = Object.fromEntries(plain.map((item) => [item.id, itemPricing(item, day)]));
+  const priced = priceBill(views, lines, partyPricing(farmer, day), billPricingOptions(big, farmer), true);
+  const no = billNumber("VZ", "Z", day, nextBillSerial(big, "Z", day));
+  billTimes.push(
+    record("bill.create", {
+      billId: `bill-${i}`,
+      no,
+      partyId: farmer.id,
+      pay: "credit",
+      paidNow: 0,
+      mode: "cash",
+      lines,
+      priced,
+    }),
+  );
+  moneyTimes.push(
+    record("money.in", { entryId: `pay-${i}`, partyId: farmer.id, amount: 10_000, mode: "cash", note: "" }),
+  );
+}
+const fmt = (l: number[]) => `p50 ${pct(l, 50).toFixed(3)} ms, p95 ${pct(l, 95).toFixed(3)} ms`;
+console.log(
+  `record on the ${recordAt} state (check + apply): 5-line credit bill ${fmt(billTimes)}; money.in ${fmt(moneyTimes)}`,
+);

@@ -4,10 +4,12 @@
 import { performance } from "node:perf_hooks";
 import { applyEvent } from "../src/core/apply";
 import { checkEvent } from "../src/core/check";
+import { addDays } from "../src/core/days";
 import type { EventType, ShopEvent } from "../src/core/events";
 import { makeEvent } from "../src/core/make";
 import { billNumber, nextBillSerial } from "../src/core/numbering";
 import { billPricingOptions, itemPricing, partyPricing, priceBill } from "../src/core/pricing";
+import { callList, collectionList, daySummary, duesList, gallaNow, stockRows } from "../src/core/queries";
 import { replayEvents } from "../src/core/replay";
 import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
 
@@ -119,4 +121,26 @@ for (let i = 0; i < 300; i++) {
 const fmt = (l: number[]) => `p50 ${pct(l, 50).toFixed(3)} ms, p95 ${pct(l, 95).toFixed(3)} ms`;
 console.log(
   `record on the ${recordAt} state (check + apply): 5-line credit bill ${fmt(billTimes)}; money.in ${fmt(moneyTimes)}`,
+);
+
+// The home screen's queries on the 100k shop: cold (a new day, so no statement is
+// cached), then warm (after one entry changed one party).
+function homeQueries(day: string): void {
+  duesList(big, day);
+  callList(big, day);
+  collectionList(big, day);
+  stockRows(big, day);
+  gallaNow(big);
+  daySummary(big, day);
+}
+const nextDay = addDays(day, 1);
+const [, coldMs] = timed(() => homeQueries(nextDay));
+record("money.in", { entryId: "warm-pay", partyId: farmer.id, amount: 5_000, mode: "cash", note: "" });
+const warm: number[] = [];
+for (let i = 0; i < 20; i++) {
+  record("money.in", { entryId: `warm-${i}`, partyId: farmer.id, amount: 100, mode: "cash", note: "" });
+  warm.push(timed(() => homeQueries(nextDay))[1]);
+}
+console.log(
+  `home queries on the ${recordAt} state: cold ${coldMs.toFixed(1)} ms; warm after one entry ${fmt(warm)}`,
 );

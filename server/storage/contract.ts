@@ -118,6 +118,10 @@ export function describeStorageContract(name: string, open: () => Promise<Server
       expect(await store.getPhoto("s", "tok1")).toEqual({ bytes, type: "image/jpeg" });
       expect(await store.getPhoto("other", "tok1")).toBeNull();
       expect(await store.getPhoto("s", "tok2")).toBeNull();
+      expect([await store.hasPhoto("s", "tok1"), await store.hasPhoto("other", "tok1")]).toEqual([
+        true,
+        false,
+      ]);
     });
 
     it("versions the book profile and answers the latest", async () => {

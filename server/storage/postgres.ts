@@ -167,6 +167,13 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       return row ? { type: row.type as string, bytes: new Uint8Array(row.bytes as Buffer) } : null;
     },
 
+    async hasPhoto(shopId, token) {
+      const rows = (
+        await pool.query("select 1 from photos where shop_id = $1 and token = $2", [shopId, token])
+      ).rows;
+      return rows.length > 0;
+    },
+
     addBookProfile: (shopId, entry) =>
       inTransaction(`profile:${shopId}`, async (c) => {
         const last = (

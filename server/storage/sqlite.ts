@@ -91,6 +91,9 @@ export function openSqliteStorage(file: string): ServerStorage {
     getPhoto: db.prepare<[string, string], { type: string; bytes: Buffer }>(
       "select type, bytes from photos where shop_id = ? and token = ?",
     ),
+    hasPhoto: db.prepare<[string, string], { n: number }>(
+      "select count(*) as n from photos where shop_id = ? and token = ?",
+    ),
     lastProfile: db.prepare<
       [string],
       { version: number; body: string; note: string; by: string; at: string }
@@ -173,6 +176,10 @@ export function openSqliteStorage(file: string): ServerStorage {
     async getPhoto(shopId, token) {
       const row = q.getPhoto.get(shopId, token);
       return row ? { type: row.type, bytes: new Uint8Array(row.bytes) } : null;
+    },
+
+    async hasPhoto(shopId, token) {
+      return (q.hasPhoto.get(shopId, token)?.n ?? 0) > 0;
     },
 
     async addBookProfile(shopId, entry) {

@@ -59,6 +59,8 @@ export interface ServerStorage {
   deviceCode(shopId: string, deviceId: string, name: string, at: string): Promise<string>;
   putPhoto(shopId: string, token: string, photo: StoredPhoto, at: string): Promise<void>;
   getPhoto(shopId: string, token: string): Promise<StoredPhoto | null>;
+  /** Whether the shop holds a file under the token, without reading it. */
+  hasPhoto(shopId: string, token: string): Promise<boolean>;
   addBookProfile(shopId: string, entry: Omit<BookProfileVersion, "version">): Promise<number>;
   bookProfile(shopId: string): Promise<BookProfileVersion | null>;
   putScan(shopId: string, scan: ScanRecord): Promise<void>;

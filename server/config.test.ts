@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { readSettings, SettingsError } from "./config";
+
+const SECRET = "s".repeat(32);
+
+describe("readSettings", () => {
+  it("reads every setting, with the defaults of those left out", () => {
+    expect(readSettings({ AUTH_JWT_SECRET: SECRET })).toEqual({
+      host: "127.0.0.1",
+      port: 8787,
+      sqliteFile: ".data/shops.db",
+      databaseUrl: null,
+      auth: { jwtSecret: SECRET, jwksUrl: null, audience: "authenticated", issuer: null },
+      teamAdmins: [],
+      corsOrigins: [],
+      maxShopsPerAccount: 10,
+    });
+    const full = readSettings({
+      AUTH_JWKS_URL: "https://auth.example/keys",
+      PORT: "9000",
+      DATA_DIR: "/srv/q",
+      DATABASE_URL: "postgres://db/q",
+      TEAM_ADMINS: " a1, a2 ,",
+      CORS_ORIGINS: "https://app.example,capacitor://localhost",
+      MAX_SHOPS_PER_ACCOUNT: "3",
+    });
+    expect([
+      full.port,
+      full.sqliteFile,
+      full.databaseUrl,
+      full.teamAdmins,
+      full.corsOrigins,
+      full.maxShopsPerAccount,
+    ]).toEqual([
+      9000,
+      "/srv/q/shops.db",
+      "postgres://db/q",
+      ["a1", "a2"],
+      ["https://app.example", "capacitor://localhost"],
+      3,
+    ]);
+  });
+
+  it.each([
+    ["no way to verify tokens", {}, /AUTH_JWT_SECRET .* or AUTH_JWKS_URL/],
+    ["a short secret", { AUTH_JWT_SECRET: "short" }, /at least 32/],
+    ["both ways at once", { AUTH_JWT_SECRET: SECRET, AUTH_JWKS_URL: "https://x/k" }, /only one/],
+    ["a port out of range", { AUTH_JWT_SECRET: SECRET, PORT: "70000" }, /PORT/],
+    [
+      "an origin with a path",
+      { AUTH_JWT_SECRET: SECRET, CORS_ORIGINS: "https://a.example/app" },
+      /CORS_ORIGINS/,
+    ],
+  ])("refuses to start with %s", (_, env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});

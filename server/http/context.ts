@@ -1,0 +1,100 @@
+import type { FastifyRequest } from "fastify";
+import type { Account } from "../auth/account";
+import type { TokenVerifier } from "../auth/verify";
+import { type Clock, serverDay } from "../clock";
+import type { FaultHooks } from "../faults";
+import type { PageReader } from "../scans/reader";
+import { type AccessAsk, accessOf, type ShopAccess } from "../shops/access";
+import type { ShopStates } from "../shops/states";
+import type { ServerStorage } from "../storage/types";
+import { ApiFailure, badRequest, notMember } from "./errors";
+
+export interface ServerLimits {
+  /** The largest JSON body, in bytes. */
+  maxBodyBytes: number;
+  /** The largest single event, in characters of its JSON text. */
+  maxEventChars: number;
+  maxEventsPerPush: number;
+  /** The largest uploaded file, in bytes. */
+  maxPhotoBytes: number;
+  /** The largest photo sent for reading, in bytes once decoded. */
+  maxScanPhotoBytes: number;
+  /** Pages of one shop being read at once. */
+  scansAtOncePerShop: number;
+  /** Pages one shop may have read on one server day. */
+  scansPerShopPerDay: number;
+  /** Pages the whole server may have read on one server day. */
+  scansPerDay: number;
+}
+
+export const defaultLimits: ServerLimits = {
+  maxBodyBytes: 16 * 1024 * 1024,
+  maxEventChars: 2_000_000,
+  maxEventsPerPush: 5_000,
+  maxPhotoBytes: 15 * 1024 * 1024,
+  maxScanPhotoBytes: 6 * 1024 * 1024,
+  scansAtOncePerShop: 3,
+  scansPerShopPerDay: 300,
+  scansPerDay: 5_000,
+};
+
+/** Everything the routes share. */
+export interface ServerContext {
+  storage: ServerStorage;
+  states: ShopStates;
+  clock: Clock;
+  verifyToken: TokenVerifier;
+  admins: ReadonlySet<string>;
+  limits: ServerLimits;
+  maxShopsPerAccount: number;
+  reader: PageReader | null;
+  faults?: FaultHooks;
+}
+
+const accounts = new WeakMap<FastifyRequest, Account>();
+
+export function setAccount(request: FastifyRequest, account: Account): void {
+  accounts.set(request, account);
+}
+
+/** The verified caller of a /v1 call (the sign-in hook has run). */
+export function accountOf(request: FastifyRequest): Account {
+  const account = accounts.get(request);
+  if (!account) throw new ApiFailure(401, "unauthorized");
+  return account;
+}
+
+export const isAdmin = (ctx: ServerContext, account: Account) => ctx.admins.has(account.userId);
+export const todayOf = (ctx: ServerContext) => serverDay(ctx.clock);
+
+export function shopIdOf(request: FastifyRequest): string {
+  const { shopId } = request.params as { shopId?: string };
+  if (typeof shopId !== "string" || shopId === "" || shopId.length > 100) throw badRequest();
+  return shopId;
+}
+
+export function askOf(ctx: ServerContext, account: Account, teamCall: boolean): AccessAsk {
+  return { account, admin: isAdmin(ctx, account), today: todayOf(ctx), teamCall };
+}
+
+/** The caller's access to the path's shop, or 403 "not_member". */
+export async function requireShop(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  options: { teamCall: boolean },
+): Promise<{ shopId: string; account: Account; access: ShopAccess }> {
+  const shopId = shopIdOf(request);
+  const account = accountOf(request);
+  const access = await ctx.states.read(shopId, (state) =>
+    accessOf(state, askOf(ctx, account, options.teamCall)),
+  );
+  if (!access) throw notMember();
+  return { shopId, account, access };
+}
+
+export function recordBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body !== "object" || body === null || Array.isArray(body) || Buffer.isBuffer(body))
+    throw badRequest();
+  return body as Record<string, unknown>;
+}

@@ -1,0 +1,14 @@
+/** A failure of a whole call: the HTTP status and the code the app reads from {error}. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(code);
+  }
+}
+
+export const badRequest = () => new ApiFailure(400, "bad_request");
+export const notMember = () => new ApiFailure(403, "not_member");
+export const notFound = () => new ApiFailure(404, "not_found");
+export const tooLarge = () => new ApiFailure(413, "too_large");

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from "fastify";
+import { fires } from "../../faults";
+import { accessOf } from "../../shops/access";
+import { decidePush } from "../../shops/push";
+import { askOf, recordBody, requireShop, type ServerContext } from "../context";
+import { ApiFailure, badRequest, notMember } from "../errors";
+
+const PAGE = 1_000;
+const WHOLE = /^\d{1,13}$/;
+
+/** Push and pull of a shop's events. */
+export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post("/v1/shops/:shopId/events", async (request, reply) => {
+    const { shopId, account } = await requireShop(ctx, request, { teamCall: true });
+    const { events } = recordBody(request);
+    if (!Array.isArray(events)) throw badRequest();
+    if (events.length > ctx.limits.maxEventsPerPush) throw new ApiFailure(413, "too_large");
+    const ask = askOf(ctx, account, true);
+    const results = await ctx.states.write(shopId, (state, writer) => {
+      // The writer's state may have moved since the first look (a member switched off meanwhile).
+      if (!accessOf(state, ask)) throw notMember();
+      return decidePush(events, state, writer, ask, {
+        shopId,
+        storage: ctx.storage,
+        limits: ctx.limits,
+        faults: ctx.faults,
+      });
+    });
+    if (fires(ctx.faults?.dropAfterCommit)) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    return { results };
+  });
+
+  app.get("/v1/shops/:shopId/events", async (request) => {
+    const { shopId } = await requireShop(ctx, request, { teamCall: true });
+    const query = request.query as Record<string, unknown>;
+    const after = query.after ?? "0";
+    const limit = query.limit ?? String(PAGE);
+    if (typeof after !== "string" || !WHOLE.test(after) || typeof limit !== "string" || !WHOLE.test(limit))
+      throw badRequest();
+    const from = Number(after);
+    const size = Math.min(Math.max(Number(limit), 1), PAGE);
+    if (fires(ctx.faults?.emptyPageWithMore)) return { events: [], more: true, seq: from };
+    return ctx.storage.readEvents(shopId, from, size);
+  });
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from "fastify";
+import { createShop } from "../../shops/create";
+import { hello } from "../../shops/hello";
+import { accountOf, recordBody, requireShop, type ServerContext, shopIdOf, todayOf } from "../context";
+import { badRequest } from "../errors";
+
+/** The shops list, shop creation, hello, devices and the refused list. */
+export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const shopsMadeBy = async (key: string) => {
+    let n = 0;
+    for (const id of await ctx.storage.shopIds())
+      if (await ctx.states.read(id, (s) => s.profile?.createdBy === key)) n++;
+    return n;
+  };
+
+  app.get("/v1/shops", async (request) => {
+    const account = accountOf(request);
+    const shops = [];
+    for (const id of await ctx.storage.shopIds()) {
+      const row = await ctx.states.read(id, (state) => {
+        const member = state.members.get(account.key);
+        if (!member?.active || !state.profile) return null;
+        return { id, name: state.profile.name, nameTe: state.profile.nameTe, role: member.role };
+      });
+      if (row) shops.push(row);
+    }
+    return { me: { key: account.key }, shops };
+  });
+
+  app.post("/v1/shops", async (request) => {
+    const results = await createShop(
+      { states: ctx.states, limits: ctx.limits, maxShopsPerAccount: ctx.maxShopsPerAccount, shopsMadeBy },
+      accountOf(request),
+      request.body,
+    );
+    return { results };
+  });
+
+  app.post("/v1/shops/:shopId/hello", async (request) => {
+    const member = await hello(
+      ctx.states,
+      shopIdOf(request),
+      accountOf(request),
+      ctx.clock.now(),
+      todayOf(ctx),
+    );
+    return { member };
+  });
+
+  app.post("/v1/shops/:shopId/devices", async (request) => {
+    const { shopId } = await requireShop(ctx, request, { teamCall: false });
+    const { deviceId, name } = recordBody(request);
+    if (typeof deviceId !== "string" || deviceId === "" || deviceId.length > 100) throw badRequest();
+    if (name !== undefined && typeof name !== "string") throw badRequest();
+    const code = await ctx.storage.deviceCode(
+      shopId,
+      deviceId,
+      (name ?? "").slice(0, 60),
+      ctx.clock.now().toISOString(),
+    );
+    return { code };
+  });
+
+  // The server keeps no refused events: a refusal is answered to its sender and kept on that phone.
+  app.get("/v1/shops/:shopId/refused", async (request) => {
+    await requireShop(ctx, request, { teamCall: false });
+    return { refused: [] };
+  });
+}

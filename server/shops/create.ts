@@ -1,0 +1,52 @@
+import { applyEvent } from "../../src/core/apply";
+import { checkEvent } from "../../src/core/check";
+import type { Account } from "../auth/account";
+import { ApiFailure, badRequest } from "../http/errors";
+import type { EventResult } from "./push";
+import { type EventLimits, eventOf } from "./shape";
+import type { ShopStates } from "./states";
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+export interface CreateContext {
+  states: ShopStates;
+  limits: EventLimits;
+  maxShopsPerAccount: number;
+  /** How many shops the key has made already. */
+  shopsMadeBy(key: string): Promise<number>;
+}
+
+/**
+ * Makes a shop from its "shop.create": the profile's id becomes the shop's id and the event its first,
+ * seq 1. The caller is the author, the owner and the profile's creator.
+ */
+export async function createShop(
+  ctx: CreateContext,
+  account: Account,
+  body: unknown,
+): Promise<EventResult[]> {
+  if (!isRecord(body)) throw badRequest();
+  const event = eventOf(body.event, ctx.limits);
+  if (event?.type !== "shop.create") throw badRequest();
+  const p = event.p as Record<string, unknown>;
+  const profile = p.profile;
+  // The shop's id goes into every path the app calls, so it must be the UUID the app made.
+  if (!isRecord(profile) || typeof profile.id !== "string" || !UUID.test(profile.id))
+    throw new ApiFailure(400, "bad_profile");
+  const owner = isRecord(p.owner) ? p.owner : {};
+  if (event.by !== account.key || owner.phone !== account.key || profile.createdBy !== account.key)
+    return [{ id: event.id, ok: false, reason: "not_member" }];
+  if ((await ctx.shopsMadeBy(account.key)) >= ctx.maxShopsPerAccount)
+    throw new ApiFailure(403, "too_many_shops");
+  return ctx.states.write(profile.id, async (state, writer) => {
+    if (state.seq > 0 || (await writer.lastSeq()) > 0) throw new ApiFailure(409, "shop_exists");
+    const verdict = checkEvent(state, event);
+    if (!verdict.ok) return [{ id: event.id, ...verdict }];
+    const seq = await writer.append(event);
+    applyEvent(state, { ...event, seq });
+    return [{ id: event.id, ok: true }];
+  });
+}

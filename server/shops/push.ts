@@ -1,0 +1,114 @@
+import { applyEvent } from "../../src/core/apply";
+import { checkEvent, type RefusalReason } from "../../src/core/check";
+import { TEAM_PREFIX } from "../../src/core/constants";
+import type { AnyShopEvent } from "../../src/core/events";
+import { openGrant } from "../../src/core/queries/grants";
+import type { ShopState } from "../../src/core/state";
+import type { Account } from "../auth/account";
+import type { FaultHooks } from "../faults";
+import { isPhotoToken } from "../photos/tokens";
+import type { ServerStorage, ShopWriter } from "../storage/types";
+import { type EventLimits, eventOf, idOf } from "./shape";
+
+export interface EventResult {
+  id: string;
+  ok: boolean;
+  reason?: RefusalReason;
+  detail?: string;
+}
+
+/** Who pushes: the account, whether it is of the support team, and the server's day. */
+export interface Pusher {
+  account: Account;
+  admin: boolean;
+  today: string;
+}
+
+export interface PushContext {
+  shopId: string;
+  storage: ServerStorage;
+  limits: EventLimits;
+  faults?: FaultHooks;
+}
+
+const refused = (id: string, reason: RefusalReason, detail?: string): EventResult =>
+  detail === undefined ? { id, ok: false, reason } : { id, ok: false, reason, detail };
+
+/** The support team's desk sends "team"; the log keeps the admin's own team key. */
+export const teamKeyOf = (account: Account) => `${TEAM_PREFIX}${account.userId}`;
+
+/** The author the event is kept under, or the refusal of the author it names. */
+function author(event: AnyShopEvent, state: ShopState, who: Pusher): string | EventResult {
+  const { by } = event;
+  if (by === "team" || by.startsWith(TEAM_PREFIX)) {
+    const teamKey = teamKeyOf(who.account);
+    if (!who.admin || (by !== "team" && by !== teamKey)) return refused(event.id, "server_only");
+    // Judged by the server's date: an event's own day is the sender's to choose.
+    if (!openGrant(state, who.today)) return refused(event.id, "team_no_access");
+    return teamKey;
+  }
+  return by === who.account.key ? by : refused(event.id, "not_member");
+}
+
+/** Paths of stored files an event names, each of which must be one this server issued for the shop. */
+function filesNamed(event: AnyShopEvent): { field: string; paths: unknown[] } | null {
+  const p = event.p as Record<string, unknown>;
+  if (event.type === "cash.add")
+    return p.photoPath == null ? null : { field: "photoPath", paths: [p.photoPath] };
+  if (event.type === "grant.give") return Array.isArray(p.files) ? { field: "files", paths: p.files } : null;
+  if (event.type === "history.add")
+    return typeof p.page === "string" && p.page !== "" ? { field: "page", paths: [p.page] } : null;
+  return null;
+}
+
+async function filesRefusal(event: AnyShopEvent, ctx: PushContext): Promise<EventResult | null> {
+  const named = filesNamed(event);
+  if (!named) return null;
+  for (const path of named.paths)
+    if (!isPhotoToken(path) || !(await ctx.storage.hasPhoto(ctx.shopId, path)))
+      return refused(event.id, "malformed", named.field);
+  return null;
+}
+
+async function decideOne(
+  raw: unknown,
+  state: ShopState,
+  writer: ShopWriter,
+  who: Pusher,
+  ctx: PushContext,
+): Promise<EventResult> {
+  const knownId = idOf(raw);
+  // A re-sent event (an answer lost after the commit, two tabs) is answered ok and never numbered twice.
+  if (knownId && state.seen.has(knownId)) return { id: knownId, ok: true };
+  const event = eventOf(raw, ctx.limits);
+  if (!event) return refused(knownId, "malformed");
+  const fault = ctx.faults?.refuse?.find((f) => f.id === event.id || f.type === event.type);
+  if (fault) return refused(event.id, fault.reason, fault.detail);
+  const by = author(event, state, who);
+  if (typeof by !== "string") return by;
+  if (event.type === "member.link") return refused(event.id, "server_only");
+  const kept: AnyShopEvent = { ...event, by };
+  const files = await filesRefusal(kept, ctx);
+  if (files) return files;
+  const verdict = checkEvent(state, kept);
+  if (!verdict.ok) return refused(event.id, verdict.reason, verdict.detail);
+  const seq = await writer.append(kept);
+  applyEvent(state, { ...kept, seq });
+  return { id: event.id, ok: true };
+}
+
+/**
+ * Decides pushed events one by one against the shop's state as the events before them leave it,
+ * appending and applying each one accepted. Results come in request order, each with its id.
+ */
+export async function decidePush(
+  events: readonly unknown[],
+  state: ShopState,
+  writer: ShopWriter,
+  who: Pusher,
+  ctx: PushContext,
+): Promise<EventResult[]> {
+  const results: EventResult[] = [];
+  for (const raw of events) results.push(await decideOne(raw, state, writer, who, ctx));
+  return results;
+}

@@ -1,0 +1,40 @@
+import type { AnyShopEvent } from "../../src/core/events";
+import { isEventType } from "../../src/core/events";
+
+export interface EventLimits {
+  /** The largest event, in characters of its JSON text. */
+  maxEventChars: number;
+}
+
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const MAX_ID = 100;
+const MAX_AUTHOR = 210;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The id of a pushed value, when it has one that can stand in a result. */
+export function idOf(value: unknown): string {
+  return isRecord(value) && typeof value.id === "string" ? value.id : "";
+}
+
+/**
+ * A pushed value that reads as an event, rebuilt from its six fields only (so nothing else it carries
+ * reaches the log), or null when it is malformed: no text id, a type no Part knows, a time or day out of
+ * shape, a payload that is no record, a sequence number of its own, or too large.
+ */
+export function eventOf(value: unknown, limits: EventLimits): AnyShopEvent | null {
+  if (!isRecord(value)) return null;
+  const { id, type, at, day, by, p } = value;
+  if (typeof id !== "string" || id === "" || id.length > MAX_ID) return null;
+  if (typeof type !== "string" || !isEventType(type)) return null;
+  if (typeof at !== "string" || !ISO_TIME.test(at) || Number.isNaN(Date.parse(at))) return null;
+  if (typeof day !== "string" || !DAY.test(day)) return null;
+  if (typeof by !== "string" || by === "" || by.length > MAX_AUTHOR) return null;
+  if (!isRecord(p)) return null;
+  if ("seq" in value) return null;
+  const event: AnyShopEvent = { id, type, at, day, by, p };
+  if (JSON.stringify(event).length > limits.maxEventChars) return null;
+  return event;
+}

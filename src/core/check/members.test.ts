@@ -56,6 +56,11 @@ describe("member.update", () => {
       refuseWith("owner_only", CREATOR_STAYS_OWNER),
     ],
     ["the creator renamed", { phone: OWNER, name: "Sai", role: "owner", active: true }, ACCEPTED],
+    [
+      "the creator renamed with an empty role, which changes no role",
+      { phone: OWNER, name: "Sai", role: "" },
+      ACCEPTED,
+    ],
     ["another owner switched off", { phone: OFF_OWNER, active: false }, ACCEPTED],
     ["a share cleared", { share: null }, ACCEPTED],
     ["a share of -1", { share: -1 }, refuseWith("bad_profile", "share")],

@@ -42,7 +42,8 @@ export const memberRules: RuleTable = {
   "member.update": (state, event): CheckResult => {
     const p = payloadOf(event);
     if (typeof p.phone !== "string" || !state.members.has(p.phone)) return refuseWith("not_member");
-    const givesOtherRole = p.role !== undefined && p.role !== null && p.role !== "owner";
+    // An empty role leaves the role as it is, so it takes nothing from the creator.
+    const givesOtherRole = p.role !== undefined && p.role !== null && p.role !== "" && p.role !== "owner";
     if (isCreator(state, p.phone) && (p.active === false || givesOtherRole)) {
       return refuseWith("owner_only", CREATOR_STAYS_OWNER);
     }

@@ -84,6 +84,12 @@ describe("stock.in", () => {
       refuseWith("serial_exists"),
     ],
     [
+      "a number twice after one on the shelf: the line's own repeat answers first",
+      { lines: [rl("pump", 3, { serials: ["S7", "S2", "S7"] })] },
+      COUNTER,
+      refuseWith("serial_exists"),
+    ],
+    [
       "a number on the shelf",
       { lines: [rl("pump", 1, { serials: ["S2"] })] },
       COUNTER,

@@ -49,8 +49,12 @@ function receiptLinesAnswer(state: ShopState, lines: Fields[]): CheckResult {
         const id = `${item.id}:${serial}`;
         if (named.has(id)) return refuseWith("serial_exists");
         named.add(id);
-        // A piece that was sold or sent back may come in again; one on the shelf may not.
-        if (state.serials.get(id)?.status === "in_stock") return refuseWith("serial_exists", serial);
+      }
+      // A piece that was sold or sent back may come in again; one on the shelf may not.
+      for (const serial of serials) {
+        if (state.serials.get(`${item.id}:${serial}`)?.status === "in_stock") {
+          return refuseWith("serial_exists", serial);
+        }
       }
     }
     if (item.track === "batch" && isBlank(line.batchNo)) return refuseWith("batch_needed");

@@ -24,7 +24,10 @@ export const historyEffects: EffectTable = {
         amount: num(row, "amount", at_),
         note: text(row, "note", at_),
         page,
-        lines: row.lines === undefined ? [] : [...(list(row, "lines", at_) as HistoryLine[])],
+        lines:
+          row.lines === undefined || row.lines === null
+            ? []
+            : [...(list(row, "lines", at_) as HistoryLine[])],
         by,
         at,
         seq,

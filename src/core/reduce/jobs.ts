@@ -49,7 +49,7 @@ export const jobEffects: EffectTable = {
       where: text(p, "where", where) as JobWhere,
       visitOn: textOrNull(p, "visitOn", where),
       partyId: textOrNull(p, "partyId", where),
-      walkIn: walkIn && { name: text(walkIn, "name", "walkIn"), phone: idOf(walkIn, "phone", "walkIn") },
+      walkIn: walkIn && { name: text(walkIn, "name", "walkIn"), phone: text(walkIn, "phone", "walkIn") },
       machine: text(p, "machine", where),
       serialId: textOrNull(p, "serialId", where),
       problem: text(p, "problem", where),

@@ -84,7 +84,7 @@ function moneyOut({ state, event, seq }: ApplyContext<"money.out">): void {
 
 function accountWaive({ state, event, seq }: ApplyContext<"account.waive">): void {
   const raw = entryFields(event);
-  if (raw.why !== undefined && raw.why !== null) key(raw.why, "why");
+  if (raw.why !== undefined && raw.why !== null) text(raw.why, "why");
   const { entryId, partyId, amount, note, why } = event.p;
   addLedgerEntry(
     state,

@@ -4,7 +4,7 @@ import type { AnyShopEvent } from "../events";
 import type { ShopProfile } from "../records";
 import { rolePerms } from "../roles";
 import type { ShopState } from "../state";
-import { AT, COUNTER, DAY, item, MANAGER, OWNER, party, record, shop } from "./counterKit";
+import { AT, bill, billLine, COUNTER, DAY, item, MANAGER, OWNER, party, record, shop } from "./counterKit";
 
 // A shop where every effect below has something to change: a job with parts,
 // a cleared cheque, a placed order, a member, an old-book row and a profile.
@@ -226,5 +226,121 @@ describe("a payload that lacks what its effect needs", () => {
     applyEvent(state, event("ok", "stock.out", { ...p, entryId: "o2" }, { by: COUNTER }));
     expect(skippedEvents(state)).toEqual(["no-day"]);
     expect(state.moves.at(-1)?.id).toBe("o2");
+  });
+});
+
+// Shapes the event check lets through (empty texts for "none", null for an optional field, a reason
+// it does not ask for): the reducer must apply them, or a confirmed sale, goods in or grant end is lost.
+const loose: [string, (s: ShopState) => void, string, unknown, (s: ShopState) => unknown, unknown][] = [
+  [
+    "bill.create for a walk-in sent with partyId empty",
+    () => {},
+    "bill.create",
+    { ...bill("b1", [billLine("med", 2)]), partyId: "" },
+    // The busy shop's job already took one out.
+    (s) => [s.bills.get("b1")?.partyId, s.ix.qty.get("med"), s.ix.billsByParty.size],
+    ["", -3, 0],
+  ],
+  [
+    "bill.create for a walk-in sent without partyId",
+    () => {},
+    "bill.create",
+    { ...bill("b1", [billLine("med", 2)]), partyId: undefined },
+    (s) => [s.bills.get("b1")?.partyId, s.ix.cashById.get("b1:c")?.partyId],
+    [null, null],
+  ],
+  [
+    "goods.return with billId and batchId empty",
+    () => {},
+    "goods.return",
+    {
+      entryId: "r1",
+      partyId: "ramu",
+      billId: "",
+      amount: 100,
+      note: "",
+      lines: [{ itemId: "med", qty: 1, batchId: "", serialIds: [], good: true }],
+    },
+    (s) => [s.returns.get("r1")?.billId, s.ix.ledgerById.get("r1")?.billId, s.ix.bqty.get("med|")],
+    [null, null, 0],
+  ],
+  [
+    "account.waive with why empty",
+    () => {},
+    "account.waive",
+    { entryId: "w1", partyId: "ramu", amount: 100, note: "", why: "" },
+    (s) => s.ix.ledgerById.get("w1")?.why,
+    "",
+  ],
+  [
+    "stock.in with batchNo, gst and taxable null",
+    () => {},
+    "stock.in",
+    {
+      ...goodsIn,
+      orderId: null,
+      gst: null,
+      taxable: null,
+      lines: [{ itemId: "med", qty: 2, batchNo: null, expiresOn: null, serials: [] }],
+    },
+    (s) => [s.receipts.get("g1")?.taxable, s.receipts.get("g1")?.gst, s.moves.at(-1)?.batchId],
+    [5_000, 0, null],
+  ],
+  [
+    "job.open for a walk-in without a phone",
+    () => {},
+    "job.open",
+    {
+      jobId: "j2",
+      no: "P-2",
+      kind: "repair",
+      where: "shop",
+      visitOn: null,
+      partyId: null,
+      walkIn: { name: "Suresh", phone: "" },
+      machine: "pump",
+      serialId: null,
+      problem: "",
+    },
+    (s) => s.jobs.get("j2")?.walkIn,
+    { name: "Suresh", phone: "" },
+  ],
+  [
+    "cheque.status with charge null",
+    () => {},
+    "cheque.status",
+    { chequeId: "q1", to: "bounced", on: DAY, note: "no funds", charge: null },
+    (s) => [s.cheques.get("q1")?.status, s.cheques.get("q1")?.log.at(-1)?.charge],
+    ["bounced", 0],
+  ],
+  [
+    "history.add with a row's lines null",
+    () => {},
+    "history.add",
+    {
+      batchId: "hb2",
+      page: "",
+      rows: [{ rowId: "r2", partyId: null, date: null, kind: "doc", amount: 0, note: "", lines: null }],
+    },
+    (s) => s.history.at(-1)?.lines,
+    [],
+  ],
+  [
+    "grant.end without a reason",
+    (s) => record(s, "grant.give", { grantId: "t1", until: DAY, files: [], note: "" }, { by: OWNER }),
+    "grant.end",
+    { grantId: "t1" },
+    (s) => s.team.get("t1")?.ended,
+    { by: OWNER, at: AT, reason: "" },
+  ],
+];
+
+describe("a payload the event check lets through", () => {
+  it.each(loose)("%s: applies", (_what, prep, type, p, read, want) => {
+    const state = busyShop();
+    prep(state);
+    applyEvent(state, event("loose", type, p));
+    expect(skippedEvents(state)).toEqual([]);
+    expect(read(state)).toEqual(want);
   });
 });

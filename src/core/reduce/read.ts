@@ -60,9 +60,9 @@ export function numOrNull(o: Fields, key: string, where: string): number | null 
   return num(o, key, where);
 }
 
-/** A number, or undefined when absent. */
+/** A number, or undefined when absent (or sent as null). */
 export function numOpt(o: Fields, key: string, where: string): number | undefined {
-  return o[key] === undefined ? undefined : num(o, key, where);
+  return o[key] === undefined || o[key] === null ? undefined : num(o, key, where);
 }
 
 export function flag(o: Fields, key: string, where: string): boolean {

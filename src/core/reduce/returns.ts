@@ -2,19 +2,19 @@ import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturnPayload } from "../events";
 import type { ReturnLine, SerialWas } from "../records";
 import { addLedgerEntry, addMove } from "../steps";
-import { eventFields, fields, flag, key, keyOrNull, keys, list, num, text } from "./shape";
+import { eventFields, fields, flag, key, keys, list, num, text } from "./shape";
 
 function checkGoodsReturn(p: Record<string, unknown>): void {
   key(p.entryId, "entryId");
   key(p.partyId, "partyId");
-  if (p.billId !== undefined) keyOrNull(p.billId, "billId");
+  if (p.billId !== undefined && p.billId !== null) text(p.billId, "billId");
   num(p.amount, "amount");
   text(p.note, "note");
   for (const raw of list(p.lines, "lines")) {
     const line = fields(raw, "line");
     key(line.itemId, "line.itemId");
     num(line.qty, "line.qty");
-    if (line.batchId !== undefined) keyOrNull(line.batchId, "line.batchId");
+    if (line.batchId !== undefined && line.batchId !== null) text(line.batchId, "line.batchId");
     keys(line.serialIds, "line.serialIds");
     flag(line.good, "line.good");
   }
@@ -24,7 +24,8 @@ function goodsReturn({ state, event, seq }: ApplyContext<"goods.return">): void 
   checkGoodsReturn(eventFields(event));
   const p: GoodsReturnPayload = event.p;
   const { day, by } = event;
-  const billId = p.billId ?? null;
+  // An empty id names no bill and no batch.
+  const billId = p.billId || null;
 
   addLedgerEntry(
     state,
@@ -58,7 +59,7 @@ function goodsReturn({ state, event, seq }: ApplyContext<"goods.return">): void 
     const move = {
       id: `${p.entryId}:m${i}`,
       itemId: line.itemId,
-      batchId: line.batchId ?? null,
+      batchId: line.batchId || null,
       reason: "return",
       ref: p.entryId,
       day,
@@ -79,7 +80,7 @@ function goodsReturn({ state, event, seq }: ApplyContext<"goods.return">): void 
   const lines: ReturnLine[] = p.lines.map((line) => ({
     itemId: line.itemId,
     qty: line.qty,
-    batchId: line.batchId ?? null,
+    batchId: line.batchId || null,
     serialIds: [...line.serialIds],
     good: line.good,
   }));

@@ -11,7 +11,8 @@ import { eventFields, fields, key, keyOrNull, keys, list, num, optNum, text } fr
 function checkBillCreate(p: Record<string, unknown>): void {
   key(p.billId, "billId");
   text(p.no, "no");
-  keyOrNull(p.partyId, "partyId");
+  // A walk-in may come as null, absent or empty: none of them names a party.
+  if (p.partyId !== undefined && p.partyId !== null) text(p.partyId, "partyId");
   text(p.pay, "pay");
   num(p.paidNow, "paidNow");
   text(p.mode, "mode");
@@ -54,7 +55,7 @@ function withStatus(
 function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
   eventFields(event);
   checkBillCreate(event.p as unknown as Record<string, unknown>);
-  const p: BillCreatePayload = event.p;
+  const p: BillCreatePayload = { ...event.p, partyId: event.p.partyId ?? null };
   const { day, at, by } = event;
 
   const party = p.partyId === null ? undefined : state.parties.get(p.partyId);

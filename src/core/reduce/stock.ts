@@ -16,7 +16,6 @@ import {
   records,
   setOwn,
   text,
-  textOr,
   textOrNull,
   texts,
 } from "./read";
@@ -52,7 +51,7 @@ function readLine(line: Readonly<Record<string, unknown>>, where: string): Recei
   return {
     itemId: idOf(line, "itemId", where),
     qty: num(line, "qty", where),
-    batchNo: textOr(line, "batchNo", where, ""),
+    batchNo: textOrNull(line, "batchNo", where) ?? "",
     expiresOn: textOrNull(line, "expiresOn", where),
     serials: texts(line, "serials", where),
   };

@@ -25,7 +25,8 @@ export const teamEffects: EffectTable = {
     const { by, at } = frameOf(event);
     const p = payloadOf(event);
     const grant = state.team.get(idOf(p, "grantId", event.type));
-    const reason = text(p, "reason", event.type);
+    // Ending access must not be lost for want of a reason: one not written counts as empty.
+    const reason = typeof p.reason === "string" ? p.reason : "";
     if (grant && !grant.ended) grant.ended = { by, at, reason };
   },
 

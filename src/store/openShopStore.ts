@@ -1,0 +1,33 @@
+// The shop store as the app opens it: on the page's database, the shop server and the
+// page's own clock and signals.
+import { checkEvent } from "../core/check";
+import { deviceId } from "./deviceStorage";
+import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll } from "./localDb";
+import { shopApi } from "./shopApi";
+import { ShopStore } from "./shopStore";
+import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
+import { systemTimers } from "./timers";
+
+export const pageSignals: PageSignals = {
+  visible: () => globalThis.document?.visibilityState !== "hidden",
+  onOnline(listener) {
+    globalThis.addEventListener?.("online", listener);
+    return () => globalThis.removeEventListener?.("online", listener);
+  },
+};
+
+export const appStoreDeps: ShopStoreDeps = {
+  db: { dbGet, dbPut, dbPutAll, dbDelete, dbAllOfShop },
+  api: shopApi,
+  timers: systemTimers,
+  now: () => Date.now(),
+  page: pageSignals,
+  deviceId,
+  userAgent: () => globalThis.navigator?.userAgent ?? "",
+  check: checkEvent,
+};
+
+/** Opens the store of one shop for this member. */
+export function openShopStore(shopId: string, me: string, practice: boolean): Promise<ShopStore> {
+  return ShopStore.open(shopId, me, practice, appStoreDeps);
+}

@@ -1,0 +1,385 @@
+// The one object with state per open shop on this device and the only writer of the
+// shop's records on the phone: the confirmed events, the outbox, the state on show, and
+// the exchange with the shop server.
+import { applyEvent } from "../core/apply";
+import type { Refusal } from "../core/check";
+import { localDay } from "../core/days";
+import type { AnyShopEvent, EventPayloads, EventType, ShopEvent } from "../core/events";
+import { makeEvent } from "../core/make";
+import { replayEvents } from "../core/replay";
+import { emptyShopState, type ShopState } from "../core/state";
+import { eventRow, metaKeys } from "./localDbRows";
+import { type NumberingView, nextRowCount, numberingView, shownRows, sortOutbox } from "./outbox";
+import type { OutboxRow } from "./outboxRow";
+import { serialQueue } from "./recordQueue";
+import type { ShopStoreDeps } from "./shopStoreDeps";
+import { SPARE_FIRST_DELAY, SPARE_LATER_DELAY, SpareCopy } from "./spare";
+import type { StoreStatus } from "./storeStatus";
+import { runSync, type SyncHost } from "./sync";
+import type { TimerHandle } from "./timers";
+
+/** Delay of the sync after a record. */
+export const SYNC_DELAY = 400;
+/** The started store's repeating sync, while the page is on show. */
+export const POLL_EVERY = 20_000;
+
+export interface RecordOptions {
+  /** The business day; today when not given. */
+  day?: string;
+  /** The picture of a "cash.add". */
+  photo?: Blob;
+}
+
+export type RecordAnswer = { ok: true; id: string } | Refusal;
+
+type Confirmed = ShopEvent | AnyShopEvent;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+export class ShopStore {
+  /** The state on show: the confirmed state with this member's waiting events on top. */
+  state: ShopState;
+  /** The state of the confirmed events. */
+  base: ShopState;
+  /** Confirmed events in ascending seq. */
+  confirmed: Confirmed[] = [];
+  /** Every row of this shop on this device, of every member, oldest first. */
+  outbox: OutboxRow[] = [];
+  /** This device's code in the shop; "P" in a practice shop that has none stored. */
+  device: string | null = null;
+  /** ISO-8601 time of the last completed sync. */
+  lastSync: string | null = null;
+  version = 0;
+  status: StoreStatus;
+  syncing = false;
+  timer: TimerHandle | null = null;
+  poll: TimerHandle | null = null;
+  readonly listeners = new Set<() => void>();
+
+  private readonly copy: SpareCopy;
+  private readonly records = serialQueue();
+  private rowCount = 1;
+  private started = false;
+  private stopOnline: (() => void) | null = null;
+  private readonly syncHost: SyncHost;
+
+  private constructor(
+    readonly shopId: string,
+    readonly me: string,
+    readonly practice: boolean,
+    private readonly deps: ShopStoreDeps,
+  ) {
+    this.state = emptyShopState();
+    this.base = this.state;
+    this.status = practice ? "practice" : "sending";
+    this.copy = new SpareCopy(deps.timers, () => this.confirmed);
+    this.syncHost = {
+      shopId,
+      me,
+      deps,
+      device: () => this.device,
+      outbox: () => this.outbox,
+      serverSeq: () => this.serverSeq(),
+      setDevice: (code) => {
+        this.device = code;
+      },
+      setLastSync: (at) => {
+        this.lastSync = at;
+      },
+      took: (events) => this.took(events),
+      settleConfirmed: (ids) => this.settleConfirmed(ids),
+    };
+  }
+
+  /** Loads the shop from the local database. */
+  static async open(shopId: string, me: string, practice: boolean, deps: ShopStoreDeps): Promise<ShopStore> {
+    const store = new ShopStore(shopId, me, practice, deps);
+    const { db } = deps;
+    const [events, rows, device, lastSync] = await Promise.all([
+      db.dbAllOfShop("events", shopId),
+      db.dbAllOfShop("outbox", shopId),
+      db.dbGet("meta", metaKeys.device(shopId)),
+      db.dbGet("meta", metaKeys.lastSync(shopId)),
+    ]);
+    store.confirmed = [...events].sort((a, b) => a.seq - b.seq).map((row) => row.ev);
+    store.base = replayEvents(store.confirmed, emptyShopState());
+    store.state = store.base;
+    store.outbox = sortOutbox(rows);
+    store.rowCount = nextRowCount(store.outbox);
+    store.device = typeof device?.v === "string" ? device.v : practice ? "P" : null;
+    store.lastSync = typeof lastSync?.v === "string" ? lastSync.v : null;
+    // A confirmed copy that arrived before its row could be put away; a delete that
+    // fails now is tried again at the next opening.
+    await store.settleConfirmed(store.base.seen).catch(() => {});
+    store.reshow(true);
+    return store;
+  }
+
+  // ---- what screens read ----
+
+  /** The seq of the last confirmed event; 0 when there is none. */
+  serverSeq(): number {
+    const last = this.confirmed[this.confirmed.length - 1];
+    return typeof last?.seq === "number" ? last.seq : 0;
+  }
+
+  /** Rows not yet sent, of every member, in outbox order. */
+  get waiting(): OutboxRow[] {
+    return this.outbox.filter((row) => row.status === "waiting");
+  }
+
+  /** Rows the server refused, of every member. */
+  get refused(): OutboxRow[] {
+    return this.outbox.filter((row) => row.status === "refused");
+  }
+
+  /**
+   * What the device's bill and job numbers count: the state on show and the bills and
+   * jobs other members of this phone still have waiting, which share the series.
+   */
+  get numbering(): NumberingView {
+    if (this.numberingAt?.version !== this.version) {
+      this.numberingAt = { version: this.version, view: numberingView(this.state, this.outbox, this.me) };
+    }
+    return this.numberingAt.view;
+  }
+  private numberingAt: { version: number; view: NumberingView } | null = null;
+
+  /** The background copy under construction, and how many confirmed events it holds. */
+  get spare(): ShopState | null {
+    return this.copy.state;
+  }
+  get spareAt(): number {
+    return this.copy.at;
+  }
+  get spareJob(): TimerHandle | null {
+    return this.copy.job;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  emit(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- recording ----
+
+  /**
+   * Makes, checks and keeps one event. Records run one at a time, so each is checked
+   * against a state that holds the one before it.
+   */
+  record<T extends EventType>(
+    type: T,
+    payload: EventPayloads[T],
+    options: RecordOptions = {},
+  ): Promise<RecordAnswer> {
+    return this.records.run(() => this.recordNow(type, payload, options));
+  }
+
+  /** Records in turn; stops at the first refusal, keeping what was recorded before it. */
+  async recordAll(list: readonly { type: EventType; p: unknown }[]): Promise<{ ok: true } | Refusal> {
+    for (const { type, p } of list) {
+      const answer = await this.record(type, p as never);
+      if (!answer.ok) return answer;
+    }
+    return { ok: true };
+  }
+
+  private async recordNow<T extends EventType>(
+    type: T,
+    payload: EventPayloads[T],
+    options: RecordOptions,
+  ): Promise<RecordAnswer> {
+    const { db, now } = this.deps;
+    const photo = options.photo;
+    const localPicture = this.practice && photo !== undefined && type === "cash.add";
+    if (localPicture) {
+      const cash = payload as EventPayloads["cash.add"];
+      payload = { ...cash, photoPath: `local:${cash.cashId}` } as EventPayloads[T];
+    }
+    const at = now();
+    const event = makeEvent(type, payload, {
+      id: this.deps.newId?.(),
+      at: iso(at),
+      day: options.day ?? localDay(at),
+      by: this.me,
+    }) as ShopEvent;
+    let verdict: ReturnType<ShopStoreDeps["check"]>;
+    try {
+      verdict = this.deps.check(this.state, event);
+    } catch {
+      verdict = { ok: false, reason: "bad_profile" };
+    }
+    if (!verdict.ok) return verdict;
+
+    if (this.practice) {
+      // The picture is kept only once the entry is: a refused entry leaves nothing behind.
+      if (localPicture) {
+        const cashId = (payload as EventPayloads["cash.add"]).cashId;
+        await db.dbPut("meta", { k: metaKeys.photo(this.shopId, cashId), v: photo });
+      }
+      event.seq = this.serverSeq() + 1;
+      await db.dbPut("events", eventRow(this.shopId, event));
+      this.confirmed.push(event);
+      applyEvent(this.base, event);
+      this.emit();
+      return { ok: true, id: event.id };
+    }
+
+    const row: OutboxRow = {
+      id: event.id,
+      shopId: this.shopId,
+      owner: this.me,
+      ev: event,
+      status: "waiting",
+      at: iso(at),
+      n: this.rowCount++,
+    };
+    if (photo !== undefined) row.photo = photo;
+    await db.dbPut("outbox", row);
+    this.outbox.push(row);
+    if (this.state === this.base) {
+      // The old object stays on show and takes the event; the copy becomes the base.
+      this.base = this.copy.take(this.state);
+      this.copy.grow(SPARE_LATER_DELAY);
+    }
+    applyEvent(this.state, event);
+    this.emit();
+    this.soon();
+    return { ok: true, id: event.id };
+  }
+
+  // ---- timers ----
+
+  /** A sync after the delay; a later call moves it. */
+  soon(delay = SYNC_DELAY): void {
+    if (this.practice) return;
+    if (this.timer !== null) this.deps.timers.clear(this.timer);
+    this.timer = this.deps.timers.set(() => {
+      this.timer = null;
+      void this.sync();
+    }, delay);
+  }
+
+  /** Syncs now, every 20 s while the page is on show, and on coming online. */
+  start(): void {
+    if (this.practice || this.started) return;
+    this.started = true;
+    void this.sync();
+    this.schedulePoll();
+    this.stopOnline = this.deps.page.onOnline(this.onOnline);
+  }
+
+  readonly onOnline = (): void => {
+    void this.sync();
+  };
+
+  private schedulePoll(): void {
+    this.poll = this.deps.timers.set(() => {
+      this.poll = null;
+      if (!this.started) return;
+      if (this.deps.page.visible()) void this.sync();
+      this.schedulePoll();
+    }, POLL_EVERY);
+  }
+
+  /** Ends the timers and the listening; a running sync runs to its end. */
+  stop(): void {
+    const { timers } = this.deps;
+    this.started = false;
+    if (this.poll !== null) timers.clear(this.poll);
+    if (this.timer !== null) timers.clear(this.timer);
+    this.poll = null;
+    this.timer = null;
+    this.copy.drop();
+    this.stopOnline?.();
+    this.stopOnline = null;
+  }
+
+  // ---- the exchange with the server ----
+
+  /** One exchange with the server; every failure ends as the status, never as a throw. */
+  async sync(): Promise<void> {
+    if (this.practice || this.syncing) return;
+    this.syncing = true;
+    if (this.status !== "sending") {
+      this.status = "sending";
+      this.emit();
+    }
+    let changed = false;
+    try {
+      const outcome = await runSync(this.syncHost);
+      changed = outcome.changed;
+      this.status = outcome.status;
+    } finally {
+      this.syncing = false;
+      if (changed) this.reshow(false);
+      this.emit();
+    }
+  }
+
+  /** Puts an outbox row away. */
+  async dismiss(id: string): Promise<void> {
+    const row = this.outbox.find((r) => r.id === id);
+    this.outbox = this.outbox.filter((r) => r.id !== id);
+    await this.deps.db.dbDelete("outbox", id);
+    // Refused rows were never on show; a row that was is taken off again.
+    if (row && shownRows([row], this.me).length > 0) this.reshow(false);
+    this.emit();
+  }
+
+  // ---- inner steps ----
+
+  /** Rebuilds the state on show from a fresh copy of the base and the rows on show. */
+  reshow(initial: boolean): void {
+    const rows = shownRows(this.outbox, this.me);
+    if (rows.length === 0) {
+      this.state = this.base;
+    } else {
+      const state = this.copy.take(this.base);
+      for (const row of rows) applyEvent(state, row.ev);
+      this.state = state;
+    }
+    if (!this.practice) this.copy.grow(initial ? SPARE_FIRST_DELAY : SPARE_LATER_DELAY);
+  }
+
+  /** Takes in pulled confirmed events. */
+  took(events: readonly Confirmed[]): void {
+    const known = this.serverSeq();
+    const seqOf = (e: Confirmed) => (typeof e.seq === "number" ? e.seq : 0);
+    const fresh = [...events].sort((a, b) => seqOf(a) - seqOf(b));
+    if (fresh.length === 0) return;
+    if (seqOf(fresh[0]) <= known) {
+      // The page overlaps what is known: merge, drop repeats, rebuild.
+      const merged = [...this.confirmed, ...fresh].sort((a, b) => seqOf(a) - seqOf(b));
+      this.confirmed = merged.filter((e, i) => i === 0 || e.id !== merged[i - 1].id);
+      const wasShown = this.state === this.base;
+      this.base = replayEvents(this.confirmed, emptyShopState());
+      if (wasShown) this.state = this.base;
+      this.copy.drop();
+      return;
+    }
+    for (const event of fresh) {
+      this.confirmed.push(event);
+      applyEvent(this.base, event);
+    }
+  }
+
+  /** Puts away the waiting and sent rows whose events are now confirmed. */
+  private async settleConfirmed(ids: ReadonlySet<string>): Promise<boolean> {
+    const done = this.outbox.filter((row) => row.status !== "refused" && ids.has(row.id));
+    if (done.length === 0) return false;
+    this.outbox = this.outbox.filter((row) => !done.includes(row));
+    for (const row of done) await this.deps.db.dbDelete("outbox", row.id);
+    return true;
+  }
+}
+
+export type { OutboxRow } from "./outboxRow";
+export type { StoreStatus } from "./storeStatus";

@@ -1,0 +1,35 @@
+// Everything the shop store takes from outside: the database, the shop server, the
+// clock and timers, and the page's signals. Tests hand in their own.
+
+import type { CheckResult } from "../core/check";
+import type { AnyShopEvent, ShopEvent } from "../core/events";
+import type { ShopState } from "../core/state";
+import type { LocalDb } from "./localDatabase";
+import type { ShopApi } from "./shopClient";
+import type { Timers } from "./timers";
+
+export type StoreDb = Pick<LocalDb, "dbGet" | "dbPut" | "dbPutAll" | "dbDelete" | "dbAllOfShop">;
+export type StoreApi = Pick<ShopApi, "device" | "putPhoto" | "push" | "pull">;
+
+export interface PageSignals {
+  /** Whether the page is on show now. */
+  visible(): boolean;
+  /** Listens for the device coming back online; answers the call that stops listening. */
+  onOnline(listener: () => void): () => void;
+}
+
+export interface ShopStoreDeps {
+  db: StoreDb;
+  api: StoreApi;
+  timers: Timers;
+  /** The time now, in ms since the epoch. */
+  now: () => number;
+  page: PageSignals;
+  deviceId: () => string;
+  /** The browser's user-agent text, named to the server when the device registers. */
+  userAgent: () => string;
+  /** The event check; the core's own unless a test needs another. */
+  check: (state: ShopState, event: ShopEvent | AnyShopEvent) => CheckResult;
+  /** A new event id; a random UUID unless given. */
+  newId?: () => string;
+}

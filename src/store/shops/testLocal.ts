@@ -1,0 +1,24 @@
+// Test fixtures: this phone's shop records on a storage map and a database of their own.
+import { createDeviceStorage, type KeyValueStorage } from "../deviceStorage";
+import { memoryDb } from "../examples/testShop";
+import type { LocalDb } from "../localDatabase";
+import { createLocalShops } from "./localShops";
+
+export class MapStorage implements KeyValueStorage {
+  readonly map = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+export function phoneShops(db: LocalDb = memoryDb()) {
+  const storage = new MapStorage();
+  const local = createDeviceStorage({ storage: () => storage });
+  return { storage, db, shops: createLocalShops({ local, db }) };
+}

@@ -1,0 +1,72 @@
+// The background copy of the confirmed state: grown in short timer turns, so that a new
+// state on show costs only the events the copy still lacks, never a whole replay.
+import { applyEvent } from "../core/apply";
+import type { AnyShopEvent, ShopEvent } from "../core/events";
+import { carryStatementCache } from "../core/khata";
+import { emptyShopState, type ShopState } from "../core/state";
+import type { TimerHandle, Timers } from "./timers";
+
+/** Confirmed events applied per timer turn. */
+export const SPARE_TURN = 1500;
+/** Delay of the first turn after a shop opens, and of the first turn after later changes. */
+export const SPARE_FIRST_DELAY = 2000;
+export const SPARE_LATER_DELAY = 300;
+
+export class SpareCopy {
+  state: ShopState | null = null;
+  /** How many of the confirmed events the copy holds. */
+  at = 0;
+  job: TimerHandle | null = null;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly confirmed: () => readonly (ShopEvent | AnyShopEvent)[],
+  ) {}
+
+  /** Schedules a turn unless one is pending (whose delay is then kept). */
+  grow(delay = SPARE_LATER_DELAY): void {
+    if (this.job !== null) return;
+    this.job = this.timers.set(this.turn, delay);
+  }
+
+  private readonly turn = (): void => {
+    this.job = null;
+    const spare = this.start();
+    const list = this.confirmed();
+    const end = Math.min(list.length, this.at + SPARE_TURN);
+    while (this.at < end) applyEvent(spare, list[this.at++]);
+    if (this.at < list.length) this.job = this.timers.set(this.turn, 0);
+  };
+
+  private start(): ShopState {
+    if (!this.state) {
+      this.state = emptyShopState();
+      this.at = 0;
+    }
+    return this.state;
+  }
+
+  /** Completes the copy now and hands it over, with the statements already worked out on `base`. */
+  take(base: ShopState): ShopState {
+    this.cancel();
+    const spare = this.start();
+    const list = this.confirmed();
+    while (this.at < list.length) applyEvent(spare, list[this.at++]);
+    this.state = null;
+    this.at = 0;
+    carryStatementCache(base, spare);
+    return spare;
+  }
+
+  /** Forgets the copy and its pending turn. */
+  drop(): void {
+    this.cancel();
+    this.state = null;
+    this.at = 0;
+  }
+
+  private cancel(): void {
+    if (this.job !== null) this.timers.clear(this.job);
+    this.job = null;
+  }
+}

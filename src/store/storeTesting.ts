@@ -1,0 +1,223 @@
+// What the store's tests share: a small shop, the store's parts wired to a test clock,
+// a fresh local database and the loopback server double.
+import "fake-indexeddb/auto";
+import { randomUUID } from "node:crypto";
+import { checkEvent } from "../core/check";
+import type { BillCreatePayload, ShopEvent } from "../core/events";
+import { makeEvent } from "../core/make";
+import { billNumber, nextBillSerial } from "../core/numbering";
+import { billPricingOptions, itemPricing, priceBill } from "../core/pricing";
+import type { Item, PartyRecord, ShopProfile } from "../core/records";
+import { rolePerms } from "../core/roles";
+import type { ShopState } from "../core/state";
+import { createLocalDb, type LocalDb } from "./localDatabase";
+import type { NumberingView } from "./outbox";
+import { createShopClient } from "./shopClient";
+import type { ShopStore } from "./shopStore";
+import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
+import { TestClock } from "./testClock";
+
+export const SHOP = "shop-1";
+export const OWNER = "9000000001";
+export const COUNTER = "9000000003";
+export const DAY = "2026-05-20";
+/** 10:00 in India on DAY. */
+export const START = Date.parse(`${DAY}T04:30:00.000Z`);
+
+const profile: ShopProfile = {
+  id: SHOP,
+  name: "Sri Sai Aqua",
+  nameTe: "",
+  address: "",
+  addressTe: "",
+  phone: "",
+  gstin: "",
+  gstScheme: "none",
+  stateCode: "37",
+  sells: ["feed", "med"],
+  trade: "shrimp",
+  pricesIncludeGst: true,
+  stack: "best",
+  upiId: "",
+  billNote: "",
+  billNoteTe: "",
+  paper: "80",
+  prefix: "SS",
+  createdBy: OWNER,
+};
+
+export const feed: Item = {
+  id: "i1",
+  kind: "feed",
+  nameEn: "Grower feed",
+  nameTe: "",
+  aliases: [],
+  unit: "bag",
+  hsn: "2309",
+  gstRate: 0,
+  track: "none",
+  warrantyMonths: 0,
+  reorderAt: 0,
+  cost: 0,
+  active: true,
+  kgPerUnit: 25,
+  prices: [{ from: "2026-01-01", price: 150_000, creditAdd: 0, schemePct: 0 }],
+};
+
+export function farmer(id: string, name = `Farmer ${id}`): PartyRecord {
+  return {
+    id,
+    kind: "farmer",
+    name,
+    nameTe: "",
+    aliases: [],
+    phone: "",
+    village: "Bhimavaram",
+    family: "",
+    limit: 0,
+    cashOnly: false,
+    discPct: 0,
+    discOn: [],
+    prices: {},
+    terms: [],
+    stockedOn: null,
+    ponds: 1,
+    harvestedOn: null,
+    gstin: "",
+    active: true,
+    target: null,
+  };
+}
+
+let made = 0;
+const at = () => new Date(START - 86_400_000 + ++made * 1000).toISOString();
+
+/** The shop's first events, as the server would hold them: the shop, a counter member, one feed item. */
+export function openingEvents(): ShopEvent[] {
+  const day = "2026-05-19";
+  return [
+    makeEvent(
+      "shop.create",
+      { profile, owner: { phone: OWNER, name: "Owner", userId: null } },
+      { at: at(), day, by: OWNER },
+    ),
+    makeEvent(
+      "member.add",
+      { phone: COUNTER, name: "Counter", role: "counter", perms: { ...rolePerms.counter } },
+      { at: at(), day, by: OWNER },
+    ),
+    makeEvent("item.add", { item: feed }, { at: at(), day, by: OWNER }),
+  ];
+}
+
+/** A walk-in cash bill of one feed line, numbered on the device's series. */
+export function walkInBill(
+  state: ShopState,
+  numbering: NumberingView,
+  device: string,
+  day = DAY,
+  qty = 1,
+): BillCreatePayload {
+  const lines = [{ itemId: feed.id, qty, extraDiscPct: 0, batches: [], serialIds: [] }];
+  const priced = priceBill(
+    { [feed.id]: itemPricing(state.items.get(feed.id) ?? feed, day) },
+    lines,
+    null,
+    billPricingOptions(state, null),
+    false,
+  );
+  const no = billNumber(state.profile?.prefix ?? "SS", device, day, nextBillSerial(numbering, device, day));
+  return {
+    billId: randomUUID(),
+    no,
+    partyId: null,
+    pay: "cash",
+    paidNow: priced.total,
+    mode: "cash",
+    lines,
+    priced,
+  };
+}
+
+/** Page signals a test drives. */
+export class TestPage implements PageSignals {
+  shown = true;
+  private readonly listeners = new Set<() => void>();
+  visible(): boolean {
+    return this.shown;
+  }
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+  comeOnline(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** A phone's local database, kept across reopenings of its stores. */
+export function phoneDb(): LocalDb {
+  return createLocalDb({ indexedDB: () => new IDBFactory() });
+}
+
+export interface TestPhone {
+  deps: ShopStoreDeps;
+  db: LocalDb;
+  clock: TestClock;
+  page: TestPage;
+}
+
+/** The store's parts of one phone: its database, the server at `base` ("" for none), a test clock. */
+export function testPhone(
+  base: string,
+  options: {
+    member?: string;
+    db?: LocalDb;
+    clock?: TestClock;
+    deviceId?: string;
+    /** While it answers yes, the phone has no signal. */
+    offline?: () => boolean;
+    accessToken?: () => Promise<string | null>;
+  } = {},
+): TestPhone {
+  const clock = options.clock ?? new TestClock();
+  if (!options.clock) clock.now = START;
+  const db = options.db ?? phoneDb();
+  const page = new TestPage();
+  const member = options.member ?? OWNER;
+  const offline = options.offline;
+  const client = createShopClient({
+    base,
+    accessToken: options.accessToken ?? (async () => member),
+    timers: clock,
+    fetch: (input, init) =>
+      offline?.() ? Promise.reject(new TypeError("fetch failed")) : globalThis.fetch(input, init),
+  });
+  const deviceId = options.deviceId ?? randomUUID();
+  const deps: ShopStoreDeps = {
+    db,
+    api: client.shopApi,
+    timers: clock,
+    now: () => clock.now,
+    page,
+    deviceId: () => deviceId,
+    userAgent: () => "Mozilla/5.0 (Linux; Android 14; Quillet test phone with a long user agent text)",
+    check: checkEvent,
+  };
+  return { deps, db, clock, page };
+}
+
+/** Resolves once the store has no sync running. */
+export async function untilIdle(store: Pick<ShopStore, "syncing">): Promise<void> {
+  while (store.syncing) await new Promise((done) => setImmediate(done));
+}
+
+/** Lets pending database and network work run. */
+export function settle(turns = 20): Promise<void> {
+  return (async () => {
+    for (let i = 0; i < turns; i++) await new Promise((done) => setImmediate(done));
+  })();
+}

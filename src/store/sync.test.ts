@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ShopEvent } from "../core/events";
+import { generateShopLog } from "../core/testing/shopLog";
+import { eventRow, metaKeys } from "./localDbRows";
+import { type ShopServerDouble, startShopServerDouble } from "./shopServerDouble";
+import { ShopStore } from "./shopStore";
+import { farmer, OWNER, openingEvents, SHOP, settle, testPhone, untilIdle, walkInBill } from "./storeTesting";
+
+let server: ShopServerDouble;
+beforeEach(async () => {
+  server = await startShopServerDouble();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+/** A phone on the server whose shop holds the opening events, synced once. */
+async function syncedPhone(options: Parameters<typeof testPhone>[1] = {}) {
+  if (server.log(SHOP).length === 0) server.seed(SHOP, openingEvents());
+  const phone = testPhone(server.url, options);
+  const store = await ShopStore.open(SHOP, options.member ?? OWNER, false, phone.deps);
+  await store.sync();
+  expect(store.status).toBe("synced");
+  server.requests.length = 0;
+  return { phone, store };
+}
+
+const parties = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ type: "party.add" as const, p: { party: farmer(`f${from + i}`) } }));
+
+const pushedIds = (i: number) =>
+  (JSON.parse(server.seen("push")[i].body.toString()).events as ShopEvent[]).map((e) => e.id);
+
+/** A gate a held answer waits on. */
+function gate() {
+  let open = () => {};
+  const until = new Promise<void>((done) => {
+    open = done;
+  });
+  return { until, open };
+}
+
+async function recordBill(store: ShopStore) {
+  const answer = await store.record(
+    "bill.create",
+    walkInBill(store.state, store.numbering, store.device ?? "?"),
+  );
+  expect(answer.ok).toBe(true);
+  return answer as { ok: true; id: string };
+}
+
+describe("sending and pulling", () => {
+  it("pushes the waiting rows once after the debounce, then pulls from the last known seq", async () => {
+    const { phone, store } = await syncedPhone();
+    await store.recordAll(parties(3));
+    const order = store.waiting.map((r) => r.id);
+    phone.clock.advance(399);
+    expect(server.requests).toEqual([]);
+    phone.clock.advance(1);
+    await untilIdle(store);
+    expect(server.seen("push")).toHaveLength(1);
+    expect(pushedIds(0)).toEqual(order);
+    expect(server.seen("pull").map((r) => r.url)).toEqual([`/v1/shops/${SHOP}/events?after=3&limit=1000`]);
+    expect([store.status, store.outbox, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([
+      "synced",
+      [],
+      [],
+    ]);
+    const rows = await phone.db.dbAllOfShop("events", SHOP);
+    expect(rows.map((r) => r.k).slice(3)).toEqual(
+      ["000000000004", "000000000005", "000000000006"].map((k) => `${SHOP}:${k}`),
+    );
+    expect(store.confirmed.map((e) => e.id).slice(3)).toEqual(order);
+    expect(store.state).toBe(store.base);
+    expect(store.lastSync).toBe(new Date(phone.clock.now).toISOString());
+    expect((await phone.db.dbGet("meta", metaKeys.lastSync(SHOP)))?.v).toBe(store.lastSync);
+  });
+
+  it("gives one push for 5 records within 300 ms", async () => {
+    const { phone, store } = await syncedPhone();
+    for (const entry of parties(5)) {
+      await store.record(entry.type, entry.p);
+      phone.clock.advance(60);
+    }
+    phone.clock.advance(400);
+    await untilIdle(store);
+    expect(server.seen("push")).toHaveLength(1);
+    expect(pushedIds(0)).toHaveLength(5);
+  });
+
+  it("pushes 250 waiting rows as 100, 100 and 50", async () => {
+    const { store } = await syncedPhone();
+    await store.recordAll(parties(250));
+    await store.sync();
+    expect(server.seen("push").map((r) => JSON.parse(r.body.toString()).events.length)).toEqual([
+      100, 100, 50,
+    ]);
+    expect(server.log(SHOP)).toHaveLength(253);
+    expect(store.outbox).toEqual([]);
+  });
+
+  it("pulls 2,500 events in pages after 0, 1000 and 2000, and registers the device once", async () => {
+    server.seed(SHOP, generateShopLog({ seed: 5, events: 2500 }).events.slice(0, 2500));
+    const phone = testPhone(server.url);
+    const store = await ShopStore.open(SHOP, "9000000000", false, phone.deps);
+    await store.sync();
+    expect(server.seen("pull").map((r) => new URL(r.url, "http://x").searchParams.get("after"))).toEqual([
+      "0",
+      "1000",
+      "2000",
+    ]);
+    expect([store.confirmed.length, store.serverSeq(), store.status]).toEqual([2500, 2500, "synced"]);
+    expect(server.state(SHOP)).toEqual(store.base);
+    await store.sync();
+    const reopened = await ShopStore.open(SHOP, "9000000000", false, phone.deps);
+    await reopened.sync();
+    expect(server.seen("device")).toHaveLength(1);
+    const body = JSON.parse(server.seen("device")[0].body.toString());
+    expect(body.name).toHaveLength(60);
+    expect([store.device, reopened.device]).toEqual(["A", "A"]);
+  });
+});
+
+describe("refusals and lost answers", () => {
+  it("keeps a refused row as refused, takes its effects off the state on show, and puts it away on dismiss", async () => {
+    const { phone, store } = await syncedPhone();
+    const [first, second] = parties(2);
+    await store.record(first.type, first.p);
+    const { id } = (await store.record(second.type, second.p)) as { id: string };
+    server.faults.refuse = [{ id, reason: "bad_bill", detail: "no" }];
+    await store.sync();
+    expect(store.refused.map((r) => [r.id, r.reason, r.detail])).toEqual([[id, "bad_bill", "no"]]);
+    expect([store.state.parties.has("f0"), store.state.parties.has("f1")]).toEqual([true, false]);
+    expect((await phone.db.dbGet("outbox", id))?.status).toBe("refused");
+    await store.dismiss(id);
+    expect([store.outbox, await phone.db.dbGet("outbox", id)]).toEqual([[], undefined]);
+  });
+
+  it("pushes again after a committed push whose answer was dropped: one bill, no refusal", async () => {
+    const { store } = await syncedPhone();
+    const bill = await recordBill(store);
+    server.faults.dropAfterCommit = { times: 1 };
+    await store.sync();
+    expect([store.status, store.waiting.map((r) => r.id)]).toEqual(["offline", [bill.id]]);
+    await store.sync();
+    expect(store.status).toBe("synced");
+    expect(server.seen("push").flatMap((_, i) => pushedIds(i))).toEqual([bill.id, bill.id]);
+    expect(server.log(SHOP).filter((e) => e.id === bill.id)).toHaveLength(1);
+    expect([store.state.bills.size, store.refused, store.outbox]).toEqual([1, [], []]);
+  });
+
+  it("keeps accepted bills on show and their numbers taken while the pull fails, until the pull brings them", async () => {
+    const { phone, store } = await syncedPhone();
+    const first = await recordBill(store);
+    const held = gate();
+    server.faults.holdHead = { method: "GET", path: "/events", until: held.until, times: 1 };
+    const sync = store.sync();
+    await server.waitForRequests(2);
+    phone.clock.advance(40_000);
+    await sync;
+    expect([store.status, store.outbox.map((r) => r.status)]).toEqual(["offline", ["sent"]]);
+    expect(store.waiting).toEqual([]);
+    expect(store.state.bills.size).toBe(1);
+    const next = walkInBill(store.state, store.numbering, "A");
+    expect(next.no).toBe("SS/A/2627/0002");
+
+    // Still there after the page is reloaded.
+    const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect([...reopened.state.bills.keys()]).toEqual([...store.state.bills.keys()]);
+    expect((await reopened.record("bill.create", next)).ok).toBe(true);
+    held.open();
+    await reopened.sync();
+    expect([reopened.status, reopened.outbox]).toEqual(["synced", []]);
+    expect(reopened.confirmed.filter((e) => e.id === first.id)).toHaveLength(1);
+    expect([...reopened.state.bills.values()].map((b) => b.no)).toEqual(["SS/A/2627/0001", "SS/A/2627/0002"]);
+    expect(server.log(SHOP).filter((e) => e.type === "bill.create")).toHaveLength(2);
+  });
+
+  it.each([
+    ["stops at an empty page that says more, without calling it synced", undefined, 1, "error"],
+    ["goes on after the seq of an empty page that is ahead", 3, 2, "synced"],
+  ])("%s", async (_, seq, pulls, status) => {
+    const { store } = await syncedPhone();
+    const lastSync = store.lastSync;
+    server.faults.emptyPageWithMore = { times: 1, seq: seq === undefined ? undefined : 3 + seq };
+    await store.sync();
+    expect([server.seen("pull").length, store.status]).toEqual([pulls, status]);
+    if (status === "error") expect(store.lastSync).toBe(lastSync);
+    await store.sync();
+    expect(store.status).toBe("synced");
+  });
+});
+
+describe("photos", () => {
+  const cash = (cashId: string) => ({
+    cashId,
+    dir: "out" as const,
+    amount: 2000,
+    mode: "cash" as const,
+    category: "expense:tea" as const,
+    note: "",
+    photoPath: null,
+  });
+  const photo = new Blob(["jpeg bytes"], { type: "image/jpeg" });
+
+  it("uploads the picture before the push and sends the server's path in the event", async () => {
+    const { phone, store } = await syncedPhone();
+    const { id } = (await store.record("cash.add", cash("c1"), { photo })) as { id: string };
+    server.faults.failPhotoUpload = { status: 500, times: 1 };
+    await store.sync();
+    expect([store.status, server.seen("push").length]).toEqual(["error", 0]);
+    expect((await phone.db.dbGet("outbox", id))?.photo).toBeInstanceOf(Blob);
+
+    await store.sync();
+    const kinds = server.requests.map(
+      (r) => `${r.method} ${new URL(r.url, "http://x").pathname.split("/").pop()}`,
+    );
+    expect(kinds).toEqual(["PUT photos", "PUT photos", "POST events", "GET events"]);
+    const sent = JSON.parse(server.seen("push")[0].body.toString()).events[0];
+    expect(server.photo(SHOP, sent.p.photoPath)?.bytes.toString()).toBe("jpeg bytes");
+    expect(store.state.ix.cashById.get("c1")?.photoPath).toBe(sent.p.photoPath);
+    expect(store.outbox).toEqual([]);
+  });
+
+  it("refuses the row of a picture the server will never take and sends the rest", async () => {
+    const { store } = await syncedPhone();
+    const { id } = (await store.record("cash.add", cash("c1"), { photo })) as { id: string };
+    await store.record("cash.add", cash("c2"));
+    server.faults.failPhotoUpload = { status: 413, error: "too_large" };
+    await store.sync();
+    expect(store.status).toBe("synced");
+    expect(store.refused.map((r) => [r.id, r.reason, r.detail])).toEqual([[id, "too_large", "photo"]]);
+    expect(
+      server
+        .log(SHOP)
+        .map((e) => e.type)
+        .slice(3),
+    ).toEqual(["cash.add"]);
+    expect([...store.state.ix.cashById.keys()]).toEqual(["c2"]);
+  });
+});
+
+describe("how a sync ends", () => {
+  it.each([
+    ["without signal", { offline: () => true }, "offline"],
+    ["without a sign-in", { accessToken: async () => null }, "signin"],
+    ["when the server says not a member", { accessToken: async () => "9999999999" }, "error"],
+  ])("%s: the status, the rows still waiting, lastSync kept", async (_, options, status) => {
+    const { phone } = await syncedPhone();
+    const other = testPhone(server.url, { ...options, db: phone.db });
+    const store = await ShopStore.open(SHOP, OWNER, false, other.deps);
+    await store.record("party.add", { party: farmer("f1") });
+    const lastSync = store.lastSync;
+    await store.sync();
+    expect([store.status, store.waiting.length, store.lastSync]).toEqual([status, 1, lastSync]);
+    expect(lastSync).not.toBeNull();
+  });
+
+  it("ends offline without a request when no server is configured", async () => {
+    const phone = testPhone("");
+    const opening = openingEvents().map((ev, i) => eventRow(SHOP, { ...ev, seq: i + 1 } as ShopEvent));
+    await phone.db.dbPutAll("events", opening);
+    const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await store.record("party.add", { party: farmer("f1") });
+    const fetch = vi.spyOn(globalThis, "fetch");
+    await store.sync();
+    expect([store.status, fetch.mock.calls.length, store.waiting.length]).toEqual(["offline", 0, 1]);
+    fetch.mockRestore();
+  });
+});
+
+describe("one sync at a time", () => {
+  it("drops a sync asked for while one runs; a record made meanwhile goes with the next", async () => {
+    const { store } = await syncedPhone();
+    await store.recordAll(parties(1));
+    const held = gate();
+    server.faults.holdHead = { method: "POST", path: "/events", until: held.until, times: 1 };
+    const running = store.sync();
+    await server.waitForRequests(1);
+    await store.sync();
+    store.onOnline();
+    await store.record("party.add", { party: farmer("late") });
+    store.stop();
+    held.open();
+    await running;
+    expect([store.status, server.seen("push").length, pushedIds(0).length]).toEqual(["synced", 1, 1]);
+    expect(store.waiting.map((r) => r.ev.type)).toEqual(["party.add"]);
+    await store.sync();
+    expect([server.seen("push").length, store.outbox]).toEqual([2, []]);
+    await settle();
+  });
+});

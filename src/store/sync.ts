@@ -1,0 +1,170 @@
+// One exchange of a shop store with the shop server: register the device, upload the
+// pictures, push this member's waiting rows, pull what the server has confirmed.
+import type { AnyShopEvent, ShopEvent } from "../core/events";
+import { eventRow, metaKeys } from "./localDbRows";
+import type { OutboxRow } from "./outboxRow";
+import type { UnsentEvent } from "./shopApiTypes";
+import type { ShopStoreDeps } from "./shopStoreDeps";
+import { failureStatus, isPermanentUploadFailure, type StoreStatus } from "./storeStatus";
+
+/** Events per push. */
+export const PUSH_BATCH = 100;
+/** Pages pulled in one sync at most; the rest comes with the next. */
+export const PULL_PAGES = 500;
+/** Characters of the user-agent text named to the server. */
+export const DEVICE_NAME_LENGTH = 60;
+
+/** An answer that lacks what the call promises. */
+export class BadAnswer extends Error {
+  constructor(call: string) {
+    super(`The server's ${call} answer is not readable`);
+    this.name = "BadAnswer";
+  }
+}
+
+/** The server said more events follow, yet gave none and no place to go on from. */
+export class PullStalled extends Error {
+  constructor(after: number) {
+    super(`The server gave an empty page with more to come after ${after}`);
+    this.name = "PullStalled";
+  }
+}
+
+/** What the sync reads and changes of its store. */
+export interface SyncHost {
+  readonly shopId: string;
+  readonly me: string;
+  readonly deps: ShopStoreDeps;
+  device(): string | null;
+  outbox(): readonly OutboxRow[];
+  serverSeq(): number;
+  setDevice(code: string): void;
+  setLastSync(at: string): void;
+  took(events: readonly (ShopEvent | AnyShopEvent)[]): void;
+  /** Puts away the rows whose events are now confirmed. */
+  settleConfirmed(ids: ReadonlySet<string>): Promise<boolean>;
+}
+
+export interface SyncOutcome {
+  status: StoreStatus;
+  /** Whether anything the state on show is built from changed. */
+  changed: boolean;
+}
+
+interface Note {
+  changed: boolean;
+}
+
+/** Runs the steps in turn; a failure ends the sync as a status, and what was done stands. */
+export async function runSync(host: SyncHost): Promise<SyncOutcome> {
+  const note: Note = { changed: false };
+  try {
+    await registerDevice(host, note);
+    await pushWaiting(host, note);
+    await pullConfirmed(host, note);
+    const at = new Date(host.deps.now()).toISOString();
+    host.setLastSync(at);
+    await host.deps.db.dbPut("meta", { k: metaKeys.lastSync(host.shopId), v: at });
+    return { status: "synced", changed: note.changed };
+  } catch (failure) {
+    return { status: failureStatus(failure), changed: note.changed };
+  }
+}
+
+async function registerDevice(host: SyncHost, note: Note): Promise<void> {
+  if (host.device() !== null) return;
+  const { api, db, deviceId, userAgent } = host.deps;
+  const answer = await api.device(host.shopId, deviceId(), userAgent().slice(0, DEVICE_NAME_LENGTH));
+  const code = answer?.code;
+  if (typeof code !== "string" || code === "") throw new BadAnswer("device");
+  host.setDevice(code);
+  await db.dbPut("meta", { k: metaKeys.device(host.shopId), v: code });
+  note.changed = true;
+}
+
+const stillWaiting = (host: SyncHost, row: OutboxRow) =>
+  row.status === "waiting" && host.outbox().includes(row);
+
+async function pushWaiting(host: SyncHost, note: Note): Promise<void> {
+  const { api, db } = host.deps;
+  const rows = host.outbox().filter((row) => row.status === "waiting" && row.owner === host.me);
+  for (let start = 0; start < rows.length; start += PUSH_BATCH) {
+    const batch = rows.slice(start, start + PUSH_BATCH);
+    for (const row of batch) if (stillWaiting(host, row)) await uploadPhoto(host, row, note);
+    const send = batch.filter((row) => stillWaiting(host, row));
+    if (send.length === 0) continue;
+    const answer = await api.push(
+      host.shopId,
+      send.map((row) => row.ev as UnsentEvent),
+    );
+    const results = answer?.results;
+    if (!Array.isArray(results)) throw new BadAnswer("push");
+    for (const result of results) {
+      const row = send.find((r) => r.id === result?.id);
+      if (!row || !host.outbox().includes(row)) continue;
+      if (result.ok === true) {
+        // Kept, marked sent, until its confirmed copy comes in: the entry stays on show
+        // and its number stays taken even when the pull fails.
+        row.status = "sent";
+      } else {
+        row.status = "refused";
+        row.reason = result.reason;
+        if (result.detail !== undefined) row.detail = result.detail;
+      }
+      await db.dbPut("outbox", row);
+      note.changed = true;
+    }
+  }
+}
+
+async function uploadPhoto(host: SyncHost, row: OutboxRow, note: Note): Promise<void> {
+  const ev = row.ev;
+  if (!row.photo || ev.type !== "cash.add" || ev.p.photoPath) return;
+  const { api, db } = host.deps;
+  let answer: { path: string };
+  try {
+    answer = await api.putPhoto(host.shopId, row.photo);
+  } catch (failure) {
+    if (!isPermanentUploadFailure(failure)) throw failure;
+    // This picture will never be taken: the row is refused, the rest goes on.
+    row.status = "refused";
+    row.reason = failure.code;
+    row.detail = "photo";
+    await db.dbPut("outbox", row);
+    note.changed = true;
+    return;
+  }
+  const path = answer?.path;
+  if (typeof path !== "string" || path === "") throw new BadAnswer("photo");
+  row.ev = { ...ev, p: { ...ev.p, photoPath: path } };
+  delete row.photo;
+  await db.dbPut("outbox", row);
+  note.changed = true;
+}
+
+async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
+  const { api, db } = host.deps;
+  let after = host.serverSeq();
+  for (let page = 0; page < PULL_PAGES; page++) {
+    const answer = await api.pull(host.shopId, after);
+    const events = answer?.events;
+    if (!Array.isArray(events)) throw new BadAnswer("pull");
+    if (events.length > 0) {
+      await db.dbPutAll(
+        "events",
+        events.map((ev) => eventRow(host.shopId, ev)),
+      );
+      host.took(events);
+      await host.settleConfirmed(new Set(events.map((ev) => ev.id)));
+      note.changed = true;
+    }
+    if (answer.more !== true) return;
+    let next = host.serverSeq();
+    // An empty page may still say how far the server looked.
+    if (events.length === 0 && typeof answer.seq === "number" && Number.isFinite(answer.seq)) {
+      next = Math.max(next, answer.seq);
+    }
+    if (next <= after) throw new PullStalled(after);
+    after = next;
+  }
+}

@@ -144,3 +144,19 @@ describe("the kit at phone size", () => {
     expect(width).toBe(390);
   });
 });
+
+describe("the app's own fonts", () => {
+  it("draw Telugu and Latin text from /fonts, not from the phone's fonts", async () => {
+    const fetched: string[] = [];
+    page.on("response", (r) => {
+      if (r.url().includes("/fonts/") && r.ok()) fetched.push(r.url().split("/fonts/")[1]);
+    });
+    await open("te");
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === "loaded").map((f) => `${f.family} ${f.weight}`);
+    });
+    expect(loaded).toEqual(expect.arrayContaining(["Noto Sans Telugu 400", "Noto Sans 400"]));
+    expect(fetched).toEqual(expect.arrayContaining(["noto-sans-telugu-telugu-400-normal.woff2"]));
+  });
+});

@@ -102,6 +102,27 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
     ]);
   });
 
+  it("refuses a payload nested past any use as malformed, keeping the rest of the push", async () => {
+    const deep = partyAdd(COUNTER);
+    const next = partyAdd(COUNTER);
+    const nested = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+    const text = JSON.stringify({ ...deep, p: { ...deep.p, x: "@" } }).replace('"@"', nested);
+    const res = await fetch(`${server.url}/v1/shops/${shopId}/events`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${counter.token}`, "Content-Type": "application/json" },
+      body: `{"events":[${text},${JSON.stringify(next)}]}`,
+    });
+    expect([res.status, await res.json()]).toEqual([
+      200,
+      {
+        results: [
+          { id: deep.id, ok: false, reason: "malformed" },
+          { id: next.id, ok: true },
+        ],
+      },
+    ]);
+  });
+
   it("refuses an event in another member's name and a phone's member.link", async () => {
     const asOwner = partyAdd(OWNER);
     const link = event("member.link", { phone: OWNER, userId: counter.userId }, COUNTER);

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { jwtVerify, SignJWT } from "jose";
 import { registerCors } from "../http/cors";
 import { type LogStream, loggerOptions } from "../http/logging";
+import { KeyedMutex } from "../storage/mutex";
 import { AccountBook, type StandinUser } from "./book";
 import { LOCK_SECONDS, Lockout } from "./lockout";
 import { phoneOfEmail, pinToPassword } from "./pinAccount";
@@ -58,6 +59,8 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   const tokenSeconds = options.tokenSeconds ?? 3600;
   const book = new AccountBook(options.file ?? null);
   const lockout = new Lockout(now);
+  // One guess at a time per lock: a burst of guesses must not all pass the lock before any is counted.
+  const guesses = new KeyedMutex();
   const codes = new Map<string, Code>();
   const appErrors: unknown[] = [];
 
@@ -156,16 +159,18 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
     lockKey: string,
     password: string,
   ): Promise<{ user: StandinUser } | { locked: number } | { left: number }> {
-    const lock = lockout.check(lockKey);
-    if (lock.locked) return { locked: lock.retryAfterS };
-    if (user?.passwordHash && (await secretMatches(password, user.passwordHash))) {
-      lockout.succeeded(lockKey);
-      return { user };
-    }
-    const left = lockout.failed(lockKey);
-    if (left > 0) return { left };
-    const now = lockout.check(lockKey);
-    return { locked: now.locked ? now.retryAfterS : LOCK_SECONDS };
+    return guesses.run(lockKey, async () => {
+      const lock = lockout.check(lockKey);
+      if (lock.locked) return { locked: lock.retryAfterS };
+      if (user?.passwordHash && (await secretMatches(password, user.passwordHash))) {
+        lockout.succeeded(lockKey);
+        return { user };
+      }
+      const left = lockout.failed(lockKey);
+      if (left > 0) return { left };
+      const now = lockout.check(lockKey);
+      return { locked: now.locked ? now.retryAfterS : LOCK_SECONDS };
+    });
   }
 
   app.post("/auth/v1/signup", async (request, reply) => {

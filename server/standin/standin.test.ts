@@ -110,6 +110,22 @@ describe("the sign-in stand-in, through the app's own client", () => {
     expect(await login("9876500002", "2468")).toHaveProperty("access_token");
   });
 
+  it.each([
+    ["the PIN login", "9876500011", (phone: string, pin: string) => login(phone, pin)],
+    [
+      "the password sign-in",
+      "9876500012",
+      async (phone: string, pin: string) =>
+        (await client().auth.signInWithPassword({ email: phoneToEmail(phone), password: pinToPassword(pin) }))
+          .data.session ?? {},
+    ],
+  ])("locks a number against a burst of guesses at once on %s", async (_, phone, guess) => {
+    await signUp(client(), phone, "1357");
+    const pins = [...Array.from({ length: 3 * MAX_WRONG_PINS }, (_, i) => String(2000 + i)), "1357"];
+    const answers = await Promise.all(pins.map((pin) => guess(phone, pin)));
+    expect(answers.filter((a) => "access_token" in a)).toEqual([]);
+  });
+
   it("keeps the PIN only as a salted hash", async () => {
     const file = `${process.env.TMPDIR ?? "/tmp"}/standin-${Date.now()}.json`;
     const kept = buildStandin({ jwtSecret: TEST_SECRET, origins: [], file, logLevel: "silent" });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { serverDay } from "../../clock";
 import { newPhotoToken } from "../../photos/tokens";
 import { ReaderFailure } from "../../scans/reader";
+import { KeyedMutex } from "../../storage/mutex";
 import type { ScanRecord } from "../../storage/types";
 import { recordBody, requireShop, type ServerContext, todayOf } from "../context";
 import { ApiFailure, badRequest, notFound } from "../errors";
@@ -33,6 +34,7 @@ const count = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v
 /** Page reading and its reports. Reading needs a configured reader; without one it is "ai_unavailable". */
 export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const atOnce = new Map<string, number>();
+  const admitting = new KeyedMutex();
   // Pages read by this process per server day: the whole server's daily allowance.
   let readToday = { day: "", n: 0 };
 
@@ -42,48 +44,61 @@ export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const reader = ctx.reader;
     if (!reader) throw new ApiFailure(503, "ai_unavailable");
     const hash = createHash("sha256").update(ask.image).digest("hex");
-    const earlier = await ctx.storage.findScanByHash(shopId, hash);
-    if (earlier && !ask.force)
-      return { duplicate: { scanId: earlier.scanId, at: earlier.at, status: earlier.status } };
 
-    const today = todayOf(ctx);
-    if ((atOnce.get(shopId) ?? 0) >= ctx.limits.scansAtOncePerShop) throw new ApiFailure(429, "rate_limited");
-    const scans = await ctx.storage.listScans(shopId);
-    const shopToday = scans.filter((s) => serverDay({ now: () => new Date(s.at) }) === today).length;
-    if (shopToday >= ctx.limits.scansPerShopPerDay) throw new ApiFailure(429, "scan_limit");
-    if (readToday.day !== today) readToday = { day: today, n: 0 };
-    if (readToday.n >= ctx.limits.scansPerDay) throw new ApiFailure(503, "ai_busy");
-    readToday.n++;
+    // A shop's pages are let in one at a time, each counted and kept as "reading" before the next is
+    // judged: otherwise a burst of pages passes the limits before any of them is counted.
+    const admitted = await admitting.run(shopId, async () => {
+      const earlier = await ctx.storage.findScanByHash(shopId, hash);
+      if (earlier && !ask.force)
+        return { duplicate: { scanId: earlier.scanId, at: earlier.at, status: earlier.status } };
 
-    atOnce.set(shopId, (atOnce.get(shopId) ?? 0) + 1);
-    try {
-      const at = ctx.clock.now().toISOString();
-      const photo = newPhotoToken("image/jpeg");
-      await ctx.storage.putPhoto(shopId, photo, { bytes: ask.image, type: "image/jpeg" }, at);
-      const scan: ScanRecord = {
-        scanId: randomUUID(),
-        hash,
-        status: "reading",
-        at,
-        by: account.key,
-        body: { kind: ask.kind, photo, reading: null },
-      };
-      await ctx.storage.putScan(shopId, scan);
+      const today = todayOf(ctx);
+      if ((atOnce.get(shopId) ?? 0) >= ctx.limits.scansAtOncePerShop)
+        throw new ApiFailure(429, "rate_limited");
+      const scans = await ctx.storage.listScans(shopId);
+      const shopToday = scans.filter((s) => serverDay({ now: () => new Date(s.at) }) === today).length;
+      if (shopToday >= ctx.limits.scansPerShopPerDay) throw new ApiFailure(429, "scan_limit");
+      if (readToday.day !== today) readToday = { day: today, n: 0 };
+      if (readToday.n >= ctx.limits.scansPerDay) throw new ApiFailure(503, "ai_busy");
+      readToday.n++;
+
+      atOnce.set(shopId, (atOnce.get(shopId) ?? 0) + 1);
       try {
-        const reading = await reader.read({
-          kind: ask.kind,
-          image: ask.image,
-          mimeType: "image/jpeg",
-          today: ask.today,
-        });
-        await ctx.storage.putScan(shopId, { ...scan, status: "read", body: { ...scan.body, reading } });
-        return { scanId: scan.scanId, reading, photo };
+        const at = ctx.clock.now().toISOString();
+        const photo = newPhotoToken("image/jpeg");
+        await ctx.storage.putPhoto(shopId, photo, { bytes: ask.image, type: "image/jpeg" }, at);
+        const scan: ScanRecord = {
+          scanId: randomUUID(),
+          hash,
+          status: "reading",
+          at,
+          by: account.key,
+          body: { kind: ask.kind, photo, reading: null },
+        };
+        await ctx.storage.putScan(shopId, scan);
+        return { scan, photo };
       } catch (failure) {
-        const code = failure instanceof ReaderFailure ? failure.code : "ai_failed";
-        if (!(failure instanceof ReaderFailure)) request.log.error({ err: failure }, "page reader failed");
-        await ctx.storage.putScan(shopId, { ...scan, status: "failed" });
-        return reply.code(FAILURE_STATUS[code]).send({ error: code, scanId: scan.scanId });
+        atOnce.set(shopId, (atOnce.get(shopId) ?? 1) - 1);
+        throw failure;
       }
+    });
+    if ("duplicate" in admitted) return admitted;
+
+    const { scan, photo } = admitted;
+    try {
+      const reading = await reader.read({
+        kind: ask.kind,
+        image: ask.image,
+        mimeType: "image/jpeg",
+        today: ask.today,
+      });
+      await ctx.storage.putScan(shopId, { ...scan, status: "read", body: { ...scan.body, reading } });
+      return { scanId: scan.scanId, reading, photo };
+    } catch (failure) {
+      const code = failure instanceof ReaderFailure ? failure.code : "ai_failed";
+      if (!(failure instanceof ReaderFailure)) request.log.error({ err: failure }, "page reader failed");
+      await ctx.storage.putScan(shopId, { ...scan, status: "failed" });
+      return reply.code(FAILURE_STATUS[code]).send({ error: code, scanId: scan.scanId });
     } finally {
       atOnce.set(shopId, (atOnce.get(shopId) ?? 1) - 1);
     }

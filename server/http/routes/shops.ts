@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { createShop } from "../../shops/create";
 import { hello } from "../../shops/hello";
+import { KeyedMutex } from "../../storage/mutex";
 import { accountOf, recordBody, requireShop, type ServerContext, shopIdOf, todayOf } from "../context";
 import { badRequest } from "../errors";
 
@@ -27,11 +28,17 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { me: { key: account.key }, shops };
   });
 
+  // An account's shops are made one at a time: a burst of creations must not all pass the limit
+  // before any of them is counted.
+  const making = new KeyedMutex();
   app.post("/v1/shops", async (request) => {
-    const results = await createShop(
-      { states: ctx.states, limits: ctx.limits, maxShopsPerAccount: ctx.maxShopsPerAccount, shopsMadeBy },
-      accountOf(request),
-      request.body,
+    const account = accountOf(request);
+    const results = await making.run(account.key, () =>
+      createShop(
+        { states: ctx.states, limits: ctx.limits, maxShopsPerAccount: ctx.maxShopsPerAccount, shopsMadeBy },
+        account,
+        request.body,
+      ),
     );
     return { results };
   });

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../../src/store/apiError";
+import { newShop } from "../testing/events";
+import { startServer, storageKinds, type TestServer } from "../testing/harness";
+import type { ServerLimits } from "./context";
+
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => "ok",
+    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
+  );
+const tally = (codes: string[]) =>
+  Object.fromEntries([...new Set(codes)].sort().map((c) => [c, codes.filter((x) => x === c).length]));
+
+const BURST = 8;
+
+describe.each(storageKinds())("limits against a burst of calls at once on %s", (kind) => {
+  let server: TestServer | null = null;
+  afterEach(async () => {
+    await server?.close();
+    server = null;
+  });
+
+  it.each<[string, Partial<ServerLimits>, Record<string, number>]>([
+    ["pages at once", { scansAtOncePerShop: 2 }, { ok: 2, "429 rate_limited": BURST - 2 }],
+    [
+      "pages a day",
+      { scansAtOncePerShop: BURST, scansPerShopPerDay: 3 },
+      { ok: 3, "429 scan_limit": BURST - 3 },
+    ],
+  ])("reads no more %s of a shop than its limit", async (_, limits, expected) => {
+    let reading = 0;
+    let release = () => {};
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    server = await startServer({
+      kind,
+      limits,
+      pageReader: {
+        async read() {
+          reading++;
+          await gate;
+          return { entries: [] };
+        },
+      },
+    });
+    const owner = await server.as({ phone: "9000000001" });
+    const create = newShop(owner.key);
+    const shopId = create.p.profile.id;
+    await owner.api.createShop(create);
+    let refused = 0;
+    const scans = Array.from({ length: BURST }, (_, i) =>
+      codeOf(
+        owner.api.scan(shopId, {
+          kind: "khata_page",
+          imageBase64: Buffer.from([0xff, 0xd8, i]).toString("base64"),
+          mimeType: "image/jpeg",
+          today: "2026-05-20",
+        }),
+      ).then((code) => {
+        if (code !== "ok") refused++;
+        return code;
+      }),
+    );
+    // Every page is either being read or refused before any reading ends.
+    await vi.waitFor(() => expect(reading + refused).toBe(BURST));
+    release();
+    expect(tally(await Promise.all(scans))).toEqual(expected);
+  });
+
+  it("makes no more shops for an account than its limit", async () => {
+    server = await startServer({ kind, maxShopsPerAccount: 2 });
+    const owner = await server.as({ phone: "9000000001" });
+    const made = await Promise.all(
+      Array.from({ length: BURST }, () => codeOf(owner.api.createShop(newShop(owner.key)))),
+    );
+    expect(tally(made)).toEqual({ ok: 2, "403 too_many_shops": BURST - 2 });
+    expect((await owner.api.myShops()).shops).toHaveLength(2);
+  });
+});

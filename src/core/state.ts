@@ -65,6 +65,13 @@ export interface ShopIndex {
   harvestsByParty: Map<string, Harvest[]>;
   /** Ids of the sheet-import records. */
   sheetImportIds: Set<string>;
+  /** The ids of each family key's parties, in the order they joined it; "" (no family) is not listed. */
+  partiesByFamily: Map<string, Set<string>>;
+  /**
+   * The family key of every party added by its event, "" for none. When it holds fewer parties than the
+   * state, some were put in place otherwise and `partiesByFamily` is not the whole story.
+   */
+  partyFamily: Map<string, string>;
 }
 
 /** A shop's records, rebuilt by applying its events in order; never stored. */
@@ -122,6 +129,8 @@ export function emptyIndex(): ShopIndex {
     harvestById: new Map(),
     harvestsByParty: new Map(),
     sheetImportIds: new Set(),
+    partiesByFamily: new Map(),
+    partyFamily: new Map(),
   };
 }
 

@@ -1,48 +1,164 @@
-// Statements per state object and day. States are changed in place, so a stored statement is used only
-// while the party's khata change counter is what it was when the statement was made.
+// Statements per state object, party and day. States are changed in place, so what is kept for a party is
+// used only while its khata change counter is what it was when it was made. Each party keeps its fold
+// (the entries applied so far, carried on as entries come) and the statements of its latest few days.
 
-import type { Day } from "../records";
+import type { Day, LedgerEntry, Paise } from "../records";
 import type { ShopState } from "../state";
-import { statementEntries } from "./entries";
-import { accountStatement } from "./statement";
+import { carriedFold, type PartyFold, partyFoldOn } from "./partyFold";
+import { compareText, dailyRate } from "./terms";
 import type { Statement } from "./types";
 
-interface Cached {
+/** Statements kept per party: enough for a screen that compares a few days. */
+const KEEP_DAYS = 4;
+
+interface PartyCache {
   rev: number;
-  statement: Statement;
+  /** The latest asked first, all made at `rev`. */
+  statements: Statement[];
+  /** The last balance asked, made at `rev`. */
+  balance: { day: Day; paise: Paise } | null;
+  floor: FloorSum | null;
+  fold: PartyFold | null;
 }
 
 // Weak keys: a state's statements go when the state goes.
-const caches = new WeakMap<ShopState, Map<string, Cached>>();
+const caches = new WeakMap<ShopState, Map<string, PartyCache>>();
 
-/** The party's statement as of the day; the same object for every caller until the party's khata changes. */
-export function partyStatement(state: ShopState, partyId: string, day: Day): Statement {
+/** The party's cache, emptied of what an older change counter made. */
+function partyCache(state: ShopState, partyId: string): PartyCache {
   let cache = caches.get(state);
   if (!cache) {
     cache = new Map();
     caches.set(state, cache);
   }
-  const key = `${partyId}|${day}`;
   const rev = state.ix.partyRev.get(partyId) ?? 0;
-  const hit = cache.get(key);
-  if (hit && hit.rev === rev) return hit.statement;
-  const statement = accountStatement(
-    statementEntries(state, partyId),
-    state.parties.get(partyId)?.terms ?? [],
-    day,
-  );
-  cache.set(key, { rev, statement });
+  let kept = cache.get(partyId);
+  if (!kept) {
+    kept = { rev, statements: [], balance: null, floor: null, fold: null };
+    cache.set(partyId, kept);
+  } else if (kept.rev !== rev) {
+    kept.rev = rev;
+    kept.statements = [];
+    kept.balance = null;
+  }
+  return kept;
+}
+
+function keptStatement(kept: PartyCache, day: Day): Statement | undefined {
+  return kept.statements.find((s) => s.asOf === day);
+}
+
+/** The party's statement as of the day; the same object for every caller until the party's khata changes. */
+export function partyStatement(state: ShopState, partyId: string, day: Day): Statement {
+  const kept = partyCache(state, partyId);
+  const hit = keptStatement(kept, day);
+  if (hit) return hit;
+  kept.fold = partyFoldOn(state, partyId, day, kept.fold);
+  const statement = kept.fold.fold.statement(day);
+  kept.statements.unshift(statement);
+  if (kept.statements.length > KEEP_DAYS) kept.statements.length = KEEP_DAYS;
   return statement;
+}
+
+/** The balance of the party's statement as of the day, without making the whole statement. */
+export function partyStatementBalance(state: ShopState, partyId: string, day: Day): Paise {
+  return balanceOn(state, partyId, day, true) as Paise;
+}
+
+/**
+ * The balance as `partyStatementBalance` gives it when that costs no more than the entries added since
+ * it was last worked out; null when all the party's entries would have to be applied again.
+ */
+export function partyBalanceIfKept(state: ShopState, partyId: string, day: Day): Paise | null {
+  return balanceOn(state, partyId, day, false);
+}
+
+function balanceOn(state: ShopState, partyId: string, day: Day, afresh: boolean): Paise | null {
+  const kept = partyCache(state, partyId);
+  const hit = keptStatement(kept, day);
+  if (hit) return hit.balance;
+  if (kept.balance?.day === day) return kept.balance.paise;
+  const fold = afresh
+    ? partyFoldOn(state, partyId, day, kept.fold)
+    : carriedFold(state, partyId, day, kept.fold);
+  if (!fold) return null;
+  kept.fold = fold;
+  const paise = fold.fold.balance(day);
+  kept.balance = { day, paise };
+  return paise;
+}
+
+/**
+ * The running sum a balance floor is read from: each entry's amount, added for a bill, opening or charge
+ * and taken off for any other kind, over the first `count` entries of the list that are not cancelled.
+ */
+interface FloorSum {
+  list: readonly LedgerEntry[];
+  rev: number;
+  count: number;
+  sum: Paise;
+  /** The latest date among the entries summed; "" before any. */
+  latest: Day;
+}
+
+function signed(e: LedgerEntry): Paise {
+  return e.kind === "bill" || e.kind === "opening" || e.kind === "charge" ? e.amount : -e.amount;
+}
+
+/** The sum brought up to the party's list: new entries added on, or all summed again after a cancel or the like. */
+function floorSum(state: ShopState, partyId: string, f: FloorSum | null): FloorSum {
+  const list = state.ix.ledgerByParty.get(partyId) ?? [];
+  const rev = state.ix.partyRev.get(partyId) ?? 0;
+  // As for the fold: each added entry moves the counter by one, any other move may be a cancel.
+  const carried = f && f.list === list && rev - f.rev === list.length - f.count ? f : null;
+  const out = carried ?? { list, rev, count: 0, sum: 0, latest: "" };
+  for (let place = out.count; place < list.length; place++) {
+    const e = list[place];
+    if (e.cancelled) continue;
+    out.sum += signed(e);
+    if (compareText(e.day, out.latest) > 0) out.latest = e.day;
+  }
+  out.rev = rev;
+  out.count = list.length;
+  return out;
+}
+
+/**
+ * A floor under the party's balance on the day, from its entries alone: a bill, opening or charge adds at
+ * most its amount to what is owed net of credit, any other entry takes at most its amount off, and the
+ * interest owed is never below 0. Null when some terms could make interest negative.
+ */
+export function partyBalanceFloor(state: ShopState, partyId: string, day: Day): Paise | null {
+  const terms = state.parties.get(partyId)?.terms ?? [];
+  if (!terms.every((t) => dailyRate(t) >= 0)) return null;
+  const kept = partyCache(state, partyId);
+  const f = floorSum(state, partyId, kept.floor);
+  kept.floor = f;
+  if (compareText(f.latest, day) <= 0) return f.sum;
+  // Entries dated after the day count only up to it.
+  let paise = 0;
+  for (const e of f.list) if (!e.cancelled && compareText(e.day, day) <= 0) paise += signed(e);
+  return paise;
 }
 
 /**
  * Hands the statements already made to a state built from the same events (the same seq and the same
  * number of applied events). The copy is the receiver's own: later statements of either do not show in
- * the other.
+ * the other. Folds stay behind: they read the giver's entry lists.
  */
 export function carryStatementCache(from: ShopState, to: ShopState): void {
   const cache = caches.get(from);
   if (!cache || from === to) return;
   if (from.seq !== to.seq || from.seen.size !== to.seen.size) return;
-  caches.set(to, new Map(cache));
+  const copy = new Map<string, PartyCache>();
+  for (const [partyId, kept] of cache) {
+    copy.set(partyId, {
+      rev: kept.rev,
+      statements: [...kept.statements],
+      balance: kept.balance,
+      floor: null,
+      fold: null,
+    });
+  }
+  caches.set(to, copy);
 }

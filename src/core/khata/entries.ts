@@ -1,19 +1,22 @@
+import type { LedgerEntry } from "../records";
 import type { ShopState } from "../state";
 import type { StatementEntry } from "./types";
 
+/** One khata entry as the statement reads it. */
+export function statementEntry(e: LedgerEntry): StatementEntry {
+  const entry: StatementEntry = {
+    id: e.id,
+    date: e.day,
+    kind: e.kind,
+    amount: e.amount,
+    seq: e.seq,
+    cancelled: Boolean(e.cancelled),
+  };
+  if (e.billId !== null && e.billId !== undefined) entry.billId = e.billId;
+  return entry;
+}
+
 /** The party's khata entries as the statement reads them, in the order they were applied. */
 export function statementEntries(state: ShopState, partyId: string): StatementEntry[] {
-  const list = state.ix.ledgerByParty.get(partyId) ?? [];
-  return list.map((e) => {
-    const entry: StatementEntry = {
-      id: e.id,
-      date: e.day,
-      kind: e.kind,
-      amount: e.amount,
-      seq: e.seq,
-      cancelled: Boolean(e.cancelled),
-    };
-    if (e.billId !== null && e.billId !== undefined) entry.billId = e.billId;
-    return entry;
-  });
+  return (state.ix.ledgerByParty.get(partyId) ?? []).map(statementEntry);
 }

@@ -2,7 +2,7 @@
 
 import type { Day, Paise, PartyRecord } from "../records";
 import type { ShopState } from "../state";
-import { partyStatement } from "./cache";
+import { partyBalanceFloor, partyBalanceIfKept, partyStatementBalance } from "./cache";
 import { cashDiscount } from "./discount";
 import { statementEntries } from "./entries";
 import type { CashDiscountOffer } from "./types";
@@ -13,7 +13,23 @@ export function partyCashDiscount(state: ShopState, partyId: string, day: Day): 
 }
 
 export function partyBalance(state: ShopState, party: Pick<PartyRecord, "id">, day: Day): Paise {
-  return partyStatement(state, party.id, day).balance;
+  return partyStatementBalance(state, party.id, day);
+}
+
+/**
+ * The parties with the family key. From the family index when every party of the state came in by its
+ * event; otherwise (a state put together by hand) by a walk over all parties.
+ */
+function* familyMembers(state: ShopState, family: string): Generator<PartyRecord> {
+  const ix = state.ix;
+  if (ix.partyFamily.size === state.parties.size) {
+    for (const id of ix.partiesByFamily.get(family) ?? []) {
+      const p = state.parties.get(id);
+      if (p?.family === family) yield p;
+    }
+    return;
+  }
+  for (const p of state.parties.values()) if (p.family === family) yield p;
 }
 
 /**
@@ -23,8 +39,32 @@ export function partyBalance(state: ShopState, party: Pick<PartyRecord, "id">, d
 export function familyDue(state: ShopState, party: Pick<PartyRecord, "id" | "family">, day: Day): Paise {
   if (!party.family) return Math.max(0, partyBalance(state, party, day));
   let due = 0;
-  for (const p of state.parties.values()) {
-    if (p.family === party.family) due += Math.max(0, partyBalance(state, p, day));
-  }
+  for (const p of familyMembers(state, party.family)) due += Math.max(0, partyBalance(state, p, day));
   return due;
+}
+
+/**
+ * Whether the family's due on the day plus `credit` goes over `limit`: the answer of
+ * `familyDue(state, party, day) + credit > limit`. A member whose statement would have to be worked out
+ * again from the start (after a cancel, say) first counts with the floor of its balance; only when the
+ * floors leave the answer open are those statements worked out.
+ */
+export function familyDueOver(
+  state: ShopState,
+  party: Pick<PartyRecord, "id" | "family">,
+  day: Day,
+  credit: number,
+  limit: number,
+): boolean {
+  const members = party.family ? familyMembers(state, party.family) : [party];
+  // Without a floor a member counts 0, which its due never goes below either.
+  let floors = 0;
+  let exact = true;
+  for (const p of members) {
+    const kept = partyBalanceIfKept(state, p.id, day);
+    if (kept === null) exact = false;
+    floors += Math.max(0, kept ?? partyBalanceFloor(state, p.id, day) ?? 0);
+  }
+  if (floors + credit > limit || exact) return floors + credit > limit;
+  return familyDue(state, party, day) + credit > limit;
 }

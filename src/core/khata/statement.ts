@@ -3,15 +3,19 @@
 // as credit. Interest is accrued in stretches that break only where a term starts, so a stretch of n days
 // is one product and not n additions (which would give other float sums at half-paisa boundaries).
 
-import { dayNumber, daysBetween } from "../days";
+import { dayNumber } from "../days";
 import { roundPaise } from "../money";
-import type { Day, Terms } from "../records";
+import type { Day, Paise, Terms } from "../records";
 import { compareText, dailyRate, sortTerms, termsOnSorted } from "./terms";
 import type { Statement, StatementAgeing, StatementBucket, StatementEntry, StatementRow } from "./types";
 
-/** A bucket while it still earns interest: `start` is its first interest day, `at` the day accrued up to. */
+/**
+ * A bucket while it still earns interest, in day numbers: `day` is its date, `start` its first interest
+ * day, `at` the day accrued up to.
+ */
 interface Accrual {
   bucket: StatementBucket;
+  day: number;
   start: number;
   at: number;
 }
@@ -71,6 +75,26 @@ class Account {
 
   constructor(readonly table: RateTable) {}
 
+  /** A copy to finish a statement on, leaving this account as it is; the copy takes no more entries. */
+  copy(): Account {
+    const c = new Account(this.table);
+    c.credit = this.credit;
+    c.interestPaid = this.interestPaid;
+    c.accrued = this.accrued;
+    c.principal = this.principal;
+    c.interest = this.interest;
+    c.accruedTo = this.accruedTo;
+    const twins = new Map<StatementBucket, StatementBucket>();
+    for (const b of this.all) {
+      const twin = { ...b };
+      twins.set(b, twin);
+      c.all.push(twin);
+    }
+    for (const b of this.open) c.open.push(twins.get(b) as StatementBucket);
+    for (const a of this.accruing) c.accruing.push({ ...a, bucket: twins.get(a.bucket) as StatementBucket });
+    return c;
+  }
+
   /**
    * The stretches from day number p up to d, each at one rate: they break at every term start between.
    * Flat pairs of rate and length in days.
@@ -89,8 +113,23 @@ class Account {
   accrueTo(d: number): void {
     if (d === this.accruedTo) return;
     this.accruedTo = d;
+    this.interest += this.sweep(d, true);
+  }
+
+  /** The rounded interest the account would hold once accrued to day number d; nothing is changed. */
+  interestAt(d: number): number {
+    return d === this.accruedTo ? this.interest : this.interest + this.sweep(d, false);
+  }
+
+  /**
+   * Interest on the accruing buckets from where each stands up to day number d: the change in their
+   * rounded interest. Only when `write` are the buckets moved on and the settled ones let go, so reading
+   * a later balance and accruing to it run the very same sums.
+   */
+  private sweep(d: number, write: boolean): number {
     // Most buckets start from the same day, so their stretches are worked out once.
     const stretchesFrom = new Map<number, number[]>();
+    let change = 0;
     let keep = 0;
     for (const a of this.accruing) {
       const b = a.bucket;
@@ -102,23 +141,30 @@ class Account {
           parts = this.stretches(p, d);
           stretchesFrom.set(p, parts);
         }
-        const before = roundPaise(b.interest);
+        let interest = b.interest;
+        const before = roundPaise(interest);
         for (let i = 0; i < parts.length; i += 2) {
           const add = b.left * parts[i] * parts[i + 1];
-          b.interest += add;
-          b.interestTotal += add;
-          this.accrued += add;
+          interest += add;
+          if (write) {
+            b.interestTotal += add;
+            this.accrued += add;
+          }
         }
-        this.interest += roundPaise(b.interest) - before;
+        if (write) b.interest = interest;
+        change += roundPaise(interest) - before;
       }
-      if (a.at < d) a.at = d;
-      this.accruing[keep++] = a;
+      if (write) {
+        if (a.at < d) a.at = d;
+        this.accruing[keep++] = a;
+      }
     }
-    this.accruing.length = keep;
+    if (write) this.accruing.length = keep;
+    return change;
   }
 
   /** A new bill, opening or charge; credit held pays it first. Gives what it took from credit. */
-  addBucket(entry: StatementEntry, freeDays: number): number {
+  addBucket(entry: StatementEntry, day: number, freeDays: number): number {
     const used = Math.min(this.credit, entry.amount);
     this.credit -= used;
     const bucket: StatementBucket = {
@@ -133,8 +179,7 @@ class Account {
     this.all.push(bucket);
     this.open.push(bucket);
     this.principal += bucket.left;
-    const day = dayNumber(entry.date);
-    this.accruing.push({ bucket, start: day + Math.trunc(freeDays), at: day });
+    this.accruing.push({ bucket, day, start: day + Math.trunc(freeDays), at: day });
     if (entry.billId !== undefined && !this.byBill.has(entry.billId)) this.byBill.set(entry.billId, bucket);
     return used;
   }
@@ -192,7 +237,7 @@ class Account {
   }
 }
 
-function applyEntry(acc: Account, e: StatementEntry, sorted: readonly Terms[]): StatementRow {
+function applyEntry(acc: Account, e: StatementEntry, day: number, sorted: readonly Terms[]): StatementRow {
   let toInterest = 0;
   let toPrincipal = 0;
   let toCredit = 0;
@@ -200,7 +245,7 @@ function applyEntry(acc: Account, e: StatementEntry, sorted: readonly Terms[]): 
     case "bill":
     case "opening":
     case "charge": {
-      const used = acc.addBucket(e, termsOnSorted(sorted, e.date).freeDays);
+      const used = acc.addBucket(e, day, termsOnSorted(sorted, e.date).freeDays);
       toCredit = used === 0 ? 0 : -used;
       // A bill paid in full from credit is settled at once.
       if (used === e.amount) acc.compactOpen();
@@ -246,15 +291,19 @@ function applyEntry(acc: Account, e: StatementEntry, sorted: readonly Terms[]): 
   return { entry: e, toInterest, toPrincipal, toCredit, balance: acc.balance() };
 }
 
+/**
+ * Ageing of the principal left, bucket by bucket in entry order. Run after accruing to the as-of day, when
+ * the accruing buckets are the open buckets with principal left (and maybe some just cleared to 0).
+ */
 function ageingOf(
-  open: readonly StatementBucket[],
-  asOf: Day,
+  accruing: readonly Accrual[],
+  end: number,
 ): { ageing: StatementAgeing; oldestDays: number } {
   const ageing: StatementAgeing = { d0_30: 0, d31_60: 0, d61_90: 0, d90p: 0 };
   let oldestDays: number | null = null;
-  for (const b of open) {
+  for (const { bucket: b, day } of accruing) {
     if (!(b.left > 0)) continue;
-    const age = daysBetween(b.date, asOf);
+    const age = end - day;
     if (oldestDays === null) oldestDays = age;
     if (age <= 30) ageing.d0_30 += b.left;
     else if (age <= 60) ageing.d31_60 += b.left;
@@ -264,19 +313,8 @@ function ageingOf(
   return { ageing, oldestDays: oldestDays ?? 0 };
 }
 
-/** A party's statement as of a day, from its khata entries and its history of terms. */
-export function accountStatement(
-  entries: readonly StatementEntry[],
-  terms: readonly Terms[],
-  asOf: Day,
-): Statement {
-  const sorted = sortTerms(terms);
-  const acc = new Account(rateTable(sorted));
-  const rows: StatementRow[] = [];
-  for (const e of usedEntries(entries, asOf)) {
-    acc.accrueTo(dayNumber(e.date));
-    rows.push(applyEntry(acc, e, sorted));
-  }
+/** Accrues the account to the as-of day and reads the statement off it; the account is spent. */
+function finish(acc: Account, rows: StatementRow[], asOf: Day): Statement {
   const end = dayNumber(asOf);
   acc.accrueTo(end);
   for (const b of acc.all) b.at = asOf;
@@ -294,7 +332,97 @@ export function accountStatement(
     interestTotal: roundPaise(acc.accrued),
     balance: principal + interest - acc.credit,
     rows,
-    ...ageingOf(acc.open, asOf),
+    ...ageingOf(acc.accruing, end),
     perDay: roundPaise(rateOn(acc.table, end) * accruingLeft),
   };
+}
+
+/**
+ * A party's account with its entries applied one by one in statement order (date, then seq, then place),
+ * which can go on taking later entries and give the statement as of any day on or after the last entry's
+ * without applying anything twice.
+ */
+export class StatementFold {
+  private readonly sorted: Terms[];
+  private readonly acc: Account;
+  private readonly rows: StatementRow[] = [];
+  private last: StatementEntry | null = null;
+  private spent = false;
+
+  constructor(terms: readonly Terms[]) {
+    this.sorted = sortTerms(terms);
+    this.acc = new Account(rateTable(this.sorted));
+  }
+
+  /** The date of the last entry applied; null before the first. */
+  get lastDate(): Day | null {
+    return this.last?.date ?? null;
+  }
+
+  /**
+   * Whether the entry, coming after every applied one in the caller's list, takes its place after them
+   * in statement order.
+   */
+  follows(e: StatementEntry): boolean {
+    if (this.last === null) return true;
+    return (
+      compareText(e.date, this.last.date) > 0 ||
+      (e.date === this.last.date && (e.seq ?? 0) >= (this.last.seq ?? 0))
+    );
+  }
+
+  /** Applies the next entry; the caller keeps statement order (see `follows`). */
+  add(e: StatementEntry): void {
+    if (this.spent) throw new Error("statement fold already finished");
+    const day = dayNumber(e.date);
+    this.acc.accrueTo(day);
+    this.rows.push(applyEntry(this.acc, e, day, this.sorted));
+    this.last = e;
+  }
+
+  private checkDay(asOf: Day): void {
+    if (this.spent) throw new Error("statement fold already finished");
+    if (this.last !== null && compareText(asOf, this.last.date) < 0) {
+      throw new Error(`statement as of ${asOf} is before entry ${this.last.id}`);
+    }
+  }
+
+  /** The statement as of the day, on a copy: the fold can go on. */
+  statement(asOf: Day): Statement {
+    this.checkDay(asOf);
+    return finish(this.acc.copy(), this.rows.slice(), asOf);
+  }
+
+  /** The statement's balance as of the day, read off the buckets still earning interest. */
+  balance(asOf: Day): Paise {
+    this.checkDay(asOf);
+    return this.acc.principal + this.acc.interestAt(dayNumber(asOf)) - this.acc.credit;
+  }
+
+  /** The statement as of the day on the fold's own account, which takes nothing more after. */
+  close(asOf: Day): Statement {
+    this.checkDay(asOf);
+    this.spent = true;
+    return finish(this.acc, this.rows, asOf);
+  }
+}
+
+/** The entries a statement as of the day applies, in statement order. */
+export function foldOf(
+  entries: readonly StatementEntry[],
+  terms: readonly Terms[],
+  asOf: Day,
+): StatementFold {
+  const fold = new StatementFold(terms);
+  for (const e of usedEntries(entries, asOf)) fold.add(e);
+  return fold;
+}
+
+/** A party's statement as of a day, from its khata entries and its history of terms. */
+export function accountStatement(
+  entries: readonly StatementEntry[],
+  terms: readonly Terms[],
+  asOf: Day,
+): Statement {
+  return foldOf(entries, terms, asOf).close(asOf);
 }

@@ -1,5 +1,5 @@
 import type { BillCreatePayload } from "../events";
-import { familyDue } from "../khata";
+import { familyDueOver } from "../khata";
 import { offerFreeQty, priceOn } from "../pricing";
 import type { BillFlag, Item, PartyRecord, PricedLine } from "../records";
 import type { MemberRole } from "../roles";
@@ -60,7 +60,7 @@ function discountOver(p: BillCreatePayload, setting: BillSetting): boolean {
 function overLimit(state: ShopState, setting: BillSetting): boolean {
   const { party, credit } = setting;
   if (!party || credit <= 0 || !(party.limit > 0) || setting.author.role === "owner") return false;
-  return familyDue(state, party, setting.day) + credit > party.limit;
+  return familyDueOver(state, party, setting.day, credit, party.limit);
 }
 
 function stockShort(state: ShopState, p: BillCreatePayload, setting: BillSetting): boolean {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { familyDue } from "../khata";
 import type { PartyRecord } from "../records";
+import { addLedgerEntry } from "../steps";
 import { COUNTER, OWNER, party, record, shop } from "./counterKit";
 
 const terms = { from: "2026-04-01", method: "month", rate: 2, freeDays: 30, alloc: "int_first" } as const;
@@ -59,5 +61,34 @@ describe("parties", () => {
       amount: 50_000,
       by: COUNTER,
     });
+  });
+
+  it("files parties under their family key as they are added and moved, for the family's due", () => {
+    const state = shop();
+    for (const [id, family] of [
+      ["ramu", "k1"],
+      ["somu", "k1"],
+      ["vasu", ""],
+    ] as const) {
+      record(state, "party.add", { party: party(id, { family }) }, { by: OWNER });
+    }
+    record(state, "party.update", { id: "somu", fields: { family: "k2" } }, { by: OWNER });
+    record(state, "party.update", { id: "vasu", fields: { family: "k1" } }, { by: OWNER });
+    expect(state.ix.partiesByFamily).toEqual(
+      new Map([
+        ["k1", new Set(["ramu", "vasu"])],
+        ["k2", new Set(["somu"])],
+      ]),
+    );
+    for (const [id, amount] of [
+      ["ramu", 1_000],
+      ["somu", 2_000],
+      ["vasu", 4_000],
+    ] as const) {
+      const entry = { id: `l-${id}`, partyId: id, day: "2026-04-01", kind: "bill", amount } as const;
+      addLedgerEntry(state, { ...entry, billId: null, mode: null, note: "", by: OWNER }, 1);
+    }
+    expect(familyDue(state, party("ramu", { family: "k1" }), "2026-04-01")).toBe(5_000);
+    expect(familyDue(state, party("somu", { family: "k2" }), "2026-04-01")).toBe(2_000);
   });
 });

@@ -1,0 +1,188 @@
+// The kept statements against the statement worked out from scratch, over seeded random khata streams.
+import { describe, expect, it } from "vitest";
+import { addDays } from "../days";
+import type { LedgerEntry, LedgerKind, PartyRecord, Terms } from "../records";
+import { emptyShopState, type ShopState } from "../state";
+import { addLedgerEntry, bumpPartyRev } from "../steps";
+import { Rand } from "../testing/random";
+import { partyStatement, partyStatementBalance } from "./cache";
+import { statementEntries } from "./entries";
+import { familyDue, familyDueOver } from "./party";
+import { accountStatement } from "./statement";
+
+const START = "2026-04-01";
+const kinds: LedgerKind[] = [
+  "bill",
+  "bill",
+  "bill",
+  "payment",
+  "payment",
+  "opening",
+  "charge",
+  "return",
+  "waive",
+];
+const allocs: Terms["alloc"][] = ["int_first", "principal_first", "bill_by_bill"];
+
+function party(id: string, family: string, terms: Terms[]): PartyRecord {
+  return {
+    id,
+    kind: "farmer",
+    name: id,
+    nameTe: "",
+    aliases: [],
+    phone: "",
+    village: "",
+    family,
+    limit: 0,
+    cashOnly: false,
+    discPct: 0,
+    discOn: [],
+    prices: {},
+    terms,
+    stockedOn: null,
+    ponds: 0,
+    harvestedOn: null,
+    gstin: "",
+    active: true,
+    target: null,
+  };
+}
+
+function randomTerms(r: Rand, from: string): Terms {
+  return {
+    from,
+    method: r.pick(["month", "month", "year", "none"] as const),
+    rate: r.int(0, 36) / 2,
+    freeDays: r.int(0, 40),
+    alloc: r.pick(allocs),
+  };
+}
+
+/** One party's random khata: entries mostly on the day, some back-dated or ahead, cancels and new terms. */
+class Stream {
+  readonly state: ShopState = emptyShopState();
+  day = START;
+  private seq = 0;
+  private n = 0;
+  private readonly bills: string[] = [];
+
+  constructor(
+    private readonly r: Rand,
+    readonly ids: string[],
+  ) {
+    for (const id of ids) this.state.parties.set(id, party(id, "fam", [randomTerms(r, START)]));
+  }
+
+  step(id: string): void {
+    const r = this.r;
+    const roll = r.next();
+    if (roll < 0.05) {
+      this.cancel(id);
+    } else if (roll < 0.08) {
+      this.state.parties.get(id)?.terms.push(randomTerms(r, addDays(this.day, r.int(-20, 20))));
+      bumpPartyRev(this.state, id);
+    } else if (roll < 0.1) {
+      // A change to the party that leaves its entries as they are (a cheque noted, say).
+      bumpPartyRev(this.state, id);
+    } else {
+      this.add(id);
+    }
+    if (r.chance(0.3)) this.day = addDays(this.day, r.int(1, 6));
+  }
+
+  private add(id: string): void {
+    const r = this.r;
+    const kind = r.pick(kinds);
+    const shift = r.chance(0.08) ? -r.int(1, 15) : r.chance(0.05) ? r.int(1, 10) : 0;
+    const billId =
+      kind === "bill" ? `B${this.n}` : kind === "return" && this.bills.length ? r.pick(this.bills) : null;
+    if (kind === "bill") this.bills.push(`B${this.n}`);
+    // Now and then two entries share one seq, as one event's entries do.
+    if (!r.chance(0.15)) this.seq += r.int(1, 3);
+    this.n += 1;
+    addLedgerEntry(
+      this.state,
+      {
+        id: `e${this.n}`,
+        partyId: id,
+        day: addDays(this.day, shift),
+        kind,
+        amount: r.int(1, 400) * (kind === "bill" ? 1_000 : 500),
+        billId,
+        mode: null,
+        note: "",
+        by: "m1",
+      },
+      this.seq,
+    );
+  }
+
+  private cancel(id: string): void {
+    const live = (this.state.ix.ledgerByParty.get(id) ?? []).filter((e: LedgerEntry) => !e.cancelled);
+    if (live.length === 0) return;
+    // Mostly a recent entry, sometimes any.
+    const entry = this.r.chance(0.6) ? live[live.length - 1] : this.r.pick(live);
+    entry.cancelled = { by: "m1", at: `${this.day}T10:00:00.000Z`, reason: "typo" };
+    bumpPartyRev(this.state, id);
+  }
+
+  /** The day to ask: mostly the current one, sometimes ahead or behind. */
+  askDay(): string {
+    const r = this.r;
+    if (r.chance(0.1)) return addDays(this.day, -r.int(1, 30));
+    if (r.chance(0.15)) return addDays(this.day, r.int(1, 45));
+    return this.day;
+  }
+
+  scratch(id: string, day: string) {
+    return accountStatement(statementEntries(this.state, id), this.state.parties.get(id)?.terms ?? [], day);
+  }
+}
+
+describe("kept statements against the statement from scratch", () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])("seed %i: equal at every step, to the last bit", (seed) => {
+    const r = new Rand(seed);
+    const s = new Stream(r, ["a"]);
+    for (let i = 0; i < 250; i++) {
+      s.step("a");
+      const day = s.askDay();
+      const want = s.scratch("a", day);
+      // Balance alone first, or the whole statement, so both paths carry the same fold on.
+      if (r.chance(0.5)) expect(partyStatementBalance(s.state, "a", day)).toBe(want.balance);
+      expect(partyStatement(s.state, "a", day)).toEqual(want);
+      expect(partyStatementBalance(s.state, "a", day)).toBe(want.balance);
+    }
+  });
+
+  it.each([11, 12, 13, 14])("seed %i: family dues and the limit answer match across members", (seed) => {
+    const r = new Rand(seed);
+    const ids = ["a", "b", "c"];
+    const s = new Stream(r, ids);
+    for (let i = 0; i < 300; i++) {
+      const id = r.pick(ids);
+      s.step(id);
+      const day = s.askDay();
+      const due = ids.reduce((sum, p) => sum + Math.max(0, s.scratch(p, day).balance), 0);
+      const credit = r.int(1, 50) * 1_000;
+      const limit = Math.max(1, due + r.int(-60, 60) * 1_000);
+      const member = s.state.parties.get(id) as PartyRecord;
+      expect(familyDueOver(s.state, member, day, credit, limit)).toBe(due + credit > limit);
+      expect(familyDue(s.state, member, day)).toBe(due);
+    }
+  });
+});
+
+describe("partyStatement keeps few days", () => {
+  it("makes a statement again once later days have pushed it out, and keeps it while asked", () => {
+    const s = new Stream(new Rand(99), ["a"]);
+    for (let i = 0; i < 20; i++) s.step("a");
+    const first = partyStatement(s.state, "a", s.day);
+    for (let k = 1; k <= 3; k++) partyStatement(s.state, "a", addDays(s.day, k));
+    expect(partyStatement(s.state, "a", s.day)).toBe(first);
+    for (let k = 4; k <= 8; k++) partyStatement(s.state, "a", addDays(s.day, k));
+    const again = partyStatement(s.state, "a", s.day);
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+  });
+});

@@ -1,0 +1,141 @@
+// A party's statement fold kept beside the state and carried on while the party's khata only grows by
+// entries that come after the ones applied. Anything else (a cancel, new terms, an entry dated before the
+// last one applied, a day asked before it) makes the fold again from the start.
+
+import type { Day, LedgerEntry, Terms } from "../records";
+import type { ShopState } from "../state";
+import { statementEntry } from "./entries";
+import { foldOf, type StatementFold } from "./statement";
+import { compareText } from "./terms";
+import type { StatementEntry } from "./types";
+
+const NO_ENTRIES: readonly LedgerEntry[] = Object.freeze([]);
+const NO_TERMS_LIST: readonly Terms[] = Object.freeze([]);
+
+export interface PartyFold {
+  fold: StatementFold;
+  /** The party's entry list and terms list the fold reads. */
+  list: readonly LedgerEntry[];
+  terms: readonly Terms[];
+  termsCount: number;
+  /** The party's khata change counter and the length of its entry list when the fold was last brought up. */
+  rev: number;
+  count: number;
+  /** Places in the list of the entries not cancelled and not yet applied; all are dated after the last applied. */
+  pending: number[];
+  /** Entries among the first `count` of the list that were cancelled, and so not applied, when looked at. */
+  cancelled: number;
+  /** Set once the fold is found past carrying on, so it is not looked over again. */
+  stale: boolean;
+}
+
+function inputs(state: ShopState, partyId: string) {
+  return {
+    list: state.ix.ledgerByParty.get(partyId) ?? NO_ENTRIES,
+    terms: state.parties.get(partyId)?.terms ?? NO_TERMS_LIST,
+    rev: state.ix.partyRev.get(partyId) ?? 0,
+  };
+}
+
+/** The fold of the party's entries as of the day, from the start. */
+function freshFold(state: ShopState, partyId: string, day: Day): PartyFold {
+  const { list, terms, rev } = inputs(state, partyId);
+  const entries = list.map(statementEntry);
+  const pending: number[] = [];
+  let cancelled = 0;
+  entries.forEach((e, i) => {
+    if (e.cancelled) cancelled++;
+    else if (compareText(e.date, day) > 0) pending.push(i);
+  });
+  return {
+    fold: foldOf(entries, terms, day),
+    list,
+    terms,
+    termsCount: terms.length,
+    rev,
+    count: list.length,
+    pending,
+    cancelled,
+    stale: false,
+  };
+}
+
+/** Whether an entry the fold applied is cancelled now: more cancel marks than the fold has seen. */
+function appliedCancelled(f: PartyFold): boolean {
+  let marks = 0;
+  for (let place = 0; place < f.count; place++) if (f.list[place].cancelled) marks++;
+  for (const place of f.pending) if (f.list[place].cancelled) marks--;
+  return marks !== f.cancelled;
+}
+
+interface Due {
+  entry: StatementEntry;
+  place: number;
+}
+
+/** Statement order: date, then seq (missing as 0), then place in the list. */
+function byStatementOrder(a: Due, b: Due): number {
+  return (
+    compareText(a.entry.date, b.entry.date) || (a.entry.seq ?? 0) - (b.entry.seq ?? 0) || a.place - b.place
+  );
+}
+
+/**
+ * Applies the entries the day takes that the fold lacks, when all of them come after the ones applied.
+ * Gives false, having changed nothing, when the fold cannot be carried on.
+ */
+function carryOn(f: PartyFold, state: ShopState, partyId: string, day: Day): boolean {
+  if (f.stale) return false;
+  const last = f.fold.lastDate;
+  // Only a statement as of an earlier day: the fold may still serve later ones.
+  if (last !== null && compareText(day, last) < 0) return false;
+  const { list, terms, rev } = inputs(state, partyId);
+  f.stale =
+    list !== f.list ||
+    terms !== f.terms ||
+    terms.length !== f.termsCount ||
+    // Every added entry moves the counter by one; a move beyond that may be a cancel (or a cheque noted).
+    (rev - f.rev !== list.length - f.count && appliedCancelled(f));
+  if (f.stale) return false;
+
+  const due: Due[] = [];
+  const pending: number[] = [];
+  let cancelled = f.cancelled;
+  const sort = (place: number, entry: StatementEntry) => {
+    if (entry.cancelled) cancelled++;
+    else if (compareText(entry.date, day) > 0) pending.push(place);
+    else due.push({ entry, place });
+  };
+  for (const place of f.pending) sort(place, statementEntry(list[place]));
+  for (let place = f.count; place < list.length; place++) {
+    const entry = statementEntry(list[place]);
+    // An entry back-dated before the last one applied changes what came after it.
+    if (!entry.cancelled && compareText(entry.date, day) <= 0 && !f.fold.follows(entry)) {
+      f.stale = true;
+      return false;
+    }
+    sort(place, entry);
+  }
+  due.sort(byStatementOrder);
+  for (const d of due) f.fold.add(d.entry);
+  f.pending = pending;
+  f.cancelled = cancelled;
+  f.rev = rev;
+  f.count = list.length;
+  return true;
+}
+
+/** The party's fold taking every entry the day takes: the one given, carried on when it can be, else a new one. */
+export function partyFoldOn(state: ShopState, partyId: string, day: Day, f: PartyFold | null): PartyFold {
+  return carriedFold(state, partyId, day, f) ?? freshFold(state, partyId, day);
+}
+
+/** The fold given, carried on to the day; null, leaving it as it was, when only a new fold would do. */
+export function carriedFold(
+  state: ShopState,
+  partyId: string,
+  day: Day,
+  f: PartyFold | null,
+): PartyFold | null {
+  return f && carryOn(f, state, partyId, day) ? f : null;
+}

@@ -1,6 +1,6 @@
 import type { BillCreatePayload } from "../events";
 import { familyDueOver } from "../khata";
-import { offerFreeQty, priceOn } from "../pricing";
+import { offerFreeQty, priceOn, profilePricing } from "../pricing";
 import type { BillFlag, Item, PartyRecord, PricedLine } from "../records";
 import type { MemberRole } from "../roles";
 import type { ShopState } from "../state";
@@ -23,30 +23,48 @@ export function isStocked(item: Item | undefined, hasJob: boolean): boolean {
   return !hasJob && item?.service !== true;
 }
 
+/** The party's discount % on an item of this kind, as pricing gives it from the party's record. */
+function partyPctFor(party: PartyRecord | undefined, item: Item): number {
+  return party && party.discPct !== 0 && party.discOn.includes(item.kind) ? party.discPct : 0;
+}
+
 function departsFromPrices(
   line: PricedLine,
   item: Item,
   party: PartyRecord | undefined,
   day: string,
+  gstCharged: boolean,
 ): boolean {
   const row = priceOn(item, day);
   const agreed = party !== undefined && Object.hasOwn(party.prices, item.id);
   const expectedBase = agreed ? party.prices[item.id] : row.price;
   const allowedOff = agreed ? 0 : Math.min(row.schemeOff ?? 0, line.unit);
   const allowedFree = offerFreeQty({ free: row.free ?? null }, line.qty);
+  // A phone that priced offline may hold an older GST rate or party discount: the
+  // bill stands, but the owner should see that it departs from the shop's records.
+  const expectedGst = gstCharged ? item.gstRate : 0;
+  const partyPct = partyPctFor(party, item);
+  // A typed unit takes no party discount; the agreed price itself may have been typed.
+  const typedOnly = line.negotiated && !(agreed && line.basePrice === party.prices[item.id]);
+  const partyPctOk = typedOnly
+    ? line.partyPct === 0
+    : Math.abs(line.partyPct - partyPct) <= EPSILON || (line.negotiated && line.partyPct === 0);
   return (
     line.basePrice !== expectedBase ||
     (line.schemeOff ?? 0) > allowedOff ||
     (line.freeQty ?? 0) > allowedFree ||
-    line.schemePct > (row.schemePct ?? 0)
+    line.schemePct > (row.schemePct ?? 0) ||
+    Math.abs(line.gstRate - expectedGst) > EPSILON ||
+    !partyPctOk
   );
 }
 
 function priceChanged(state: ShopState, p: BillCreatePayload, setting: BillSetting): boolean {
+  const gstCharged = profilePricing(state.profile).gst === "regular";
   for (const line of p.priced.lines) {
     const item = state.items.get(line.itemId);
     if (!item || item.service === true) continue;
-    if (departsFromPrices(line, item, setting.party, setting.day)) return true;
+    if (departsFromPrices(line, item, setting.party, setting.day, gstCharged)) return true;
   }
   return false;
 }

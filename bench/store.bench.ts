@@ -6,6 +6,7 @@ import { checkEvent } from "../src/core/check";
 import type { AnyShopEvent } from "../src/core/events";
 import type { PartyRecord } from "../src/core/records";
 import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
+import { partyRecord } from "../src/core/testing/testShop";
 import { createLocalDb } from "../src/store/localDatabase";
 import { eventRow } from "../src/store/localDbRows";
 import { ShopStore } from "../src/store/shopStore";
@@ -33,28 +34,7 @@ function acceptingServer(events: readonly AnyShopEvent[]): StoreApi {
 }
 
 function farmer(id: string): PartyRecord {
-  return {
-    id,
-    kind: "farmer",
-    name: `Bench farmer ${id}`,
-    nameTe: "",
-    aliases: [],
-    phone: "",
-    village: "",
-    family: "",
-    limit: 0,
-    cashOnly: false,
-    discPct: 0,
-    discOn: [],
-    prices: {},
-    terms: [],
-    stockedOn: null,
-    ponds: 1,
-    harvestedOn: null,
-    gstin: "",
-    active: true,
-    target: null,
-  };
+  return partyRecord(id, { name: `Bench farmer ${id}` });
 }
 
 const ms = (list: number[], q: number) => {

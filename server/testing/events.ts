@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
 import type { EventPayloads, EventType, ShopEventOf } from "../../src/core/events";
-import { makeEvent } from "../../src/core/make";
 import type { PartyRecord, Role, ShopProfile } from "../../src/core/records";
 import { rolePerms } from "../../src/core/roles";
+import { shopProfile as baseProfile, partyRecord, stampedEvent } from "../../src/core/testing/testShop";
 
 export const DAY = "2026-05-20";
 
@@ -13,32 +13,19 @@ export function event<T extends EventType>(
   by: string,
   day = DAY,
 ): ShopEventOf<T> {
-  return makeEvent(type, p, { id: randomUUID(), at: `${day}T10:00:00.000Z`, day, by });
+  return stampedEvent(type, p, { id: randomUUID(), by, day });
 }
 
 export function shopProfile(id: string, createdBy: string, over: Partial<ShopProfile> = {}): ShopProfile {
-  return {
+  return baseProfile({
     id,
-    name: "Sri Sai Aqua",
     nameTe: "శ్రీ సాయి ఆక్వా",
-    address: "",
-    addressTe: "",
-    phone: "",
-    gstin: "",
     gstScheme: "composition",
-    stateCode: "37",
     sells: ["feed", "med"],
     trade: "shrimp",
-    pricesIncludeGst: true,
-    stack: "best",
-    upiId: "",
-    billNote: "",
-    billNoteTe: "",
-    paper: "80",
-    prefix: "SS",
     createdBy,
     ...over,
-  };
+  });
 }
 
 /** The "shop.create" of a new shop of the owner, as shop creation sends it. */
@@ -59,29 +46,7 @@ export function memberAdd(phone: string, role: Role, by: string) {
 }
 
 export function farmer(over: Partial<PartyRecord> = {}): PartyRecord {
-  return {
-    id: randomUUID(),
-    kind: "farmer",
-    name: "Ramu",
-    nameTe: "రాము",
-    aliases: [],
-    phone: "",
-    village: "Bhimavaram",
-    family: "",
-    limit: 0,
-    cashOnly: false,
-    discPct: 0,
-    discOn: [],
-    prices: {},
-    terms: [],
-    stockedOn: null,
-    ponds: 1,
-    harvestedOn: null,
-    gstin: "",
-    active: true,
-    target: null,
-    ...over,
-  };
+  return partyRecord(randomUUID(), { name: "Ramu", nameTe: "రాము", village: "Bhimavaram", ...over });
 }
 
 export function partyAdd(by: string, over: Partial<PartyRecord> = {}) {

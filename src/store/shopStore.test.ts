@@ -180,6 +180,19 @@ describe("a practice store", () => {
     expect([api.mock.calls.length, phone.clock.delays.length, store.status]).toEqual([0, 0, "practice"]);
   });
 
+  it("open in two pages of the phone: neither page's entry is written over the other's", async () => {
+    const phone = testPhone("");
+    const first = await ShopStore.open(SHOP, OWNER, true, phone.deps);
+    await first.record("shop.create", openingEvents()[0].p as never);
+    const second = await ShopStore.open(SHOP, OWNER, true, phone.deps);
+    expect((await first.record("party.add", { party: farmer("f1") })).ok).toBe(true);
+    expect((await second.record("party.add", { party: farmer("f2") })).ok).toBe(true);
+    expect([...second.state.parties.keys()]).toEqual(["f1", "f2"]);
+    const reopened = await ShopStore.open(SHOP, OWNER, true, phone.deps);
+    expect(reopened.confirmed.map((e) => e.seq)).toEqual([1, 2, 3]);
+    expect([...reopened.state.parties.keys()]).toEqual(["f1", "f2"]);
+  });
+
   it("keeps a cash photo in the meta store under a local path, and none for a refused entry", async () => {
     const phone = testPhone("");
     const store = await ShopStore.open(SHOP, OWNER, true, phone.deps);

@@ -8,7 +8,7 @@ import type { AnyShopEvent, EventPayloads, EventType, ShopEvent } from "../core/
 import { makeEvent } from "../core/make";
 import { replayEvents } from "../core/replay";
 import { emptyShopState, type ShopState } from "../core/state";
-import { eventRow, metaKeys } from "./localDbRows";
+import { eventRow, metaKeys, seqKey } from "./localDbRows";
 import { type NumberingView, nextRowCount, numberingView, shownRows, sortOutbox } from "./outbox";
 import type { OutboxRow } from "./outboxRow";
 import { serialQueue } from "./recordQueue";
@@ -60,6 +60,8 @@ export class ShopStore {
   private readonly records = serialQueue();
   private rowCount = 1;
   private started = false;
+  /** Set by `stop`: a sync still running then grows no new copy. */
+  private stopped = false;
   private stopOnline: (() => void) | null = null;
   private readonly syncHost: SyncHost;
 
@@ -197,6 +199,7 @@ export class ShopStore {
     options: RecordOptions,
   ): Promise<RecordAnswer> {
     const { db, now } = this.deps;
+    if (this.practice) await this.catchUpPractice();
     const photo = options.photo;
     const localPicture = this.practice && photo !== undefined && type === "cash.add";
     if (localPicture) {
@@ -247,7 +250,7 @@ export class ShopStore {
     if (this.state === this.base) {
       // The old object stays on show and takes the event; the copy becomes the base.
       this.base = this.copy.take(this.state);
-      this.copy.grow(SPARE_LATER_DELAY);
+      this.growCopy(SPARE_LATER_DELAY);
     }
     applyEvent(this.state, event);
     this.emit();
@@ -271,6 +274,7 @@ export class ShopStore {
   start(): void {
     if (this.practice || this.started) return;
     this.started = true;
+    this.stopped = false;
     void this.sync();
     this.schedulePoll();
     this.stopOnline = this.deps.page.onOnline(this.onOnline);
@@ -293,6 +297,7 @@ export class ShopStore {
   stop(): void {
     const { timers } = this.deps;
     this.started = false;
+    this.stopped = true;
     if (this.poll !== null) timers.clear(this.poll);
     if (this.timer !== null) timers.clear(this.timer);
     this.poll = null;
@@ -346,7 +351,11 @@ export class ShopStore {
       for (const row of rows) applyEvent(state, row.ev);
       this.state = state;
     }
-    if (!this.practice) this.copy.grow(initial ? SPARE_FIRST_DELAY : SPARE_LATER_DELAY);
+    this.growCopy(initial ? SPARE_FIRST_DELAY : SPARE_LATER_DELAY);
+  }
+
+  private growCopy(delay: number): void {
+    if (!this.practice && !this.stopped) this.copy.grow(delay);
   }
 
   /** Takes in pulled confirmed events. */
@@ -368,6 +377,22 @@ export class ShopStore {
     for (const event of fresh) {
       this.confirmed.push(event);
       applyEvent(this.base, event);
+    }
+  }
+
+  /**
+   * Takes in what another page of this phone has confirmed in this practice shop since this
+   * store read it, so that a new entry never takes, and writes over, a seq already written.
+   */
+  private async catchUpPractice(): Promise<void> {
+    const { db } = this.deps;
+    while (await db.dbGet("events", `${this.shopId}:${seqKey(this.serverSeq() + 1)}`)) {
+      const known = this.serverSeq();
+      const rows = await db.dbAllOfShop("events", this.shopId);
+      const newer = rows.filter((row) => row.seq > known).map((row) => row.ev);
+      if (newer.length === 0) return;
+      this.took(newer);
+      this.emit();
     }
   }
 

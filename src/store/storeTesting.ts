@@ -6,10 +6,19 @@ import { checkEvent } from "../core/check";
 import type { BillCreatePayload, ShopEvent } from "../core/events";
 import { makeEvent } from "../core/make";
 import { billNumber, nextBillSerial } from "../core/numbering";
-import { billPricingOptions, itemPricing, priceBill } from "../core/pricing";
-import type { Item, PartyRecord, ShopProfile } from "../core/records";
+import type { Item, PartyRecord } from "../core/records";
 import { rolePerms } from "../core/roles";
 import type { ShopState } from "../core/state";
+import {
+  billLine,
+  COUNTER,
+  itemRecord,
+  OWNER,
+  partyRecord,
+  priceLines,
+  priceRow,
+  shopProfile,
+} from "../core/testing/testShop";
 import { createLocalDb, type LocalDb } from "./localDatabase";
 import type { NumberingView } from "./outbox";
 import { createShopClient } from "./shopClient";
@@ -18,75 +27,17 @@ import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
 import { TestClock } from "./testClock";
 
 export const SHOP = "shop-1";
-export const OWNER = "9000000001";
-export const COUNTER = "9000000003";
+export { COUNTER, OWNER };
 export const DAY = "2026-05-20";
 /** 10:00 in India on DAY. */
 export const START = Date.parse(`${DAY}T04:30:00.000Z`);
 
-const profile: ShopProfile = {
-  id: SHOP,
-  name: "Sri Sai Aqua",
-  nameTe: "",
-  address: "",
-  addressTe: "",
-  phone: "",
-  gstin: "",
-  gstScheme: "none",
-  stateCode: "37",
-  sells: ["feed", "med"],
-  trade: "shrimp",
-  pricesIncludeGst: true,
-  stack: "best",
-  upiId: "",
-  billNote: "",
-  billNoteTe: "",
-  paper: "80",
-  prefix: "SS",
-  createdBy: OWNER,
-};
+const profile = shopProfile({ id: SHOP, sells: ["feed", "med"], trade: "shrimp" });
 
-export const feed: Item = {
-  id: "i1",
-  kind: "feed",
-  nameEn: "Grower feed",
-  nameTe: "",
-  aliases: [],
-  unit: "bag",
-  hsn: "2309",
-  gstRate: 0,
-  track: "none",
-  warrantyMonths: 0,
-  reorderAt: 0,
-  cost: 0,
-  active: true,
-  kgPerUnit: 25,
-  prices: [{ from: "2026-01-01", price: 150_000, creditAdd: 0, schemePct: 0 }],
-};
+export const feed: Item = itemRecord("i1", { nameEn: "Grower feed", prices: [priceRow({ price: 150_000 })] });
 
 export function farmer(id: string, name = `Farmer ${id}`): PartyRecord {
-  return {
-    id,
-    kind: "farmer",
-    name,
-    nameTe: "",
-    aliases: [],
-    phone: "",
-    village: "Bhimavaram",
-    family: "",
-    limit: 0,
-    cashOnly: false,
-    discPct: 0,
-    discOn: [],
-    prices: {},
-    terms: [],
-    stockedOn: null,
-    ponds: 1,
-    harvestedOn: null,
-    gstin: "",
-    active: true,
-    target: null,
-  };
+  return partyRecord(id, { name, village: "Bhimavaram" });
 }
 
 let made = 0;
@@ -118,14 +69,10 @@ export function walkInBill(
   day = DAY,
   qty = 1,
 ): BillCreatePayload {
-  const lines = [{ itemId: feed.id, qty, extraDiscPct: 0, batches: [], serialIds: [] }];
-  const priced = priceBill(
-    { [feed.id]: itemPricing(state.items.get(feed.id) ?? feed, day) },
-    lines,
-    null,
-    billPricingOptions(state, null),
-    false,
-  );
+  const lines = [billLine(feed.id, qty)];
+  // The shop's own feed once its opening events are in, else the one they bring.
+  const items = new Map([[feed.id, state.items.get(feed.id) ?? feed]]);
+  const priced = priceLines({ profile: state.profile, items }, lines, null, day, false);
   const no = billNumber(state.profile?.prefix ?? "SS", device, day, nextBillSerial(numbering, device, day));
   return {
     billId: randomUUID(),

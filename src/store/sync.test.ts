@@ -4,7 +4,17 @@ import { generateShopLog } from "../core/testing/shopLog";
 import { eventRow, metaKeys } from "./localDbRows";
 import { type ShopServerDouble, startShopServerDouble } from "./shopServerDouble";
 import { ShopStore } from "./shopStore";
-import { farmer, OWNER, openingEvents, SHOP, settle, testPhone, untilIdle, walkInBill } from "./storeTesting";
+import {
+  COUNTER,
+  farmer,
+  OWNER,
+  openingEvents,
+  SHOP,
+  settle,
+  testPhone,
+  untilIdle,
+  walkInBill,
+} from "./storeTesting";
 
 let server: ShopServerDouble;
 beforeEach(async () => {
@@ -269,9 +279,36 @@ describe("how a sync ends", () => {
   });
 });
 
+describe("a phone shared by two members", () => {
+  it("sends only this member's rows; the other's wait, unshown, until that member syncs", async () => {
+    const { phone } = await syncedPhone();
+    const counter = await ShopStore.open(SHOP, COUNTER, false, phone.deps);
+    const theirs = (await counter.record("party.add", { party: farmer("c1") })) as { id: string };
+    counter.stop();
+
+    const owner = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    const mine = (await owner.record("party.add", { party: farmer("o1") })) as { id: string };
+    await owner.sync();
+    expect([owner.status, server.seen("push").length, pushedIds(0)]).toEqual(["synced", 1, [mine.id]]);
+    expect(owner.waiting.map((r) => [r.id, r.owner])).toEqual([[theirs.id, COUNTER]]);
+    expect([owner.state.parties.has("o1"), owner.state.parties.has("c1")]).toEqual([true, false]);
+    owner.stop();
+
+    const back = await ShopStore.open(
+      SHOP,
+      COUNTER,
+      false,
+      testPhone(server.url, { member: COUNTER, db: phone.db }).deps,
+    );
+    await back.sync();
+    expect([back.status, back.outbox, pushedIds(1)]).toEqual(["synced", [], [theirs.id]]);
+    expect([back.state.parties.has("o1"), back.state.parties.has("c1")]).toEqual([true, true]);
+  });
+});
+
 describe("one sync at a time", () => {
   it("drops a sync asked for while one runs; a record made meanwhile goes with the next", async () => {
-    const { store } = await syncedPhone();
+    const { phone, store } = await syncedPhone();
     await store.recordAll(parties(1));
     const held = gate();
     server.faults.holdHead = { method: "POST", path: "/events", until: held.until, times: 1 };
@@ -283,7 +320,9 @@ describe("one sync at a time", () => {
     store.stop();
     held.open();
     await running;
-    expect([store.status, server.seen("push").length, pushedIds(0).length]).toEqual(["synced", 1, 1]);
+    // The stopped store's sync ends and sets its status, but starts no copy turn anew.
+    expect([store.status, phone.clock.pendingDelays]).toEqual(["synced", []]);
+    expect([server.seen("push").length, pushedIds(0).length]).toEqual([1, 1]);
     expect(store.waiting.map((r) => r.ev.type)).toEqual(["party.add"]);
     await store.sync();
     expect([server.seen("push").length, store.outbox]).toEqual([2, []]);

@@ -1,20 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
-import type { ReceiptLine } from "../records";
 import type { ShopState } from "../state";
+import { receiptLine as rl } from "../testing/testShop";
 import { ACCEPTED, refuseWith } from "./refusal";
 import { apply, COUNTER, check, GODOWN, MED_BATCH, OWNER, pricedBillPayload, tradeShop } from "./tradeShop";
 
 type Answer = ReturnType<typeof refuseWith> | typeof ACCEPTED;
-
-const rl = (itemId: string, qty: number, over: Partial<ReceiptLine> = {}): ReceiptLine => ({
-  itemId,
-  qty,
-  batchNo: "",
-  expiresOn: null,
-  serials: [],
-  ...over,
-});
 
 const goodsIn = (over: Partial<EventPayloads["stock.in"]> = {}): EventPayloads["stock.in"] => ({
   entryId: "in2",

@@ -1,4 +1,12 @@
-import type { DiscountStack, FreeOffer, GoodsKind, GstScheme, Paise, PriceSlab } from "../records";
+import type {
+  DiscountStack,
+  FreeOffer,
+  GoodsKind,
+  GstScheme,
+  Paise,
+  PricedLine,
+  PriceSlab,
+} from "../records";
 
 /** An item's pricing on one day: the item's own kind and GST rate with the price row of that day. */
 export interface ItemPriceView {
@@ -64,15 +72,8 @@ export interface DiscountParts {
   total: number;
 }
 
-/** A line's money, paise (`gstRate` in %). */
-export interface LineAmounts {
-  gross: Paise;
-  disc: Paise;
-  taxable: Paise;
-  gstRate: number;
-  gst: Paise;
-  cgst: Paise;
-  sgst: Paise;
-  igst: Paise;
-  amount: Paise;
-}
+/** A line's money, paise (`gstRate` in %): the money fields of a priced line. */
+export type LineAmounts = Pick<
+  PricedLine,
+  "gross" | "disc" | "taxable" | "gstRate" | "gst" | "cgst" | "sgst" | "igst" | "amount"
+>;

@@ -109,22 +109,7 @@ describe("callList: repairs, warranties and order", () => {
   }
 
   function readyJob(book: TestBook, jobId: string, day: string): void {
-    book.record(
-      "job.open",
-      {
-        jobId,
-        no: jobId,
-        kind: "repair",
-        where: "shop",
-        visitOn: null,
-        partyId: "f1",
-        walkIn: null,
-        machine: "Aerator",
-        serialId: null,
-        problem: "",
-      },
-      "2026-04-01",
-    );
+    book.openRepair(jobId, "f1", "2026-04-01");
     book.record("job.status", { jobId, status: "ready", note: "" }, day);
   }
 

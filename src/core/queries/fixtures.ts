@@ -20,6 +20,16 @@ import type {
 } from "../records";
 import { emptyShopState, pushTo, type ShopState } from "../state";
 import { addCashRow, addLedgerEntry, addMove } from "../steps";
+import {
+  billLine,
+  itemRecord,
+  jobRecord,
+  OWNER,
+  serialRecord,
+  shopProfile,
+  untaxedBill,
+  zeroPricedLine,
+} from "../testing/testShop";
 
 export const DAY = "2026-05-20";
 
@@ -28,49 +38,12 @@ const nextId = (prefix: string) => `${prefix}${++counter}`;
 
 export function shop(profile: Partial<ShopProfile> = {}): ShopState {
   const state = emptyShopState();
-  state.profile = {
-    id: "shop1",
-    name: "Sri Sai Aqua",
-    nameTe: "",
-    address: "",
-    addressTe: "",
-    phone: "",
-    gstin: "",
-    gstScheme: "none",
-    stateCode: "37",
-    sells: ["feed", "med", "hw"],
-    pricesIncludeGst: true,
-    stack: "best",
-    upiId: "",
-    billNote: "",
-    billNoteTe: "",
-    paper: "80",
-    prefix: "SS",
-    createdBy: "9000000001",
-    ...profile,
-  };
+  state.profile = shopProfile(profile);
   return state;
 }
 
 export function item(state: ShopState, over: Partial<Item> = {}): Item {
-  const it: Item = {
-    id: nextId("item"),
-    kind: "feed",
-    nameEn: "Feed",
-    nameTe: "",
-    aliases: [],
-    unit: "bag",
-    hsn: "2309",
-    gstRate: 0,
-    track: "none",
-    warrantyMonths: 0,
-    reorderAt: 0,
-    cost: 0,
-    active: true,
-    kgPerUnit: 25,
-    prices: [{ from: "2026-01-01", price: 10_000, creditAdd: 0, schemePct: 0 }],
-    ...over,
-  };
+  const it = itemRecord(nextId("item"), { nameEn: "Feed", ...over });
   state.items.set(it.id, it);
   return it;
 }
@@ -93,29 +66,7 @@ export function batch(state: ShopState, over: Partial<Batch> & Pick<Batch, "item
 }
 
 export function pricedLine(over: Partial<PricedLine> & Pick<PricedLine, "itemId" | "qty">): PricedLine {
-  return {
-    basePrice: 0,
-    negotiated: false,
-    creditAdd: 0,
-    unit: 0,
-    partyPct: 0,
-    schemePct: 0,
-    extraPct: 0,
-    slabPct: 0,
-    schemeOff: 0,
-    freeQty: 0,
-    discPct: 0,
-    gross: 0,
-    disc: 0,
-    taxable: 0,
-    gstRate: 0,
-    gst: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
-    amount: 0,
-    ...over,
-  };
+  return zeroPricedLine(over.itemId, over.qty, over);
 }
 
 /** A bill stored and indexed by day and party; lines follow the priced lines unless given. */
@@ -134,20 +85,8 @@ export function bill(
     pay: "cash",
     paidNow: total,
     mode: "cash",
-    lines: priced.map((l) => ({ itemId: l.itemId, qty: l.qty, extraDiscPct: 0, batches: [], serialIds: [] })),
-    priced: {
-      lines: priced,
-      gross: total,
-      disc: 0,
-      taxable: total,
-      gst: 0,
-      cgst: 0,
-      sgst: 0,
-      igst: 0,
-      beforeRound: total,
-      roundOff: 0,
-      total,
-    },
+    lines: priced.map((l) => billLine(l.itemId, l.qty)),
+    priced: untaxedBill(priced),
     by: "k",
     flags: [],
     cancelled: null,
@@ -248,15 +187,7 @@ export function cheque(state: ShopState, over: Partial<Cheque> & Pick<Cheque, "d
 }
 
 export function serial(state: ShopState, over: Partial<Serial> & Pick<Serial, "itemId" | "serial">): Serial {
-  const s: Serial = {
-    id: `${over.itemId}:${over.serial}`,
-    status: "in_stock",
-    billId: null,
-    partyId: null,
-    soldOn: null,
-    warrantyMonths: 0,
-    ...over,
-  };
+  const s = serialRecord(over.itemId, over.serial, over);
   state.serials.set(s.id, s);
   return s;
 }
@@ -266,29 +197,13 @@ export function part(over: Partial<JobPart> & Pick<JobPart, "itemId" | "qty">): 
 }
 
 export function job(state: ShopState, over: Partial<Job> = {}): Job {
-  const j: Job = {
-    id: nextId("j"),
-    no: "A-0001",
-    kind: "repair",
-    where: "shop",
-    visitOn: null,
-    partyId: null,
-    walkIn: null,
-    machine: "Aerator",
-    serialId: null,
-    problem: "",
+  const j = jobRecord(nextId("j"), {
     day: DAY,
     at: `${DAY}T05:00:00.000Z`,
     by: "k",
-    status: "open",
-    parts: [],
-    labour: 0,
-    labourNote: "",
-    billId: null,
-    log: [],
     seq: state.jobs.size + 1,
     ...over,
-  };
+  });
   state.jobs.set(j.id, j);
   return j;
 }
@@ -317,7 +232,7 @@ export function grant(
 ): TeamAccess {
   const g: TeamAccess = {
     grantId: nextId("g"),
-    by: "9000000001",
+    by: OWNER,
     files: [],
     note: "",
     ended: null,
@@ -357,4 +272,4 @@ export function historyRow(
   return r;
 }
 
-export const CANCELLED = { by: "9000000001", at: `${DAY}T06:00:00.000Z`, reason: "wrong" };
+export const CANCELLED = { by: OWNER, at: `${DAY}T06:00:00.000Z`, reason: "wrong" };

@@ -12,23 +12,7 @@ function repairShop(): TestBook {
     prices: [{ from: "2026-01-01", price: 4_000, creditAdd: 0, schemePct: 0 }],
   });
   book.party({ id: "f1" });
-  const open = (jobId: string) =>
-    book.record(
-      "job.open",
-      {
-        jobId,
-        no: jobId,
-        kind: "repair",
-        where: "shop",
-        visitOn: null,
-        partyId: "f1",
-        walkIn: null,
-        machine: "Aerator",
-        serialId: null,
-        problem: "",
-      },
-      "2026-04-01",
-    );
+  const open = (jobId: string) => book.openRepair(jobId, "f1", "2026-04-01");
   // Billed: labour and a part, handed over on the bill's day.
   open("j1");
   book.record("job.labour", { jobId: "j1", amount: 30_000, note: "" }, "2026-04-02");

@@ -2,12 +2,12 @@
 // the figures come from the same records and index a real shop would have.
 import type { EventPayloads, EventType, ShopEvent } from "../events";
 import { makeEvent } from "../make";
-import { billPricingOptions, itemPricing, partyPricing, priceBill } from "../pricing";
 import type { Day, Item, PartyRecord, PayMode, ShopProfile, Terms } from "../records";
 import { replayEvents } from "../replay";
 import type { ShopState } from "../state";
+import { billLine, itemRecord, OWNER, partyRecord, priceLines, shopProfile } from "../testing/testShop";
 
-export const OWNER = "9000000001";
+export { OWNER };
 
 export interface SaleLine {
   itemId: string;
@@ -34,27 +34,7 @@ export class TestBook {
   private n = 0;
 
   constructor(profile: Partial<ShopProfile> = {}, day: Day = "2026-01-01") {
-    this.profile = {
-      id: "shop1",
-      name: "Sri Sai Aqua",
-      nameTe: "",
-      address: "",
-      addressTe: "",
-      phone: "",
-      gstin: "",
-      gstScheme: "none",
-      stateCode: "37",
-      sells: ["feed", "med", "hw"],
-      pricesIncludeGst: true,
-      stack: "best",
-      upiId: "",
-      billNote: "",
-      billNoteTe: "",
-      paper: "80",
-      prefix: "SS",
-      createdBy: OWNER,
-      ...profile,
-    };
+    this.profile = shopProfile(profile);
     this.record(
       "shop.create",
       { profile: this.profile, owner: { phone: OWNER, name: "Owner", userId: null } },
@@ -76,51 +56,14 @@ export class TestBook {
   }
 
   party(over: Partial<PartyRecord> & Pick<PartyRecord, "id">, day: Day = "2026-01-01"): PartyRecord {
-    const party: PartyRecord = {
-      kind: "farmer",
-      name: over.id,
-      nameTe: "",
-      aliases: [],
-      phone: "",
-      village: "",
-      family: "",
-      limit: 0,
-      cashOnly: false,
-      discPct: 0,
-      discOn: [],
-      prices: {},
-      terms: [],
-      stockedOn: null,
-      ponds: 1,
-      harvestedOn: null,
-      gstin: "",
-      active: true,
-      target: null,
-      ...over,
-    };
+    const party = partyRecord(over.id, over);
     this.parties.set(party.id, party);
     this.record("party.add", { party }, day);
     return party;
   }
 
   item(over: Partial<Item> & Pick<Item, "id">, day: Day = "2026-01-01"): Item {
-    const item: Item = {
-      kind: "feed",
-      nameEn: over.id,
-      nameTe: "",
-      aliases: [],
-      unit: "bag",
-      hsn: "2309",
-      gstRate: 0,
-      track: "none",
-      warrantyMonths: 0,
-      reorderAt: 0,
-      cost: 0,
-      active: true,
-      kgPerUnit: 25,
-      prices: [{ from: "2026-01-01", price: 10_000, creditAdd: 0, schemePct: 0 }],
-      ...over,
-    };
+    const item = itemRecord(over.id, over);
     this.items.set(item.id, item);
     this.record("item.add", { item }, day);
     return item;
@@ -135,15 +78,11 @@ export class TestBook {
   /** A bill priced as the counter would price it; answers its id. */
   sell(day: Day, partyId: string | null, lines: SaleLine[], options: SaleOptions = {}): string {
     const party = partyId ? (this.parties.get(partyId) ?? null) : null;
-    const views = Object.fromEntries(
-      lines.map((l) => [l.itemId, itemPricing(this.items.get(l.itemId) as Item, day)]),
-    );
-    const draft = priceBill(views, lines, partyPricing(party, day), billPricingOptions(this, party), false);
+    const shop = { profile: this.profile, items: this.items };
+    const draft = priceLines(shop, lines, party, day, false);
     const paidNow = options.paidNow ?? draft.total;
     const onCredit = paidNow < draft.total;
-    const priced = onCredit
-      ? priceBill(views, lines, partyPricing(party, day), billPricingOptions(this, party), true)
-      : draft;
+    const priced = onCredit ? priceLines(shop, lines, party, day, true) : draft;
     const billId = options.billId ?? this.nextId("bill");
     this.record(
       "bill.create",
@@ -154,13 +93,7 @@ export class TestBook {
         pay: paidNow === 0 ? "credit" : onCredit ? "part" : "cash",
         paidNow,
         mode: options.mode ?? "cash",
-        lines: lines.map((l) => ({
-          itemId: l.itemId,
-          qty: l.qty,
-          extraDiscPct: 0,
-          batches: [],
-          serialIds: l.serialIds ?? [],
-        })),
+        lines: lines.map((l) => billLine(l.itemId, l.qty, { serialIds: l.serialIds ?? [] })),
         priced,
         delivery: options.delivery ?? null,
         jobId: options.jobId ?? null,
@@ -168,6 +101,26 @@ export class TestBook {
       day,
     );
     return billId;
+  }
+
+  /** A repair of the party's aerator, taken in at the shop. */
+  openRepair(jobId: string, partyId: string, day: Day): void {
+    this.record(
+      "job.open",
+      {
+        jobId,
+        no: jobId,
+        kind: "repair",
+        where: "shop",
+        visitOn: null,
+        partyId,
+        walkIn: null,
+        machine: "Aerator",
+        serialId: null,
+        problem: "",
+      },
+      day,
+    );
   }
 
   /** Money in from a farmer; answers the entry id. */

@@ -2,19 +2,20 @@ import type { ApplyContext, EffectTable } from "../effects";
 import type { CashEntry } from "../records";
 import { addCashRow } from "../steps";
 import { needsOwnerForCashOut } from "./cashOut";
+import { eventFields, flag, idOf, num, text, textOrNull } from "./read";
 import { cancelMark } from "./reverse";
-import { eventFields, flag, key, num, text } from "./shape";
 import { putShift, shiftClosed } from "./shiftBook";
 
 function cashAdd({ state, event, seq }: ApplyContext<"cash.add">): void {
   const raw = eventFields(event);
-  key(raw.cashId, "cashId");
-  text(raw.dir, "dir");
-  num(raw.amount, "amount");
-  text(raw.mode, "mode");
-  key(raw.category, "category");
-  text(raw.note, "note");
-  if (raw.photoPath !== undefined && raw.photoPath !== null) text(raw.photoPath, "photoPath");
+  const where = event.type;
+  idOf(raw, "cashId", where);
+  text(raw, "dir", where);
+  num(raw, "amount", where);
+  text(raw, "mode", where);
+  idOf(raw, "category", where);
+  text(raw, "note", where);
+  textOrNull(raw, "photoPath", where);
   const p = event.p;
   const { day, at, by } = event;
   const needsOwner = p.dir === "out" && needsOwnerForCashOut(state, by, p.amount);
@@ -41,8 +42,8 @@ function cashAdd({ state, event, seq }: ApplyContext<"cash.add">): void {
 
 function cashCancel({ state, event }: ApplyContext<"cash.cancel">): void {
   const raw = eventFields(event);
-  const cashId = key(raw.cashId, "cashId");
-  const reason = text(raw.reason, "reason");
+  const cashId = idOf(raw, "cashId", event.type);
+  const reason = text(raw, "reason", event.type);
   const row = state.ix.cashById.get(cashId);
   // An approval of the row stays as it stands.
   if (row && !row.cancelled) row.cancelled = cancelMark(event.by, event.at, reason);
@@ -50,8 +51,8 @@ function cashCancel({ state, event }: ApplyContext<"cash.cancel">): void {
 
 function shiftOpen({ state, event }: ApplyContext<"shift.open">): void {
   const raw = eventFields(event);
-  const shiftId = key(raw.shiftId, "shiftId");
-  const opening = num(raw.opening, "opening");
+  const shiftId = idOf(raw, "shiftId", event.type);
+  const opening = num(raw, "opening", event.type);
   putShift(state, {
     id: shiftId,
     by: event.by,
@@ -77,9 +78,9 @@ function drawerMoves(rows: readonly CashEntry[]): number {
 
 function shiftClose({ state, event }: ApplyContext<"shift.close">): void {
   const raw = eventFields(event);
-  const shiftId = key(raw.shiftId, "shiftId");
-  const counted = num(raw.counted, "counted");
-  const note = text(raw.note, "note");
+  const shiftId = idOf(raw, "shiftId", event.type);
+  const counted = num(raw, "counted", event.type);
+  const note = text(raw, "note", event.type);
   const shift = state.shifts.get(shiftId);
   if (!shift || shift.closedAt !== null) return;
   // Fixed at the close: a decision taken later does not change it.
@@ -92,8 +93,8 @@ function shiftClose({ state, event }: ApplyContext<"shift.close">): void {
 
 function approvalDecide({ state, event }: ApplyContext<"approval.decide">): void {
   const raw = eventFields(event);
-  const approvalId = key(raw.approvalId, "approvalId");
-  const ok = flag(raw.ok, "ok");
+  const approvalId = idOf(raw, "approvalId", event.type);
+  const ok = flag(raw, "ok", event.type);
   const approval = state.approvals.get(approvalId);
   if (!approval || approval.decided) return;
   approval.decided = { ok, by: event.by, at: event.at };

@@ -1,135 +1,67 @@
 // Small shop fixtures for the tests of the counter's effects (bills, returns, khata, cash).
 import { applyEvent } from "../apply";
 import type { EventPayloads, EventType } from "../events";
-import { makeEvent } from "../make";
-import type {
-  BillLine,
-  Item,
-  Job,
-  PartyRecord,
-  PricedBill,
-  PricedLine,
-  PriceRow,
-  Role,
-  Serial,
-} from "../records";
-import { rolePerms } from "../roles";
+import type { BillLine, Item, Job, PartyRecord, PricedLine, PriceRow, Serial } from "../records";
 import { emptyShopState, type ShopState } from "../state";
 import { addMove } from "../steps";
+import {
+  addMembers,
+  billLine,
+  COUNTER,
+  eventMaker,
+  itemRecord,
+  jobRecord,
+  MANAGER,
+  OWNER,
+  partyRecord,
+  priceRow,
+  serialRecord,
+  stampedEvent,
+  untaxedBill,
+  zeroPricedLine,
+} from "../testing/testShop";
 
+export { COUNTER, MANAGER, OWNER };
 export const DAY = "2026-04-01";
 export const AT = "2026-04-01T09:30:00.000Z";
-export const OWNER = "9000000001";
-export const COUNTER = "9000000002";
-export const MANAGER = "9000000003";
 
+/** An untaxed item of no bag weight; `price` sets its one price row. */
 export function item(id: string, over: Partial<Item> = {}, price: Partial<PriceRow> = {}): Item {
-  return {
-    id,
-    kind: "feed",
-    nameEn: id,
-    nameTe: "",
-    aliases: [],
-    unit: "bag",
-    hsn: "2309",
-    gstRate: 0,
-    track: "none",
-    warrantyMonths: 0,
-    reorderAt: 0,
-    cost: 0,
-    active: true,
-    kgPerUnit: 0,
-    prices: [{ from: "2026-01-01", price: 10_000, creditAdd: 0, schemePct: 0, ...price }],
-    ...over,
-  };
+  return itemRecord(id, { kgPerUnit: 0, prices: [priceRow(price)], ...over });
 }
 
+/** A farmer of no ponds yet. */
 export function party(id: string, over: Partial<PartyRecord> = {}): PartyRecord {
-  return {
-    id,
-    kind: "farmer",
-    name: id,
-    nameTe: "",
-    aliases: [],
-    phone: "",
-    village: "",
-    family: "",
-    limit: 0,
-    cashOnly: false,
-    discPct: 0,
-    discOn: [],
-    prices: {},
-    terms: [],
-    stockedOn: null,
-    ponds: 0,
-    harvestedOn: null,
-    gstin: "",
-    active: true,
-    target: null,
-    ...over,
-  };
+  return partyRecord(id, { ponds: 0, ...over });
 }
 
-export function serial(itemId: string, no: string, over: Partial<Serial> = {}): Serial {
-  return {
-    id: `${itemId}:${no}`,
-    itemId,
-    serial: no,
-    status: "in_stock",
-    billId: null,
-    partyId: null,
-    soldOn: null,
-    warrantyMonths: 0,
-    ...over,
-  };
-}
+export const serial = serialRecord;
 
 export function job(id: string, over: Partial<Job> = {}): Job {
-  return {
-    id,
+  return jobRecord(id, {
     no: "P-0001",
-    kind: "repair",
-    where: "shop",
-    visitOn: null,
-    partyId: null,
-    walkIn: null,
     machine: "aerator",
-    serialId: null,
-    problem: "",
     day: DAY,
     at: AT,
     by: OWNER,
-    status: "open",
-    parts: [],
-    labour: 0,
-    labourNote: "",
-    billId: null,
     log: [{ status: "open", at: AT, by: OWNER, note: "" }],
     seq: 1,
     ...over,
-  };
+  });
 }
+
+const setUpEvent = eventMaker("kit-", { by: OWNER, day: DAY });
 
 /** A shop with an owner, a counter and a manager of the default permissions, and the given records. */
 export function shop(
   records: { items?: Item[]; parties?: PartyRecord[]; serials?: Serial[]; jobs?: Job[] } = {},
 ): ShopState {
   const state = emptyShopState();
-  const members: [string, Role][] = [
-    [OWNER, "owner"],
-    [COUNTER, "counter"],
-    [MANAGER, "manager"],
-  ];
-  for (const [phone, role] of members) {
-    state.members.set(phone, {
-      phone,
-      userId: null,
-      name: role,
-      role,
-      perms: { ...rolePerms[role] },
-      active: true,
-    });
-  }
+  addMembers(state, setUpEvent, [
+    { phone: OWNER, role: "owner" },
+    { phone: COUNTER, role: "counter" },
+    { phone: MANAGER, role: "manager" },
+  ]);
   for (const i of records.items ?? []) state.items.set(i.id, i);
   for (const p of records.parties ?? []) state.parties.set(p.id, p);
   for (const s of records.serials ?? []) state.serials.set(s.id, s);
@@ -168,62 +100,27 @@ export function record<T extends EventType>(
   const id = opts.id ?? `ev-${++counter}`;
   applyEvent(
     state,
-    makeEvent(type, p, { id, at: opts.at ?? AT, day: opts.day ?? DAY, by: opts.by ?? COUNTER }),
+    stampedEvent(type, p, { id, at: opts.at ?? AT, day: opts.day ?? DAY, by: opts.by ?? COUNTER }),
   );
   return id;
 }
 
+/** A line at ₹100 a unit (or the given unit), untaxed and undiscounted. */
 export function pricedLine(itemId: string, qty: number, over: Partial<PricedLine> = {}): PricedLine {
   const basePrice = over.basePrice ?? 10_000;
   const unit = over.unit ?? basePrice;
   const amount = over.amount ?? unit * qty;
-  return {
-    itemId,
-    qty,
+  return zeroPricedLine(itemId, qty, {
     basePrice,
-    negotiated: false,
-    creditAdd: 0,
     unit,
-    partyPct: 0,
-    schemePct: 0,
-    extraPct: 0,
-    slabPct: 0,
-    schemeOff: 0,
-    freeQty: 0,
-    discPct: 0,
     gross: unit * qty,
-    disc: 0,
     taxable: amount,
-    gstRate: 0,
-    gst: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
     amount,
     ...over,
-  };
+  });
 }
 
-export function pricedBill(lines: PricedLine[], total?: number): PricedBill {
-  const sum = lines.reduce((s, l) => s + l.amount, 0);
-  return {
-    lines,
-    gross: sum,
-    disc: 0,
-    taxable: sum,
-    gst: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
-    beforeRound: sum,
-    roundOff: (total ?? sum) - sum,
-    total: total ?? sum,
-  };
-}
-
-export function billLine(itemId: string, qty: number, over: Partial<BillLine> = {}): BillLine {
-  return { itemId, qty, extraDiscPct: 0, batches: [], serialIds: [], ...over };
-}
+export { billLine };
 
 /** A bill payload; pay follows paidNow against the total. */
 export function bill(
@@ -237,7 +134,7 @@ export function bill(
     jobId?: string;
   } = {},
 ): EventPayloads["bill.create"] {
-  const priced = pricedBill(opts.priced ?? lines.map((l) => pricedLine(l.itemId, l.qty)), opts.total);
+  const priced = untaxedBill(opts.priced ?? lines.map((l) => pricedLine(l.itemId, l.qty)), opts.total);
   const paidNow = opts.paidNow ?? priced.total;
   return {
     billId,

@@ -3,22 +3,22 @@ import type { GoodsReturn, SerialWas } from "../records";
 import type { ShopState } from "../state";
 import { addCashRow, addLedgerEntry, bumpPartyRev } from "../steps";
 import { needsOwnerForCashOut } from "./cashOut";
+import { eventFields, type Fields, idOf, num, text, textOrNull } from "./read";
 import { cancelMark, reverseMoves } from "./reverse";
-import { eventFields, type Fields, key, num, text } from "./shape";
 
 /** The fields every khata payment, waiver, opening and deposit carries. */
 function entryFields(event: ApplyContext["event"]): Fields {
   const p = eventFields(event);
-  key(p.entryId, "entryId");
-  key(p.partyId, "partyId");
-  num(p.amount, "amount");
-  text(p.note, "note");
+  idOf(p, "entryId", event.type);
+  idOf(p, "partyId", event.type);
+  num(p, "amount", event.type);
+  text(p, "note", event.type);
   return p;
 }
 
 function moneyIn({ state, event, seq }: ApplyContext<"money.in">): void {
   const raw = entryFields(event);
-  text(raw.mode, "mode");
+  text(raw, "mode", event.type);
   const p = event.p;
   const { day, at, by } = event;
   const { entryId, partyId, amount, mode, note } = p;
@@ -51,7 +51,7 @@ function moneyIn({ state, event, seq }: ApplyContext<"money.in">): void {
 
 function moneyOut({ state, event, seq }: ApplyContext<"money.out">): void {
   const raw = entryFields(event);
-  text(raw.mode, "mode");
+  text(raw, "mode", event.type);
   const { entryId, partyId, amount, mode, note } = event.p;
   const { day, at, by } = event;
   const needsOwner = needsOwnerForCashOut(state, by, amount);
@@ -84,7 +84,7 @@ function moneyOut({ state, event, seq }: ApplyContext<"money.out">): void {
 
 function accountWaive({ state, event, seq }: ApplyContext<"account.waive">): void {
   const raw = entryFields(event);
-  if (raw.why !== undefined && raw.why !== null) text(raw.why, "why");
+  textOrNull(raw, "why", event.type);
   const { entryId, partyId, amount, note, why } = event.p;
   addLedgerEntry(
     state,
@@ -106,7 +106,7 @@ function accountWaive({ state, event, seq }: ApplyContext<"account.waive">): voi
 
 function accountOpening({ state, event, seq }: ApplyContext<"account.opening">): void {
   const raw = entryFields(event);
-  key(raw.asOf, "asOf");
+  idOf(raw, "asOf", event.type);
   const { entryId, partyId, amount, note, asOf } = event.p;
   // The balance counts from the day it stood on, not the day it was written.
   addLedgerEntry(
@@ -128,8 +128,8 @@ function accountOpening({ state, event, seq }: ApplyContext<"account.opening">):
 
 function depositMove({ state, event, seq }: ApplyContext<"deposit.move">): void {
   const raw = entryFields(event);
-  text(raw.mode, "mode");
-  text(raw.dir, "dir");
+  text(raw, "mode", event.type);
+  text(raw, "dir", event.type);
   const { entryId, partyId, amount, dir, mode, note } = event.p;
   const { day, at, by } = event;
   const paid = dir === "paid";
@@ -186,8 +186,8 @@ function undoReturn(
 
 function entryCancel({ state, event, seq }: ApplyContext<"entry.cancel">): void {
   const raw = eventFields(event);
-  const entryId = key(raw.entryId, "entryId");
-  const reason = text(raw.reason, "reason");
+  const entryId = idOf(raw, "entryId", event.type);
+  const reason = text(raw, "reason", event.type);
   const { at, by } = event;
 
   // Three independent steps; each drops out when its record is missing or already cancelled.

@@ -68,6 +68,19 @@ const goodsIn = {
   lines: [inLine, inLine],
 };
 
+const sale = { ...bill("b9", [billLine("med", 1)]) };
+const backLine = { itemId: "med", qty: 1, batchId: null, serialIds: [], good: true };
+const goodsBack = { entryId: "r9", partyId: "ramu", billId: null, amount: 100, note: "" };
+const cashOut = {
+  cashId: "x1",
+  dir: "out",
+  amount: 100,
+  mode: "cash",
+  category: "expense:tea",
+  note: "",
+  photoPath: null,
+};
+
 // Each case: the type, a payload that applies, and the same payload with one
 // field spoilt late in what the effect reads.
 const cases: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
@@ -183,6 +196,40 @@ const cases: [string, string, Record<string, unknown>, Record<string, unknown>][
     "grant.give",
     { grantId: "t1", until: DAY, files: [], note: "" },
     { grantId: "t1", until: DAY, note: "" },
+  ],
+  [
+    "bill.create, a serial id empty",
+    "bill.create",
+    sale,
+    { ...sale, lines: [billLine("med", 1, { serialIds: [""] })] },
+  ],
+  [
+    "bill.create, priced total missing",
+    "bill.create",
+    sale,
+    {
+      ...sale,
+      priced: { ...sale.priced, total: undefined },
+    },
+  ],
+  [
+    "goods.return, a line's batchId a number",
+    "goods.return",
+    { ...goodsBack, lines: [backLine] },
+    { ...goodsBack, lines: [backLine, { ...backLine, batchId: 7 }] },
+  ],
+  ["cash.add, photoPath a number", "cash.add", cashOut, { ...cashOut, photoPath: 5 }],
+  [
+    "money.in, amount as text",
+    "money.in",
+    { entryId: "m1", partyId: "ramu", amount: 100, mode: "cash", note: "" },
+    { entryId: "m1", partyId: "ramu", amount: "100", mode: "cash", note: "" },
+  ],
+  [
+    "account.waive, why a number",
+    "account.waive",
+    { entryId: "w1", partyId: "ramu", amount: 100, note: "", why: "old" },
+    { entryId: "w1", partyId: "ramu", amount: 100, note: "", why: 5 },
   ],
   [
     "history.cancel, a payload that is no record",

@@ -1,11 +1,17 @@
 // Reading a payload field by field before an effect changes anything. A confirmed
 // event from an older or faulty phone may lack a field; its effect must then change
-// nothing at all, so the effects of shop set-up, stock, orders, repairs, cheques,
-// harvests, the old book and grants read and check all they need first and only
-// then write. A failed read throws `MalformedPayload`, which the frame lists as skipped.
+// nothing at all, so every effect reads and checks all it needs first and only then
+// writes. A failed read throws `MalformedPayload`, which the frame lists as skipped.
 
 import type { ShopEvent } from "../events";
-import { MalformedPayload } from "./shape";
+
+/** Thrown when a payload or event lacks a field its effect needs. */
+export class MalformedPayload extends Error {
+  constructor(what: string) {
+    super(`Malformed payload: ${what}`);
+    this.name = "MalformedPayload";
+  }
+}
 
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -88,6 +94,13 @@ export function records<T>(
   });
 }
 
+/** A list of non-empty texts: the ids a record points at. */
+export function ids(o: Fields, key: string, where: string): string[] {
+  const v = list(o, key, where);
+  if (!v.every((t) => typeof t === "string" && t !== "")) fail(where, key, "a list of non-empty texts");
+  return [...(v as string[])];
+}
+
 export function texts(o: Fields, key: string, where: string): string[] {
   const v = list(o, key, where);
   if (!v.every((t) => typeof t === "string")) fail(where, key, "a list of texts");
@@ -109,6 +122,12 @@ export function frameOf(event: Pick<ShopEvent, "day" | "by" | "at">): Frame {
 /** The payload of an event as a record. */
 export function payloadOf(event: Pick<ShopEvent, "type" | "p">): Fields {
   return record(event.p, event.type);
+}
+
+/** The event's day, author and time checked, and its payload as a record: what every effect reads first. */
+export function eventFields(event: Pick<ShopEvent, "type" | "day" | "by" | "at" | "p">): Fields {
+  frameOf(event);
+  return payloadOf(event);
 }
 
 /**

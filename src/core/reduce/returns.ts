@@ -2,22 +2,22 @@ import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturnPayload } from "../events";
 import type { ReturnLine, SerialWas } from "../records";
 import { addLedgerEntry, addMove } from "../steps";
-import { eventFields, fields, flag, key, keys, list, num, text } from "./shape";
+import { eventFields, type Fields, flag, idOf, ids, num, records, text, textOrNull } from "./read";
 
-function checkGoodsReturn(p: Record<string, unknown>): void {
-  key(p.entryId, "entryId");
-  key(p.partyId, "partyId");
-  if (p.billId !== undefined && p.billId !== null) text(p.billId, "billId");
-  num(p.amount, "amount");
-  text(p.note, "note");
-  for (const raw of list(p.lines, "lines")) {
-    const line = fields(raw, "line");
-    key(line.itemId, "line.itemId");
-    num(line.qty, "line.qty");
-    if (line.batchId !== undefined && line.batchId !== null) text(line.batchId, "line.batchId");
-    keys(line.serialIds, "line.serialIds");
-    flag(line.good, "line.good");
-  }
+function checkGoodsReturn(p: Fields): void {
+  const where = "goods.return";
+  idOf(p, "entryId", where);
+  idOf(p, "partyId", where);
+  textOrNull(p, "billId", where);
+  num(p, "amount", where);
+  text(p, "note", where);
+  records(p, "lines", where, (line, at) => {
+    idOf(line, "itemId", at);
+    num(line, "qty", at);
+    textOrNull(line, "batchId", at);
+    ids(line, "serialIds", at);
+    flag(line, "good", at);
+  });
 }
 
 function goodsReturn({ state, event, seq }: ApplyContext<"goods.return">): void {

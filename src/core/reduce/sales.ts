@@ -5,39 +5,48 @@ import { memberRole } from "../roles";
 import { pushTo, type ShopState } from "../state";
 import { addCashRow, addLedgerEntry, addMove, bumpPartyRev } from "../steps";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
+import {
+  eventFields,
+  type Fields,
+  idOf,
+  ids,
+  num,
+  numOpt,
+  recordAt,
+  records,
+  text,
+  textOrNull,
+} from "./read";
 import { cancelMark, reverseMoves } from "./reverse";
-import { eventFields, fields, key, keyOrNull, keys, list, num, optNum, text } from "./shape";
 
-function checkBillCreate(p: Record<string, unknown>): void {
-  key(p.billId, "billId");
-  text(p.no, "no");
+function checkBillCreate(p: Fields): void {
+  const where = "bill.create";
+  idOf(p, "billId", where);
+  text(p, "no", where);
   // A walk-in may come as null, absent or empty: none of them names a party.
-  if (p.partyId !== undefined && p.partyId !== null) text(p.partyId, "partyId");
-  text(p.pay, "pay");
-  num(p.paidNow, "paidNow");
-  text(p.mode, "mode");
-  if (p.jobId !== undefined) keyOrNull(p.jobId, "jobId");
-  for (const raw of list(p.lines, "lines")) {
-    const line = fields(raw, "line");
-    key(line.itemId, "line.itemId");
-    num(line.qty, "line.qty");
-    num(line.extraDiscPct, "line.extraDiscPct");
-    keys(line.serialIds, "line.serialIds");
-    for (const pick of list(line.batches, "line.batches")) {
-      const b = fields(pick, "batch pick");
-      key(b.batchId, "batch pick.batchId");
-      num(b.qty, "batch pick.qty");
-    }
-  }
-  const priced = fields(p.priced, "priced");
-  num(priced.total, "priced.total");
-  for (const raw of list(priced.lines, "priced.lines")) {
-    const line = fields(raw, "priced line");
-    key(line.itemId, "priced line.itemId");
-    for (const f of ["qty", "basePrice", "unit", "schemePct"]) num(line[f], `priced line.${f}`);
-    optNum(line.freeQty, "priced line.freeQty");
-    optNum(line.schemeOff, "priced line.schemeOff");
-  }
+  textOrNull(p, "partyId", where);
+  text(p, "pay", where);
+  num(p, "paidNow", where);
+  text(p, "mode", where);
+  if (p.jobId !== undefined && p.jobId !== null) idOf(p, "jobId", where);
+  records(p, "lines", where, (line, at) => {
+    idOf(line, "itemId", at);
+    num(line, "qty", at);
+    num(line, "extraDiscPct", at);
+    ids(line, "serialIds", at);
+    records(line, "batches", at, (pick, pickAt) => {
+      idOf(pick, "batchId", pickAt);
+      num(pick, "qty", pickAt);
+    });
+  });
+  const priced = recordAt(p, "priced", where);
+  num(priced, "total", `${where}.priced`);
+  records(priced, "lines", `${where}.priced`, (line, at) => {
+    idOf(line, "itemId", at);
+    for (const f of ["qty", "basePrice", "unit", "schemePct"]) num(line, f, at);
+    numOpt(line, "freeQty", at);
+    numOpt(line, "schemeOff", at);
+  });
 }
 
 /** A job record with one more status in its log; a new record so no other state shares the log. */
@@ -53,8 +62,7 @@ function withStatus(
 }
 
 function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
-  eventFields(event);
-  checkBillCreate(event.p as unknown as Record<string, unknown>);
+  checkBillCreate(eventFields(event));
   const p: BillCreatePayload = { ...event.p, partyId: event.p.partyId ?? null };
   const { day, at, by } = event;
 
@@ -184,8 +192,8 @@ function unsell(state: ShopState, serialId: string, billId: string): void {
 
 function billCancel({ state, event, seq }: ApplyContext<"bill.cancel">): void {
   const raw = eventFields(event);
-  const billId = key(raw.billId, "billId");
-  const reason = text(raw.reason, "reason");
+  const billId = idOf(raw, "billId", event.type);
+  const reason = text(raw, "reason", event.type);
   const { day, at, by } = event;
   const bill = state.bills.get(billId);
   if (!bill || bill.cancelled) return;

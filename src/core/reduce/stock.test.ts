@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { ReceiptLine } from "../records";
+import { receiptLine as line } from "../testing/testShop";
 import { COUNTER, item, OWNER, party, record, shop, stockUp } from "./counterKit";
 import { lotKey } from "./stock";
 
 type StockIn = EventPayloads["stock.in"];
-
-const line = (itemId: string, qty: number, over: Partial<ReceiptLine> = {}): ReceiptLine => ({
-  itemId,
-  qty,
-  batchNo: "",
-  expiresOn: null,
-  serials: [],
-  ...over,
-});
 
 const goodsIn = (entryId: string, lines: ReceiptLine[], over: Partial<StockIn> = {}): StockIn => ({
   entryId,

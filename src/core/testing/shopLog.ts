@@ -8,11 +8,11 @@ import { applyEvent } from "../apply";
 import { addDays, fyCode } from "../days";
 import type { EventPayloads, EventType, ShopEvent, ShopEventOf } from "../events";
 import { billNumber } from "../numbering";
-import { billPricingOptions, itemPricing, partyPricing, priceBill } from "../pricing";
 import type { BillLine, GoodsKind, Item, PartyRecord, Perms, ReceiptLine, TrackMode } from "../records";
 import { rolePerms } from "../roles";
 import { emptyShopState, type ShopState } from "../state";
 import { Rand } from "./random";
+import { priceLines } from "./testShop";
 
 export interface ShopLogOptions {
   seed: number;
@@ -265,14 +265,11 @@ class LogMaker {
       lines.push(line);
     }
     if (lines.length === 0) return;
-    const views = Object.fromEntries(
-      lines.map((l) => [l.itemId, itemPricing(this.state.items.get(l.itemId)!, this.day)]),
-    );
-    const priced = priceBill(
-      views,
+    const priced = priceLines(
+      this.state,
       lines.map((l) => ({ itemId: l.itemId, qty: l.qty, extraDiscPct: l.extraDiscPct })),
-      partyPricing(party, this.day),
-      billPricingOptions(this.state, party),
+      party,
+      this.day,
       pay !== "cash",
     );
     const paidNow = pay === "cash" ? priced.total : pay === "part" ? Math.floor(priced.total / 200) * 100 : 0;

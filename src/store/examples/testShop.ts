@@ -5,6 +5,7 @@ import type { Day, ShopProfile, Trade } from "../../core/records";
 import { createLocalDb, type LocalDb } from "../localDatabase";
 import { ShopStore } from "../shopStore";
 import type { ShopStoreDeps } from "../shopStoreDeps";
+import { defaultProfile } from "../shops/profile";
 import { systemTimers } from "../timers";
 
 /** A database that lives in memory for one test. */
@@ -51,25 +52,12 @@ export function shopProfile(
 ): ShopProfile {
   const [name, nameTe, prefix] = exampleNames[trade ?? "shrimp"];
   return {
-    id,
+    ...defaultProfile(() => id),
     name,
     nameTe,
-    address: "",
-    addressTe: "",
-    phone: "",
-    gstin: "",
-    gstScheme: "composition",
-    stateCode: "37",
     sells: trade === "hw" ? ["hw"] : ["feed", "med"],
     ...(trade ? { trade, alsoOther: false } : {}),
-    pricesIncludeGst: true,
-    stack: "best",
-    upiId: "",
-    billNote: "",
-    billNoteTe: "",
-    paper: "80",
     prefix,
-    createdBy: "",
     ...fields,
   };
 }

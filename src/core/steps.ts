@@ -18,7 +18,20 @@ export function bqtyKey(itemId: string, batchId: string | null | undefined): str
 }
 
 export function addMove(state: ShopState, move: NewMove, seq: number): StockMove {
-  const stored: StockMove = { ...move, seq };
+  // Field by field rather than a spread: a spread that adds fields takes V8's slow
+  // path, and replay stores hundreds of thousands of these.
+  const stored: StockMove = {
+    id: move.id,
+    itemId: move.itemId,
+    batchId: move.batchId,
+    qty: move.qty,
+    reason: move.reason,
+    ref: move.ref,
+    day: move.day,
+    by: move.by,
+    note: move.note,
+    seq,
+  };
   const ix = state.ix;
   state.moves.push(stored);
   ix.qty.set(stored.itemId, round3((ix.qty.get(stored.itemId) ?? 0) + stored.qty));
@@ -34,7 +47,21 @@ export function bumpPartyRev(state: ShopState, partyId: string): void {
 }
 
 export function addLedgerEntry(state: ShopState, entry: NewLedgerEntry, seq: number): LedgerEntry {
-  const stored = { ...entry, seq, cancelled: null } as LedgerEntry;
+  const stored: LedgerEntry = {
+    id: entry.id,
+    partyId: entry.partyId,
+    day: entry.day,
+    kind: entry.kind,
+    amount: entry.amount,
+    billId: entry.billId,
+    mode: entry.mode,
+    note: entry.note,
+    by: entry.by,
+    seq,
+    cancelled: null,
+  };
+  if (entry.why !== undefined) stored.why = entry.why;
+  if (entry.chequeId !== undefined) stored.chequeId = entry.chequeId;
   const ix = state.ix;
   state.ledger.push(stored);
   ix.ledgerById.set(stored.id, stored);
@@ -52,14 +79,25 @@ export function addLedgerEntry(state: ShopState, entry: NewLedgerEntry, seq: num
 export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needsOwner: boolean): CashEntry {
   const ix = state.ix;
   const shift = ix.openShiftByAuthor.get(row.by) ?? null;
-  const stored = {
-    ...row,
+  const stored: CashEntry = {
+    id: row.id,
+    day: row.day,
+    at: row.at,
+    dir: row.dir,
+    amount: row.amount,
+    mode: row.mode,
+    category: row.category,
+    note: row.note,
+    partyId: row.partyId,
+    billId: row.billId,
+    photoPath: row.photoPath,
+    by: row.by,
     ok: !needsOwner,
     decidedBy: null,
     shiftId: shift ? shift.id : null,
     cancelled: null,
     seq,
-  } as CashEntry;
+  };
   state.cash.push(stored);
   ix.cashById.set(stored.id, stored);
   pushTo(ix.cashByDay, stored.day, stored);

@@ -71,3 +71,17 @@ describe("nextOrderNo", () => {
     expect(nextOrderNo(orders(count), letters)).toBe(want);
   });
 });
+
+describe("nextBillSerial on a shop state", () => {
+  it("reads the kept highest serial of the device and year, the same as a pass over the bills", async () => {
+    const { generateShopLog } = await import("./testing/shopLog");
+    const { state } = generateShopLog({ seed: 11, events: 800, farmers: 8, items: 8 });
+    const bills = { bills: state.bills };
+    for (const device of ["A", "B", "C", "D", "Z"]) {
+      for (const day of ["2024-04-01", "2025-03-31", "2030-01-01"]) {
+        expect(nextBillSerial(state, device, day)).toBe(nextBillSerial(bills, device, day));
+      }
+    }
+    expect(nextBillSerial(state, "B", "2024-04-02")).toBeGreaterThan(1);
+  });
+});

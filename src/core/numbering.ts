@@ -20,18 +20,29 @@ export function billNumber(prefix: string, device: string, day: string, serial: 
  * the shop's bill letters continues the series.
  */
 export function nextBillSerial(
-  state: { readonly bills: ReadonlyMap<string, Pick<Bill, "no">> },
+  state: {
+    readonly bills: ReadonlyMap<string, Pick<Bill, "no">>;
+    readonly ix?: { billSerials: ReadonlyMap<string, number> };
+  },
   device: string,
   day: string,
 ): number {
   const fy = fyCode(day);
+  // A shop state keeps the highest serial per device and year as bills apply.
+  if (state.ix) return (state.ix.billSerials.get(`${device}/${fy}`) ?? 0) + 1;
   let largest = 0;
   for (const bill of state.bills.values()) {
-    const parts = bill.no.split("/");
-    if (parts[1] !== device || parts[2] !== fy) continue;
-    largest = Math.max(largest, numberField(parts[parts.length - 1]));
+    const serial = billSerialOf(bill.no);
+    if (serial && serial.key === `${device}/${fy}`) largest = Math.max(largest, serial.serial);
   }
   return largest + 1;
+}
+
+/** A bill number's series ("<device>/<financial-year code>") and serial, or null when it has no such parts. */
+export function billSerialOf(no: string): { key: string; serial: number } | null {
+  const parts = no.split("/");
+  if (parts[1] === undefined || parts[2] === undefined) return null;
+  return { key: `${parts[1]}/${parts[2]}`, serial: numberField(parts[parts.length - 1]) };
 }
 
 /** The next job number of the device, "<device>-<nnnn>"; a device's job numbers never start again. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { skippedEvents } from "./apply";
 import type { ShopEvent } from "./events";
+import { billSerialOf } from "./numbering";
 import { replayEvents } from "./replay";
 import type { ShopState } from "./state";
 import { round3 } from "./steps";
@@ -34,7 +35,16 @@ function recomputedIndex(s: ShopState) {
   for (const sh of s.shifts.values())
     if (sh.closedAt === null && !openShift.has(sh.by)) openShift.set(sh.by, sh.id);
   const bills = [...s.bills.values()];
+  const billByNo = new Map<string, string>();
+  const billSerials = new Map<string, number>();
+  for (const b of bills) {
+    if (!billByNo.has(b.no)) billByNo.set(b.no, b.id);
+    const serial = billSerialOf(b.no);
+    if (serial) billSerials.set(serial.key, Math.max(billSerials.get(serial.key) ?? 0, serial.serial));
+  }
   return {
+    billByNo: sorted(billByNo),
+    billSerials: sorted(billSerials),
     qty: sorted(qty),
     bqty: sorted(bqty),
     movesByItem: sorted(groupBy(s.moves, (m) => m.itemId)),
@@ -54,6 +64,8 @@ function recomputedIndex(s: ShopState) {
 function indexAsKept(s: ShopState) {
   const ix = s.ix;
   return {
+    billByNo: sorted(new Map([...ix.billByNo].map(([k, v]) => [k, v.id]))),
+    billSerials: sorted(ix.billSerials),
     qty: sorted(ix.qty),
     bqty: sorted(ix.bqty),
     movesByItem: sorted(ix.movesByItem),

@@ -45,6 +45,10 @@ export interface ShopIndex {
   /** Walk-in bills are not listed. */
   billsByParty: Map<string, Bill[]>;
   billsByDay: Map<string, Bill[]>;
+  /** The first bill of each bill number, so a repeated number is found without a pass over all bills. */
+  billByNo: Map<string, Bill>;
+  /** The highest bill serial per "<device>/<financial-year code>", for the next bill's number. */
+  billSerials: Map<string, number>;
   cashById: Map<string, CashEntry>;
   cashByDay: Map<string, CashEntry[]>;
   /** Grows by one at every change to a party's khata; the statement cache keys on it. */
@@ -118,6 +122,8 @@ export function emptyIndex(): ShopIndex {
     ledgerByDay: new Map(),
     billsByParty: new Map(),
     billsByDay: new Map(),
+    billByNo: new Map(),
+    billSerials: new Map(),
     cashById: new Map(),
     cashByDay: new Map(),
     partyRev: new Map(),

@@ -54,8 +54,7 @@ function billParts(p: Fields): BillParts | null {
 }
 
 function numberTaken(state: ShopState, no: unknown): boolean {
-  for (const bill of state.bills.values()) if (bill.no === no) return true;
-  return false;
+  return typeof no === "string" && state.ix.billByNo.has(no);
 }
 
 function deliveryOk(delivery: unknown): boolean {

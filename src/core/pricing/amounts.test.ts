@@ -52,6 +52,17 @@ describe("lineAmounts", () => {
     expect(lineAmounts(1010, 1, 0, 5, onTop)).toMatchObject({ gst: 51, cgst: 26, sgst: 25, amount: 1061 });
   });
 
+  it("takes GST out at an exact half paisa upwards", () => {
+    // 14 paise at 12 % inside: taxable 1,400 / 112 = 12.5 → 13, GST 1, and that odd paisa is CGST's
+    expect(lineAmounts(14, 1, 0, 12, inside)).toMatchObject({
+      taxable: 13,
+      gst: 1,
+      cgst: 1,
+      sgst: 0,
+      amount: 14,
+    });
+  });
+
   it("lets a discount over 100 % make a negative net, rounded half away from zero", () => {
     // −500 × 100 / 118 = −423.73 → −424
     expect(lineAmounts(1000, 1, 150, 18, inside)).toMatchObject({

@@ -54,6 +54,30 @@ describe("bestSlabPct", () => {
   it("gives 0 without slabs", () => {
     expect(bestSlabPct(view(), 1000)).toBe(0);
   });
+
+  // Nothing bounds a slab's %, so the largest reached one is given as it is, even when not above 0.
+  it.each([
+    [[{ minQty: 10, pct: -2 }], 10, -2],
+    [
+      [
+        { minQty: 10, pct: -2 },
+        { minQty: 5, pct: -1 },
+      ],
+      10,
+      -1,
+    ],
+    [[{ minQty: 10, pct: -2 }], 9, 0],
+    [
+      [
+        { minQty: 1, pct: null as unknown as number },
+        { minQty: 1, pct: Number.NaN },
+      ],
+      5,
+      0,
+    ],
+  ])("slabs %o on %d pieces give %d", (slabs, qty, want) => {
+    expect(bestSlabPct(view({ slabs }), qty)).toBe(want);
+  });
 });
 
 describe("offerFreeQty", () => {

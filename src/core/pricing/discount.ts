@@ -9,13 +9,15 @@ export function compoundPct(a: number, b: number): number {
   return 100 - ((100 - a) * (100 - b)) / 100;
 }
 
-/** The largest slab % the quantity reaches; 0 when none is reached. */
+/** The largest slab % the quantity reaches, as it is (a slab's % is not bounded); 0 when none is reached. */
 export function bestSlabPct(view: Pick<ItemPriceView, "slabs">, qty: number): number {
-  let best = 0;
+  let best: number | null = null;
   for (const slab of view.slabs ?? []) {
-    if (qty + QTY_NUDGE >= slab.minQty && slab.pct > best) best = slab.pct;
+    // A % that is not a number (a row written by hand) counts as no slab.
+    if (!Number.isFinite(slab.pct) || !(qty + QTY_NUDGE >= slab.minQty)) continue;
+    if (best === null || slab.pct > best) best = slab.pct;
   }
-  return best;
+  return best ?? 0;
 }
 
 /** Free pieces of a buy-N-get-M offer: buy 10 get 1 on 25 bags gives 2. */

@@ -1,5 +1,6 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { BillCreatePayload } from "../events";
+import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
 import { pushTo, type ShopState } from "../state";
@@ -96,6 +97,11 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
     jobId: job ? job.id : null,
   };
   state.bills.set(bill.id, bill);
+  if (!state.ix.billByNo.has(bill.no)) state.ix.billByNo.set(bill.no, bill);
+  const serial = billSerialOf(bill.no);
+  if (serial && serial.serial > (state.ix.billSerials.get(serial.key) ?? 0)) {
+    state.ix.billSerials.set(serial.key, serial.serial);
+  }
   if (typeof p.partyId === "string" && p.partyId !== "") pushTo(state.ix.billsByParty, p.partyId, bill);
   pushTo(state.ix.billsByDay, day, bill);
 

@@ -61,9 +61,11 @@ for (const n of sizes) {
   logs.set(n, events);
   const text = JSON.stringify(events);
   const [, parseMs] = best(3, () => JSON.parse(text));
-  const before = heapMb();
-  const [state, replayMs] = best(3, () => replayEvents(JSON.parse(text) as ShopEvent[]));
+  const [, replayMs] = best(3, () => replayEvents(JSON.parse(text) as ShopEvent[]));
   const replayOnly = replayMs - parseMs;
+  // The heap a replayed state holds: measured on its own, with the input let go.
+  const before = heapMb();
+  const state = replayEvents(JSON.parse(text) as ShopEvent[]);
   const heap = heapMb() - before;
   const growth = previous ? (replayOnly / previous).toFixed(2) : "—";
   previous = replayOnly;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { StockMove } from "./records";
 import { emptyShopState } from "./state";
 import { addCashRow, addLedgerEntry, addMove, round3 } from "./steps";
+import { Rand } from "./testing/random";
 
 const move = (over: Partial<StockMove>) =>
   ({
@@ -122,5 +123,18 @@ describe("addCashRow", () => {
     });
     expect(state.approvals.has("cash:c2")).toBe(false);
     expect(state.ix.cashByDay.get("2026-04-01")).toEqual([inShift, noShift]);
+  });
+});
+
+describe("round3's fast path", () => {
+  it("agrees with rounding the noise-cleared product everywhere, halves included", () => {
+    const reference = (q: number) => Math.round(Number((q * 1000).toPrecision(15))) / 1000 + 0;
+    const r = new Rand(3);
+    for (let i = 0; i < 20000; i++) {
+      const q = (r.next() - 0.5) * [1, 100, 1e6, 1e9][i % 4];
+      for (const v of [q, Math.round(q * 2000) / 2000, (Math.round(q * 1000) + 0.5) / 1000]) {
+        expect(Object.is(round3(v), reference(v)), `round3(${v})`).toBe(true);
+      }
+    }
   });
 });

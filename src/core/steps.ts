@@ -3,9 +3,13 @@ import { pushTo, type ShopState } from "./state";
 
 /** A quantity rounded to thousandths; an exact half goes up, toward positive infinity. */
 export function round3(q: number): number {
-  // Clear the float noise of the product first (15 significant digits), so
-  // 0.1 + 0.2 gives 0.3 and a decimal half such as 1.0005 goes up as written.
-  const scaled = Number((q * 1000).toPrecision(15));
+  const scaled = q * 1000;
+  // Only a value near a half can be tipped by float noise; clear the noise of the
+  // product there (15 significant digits), so 1.0005 goes up as written. Elsewhere
+  // the plain rounding gives the same answer at a fraction of the cost.
+  if (Math.abs(scaled - Math.floor(scaled) - 0.5) < 1e-3) {
+    return Math.round(Number(scaled.toPrecision(15))) / 1000 + 0;
+  }
   return Math.round(scaled) / 1000 + 0;
 }
 

@@ -64,10 +64,11 @@ function withStatus(
 
 function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
   checkBillCreate(eventFields(event));
-  const p: BillCreatePayload = { ...event.p, partyId: event.p.partyId ?? null };
+  const p: BillCreatePayload = event.p;
+  const partyId = p.partyId ?? null;
   const { day, at, by } = event;
 
-  const party = p.partyId === null ? undefined : state.parties.get(p.partyId);
+  const party = partyId === null ? undefined : state.parties.get(partyId);
   const job = typeof p.jobId === "string" ? state.jobs.get(p.jobId) : undefined;
   const credit = p.priced.total - p.paidNow;
   const flags = flagsOfBill(state, p, {
@@ -83,7 +84,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
     no: p.no,
     day,
     at,
-    partyId: p.partyId,
+    partyId: partyId,
     pay: p.pay,
     paidNow: p.paidNow,
     mode: p.mode,
@@ -102,7 +103,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
   if (serial && serial.serial > (state.ix.billSerials.get(serial.key) ?? 0)) {
     state.ix.billSerials.set(serial.key, serial.serial);
   }
-  if (typeof p.partyId === "string" && p.partyId !== "") pushTo(state.ix.billsByParty, p.partyId, bill);
+  if (typeof partyId === "string" && partyId !== "") pushTo(state.ix.billsByParty, partyId, bill);
   pushTo(state.ix.billsByDay, day, bill);
 
   if (job) state.jobs.set(job.id, withStatus(job, "done", bill.id, at, by, p.no));
@@ -135,7 +136,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
         mode: p.mode,
         category: "sale",
         note: p.no,
-        partyId: p.partyId,
+        partyId: partyId,
         billId: bill.id,
         photoPath: null,
         by,
@@ -155,23 +156,29 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
         ...serial,
         status: "sold",
         billId: bill.id,
-        partyId: p.partyId,
+        partyId: partyId,
         soldOn: day,
         warrantyMonths: item ? item.warrantyMonths : serial.warrantyMonths,
       });
     }
-    const sale = { itemId: line.itemId, reason: "sale", ref: bill.id, day, by, note: p.no } as const;
+    const sale = (id: string, batchId: string | null, qty: number) => ({
+      id,
+      itemId: line.itemId,
+      batchId,
+      qty,
+      reason: "sale" as const,
+      ref: bill.id,
+      day,
+      by,
+      note: p.no,
+    });
     if (line.batches.length > 0) {
       for (const pick of line.batches) {
-        addMove(
-          state,
-          { ...sale, id: `${bill.id}:m:${i}:${pick.batchId}`, batchId: pick.batchId, qty: 0 - pick.qty },
-          seq,
-        );
+        addMove(state, sale(`${bill.id}:m:${i}:${pick.batchId}`, pick.batchId, 0 - pick.qty), seq);
       }
     } else {
       const qty = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
-      addMove(state, { ...sale, id: `${bill.id}:m:${i}`, batchId: null, qty: 0 - qty }, seq);
+      addMove(state, sale(`${bill.id}:m:${i}`, null, 0 - qty), seq);
     }
   });
 

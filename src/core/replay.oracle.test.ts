@@ -49,12 +49,16 @@ function recomputedIndex(s: ShopState) {
     bqty: sorted(bqty),
     movesByItem: sorted(groupBy(s.moves, (m) => m.itemId)),
     movesByRef: sorted(groupBy(s.moves, (m) => m.ref)),
+    movesByItemDay: sorted(
+      new Map([...groupBy(s.moves, (m) => m.itemId)].map(([k, l]) => [k, sorted(groupBy(l, (m) => m.day))])),
+    ),
     ledgerByParty: sorted(groupBy(s.ledger, (e) => e.partyId)),
     ledgerByDay: sorted(groupBy(s.ledger, (e) => e.day)),
     ledgerById: new Set(s.ledger.map((e) => e.id)).size,
     billsByParty: sorted(groupBy(bills, (b) => b.partyId)),
     billsByDay: sorted(groupBy(bills, (b) => b.day)),
     cashByDay: sorted(groupBy(s.cash, (c) => c.day)),
+    cashByAtDay: sorted(groupBy(s.cash, (c) => c.at.slice(0, 10))),
     cashByShift: sorted(groupBy(s.cash, (c) => c.shiftId)),
     cashById: new Set(s.cash.map((c) => c.id)).size,
     openShiftByAuthor: sorted(openShift),
@@ -70,12 +74,14 @@ function indexAsKept(s: ShopState) {
     bqty: sorted(ix.bqty),
     movesByItem: sorted(ix.movesByItem),
     movesByRef: sorted(ix.movesByRef),
+    movesByItemDay: sorted(new Map([...ix.movesByItemDay].map(([k, byDay]) => [k, sorted(byDay)]))),
     ledgerByParty: sorted(ix.ledgerByParty),
     ledgerByDay: sorted(ix.ledgerByDay),
     ledgerById: ix.ledgerById.size,
     billsByParty: sorted(ix.billsByParty),
     billsByDay: sorted(ix.billsByDay),
     cashByDay: sorted(ix.cashByDay),
+    cashByAtDay: sorted(ix.cashByAtDay),
     cashByShift: sorted(ix.cashByShift),
     cashById: ix.cashById.size,
     openShiftByAuthor: sorted(new Map([...ix.openShiftByAuthor].map(([k, v]) => [k, v.id]))),
@@ -122,9 +128,11 @@ describe("replay oracle over generated shop logs", () => {
     const { state } = generateShopLog({ seed: 3, events: 600, farmers: 10, items: 10 });
     const firstMove = state.moves[0];
     expect(state.ix.movesByItem.get(firstMove.itemId)?.[0]).toBe(firstMove);
+    expect(state.ix.movesByItemDay.get(firstMove.itemId)?.get(firstMove.day)?.[0]).toBe(firstMove);
     const entry = state.ledger[0];
     expect(state.ix.ledgerById.get(entry.id)).toBe(entry);
     const row = state.cash[0];
     expect(state.ix.cashById.get(row.id)).toBe(row);
+    expect(state.ix.cashByAtDay.get(row.at.slice(0, 10))?.[0]).toBe(row);
   });
 });

@@ -6,6 +6,7 @@ import type {
   Cheque,
   CompanyOrder,
   CostPoint,
+  Day,
   Deposit,
   Followup,
   GoodsReturn,
@@ -37,6 +38,8 @@ export interface ShopIndex {
   /** Stock per "<itemId>|<batchId>" ("<itemId>|" for moves without a batch). */
   bqty: Map<string, number>;
   movesByItem: Map<string, StockMove[]>;
+  /** Each item's moves by their day, so a window of days is read without the item's whole history. */
+  movesByItemDay: Map<string, Map<Day, StockMove[]>>;
   /** Moves by their ref (bill, return, goods-in or job id); moves without a ref are not listed. */
   movesByRef: Map<string, StockMove[]>;
   ledgerByParty: Map<string, LedgerEntry[]>;
@@ -51,6 +54,11 @@ export interface ShopIndex {
   billSerials: Map<string, number>;
   cashById: Map<string, CashEntry>;
   cashByDay: Map<string, CashEntry[]>;
+  /**
+   * Cash rows by the date part of their `at` (when the row was made, not its `day`), so the rows after a
+   * moment are found without a pass over the whole galla.
+   */
+  cashByAtDay: Map<string, CashEntry[]>;
   /** Grows by one at every change to a party's khata; the statement cache keys on it. */
   partyRev: Map<string, number>;
   /** Each item's cost history. */
@@ -116,6 +124,7 @@ export function emptyIndex(): ShopIndex {
     qty: new Map(),
     bqty: new Map(),
     movesByItem: new Map(),
+    movesByItemDay: new Map(),
     movesByRef: new Map(),
     ledgerByParty: new Map(),
     ledgerById: new Map(),
@@ -126,6 +135,7 @@ export function emptyIndex(): ShopIndex {
     billSerials: new Map(),
     cashById: new Map(),
     cashByDay: new Map(),
+    cashByAtDay: new Map(),
     partyRev: new Map(),
     costs: new Map(),
     openShiftByAuthor: new Map(),

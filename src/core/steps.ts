@@ -17,6 +17,11 @@ export type NewMove = Omit<StockMove, "seq">;
 export type NewLedgerEntry = Omit<LedgerEntry, "seq" | "cancelled">;
 export type NewCashRow = Omit<CashEntry, "seq" | "ok" | "decidedBy" | "shiftId" | "cancelled">;
 
+/** The date part of a stored time: the key of `cashByAtDay`; "" for a time that is not text. */
+export function atDay(at: unknown): string {
+  return typeof at === "string" ? at.slice(0, 10) : "";
+}
+
 export function bqtyKey(itemId: string, batchId: string | null | undefined): string {
   return `${itemId}|${batchId ?? ""}`;
 }
@@ -42,6 +47,9 @@ export function addMove(state: ShopState, move: NewMove, seq: number): StockMove
   const bk = bqtyKey(stored.itemId, stored.batchId);
   ix.bqty.set(bk, round3((ix.bqty.get(bk) ?? 0) + stored.qty));
   pushTo(ix.movesByItem, stored.itemId, stored);
+  const byDay = ix.movesByItemDay.get(stored.itemId);
+  if (byDay) pushTo(byDay, stored.day, stored);
+  else ix.movesByItemDay.set(stored.itemId, new Map([[stored.day, [stored]]]));
   if (typeof stored.ref === "string" && stored.ref !== "") pushTo(ix.movesByRef, stored.ref, stored);
   return stored;
 }
@@ -105,6 +113,7 @@ export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needs
   state.cash.push(stored);
   ix.cashById.set(stored.id, stored);
   pushTo(ix.cashByDay, stored.day, stored);
+  pushTo(ix.cashByAtDay, atDay(stored.at), stored);
   if (shift) pushTo(ix.cashByShift, shift.id, stored);
   if (needsOwner) {
     state.approvals.set(`cash:${stored.id}`, {

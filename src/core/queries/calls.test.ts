@@ -132,6 +132,42 @@ describe("callList: repairs, warranties and order", () => {
     expect(rowsOf(book, day)).toEqual(want);
   });
 
+  it.each([
+    ["2026-07-01", [["f2", "warranty", 19]]],
+    ["2027-01-10", [["f3", "warranty", 10]]],
+  ])(
+    "reads each piece's own sold day and months, whatever order the sales came in: on %s %o",
+    (day, want) => {
+      const book = hardwareShop();
+      book.party({ id: "f2" });
+      book.party({ id: "f3" });
+      book.item({ id: "drill", kind: "hw", unit: "piece", track: "serial", warrantyMonths: 6 });
+      const drillIn = { itemId: "drill", qty: 1, batchNo: "", expiresOn: null, serials: ["D1"] };
+      book.record(
+        "stock.in",
+        {
+          entryId: "in2",
+          companyId: null,
+          orderId: null,
+          billNo: "",
+          amount: 0,
+          onCredit: true,
+          mode: "cash",
+          lines: [drillIn],
+        },
+        "2026-01-01",
+      );
+      book.sell("2026-03-01", "f1", [{ itemId: "pump", qty: 1, serialIds: ["pump:S1"] }]); // ends 2027-03-01
+      // Entered later with earlier days: one sold day, two warranties.
+      book.sell("2026-01-20", "f2", [{ itemId: "drill", qty: 1, serialIds: ["drill:D1"] }]); // ends 2026-07-20
+      book.sell("2026-01-20", "f3", [{ itemId: "pump", qty: 1, serialIds: ["pump:S2"] }]); // ends 2027-01-20
+      const warranties = callList(book.state(), day)
+        .filter((r) => r.why === "warranty")
+        .map((r) => [r.party.id, r.why, r.n]);
+      expect(warranties).toEqual(want);
+    },
+  );
+
   it("orders the rows by reason, then balance; a party may stand once per kind of row", () => {
     const book = hardwareShop();
     book.party({ id: "f2" });

@@ -49,6 +49,28 @@ function readyDay(job: Job): Day {
   return job.day;
 }
 
+/**
+ * Days from the day to the last day of a warranty, null without one. Shops sell many pieces on one day
+ * with the same months, so each sold day and months is worked out once.
+ */
+function warrantyDaysLeft(day: Day): (soldOn: Day | null, months: number) => number | null {
+  const byMonths = new Map<number, Map<Day | null, number | null>>();
+  return (soldOn, months) => {
+    let bySold = byMonths.get(months);
+    if (!bySold) {
+      bySold = new Map();
+      byMonths.set(months, bySold);
+    }
+    let left = bySold.get(soldOn);
+    if (left === undefined) {
+      const end = warrantyEnd(soldOn, months);
+      left = end ? daysBetween(day, end) : null;
+      bySold.set(soldOn, left);
+    }
+    return left;
+  };
+}
+
 /** Whom to call on the day and why: farmers by the first rule that holds, then ready repairs and warranties. */
 export function callList(state: ShopState, day: Day): CallRow[] {
   const trade = shopTrade(state);
@@ -123,12 +145,12 @@ export function callList(state: ShopState, day: Day): CallRow[] {
   }
 
   const warned = new Set<string>();
+  const warrantyLeft = warrantyDaysLeft(day);
   for (const s of state.serials.values()) {
     if (s.status !== "sold" || !s.partyId || warned.has(s.partyId)) continue;
     const party = state.parties.get(s.partyId);
-    const end = warrantyEnd(s.soldOn, s.warrantyMonths);
-    if (!party || !end) continue;
-    const left = daysBetween(day, end);
+    const left = warrantyLeft(s.soldOn, s.warrantyMonths);
+    if (!party || left === null) continue;
     if (left < 0 || left > WARRANTY_CALL_DAYS) continue;
     warned.add(party.id);
     rows.push({ party, why: "warranty", n: left, balance: balanceOf(party.id) });

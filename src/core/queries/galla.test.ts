@@ -69,6 +69,20 @@ describe("gallaNow", () => {
     cash(state, { dir: "in", amount: 10, at: t("12:00") });
     expect(gallaNow(state)).toBe(600);
   });
+  it("goes by when a row was made, whatever its day and the order rows were stored in", () => {
+    const state = shop();
+    openShift(state, { by: "a", openedAt: t("12:00"), opening: 1_000 });
+    const rows: [amount: number, at: string, day: string][] = [
+      [1, t("09:00", "2026-05-22"), "2026-05-22"], // two days after the count, stored first
+      [2, t("13:00"), "2026-05-17"], // made after the count, filed under an earlier day
+      [4, t("11:59"), "2026-05-20"], // made before the count: left out
+      [8, t("10:00", "2026-05-21"), "2026-05-19"], // the next day, back-dated
+      [16, t("23:00", "2026-05-19"), "2026-05-21"], // made the day before, filed later: left out
+      [32, t("12:00"), "2026-05-20"], // at the very moment of the count: left out
+    ];
+    for (const [amount, at, day] of rows) cash(state, { dir: "in", amount, at, day });
+    expect(gallaNow(state)).toBe(1_000 + 1 + 2 + 8);
+  });
 });
 
 describe("gallaNow over recorded events", () => {

@@ -1,5 +1,6 @@
 import type { CashEntry, Paise, Shift, Time } from "../records";
 import type { ShopState } from "../state";
+import { atDay } from "../steps";
 
 /** A row that moves the drawer: approved, standing, and in cash. */
 function movesDrawer(row: CashEntry): boolean {
@@ -28,9 +29,29 @@ export function gallaNow(state: ShopState): Paise {
       counted = shift.counted;
     }
   }
-  let galla = counted;
-  for (const row of state.cash) if (row.at > countAt && movesDrawer(row)) galla += signed(row);
-  return galla;
+  return counted + drawerAfter(state, countAt);
+}
+
+/**
+ * The drawer's rows made after the moment, summed from `cashByAtDay`. A row whose date part sorts after
+ * the moment's was made after it and one whose date part sorts before was made before it, so only the
+ * rows of the moment's own date (and any without a time in text, kept under "") are compared one by one.
+ */
+function drawerAfter(state: ShopState, at: Time): Paise {
+  let sum = 0;
+  if (typeof at !== "string") {
+    // A count without a time in text: nothing to narrow the rows by.
+    const moment = at as Time;
+    for (const row of state.cash) if (row.at > moment && movesDrawer(row)) sum += signed(row);
+    return sum;
+  }
+  const day = atDay(at);
+  for (const [key, rows] of state.ix.cashByAtDay) {
+    const all = key > day;
+    if (!all && key !== day && key !== "") continue;
+    for (const row of rows) if ((all || row.at > at) && movesDrawer(row)) sum += signed(row);
+  }
+  return sum;
 }
 
 /** The member's first shift still open. */

@@ -111,6 +111,31 @@ describe("salesPerDay, days left and low", () => {
     expect(salesPerDay(state, it.id, DAY, 0)).toBe(0);
   });
 
+  it.each([
+    // window in days → units sold in it
+    [14, 8],
+    [21, 115],
+    [400, 115.5],
+  ])("counts sales stored out of day order and back-dated: %i days → %d", (days, sold) => {
+    const state = shop();
+    const it = item(state);
+    move(state, { itemId: it.id, qty: 500, day: ago(500) });
+    // Goods in on many days, so the short windows are read day by day rather than key by key.
+    for (let n = 30; n < 60; n++) move(state, { itemId: it.id, qty: 1, day: ago(n) });
+    // Recorded in this order: today, 20 days back, then back-dated 13 and 14 days and a year back.
+    for (const [n, q] of [
+      [0, 5],
+      [20, 7],
+      [13, 3],
+      [14, 100],
+      [300, 0.5],
+    ]) {
+      move(state, { itemId: it.id, qty: -q, reason: "sale", ref: "b", day: ago(n) });
+    }
+    expect(salesPerDay(state, it.id, DAY, days)).toBeCloseTo(sold / days, 12);
+    if (days === 14) expect(stockRows(state, DAY)[0].perDay).toBeCloseTo(sold / 14, 12);
+  });
+
   it("never goes below 0 when more came back than went out", () => {
     const state = shop();
     const it = item(state);

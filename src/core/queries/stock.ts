@@ -85,14 +85,57 @@ function isSaleMove(state: ShopState, move: StockMove): boolean {
   return move.reason === "cancel" && move.ref !== null && state.bills.has(move.ref);
 }
 
-/** Units gone out in sales over the `days` days up to and including the day, not below 0. */
-function soldIn(state: ShopState, itemId: string, day: Day, days: number): number {
-  const after = addDays(day, -days);
+/** Units the sale moves among these took out (given back counts against). */
+function soldOf(state: ShopState, moves: readonly StockMove[] | undefined): number {
   let out = 0;
-  for (const move of state.ix.movesByItem.get(itemId) ?? []) {
-    if (move.day > after && move.day <= day && isSaleMove(state, move)) out -= move.qty;
+  if (moves) for (const move of moves) if (isSaleMove(state, move)) out -= move.qty;
+  return out;
+}
+
+/** Longest window walked day by day; a longer one reads every day the item has moves on. */
+const WALK_DAYS_MAX = 366;
+
+/**
+ * The days of the window (day − days, day], latest last; null when the window is longer than
+ * `WALK_DAYS_MAX` or the day is not a calendar day. Every stored day is an event's day, which the
+ * check holds to calendar days, so these are the only days a move in the window can carry.
+ */
+function windowDays(day: Day, days: number): Day[] | null {
+  if (addDays(day, 0) !== day) return null;
+  const after = addDays(day, -days);
+  const out: Day[] = [];
+  for (let d = addDays(after, 1); d <= day; d = addDays(d, 1)) {
+    if (out.length === WALK_DAYS_MAX || d.length !== day.length) return null;
+    out.push(d);
+  }
+  return out;
+}
+
+/**
+ * Units gone out in sales over (after, day]: read on the window's days (see `windowDays`), or, without
+ * them or when the item has moves on fewer days, over each of the item's days compared as text.
+ */
+function soldOver(
+  state: ShopState,
+  itemId: string,
+  span: readonly Day[] | null,
+  after: Day,
+  day: Day,
+): number {
+  const byDay = state.ix.movesByItemDay.get(itemId);
+  if (!byDay) return 0;
+  let out = 0;
+  if (span && span.length <= byDay.size) {
+    for (const d of span) out += soldOf(state, byDay.get(d));
+  } else {
+    for (const [d, moves] of byDay) if (d > after && d <= day) out += soldOf(state, moves);
   }
   return Math.max(0, round3(out));
+}
+
+/** Units gone out in sales over the `days` days up to and including the day, not below 0. */
+function soldIn(state: ShopState, itemId: string, day: Day, days: number): number {
+  return soldOver(state, itemId, windowDays(day, days), addDays(day, -days), day);
 }
 
 /** Units sold a day over the `days` days up to and including the day; 0 for a window not above 0 days. */
@@ -107,12 +150,18 @@ export function salesPerDay(
 }
 
 /** The item's batches with stock, soonest expiry first, batches without expiry last. */
-function batchRows(state: ShopState, itemId: string, batches: readonly Batch[], day: Day): BatchStock[] {
+function batchRows(
+  state: ShopState,
+  itemId: string,
+  batches: readonly Batch[],
+  daysTo: (expiresOn: Day) => number,
+): BatchStock[] {
   const rows: BatchStock[] = [];
+  const bqty = state.ix.bqty;
   for (const b of batches) {
-    const qty = stockQty(state, itemId, b.id);
+    const qty = bqty.get(bqtyKey(itemId, b.id)) ?? 0;
     if (!(qty > 0)) continue;
-    const days = b.expiresOn ? daysBetween(day, b.expiresOn) : null;
+    const days = b.expiresOn ? daysTo(b.expiresOn) : null;
     rows.push({ id: b.id, batchNo: b.batchNo, expiresOn: b.expiresOn, qty, days });
   }
   // Array sort is stable, so equal expiry days keep the batches' order.
@@ -126,7 +175,20 @@ function batchRows(state: ShopState, itemId: string, batches: readonly Batch[], 
 
 export function batchesByExpiry(state: ShopState, itemId: string, day: Day): BatchStock[] {
   const mine = [...state.batches.values()].filter((b) => b.itemId === itemId);
-  return batchRows(state, itemId, mine, day);
+  return batchRows(state, itemId, mine, daysFrom(day));
+}
+
+/** `daysBetween(day, expiry)`, each expiry day worked out once: many batches share one. */
+function daysFrom(day: Day): (expiresOn: Day) => number {
+  const known = new Map<Day, number>();
+  return (expiresOn) => {
+    let n = known.get(expiresOn);
+    if (n === undefined) {
+      n = daysBetween(day, expiresOn);
+      known.set(expiresOn, n);
+    }
+    return n;
+  };
 }
 
 /** The items' batches grouped by item, in one pass over the batches. */
@@ -151,16 +213,19 @@ const milli = (q: number) => Math.round(q * 1000);
 export function stockRows(state: ShopState, day: Day): StockRow[] {
   const sells = state.profile?.sells ?? [];
   const batches = batchesByItem(state);
+  const daysTo = daysFrom(day);
+  const span = windowDays(day, SALES_WINDOW_DAYS);
+  const after = addDays(day, -SALES_WINDOW_DAYS);
   const rows: StockRow[] = [];
   for (const item of state.items.values()) {
     if (!item.active || item.service || !sells.includes(item.kind)) continue;
     const have = itemStock(state, item.id);
-    const sold = soldIn(state, item.id, day, SALES_WINDOW_DAYS);
+    const sold = soldOver(state, item.id, span, after, day);
     const perDay = sold / SALES_WINDOW_DAYS;
     const daysLeft =
       sold > 0 ? Math.floor((milli(Math.max(0, have)) * SALES_WINDOW_DAYS) / milli(sold)) : null;
     const withStock =
-      item.track === "batch" ? batchRows(state, item.id, batches.get(item.id) ?? [], day) : [];
+      item.track === "batch" ? batchRows(state, item.id, batches.get(item.id) ?? [], daysTo) : [];
     const left = Math.max(0, have);
     const price = priceOn(item, day).price;
     rows.push({

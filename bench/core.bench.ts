@@ -17,6 +17,8 @@ const sizes = (process.env.BENCH_SIZES ?? "25000,50000,100000,200000").split(","
 const gc = (globalThis as { gc?: () => void }).gc;
 
 function heapMb(): number {
+  // Two full collections: the first may only queue what the second frees.
+  gc?.();
   gc?.();
   return process.memoryUsage().heapUsed / 1048576;
 }
@@ -36,6 +38,19 @@ function best<T>(runs: number, work: () => T): [T, number] {
     fastest = Math.min(fastest, ms);
   }
   return [out, fastest];
+}
+
+/**
+ * The heap a replayed state holds, with the events it keeps. In a function of its
+ * own so no register of the caller keeps an earlier state alive while measuring.
+ */
+function heapOfReplay(text: string): { heap: number; seen: number } {
+  const before = heapMb();
+  let state: ReturnType<typeof replayEvents> | null = replayEvents(JSON.parse(text) as ShopEvent[]);
+  const heap = heapMb() - before;
+  const seen = state.seen.size;
+  state = null;
+  return { heap, seen };
 }
 
 const pct = (list: number[], p: number) => {
@@ -63,16 +78,13 @@ for (const n of sizes) {
   const [, parseMs] = best(3, () => JSON.parse(text));
   const [, replayMs] = best(3, () => replayEvents(JSON.parse(text) as ShopEvent[]));
   const replayOnly = replayMs - parseMs;
-  // The heap a replayed state holds: measured on its own, with the input let go.
-  const before = heapMb();
-  const state = replayEvents(JSON.parse(text) as ShopEvent[]);
-  const heap = heapMb() - before;
+  const { heap, seen } = heapOfReplay(text);
   const growth = previous ? (replayOnly / previous).toFixed(2) : "—";
   previous = replayOnly;
   console.log(
     `${String(n).padStart(8)} | ${replayOnly.toFixed(0).padStart(9)} | ${parseMs.toFixed(0).padStart(8)} | ${(replayOnly / parseMs).toFixed(2).padStart(12)} | ${heap.toFixed(0).padStart(7)} | ${growth}`,
   );
-  if (state.seen.size !== events.length) throw new Error("replay lost events");
+  if (seen !== events.length) throw new Error("replay lost events");
 }
 
 // Recording one entry on the 100k shop: the store checks it against the state on

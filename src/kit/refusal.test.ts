@@ -9,11 +9,8 @@ const dictionary: Record<string, string> = {
   "refuse.bad_bill": "",
 };
 
-// Behaves as the text layer does: the default when the key has no text, else the key.
-const t = vi.fn<TextLookup>((key, values) => {
-  const text = dictionary[key];
-  return text !== undefined && text !== "" ? text : (values?.defaultValue ?? key);
-});
+// Behaves as the text layer does: a key's text as it stands (an empty one too), else the default, else the key.
+const t = vi.fn<TextLookup>((key, values) => dictionary[key] ?? values?.defaultValue ?? key);
 
 describe("refusalText", () => {
   it.each([

@@ -20,5 +20,6 @@ export function refusalText(t: TextLookup, result: RecordResult | null | undefin
     const specific = t(`refuse.${reason}_${detail}`, { defaultValue: "" });
     if (specific) return specific;
   }
-  return t(`refuse.${reason}`, { defaultValue: t("refuse.other") });
+  // An empty text is no text: a refusal always shows something.
+  return t(`refuse.${reason}`, { defaultValue: "" }) || t("refuse.other");
 }

@@ -24,6 +24,7 @@ describe("amountInWordsEn", () => {
     [rupees(110000), "Rupees One Lakh Ten Thousand Only"],
     [rupees(300), "Rupees Three Hundred Only"],
     [rupees(40), "Rupees Forty Only"],
+    [rupees(100001), "Rupees One Lakh One Only"],
     [rupees(1001) + 1, "Rupees One Thousand One and One Paise Only"],
     [crore(100000), "Rupees One Hundred Thousand Crore Only"],
   ])("%s paise", (paise, words) => {
@@ -50,6 +51,7 @@ describe("amountInWordsTe", () => {
     [rupees(200), "రెండు వందల రూపాయలు మాత్రమే"],
     [rupees(789), "ఏడు వందల ఎనభై తొమ్మిది రూపాయలు మాత్రమే"],
     [-rupees(50), "యాభై రూపాయలు మాత్రమే"],
+    [rupees(100001), "ఒక లక్ష ఒక్క రూపాయలు మాత్రమే"],
   ])("%s paise", (paise, words) => {
     expect(amountInWordsTe(paise)).toBe(words);
   });

@@ -39,6 +39,9 @@ describe("printJobName", () => {
     ["", "Quillet"],
     ["రవి కుమార్ బిల్లు", "రవి కుమార్ బిల్లు"],
     ["x".repeat(80), "x".repeat(60)],
+    ["బిల్లు ౧౨", "బిల్లు ౧౨"],
+    ["Bill ½ kg²", "Bill - kg-"],
+    ["Ⅻ", "-"],
   ])("%j → %j", (title, name) => {
     expect(printJobName(title)).toBe(name);
   });

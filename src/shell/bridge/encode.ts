@@ -23,12 +23,13 @@ export function isCancelError(failure: unknown): boolean {
 
 /**
  * The print job's name: every run of characters other than letters, marks,
- * digits (of any script, so Telugu names stay), spaces, "_" and "-" becomes one
- * "-", cut to 60 UTF-16 code units; an empty title gives "Quillet".
+ * decimal digits (of any script, so Telugu names stay; "½" and "²" are no
+ * digits), spaces, "_" and "-" becomes one "-", cut to 60 UTF-16 code units;
+ * an empty title gives "Quillet".
  */
 export function printJobName(title: string): string {
   if (!title) return "Quillet";
-  return title.replace(/[^\p{L}\p{M}\p{N} _-]+/gu, "-").slice(0, 60);
+  return title.replace(/[^\p{L}\p{M}\p{Nd} _-]+/gu, "-").slice(0, 60);
 }
 
 /**

@@ -91,6 +91,17 @@ describe("a key without a text", () => {
     expect(en("shops.err.made_up", { defaultValue, count: 2 })).toBe(defaultValue);
   });
 
+  // Keys and defaults are often codes from the records or the server: they come back
+  // untouched, never read as placeholders or as references to other texts.
+  it.each([
+    ["nope.$t(app.name)", {}, "nope.$t(app.name)"],
+    ["refuse.{{name}}", { name: "x" }, "refuse.{{name}}"],
+    ["nope.key", { defaultValue: "$t(app.name)" }, "$t(app.name)"],
+    ["nope.key", { defaultValue: "{{count}} left", count: 2 }, "{{count}} left"],
+  ])("%j with %o comes back as %j", (key, values, text) => {
+    expect(en(key, values)).toBe(text);
+  });
+
   it("ignores the default when the text exists", () => {
     expect(en("shops.err.offline", { defaultValue: "x" })).toBe("No signal. Try again when connected.");
   });

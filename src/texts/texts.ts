@@ -6,7 +6,7 @@ import { englishTexts } from "./en";
 import { deviceStorage, readLanguage, saveLanguage } from "./languageChoice";
 import { type Lang, otherLanguage } from "./languages";
 import { teluguTexts } from "./te";
-import { countedKey, type TextTree } from "./tree";
+import { countedKey, type TextTree, textAt } from "./tree";
 
 export interface TextValues {
   /** Picks the "_one" / "_other" form and fills "{{count}}". */
@@ -40,9 +40,6 @@ export const textsReady: Promise<void> = textEngine
     interpolation: { escapeValue: false },
     returnNull: false,
     returnObjects: false,
-    // A key that names a group is a key without a text.
-    returnedObjectHandler: (key, _value, options) =>
-      typeof options?.defaultValue === "string" ? options.defaultValue : key,
     initAsync: false,
     react: { useSuspense: false },
   })
@@ -58,11 +55,10 @@ function lookup(lang: Lang, key: string, values?: TextValues): string {
   // takes "_one" (the engine's plural rules would give it to -1 as well). The values go in
   // as `replace`, which keeps the engine's own options out of the caller's names.
   const chosen = typeof count === "number" ? countedKey(trees[lang], key, count) : key;
-  return textEngine.t(chosen, {
-    lng: lang,
-    replace: values ?? {},
-    ...(defaultValue === undefined ? {} : { defaultValue }),
-  });
+  // A gap is answered here, not by the engine, which would fill and nest the key or the
+  // default as if they were texts; both are often codes and must come back as written.
+  if (textAt(trees[lang], chosen) === undefined) return defaultValue ?? key;
+  return textEngine.t(chosen, { lng: lang, replace: values ?? {} });
 }
 
 /** The text of `key` in the current language. */

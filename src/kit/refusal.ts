@@ -1,3 +1,4 @@
+import { refusalMessage } from "../texts/families";
 import type { TextLookup } from "./texts";
 
 /** A record result as the core answers it: accepted (no reason), or a refusal with a reason and maybe a detail. */
@@ -13,13 +14,5 @@ export interface RecordResult {
  * detail never become part of a key.
  */
 export function refusalText(t: TextLookup, result: RecordResult | null | undefined): string {
-  const reason = result?.reason;
-  if (!reason) return "";
-  const detail = result.detail;
-  if (detail && /^[a-z_]+$/.test(detail)) {
-    const specific = t(`refuse.${reason}_${detail}`, { defaultValue: "" });
-    if (specific) return specific;
-  }
-  // An empty text is no text: a refusal always shows something.
-  return t(`refuse.${reason}`, { defaultValue: "" }) || t("refuse.other");
+  return refusalMessage(t, result?.reason, result?.detail);
 }

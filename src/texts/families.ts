@@ -14,9 +14,9 @@ export function refusalMessage(t: Lookup, reason: string | undefined, detail?: s
   return refusedReason(t, reason);
 }
 
-/** A refused event in the notifications: the reason's text, else the general one. */
+/** A refused event in the notifications: the reason's text, else the general one; never an empty text. */
 export function refusedReason(t: Lookup, reason: string): string {
-  return t(`refuse.${reason}`, { defaultValue: t("refuse.other") });
+  return t(`refuse.${reason}`, { defaultValue: "" }) || t("refuse.other");
 }
 
 /** A refused row on the support team's desk: a refusal, else a server error, else the code. */

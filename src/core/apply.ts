@@ -28,8 +28,10 @@ export function recordSeq(state: ShopState, event: Pick<ShopEvent, "seq">): numb
  * already applied (nothing changes), true otherwise, also for unknown types.
  */
 export function applyEvent(state: ShopState, event: ShopEvent | AnyShopEvent): boolean {
-  if (state.seen.has(event.id)) return false;
+  // One lookup in a set of every id applied: a repeat leaves its size as it was.
+  const before = state.seen.size;
   state.seen.add(event.id);
+  if (state.seen.size === before) return false;
   const seq = recordSeq(state, event);
   if (typeof event.seq === "number" && event.seq > state.seq) state.seq = event.seq;
   const effect = effectOf(event.type);

@@ -40,9 +40,13 @@ export function nextBillSerial(
 
 /** A bill number's series ("<device>/<financial-year code>") and serial, or null when it has no such parts. */
 export function billSerialOf(no: string): { key: string; serial: number } | null {
-  const parts = no.split("/");
-  if (parts[1] === undefined || parts[2] === undefined) return null;
-  return { key: `${parts[1]}/${parts[2]}`, serial: numberField(parts[parts.length - 1]) };
+  // By the places of the slashes rather than a split: every bill replayed is read here.
+  const first = no.indexOf("/");
+  const second = first < 0 ? -1 : no.indexOf("/", first + 1);
+  if (second < 0) return null;
+  const third = no.indexOf("/", second + 1);
+  const key = no.slice(first + 1, third < 0 ? no.length : third);
+  return { key, serial: numberField(no.slice(no.lastIndexOf("/") + 1)) };
 }
 
 /** The next job number of the device, "<device>-<nnnn>"; a device's job numbers never start again. */

@@ -29,18 +29,25 @@ export function bqtyKey(itemId: string, batchId: string | null | undefined): str
 export function addMove(state: ShopState, move: NewMove, seq: number): StockMove {
   // Field by field rather than a spread: a spread that adds fields takes V8's slow
   // path, and replay stores hundreds of thousands of these.
-  const stored: StockMove = {
-    id: move.id,
-    itemId: move.itemId,
-    batchId: move.batchId,
-    qty: move.qty,
-    reason: move.reason,
-    ref: move.ref,
-    day: move.day,
-    by: move.by,
-    note: move.note,
-    seq,
-  };
+  const { id, itemId, batchId, qty, reason, ref, day, by, note } = move;
+  return storeMove(state, id, itemId, batchId, qty, reason, ref, day, by, note, seq);
+}
+
+/** `addMove` from the move's fields one by one, so a caller with many moves makes no record to copy. */
+export function storeMove(
+  state: ShopState,
+  id: string,
+  itemId: string,
+  batchId: string | null,
+  qty: number,
+  reason: StockMove["reason"],
+  ref: string | null,
+  day: string,
+  by: string,
+  note: string,
+  seq: number,
+): StockMove {
+  const stored: StockMove = { id, itemId, batchId, qty, reason, ref, day, by, note, seq };
   const ix = state.ix;
   state.moves.push(stored);
   ix.qty.set(stored.itemId, round3((ix.qty.get(stored.itemId) ?? 0) + stored.qty));

@@ -45,7 +45,8 @@ function partyCache(state: ShopState, partyId: string): PartyCache {
 }
 
 function keptStatement(kept: PartyCache, day: Day): Statement | undefined {
-  return kept.statements.find((s) => s.asOf === day);
+  for (const s of kept.statements) if (s.asOf === day) return s;
+  return undefined;
 }
 
 /** The party's statement as of the day; the same object for every caller until the party's khata changes. */
@@ -74,7 +75,16 @@ export function partyBalanceIfKept(state: ShopState, partyId: string, day: Day):
 }
 
 function balanceOn(state: ShopState, partyId: string, day: Day, afresh: boolean): Paise | null {
-  const kept = partyCache(state, partyId);
+  return keptBalanceOn(state, partyId, day, afresh, partyCache(state, partyId));
+}
+
+function keptBalanceOn(
+  state: ShopState,
+  partyId: string,
+  day: Day,
+  afresh: boolean,
+  kept: PartyCache,
+): Paise | null {
   const hit = keptStatement(kept, day);
   if (hit) return hit.balance;
   if (kept.balance?.day === day) return kept.balance.paise;
@@ -106,8 +116,10 @@ function signed(e: LedgerEntry): Paise {
 }
 
 /** The sum brought up to the party's list: new entries added on, or all summed again after a cancel or the like. */
+const NO_ENTRIES: readonly LedgerEntry[] = Object.freeze([]);
+
 function floorSum(state: ShopState, partyId: string, f: FloorSum | null): FloorSum {
-  const list = state.ix.ledgerByParty.get(partyId) ?? [];
+  const list = state.ix.ledgerByParty.get(partyId) ?? NO_ENTRIES;
   const rev = state.ix.partyRev.get(partyId) ?? 0;
   // As for the fold: each added entry moves the counter by one, any other move may be a cancel.
   const carried = f && f.list === list && rev - f.rev === list.length - f.count ? f : null;
@@ -129,9 +141,12 @@ function floorSum(state: ShopState, partyId: string, f: FloorSum | null): FloorS
  * interest owed is never below 0. Null when some terms could make interest negative.
  */
 export function partyBalanceFloor(state: ShopState, partyId: string, day: Day): Paise | null {
-  const terms = state.parties.get(partyId)?.terms ?? [];
-  if (!terms.every((t) => dailyRate(t) >= 0)) return null;
-  const kept = partyCache(state, partyId);
+  return keptFloor(state, partyId, day, partyCache(state, partyId));
+}
+
+function keptFloor(state: ShopState, partyId: string, day: Day, kept: PartyCache): Paise | null {
+  const terms = state.parties.get(partyId)?.terms;
+  if (terms) for (const t of terms) if (!(dailyRate(t) >= 0)) return null;
   const f = floorSum(state, partyId, kept.floor);
   kept.floor = f;
   if (compareText(f.latest, day) <= 0) return f.sum;
@@ -139,6 +154,21 @@ export function partyBalanceFloor(state: ShopState, partyId: string, day: Day): 
   let paise = 0;
   for (const e of f.list) if (!e.cancelled && compareText(e.day, day) <= 0) paise += signed(e);
   return paise;
+}
+
+/**
+ * The party's balance on the day when `partyBalanceIfKept` gives it (`exact`), else the floor
+ * `partyBalanceFloor` gives, 0 when there is none. The two read with one look into the cache.
+ */
+export function partyBalanceBound(
+  state: ShopState,
+  partyId: string,
+  day: Day,
+): { paise: Paise; exact: boolean } {
+  const kept = partyCache(state, partyId);
+  const paise = keptBalanceOn(state, partyId, day, false, kept);
+  if (paise !== null) return { paise, exact: true };
+  return { paise: keptFloor(state, partyId, day, kept) ?? 0, exact: false };
 }
 
 /**

@@ -2,7 +2,7 @@
 
 import type { Day, Paise, PartyRecord } from "../records";
 import type { ShopState } from "../state";
-import { partyBalanceFloor, partyBalanceIfKept, partyStatementBalance } from "./cache";
+import { partyBalanceBound, partyStatementBalance } from "./cache";
 import { cashDiscount } from "./discount";
 import { statementEntries } from "./entries";
 import type { CashDiscountOffer } from "./types";
@@ -20,16 +20,21 @@ export function partyBalance(state: ShopState, party: Pick<PartyRecord, "id">, d
  * The parties with the family key. From the family index when every party of the state came in by its
  * event; otherwise (a state put together by hand) by a walk over all parties.
  */
-function* familyMembers(state: ShopState, family: string): Generator<PartyRecord> {
+function familyMembers(state: ShopState, family: string): PartyRecord[] {
   const ix = state.ix;
+  const members: PartyRecord[] = [];
   if (ix.partyFamily.size === state.parties.size) {
-    for (const id of ix.partiesByFamily.get(family) ?? []) {
-      const p = state.parties.get(id);
-      if (p?.family === family) yield p;
+    const ids = ix.partiesByFamily.get(family);
+    if (ids) {
+      for (const id of ids) {
+        const p = state.parties.get(id);
+        if (p?.family === family) members.push(p);
+      }
     }
-    return;
+    return members;
   }
-  for (const p of state.parties.values()) if (p.family === family) yield p;
+  for (const p of state.parties.values()) if (p.family === family) members.push(p);
+  return members;
 }
 
 /**
@@ -56,14 +61,19 @@ export function familyDueOver(
   credit: number,
   limit: number,
 ): boolean {
-  const members = party.family ? familyMembers(state, party.family) : [party];
   // Without a floor a member counts 0, which its due never goes below either.
   let floors = 0;
   let exact = true;
-  for (const p of members) {
-    const kept = partyBalanceIfKept(state, p.id, day);
-    if (kept === null) exact = false;
-    floors += Math.max(0, kept ?? partyBalanceFloor(state, p.id, day) ?? 0);
+  if (party.family) {
+    for (const p of familyMembers(state, party.family)) {
+      const bound = partyBalanceBound(state, p.id, day);
+      if (!bound.exact) exact = false;
+      floors += Math.max(0, bound.paise);
+    }
+  } else {
+    const bound = partyBalanceBound(state, party.id, day);
+    exact = bound.exact;
+    floors = Math.max(0, bound.paise);
   }
   if (floors + credit > limit || exact) return floors + credit > limit;
   return familyDue(state, party, day) + credit > limit;

@@ -53,6 +53,14 @@ function usedEntries(entries: readonly StatementEntry[], asOf: Day): StatementEn
     .sort((a, b) => compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0));
 }
 
+/** The place of the bucket in `all`, looked for from `from` on first and then from the start. */
+function twinPlace(all: readonly StatementBucket[], b: StatementBucket, from: number): number {
+  for (let i = from; i < all.length; i++) if (all[i] === b) return i;
+  const i = all.indexOf(b);
+  if (i < 0) throw new Error(`statement bucket ${b.id} is not among the account's buckets`);
+  return i;
+}
+
 /**
  * The account while entries are applied. Principal and rounded interest are kept as running sums of whole
  * paise (exact, so the same as summing the buckets), which keeps each entry's balance from costing a pass
@@ -84,14 +92,19 @@ class Account {
     c.principal = this.principal;
     c.interest = this.interest;
     c.accruedTo = this.accruedTo;
-    const twins = new Map<StatementBucket, StatementBucket>();
-    for (const b of this.all) {
-      const twin = { ...b };
-      twins.set(b, twin);
-      c.all.push(twin);
+    for (const b of this.all) c.all.push({ ...b });
+    // The open and accruing lists keep the buckets in the order of `all` (made together, compacted in
+    // place), so each bucket's twin is found walking `all` alongside rather than through a map.
+    let at = 0;
+    for (const b of this.open) {
+      at = twinPlace(this.all, b, at);
+      c.open.push(c.all[at]);
     }
-    for (const b of this.open) c.open.push(twins.get(b) as StatementBucket);
-    for (const a of this.accruing) c.accruing.push({ ...a, bucket: twins.get(a.bucket) as StatementBucket });
+    at = 0;
+    for (const a of this.accruing) {
+      at = twinPlace(this.all, a.bucket, at);
+      c.accruing.push({ ...a, bucket: c.all[at] });
+    }
     return c;
   }
 
@@ -127,8 +140,11 @@ class Account {
    * a later balance and accruing to it run the very same sums.
    */
   private sweep(d: number, write: boolean): number {
-    // Most buckets start from the same day, so their stretches are worked out once.
-    const stretchesFrom = new Map<number, number[]>();
+    // Most buckets start from the same day, so their stretches are worked out once: the last start
+    // asked is kept at hand, the others in a map made only when a second start comes.
+    let lastFrom = Number.NaN;
+    let lastParts: number[] = [];
+    let stretchesFrom: Map<number, number[]> | null = null;
     let change = 0;
     let keep = 0;
     for (const a of this.accruing) {
@@ -136,10 +152,19 @@ class Account {
       if (b.left <= 0) continue;
       const p = Math.max(a.at, a.start);
       if (p < d) {
-        let parts = stretchesFrom.get(p);
-        if (!parts) {
-          parts = this.stretches(p, d);
-          stretchesFrom.set(p, parts);
+        let parts: number[] | undefined;
+        if (p === lastFrom) parts = lastParts;
+        else {
+          parts = stretchesFrom?.get(p);
+          if (!parts) {
+            parts = this.stretches(p, d);
+            if (!Number.isNaN(lastFrom)) {
+              stretchesFrom ??= new Map([[lastFrom, lastParts]]);
+              stretchesFrom.set(p, parts);
+            }
+          }
+          lastFrom = p;
+          lastParts = parts;
         }
         let interest = b.interest;
         const before = roundPaise(interest);

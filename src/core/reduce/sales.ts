@@ -4,7 +4,7 @@ import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
 import { pushTo, type ShopState } from "../state";
-import { addCashRow, addLedgerEntry, addMove, bumpPartyRev } from "../steps";
+import { addCashRow, addLedgerEntry, bumpPartyRev, storeMove } from "../steps";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
 import {
   eventFields,
@@ -20,7 +20,46 @@ import {
 } from "./read";
 import { cancelMark, reverseMoves } from "./reverse";
 
+const isRecord = (v: unknown): v is Fields => typeof v === "object" && v !== null && !Array.isArray(v);
+const isId = (v: unknown): boolean => typeof v === "string" && v !== "";
+const isNum = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
+const isNumOpt = (v: unknown): boolean => v === undefined || v === null || isNum(v);
+
+/**
+ * Whether `checkBillCreate` would pass the payload, worked out without the paths its messages name: a
+ * bill is read on every replay, and a path per line and pick is a good part of its cost. When this says
+ * no, the full check runs and throws with its message.
+ */
+function billPayloadOk(p: Fields): boolean {
+  const partyId = p.partyId;
+  if (!isId(p.billId) || typeof p.no !== "string" || typeof p.pay !== "string") return false;
+  if (!(partyId === null || partyId === undefined || typeof partyId === "string")) return false;
+  if (!isNum(p.paidNow) || typeof p.mode !== "string") return false;
+  if (p.jobId !== undefined && p.jobId !== null && !isId(p.jobId)) return false;
+  const lines = p.lines;
+  if (!Array.isArray(lines)) return false;
+  for (const line of lines) {
+    if (!isRecord(line) || !isId(line.itemId) || !isNum(line.qty) || !isNum(line.extraDiscPct)) return false;
+    const serialIds = line.serialIds;
+    if (!Array.isArray(serialIds)) return false;
+    for (const id of serialIds) if (!isId(id)) return false;
+    const batches = line.batches;
+    if (!Array.isArray(batches)) return false;
+    for (const pick of batches) if (!isRecord(pick) || !isId(pick.batchId) || !isNum(pick.qty)) return false;
+  }
+  const priced = p.priced;
+  if (!isRecord(priced) || !isNum(priced.total) || !Array.isArray(priced.lines)) return false;
+  for (const line of priced.lines) {
+    if (!isRecord(line) || !isId(line.itemId) || !isNum(line.qty) || !isNum(line.basePrice)) return false;
+    if (!isNum(line.unit) || !isNum(line.schemePct) || !isNumOpt(line.freeQty) || !isNumOpt(line.schemeOff)) {
+      return false;
+    }
+  }
+  return true;
+}
+
 function checkBillCreate(p: Fields): void {
+  if (billPayloadOk(p)) return;
   const where = "bill.create";
   idOf(p, "billId", where);
   text(p, "no", where);
@@ -146,9 +185,11 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
     );
   }
 
-  p.lines.forEach((line, i) => {
+  const lines = p.lines;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
     const item = state.items.get(line.itemId);
-    if (!isStocked(item, job !== undefined)) return;
+    if (!isStocked(item, job !== undefined)) continue;
     for (const serialId of line.serialIds) {
       const serial = state.serials.get(serialId);
       if (!serial) continue;
@@ -161,30 +202,21 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
         warrantyMonths: item ? item.warrantyMonths : serial.warrantyMonths,
       });
     }
-    const sale = (id: string, batchId: string | null, qty: number) => ({
-      id,
-      itemId: line.itemId,
-      batchId,
-      qty,
-      reason: "sale" as const,
-      ref: bill.id,
-      day,
-      by,
-      note: p.no,
-    });
     if (line.batches.length > 0) {
       for (const pick of line.batches) {
-        addMove(state, sale(`${bill.id}:m:${i}:${pick.batchId}`, pick.batchId, 0 - pick.qty), seq);
+        const id = `${bill.id}:m:${i}:${pick.batchId}`;
+        storeMove(state, id, line.itemId, pick.batchId, 0 - pick.qty, "sale", bill.id, day, by, p.no, seq);
       }
     } else {
       const qty = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
-      addMove(state, sale(`${bill.id}:m:${i}`, null, 0 - qty), seq);
+      storeMove(state, `${bill.id}:m:${i}`, line.itemId, null, 0 - qty, "sale", bill.id, day, by, p.no, seq);
     }
-  });
+  }
 
   if (needsApproval(flags)) {
-    state.approvals.set(`bill:${bill.id}`, {
-      id: `bill:${bill.id}`,
+    const approvalId = `bill:${bill.id}`;
+    state.approvals.set(approvalId, {
+      id: approvalId,
       kind: "bill",
       ref: bill.id,
       why: flags.join(","),

@@ -145,10 +145,19 @@ export const stockEffects: EffectTable = {
     });
 
     if (!owes) return;
-    const entry = { partyId: companyId, day, amount, billId: null, note: billNo, by };
-    addLedgerEntry(state, { ...entry, id: entryId, kind: "bill", mode: null }, seq);
+    // Whole records rather than spreads of a shared one: a spread that adds fields is slow.
+    const partyId = companyId;
+    addLedgerEntry(
+      state,
+      { id: entryId, partyId, day, kind: "bill", amount, billId: null, mode: null, note: billNo, by },
+      seq,
+    );
     if (onCredit) return;
-    addLedgerEntry(state, { ...entry, id: `${entryId}:p`, kind: "payment", mode }, seq);
+    addLedgerEntry(
+      state,
+      { id: `${entryId}:p`, partyId, day, kind: "payment", amount, billId: null, mode, note: billNo, by },
+      seq,
+    );
     addCashRow(
       state,
       {

@@ -35,12 +35,24 @@ const table: EffectTable = {
   ...teamEffects,
 };
 
+type AnyEffect = (ctx: ApplyContext) => void;
+
+// The table as a map for the lookup made on every event applied; kept beside the table, never instead.
+const byType = new Map<string, AnyEffect | undefined>();
+for (const type of Object.keys(table)) byType.set(type, ownEffect(type));
+
 /** Adds effects at run time; used by tests to probe the frame with types of their own. */
-export function registerEffects(effects: Record<string, (ctx: ApplyContext) => void>): void {
+export function registerEffects(effects: Record<string, AnyEffect>): void {
   Object.assign(table, effects);
+  for (const type of Object.keys(effects)) byType.set(type, ownEffect(type));
 }
 
-export function effectOf(type: string): ((ctx: ApplyContext) => void) | undefined {
+function ownEffect(type: string): AnyEffect | undefined {
   if (!Object.hasOwn(table, type)) return undefined;
-  return table[type as keyof EffectTable] as ((ctx: ApplyContext) => void) | undefined;
+  return table[type as keyof EffectTable] as AnyEffect | undefined;
+}
+
+export function effectOf(type: string): AnyEffect | undefined {
+  // A type sent as something other than text is looked up as the table would read it.
+  return typeof type === "string" ? byType.get(type) : ownEffect(type);
 }

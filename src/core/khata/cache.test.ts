@@ -2,32 +2,13 @@ import { describe, expect, it } from "vitest";
 import type { LedgerKind, PartyRecord, Terms } from "../records";
 import { emptyShopState, type ShopState } from "../state";
 import { addLedgerEntry, bumpPartyRev } from "../steps";
+import { partyRecord } from "../testing/testShop";
 import { carryStatementCache, partyStatement } from "./cache";
 import { statementEntries } from "./entries";
 import { familyDue, partyBalance, partyCashDiscount } from "./party";
 
-const party = (id: string, family = "", terms: Terms[] = []): PartyRecord => ({
-  id,
-  kind: "farmer",
-  name: id,
-  nameTe: "",
-  aliases: [],
-  phone: "",
-  village: "",
-  family,
-  limit: 0,
-  cashOnly: false,
-  discPct: 0,
-  discOn: [],
-  prices: {},
-  terms,
-  stockedOn: null,
-  ponds: 0,
-  harvestedOn: null,
-  gstin: "",
-  active: true,
-  target: null,
-});
+const party = (id: string, family = "", terms: Terms[] = []): PartyRecord =>
+  partyRecord(id, { family, terms, ponds: 0 });
 
 let n = 0;
 function enter(

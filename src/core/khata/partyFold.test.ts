@@ -5,6 +5,7 @@ import type { LedgerEntry, LedgerKind, PartyRecord, Terms } from "../records";
 import { emptyShopState, type ShopState } from "../state";
 import { addLedgerEntry, bumpPartyRev } from "../steps";
 import { Rand } from "../testing/random";
+import { partyRecord } from "../testing/testShop";
 import { partyStatement, partyStatementBalance } from "./cache";
 import { statementEntries } from "./entries";
 import { familyDue, familyDueOver } from "./party";
@@ -25,28 +26,7 @@ const kinds: LedgerKind[] = [
 const allocs: Terms["alloc"][] = ["int_first", "principal_first", "bill_by_bill"];
 
 function party(id: string, family: string, terms: Terms[]): PartyRecord {
-  return {
-    id,
-    kind: "farmer",
-    name: id,
-    nameTe: "",
-    aliases: [],
-    phone: "",
-    village: "",
-    family,
-    limit: 0,
-    cashOnly: false,
-    discPct: 0,
-    discOn: [],
-    prices: {},
-    terms,
-    stockedOn: null,
-    ponds: 0,
-    harvestedOn: null,
-    gstin: "",
-    active: true,
-    target: null,
-  };
+  return partyRecord(id, { family, terms, ponds: 0 });
 }
 
 function randomTerms(r: Rand, from: string): Terms {

@@ -66,14 +66,6 @@ export function partyStatementBalance(state: ShopState, partyId: string, day: Da
   return balanceOn(state, partyId, day, true) as Paise;
 }
 
-/**
- * The balance as `partyStatementBalance` gives it when that costs no more than the entries added since
- * it was last worked out; null when all the party's entries would have to be applied again.
- */
-export function partyBalanceIfKept(state: ShopState, partyId: string, day: Day): Paise | null {
-  return balanceOn(state, partyId, day, false);
-}
-
 function balanceOn(state: ShopState, partyId: string, day: Day, afresh: boolean): Paise | null {
   return keptBalanceOn(state, partyId, day, afresh, partyCache(state, partyId));
 }
@@ -140,10 +132,6 @@ function floorSum(state: ShopState, partyId: string, f: FloorSum | null): FloorS
  * most its amount to what is owed net of credit, any other entry takes at most its amount off, and the
  * interest owed is never below 0. Null when some terms could make interest negative.
  */
-export function partyBalanceFloor(state: ShopState, partyId: string, day: Day): Paise | null {
-  return keptFloor(state, partyId, day, partyCache(state, partyId));
-}
-
 function keptFloor(state: ShopState, partyId: string, day: Day, kept: PartyCache): Paise | null {
   const terms = state.parties.get(partyId)?.terms;
   if (terms) for (const t of terms) if (!(dailyRate(t) >= 0)) return null;
@@ -157,8 +145,8 @@ function keptFloor(state: ShopState, partyId: string, day: Day, kept: PartyCache
 }
 
 /**
- * The party's balance on the day when `partyBalanceIfKept` gives it (`exact`), else the floor
- * `partyBalanceFloor` gives, 0 when there is none. The two read with one look into the cache.
+ * The party's balance on the day when it costs no more than the entries added since it was last worked out
+ * (`exact`), else the floor under it, 0 when there is none; both read with one look into the cache.
  */
 export function partyBalanceBound(
   state: ShopState,

@@ -49,11 +49,6 @@ export function textOrNull(o: Fields, key: string, where: string): string | null
   return typeof v === "string" ? v : fail(where, key, "a text or null");
 }
 
-/** A text, or the fallback when absent. */
-export function textOr(o: Fields, key: string, where: string, fallback: string): string {
-  return o[key] === undefined ? fallback : text(o, key, where);
-}
-
 export function num(o: Fields, key: string, where: string): number {
   const v = o[key];
   return typeof v === "number" && Number.isFinite(v) ? v : fail(where, key, "a number");

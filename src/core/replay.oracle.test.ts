@@ -22,6 +22,10 @@ function groupBy<T>(list: readonly T[], key: (t: T) => string | null | undefined
 
 const sorted = <V>(m: Map<string, V>) => new Map([...m].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 
+/** The ids under each key, sorted: for lookups whose order is the order of later events, not of the records. */
+const byIds = (m: Map<string, { id: string }[]>) =>
+  sorted(new Map([...m].map(([k, l]) => [k, l.map((r) => r.id).sort()])));
+
 /** Every total and lookup of the index, worked out again from the collections alone. */
 function recomputedIndex(s: ShopState) {
   const qty = new Map<string, number>();
@@ -54,6 +58,12 @@ function recomputedIndex(s: ShopState) {
     ),
     ledgerByParty: sorted(groupBy(s.ledger, (e) => e.partyId)),
     ledgerByDay: sorted(groupBy(s.ledger, (e) => e.day)),
+    cancelledByParty: byIds(
+      groupBy(
+        s.ledger.filter((e) => e.cancelled),
+        (e) => e.partyId,
+      ),
+    ),
     ledgerById: new Set(s.ledger.map((e) => e.id)).size,
     billsByParty: sorted(groupBy(bills, (b) => b.partyId)),
     billsByDay: sorted(groupBy(bills, (b) => b.day)),
@@ -77,6 +87,7 @@ function indexAsKept(s: ShopState) {
     movesByItemDay: sorted(new Map([...ix.movesByItemDay].map(([k, byDay]) => [k, sorted(byDay)]))),
     ledgerByParty: sorted(ix.ledgerByParty),
     ledgerByDay: sorted(ix.ledgerByDay),
+    cancelledByParty: byIds(ix.cancelledByParty),
     ledgerById: ix.ledgerById.size,
     billsByParty: sorted(ix.billsByParty),
     billsByDay: sorted(ix.billsByDay),

@@ -45,6 +45,8 @@ export interface ShopIndex {
   ledgerByParty: Map<string, LedgerEntry[]>;
   ledgerById: Map<string, LedgerEntry>;
   ledgerByDay: Map<string, LedgerEntry[]>;
+  /** Each party's khata entries in the order they were cancelled, so a running sum need not walk the list again. */
+  cancelledByParty: Map<string, LedgerEntry[]>;
   /** Walk-in bills are not listed. */
   billsByParty: Map<string, Bill[]>;
   billsByDay: Map<string, Bill[]>;
@@ -129,6 +131,7 @@ export function emptyIndex(): ShopIndex {
     ledgerByParty: new Map(),
     ledgerById: new Map(),
     ledgerByDay: new Map(),
+    cancelledByParty: new Map(),
     billsByParty: new Map(),
     billsByDay: new Map(),
     billByNo: new Map(),

@@ -1,4 +1,4 @@
-import type { CashEntry, LedgerEntry, StockMove } from "./records";
+import type { CancelMark, CashEntry, LedgerEntry, StockMove } from "./records";
 import { pushTo, type ShopState } from "./state";
 
 /** A quantity rounded to thousandths; an exact half goes up, toward positive infinity. */
@@ -88,6 +88,14 @@ export function addLedgerEntry(state: ShopState, entry: NewLedgerEntry, seq: num
   pushTo(ix.ledgerByDay, stored.day, stored);
   bumpPartyRev(state, stored.partyId);
   return stored;
+}
+
+/** Marks a khata entry cancelled, once: an entry already cancelled keeps its first mark. */
+export function cancelLedgerEntry(state: ShopState, entry: LedgerEntry, mark: CancelMark): void {
+  if (entry.cancelled) return;
+  entry.cancelled = mark;
+  pushTo(state.ix.cancelledByParty, entry.partyId, entry);
+  bumpPartyRev(state, entry.partyId);
 }
 
 /**

@@ -96,10 +96,12 @@ function keptBalanceOn(
  */
 interface FloorSum {
   list: readonly LedgerEntry[];
-  rev: number;
   count: number;
+  /** The party's cancelled list and how many of its entries the sum has taken into account. */
+  cancels: readonly LedgerEntry[];
+  cancelsSeen: number;
   sum: Paise;
-  /** The latest date among the entries summed; "" before any. */
+  /** Not before the latest date among the entries summed; "" before any. */
   latest: Day;
 }
 
@@ -107,22 +109,35 @@ function signed(e: LedgerEntry): Paise {
   return e.kind === "bill" || e.kind === "opening" || e.kind === "charge" ? e.amount : -e.amount;
 }
 
-/** The sum brought up to the party's list: new entries added on, or all summed again after a cancel or the like. */
 const NO_ENTRIES: readonly LedgerEntry[] = Object.freeze([]);
 
+/**
+ * The sum brought up to the party's list: entries cancelled since taken off, new entries added on. Only
+ * when the lists were replaced is everything summed again.
+ */
 function floorSum(state: ShopState, partyId: string, f: FloorSum | null): FloorSum {
   const list = state.ix.ledgerByParty.get(partyId) ?? NO_ENTRIES;
-  const rev = state.ix.partyRev.get(partyId) ?? 0;
-  // As for the fold: each added entry moves the counter by one, any other move may be a cancel.
-  const carried = f && f.list === list && rev - f.rev === list.length - f.count ? f : null;
-  const out = carried ?? { list, rev, count: 0, sum: 0, latest: "" };
+  const cancels = state.ix.cancelledByParty.get(partyId) ?? NO_ENTRIES;
+  const carried =
+    f &&
+    f.list === list &&
+    f.cancels === cancels &&
+    f.count <= list.length &&
+    f.cancelsSeen <= cancels.length;
+  const out = carried ? f : { list, count: 0, cancels, cancelsSeen: cancels.length, sum: 0, latest: "" };
+  // An entry cancelled since was summed only if it stood in the part of the list already summed (and so
+  // was not cancelled then); one further on is skipped below by its mark.
+  for (let i = out.cancelsSeen; i < cancels.length; i++) {
+    const e = cancels[i];
+    if (out.count > 0 && list.lastIndexOf(e, out.count - 1) >= 0) out.sum -= signed(e);
+  }
+  out.cancelsSeen = cancels.length;
   for (let place = out.count; place < list.length; place++) {
     const e = list[place];
     if (e.cancelled) continue;
     out.sum += signed(e);
     if (compareText(e.day, out.latest) > 0) out.latest = e.day;
   }
-  out.rev = rev;
   out.count = list.length;
   return out;
 }

@@ -3,10 +3,10 @@ import { describe, expect, it } from "vitest";
 import { addDays } from "../days";
 import type { LedgerEntry, LedgerKind, PartyRecord, Terms } from "../records";
 import { emptyShopState, type ShopState } from "../state";
-import { addLedgerEntry, bumpPartyRev } from "../steps";
+import { addLedgerEntry, bumpPartyRev, cancelLedgerEntry } from "../steps";
 import { Rand } from "../testing/random";
 import { partyRecord } from "../testing/testShop";
-import { partyStatement, partyStatementBalance } from "./cache";
+import { partyBalanceBound, partyStatement, partyStatementBalance } from "./cache";
 import { statementEntries } from "./entries";
 import { familyDue, familyDueOver } from "./party";
 import { accountStatement } from "./statement";
@@ -103,8 +103,7 @@ class Stream {
     if (live.length === 0) return;
     // Mostly a recent entry, sometimes any.
     const entry = this.r.chance(0.6) ? live[live.length - 1] : this.r.pick(live);
-    entry.cancelled = { by: "m1", at: `${this.day}T10:00:00.000Z`, reason: "typo" };
-    bumpPartyRev(this.state, id);
+    cancelLedgerEntry(this.state, entry, { by: "m1", at: `${this.day}T10:00:00.000Z`, reason: "typo" });
   }
 
   /** The day to ask: mostly the current one, sometimes ahead or behind. */
@@ -128,6 +127,12 @@ describe("kept statements against the statement from scratch", () => {
       s.step("a");
       const day = s.askDay();
       const want = s.scratch("a", day);
+      // The bound read while the fold lags (after a cancel, say) is exact or a floor under the balance.
+      if (r.chance(0.5)) {
+        const bound = partyBalanceBound(s.state, "a", day);
+        if (bound.exact) expect(bound.paise).toBe(want.balance);
+        else expect(bound.paise).toBeLessThanOrEqual(want.balance);
+      }
       // Balance alone first, or the whole statement, so both paths carry the same fold on.
       if (r.chance(0.5)) expect(partyStatementBalance(s.state, "a", day)).toBe(want.balance);
       expect(partyStatement(s.state, "a", day)).toEqual(want);

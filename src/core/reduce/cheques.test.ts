@@ -60,8 +60,9 @@ describe("cheques", () => {
       ["cleared", "2026-04-12", 0],
     ]);
     expect(state.ix.ledgerByDay.get("2026-04-12")?.map((e) => e.id)).toEqual(["q1:p4"]);
-    // One bump for the add, one per status change, and one per entry added.
-    expect(state.ix.partyRev.get("ramu")).toBe(1 + 5 + 3);
+    // One bump for the add, one per status change, one per entry added and one for the entry cancelled.
+    expect(state.ix.partyRev.get("ramu")).toBe(1 + 5 + 3 + 1);
+    expect(state.ix.cancelledByParty.get("ramu")?.map((e) => e.id)).toEqual(["q1:p1"]);
   });
 
   it("a company cheque clears out of the galla; a bounce without a charge adds no entry", () => {

@@ -2,7 +2,7 @@
 
 import type { EffectTable } from "../effects";
 import type { CancelMark, ChequeChange, ChequeDir } from "../records";
-import { addCashRow, addLedgerEntry, bumpPartyRev } from "../steps";
+import { addCashRow, addLedgerEntry, bumpPartyRev, cancelLedgerEntry } from "../steps";
 import { frameOf, idOf, num, numOpt, payloadOf, text } from "./read";
 
 export const chequeEffects: EffectTable = {
@@ -90,7 +90,7 @@ export const chequeEffects: EffectTable = {
       const mark: CancelMark = { by, at, reason: note };
       if (cheque.clearedEntry !== null) {
         const entry = state.ix.ledgerById.get(cheque.clearedEntry);
-        if (entry && !entry.cancelled) entry.cancelled = { ...mark };
+        if (entry) cancelLedgerEntry(state, entry, { ...mark });
         const row = state.ix.cashById.get(`${cheque.clearedEntry}:c`);
         if (row && !row.cancelled) row.cancelled = { ...mark };
         cheque.clearedEntry = null;

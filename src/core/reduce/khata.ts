@@ -1,7 +1,7 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturn, SerialWas } from "../records";
 import type { ShopState } from "../state";
-import { addCashRow, addLedgerEntry, bumpPartyRev } from "../steps";
+import { addCashRow, addLedgerEntry, cancelLedgerEntry } from "../steps";
 import { needsOwnerForCashOut } from "./cashOut";
 import { eventFields, type Fields, idOf, num, text, textOrNull } from "./read";
 import { cancelMark, reverseMoves } from "./reverse";
@@ -192,10 +192,7 @@ function entryCancel({ state, event, seq }: ApplyContext<"entry.cancel">): void 
 
   // Three independent steps; each drops out when its record is missing or already cancelled.
   const entry = state.ix.ledgerById.get(entryId);
-  if (entry && !entry.cancelled) {
-    entry.cancelled = cancelMark(by, at, reason);
-    bumpPartyRev(state, entry.partyId);
-  }
+  if (entry) cancelLedgerEntry(state, entry, cancelMark(by, at, reason));
   const row = state.ix.cashById.get(`${entryId}:c`);
   if (row && !row.cancelled) row.cancelled = cancelMark(by, at, reason);
   const ret = state.returns.get(entryId);

@@ -4,7 +4,7 @@ import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
 import { pushTo, type ShopState } from "../state";
-import { addCashRow, addLedgerEntry, bumpPartyRev, storeMove } from "../steps";
+import { addCashRow, addLedgerEntry, cancelLedgerEntry, storeMove } from "../steps";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
 import {
   eventFields,
@@ -245,10 +245,7 @@ function billCancel({ state, event, seq }: ApplyContext<"bill.cancel">): void {
 
   bill.cancelled = cancelMark(by, at, reason);
   const entry = state.ix.ledgerById.get(`${billId}:l`);
-  if (entry && entry.kind === "bill" && !entry.cancelled) {
-    entry.cancelled = cancelMark(by, at, reason);
-    bumpPartyRev(state, entry.partyId);
-  }
+  if (entry && entry.kind === "bill") cancelLedgerEntry(state, entry, cancelMark(by, at, reason));
   const row = state.ix.cashById.get(`${billId}:c`);
   if (row && !row.cancelled) row.cancelled = cancelMark(by, at, reason);
   reverseMoves(state, billId, "sale", { day, by, note: reason }, seq);

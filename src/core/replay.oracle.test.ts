@@ -53,9 +53,6 @@ function recomputedIndex(s: ShopState) {
     bqty: sorted(bqty),
     movesByItem: sorted(groupBy(s.moves, (m) => m.itemId)),
     movesByRef: sorted(groupBy(s.moves, (m) => m.ref)),
-    movesByItemDay: sorted(
-      new Map([...groupBy(s.moves, (m) => m.itemId)].map(([k, l]) => [k, sorted(groupBy(l, (m) => m.day))])),
-    ),
     ledgerByParty: sorted(groupBy(s.ledger, (e) => e.partyId)),
     ledgerByDay: sorted(groupBy(s.ledger, (e) => e.day)),
     cancelledByParty: byIds(
@@ -84,7 +81,6 @@ function indexAsKept(s: ShopState) {
     bqty: sorted(ix.bqty),
     movesByItem: sorted(ix.movesByItem),
     movesByRef: sorted(ix.movesByRef),
-    movesByItemDay: sorted(new Map([...ix.movesByItemDay].map(([k, byDay]) => [k, sorted(byDay)]))),
     ledgerByParty: sorted(ix.ledgerByParty),
     ledgerByDay: sorted(ix.ledgerByDay),
     cancelledByParty: byIds(ix.cancelledByParty),
@@ -139,7 +135,6 @@ describe("replay oracle over generated shop logs", () => {
     const { state } = generateShopLog({ seed: 3, events: 600, farmers: 10, items: 10 });
     const firstMove = state.moves[0];
     expect(state.ix.movesByItem.get(firstMove.itemId)?.[0]).toBe(firstMove);
-    expect(state.ix.movesByItemDay.get(firstMove.itemId)?.get(firstMove.day)?.[0]).toBe(firstMove);
     const entry = state.ledger[0];
     expect(state.ix.ledgerById.get(entry.id)).toBe(entry);
     const row = state.cash[0];

@@ -6,7 +6,6 @@ import type {
   Cheque,
   CompanyOrder,
   CostPoint,
-  Day,
   Deposit,
   Followup,
   GoodsReturn,
@@ -38,8 +37,6 @@ export interface ShopIndex {
   /** Stock per "<itemId>|<batchId>" ("<itemId>|" for moves without a batch). */
   bqty: Map<string, number>;
   movesByItem: Map<string, StockMove[]>;
-  /** Each item's moves by their day, so a window of days is read without the item's whole history. */
-  movesByItemDay: Map<string, Map<Day, StockMove[]>>;
   /** Moves by their ref (bill, return, goods-in or job id); moves without a ref are not listed. */
   movesByRef: Map<string, StockMove[]>;
   ledgerByParty: Map<string, LedgerEntry[]>;
@@ -126,7 +123,6 @@ export function emptyIndex(): ShopIndex {
     qty: new Map(),
     bqty: new Map(),
     movesByItem: new Map(),
-    movesByItemDay: new Map(),
     movesByRef: new Map(),
     ledgerByParty: new Map(),
     ledgerById: new Map(),

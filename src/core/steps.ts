@@ -54,9 +54,6 @@ export function storeMove(
   const bk = bqtyKey(stored.itemId, stored.batchId);
   ix.bqty.set(bk, round3((ix.bqty.get(bk) ?? 0) + stored.qty));
   pushTo(ix.movesByItem, stored.itemId, stored);
-  const byDay = ix.movesByItemDay.get(stored.itemId);
-  if (byDay) pushTo(byDay, stored.day, stored);
-  else ix.movesByItemDay.set(stored.itemId, new Map([[stored.day, [stored]]]));
   if (typeof stored.ref === "string" && stored.ref !== "") pushTo(ix.movesByRef, stored.ref, stored);
   return stored;
 }

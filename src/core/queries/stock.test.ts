@@ -136,6 +136,19 @@ describe("salesPerDay, days left and low", () => {
     if (days === 14) expect(stockRows(state, DAY)[0].perDay).toBeCloseTo(sold / 14, 12);
   });
 
+  it("counts moves added after an earlier ask, back-dated ones too", () => {
+    const state = shop();
+    const it = item(state);
+    move(state, { itemId: it.id, qty: 100, day: ago(30) });
+    move(state, { itemId: it.id, qty: -2, reason: "sale", ref: "b", day: ago(1) });
+    expect(salesPerDay(state, it.id, DAY)).toBeCloseTo(2 / 14, 12);
+    // Out of the window, then back into it: the walk back must not stop at the old one.
+    move(state, { itemId: it.id, qty: -50, reason: "sale", ref: "b", day: ago(200) });
+    move(state, { itemId: it.id, qty: -3, reason: "sale", ref: "b", day: ago(5) });
+    expect(salesPerDay(state, it.id, DAY)).toBeCloseTo(5 / 14, 12);
+    expect(salesPerDay(state, it.id, ago(150), 60)).toBeCloseTo(50 / 60, 12);
+  });
+
   it("never goes below 0 when more came back than went out", () => {
     const state = shop();
     const it = item(state);

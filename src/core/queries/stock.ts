@@ -85,57 +85,42 @@ function isSaleMove(state: ShopState, move: StockMove): boolean {
   return move.reason === "cancel" && move.ref !== null && state.bills.has(move.ref);
 }
 
-/** Units the sale moves among these took out (given back counts against). */
-function soldOf(state: ShopState, moves: readonly StockMove[] | undefined): number {
-  let out = 0;
-  if (moves) for (const move of moves) if (isSaleMove(state, move)) out -= move.qty;
-  return out;
-}
+// For each item's move list, the latest day among its moves up to each place, grown as moves are
+// added. Moves come mostly in day order, so walking back from the end, the moves of a recent window are
+// all met by the time this falls to the window's start; a back-dated move is still met on the way.
+const latestDays = new WeakMap<readonly StockMove[], Day[]>();
 
-/** Longest window walked day by day; a longer one reads every day the item has moves on. */
-const WALK_DAYS_MAX = 366;
-
-/**
- * The days of the window (day − days, day], latest last; null when the window is longer than
- * `WALK_DAYS_MAX` or the day is not a calendar day. Every stored day is an event's day, which the
- * check holds to calendar days, so these are the only days a move in the window can carry.
- */
-function windowDays(day: Day, days: number): Day[] | null {
-  if (addDays(day, 0) !== day) return null;
-  const after = addDays(day, -days);
-  const out: Day[] = [];
-  for (let d = addDays(after, 1); d <= day; d = addDays(d, 1)) {
-    if (out.length === WALK_DAYS_MAX || d.length !== day.length) return null;
-    out.push(d);
+function latestUpTo(moves: readonly StockMove[]): Day[] {
+  let latest = latestDays.get(moves);
+  if (!latest) {
+    latest = [];
+    latestDays.set(moves, latest);
   }
-  return out;
+  let before = latest.length > 0 ? latest[latest.length - 1] : "";
+  for (let place = latest.length; place < moves.length; place++) {
+    const d = moves[place].day;
+    if (d > before) before = d;
+    latest.push(before);
+  }
+  return latest;
 }
 
-/**
- * Units gone out in sales over (after, day]: read on the window's days (see `windowDays`), or, without
- * them or when the item has moves on fewer days, over each of the item's days compared as text.
- */
-function soldOver(
-  state: ShopState,
-  itemId: string,
-  span: readonly Day[] | null,
-  after: Day,
-  day: Day,
-): number {
-  const byDay = state.ix.movesByItemDay.get(itemId);
-  if (!byDay) return 0;
+/** Units gone out in sales over (after, day], days compared as text; given back counts against, not below 0. */
+function soldOver(state: ShopState, itemId: string, after: Day, day: Day): number {
+  const moves = state.ix.movesByItem.get(itemId);
+  if (!moves) return 0;
+  const latest = latestUpTo(moves);
   let out = 0;
-  if (span && span.length <= byDay.size) {
-    for (const d of span) out += soldOf(state, byDay.get(d));
-  } else {
-    for (const [d, moves] of byDay) if (d > after && d <= day) out += soldOf(state, moves);
+  for (let place = moves.length - 1; place >= 0 && latest[place] > after; place--) {
+    const move = moves[place];
+    if (move.day > after && move.day <= day && isSaleMove(state, move)) out -= move.qty;
   }
   return Math.max(0, round3(out));
 }
 
 /** Units gone out in sales over the `days` days up to and including the day, not below 0. */
 function soldIn(state: ShopState, itemId: string, day: Day, days: number): number {
-  return soldOver(state, itemId, windowDays(day, days), addDays(day, -days), day);
+  return soldOver(state, itemId, addDays(day, -days), day);
 }
 
 /** Units sold a day over the `days` days up to and including the day; 0 for a window not above 0 days. */
@@ -226,13 +211,12 @@ export function stockRows(state: ShopState, day: Day): StockRow[] {
   const sells = state.profile?.sells ?? [];
   const batches = batchesByItem(state);
   const daysTo = daysFrom(day);
-  const span = windowDays(day, SALES_WINDOW_DAYS);
   const after = addDays(day, -SALES_WINDOW_DAYS);
   const rows: StockRow[] = [];
   for (const item of state.items.values()) {
     if (!item.active || item.service || !sells.includes(item.kind)) continue;
     const have = itemStock(state, item.id);
-    const sold = soldOver(state, item.id, span, after, day);
+    const sold = soldOver(state, item.id, after, day);
     const perDay = sold / SALES_WINDOW_DAYS;
     const daysLeft =
       sold > 0 ? Math.floor((milli(Math.max(0, have)) * SALES_WINDOW_DAYS) / milli(sold)) : null;

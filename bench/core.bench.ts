@@ -29,15 +29,20 @@ function timed<T>(work: () => T): [T, number] {
   return [out, performance.now() - t0];
 }
 
-function best<T>(runs: number, work: () => T): [T, number] {
-  let out!: T;
+/**
+ * The fastest of a few runs, each on a heap swept of the runs before (nothing of theirs is kept), its
+ * input made by `prepare` outside the timing.
+ */
+function best<I>(runs: number, prepare: () => I, work: (input: I) => unknown): number {
   let fastest = Number.POSITIVE_INFINITY;
   for (let i = 0; i < runs; i++) {
-    const [o, ms] = timed(work);
-    out = o;
-    fastest = Math.min(fastest, ms);
+    const input = prepare();
+    gc?.();
+    const t0 = performance.now();
+    work(input);
+    fastest = Math.min(fastest, performance.now() - t0);
   }
-  return [out, fastest];
+  return fastest;
 }
 
 /**
@@ -75,9 +80,9 @@ for (const n of sizes) {
   });
   logs.set(n, events);
   const text = JSON.stringify(events);
-  const [, parseMs] = best(3, () => JSON.parse(text));
-  const [, replayMs] = best(3, () => replayEvents(JSON.parse(text) as ShopEvent[]));
-  const replayOnly = replayMs - parseMs;
+  const parseMs = best(5, () => text, (t) => JSON.parse(t));
+  // Replay of events just read, as a phone opening its shop does; the reading is timed above.
+  const replayOnly = best(5, () => JSON.parse(text) as ShopEvent[], (list) => replayEvents(list));
   const { heap, seen } = heapOfReplay(text);
   const growth = previous ? (replayOnly / previous).toFixed(2) : "—";
   previous = replayOnly;

@@ -168,6 +168,40 @@ describe("callList: repairs, warranties and order", () => {
     },
   );
 
+  it.each([
+    // warranty months, sold on, asked on → days left (null: no warranty row)
+    [1, "2027-01-31", "2027-02-28", 0],
+    [1, "2027-01-28", "2027-02-28", 0],
+    [1, "2027-01-27", "2027-02-28", null],
+    [1, "2027-01-31", "2027-01-14", 45],
+    [1, "2027-01-31", "2027-01-13", null],
+    [13, "2026-01-31", "2027-02-28", 0],
+    [2, "2026-12-31", "2027-01-31", 28],
+    [0.4, "2027-02-01", "2027-01-20", 12],
+  ])("a %s-month warranty sold on %s, asked on %s: %s days left", (months, soldOn, day, left) => {
+    const book = hardwareShop();
+    book.item({ id: "fan", kind: "hw", unit: "piece", track: "serial", warrantyMonths: months });
+    const fanIn = { itemId: "fan", qty: 1, batchNo: "", expiresOn: null, serials: ["F1"] };
+    const lines = [fanIn];
+    book.record(
+      "stock.in",
+      {
+        entryId: "in2",
+        companyId: null,
+        orderId: null,
+        billNo: "",
+        amount: 0,
+        onCredit: true,
+        mode: "cash",
+        lines,
+      },
+      "2026-01-01",
+    );
+    book.sell(soldOn, "f1", [{ itemId: "fan", qty: 1, serialIds: ["fan:F1"] }]);
+    const rows = callList(book.state(), day).filter((r) => r.why === "warranty");
+    expect(rows.map((r) => r.n)).toEqual(left === null ? [] : [left]);
+  });
+
   it("orders the rows by reason, then balance; a party may stand once per kind of row", () => {
     const book = hardwareShop();
     book.party({ id: "f2" });

@@ -1,4 +1,4 @@
-import { daysBetween, warrantyEnd } from "../days";
+import { addDays, dayNumber, daysBetween, warrantyEnd } from "../days";
 import { partyStatement } from "../khata";
 import type { Day, Job, Paise, PartyRecord } from "../records";
 import type { ShopState } from "../state";
@@ -49,23 +49,63 @@ function readyDay(job: Job): Day {
   return job.day;
 }
 
+/** Longest warranty whose sold days are narrowed to a span; a longer one is worked out piece by piece. */
+const WINDOW_MONTHS_MAX = 1200;
+
 /**
- * Days from the day to the last day of a warranty, null without one. Shops sell many pieces on one day
- * with the same months, so each sold day and months is worked out once.
+ * The first and last sold day whose warranty of these months ends 0 to `WARRANTY_CALL_DAYS` days from the
+ * day, found by halving (the end never comes earlier for a later sold day); null when the day is not a
+ * calendar day or the months too many to search.
+ */
+function soldSpan(day: Day, months: number): { first: Day; last: Day } | null {
+  const m = Number(months);
+  if (!(m > 0)) return { first: "~", last: "" };
+  if (m > WINDOW_MONTHS_MAX || addDays(day, 0) !== day) return null;
+  const from = dayNumber(day);
+  const to = from + WARRANTY_CALL_DAYS;
+  const ends = (n: number) => dayNumber(warrantyEnd(addDays(day, n), m) as Day);
+  // A warranty sold this far back ends a month before the day at the latest; one sold after the
+  // span's end ends after it.
+  const before = -(Math.round(m) * 31 + 31);
+  const after = WARRANTY_CALL_DAYS + 1;
+  const firstAtLeast = (target: number) => {
+    let lo = before;
+    let hi = after;
+    while (hi - lo > 1) {
+      const mid = Math.floor((lo + hi) / 2);
+      if (ends(mid) >= target) hi = mid;
+      else lo = mid;
+    }
+    return hi;
+  };
+  return { first: addDays(day, firstAtLeast(from)), last: addDays(day, firstAtLeast(to + 1) - 1) };
+}
+
+/**
+ * Days from the day to the last day of a warranty when that is 0 to `WARRANTY_CALL_DAYS`, else null.
+ * A sold day outside the few weeks whose warranties end then is passed over on its text alone; shops
+ * sell many pieces on one day with the same months, so each sold day and months is worked out once.
  */
 function warrantyDaysLeft(day: Day): (soldOn: Day | null, months: number) => number | null {
-  const byMonths = new Map<number, Map<Day | null, number | null>>();
+  const byMonths = new Map<
+    number,
+    { span: { first: Day; last: Day } | null; bySold: Map<Day, number | null> }
+  >();
   return (soldOn, months) => {
-    let bySold = byMonths.get(months);
-    if (!bySold) {
-      bySold = new Map();
-      byMonths.set(months, bySold);
+    if (!soldOn) return null;
+    let kept = byMonths.get(months);
+    if (!kept) {
+      kept = { span: soldSpan(day, months), bySold: new Map() };
+      byMonths.set(months, kept);
     }
-    let left = bySold.get(soldOn);
+    const span = kept.span;
+    if (span && soldOn.length === day.length && (soldOn < span.first || soldOn > span.last)) return null;
+    let left = kept.bySold.get(soldOn);
     if (left === undefined) {
       const end = warrantyEnd(soldOn, months);
       left = end ? daysBetween(day, end) : null;
-      bySold.set(soldOn, left);
+      if (left !== null && (left < 0 || left > WARRANTY_CALL_DAYS)) left = null;
+      kept.bySold.set(soldOn, left);
     }
     return left;
   };
@@ -148,10 +188,10 @@ export function callList(state: ShopState, day: Day): CallRow[] {
   const warrantyLeft = warrantyDaysLeft(day);
   for (const s of state.serials.values()) {
     if (s.status !== "sold" || !s.partyId || warned.has(s.partyId)) continue;
-    const party = state.parties.get(s.partyId);
     const left = warrantyLeft(s.soldOn, s.warrantyMonths);
-    if (!party || left === null) continue;
-    if (left < 0 || left > WARRANTY_CALL_DAYS) continue;
+    if (left === null) continue;
+    const party = state.parties.get(s.partyId);
+    if (!party) continue;
     warned.add(party.id);
     rows.push({ party, why: "warranty", n: left, balance: balanceOf(party.id) });
   }

@@ -205,6 +205,30 @@ describe("batchesByExpiry", () => {
     expect(row.expired.map((b) => b.batchNo)).toEqual(["GONE"]);
   });
 
+  it("shows a batch's stock as it changes, a new batch and a new day, after an earlier ask", () => {
+    const state = shop();
+    const it = item(state, { track: "batch" });
+    const first = batch(state, { itemId: it.id, batchNo: "A", expiresOn: addDays(DAY, 10) });
+    move(state, { itemId: it.id, batchId: first.id, qty: 4 });
+    const near = () => stockRows(state, DAY)[0].nearExpiry.map((b) => [b.batchNo, b.qty, b.days]);
+    expect(near()).toEqual([["A", 4, 10]]);
+    move(state, { itemId: it.id, batchId: first.id, qty: -1, reason: "sale", ref: "b" });
+    expect(near()).toEqual([["A", 3, 10]]);
+    const second = batch(state, { itemId: it.id, batchNo: "B", expiresOn: addDays(DAY, 5) });
+    move(state, { itemId: it.id, batchId: second.id, qty: 2 });
+    expect(near()).toEqual([
+      ["B", 2, 5],
+      ["A", 3, 10],
+    ]);
+    // A batch id used again replaces its record, with no move of its own.
+    state.batches.set(first.id, { ...first, expiresOn: addDays(DAY, 20) });
+    expect(near()).toEqual([
+      ["B", 2, 5],
+      ["A", 3, 20],
+    ]);
+    expect(stockRows(state, addDays(DAY, 6))[0].expired.map((b) => b.batchNo)).toEqual(["B"]);
+  });
+
   it("gives no batch rows for an item not kept by batch", () => {
     const state = shop();
     const it = item(state, { track: "none" });

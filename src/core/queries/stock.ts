@@ -203,6 +203,44 @@ export function serialsInStock(state: ShopState, itemId: string): Serial[] {
   return [...state.serials.values()].filter((s) => s.itemId === itemId && s.status === "in_stock");
 }
 
+// Each item's batch rows for the stock list, kept per state while what they are read from stays as it
+// was: the day, the item's moves (every change of a batch's stock is one) and its batches, the very
+// records in the same order.
+interface KeptBatchRows {
+  day: Day;
+  moves: number;
+  batches: readonly Batch[];
+  rows: BatchStock[];
+}
+const keptBatchRows = new WeakMap<ShopState, Map<string, KeptBatchRows>>();
+
+function sameBatches(a: readonly Batch[], b: readonly Batch[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function itemBatchRows(
+  state: ShopState,
+  itemId: string,
+  batches: readonly Batch[],
+  day: Day,
+  daysTo: (expiresOn: Day) => number,
+): BatchStock[] {
+  let byItem = keptBatchRows.get(state);
+  if (!byItem) {
+    byItem = new Map();
+    keptBatchRows.set(state, byItem);
+  }
+  const moves = state.ix.movesByItem.get(itemId)?.length ?? 0;
+  const kept = byItem.get(itemId);
+  if (kept && kept.day === day && kept.moves === moves && sameBatches(kept.batches, batches))
+    return kept.rows;
+  const rows = batchRows(state, itemId, batches, daysTo);
+  byItem.set(itemId, { day, moves, batches, rows });
+  return rows;
+}
+
 /** Thousandths of a unit as a whole number, so days-left sums come out exact. */
 const milli = (q: number) => Math.round(q * 1000);
 
@@ -221,7 +259,7 @@ export function stockRows(state: ShopState, day: Day): StockRow[] {
     const daysLeft =
       sold > 0 ? Math.floor((milli(Math.max(0, have)) * SALES_WINDOW_DAYS) / milli(sold)) : null;
     const withStock =
-      item.track === "batch" ? batchRows(state, item.id, batches.get(item.id) ?? [], daysTo) : [];
+      item.track === "batch" ? itemBatchRows(state, item.id, batches.get(item.id) ?? [], day, daysTo) : [];
     const left = Math.max(0, have);
     const price = priceOn(item, day).price;
     rows.push({

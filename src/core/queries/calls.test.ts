@@ -91,20 +91,9 @@ describe("callList: repairs, warranties and order", () => {
     const book = new TestBook({ trade: "hw", sells: ["hw"] });
     book.party({ id: "f1" });
     book.item({ id: "pump", kind: "hw", unit: "piece", track: "serial", warrantyMonths: 12 });
-    book.record(
-      "stock.in",
-      {
-        entryId: "in1",
-        companyId: null,
-        orderId: null,
-        billNo: "",
-        amount: 0,
-        onCredit: true,
-        mode: "cash",
-        lines: [{ itemId: "pump", qty: 2, batchNo: "", expiresOn: null, serials: ["S1", "S2"] }],
-      },
-      "2026-01-01",
-    );
+    book.goodsIn("2026-01-01", [
+      { itemId: "pump", qty: 2, batchNo: "", expiresOn: null, serials: ["S1", "S2"] },
+    ]);
     return book;
   }
 
@@ -143,20 +132,7 @@ describe("callList: repairs, warranties and order", () => {
       book.party({ id: "f3" });
       book.item({ id: "drill", kind: "hw", unit: "piece", track: "serial", warrantyMonths: 6 });
       const drillIn = { itemId: "drill", qty: 1, batchNo: "", expiresOn: null, serials: ["D1"] };
-      book.record(
-        "stock.in",
-        {
-          entryId: "in2",
-          companyId: null,
-          orderId: null,
-          billNo: "",
-          amount: 0,
-          onCredit: true,
-          mode: "cash",
-          lines: [drillIn],
-        },
-        "2026-01-01",
-      );
+      book.goodsIn("2026-01-01", [drillIn]);
       book.sell("2026-03-01", "f1", [{ itemId: "pump", qty: 1, serialIds: ["pump:S1"] }]); // ends 2027-03-01
       // Entered later with earlier days: one sold day, two warranties.
       book.sell("2026-01-20", "f2", [{ itemId: "drill", qty: 1, serialIds: ["drill:D1"] }]); // ends 2026-07-20
@@ -182,21 +158,7 @@ describe("callList: repairs, warranties and order", () => {
     const book = hardwareShop();
     book.item({ id: "fan", kind: "hw", unit: "piece", track: "serial", warrantyMonths: months });
     const fanIn = { itemId: "fan", qty: 1, batchNo: "", expiresOn: null, serials: ["F1"] };
-    const lines = [fanIn];
-    book.record(
-      "stock.in",
-      {
-        entryId: "in2",
-        companyId: null,
-        orderId: null,
-        billNo: "",
-        amount: 0,
-        onCredit: true,
-        mode: "cash",
-        lines,
-      },
-      "2026-01-01",
-    );
+    book.goodsIn("2026-01-01", [fanIn]);
     book.sell(soldOn, "f1", [{ itemId: "fan", qty: 1, serialIds: ["fan:F1"] }]);
     const rows = callList(book.state(), day).filter((r) => r.why === "warranty");
     expect(rows.map((r) => r.n)).toEqual(left === null ? [] : [left]);

@@ -2,7 +2,7 @@
 // the figures come from the same records and index a real shop would have.
 import type { EventPayloads, EventType, ShopEvent } from "../events";
 import { makeEvent } from "../make";
-import type { Day, Item, PartyRecord, PayMode, ShopProfile, Terms } from "../records";
+import type { Day, Item, PartyRecord, PayMode, ReceiptLine, ShopProfile, Terms } from "../records";
 import { replayEvents } from "../replay";
 import type { ShopState } from "../state";
 import { billLine, itemRecord, OWNER, partyRecord, priceLines, shopProfile } from "../testing/testShop";
@@ -127,6 +127,14 @@ export class TestBook {
   pay(day: Day, partyId: string, amount: number, mode: PayMode = "cash"): string {
     const entryId = this.nextId("pay");
     this.record("money.in", { entryId, partyId, amount, mode, note: "" }, day);
+    return entryId;
+  }
+
+  /** Goods in on credit from no company, without a bill of theirs; answers the entry id. */
+  goodsIn(day: Day, lines: ReceiptLine[]): string {
+    const entryId = this.nextId("in");
+    const goods = { entryId, companyId: null, orderId: null, billNo: "", amount: 0, onCredit: true };
+    this.record("stock.in", { ...goods, mode: "cash", lines }, day);
     return entryId;
   }
 

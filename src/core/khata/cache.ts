@@ -17,6 +17,8 @@ interface PartyCache {
   statements: Statement[];
   /** The last balance asked, made at `rev`. */
   balance: { day: Day; paise: Paise } | null;
+  /** The floor on every day from `from` on (0 when there is none), made at `rev`. */
+  floorOn: { from: Day; paise: Paise } | null;
   floor: FloorSum | null;
   fold: PartyFold | null;
 }
@@ -34,12 +36,13 @@ function partyCache(state: ShopState, partyId: string): PartyCache {
   const rev = state.ix.partyRev.get(partyId) ?? 0;
   let kept = cache.get(partyId);
   if (!kept) {
-    kept = { rev, statements: [], balance: null, floor: null, fold: null };
+    kept = { rev, statements: [], balance: null, floorOn: null, floor: null, fold: null };
     cache.set(partyId, kept);
   } else if (kept.rev !== rev) {
     kept.rev = rev;
     kept.statements = [];
     kept.balance = null;
+    kept.floorOn = null;
   }
   return kept;
 }
@@ -145,14 +148,28 @@ function floorSum(state: ShopState, partyId: string, f: FloorSum | null): FloorS
 /**
  * A floor under the party's balance on the day, from its entries alone: a bill, opening or charge adds at
  * most its amount to what is owed net of credit, any other entry takes at most its amount off, and the
- * interest owed is never below 0. Null when some terms could make interest negative.
+ * interest owed is never below 0. 0 when some terms could make interest negative. The floor of a day on
+ * or after the latest entry's is the same for every such day, so it is kept until the khata changes: a
+ * family's bill reads every member's, and most members have not changed since.
  */
-function keptFloor(state: ShopState, partyId: string, day: Day, kept: PartyCache): Paise | null {
+function keptFloor(state: ShopState, partyId: string, day: Day, kept: PartyCache): Paise {
+  const on = kept.floorOn;
+  if (on && compareText(on.from, day) <= 0) return on.paise;
   const terms = state.parties.get(partyId)?.terms;
-  if (terms) for (const t of terms) if (!(dailyRate(t) >= 0)) return null;
+  if (terms) {
+    for (const t of terms) {
+      if (!(dailyRate(t) >= 0)) {
+        kept.floorOn = { from: "", paise: 0 };
+        return 0;
+      }
+    }
+  }
   const f = floorSum(state, partyId, kept.floor);
   kept.floor = f;
-  if (compareText(f.latest, day) <= 0) return f.sum;
+  if (compareText(f.latest, day) <= 0) {
+    kept.floorOn = { from: f.latest, paise: f.sum };
+    return f.sum;
+  }
   // Entries dated after the day count only up to it.
   let paise = 0;
   for (const e of f.list) if (!e.cancelled && compareText(e.day, day) <= 0) paise += signed(e);
@@ -171,7 +188,64 @@ export function partyBalanceBound(
   const kept = partyCache(state, partyId);
   const paise = keptBalanceOn(state, partyId, day, false, kept);
   if (paise !== null) return { paise, exact: true };
-  return { paise: keptFloor(state, partyId, day, kept) ?? 0, exact: false };
+  return { paise: keptFloor(state, partyId, day, kept), exact: false };
+}
+
+/** Each member's floor (not below 0) as last read, with the khata change counter it was read at. */
+interface FamilyFloor {
+  ids: string[];
+  revs: number[];
+  floors: Paise[];
+  /** The floor holds on this day and after; `NOT_KEPT` for one that held only for the day it was read. */
+  froms: Day[];
+}
+
+// Per state and family key.
+const familyFloors = new WeakMap<ShopState, Map<string, FamilyFloor>>();
+
+/** The `froms` of a floor not kept: it sorts after every day. */
+const NOT_KEPT = "~";
+
+/**
+ * The members' floors summed, each not below 0: a floor under what the family owes on the day. Kept per
+ * family and brought up member by member, so a member whose khata has not changed since is not read
+ * again: a family's every bill asks this, and usually only the billed member has changed.
+ */
+export function familyFloor(state: ShopState, family: string, members: Iterable<string>, day: Day): Paise {
+  let byFamily = familyFloors.get(state);
+  if (!byFamily) {
+    byFamily = new Map();
+    familyFloors.set(state, byFamily);
+  }
+  let kept = byFamily.get(family);
+  if (!kept) {
+    kept = { ids: [], revs: [], floors: [], froms: [] };
+    byFamily.set(family, kept);
+  }
+  const revs = state.ix.partyRev;
+  let place = 0;
+  let sum = 0;
+  for (const id of members) {
+    if (kept.ids[place] !== id) {
+      // Members joined, left or came in another order: read the rest afresh.
+      kept.ids.length = place;
+      kept.ids.push(id);
+      kept.revs[place] = -1;
+    }
+    const rev = revs.get(id) ?? 0;
+    if (kept.revs[place] !== rev || compareText(kept.froms[place], day) > 0) {
+      const party = partyCache(state, id);
+      const floor = Math.max(0, keptFloor(state, id, day, party));
+      kept.revs[place] = rev;
+      kept.floors[place] = floor;
+      kept.froms[place] =
+        party.floorOn && compareText(party.floorOn.from, day) <= 0 ? party.floorOn.from : NOT_KEPT;
+    }
+    sum += kept.floors[place];
+    place++;
+  }
+  kept.ids.length = place;
+  return sum;
 }
 
 /**
@@ -189,6 +263,7 @@ export function carryStatementCache(from: ShopState, to: ShopState): void {
       rev: kept.rev,
       statements: [...kept.statements],
       balance: kept.balance,
+      floorOn: kept.floorOn,
       floor: null,
       fold: null,
     });

@@ -2,7 +2,7 @@
 
 import type { Day, Paise, PartyRecord } from "../records";
 import type { ShopState } from "../state";
-import { partyBalanceBound, partyStatementBalance } from "./cache";
+import { familyFloor, partyBalanceBound, partyStatementBalance } from "./cache";
 import { cashDiscount } from "./discount";
 import { statementEntries } from "./entries";
 import type { CashDiscountOffer } from "./types";
@@ -16,15 +16,19 @@ export function partyBalance(state: ShopState, party: Pick<PartyRecord, "id">, d
   return partyStatementBalance(state, party.id, day);
 }
 
+/** Whether the family index holds every party of the state: none was put in place without its event. */
+function familyIndexWhole(state: ShopState): boolean {
+  return state.ix.partyFamily.size === state.parties.size;
+}
+
 /**
  * The parties with the family key. From the family index when every party of the state came in by its
  * event; otherwise (a state put together by hand) by a walk over all parties.
  */
 function familyMembers(state: ShopState, family: string): PartyRecord[] {
-  const ix = state.ix;
   const members: PartyRecord[] = [];
-  if (ix.partyFamily.size === state.parties.size) {
-    const ids = ix.partiesByFamily.get(family);
+  if (familyIndexWhole(state)) {
+    const ids = state.ix.partiesByFamily.get(family);
     if (ids) {
       for (const id of ids) {
         const p = state.parties.get(id);
@@ -61,6 +65,10 @@ export function familyDueOver(
   credit: number,
   limit: number,
 ): boolean {
+  // The family's floors kept from its last bill, read again only for members changed since, often
+  // settle it at once.
+  const members = party.family && familyIndexWhole(state) ? state.ix.partiesByFamily.get(party.family) : null;
+  if (members && familyFloor(state, party.family, members, day) + credit > limit) return true;
   // Without a floor a member counts 0, which its due never goes below either.
   let floors = 0;
   let exact = true;

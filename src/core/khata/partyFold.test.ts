@@ -50,8 +50,28 @@ class Stream {
   constructor(
     private readonly r: Rand,
     readonly ids: string[],
+    /** Keep the family index as the party events do, rather than leave the parties out of it. */
+    private readonly indexed = false,
   ) {
-    for (const id of ids) this.state.parties.set(id, party(id, "fam", [randomTerms(r, START)]));
+    for (const id of ids) {
+      this.state.parties.set(id, party(id, "fam", [randomTerms(r, START)]));
+      this.setFamily(id, "fam");
+    }
+  }
+
+  /** Moves a party into the family key or out of it (""). */
+  setFamily(id: string, family: string): void {
+    const p = this.state.parties.get(id) as PartyRecord;
+    p.family = family;
+    if (!this.indexed) return;
+    const ix = this.state.ix;
+    ix.partiesByFamily.get(ix.partyFamily.get(id) ?? "")?.delete(id);
+    ix.partyFamily.set(id, family);
+    if (family) {
+      const members = ix.partiesByFamily.get(family) ?? new Set<string>();
+      members.add(id);
+      ix.partiesByFamily.set(family, members);
+    }
   }
 
   step(id: string): void {
@@ -140,21 +160,66 @@ describe("kept statements against the statement from scratch", () => {
     }
   });
 
-  it.each([11, 12, 13, 14])("seed %i: family dues and the limit answer match across members", (seed) => {
-    const r = new Rand(seed);
-    const ids = ["a", "b", "c"];
-    const s = new Stream(r, ids);
-    for (let i = 0; i < 300; i++) {
-      const id = r.pick(ids);
-      s.step(id);
-      const day = s.askDay();
-      const due = ids.reduce((sum, p) => sum + Math.max(0, s.scratch(p, day).balance), 0);
-      const credit = r.int(1, 50) * 1_000;
-      const limit = Math.max(1, due + r.int(-60, 60) * 1_000);
-      const member = s.state.parties.get(id) as PartyRecord;
-      expect(familyDueOver(s.state, member, day, credit, limit)).toBe(due + credit > limit);
-      expect(familyDue(s.state, member, day)).toBe(due);
-    }
+  it.each([
+    [11, false],
+    [12, false],
+    [13, true],
+    [14, true],
+    [15, true],
+  ])(
+    "seed %i (family index kept: %s): family dues and the limit answer match across members",
+    (seed, indexed) => {
+      const r = new Rand(seed);
+      const ids = ["a", "b", "c", "d"];
+      const s = new Stream(r, ids, indexed);
+      for (let i = 0; i < 300; i++) {
+        const id = r.pick(ids);
+        s.step(id);
+        // Now and then a member leaves the family or comes back.
+        if (r.chance(0.04)) {
+          const who = r.pick(ids.slice(1));
+          s.setFamily(who, s.state.parties.get(who)?.family ? "" : "fam");
+        }
+        const day = s.askDay();
+        const inFamily = ids.filter((p) => s.state.parties.get(p)?.family === "fam");
+        const due = inFamily.reduce((sum, p) => sum + Math.max(0, s.scratch(p, day).balance), 0);
+        const credit = r.int(1, 50) * 1_000;
+        const limit = Math.max(1, due + r.int(-60, 60) * 1_000);
+        // Asked for "a", who never leaves.
+        const member = s.state.parties.get("a") as PartyRecord;
+        expect(familyDueOver(s.state, member, day, credit, limit)).toBe(due + credit > limit);
+        expect(familyDue(s.state, member, day)).toBe(due);
+      }
+    },
+  );
+});
+
+describe("familyDueOver over the family index", () => {
+  it("reads a member again once another has left the family, though their change counters agree", () => {
+    const s = new Stream(new Rand(5), ["a", "b"], true);
+    const opening = (partyId: string, amount: number) =>
+      addLedgerEntry(
+        s.state,
+        {
+          id: `${partyId}-1`,
+          partyId,
+          day: START,
+          kind: "opening",
+          amount,
+          billId: null,
+          mode: null,
+          note: "",
+          by: "m1",
+        },
+        1,
+      );
+    opening("a", 500_000);
+    opening("b", 1_000);
+    const [a, b] = ["a", "b"].map((id) => s.state.parties.get(id) as PartyRecord);
+    expect(familyDueOver(s.state, b, START, 1, 2_000)).toBe(true);
+    s.setFamily("a", "");
+    expect(familyDueOver(s.state, b, START, 1, 2_000)).toBe(false);
+    expect(familyDueOver(s.state, a, START, 1, 2_000)).toBe(true);
   });
 });
 

@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { skippedEvents } from "./apply";
 import type { ShopEvent } from "./events";
 import { billSerialOf } from "./numbering";
+import type { LedgerEntry } from "./records";
 import { replayEvents } from "./replay";
 import type { ShopState } from "./state";
-import { round3 } from "./steps";
+import { entryNet, round3 } from "./steps";
 import { Rand } from "./testing/random";
 import { generateShopLog } from "./testing/shopLog";
 
@@ -22,9 +23,17 @@ function groupBy<T>(list: readonly T[], key: (t: T) => string | null | undefined
 
 const sorted = <V>(m: Map<string, V>) => new Map([...m].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 
-/** The ids under each key, sorted: for lookups whose order is the order of later events, not of the records. */
-const byIds = (m: Map<string, { id: string }[]>) =>
-  sorted(new Map([...m].map(([k, l]) => [k, l.map((r) => r.id).sort()])));
+/** Each party's entries summed as they stand, with the latest day of any of them. */
+function partyNets(ledger: readonly LedgerEntry[]) {
+  const out = new Map<string, { net: number; latest: string }>();
+  for (const e of ledger) {
+    const kept = out.get(e.partyId) ?? { net: 0, latest: e.day };
+    if (!e.cancelled) kept.net += entryNet(e);
+    if (e.day > kept.latest) kept.latest = e.day;
+    out.set(e.partyId, kept);
+  }
+  return out;
+}
 
 /** Every total and lookup of the index, worked out again from the collections alone. */
 function recomputedIndex(s: ShopState) {
@@ -55,12 +64,7 @@ function recomputedIndex(s: ShopState) {
     movesByRef: sorted(groupBy(s.moves, (m) => m.ref)),
     ledgerByParty: sorted(groupBy(s.ledger, (e) => e.partyId)),
     ledgerByDay: sorted(groupBy(s.ledger, (e) => e.day)),
-    cancelledByParty: byIds(
-      groupBy(
-        s.ledger.filter((e) => e.cancelled),
-        (e) => e.partyId,
-      ),
-    ),
+    partyNet: sorted(partyNets(s.ledger)),
     ledgerById: new Set(s.ledger.map((e) => e.id)).size,
     billsByParty: sorted(groupBy(bills, (b) => b.partyId)),
     billsByDay: sorted(groupBy(bills, (b) => b.day)),
@@ -83,7 +87,7 @@ function indexAsKept(s: ShopState) {
     movesByRef: sorted(ix.movesByRef),
     ledgerByParty: sorted(ix.ledgerByParty),
     ledgerByDay: sorted(ix.ledgerByDay),
-    cancelledByParty: byIds(ix.cancelledByParty),
+    partyNet: sorted(ix.partyNet),
     ledgerById: ix.ledgerById.size,
     billsByParty: sorted(ix.billsByParty),
     billsByDay: sorted(ix.billsByDay),

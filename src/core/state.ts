@@ -6,6 +6,7 @@ import type {
   Cheque,
   CompanyOrder,
   CostPoint,
+  Day,
   Deposit,
   Followup,
   GoodsReturn,
@@ -16,6 +17,7 @@ import type {
   Job,
   LedgerEntry,
   Member,
+  Paise,
   PartyRecord,
   Receipt,
   Serial,
@@ -25,6 +27,17 @@ import type {
   StockMove,
   TeamAccess,
 } from "./records";
+
+/**
+ * A party's khata entries summed without interest: a bill, opening or charge adds its amount, any other
+ * entry takes it off, a cancelled one counts nothing. What is owed on a day is never below this while no
+ * entry is dated after the day and interest cannot go below 0.
+ */
+export interface PartyNet {
+  net: Paise;
+  /** The latest day of any of the party's entries, cancelled or not. */
+  latest: Day;
+}
 
 /**
  * Totals and lookups over the state's collections. Every list holds the very
@@ -42,8 +55,8 @@ export interface ShopIndex {
   ledgerByParty: Map<string, LedgerEntry[]>;
   ledgerById: Map<string, LedgerEntry>;
   ledgerByDay: Map<string, LedgerEntry[]>;
-  /** Each party's khata entries in the order they were cancelled, so a running sum need not walk the list again. */
-  cancelledByParty: Map<string, LedgerEntry[]>;
+  /** Each party's entries summed as they stand (see `PartyNet`); a party without entries is not listed. */
+  partyNet: Map<string, PartyNet>;
   /** Walk-in bills are not listed. */
   billsByParty: Map<string, Bill[]>;
   billsByDay: Map<string, Bill[]>;
@@ -127,7 +140,7 @@ export function emptyIndex(): ShopIndex {
     ledgerByParty: new Map(),
     ledgerById: new Map(),
     ledgerByDay: new Map(),
-    cancelledByParty: new Map(),
+    partyNet: new Map(),
     billsByParty: new Map(),
     billsByDay: new Map(),
     billByNo: new Map(),

@@ -58,6 +58,21 @@ export function storeMove(
   return stored;
 }
 
+/** What an entry adds to what the party owes, interest aside: its amount, taken off for a payment and the like. */
+export function entryNet(entry: Pick<LedgerEntry, "kind" | "amount">): number {
+  const k = entry.kind;
+  return k === "bill" || k === "opening" || k === "charge" ? entry.amount : -entry.amount;
+}
+
+function addToNet(state: ShopState, entry: LedgerEntry, net: number): void {
+  const kept = state.ix.partyNet.get(entry.partyId);
+  if (!kept) state.ix.partyNet.set(entry.partyId, { net, latest: entry.day });
+  else {
+    kept.net += net;
+    if (entry.day > kept.latest) kept.latest = entry.day;
+  }
+}
+
 export function bumpPartyRev(state: ShopState, partyId: string): void {
   state.ix.partyRev.set(partyId, (state.ix.partyRev.get(partyId) ?? 0) + 1);
 }
@@ -83,6 +98,7 @@ export function addLedgerEntry(state: ShopState, entry: NewLedgerEntry, seq: num
   ix.ledgerById.set(stored.id, stored);
   pushTo(ix.ledgerByParty, stored.partyId, stored);
   pushTo(ix.ledgerByDay, stored.day, stored);
+  addToNet(state, stored, entryNet(stored));
   bumpPartyRev(state, stored.partyId);
   return stored;
 }
@@ -91,7 +107,7 @@ export function addLedgerEntry(state: ShopState, entry: NewLedgerEntry, seq: num
 export function cancelLedgerEntry(state: ShopState, entry: LedgerEntry, mark: CancelMark): void {
   if (entry.cancelled) return;
   entry.cancelled = mark;
-  pushTo(state.ix.cancelledByParty, entry.partyId, entry);
+  addToNet(state, entry, -entryNet(entry));
   bumpPartyRev(state, entry.partyId);
 }
 

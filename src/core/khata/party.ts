@@ -2,9 +2,10 @@
 
 import type { Day, Paise, PartyRecord } from "../records";
 import type { ShopState } from "../state";
-import { familyFloor, partyBalanceBound, partyStatementBalance } from "./cache";
+import { partyBalanceBound, partyStatementBalance } from "./cache";
 import { cashDiscount } from "./discount";
 import { statementEntries } from "./entries";
+import { partyFloor } from "./floor";
 import type { CashDiscountOffer } from "./types";
 
 /** The party's cash-discount offer on the day, worked out afresh. */
@@ -65,10 +66,16 @@ export function familyDueOver(
   credit: number,
   limit: number,
 ): boolean {
-  // The family's floors kept from its last bill, read again only for members changed since, often
-  // settle it at once.
-  const members = party.family && familyIndexWhole(state) ? state.ix.partiesByFamily.get(party.family) : null;
-  if (members && familyFloor(state, party.family, members, day) + credit > limit) return true;
+  // The floors of the index alone settle most bills over the limit, with no statement read.
+  let quick: number | null = null;
+  if (!party.family) quick = Math.max(0, partyFloor(state, party.id, day));
+  else if (familyIndexWhole(state)) {
+    quick = 0;
+    for (const id of state.ix.partiesByFamily.get(party.family) ?? []) {
+      quick += Math.max(0, partyFloor(state, id, day));
+    }
+  }
+  if (quick !== null && quick + credit > limit) return true;
   // Without a floor a member counts 0, which its due never goes below either.
   let floors = 0;
   let exact = true;

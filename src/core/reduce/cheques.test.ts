@@ -62,7 +62,8 @@ describe("cheques", () => {
     expect(state.ix.ledgerByDay.get("2026-04-12")?.map((e) => e.id)).toEqual(["q1:p4"]);
     // One bump for the add, one per status change, one per entry added and one for the entry cancelled.
     expect(state.ix.partyRev.get("ramu")).toBe(1 + 5 + 3 + 1);
-    expect(state.ix.cancelledByParty.get("ramu")?.map((e) => e.id)).toEqual(["q1:p1"]);
+    // The bounced payment counts no more; its charge and the payment that cleared do.
+    expect(state.ix.partyNet.get("ramu")).toEqual({ net: 50_000 - 200_000, latest: "2026-04-12" });
   });
 
   it("a company cheque clears out of the galla; a bounce without a charge adds no entry", () => {

@@ -49,13 +49,15 @@ const pct = (list: number[], p: number) => {
 const fmt = (l: number[]) => `p50 ${pct(l, 50).toFixed(3)} ms, p95 ${pct(l, 95).toFixed(3)} ms`;
 
 const text = readFileSync(file, "utf8");
+// Short logs run in a fraction of a second, where the machine's noise weighs most: give them more runs.
+const runs = text.length < 50_000_000 ? 9 : 5;
 const parseMs = best(
-  5,
+  runs,
   () => text,
   (t) => JSON.parse(t),
 );
 const replayMs = best(
-  5,
+  runs,
   () => JSON.parse(text) as ShopEvent[],
   (list) => replayEvents(list),
 );

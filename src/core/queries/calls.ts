@@ -59,6 +59,7 @@ const WINDOW_MONTHS_MAX = 1200;
  */
 function soldSpan(day: Day, months: number): { first: Day; last: Day } | null {
   const m = Number(months);
+  // Without months no piece has a warranty: a span no day falls in.
   if (!(m > 0)) return { first: "~", last: "" };
   if (m > WINDOW_MONTHS_MAX || addDays(day, 0) !== day) return null;
   const from = dayNumber(day);

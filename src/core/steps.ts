@@ -58,10 +58,14 @@ export function storeMove(
   return stored;
 }
 
+/** Whether an entry of the kind adds to what the party owes; every other kind takes off. */
+export function raisesDue(kind: LedgerEntry["kind"]): boolean {
+  return kind === "bill" || kind === "opening" || kind === "charge";
+}
+
 /** What an entry adds to what the party owes, interest aside: its amount, taken off for a payment and the like. */
 export function entryNet(entry: Pick<LedgerEntry, "kind" | "amount">): number {
-  const k = entry.kind;
-  return k === "bill" || k === "opening" || k === "charge" ? entry.amount : -entry.amount;
+  return raisesDue(entry.kind) ? entry.amount : -entry.amount;
 }
 
 function addToNet(state: ShopState, entry: LedgerEntry, net: number): void {

@@ -2,12 +2,13 @@
 // since the previous entry, and a last vaddi line up to the as-of day.
 
 import type { Paise } from "../records";
+import { raisesDue } from "../steps";
 import type { Statement, StatementLine, StatementRow } from "./types";
 
 /** The entry's own effect on the balance, without the interest that ran before it. */
 export function entryEffect(row: StatementRow): Paise {
   const { kind, amount } = row.entry;
-  if (kind === "bill" || kind === "opening" || kind === "charge") return amount;
+  if (raisesDue(kind)) return amount;
   // Only the part of a waiver that was used moves the balance; the rest is dropped.
   if (kind === "waive") return -(row.toInterest + row.toPrincipal);
   return -amount;

@@ -17,19 +17,15 @@ export function partyBalance(state: ShopState, party: Pick<PartyRecord, "id">, d
   return partyStatementBalance(state, party.id, day);
 }
 
-/** Whether the family index holds every party of the state: none was put in place without its event. */
-function familyIndexWhole(state: ShopState): boolean {
-  return state.ix.partyFamily.size === state.parties.size;
-}
-
 /**
  * The parties with the family key. From the family index when every party of the state came in by its
  * event; otherwise (a state put together by hand) by a walk over all parties.
  */
 function familyMembers(state: ShopState, family: string): PartyRecord[] {
+  const ix = state.ix;
   const members: PartyRecord[] = [];
-  if (familyIndexWhole(state)) {
-    const ids = state.ix.partiesByFamily.get(family);
+  if (ix.partyFamily.size === state.parties.size) {
+    const ids = ix.partiesByFamily.get(family);
     if (ids) {
       for (const id of ids) {
         const p = state.parties.get(id);
@@ -67,28 +63,17 @@ export function familyDueOver(
   limit: number,
 ): boolean {
   // The floors of the index alone settle most bills over the limit, with no statement read.
-  let quick: number | null = null;
-  if (!party.family) quick = Math.max(0, partyFloor(state, party.id, day));
-  else if (familyIndexWhole(state)) {
-    quick = 0;
-    for (const id of state.ix.partiesByFamily.get(party.family) ?? []) {
-      quick += Math.max(0, partyFloor(state, id, day));
-    }
-  }
-  if (quick !== null && quick + credit > limit) return true;
+  const members = party.family ? familyMembers(state, party.family) : [party];
+  let quick = 0;
+  for (const p of members) quick += Math.max(0, partyFloor(state, p.id, day));
+  if (quick + credit > limit) return true;
   // Without a floor a member counts 0, which its due never goes below either.
   let floors = 0;
   let exact = true;
-  if (party.family) {
-    for (const p of familyMembers(state, party.family)) {
-      const bound = partyBalanceBound(state, p.id, day);
-      if (!bound.exact) exact = false;
-      floors += Math.max(0, bound.paise);
-    }
-  } else {
-    const bound = partyBalanceBound(state, party.id, day);
-    exact = bound.exact;
-    floors = Math.max(0, bound.paise);
+  for (const p of members) {
+    const bound = partyBalanceBound(state, p.id, day);
+    if (!bound.exact) exact = false;
+    floors += Math.max(0, bound.paise);
   }
   if (floors + credit > limit || exact) return floors + credit > limit;
   return familyDue(state, party, day) + credit > limit;

@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-// Browser tests: real Chromium against the kit page, built and served by the global setup.
+// Browser tests: real Chromium against the real app (with its shop server and sign-in stand-in) and the
+// kit's showcase page, all built and served by the global setup. The fixture is e2e/support/shopDay.ts.
 export default defineConfig({
   root: fileURLToPath(new URL("..", import.meta.url)),
   test: {

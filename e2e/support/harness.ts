@@ -12,6 +12,11 @@ const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
   ".woff2": "font/woff2",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".txt": "text/plain; charset=utf-8",
 };
 
 /** Builds the kit page with Vite into the folder. */

@@ -1,0 +1,96 @@
+// The real app as `npm start` builds it, with the shop server and the sign-in stand-in beside it: each on
+// a free loopback port, with a throw-away data folder. Started once by the global setup.
+import { randomBytes } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import type { Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { jwtVerifier } from "../../server/auth/verify";
+import { buildServer } from "../../server/http/app";
+import { buildStandin } from "../../server/standin/app";
+import { openSqliteStorage } from "../../server/storage/sqlite";
+import { serveHarness } from "./harness";
+
+/** Where the tests find the running stack (handed to them with `inject("stack")`). */
+export interface StackInfo {
+  /** The app's origin. */
+  appUrl: string;
+  /** The sign-in stand-in's base address (the app's SUPABASE_URL). */
+  authUrl: string;
+  /** The app's anonymous key. */
+  anonKey: string;
+  /** The shop server's base address (the app's SHOP_SERVER_URL). */
+  shopUrl: string;
+  /** The stand-in's signing secret, for tests that need a token the server refuses. */
+  jwtSecret: string;
+}
+
+export interface RunningStack {
+  info: StackInfo;
+  close(): Promise<void>;
+}
+
+const ANON_KEY = "e2e-anon-key";
+
+export async function startStack(): Promise<RunningStack> {
+  const dir = await mkdtemp(join(tmpdir(), "quillet-e2e-"));
+  const appDir = join(dir, "app");
+  // The page server first: its origin is what the two servers must allow.
+  const page = await serveHarness(appDir);
+  const origins = [page.url];
+  const jwtSecret = randomBytes(32).toString("base64url");
+
+  const standin = buildStandin({
+    jwtSecret,
+    origins,
+    file: join(dir, "standin-accounts.json"),
+    logLevel: "silent",
+  });
+  await standin.listen({ port: 0, host: "127.0.0.1" });
+  const storage = openSqliteStorage(join(dir, "shops.db"));
+  const shops = buildServer({
+    storage,
+    verifyToken: jwtVerifier({ jwtSecret, jwksUrl: null, audience: "authenticated", issuer: null }),
+    corsOrigins: origins,
+    logLevel: "silent",
+  });
+  await shops.listen({ port: 0, host: "127.0.0.1" });
+  const address = (s: { server: Server }) => {
+    const a = s.server.address();
+    return `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}`;
+  };
+  const info: StackInfo = {
+    appUrl: page.url,
+    authUrl: address(standin),
+    anonKey: ANON_KEY,
+    shopUrl: address(shops),
+    jwtSecret,
+  };
+
+  // The build settings are read from the environment, as `npm start` gives them.
+  Object.assign(process.env, {
+    SUPABASE_URL: info.authUrl,
+    SUPABASE_ANON_KEY: ANON_KEY,
+    SHOP_SERVER_URL: info.shopUrl,
+  });
+  await build({
+    configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
+    root: fileURLToPath(new URL("../..", import.meta.url)),
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
+  });
+
+  return {
+    info,
+    async close() {
+      await new Promise<void>((resolve) => page.server.close(() => resolve()));
+      await standin.close();
+      await shops.close();
+      await storage.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,13 +1,15 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import type { TokenVerifier } from "../auth/verify";
 import { type Clock, systemClock } from "../clock";
 import { type FaultHooks, fires } from "../faults";
 import type { PageReader } from "../scans/reader";
 import { ShopStates } from "../shops/states";
 import type { ServerStorage } from "../storage/types";
+import { checkBody } from "./bodies";
 import { defaultLimits, type ServerContext, type ServerLimits, setAccount } from "./context";
 import { registerCors } from "./cors";
 import { ApiFailure } from "./errors";
+import { checkPathIds } from "./ids";
 import { type LogStream, loggerOptions } from "./logging";
 import { bookProfileRoutes } from "./routes/bookProfile";
 import { eventRoutes } from "./routes/events";
@@ -56,6 +58,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     bodyLimit: limits.maxBodyBytes,
     // Photo tokens and ids are plain text, never re-decoded paths.
     routerOptions: { maxParamLength: 200 },
+    // A path the router cannot read (a broken escape, an overlong id) is a bad request in the app's terms.
+    frameworkErrors: (_failure, _request, reply) =>
+      void (reply as FastifyReply).code(400).send({ error: "bad_request" }),
   });
 
   registerCors(app, {
@@ -70,7 +75,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     const account = match ? await ctx.verifyToken(match[1]) : null;
     if (!account) throw new ApiFailure(401, "unauthorized");
     setAccount(request, account);
+    checkPathIds(request);
   });
+
+  app.addHook("preValidation", async (request) => checkBody(request));
 
   app.addHook("onSend", async (request, _reply, payload) => {
     const delay = ctx.faults?.delayHead;

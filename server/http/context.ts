@@ -8,6 +8,7 @@ import { type AccessAsk, accessOf, type ShopAccess } from "../shops/access";
 import type { ShopStates } from "../shops/states";
 import type { ServerStorage } from "../storage/types";
 import { ApiFailure, badRequest, notMember } from "./errors";
+import { isPlainId } from "./ids";
 
 export interface ServerLimits {
   /** The largest JSON body, in bytes. */
@@ -69,7 +70,7 @@ export const todayOf = (ctx: ServerContext) => serverDay(ctx.clock);
 
 export function shopIdOf(request: FastifyRequest): string {
   const { shopId } = request.params as { shopId?: string };
-  if (typeof shopId !== "string" || shopId === "" || shopId.length > 100) throw badRequest();
+  if (!isPlainId(shopId)) throw badRequest();
   return shopId;
 }
 

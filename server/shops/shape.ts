@@ -1,5 +1,6 @@
 import type { AnyShopEvent } from "../../src/core/events";
 import { isEventType } from "../../src/core/events";
+import { jsonFault, MAX_DEPTH } from "../storage/storable";
 
 export interface EventLimits {
   /** The largest event, in characters of its JSON text. */
@@ -10,23 +11,9 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_ID = 100;
 const MAX_AUTHOR = 210;
-/** Far deeper than any payload goes; a nesting past it only makes JSON work overflow its stack. */
-const MAX_DEPTH = 64;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** Whether records and lists nest at most `max` deep, walked without recursion. */
-function nestedWithin(value: unknown, max: number): boolean {
-  const open: [unknown, number][] = [[value, 1]];
-  for (let next = open.pop(); next; next = open.pop()) {
-    const [v, depth] = next;
-    if (typeof v !== "object" || v === null) continue;
-    if (depth > max) return false;
-    for (const child of Object.values(v)) open.push([child, depth + 1]);
-  }
-  return true;
-}
 
 /** The id of a pushed value, when it has one that can stand in a result. */
 export function idOf(value: unknown): string {
@@ -36,7 +23,8 @@ export function idOf(value: unknown): string {
 /**
  * A pushed value that reads as an event, rebuilt from its six fields only (so nothing else it carries
  * reaches the log), or null when it is malformed: no text id, a type no Part knows, a time or day out of
- * shape, a payload that is no record or nests too deep, a sequence number of its own, or too large.
+ * shape, a payload that is no record or nests too deep, text the databases cannot keep, a sequence
+ * number of its own, or too large.
  */
 export function eventOf(value: unknown, limits: EventLimits): AnyShopEvent | null {
   if (!isRecord(value)) return null;
@@ -46,9 +34,10 @@ export function eventOf(value: unknown, limits: EventLimits): AnyShopEvent | nul
   if (typeof at !== "string" || !ISO_TIME.test(at) || Number.isNaN(Date.parse(at))) return null;
   if (typeof day !== "string" || !DAY.test(day)) return null;
   if (typeof by !== "string" || by === "" || by.length > MAX_AUTHOR) return null;
-  if (!isRecord(p) || !nestedWithin(p, MAX_DEPTH)) return null;
-  if ("seq" in value) return null;
+  if (!isRecord(p) || "seq" in value) return null;
   const event: AnyShopEvent = { id, type, at, day, by, p };
+  // The event is one level above its payload.
+  if (jsonFault(event, MAX_DEPTH + 1) !== null) return null;
   if (JSON.stringify(event).length > limits.maxEventChars) return null;
   return event;
 }

@@ -1,20 +1,14 @@
-import pg from "pg";
 import { describe, it } from "vitest";
+import { openTestStorage } from "../testing/harness";
 import { describeStorageContract } from "./contract";
-import { openPostgresStorage } from "./postgres";
 
 // CI starts a PostgreSQL cluster and passes its address; on a machine without
-// one the suite is skipped, but CI itself must never skip it.
+// one the suite is skipped, but CI itself must never skip it. Each run works in a
+// schema of its own, dropped at its end, so the database named never loses a table.
 const url = process.env.TEST_PG_URL;
 
 if (url) {
-  describeStorageContract("PostgreSQL", async () => {
-    const admin = new pg.Client({ connectionString: url });
-    await admin.connect();
-    await admin.query("drop table if exists events, devices, photos, book_profiles, scans");
-    await admin.end();
-    return openPostgresStorage(url);
-  });
+  describeStorageContract("PostgreSQL", () => openTestStorage("PostgreSQL"));
 } else {
   describe("PostgreSQL storage contract", () => {
     it.skipIf(!process.env.CI)("needs TEST_PG_URL (CI always sets it)", () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
 import { decidePush } from "../../shops/push";
+import { EVENTS_ONE_BY_ONE } from "../bodies";
 import { askOf, recordBody, requireShop, type ServerContext } from "../context";
 import { ApiFailure, badRequest, notMember } from "../errors";
 
@@ -10,7 +11,7 @@ const WHOLE = /^\d{1,13}$/;
 
 /** Push and pull of a shop's events. */
 export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/v1/shops/:shopId/events", async (request, reply) => {
+  app.post("/v1/shops/:shopId/events", EVENTS_ONE_BY_ONE, async (request, reply) => {
     const { shopId, account } = await requireShop(ctx, request, { teamCall: true });
     const { events } = recordBody(request);
     if (!Array.isArray(events)) throw badRequest();

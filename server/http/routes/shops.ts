@@ -2,8 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { createShop } from "../../shops/create";
 import { hello } from "../../shops/hello";
 import { KeyedMutex } from "../../storage/mutex";
+import { cutText } from "../../storage/storable";
 import { accountOf, recordBody, requireShop, type ServerContext, shopIdOf, todayOf } from "../context";
 import { badRequest } from "../errors";
+import { isPlainId } from "../ids";
 
 /** The shops list, shop creation, hello, devices and the refused list. */
 export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -57,12 +59,12 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/v1/shops/:shopId/devices", async (request) => {
     const { shopId } = await requireShop(ctx, request, { teamCall: false });
     const { deviceId, name } = recordBody(request);
-    if (typeof deviceId !== "string" || deviceId === "" || deviceId.length > 100) throw badRequest();
+    if (!isPlainId(deviceId)) throw badRequest();
     if (name !== undefined && typeof name !== "string") throw badRequest();
     const code = await ctx.storage.deviceCode(
       shopId,
       deviceId,
-      (name ?? "").slice(0, 60),
+      cutText(name ?? "", 60),
       ctx.clock.now().toISOString(),
     );
     return { code };

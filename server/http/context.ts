@@ -4,7 +4,7 @@ import type { TokenVerifier } from "../auth/verify";
 import { type Clock, serverDay } from "../clock";
 import type { FaultHooks } from "../faults";
 import type { PageReader } from "../scans/reader";
-import { type AccessAsk, accessOf, type ShopAccess } from "../shops/access";
+import { type AccessAsk, accessOf, type MemberWrite, type ShopAccess, writeRefusal } from "../shops/access";
 import type { ShopStates } from "../shops/states";
 import type { ServerStorage } from "../storage/types";
 import { ApiFailure, badRequest, notMember } from "./errors";
@@ -78,18 +78,24 @@ export function askOf(ctx: ServerContext, account: Account, teamCall: boolean): 
   return { account, admin: isAdmin(ctx, account), today: todayOf(ctx), teamCall };
 }
 
-/** The caller's access to the path's shop, or 403 "not_member". */
+/**
+ * The caller's access to the path's shop, or 403 "not_member"; for a write outside events, 403 with the
+ * role's refusal ("read_only", "owner_only", "no_money_role") when the caller's role may not make it.
+ */
 export async function requireShop(
   ctx: ServerContext,
   request: FastifyRequest,
-  options: { teamCall: boolean },
+  options: { teamCall: boolean; write?: MemberWrite },
 ): Promise<{ shopId: string; account: Account; access: ShopAccess }> {
   const shopId = shopIdOf(request);
   const account = accountOf(request);
-  const access = await ctx.states.read(shopId, (state) =>
-    accessOf(state, askOf(ctx, account, options.teamCall)),
-  );
+  const { access, refusal } = await ctx.states.read(shopId, (state) => {
+    const found = accessOf(state, askOf(ctx, account, options.teamCall));
+    const write = options.write;
+    return { access: found, refusal: found && write ? writeRefusal(state, found, write) : null };
+  });
   if (!access) throw notMember();
+  if (refusal) throw new ApiFailure(403, refusal);
   return { shopId, account, access };
 }
 

@@ -21,9 +21,12 @@ const answerOf = (m: Member): HelloMember => ({
   perms: m.perms,
 });
 
-/** The member added under a verified phone and not yet linked to a sign-in account. */
+/**
+ * The member added under a verified phone and not yet linked to a sign-in account. A switched-off
+ * member is not linked: their hello changes nothing in the shop.
+ */
 const toLink = (member: Member | undefined, account: Account) =>
-  member !== undefined && member.userId === null && account.phone !== null && account.phone === member.phone;
+  member?.active && member.userId === null && account.phone !== null && account.phone === member.phone;
 
 /**
  * The caller's member record in the shop, or null. A member the owner added, saying hello for the first

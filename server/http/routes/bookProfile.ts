@@ -13,7 +13,7 @@ export function bookProfileRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   app.post("/v1/shops/:shopId/book-profile", async (request) => {
-    const { shopId, account } = await requireShop(ctx, request, { teamCall: false });
+    const { shopId, account } = await requireShop(ctx, request, { teamCall: false, write: "bookProfile" });
     const { profile, note } = recordBody(request);
     if (typeof profile !== "object" || profile === null || Array.isArray(profile)) throw badRequest();
     if (typeof note !== "string" || !NOTES.has(note)) throw badRequest();

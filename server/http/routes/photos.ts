@@ -15,7 +15,7 @@ export function photoRoutes(app: FastifyInstance, ctx: ServerContext): void {
       (_r, body, done) => done(null, body),
     );
     scope.put("/v1/shops/:shopId/photos", async (request) => {
-      const { shopId } = await requireShop(ctx, request, { teamCall: false });
+      const { shopId } = await requireShop(ctx, request, { teamCall: false, write: "photo" });
       const failing = ctx.faults?.failPhotoUpload;
       if (failing && fires(failing)) throw new ApiFailure(failing.status, "upload_failed");
       const bytes = request.body;

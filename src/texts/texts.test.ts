@@ -117,8 +117,9 @@ describe("languages", () => {
   });
 
   it("shows a missing Telugu text as its key, never the English one", () => {
-    expect(t("app.name")).toBe("app.name");
-    expect(textIn("te", "app.name")).toBe("app.name");
+    expect(t("move.repair")).toBe("move.repair");
+    expect(textIn("en", "move.repair")).toBe("move.repair");
+    expect(textIn("te", "app.name")).toBe("క్విలెట్");
     expect(textIn("en", "app.name")).toBe("Quillet");
   });
 
@@ -126,7 +127,7 @@ describe("languages", () => {
     toggleLanguage();
     expect(currentLanguage()).toBe("en");
     expect(t("lang.switch")).toBe("తెలుగు");
-    expect(textIn("te", "lang.switch")).toBe("lang.switch");
+    expect(textIn("te", "lang.switch")).toBe("English");
     toggleLanguage();
     expect(currentLanguage()).toBe("te");
     expect(textIn("en", "lang.switch")).toBe("తెలుగు");

@@ -1,10 +1,97 @@
-// The Telugu dictionary: the same tree as the English one, key for key, with Telugu texts.
-// A key that has no Telugu text yet shows as its key; it is never filled from English.
+// The Telugu dictionary, the app's own language: the same tree as the English one, key for key,
+// with the same placeholders and counted forms. A key without a Telugu text shows as its key,
+// never as the English text.
 
 import type { EnglishTexts } from "../en";
+import {
+  access,
+  app,
+  branches,
+  call,
+  custom,
+  delAcct,
+  gst,
+  home,
+  iosInstall,
+  kind,
+  lang,
+  mode,
+  native,
+  nav,
+  newShop,
+  pick,
+  range,
+  role,
+  shops,
+  signin,
+  start,
+  sync,
+  tools,
+  trade,
+  ui,
+  unit,
+} from "./frame";
 
-type Partial3<T> = { readonly [K in keyof T]?: T[K] extends string ? string : Partial3<T[K]> };
+/** Every text of the English tree, in Telugu: the same keys and groups, each a plain text. */
+type SameTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : SameTree<T[K]> };
 
-export type TeluguTexts = Partial3<EnglishTexts>;
+export type TeluguTexts = Partial<SameTree<EnglishTexts>>;
 
-export const teluguTexts: TeluguTexts = {};
+export const teluguTexts: TeluguTexts = {
+  app,
+  ui,
+  lang,
+  role,
+  kind,
+  mode,
+  gst,
+  unit,
+  range,
+  nav,
+  signin,
+  shops,
+  newShop,
+  home,
+  call,
+  pick,
+  sync,
+  trade,
+  branches,
+  start,
+  tools,
+  custom,
+  access,
+  delAcct,
+  native,
+  iosInstall,
+};
+
+// Each namespace on its own as well; `in` is a reserved word and is reached through the tree only.
+export {
+  access,
+  app,
+  branches,
+  call,
+  custom,
+  delAcct,
+  gst,
+  home,
+  iosInstall,
+  kind,
+  lang,
+  mode,
+  native,
+  nav,
+  newShop,
+  pick,
+  range,
+  role,
+  shops,
+  signin,
+  start,
+  sync,
+  tools,
+  trade,
+  ui,
+  unit,
+};

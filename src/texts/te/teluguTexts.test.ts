@@ -1,0 +1,162 @@
+import { describe, expect, it } from "vitest";
+import { englishTexts } from "../en";
+import { supportEmail } from "../supportEmail";
+import type { TextTree } from "../tree";
+import givenTexts from "./givenTexts.json";
+import { teluguTexts } from "./index";
+
+function leaves(tree: TextTree): [string, string][] {
+  const out: [string, string][] = [];
+  for (const [ns, node] of Object.entries(tree)) {
+    for (const [key, value] of Object.entries(node)) {
+      if (typeof value === "string") out.push([`${ns}.${key}`, value]);
+      else for (const [inner, text] of Object.entries(value)) out.push([`${ns}.${key}.${inner}`, text]);
+    }
+  }
+  return out;
+}
+
+// While the dictionary is being filled, only its namespaces so far are held to the English tree.
+const present = new Set(Object.keys(teluguTexts));
+const english = leaves(englishTexts).filter(([key]) => present.has(key.split(".")[0]));
+const englishByKey = new Map(english);
+const telugu = leaves(teluguTexts as TextTree);
+const teluguByKey = new Map(telugu);
+const te = (key: string) => teluguByKey.get(key) ?? `<no text for ${key}>`;
+
+// Each placeholder as many times as it stands, in any order.
+const placeholders = (text: string) => [...text.matchAll(/\{\{([^}]*)\}\}/g)].map((m) => m[1]).sort();
+// The text outside its placeholders.
+const bare = (text: string) => text.replace(/\{\{[^}]*\}\}/g, "");
+
+const TELUGU_LETTER = /[\u0C00-\u0C7F]/;
+const VIRAMA = "\u0C4D";
+const ZWNJ = "\u200C";
+
+// Data and names that read the same in both dictionaries.
+const SAME_AS_ENGLISH_ALL = `ui.csv mode.upi shops.exampleName shops.exampleNameTe shops.exampleWord
+  shops.exampleName_shrimp shops.exampleNameTe_shrimp shops.exampleName_fish shops.exampleNameTe_fish
+  shops.exampleName_hw shops.exampleNameTe_hw newShop.gst newShop.gstin bill.gstAdded billView.whatsapp
+  copy.mrp copy.cgst copy.sgst copy.igst copy.upi item.mrpShort item.taxTitle reports.gst reports.gstIgst
+  settings.upi settings.upiTest imp.marginB follow.remindUpi ca.tax ca.readmeGst ca.readmeTally
+  sheet.f.gstPct sheet.f.gstin`
+  .trim()
+  .split(/\s+/);
+const SAME_AS_ENGLISH = SAME_AS_ENGLISH_ALL.filter((key) => present.has(key.split(".")[0]));
+
+// Latin words a Telugu text may hold: tax and bank codes, outside software and its menu words,
+// file names, units, paper titles, sample values and the name of the other language.
+const LATIN_WORDS = new Set(
+  `GST GSTIN HSN SAC IGST CGST SGST GSTR B2B B2C CMP CA AP MRP UPI ID IFSC UTR PIN QR CC SBI OK
+  Excel Tally Display Inventory Books Stock Summary Alt E Account Group Sundry Debtors Creditors Import
+  Masters Transactions Sales Receipts Round off Cash Bank WhatsApp Google Android Chrome Safari Add to Home Screen
+  Downloads Claude Cloudflare AI CSV PDF XML xlsx xls zip ledgers xml vouchers HP mm A4 TAX INVOICE BILL OF SUPPLY
+  PURCHASE ORDER English Name Particulars OPENING Quillet
+  Sri Sai Aqua Traders ABCDE1234F1Z5 shopname ybl okaxis`
+    .trim()
+    .split(/\s+/),
+);
+
+describe("the Telugu dictionary's shape", () => {
+  it("holds every English key, in the English order, and nothing else", () => {
+    expect(Object.keys(teluguTexts)).toEqual(Object.keys(englishTexts).filter((ns) => present.has(ns)));
+    expect(telugu.map(([key]) => key)).toEqual(english.map(([key]) => key));
+  });
+
+  it("keeps every English text's placeholders, each as often", () => {
+    const off = telugu.filter(([key, text]) => {
+      const want = placeholders(englishByKey.get(key) ?? "");
+      return placeholders(text).join() !== want.join();
+    });
+    expect(off.map(([key]) => key)).toEqual([]);
+  });
+
+  it("holds the count in both forms of every counted text", () => {
+    const ones = telugu.filter(([key]) => key.endsWith("_one"));
+    expect(ones.length).toBe(english.filter(([key]) => key.endsWith("_one")).length);
+    for (const [key, text] of ones) {
+      expect(text, key).toContain("{{count}}");
+      expect(te(`${key.slice(0, -"_one".length)}_other`), key).toContain("{{count}}");
+    }
+  });
+
+  it("has no empty text", () => {
+    expect(telugu.filter(([, text]) => text.trim() === "").map(([key]) => key)).toEqual([]);
+  });
+
+  it("is written in Telugu, but for the data and names that stay as in English", () => {
+    const noTelugu = telugu.filter(([, text]) => !TELUGU_LETTER.test(bare(text))).map(([key]) => key);
+    const sameAsEnglish = telugu.filter(([key, text]) => text === englishByKey.get(key)).map(([key]) => key);
+    expect(sameAsEnglish.sort()).toEqual([...SAME_AS_ENGLISH].sort());
+    const dataWithoutTelugu = SAME_AS_ENGLISH.filter(
+      (key) => !TELUGU_LETTER.test(englishByKey.get(key) ?? ""),
+    );
+    expect(noTelugu.sort()).toEqual([...dataWithoutTelugu, "lang.switch"].sort());
+    expect(te("lang.switch")).toBe("English");
+  });
+});
+
+describe("the Telugu writing rules", () => {
+  it("puts the zero-width non-joiner only right after a virama, never two in a row", () => {
+    const misplaced = telugu.filter(([, text]) =>
+      [...text].some((ch, i, all) => ch === ZWNJ && (all[i - 1] !== VIRAMA || all[i + 1] === ZWNJ)),
+    );
+    expect(misplaced.map(([key]) => key)).toEqual([]);
+  });
+
+  it("writes ASCII digits only", () => {
+    expect(telugu.filter(([, text]) => /[\u0C66-\u0C6F]/.test(text)).map(([key]) => key)).toEqual([]);
+  });
+
+  it("keeps Latin letters to the codes, outside names and samples the rules allow", () => {
+    const strays: string[] = [];
+    for (const [key, text] of telugu) {
+      if (SAME_AS_ENGLISH.includes(key) || key === "lang.switch") continue;
+      const withoutMail = supportEmail ? bare(text).replaceAll(supportEmail, "") : bare(text);
+      for (const word of withoutMail.match(/[A-Za-z][A-Za-z0-9]*/g) ?? []) {
+        if (!LATIN_WORDS.has(word)) strays.push(`${key}: ${word}`);
+      }
+    }
+    expect(strays).toEqual([]);
+  });
+
+  it("names the app, its maker and the farmers' app in Telugu script", () => {
+    const latinNames = telugu.filter(([, text]) => /Quillet|Seyvane|Fennick/.test(text)).map(([key]) => key);
+    const allowed = ["ca.readmeGst", "ca.readmeTally", "native.saved"];
+    expect(latinNames.sort()).toEqual(allowed.filter((key) => present.has(key.split(".")[0])));
+    expect(te("app.name")).toBe("క్విలెట్");
+  });
+
+  it("names the support address in the hand-over text", () => {
+    expect(te("delAcct.handOver").startsWith("ఎవరూ తమంతట తాము యజమాని కాలేరు.")).toBe(true);
+    expect(te("delAcct.handOver").endsWith(`${supportEmail}కు రాయండి.`)).toBe(true);
+  });
+
+  // Each row: a text, and the words it quotes, with {key} standing for that key's Telugu text.
+  it.each([
+    ["delAcct.people", "{nav.settings} → {nav.team}"],
+    ["delAcct.copy", "{nav.reports} → {reports.ca}"],
+    ["iosInstall.note", "{nav.sync}"],
+    ["iosInstall.note", "“{sync.allSent}”"],
+    ["iosInstall.pin", "“{signin.phone}”"],
+    ["iosInstall.pin", "“{signin.google}”"],
+    ["ob.sheetHere", '"{start.excel}"'],
+    ["ob.teamMayNot", '"{obp.byTeam}"'],
+    ["sheet.err.scanned_pdf", '"{ob.choose}"'],
+    ["sheet.sub", '"{ob.proposeTitle}"'],
+    ["refuse.item_not_sold", "'{nav.shopSetup}'"],
+    ["scan.errSerial", "'{nav.newBill}'"],
+    ["newShop.gstinEmpty", '"{gst.none}"'],
+  ])("%s quotes %s as that screen shows it", (key, quote) => {
+    const quoted = [...quote.matchAll(/\{([\w.]+)\}/g)].map((m) => m[1]);
+    // While the dictionary is being filled, a text or a screen whose namespace is not in yet waits.
+    if (![key, ...quoted].every((k) => teluguByKey.has(k))) return;
+    expect(te(key)).toContain(quote.replace(/\{([\w.]+)\}/g, (_, k: string) => te(k)));
+  });
+});
+
+describe("the Telugu texts the shop's book gives word for word", () => {
+  it.each(Object.entries(givenTexts).filter(([key]) => present.has(key.split(".")[0])))("%s", (key, text) => {
+    expect(te(key)).toBe(text);
+  });
+});

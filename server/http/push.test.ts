@@ -69,6 +69,21 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
     expect(ids).toHaveLength(4);
   });
 
+  it("refuses another body under a used id and keeps the first, while the same event again is ok", async () => {
+    const a = partyAdd(COUNTER);
+    const other = { ...a, p: { party: { ...a.p.party, name: "Somu" } } };
+    const reordered = { p: a.p, by: a.by, day: a.day, at: a.at, type: a.type, id: a.id };
+    await counter.api.push(shopId, [a]);
+    const { results } = await counter.api.push(shopId, [other, reordered, { ...a, day: "2026-05-19" }]);
+    expect(results).toEqual([
+      { id: a.id, ok: false, reason: "malformed", detail: "id" },
+      { id: a.id, ok: true },
+      { id: a.id, ok: false, reason: "malformed", detail: "id" },
+    ]);
+    const kept = (await counter.api.pull(shopId, 0)).events.filter((e) => e.id === a.id);
+    expect(kept.map(withoutSeq)).toEqual([a]);
+  });
+
   it("refuses with the check's reasons, in request order, keeping the accepted ones between", async () => {
     const party = partyAdd(COUNTER);
     const sent = [
@@ -180,6 +195,26 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
     expect([crafted.status, await crafted.json()]).toEqual([400, { error: "bad_request" }]);
   });
 
+  // The server's day is 2026-05-20: a grant runs at most 30 days from it, and a phone whose day is
+  // not the server's (give or take the time zones' one day) is refused for its clock.
+  it.each([
+    ["made today for 30 days", DAY, "2026-06-19", "ok"],
+    ["made on the phone's yesterday", "2026-05-19", "2026-06-18", "ok"],
+    [
+      "made on the phone's tomorrow, past 30 days from the server's today",
+      "2026-05-21",
+      "2026-06-20",
+      "until",
+    ],
+    ["made by a phone whose clock runs a year ahead", "2027-05-20", "2027-06-19", "day"],
+    ["made by a phone whose clock runs behind", "2026-03-01", "2026-03-31", "day"],
+  ])("a grant %s (%s to %s) gives %s", async (_, day, until, expected) => {
+    const { results } = await owner.api.push(shopId, [grantGive(OWNER, until, [], day)]);
+    expect(results[0].ok ? "ok" : `${results[0].reason} ${results[0].detail}`).toBe(
+      expected === "ok" ? "ok" : `bad_history ${expected}`,
+    );
+  });
+
   it("lets the support team in only under an open grant by the server's date, as team:<id>", async () => {
     const desk = await server.as({ userId: "desk-1" });
     const notDesk = await server.as({ userId: "someone" });
@@ -190,6 +225,8 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
     const rows = historyAdd("team");
     const { results } = await desk.api.push(shopId, [rows, historyAdd("team:someone-else"), partyAdd(OWNER)]);
     expect(results.map((r) => r.reason ?? "ok")).toEqual(["ok", "server_only", "not_member"]);
+    // The desk sending its rows again as "team" is the same event the log keeps as its team key.
+    expect((await desk.api.push(shopId, [rows])).results).toEqual([{ id: rows.id, ok: true }]);
     const kept = (await desk.api.pull(shopId, 0)).events.find((e) => e.id === rows.id);
     expect(kept?.by).toBe("team:desk-1");
     expect((await counter.api.push(shopId, [historyAdd("team")])).results[0].reason).toBe("server_only");

@@ -1,13 +1,16 @@
+import { isDeepStrictEqual } from "node:util";
 import { applyEvent } from "../../src/core/apply";
 import { checkEvent, type RefusalReason } from "../../src/core/check";
+import { MAX_GRANT_DAYS } from "../../src/core/check/validators";
 import { TEAM_PREFIX } from "../../src/core/constants";
+import { addDays, daysBetween } from "../../src/core/days";
 import type { AnyShopEvent } from "../../src/core/events";
 import { openGrant } from "../../src/core/queries/grants";
 import type { ShopState } from "../../src/core/state";
 import type { Account } from "../auth/account";
 import type { FaultHooks } from "../faults";
 import { isPhotoToken } from "../photos/tokens";
-import type { ServerStorage, ShopWriter } from "../storage/types";
+import type { LoggedEvent, ServerStorage, ShopWriter } from "../storage/types";
 import { type EventLimits, eventOf, idOf } from "./shape";
 
 export interface EventResult {
@@ -70,6 +73,45 @@ async function filesRefusal(event: AnyShopEvent, ctx: PushContext): Promise<Even
   return null;
 }
 
+/**
+ * The answer to a value pushed under an id the log holds: the same event sent again (an answer lost after
+ * the commit, two tabs) is answered ok and never numbered twice; anything else under that id is refused,
+ * so the phone shows it rather than believe it kept.
+ */
+async function knownIdAnswer(
+  raw: unknown,
+  id: string,
+  writer: ShopWriter,
+  who: Pusher,
+  ctx: PushContext,
+): Promise<EventResult> {
+  const kept = await writer.findEvent(id);
+  const event = eventOf(raw, ctx.limits);
+  return kept && event && sameEvent(kept, event, who) ? { id, ok: true } : refused(id, "malformed", "id");
+}
+
+function sameEvent(kept: LoggedEvent, event: AnyShopEvent, who: Pusher): boolean {
+  const { seq: _seq, ...body } = kept;
+  // The support team's desk sends "team"; the log holds its own team key.
+  const by = event.by === "team" ? teamKeyOf(who.account) : event.by;
+  return isDeepStrictEqual(body, { ...event, by });
+}
+
+/**
+ * Rules judged by the server's own date, since a phone's day is the phone's to choose: a grant to the
+ * support team runs at most its days from the server's today, and a grant made on a day that is not
+ * the server's (a phone with a wrong clock) is refused, not trusted. One day either way is the time
+ * zones' slack.
+ */
+function serverDayRefusal(event: AnyShopEvent, today: string): EventResult | null {
+  if (event.type !== "grant.give") return null;
+  if (Math.abs(daysBetween(today, event.day)) > 1) return refused(event.id, "bad_history", "day");
+  const { until } = event.p as { until?: unknown };
+  if (typeof until === "string" && until > addDays(today, MAX_GRANT_DAYS))
+    return refused(event.id, "bad_history", "until");
+  return null;
+}
+
 async function decideOne(
   raw: unknown,
   state: ShopState,
@@ -78,8 +120,7 @@ async function decideOne(
   ctx: PushContext,
 ): Promise<EventResult> {
   const knownId = idOf(raw);
-  // A re-sent event (an answer lost after the commit, two tabs) is answered ok and never numbered twice.
-  if (knownId && state.seen.has(knownId)) return { id: knownId, ok: true };
+  if (knownId && state.seen.has(knownId)) return knownIdAnswer(raw, knownId, writer, who, ctx);
   const event = eventOf(raw, ctx.limits);
   if (!event) return refused(knownId, "malformed");
   const fault = ctx.faults?.refuse?.find((f) => f.id === event.id || f.type === event.type);
@@ -90,6 +131,8 @@ async function decideOne(
   const kept: AnyShopEvent = { ...event, by };
   const files = await filesRefusal(kept, ctx);
   if (files) return files;
+  const late = serverDayRefusal(kept, who.today);
+  if (late) return late;
   const verdict = checkEvent(state, kept);
   if (!verdict.ok) return refused(event.id, verdict.reason, verdict.detail);
   const seq = await writer.append(kept);

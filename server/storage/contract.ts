@@ -57,11 +57,11 @@ export function describeStorageContract(name: string, open: () => Promise<Server
     it("lets a writer see its own appends, finds known ids and catches up from a seq", async () => {
       await store.withShop("s", (w) => w.append(event("a")));
       await store.withShop("s", async (w) => {
-        expect(await w.findEvent("a")).toBe(1);
+        expect(await w.findEvent("a")).toEqual({ ...event("a"), seq: 1 });
         expect(await w.findEvent("zz")).toBeNull();
         await w.append(event("b"));
         expect(await w.lastSeq()).toBe(2);
-        expect(await w.findEvent("b")).toBe(2);
+        expect(await w.findEvent("b")).toEqual({ ...event("b"), seq: 2 });
         expect((await w.eventsAfter(0)).map((e) => e.id)).toEqual(["a", "b"]);
         expect((await w.eventsAfter(1)).map((e) => e.id)).toEqual(["b"]);
       });

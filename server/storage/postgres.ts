@@ -92,9 +92,10 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
               ])
             ).rows.map((r) => JSON.parse(r.body) as LoggedEvent),
           findEvent: async (id) => {
-            const row = (await c.query("select seq from events where shop_id = $1 and id = $2", [shopId, id]))
-              .rows[0];
-            return row ? num(row.seq) : null;
+            const row = (
+              await c.query("select body from events where shop_id = $1 and id = $2", [shopId, id])
+            ).rows[0];
+            return row ? (JSON.parse(row.body) as LoggedEvent) : null;
           },
           append: async (event: AnyShopEvent) => {
             const seq = (await lastSeq()) + 1;

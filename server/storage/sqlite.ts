@@ -72,8 +72,8 @@ export function openSqliteStorage(file: string): ServerStorage {
     page: db.prepare<[string, number, number], { body: string }>(
       "select body from events where shop_id = ? and seq > ? order by seq limit ?",
     ),
-    find: db.prepare<[string, string], { seq: number }>(
-      "select seq from events where shop_id = ? and id = ?",
+    find: db.prepare<[string, string], { body: string }>(
+      "select body from events where shop_id = ? and id = ?",
     ),
     insert: db.prepare("insert into events (shop_id, seq, id, body) values (?, ?, ?, ?)"),
     shops: db.prepare<[], { shop_id: string }>("select distinct shop_id from events order by shop_id"),
@@ -126,8 +126,10 @@ export function openSqliteStorage(file: string): ServerStorage {
             ...q.after.all(shopId, seq).map((r) => JSON.parse(r.body) as LoggedEvent),
             ...pending.filter((e) => e.seq > seq),
           ],
-          findEvent: async (id) =>
-            q.find.get(shopId, id)?.seq ?? pending.find((e) => e.id === id)?.seq ?? null,
+          findEvent: async (id) => {
+            const row = q.find.get(shopId, id);
+            return row ? (JSON.parse(row.body) as LoggedEvent) : (pending.find((e) => e.id === id) ?? null);
+          },
           append: async (event: AnyShopEvent) => {
             const logged = { ...event, seq: lastSeq(shopId) + pending.length + 1 };
             pending.push(logged);

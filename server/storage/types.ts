@@ -43,8 +43,8 @@ export interface ShopWriter {
   lastSeq(): Promise<number>;
   /** Events after a seq, ascending: how a cached state catches up with other writers. */
   eventsAfter(seq: number): Promise<LoggedEvent[]>;
-  /** The seq of an event id already in the log, or null. */
-  findEvent(id: string): Promise<number | null>;
+  /** The kept event of an id already in the log (this writer's appends included), or null. */
+  findEvent(id: string): Promise<LoggedEvent | null>;
   /** Appends the event under the next sequence number and answers it. */
   append(event: AnyShopEvent): Promise<number>;
 }

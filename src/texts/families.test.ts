@@ -48,8 +48,11 @@ describe("refusals", () => {
     expect(deskRowError(t, "teapot")).toBe("teapot");
   });
 
-  it("keeps to the lookup's language: a Telugu gap shows the last key, not English", () => {
-    expect(refusalMessage(lookupIn("te"), "made_up")).toBe("refuse.other");
+  it("keeps to the lookup's language", () => {
+    const te = lookupIn("te");
+    expect(refusalMessage(te, "made_up")).toBe("సేవ్ కాలేదు. మళ్ళీ ప్రయత్నించండి.");
+    expect(refusalMessage(te, "bad_profile", "note")).toBe(te("refuse.bad_profile"));
+    expect(refusalMessage(te, "bad_profile", "gstin")).toContain("GSTIN సరిగ్గా లేదు");
   });
 });
 

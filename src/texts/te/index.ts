@@ -3,6 +3,7 @@
 // never as the English text.
 
 import type { EnglishTexts } from "../en";
+import { bill, bills, billView, copy, deliv, flag, print, ret, stmt } from "./bills";
 import {
   access,
   app,
@@ -31,6 +32,7 @@ import {
   ui,
   unit,
 } from "./frame";
+import { evType, refuse } from "./refusals";
 
 /** Every text of the English tree, in Telugu: the same keys and groups, each a plain text. */
 type SameTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : SameTree<T[K]> };
@@ -54,8 +56,19 @@ export const teluguTexts: TeluguTexts = {
   home,
   call,
   pick,
+  bill,
+  billView,
+  bills,
+  flag,
+  copy,
+  ret,
+  stmt,
   sync,
+  evType,
+  refuse,
   trade,
+  deliv,
+  print,
   branches,
   start,
   tools,
@@ -70,10 +83,17 @@ export const teluguTexts: TeluguTexts = {
 export {
   access,
   app,
+  bill,
+  bills,
+  billView,
   branches,
   call,
+  copy,
   custom,
   delAcct,
+  deliv,
+  evType,
+  flag,
   gst,
   home,
   iosInstall,
@@ -84,11 +104,15 @@ export {
   nav,
   newShop,
   pick,
+  print,
   range,
+  refuse,
+  ret,
   role,
   shops,
   signin,
   start,
+  stmt,
   sync,
   tools,
   trade,

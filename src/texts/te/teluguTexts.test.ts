@@ -147,6 +147,8 @@ describe("the Telugu writing rules", () => {
     ["refuse.item_not_sold", "'{nav.shopSetup}'"],
     ["scan.errSerial", "'{nav.newBill}'"],
     ["newShop.gstinEmpty", '"{gst.none}"'],
+    ["collect.how", '"{harvest.btnShrimp}"'],
+    ["bill.noSerials", "'{nav.stockIn}'"],
   ])("%s quotes %s as that screen shows it", (key, quote) => {
     const quoted = [...quote.matchAll(/\{([\w.]+)\}/g)].map((m) => m[1]);
     // While the dictionary is being filled, a text or a screen whose namespace is not in yet waits.

@@ -29,7 +29,7 @@ export {
   promisesDueToday,
 } from "./promises";
 export * from "./repairs";
-export { liveBills } from "./reportDays";
+export { liveBills, liveBillsIn } from "./reportDays";
 export * from "./rhythm";
 export * from "./setup";
 export * from "./shopSummary";

@@ -1,0 +1,272 @@
+// The shop's list of things to look at now, built from the state on show, the day, the member's role
+// and the store's refused entries. Nothing of it is stored; the texts are the notifications screen's.
+import { daysBetween } from "../../core/days";
+import type { CallReason } from "../../core/queries";
+import { dueDay, shopTrade } from "../../core/queries";
+import type { Day, Item, Paise, PartyRecord, Role } from "../../core/records";
+import type { ShopState } from "../../core/state";
+import type { OutboxRow } from "../../store/outboxRow";
+import { bannedDrugOf } from "./bannedDrugs";
+import { type ShopDay, shopDay } from "./shopDay";
+
+export { CHEQUE_OUT_ALERT_DAYS } from "./shopDay";
+
+/** In the order the list is built. */
+export const alertKinds = [
+  "refused",
+  "approval",
+  "promise_today",
+  "call",
+  "negative_stock",
+  "low_stock",
+  "expired",
+  "expiry_today",
+  "expiry",
+  "warranty",
+  "visit",
+  "company_overdue",
+  "company_due_today",
+  "company_due",
+  "cheque_deposit",
+  "cheque_bounced",
+  "cheque_out",
+  "banned_item",
+  "shift_open",
+] as const;
+export type AlertKind = (typeof alertKinds)[number];
+
+export type AlertTone = "bad" | "warn" | "info";
+
+export interface Alert {
+  /** "<prefix>:<source id>", unique in the list. */
+  id: string;
+  kind: AlertKind;
+  tone: AlertTone;
+  /** The route that deals with it. */
+  href: string;
+  /** The parameters of the alert's text. */
+  v: Record<string, string | number>;
+  amount?: Paise;
+  /** Only on "call". */
+  why?: CallReason;
+}
+
+/** A sold machine's warranty alerts from this many days before its end to its last day. */
+export const WARRANTY_ALERT_DAYS = 30;
+/** A company bill alerts from this many days before its due day, and every day after it. */
+export const COMPANY_DUE_ALERT_DAYS = 3;
+/** Only the first entries of the call list become alerts. */
+export const MAX_CALL_ALERTS = 12;
+
+/** The refused outbox rows as the alerts read them. */
+export type RefusedRow = Pick<OutboxRow, "id" | "ev" | "reason">;
+
+const toneOrder: Record<AlertTone, number> = { bad: 0, warn: 1, info: 2 };
+
+const partyLabel = (p: Pick<PartyRecord, "name" | "nameTe"> | null | undefined) =>
+  (p?.name || p?.nameTe) ?? "";
+const itemLabel = (i: Pick<Item, "nameEn" | "nameTe">) => i.nameEn || i.nameTe;
+
+/**
+ * The alert list, bad before warn before info, each tone in build order. `day` lets a caller share the
+ * day's lists it already made over the same state and day.
+ */
+export function buildAlerts(
+  state: ShopState,
+  today: Day,
+  role: Role,
+  refused: readonly RefusedRow[],
+  me: string,
+  day: ShopDay = shopDay(state, today),
+): Alert[] {
+  const boss = role === "owner" || role === "manager";
+  const notGodown = role !== "godown";
+  const out: Alert[] = [];
+  const add = (a: Alert) => out.push(a);
+  const nameOf = (partyId: string | null) => partyLabel(partyId ? state.parties.get(partyId) : null);
+
+  for (const row of refused) {
+    add({
+      id: `refused:${row.id}`,
+      kind: "refused",
+      tone: "bad",
+      href: "/sync",
+      v: { type: row.ev.type, reason: row.reason ?? "" },
+    });
+  }
+
+  if (role === "owner") {
+    for (const ap of state.approvals.values()) {
+      if (ap.decided) continue;
+      const who = state.members.get(ap.by)?.name || ap.by;
+      add({
+        id: `ap:${ap.id}`,
+        kind: "approval",
+        tone: "warn",
+        href: "/approvals",
+        v: { who },
+        amount: ap.amount,
+      });
+    }
+  }
+
+  const callBuyers = new Set<string>();
+  if (notGodown) {
+    for (const due of day.promises) {
+      add({
+        id: `prom:${due.f.id}`,
+        kind: "promise_today",
+        tone: "info",
+        href: `/party/${due.party.id}`,
+        v: { name: partyLabel(due.party) },
+        amount: Math.max(0, due.amount),
+      });
+    }
+    for (const call of day.calls.slice(0, MAX_CALL_ALERTS)) {
+      if (call.why === "warranty") callBuyers.add(call.party.id);
+      add({
+        id: `call:${call.party.id}:${call.why}`,
+        kind: "call",
+        tone: call.why === "over_limit" ? "bad" : "info",
+        href: `/party/${call.party.id}`,
+        v: { name: partyLabel(call.party), n: call.n },
+        amount: call.balance,
+        why: call.why,
+      });
+    }
+  }
+
+  for (const row of day.stock) {
+    const name = itemLabel(row.item);
+    const href = `/item/${row.item.id}`;
+    if (row.negative) {
+      add({ id: `neg:${row.item.id}`, kind: "negative_stock", tone: "bad", href, v: { name } });
+    } else if (row.low && row.stocked) {
+      add({
+        id: `low:${row.item.id}`,
+        kind: "low_stock",
+        tone: row.have <= 0 ? "bad" : "warn",
+        href,
+        v: { name, have: row.have, days: row.daysLeft ?? -1 },
+      });
+    }
+    for (const b of row.expired) {
+      add({
+        id: `exp:${b.id}`,
+        kind: "expired",
+        tone: "bad",
+        href,
+        v: { name, batch: b.batchNo, qty: b.qty },
+      });
+    }
+    for (const b of row.nearExpiry) {
+      const days = b.days ?? 0;
+      add({
+        id: `soon:${b.id}`,
+        kind: days === 0 ? "expiry_today" : "expiry",
+        tone: "warn",
+        href,
+        v: { name, batch: b.batchNo, qty: b.qty, days },
+      });
+    }
+  }
+
+  if (notGodown) {
+    for (const w of day.warranties) {
+      if (w.left < 0 || w.left > WARRANTY_ALERT_DAYS) continue;
+      if (w.s.partyId && callBuyers.has(w.s.partyId)) continue;
+      add({
+        id: `war:${w.s.id}`,
+        kind: "warranty",
+        tone: "info",
+        href: "/warranty",
+        v: { serial: w.s.serial, name: nameOf(w.s.partyId), days: w.left },
+      });
+    }
+    if (shopTrade(state) === "hw") {
+      for (const job of day.visits) {
+        add({
+          id: `visit:${job.id}`,
+          kind: "visit",
+          tone: "info",
+          href: `/jobs/${job.id}`,
+          v: { name: nameOf(job.partyId) || job.walkIn?.name || "", machine: job.machine },
+        });
+      }
+    }
+  }
+
+  if (boss) {
+    for (const party of state.parties.values()) {
+      if (party.kind !== "company" || !party.active) continue;
+      const due = dueDay(state, party.id, today);
+      if (!due || due.left > COMPANY_DUE_ALERT_DAYS) continue;
+      const kind = due.left < 0 ? "company_overdue" : due.left === 0 ? "company_due_today" : "company_due";
+      add({
+        id: `due:${party.id}`,
+        kind,
+        tone: due.left < 0 ? "bad" : "warn",
+        href: `/party/${party.id}`,
+        v: { name: partyLabel(party), days: Math.abs(due.left) },
+        amount: due.balance,
+      });
+    }
+  }
+
+  if (notGodown) {
+    for (const c of day.depositDue) {
+      add({
+        id: `chq:${c.id}`,
+        kind: "cheque_deposit",
+        tone: "warn",
+        href: "/cheques",
+        v: { name: nameOf(c.partyId), no: c.no },
+        amount: c.amount,
+      });
+    }
+    for (const c of state.cheques.values()) {
+      if (c.dir !== "in" || c.status !== "bounced") continue;
+      add({
+        id: `chqb:${c.id}`,
+        kind: "cheque_bounced",
+        tone: "bad",
+        href: `/party/${c.partyId}`,
+        v: { name: nameOf(c.partyId), no: c.no },
+        amount: c.amount,
+      });
+    }
+  }
+
+  if (boss) {
+    for (const c of day.ownDue) {
+      add({
+        id: `chqo:${c.id}`,
+        kind: "cheque_out",
+        tone: "warn",
+        href: "/cheques",
+        v: { name: nameOf(c.partyId), days: Math.max(0, daysBetween(today, c.dated)) },
+        amount: c.amount,
+      });
+    }
+    for (const item of state.items.values()) {
+      if (!item.active) continue;
+      const drug = bannedDrugOf(item);
+      if (!drug) continue;
+      add({
+        id: `ban:${item.id}`,
+        kind: "banned_item",
+        tone: "bad",
+        href: `/item/${item.id}`,
+        v: { name: itemLabel(item), what: drug.label },
+      });
+    }
+  }
+
+  for (const shift of state.shifts.values()) {
+    if (shift.by !== me || shift.closedAt !== null || !(shift.day < today)) continue;
+    add({ id: `shift:${shift.id}`, kind: "shift_open", tone: "warn", href: "/galla", v: { day: shift.day } });
+  }
+
+  // Array sort is stable: each tone keeps the build order.
+  return out.sort((a, b) => toneOrder[a.tone] - toneOrder[b.tone]);
+}

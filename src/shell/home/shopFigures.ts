@@ -1,0 +1,66 @@
+// The alerts and home figures of an open shop, worked out once per change of the store's version, day,
+// role or count of other shops, and shared by every screen that reads them (the home screen, the frame's
+// badges). A draw that changes none of these reads the kept figures.
+import type { Day, Role } from "../../core/records";
+import type { ShopStore } from "../../store/shopStore";
+import { otherShopCount } from "../../store/shops";
+import { useShop } from "../shopContext";
+import { type Alert, buildAlerts } from "./alerts";
+import { type HomeFigures, homeFigures, type NavBadges, navBadges } from "./homeFigures";
+import { lazyFields } from "./lazyFields";
+import { type ShopDay, shopDay } from "./shopDay";
+
+export type FiguresStore = Pick<ShopStore, "version" | "state" | "refused" | "me">;
+
+export interface ShopFigures {
+  readonly day: ShopDay;
+  readonly alerts: Alert[];
+  readonly home: HomeFigures;
+  readonly badges: NavBadges;
+}
+
+interface Kept {
+  key: string;
+  figures: ShopFigures;
+}
+
+const kept = new WeakMap<FiguresStore, Kept>();
+
+/** The store's figures for the day and role; each part is worked out when first read. */
+export function shopFiguresOf(store: FiguresStore, today: Day, role: Role, otherShops: number): ShopFigures {
+  const key = `${store.version}|${today}|${role}|${otherShops}`;
+  const was = kept.get(store);
+  if (was?.key === key) return was.figures;
+  const state = store.state;
+  const me = store.me;
+  const day = shopDay(state, today);
+  const figures = lazyFields<ShopFigures>({
+    day: () => day,
+    alerts: () => buildAlerts(state, today, role, store.refused, me, day),
+    home: () => homeFigures(day, role, me, otherShops),
+    badges: () => navBadges(day, role),
+  });
+  kept.set(store, { key, figures });
+  return figures;
+}
+
+/** The open shop's figures as the calling screen draws them. */
+export function useShopFigures(): ShopFigures {
+  const { store, today, role } = useShop();
+  return shopFiguresOf(store, today, role, otherShopCount(store.shopId));
+}
+
+/** The open shop's alert list. */
+export function useAlerts(): Alert[] {
+  return useShopFigures().alerts;
+}
+
+/** How many alerts the open shop has: the number the notifications bell and menu entry show. */
+export function useAlertCount(): number {
+  return useAlerts().length;
+}
+
+/** The frame's counts: cheques to deal with and approvals waiting. */
+export function useNavBadges(): NavBadges {
+  return useShopFigures().badges;
+}

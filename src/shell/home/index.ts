@@ -11,5 +11,9 @@ export {
   WARRANTY_ALERT_DAYS,
 } from "./alerts";
 export { type BannedDrug, bannedDrugOf, bannedDrugs, matchBannedDrug } from "./bannedDrugs";
+export { HomeScreen } from "./HomeScreen";
 export { type NavBadges, navBadges } from "./homeFigures";
+export { DoorTile, StartStep } from "./StartCard";
 export { shopFiguresOf, useAlertCount, useAlerts, useNavBadges, useShopFigures } from "./shopFigures";
+export { stockWatchText } from "./stockWatch";
+export { TeamAccessCard, TeamDoneBanner, useEndGrant } from "./TeamAccess";

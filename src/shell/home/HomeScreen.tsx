@@ -1,0 +1,124 @@
+// The first screen of an open shop: the day at a glance for the member's role and the shop's trade.
+import { useState } from "react";
+import { Button, formatMoney, formatQty, HeaderButton, Notice, Pill, Screen, Section, Tile } from "../../kit";
+import { toggleLanguage } from "../../texts/texts";
+import { navigate } from "../navigation";
+import { useShop } from "../shopContext";
+import "./home.css";
+import { CallsSection, JobLists, MyBillsSection, StockWatchSection } from "./HomeLists";
+import { FeedStats, HardwareStats } from "./HomeStats";
+import { homeTiles } from "./homeTiles";
+import { HomeIcon } from "./icons";
+import { StartCard } from "./StartCard";
+import { useShopFigures } from "./shopFigures";
+import { TeamDoneBanner } from "./TeamAccess";
+
+export function HomeScreen() {
+  const { store, s, me, role, t, lang, boss, money, sees, isOwner, isPartner } = useShop();
+  const figures = useShopFigures();
+  const f = figures.home;
+  const alertCount = figures.alerts.length;
+  const profileTrade = s.profile?.trade;
+  const [, setTradeSheet] = useState(() => isOwner && !profileTrade);
+  const refused = store.refused.length;
+  const hw = f.trade === "hw";
+  const share = me?.share ? ` (${t("branches.shareOf", { pct: me.share })})` : "";
+
+  const sub =
+    role === "godown"
+      ? t("home.subGodown")
+      : t("home.sub", { count: f.summary.bills, sales: formatMoney(f.summary.sales) });
+
+  const actions = (
+    <>
+      <HeaderButton label={t("lang.switchAria")} onClick={toggleLanguage}>
+        <span className="ql-home__lang">{t("lang.switch")}</span>
+      </HeaderButton>
+      <HeaderButton label={t("nav.notifications")} onClick={() => navigate("/notifications")}>
+        <span className="ql-home__bell">
+          <HomeIcon name="bell" />
+          {alertCount > 0 ? <span className="ql-home__bubble">{alertCount}</span> : null}
+        </span>
+      </HeaderButton>
+    </>
+  );
+
+  return (
+    <Screen wide title={t("home.hello", { name: me?.name ?? "" })} sub={sub} actions={actions}>
+      <div className="ql-home__pills">
+        {profileTrade ? <Pill tone="sea">{t(`trade.${profileTrade}`)}</Pill> : null}
+        {refused > 0 ? <Pill tone="bad">{t("sync.refused", { count: refused })}</Pill> : null}
+      </div>
+
+      {isOwner && !profileTrade ? (
+        <Notice
+          tone="info"
+          action={
+            <Button kind="secondary" onClick={() => setTradeSheet(true)}>
+              {t("trade.answer")}
+            </Button>
+          }
+        >
+          {t("trade.askBanner")}
+        </Notice>
+      ) : null}
+
+      {boss && !f.setup.done ? <StartCard setup={f.setup} shopName={s.profile?.name ?? ""} t={t} /> : null}
+
+      <TeamDoneBanner />
+
+      {isOwner && f.waitingApprovals > 0 ? (
+        <Notice
+          tone="warn"
+          action={
+            <Button kind="secondary" onClick={() => navigate("/approvals")}>
+              {t("home.openApprovals")}
+            </Button>
+          }
+        >
+          <span className="ql-home__notice">
+            <HomeIcon name="approvals" />
+            {t("home.waiting", { count: f.waitingApprovals })}
+          </span>
+        </Notice>
+      ) : null}
+
+      {hw && (money || isPartner) ? <HardwareStats f={f} sees={sees} t={t} /> : null}
+
+      {isPartner ? <Notice tone="info">{t("branches.partnerHome", { share })}</Notice> : null}
+
+      {!hw && (money || isPartner) ? <FeedStats f={f} sees={sees} t={t} /> : null}
+
+      <Section title={t("home.do")}>
+        <div className="ql-home__tiles">
+          {homeTiles(f, role).map((tile) => (
+            <Tile
+              key={`${tile.label}:${tile.href}`}
+              icon={<HomeIcon name={tile.icon} />}
+              label={t(tile.label)}
+              sub={tile.sub ? t(tile.sub) : undefined}
+              tone={tile.tone}
+              badge={tile.badge}
+              onClick={() => navigate(tile.href)}
+            />
+          ))}
+        </div>
+      </Section>
+
+      {hw && money && (f.readyJobs.length > 0 || f.visits.length > 0) ? (
+        <JobLists f={f} s={s} t={t} lang={lang} />
+      ) : null}
+
+      <div className="ql-home__pair">
+        {money ? <CallsSection f={f} t={t} lang={lang} /> : null}
+        <StockWatchSection f={f} t={t} lang={lang} />
+      </div>
+
+      {money && !boss ? <MyBillsSection f={f} t={t} /> : null}
+
+      {boss && !hw && f.feedTonnes > 0 ? (
+        <p className="ql-home__tonnes">{t("home.tonnes", { tonnes: formatQty(f.feedTonnes) })}</p>
+      ) : null}
+    </Screen>
+  );
+}

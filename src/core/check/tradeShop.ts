@@ -6,6 +6,7 @@
 import { applyEvent } from "../apply";
 import type { EventPayloads, EventType } from "../events";
 import type { BillLine, BillPay, Item } from "../records";
+import { lotBatchId } from "../reduce/stock";
 import { rolePerms } from "../roles";
 import type { ShopState } from "../state";
 import {
@@ -30,7 +31,7 @@ export const DAY = "2026-06-10";
 export const CASH_COUNTER = "9000000005";
 
 /** The batch the opening goods-in made for the medicine's lot "L1". */
-export const MED_BATCH = "in1:b1";
+export const MED_BATCH = lotBatchId("med", "L1", "2027-01-01");
 
 const event = eventMaker("t-", { by: COUNTER, day: DAY });
 

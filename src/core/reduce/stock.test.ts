@@ -3,7 +3,7 @@ import type { EventPayloads } from "../events";
 import type { ReceiptLine } from "../records";
 import { receiptLine as line } from "../testing/testShop";
 import { COUNTER, item, OWNER, party, record, shop, stockUp } from "./counterKit";
-import { lotKey } from "./stock";
+import { lotBatchId, lotKey } from "./stock";
 
 type StockIn = EventPayloads["stock.in"];
 
@@ -35,19 +35,22 @@ describe("stock.in batches", () => {
     );
     record(state, "stock.in", goodsIn("g2", [line("med", 5, { batchNo: "A", expiresOn: "2027-01-31" })]));
     record(state, "stock.in", goodsIn("g3", [line("med", 1, { batchNo: "A" }), line("med", 2)]));
-    expect([...state.batches.keys()]).toEqual(["g1:b0", "g2:b0"]);
-    expect(state.ix.bqty.get("med|g1:b0")).toBe(11);
-    expect(state.ix.bqty.get("med|g2:b0")).toBe(5);
+    const a = lotBatchId("med", "A", null);
+    const dated = lotBatchId("med", "A", "2027-01-31");
+    expect([...state.batches.keys()]).toEqual([a, dated]);
+    expect(state.ix.bqty.get(`med|${a}`)).toBe(11);
+    expect(state.ix.bqty.get(`med|${dated}`)).toBe(5);
     expect(state.ix.bqty.get("med|")).toBe(2);
     expect(state.ix.qty.get("med")).toBe(18);
     expect(state.moves.map((m) => [m.id, m.batchId, m.reason, m.ref, m.note])).toEqual([
-      ["g1:m0", "g1:b0", "in", "g1", "INV-7"],
-      ["g1:m1", "g1:b0", "in", "g1", "INV-7"],
-      ["g2:m0", "g2:b0", "in", "g2", "INV-7"],
-      ["g3:m0", "g1:b0", "in", "g3", "INV-7"],
+      ["g1:m0", a, "in", "g1", "INV-7"],
+      ["g1:m1", a, "in", "g1", "INV-7"],
+      ["g2:m0", dated, "in", "g2", "INV-7"],
+      ["g3:m0", a, "in", "g3", "INV-7"],
       ["g3:m1", null, "in", "g3", "INV-7"],
     ]);
-    expect(state.ix.batchByLot.get(lotKey("med", "A", null))).toBe(state.batches.get("g1:b0"));
+    expect(state.ix.batchByLot.get(lotKey("med", "A", null))).toBe(state.batches.get(a));
+    expect(state.batches.get(a)?.seq).toBe(state.moves[0].seq);
   });
 
   it("tells a null expiry from an empty one and a lot with a bar from item and lot", () => {
@@ -61,18 +64,20 @@ describe("stock.in batches", () => {
     ).toBe(4);
   });
 
-  it("follows a batch that a goods-in id used again replaces in its place", () => {
+  it("gives a lot taken in on two phones one batch id whichever goods-in comes first", () => {
+    const idsAfter = (order: string[]) => {
+      const state = store();
+      for (const entryId of order)
+        record(state, "stock.in", goodsIn(entryId, [line("med", 3, { batchNo: "B-2" })]));
+      return [...state.batches.keys()];
+    };
+    expect(idsAfter(["phone-a", "phone-b"])).toEqual(idsAfter(["phone-b", "phone-a"]));
+    // A goods-in id used again with another lot makes that lot's batch and leaves the first one's.
     const state = store();
     record(state, "stock.in", goodsIn("g1", [line("med", 1, { batchNo: "A" })]));
-    record(state, "stock.in", goodsIn("g2", [line("med", 1, { batchNo: "B" })]));
-    // g1 again with another lot replaces batch g1:b0 in its place.
-    record(state, "stock.in", goodsIn("g1", [line("med", 1, { batchNo: "B" })]));
-    expect(state.batches.get("g1:b0")?.batchNo).toBe("A");
     record(state, "stock.in", goodsIn("g1", [line("med", 1, { batchNo: "C" })]), { id: "again" });
-    expect(state.batches.get("g1:b0")?.batchNo).toBe("C");
-    expect(state.ix.batchByLot.has(lotKey("med", "A", null))).toBe(false);
-    record(state, "stock.in", goodsIn("g4", [line("med", 1, { batchNo: "B" })]));
-    expect(state.moves.at(-1)?.batchId).toBe("g2:b0");
+    expect([...state.batches.values()].map((b) => b.batchNo)).toEqual(["A", "C"]);
+    expect(state.ix.bqty.get(`med|${lotBatchId("med", "A", null)}`)).toBe(1);
   });
 
   it("stores serials in stock with the item's warranty, replacing earlier ones", () => {

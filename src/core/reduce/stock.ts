@@ -2,7 +2,6 @@
 
 import type { EffectTable } from "../effects";
 import type { Batch, PayMode, ReceiptLine, StockMoveReason } from "../records";
-import type { ShopState } from "../state";
 import { addCashRow, addLedgerEntry, addMove, bqtyKey, round3 } from "../steps";
 import { needsOwnerForCashOut } from "./cashOut";
 import {
@@ -32,19 +31,12 @@ export function lotKey(itemId: string, batchNo: string, expiresOn: string | null
 }
 
 /**
- * Stores a batch made because no batch of its lot exists, so it becomes its
- * lot's first. Each lot thus has one batch at most; a batch id used again
- * replaces its batch in place, and the lot it held is left without one.
+ * A lot's batch id, made from what names the lot (item, lot number, expiry) and not from the
+ * goods-in that brought it first: two phones that take in one lot offline, in either order,
+ * give it the same id, so a bill or count one of them made names the lot on every phone.
  */
-function storeNewBatch(state: ShopState, batch: Batch): void {
-  const byLot = state.ix.batchByLot;
-  const old = state.batches.get(batch.id);
-  if (old) {
-    const oldKey = lotKey(old.itemId, old.batchNo, old.expiresOn);
-    if (byLot.get(oldKey) === old) byLot.delete(oldKey);
-  }
-  state.batches.set(batch.id, batch);
-  byLot.set(lotKey(batch.itemId, batch.batchNo, batch.expiresOn), batch);
+export function lotBatchId(itemId: string, batchNo: string, expiresOn: string | null): string {
+  return `lot:${lotKey(itemId, batchNo, expiresOn)}`;
 }
 
 function readLine(line: Readonly<Record<string, unknown>>, where: string): ReceiptLine {
@@ -83,13 +75,14 @@ export const stockEffects: EffectTable = {
         batch = state.ix.batchByLot.get(key) ?? null;
         if (!batch) {
           batch = {
-            id: `${entryId}:b${i}`,
+            id: lotBatchId(line.itemId, line.batchNo, line.expiresOn),
             itemId: line.itemId,
             batchNo: line.batchNo,
             expiresOn: line.expiresOn,
             seq,
           };
-          storeNewBatch(state, batch);
+          state.batches.set(batch.id, batch);
+          state.ix.batchByLot.set(key, batch);
         }
       }
       const warrantyMonths = state.items.get(line.itemId)?.warrantyMonths ?? 0;

@@ -9,6 +9,7 @@ import { addDays, fyCode } from "../days";
 import type { EventPayloads, EventType, ShopEvent, ShopEventOf } from "../events";
 import { billNumber } from "../numbering";
 import type { BillLine, GoodsKind, Item, PartyRecord, Perms, ReceiptLine, TrackMode } from "../records";
+import { lotBatchId } from "../reduce/stock";
 import { rolePerms } from "../roles";
 import { emptyShopState, type ShopState } from "../state";
 import { Rand } from "./random";
@@ -360,13 +361,13 @@ class LogMaker {
       mode: onCredit ? "cash" : "bank",
       lines,
     });
-    for (const [i, line] of lines.entries()) {
+    for (const line of lines) {
       if (line.serials.length)
         this.serialsOf.set(line.itemId, [
           ...(this.serialsOf.get(line.itemId) ?? []),
           ...line.serials.map((sn) => `${line.itemId}:${sn}`),
         ]);
-      const batchId = `${entryId}:b${i}`;
+      const batchId = lotBatchId(line.itemId, line.batchNo, line.expiresOn);
       if (line.batchNo && this.state.batches.has(batchId)) {
         const list = (this.batchesOf.get(line.itemId) ?? []).filter(
           (b) => (this.state.ix.bqty.get(`${line.itemId}|${b}`) ?? 0) > 0,

@@ -150,6 +150,16 @@ describe.each([
     expect(await db.dbGet("meta", "S:device")).toBeUndefined();
   });
 
+  it("writes a row over one still there, never back over one put away", async () => {
+    const db = make();
+    await db.dbPut("outbox", outbox("e1", "S", "waiting"));
+    expect(await db.dbReplace("outbox", outbox("e1", "S", "refused"))).toBe(true);
+    expect((await db.dbGet("outbox", "e1"))?.status).toBe("refused");
+    await db.dbDelete("outbox", "e1");
+    expect(await db.dbReplace("outbox", outbox("e1", "S", "waiting"))).toBe(false);
+    expect(await db.dbAllOfShop("outbox", "S")).toEqual([]);
+  });
+
   it("answers only one shop's rows, in key order", async () => {
     const db = make();
     const rows: EventRow[] = [

@@ -148,6 +148,26 @@ export function createLocalDb(options: LocalDbOptions) {
     await tx.done;
   }
 
+  /**
+   * Writes the row only while a row under its key is still there, in one transaction, and
+   * answers whether it did: a row another page of this phone put away stays away.
+   */
+  async function dbReplace<S extends StoreName>(store: S, row: StoreRows[S]): Promise<boolean> {
+    const key = keyOf(store, row);
+    const db = await openLocalDb();
+    if (!db) {
+      const rows = memoryStores[store] as Map<string, StoreRows[S]>;
+      if (!rows.has(key)) return false;
+      rows.set(key, row);
+      return true;
+    }
+    const tx = writeTransaction(db, store);
+    const found = await tx.store.getKey(key);
+    if (found !== undefined) tx.store.put(row as never).catch(() => {});
+    await tx.done;
+    return found !== undefined;
+  }
+
   async function dbPutAll<S extends StoreName>(store: S, rows: readonly StoreRows[S][]): Promise<void> {
     if (rows.length === 0) return;
     const db = await openLocalDb();
@@ -209,6 +229,7 @@ export function createLocalDb(options: LocalDbOptions) {
     dbGet,
     dbPut,
     dbPutAll,
+    dbReplace,
     dbDelete,
     dbAllOfShop,
     waitingCount,

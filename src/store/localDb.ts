@@ -26,6 +26,7 @@ export const {
   dbGet,
   dbPut,
   dbPutAll,
+  dbReplace,
   dbDelete,
   dbAllOfShop,
   waitingCount,

@@ -89,7 +89,11 @@ export class ShopStore {
         this.lastSync = at;
       },
       took: (events) => this.took(events),
+      confirmedIds: () => this.base.seen,
       settleConfirmed: (ids) => this.settleConfirmed(ids),
+      forget: (row) => {
+        this.outbox = this.outbox.filter((r) => r !== row);
+      },
     };
   }
 
@@ -332,8 +336,8 @@ export class ShopStore {
   /** Puts an outbox row away. */
   async dismiss(id: string): Promise<void> {
     const row = this.outbox.find((r) => r.id === id);
-    this.outbox = this.outbox.filter((r) => r.id !== id);
     await this.deps.db.dbDelete("outbox", id);
+    this.outbox = this.outbox.filter((r) => r.id !== id);
     // Refused rows were never on show; a row that was is taken off again.
     if (row && shownRows([row], this.me).length > 0) this.reshow(false);
     this.emit();
@@ -396,13 +400,18 @@ export class ShopStore {
     }
   }
 
-  /** Puts away the waiting and sent rows whose events are now confirmed. */
+  /**
+   * Puts away the rows whose events are now confirmed, whatever their status: a row refused
+   * on one page while another page's copy of it was accepted must not stay "not accepted"
+   * for an entry the books hold. Each row leaves memory once its delete is done.
+   */
   private async settleConfirmed(ids: ReadonlySet<string>): Promise<boolean> {
-    const done = this.outbox.filter((row) => row.status !== "refused" && ids.has(row.id));
-    if (done.length === 0) return false;
-    this.outbox = this.outbox.filter((row) => !done.includes(row));
-    for (const row of done) await this.deps.db.dbDelete("outbox", row.id);
-    return true;
+    const done = this.outbox.filter((row) => ids.has(row.id));
+    for (const row of done) {
+      await this.deps.db.dbDelete("outbox", row.id);
+      this.outbox = this.outbox.filter((r) => r !== row);
+    }
+    return done.length > 0;
   }
 }
 

@@ -329,3 +329,106 @@ describe("one sync at a time", () => {
     await settle();
   });
 });
+
+describe("faults that must leave every row right", () => {
+  const full = () => new DOMException("full", "QuotaExceededError");
+
+  it.each([
+    ["refused", true],
+    ["sent", false],
+  ])(
+    "a %s row whose write fails stays as the database has it, and the next sync writes it",
+    async (status, refuse) => {
+      const { phone, store } = await syncedPhone();
+      const bill = await recordBill(store);
+      if (refuse) server.faults.refuse = [{ id: bill.id, reason: "bad_bill" }];
+      vi.spyOn(phone.db, "dbReplace").mockRejectedValueOnce(full());
+      await store.sync();
+      expect(store.status).toBe("error");
+      expect(store.outbox.map((r) => r.status)).toEqual([(await phone.db.dbGet("outbox", bill.id))?.status]);
+      expect(store.state.bills.size).toBe(1);
+      const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+      expect(reopened.outbox.map((r) => r.status)).toEqual(store.outbox.map((r) => r.status));
+
+      await store.sync();
+      expect(store.status).toBe("synced");
+      const kept = await phone.db.dbAllOfShop("outbox", SHOP);
+      expect(kept.map((r) => r.status)).toEqual(refuse ? [status] : []);
+      expect(store.outbox.map((r) => r.status)).toEqual(kept.map((r) => r.status));
+      expect(server.log(SHOP).filter((e) => e.id === bill.id)).toHaveLength(refuse ? 0 : 1);
+    },
+  );
+
+  it("answers a re-push of a refused id as the first time, though the shop has moved on", async () => {
+    const { phone, store } = await syncedPhone();
+    const add = (await store.record("party.add", { party: farmer("p9") })) as { id: string };
+    const pay = (await store.record("money.in", {
+      entryId: "m1",
+      partyId: "p9",
+      amount: 5000,
+      mode: "cash",
+      note: "",
+    })) as { id: string };
+    // A second page of the phone holds both rows as waiting.
+    const other = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    server.faults.refuse = [{ id: add.id, reason: "bad_profile" }];
+    await store.sync();
+    expect(store.refused.map((r) => [r.id, r.reason])).toEqual([
+      [add.id, "bad_profile"],
+      [pay.id, "unknown_party"],
+    ]);
+    server.faults.refuse = [];
+    await other.sync();
+    // The party now goes in, yet its payment keeps the answer it had.
+    expect(other.refused.map((r) => [r.id, r.reason])).toEqual([[pay.id, "unknown_party"]]);
+    expect(server.log(SHOP).map((e) => e.id)).not.toContain(pay.id);
+    await store.sync();
+    expect(store.refused.map((r) => r.id)).toEqual([pay.id]);
+    expect(store.base).toEqual(server.state(SHOP));
+  });
+
+  it("puts away a refused row whose event comes back confirmed, on the pull and at the next opening", async () => {
+    const { phone, store } = await syncedPhone();
+    const bill = await recordBill(store);
+    server.faults.refuse = [{ id: bill.id, reason: "bad_bill" }];
+    await store.sync();
+    expect(store.refused.map((r) => r.id)).toEqual([bill.id]);
+    const stale = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    // Another page's copy of it went in (a server that judged it afresh).
+    server.seed(SHOP, [store.outbox[0].ev]);
+    await store.sync();
+    expect([store.outbox, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([[], []]);
+    expect(store.state.bills.size).toBe(1);
+    // A row the database still holds as refused, as an older page left it.
+    await phone.db.dbPut("outbox", stale.outbox[0]);
+    const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect([reopened.outbox, reopened.refused]).toEqual([[], []]);
+  });
+
+  it("never writes back a row another store of the phone put away, as a stopped store's late answer", async () => {
+    const { phone, store } = await syncedPhone();
+    const bill = await recordBill(store);
+    const held = gate();
+    server.faults.holdHead = { method: "POST", path: "/events", until: held.until, times: 1 };
+    const running = store.sync();
+    await server.waitForRequests(1);
+    store.stop();
+    // The shop is left and opened again: the new store sends and settles the row.
+    const again = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await again.sync();
+    expect([again.status, again.outbox, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([
+      "synced",
+      [],
+      [],
+    ]);
+    // Its late answer comes, then the signal goes before its pull.
+    server.down = true;
+    held.open();
+    await running;
+    server.down = false;
+    expect(await phone.db.dbAllOfShop("outbox", SHOP)).toEqual([]);
+    expect(store.outbox).toEqual([]);
+    const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect([reopened.outbox, reopened.confirmed.filter((e) => e.id === bill.id).length]).toEqual([[], 1]);
+  });
+});

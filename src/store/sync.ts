@@ -41,8 +41,12 @@ export interface SyncHost {
   setDevice(code: string): void;
   setLastSync(at: string): void;
   took(events: readonly (ShopEvent | AnyShopEvent)[]): void;
-  /** Puts away the rows whose events are now confirmed. */
+  /** Ids of every confirmed event the store holds. */
+  confirmedIds(): ReadonlySet<string>;
+  /** Puts away the rows, of any status, whose events are now confirmed. */
   settleConfirmed(ids: ReadonlySet<string>): Promise<boolean>;
+  /** Lets go of a row that another page of this phone has put away. */
+  forget(row: OutboxRow): void;
 }
 
 export interface SyncOutcome {
@@ -63,8 +67,8 @@ export async function runSync(host: SyncHost): Promise<SyncOutcome> {
     await pushWaiting(host, note);
     await pullConfirmed(host, note);
     const at = new Date(host.deps.now()).toISOString();
-    host.setLastSync(at);
     await host.deps.db.dbPut("meta", { k: metaKeys.lastSync(host.shopId), v: at });
+    host.setLastSync(at);
     return { status: "synced", changed: note.changed };
   } catch (failure) {
     return { status: failureStatus(failure), changed: note.changed };
@@ -77,16 +81,47 @@ async function registerDevice(host: SyncHost, note: Note): Promise<void> {
   const answer = await api.device(host.shopId, deviceId(), userAgent().slice(0, DEVICE_NAME_LENGTH));
   const code = answer?.code;
   if (typeof code !== "string" || code === "") throw new BadAnswer("device");
-  host.setDevice(code);
   await db.dbPut("meta", { k: metaKeys.device(host.shopId), v: code });
+  host.setDevice(code);
   note.changed = true;
 }
 
 const stillWaiting = (host: SyncHost, row: OutboxRow) =>
   row.status === "waiting" && host.outbox().includes(row);
 
+type RowChange = Partial<Pick<OutboxRow, "status" | "reason" | "detail" | "ev" | "photo">>;
+
+/** The row with the change; a field the change leaves undefined is dropped. */
+function changed(row: OutboxRow, change: RowChange): OutboxRow {
+  const next: OutboxRow = { ...row, ...change };
+  for (const [field, value] of Object.entries(change))
+    if (value === undefined) delete next[field as keyof RowChange];
+  return next;
+}
+
+/**
+ * Writes the row as changed and only then changes it in memory, so that a write the
+ * database refuses leaves the row as the database has it, for the next sync to redo.
+ * A row that another page of this phone has put away meanwhile is not written back.
+ */
+async function changeRow(host: SyncHost, row: OutboxRow, change: RowChange): Promise<void> {
+  const next = changed(row, change);
+  if (!(await host.deps.db.dbReplace("outbox", next))) {
+    host.forget(row);
+    return;
+  }
+  for (const field of Object.keys(change) as (keyof RowChange)[]) delete row[field];
+  Object.assign(row, next);
+}
+
+const refusal = (reason: string | undefined, detail: string | undefined): RowChange => ({
+  status: "refused",
+  reason,
+  detail,
+});
+
 async function pushWaiting(host: SyncHost, note: Note): Promise<void> {
-  const { api, db } = host.deps;
+  const { api } = host.deps;
   const rows = host.outbox().filter((row) => row.status === "waiting" && row.owner === host.me);
   for (let start = 0; start < rows.length; start += PUSH_BATCH) {
     const batch = rows.slice(start, start + PUSH_BATCH);
@@ -105,40 +140,33 @@ async function pushWaiting(host: SyncHost, note: Note): Promise<void> {
       if (result.ok === true) {
         // Kept, marked sent, until its confirmed copy comes in: the entry stays on show
         // and its number stays taken even when the pull fails.
-        row.status = "sent";
+        await changeRow(host, row, { status: "sent" });
       } else {
-        row.status = "refused";
-        row.reason = result.reason;
-        if (result.detail !== undefined) row.detail = result.detail;
+        await changeRow(host, row, refusal(result.reason, result.detail));
       }
-      await db.dbPut("outbox", row);
       note.changed = true;
     }
+    // An answer may come after the event's confirmed copy (a late answer, another page's push).
+    if (await host.settleConfirmed(host.confirmedIds())) note.changed = true;
   }
 }
 
 async function uploadPhoto(host: SyncHost, row: OutboxRow, note: Note): Promise<void> {
   const ev = row.ev;
   if (!row.photo || ev.type !== "cash.add" || ev.p.photoPath) return;
-  const { api, db } = host.deps;
   let answer: { path: string };
   try {
-    answer = await api.putPhoto(host.shopId, row.photo);
+    answer = await host.deps.api.putPhoto(host.shopId, row.photo);
   } catch (failure) {
     if (!isPermanentUploadFailure(failure)) throw failure;
     // This picture will never be taken: the row is refused, the rest goes on.
-    row.status = "refused";
-    row.reason = failure.code;
-    row.detail = "photo";
-    await db.dbPut("outbox", row);
+    await changeRow(host, row, refusal(failure.code, "photo"));
     note.changed = true;
     return;
   }
   const path = answer?.path;
   if (typeof path !== "string" || path === "") throw new BadAnswer("photo");
-  row.ev = { ...ev, p: { ...ev.p, photoPath: path } };
-  delete row.photo;
-  await db.dbPut("outbox", row);
+  await changeRow(host, row, { ev: { ...ev, p: { ...ev.p, photoPath: path } }, photo: undefined });
   note.changed = true;
 }
 

@@ -57,6 +57,12 @@ function dedupe(choices: readonly DoubtChoice[]): DoubtChoice[] {
   return out;
 }
 
+/** The caller's pick (clamped into the list) and the choices without repeated values. */
+export function pickedChoices(choices: readonly DoubtChoice[], pick: number) {
+  const picked = choices[Math.min(Math.max(0, Math.trunc(pick)), choices.length - 1)];
+  return { picked, fresh: dedupe(choices) };
+}
+
 const indexOfValue = (choices: readonly DoubtChoice[], value: unknown) =>
   choices.findIndex((c) => jsonEqual(c.value, value));
 
@@ -87,8 +93,7 @@ export function setDoubt(
   values?: Record<string, unknown>,
 ): void {
   if (choices.length === 0) return;
-  const picked = choices[Math.min(Math.max(0, Math.trunc(pick)), choices.length - 1)];
-  const fresh = dedupe(choices);
+  const { picked, fresh } = pickedChoices(choices, pick);
   const old = field.doubt;
   if (!old) {
     const doubt: Doubt = { code, ask, choices: fresh, pick: indexOfValue(fresh, picked.value) };

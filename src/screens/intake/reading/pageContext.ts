@@ -1,6 +1,7 @@
 // The page being read: which kind it is, the learned profile it reads with, who wrote it, the
 // headings met so far and the page's date order. One page at a time; cleared in every case.
 import { type DateOrder, voteDateOrder } from "./dates";
+import type { Doubt } from "./doubts";
 import type { ProfileView } from "./profileView";
 import { normText } from "./text";
 
@@ -12,6 +13,9 @@ export interface HeadingRecord {
   key: string | null;
   from: "profile" | "rules" | null;
   filled: number;
+  /** A filled heading not recognised: no value, and a doubt offering the fields left. */
+  value?: null;
+  doubt?: Doubt;
 }
 
 export interface PageReadContext {
@@ -63,7 +67,7 @@ export class PageReadSlot {
   }
 }
 
-/** The hatchery readers' page slot. */
+/** The hatchery readers' page slot; the shop reader keeps its own. */
 export const currentPageRead = new PageReadSlot();
 
 export const lookUpHeading = (heading: string, rules: readonly HeadingRule[]) =>

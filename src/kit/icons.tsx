@@ -1,11 +1,12 @@
 // The few line icons the kit draws itself; screens hand their own icons in.
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   className?: string;
 }
 
-function Line({ size = 22, className, children }: IconProps & { children: React.ReactNode }) {
+/** A 24-unit line drawing in the current text colour; the icons of screens and the frame use it too. */
+export function LineIcon({ size = 22, className, children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg
       className={className}
@@ -27,26 +28,26 @@ function Line({ size = 22, className, children }: IconProps & { children: React.
 
 export function BackIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <path d="M19 12H5" />
       <path d="m12 19-7-7 7-7" />
-    </Line>
+    </LineIcon>
   );
 }
 
 export function CloseIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <path d="M18 6 6 18" />
       <path d="m6 6 12 12" />
-    </Line>
+    </LineIcon>
   );
 }
 
 export function BusyIcon(props: IconProps) {
   return (
-    <Line {...props} className={["ql-spin", props.className].filter(Boolean).join(" ")}>
+    <LineIcon {...props} className={["ql-spin", props.className].filter(Boolean).join(" ")}>
       <path d="M21 12a9 9 0 1 1-6.2-8.56" />
-    </Line>
+    </LineIcon>
   );
 }

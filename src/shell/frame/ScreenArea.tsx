@@ -1,0 +1,29 @@
+// The content area: the route's screen inside the loading boundary.
+import { type ComponentType, Suspense } from "react";
+import { BusyIcon } from "../../kit";
+import { HomeScreen } from "../routes/home";
+import type { ScreenChoice } from "../routes/screenFor";
+import { type ScreenViews, screenViews } from "../routes/screenViews";
+
+/** What the content area shows while a screen's module is on its way; the frame stays. */
+export function ScreenLoading() {
+  return (
+    <div className="ql-screen-loading" role="status" aria-busy="true">
+      <BusyIcon size={36} />
+    </div>
+  );
+}
+
+function ChosenScreen({ choice, views }: { choice: ScreenChoice; views: ScreenViews }) {
+  if (choice.key === "HomeScreen") return <HomeScreen />;
+  const View = views[choice.key] as ComponentType<ScreenChoice["props"]>;
+  return <View {...choice.props} />;
+}
+
+export function ScreenArea({ choice, views = screenViews }: { choice: ScreenChoice; views?: ScreenViews }) {
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <ChosenScreen choice={choice} views={views} />
+    </Suspense>
+  );
+}

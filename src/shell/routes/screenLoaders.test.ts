@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from "vitest";
+import { textIn } from "../../texts";
+import { screenTitles } from "./Placeholder";
+import { type ScreenKey, screenKeys } from "./screenFor";
+import { type ScreenLoaders, screenLoaders, teamDeskLoader } from "./screenLoaders";
+import { prefetchScreens } from "./screenViews";
+
+describe("screenLoaders", () => {
+  it("has a loader for every screen key whose module holds that screen", async () => {
+    expect(Object.keys(screenLoaders)).toEqual([...screenKeys]);
+    for (const key of screenKeys) {
+      const module = (await screenLoaders[key]()) as Record<string, unknown>;
+      expect([key, typeof module[key]]).toEqual([key, "function"]);
+    }
+  });
+
+  it("titles every screen not built yet with a text the dictionary has", () => {
+    const missing = screenKeys.filter((key) => textIn("en", screenTitles[key]) === screenTitles[key]);
+    expect(missing).toEqual([]);
+  });
+
+  it("keeps the team desk apart from the table", async () => {
+    expect(Object.values(screenLoaders)).not.toContain(teamDeskLoader);
+    expect(typeof (await teamDeskLoader()).TeamDesk).toBe("function");
+  });
+});
+
+describe("prefetchScreens", () => {
+  it("calls every loader once in table order, whatever some of them do", async () => {
+    const called: ScreenKey[] = [];
+    const loaders = Object.fromEntries(
+      screenKeys.map((key, i) => [
+        key,
+        vi.fn(() => {
+          called.push(key);
+          if (i === 1) throw new Error("no module");
+          return i === 2 ? Promise.reject(new Error("offline")) : Promise.resolve({});
+        }),
+      ]),
+    ) as unknown as ScreenLoaders;
+    prefetchScreens(loaders);
+    expect(called).toEqual([...screenKeys]);
+    // The rejected one is caught: nothing reaches the page's unhandled-failure handler.
+    await new Promise((done) => setTimeout(done));
+  });
+});

@@ -1,0 +1,62 @@
+// How each screen is fetched: one loader per screen key, called on the screen's first use
+// and once for all of them in the background shortly after a shop opens.
+//
+// A loader yields the screen's module, which exports the screen under its key's name
+// (`export function NewBill() …`). A screen not built yet is its placeholder; building it
+// means pointing its one line here at its module, e.g.
+//   NewBill: () => import("../../screens/bills/NewBill"),
+import type { ComponentType } from "react";
+import type { ScreenKey, ScreenPropsOf } from "./screenFor";
+
+/** A module that holds the screen of `K`. */
+export type ScreenModule<K extends ScreenKey> = { [P in K]: ComponentType<ScreenPropsOf[K]> };
+
+export type ScreenLoaders = { [K in ScreenKey]: () => Promise<ScreenModule<K>> };
+
+function placeholder<K extends ScreenKey>(key: K): () => Promise<ScreenModule<K>> {
+  return () => import("./Placeholder").then((m) => m.placeholderModule(key));
+}
+
+export const screenLoaders: ScreenLoaders = {
+  NewBill: placeholder("NewBill"),
+  Bills: placeholder("Bills"),
+  BillView: placeholder("BillView"),
+  Parties: placeholder("Parties"),
+  Party: placeholder("Party"),
+  PartyForm: placeholder("PartyForm"),
+  Stock: placeholder("Stock"),
+  ItemPage: placeholder("ItemPage"),
+  ItemForm: placeholder("ItemForm"),
+  StockIn: placeholder("StockIn"),
+  Orders: placeholder("Orders"),
+  OrderEdit: placeholder("OrderEdit"),
+  OrderView: placeholder("OrderView"),
+  Galla: placeholder("Galla"),
+  Approvals: placeholder("Approvals"),
+  Reports: placeholder("Reports"),
+  Team: placeholder("Team"),
+  Settings: placeholder("Settings"),
+  SettingsHub: placeholder("SettingsHub"),
+  Notifications: placeholder("Notifications"),
+  Warranty: placeholder("Warranty"),
+  Sync: placeholder("Sync"),
+  MoneyIn: placeholder("MoneyIn"),
+  Scan: placeholder("Scan"),
+  Activity: placeholder("Activity"),
+  Collections: placeholder("Collections"),
+  Deliveries: placeholder("Deliveries"),
+  Jobs: placeholder("Jobs"),
+  JobView: placeholder("JobView"),
+  JobForm: placeholder("JobForm"),
+  Cheques: placeholder("Cheques"),
+  BankBook: placeholder("BankBook"),
+  Import: placeholder("Import"),
+  OldBook: placeholder("OldBook"),
+  SetupGuide: placeholder("SetupGuide"),
+};
+
+/**
+ * The support team's desk, drawn outside any shop. Never fetched in advance: a shop's
+ * phone has no use for it. Its module exports `TeamDesk`.
+ */
+export const teamDeskLoader = (): Promise<{ TeamDesk: ComponentType }> => import("./TeamDesk");

@@ -149,6 +149,8 @@ describe("the Telugu writing rules", () => {
     ["newShop.gstinEmpty", '"{gst.none}"'],
     ["collect.how", '"{harvest.btnShrimp}"'],
     ["bill.noSerials", "'{nav.stockIn}'"],
+    ["warranty.partsHow", '"{why.warranty}"'],
+    ["approvals.billNoHint", "'{approvals.no}'"],
   ])("%s quotes %s as that screen shows it", (key, quote) => {
     const quoted = [...quote.matchAll(/\{([\w.]+)\}/g)].map((m) => m[1]);
     // While the dictionary is being filled, a text or a screen whose namespace is not in yet waits.

@@ -14,6 +14,7 @@ describe("readSettings", () => {
       teamAdmins: [],
       corsOrigins: [],
       maxShopsPerAccount: 10,
+      stateEvents: 200_000,
     });
     const full = readSettings({
       AUTH_JWKS_URL: "https://auth.example/keys",
@@ -23,6 +24,7 @@ describe("readSettings", () => {
       TEAM_ADMINS: " a1, a2 ,",
       CORS_ORIGINS: "https://app.example,capacitor://localhost",
       MAX_SHOPS_PER_ACCOUNT: "3",
+      STATE_CACHE_EVENTS: "5000",
     });
     expect([
       full.port,
@@ -31,6 +33,7 @@ describe("readSettings", () => {
       full.teamAdmins,
       full.corsOrigins,
       full.maxShopsPerAccount,
+      full.stateEvents,
     ]).toEqual([
       9000,
       "/srv/q/shops.db",
@@ -38,6 +41,7 @@ describe("readSettings", () => {
       ["a1", "a2"],
       ["https://app.example", "capacitor://localhost"],
       3,
+      5000,
     ]);
   });
 

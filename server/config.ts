@@ -1,6 +1,7 @@
 // The shop server's settings, read from the environment. No secret has a built-in value: without a way
 // to verify sign-in tokens the server does not start.
 import { join } from "node:path";
+import { DEFAULT_STATE_EVENTS } from "./shops/states";
 
 export interface AuthSettings {
   /** The sign-in service's shared HS256 secret. */
@@ -24,6 +25,8 @@ export interface ServerSettings {
   /** Origins the app is served from, allowed to call across origins. */
   corsOrigins: string[];
   maxShopsPerAccount: number;
+  /** The events' worth of shop states kept in memory between calls (about 2 KB each). */
+  stateEvents: number;
 }
 
 export class SettingsError extends Error {}
@@ -82,5 +85,12 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     teamAdmins: list(env.TEAM_ADMINS),
     corsOrigins: origins,
     maxShopsPerAccount: wholeNumber("MAX_SHOPS_PER_ACCOUNT", env.MAX_SHOPS_PER_ACCOUNT, 10, 1, 10_000),
+    stateEvents: wholeNumber(
+      "STATE_CACHE_EVENTS",
+      env.STATE_CACHE_EVENTS,
+      DEFAULT_STATE_EVENTS,
+      0,
+      100_000_000,
+    ),
   };
 }

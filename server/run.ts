@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { jwtVerifier } from "./auth/verify";
 import type { ServerSettings } from "./config";
 import { buildServer } from "./http/app";
+import { indexOldShops } from "./shops/indexOld";
 import { openPostgresStorage } from "./storage/postgres";
 import { openSqliteStorage } from "./storage/sqlite";
 import type { ServerStorage } from "./storage/types";
@@ -17,12 +18,14 @@ export async function runShopServer(settings: ServerSettings, logLevel = "info")
   const storage = settings.databaseUrl
     ? await openPostgresStorage(settings.databaseUrl)
     : openSqliteStorage(settings.sqliteFile);
+  await indexOldShops(storage);
   const app = buildServer({
     storage,
     verifyToken: jwtVerifier(settings.auth),
     teamAdmins: settings.teamAdmins,
     corsOrigins: settings.corsOrigins,
     maxShopsPerAccount: settings.maxShopsPerAccount,
+    maxStateEvents: settings.stateEvents,
     logLevel,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -26,6 +26,8 @@ export interface BuildServerOptions {
   teamAdmins?: readonly string[];
   corsOrigins?: readonly string[];
   maxShopsPerAccount?: number;
+  /** The events' worth of shop states kept in memory between calls. */
+  maxStateEvents?: number;
   limits?: Partial<ServerLimits>;
   /** Reads photographed pages; without one, page reading answers "ai_unavailable". */
   pageReader?: PageReader | null;
@@ -44,7 +46,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     storage: options.storage,
-    states: new ShopStates(options.storage),
+    states: new ShopStates(options.storage, { maxEvents: options.maxStateEvents }),
     clock: options.clock ?? systemClock,
     verifyToken: options.verifyToken,
     admins: new Set(options.teamAdmins ?? []),

@@ -38,7 +38,7 @@ export function describeStorageContract(name: string, open: () => Promise<Server
       ]);
       expect(page.events[2]).toEqual({ ...event("c", { nested: { k: [1, "x"] } }), seq: 3 });
       expect(JSON.stringify(page.events[0])).toBe(JSON.stringify({ ...event("a"), seq: 1 }));
-      expect(await store.shopIds()).toEqual(["s1", "s2"]);
+      expect(await store.unindexedShops()).toEqual(["s1", "s2"]);
     });
 
     it("pages with more and the last seq, and an empty page answers the given after", async () => {
@@ -65,6 +65,66 @@ export function describeStorageContract(name: string, open: () => Promise<Server
         expect((await w.eventsAfter(0)).map((e) => e.id)).toEqual(["a", "b"]);
         expect((await w.eventsAfter(1)).map((e) => e.id)).toEqual(["b"]);
       });
+    });
+
+    it("keeps each shop's index entry with its log and answers a member's shops from it", async () => {
+      const entry = (name: string, members: [string, string, boolean][], grants = false) => ({
+        name,
+        nameTe: `${name} తెలుగు`,
+        createdBy: members[0][0],
+        grants,
+        members: members.map(([key, role, active]) => ({ key, role, active })),
+      });
+      await store.withShop("s2", async (w) => {
+        await w.append(event("a"));
+        await w.keepIndex(
+          entry(
+            "Two",
+            [
+              ["k1", "owner", true],
+              ["k2", "counter", true],
+            ],
+            true,
+          ),
+        );
+      });
+      await store.withShop("s1", async (w) => {
+        await w.append(event("a"));
+        await w.keepIndex(
+          entry("One", [
+            ["k2", "owner", true],
+            ["k1", "partner", false],
+          ]),
+        );
+      });
+      await store.withShop("s3", (w) => w.append(event("a")));
+      await expect(
+        store.withShop("s4", async (w) => {
+          await w.append(event("a"));
+          await w.keepIndex(entry("Lost", [["k1", "owner", true]]));
+          throw new Error("check failed");
+        }),
+      ).rejects.toThrow("check failed");
+      expect(await store.memberShops("k1")).toEqual([
+        { shopId: "s2", name: "Two", nameTe: "Two తెలుగు", role: "owner" },
+      ]);
+      expect((await store.memberShops("k2")).map((s) => [s.shopId, s.role])).toEqual([
+        ["s1", "owner"],
+        ["s2", "counter"],
+      ]);
+      expect([
+        await store.shopsMadeBy("k1"),
+        await store.shopsMadeBy("k2"),
+        await store.shopsMadeBy("k9"),
+      ]).toEqual([1, 1, 0]);
+      expect(await store.shopsWithGrants()).toEqual(["s2"]);
+      expect(await store.unindexedShops()).toEqual(["s3"]);
+      // A new entry replaces the old one whole: a member left out is no longer listed.
+      await store.withShop("s2", (w) => w.keepIndex(entry("Two new", [["k1", "owner", true]])));
+      expect(await store.memberShops("k2")).toEqual([
+        { shopId: "s1", name: "One", nameTe: "One తెలుగు", role: "owner" },
+      ]);
+      expect(await store.shopsWithGrants()).toEqual([]);
     });
 
     it("keeps nothing of a writer whose work fails", async () => {

@@ -29,6 +29,16 @@ create table if not exists scans (
   shop_id text not null, scan_id text not null, hash text not null, status text not null, at text not null,
   by text not null, body jsonb not null, primary key (shop_id, scan_id));
 create index if not exists scans_hash on scans (shop_id, hash);
+create index if not exists events_first on events (shop_id) where seq = 1;
+create table if not exists shop_index (
+  shop_id text primary key, name text not null, name_te text not null, created_by text not null,
+  grants boolean not null);
+create index if not exists shop_index_creator on shop_index (created_by);
+create index if not exists shop_index_grants on shop_index (shop_id) where grants;
+create table if not exists shop_members (
+  shop_id text not null, member_key text not null, role text not null, active boolean not null,
+  primary key (shop_id, member_key));
+create index if not exists shop_members_key on shop_members (member_key, shop_id);
 `;
 
 interface ScanRow {
@@ -108,6 +118,25 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
             ]);
             return seq;
           },
+          keepIndex: async (entry) => {
+            await c.query(
+              `insert into shop_index (shop_id, name, name_te, created_by, grants) values ($1, $2, $3, $4, $5)
+               on conflict (shop_id) do update set name = $2, name_te = $3, created_by = $4, grants = $5`,
+              [shopId, entry.name, entry.nameTe, entry.createdBy, entry.grants],
+            );
+            await c.query("delete from shop_members where shop_id = $1", [shopId]);
+            if (entry.members.length > 0)
+              await c.query(
+                `insert into shop_members (shop_id, member_key, role, active)
+                 select $1::text, k, r, a from unnest($2::text[], $3::text[], $4::boolean[]) as t (k, r, a)`,
+                [
+                  shopId,
+                  entry.members.map((m) => m.key),
+                  entry.members.map((m) => m.role),
+                  entry.members.map((m) => m.active),
+                ],
+              );
+          },
         };
         return work(writer);
       }),
@@ -128,10 +157,33 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       };
     },
 
-    async shopIds() {
-      return (await pool.query("select distinct shop_id from events order by shop_id")).rows.map(
+    async memberShops(key) {
+      const { rows } = await pool.query(
+        `select s.shop_id, s.name, s.name_te, m.role from shop_members m join shop_index s on s.shop_id = m.shop_id
+         where m.member_key = $1 and m.active order by s.shop_id`,
+        [key],
+      );
+      return rows.map((r) => ({ shopId: r.shop_id, name: r.name, nameTe: r.name_te, role: r.role }));
+    },
+
+    async shopsMadeBy(key) {
+      return num(
+        (await pool.query("select count(*) as n from shop_index where created_by = $1", [key])).rows[0]?.n,
+      );
+    },
+
+    async shopsWithGrants() {
+      return (await pool.query("select shop_id from shop_index where grants order by shop_id")).rows.map(
         (r) => r.shop_id,
       );
+    },
+
+    async unindexedShops() {
+      const { rows } = await pool.query(
+        `select shop_id from events where seq = 1
+         and not exists (select 1 from shop_index s where s.shop_id = events.shop_id) order by shop_id`,
+      );
+      return rows.map((r) => r.shop_id);
     },
 
     deviceCode: (shopId, deviceId, name, at) =>

@@ -10,6 +10,7 @@ import type {
   LoggedEvent,
   ScanRecord,
   ServerStorage,
+  ShopIndexEntry,
   ShopWriter,
   StoredPhoto,
 } from "./types";
@@ -31,6 +32,16 @@ create table if not exists scans (
   shop_id text not null, scan_id text not null, hash text not null, status text not null, at text not null,
   by text not null, body text not null, primary key (shop_id, scan_id));
 create index if not exists scans_hash on scans (shop_id, hash);
+create index if not exists events_first on events (shop_id) where seq = 1;
+create table if not exists shop_index (
+  shop_id text primary key, name text not null, name_te text not null, created_by text not null,
+  grants integer not null);
+create index if not exists shop_index_creator on shop_index (created_by);
+create index if not exists shop_index_grants on shop_index (shop_id) where grants = 1;
+create table if not exists shop_members (
+  shop_id text not null, member_key text not null, role text not null, active integer not null,
+  primary key (shop_id, member_key));
+create index if not exists shop_members_key on shop_members (member_key, shop_id);
 `;
 
 interface ScanRow {
@@ -76,7 +87,22 @@ export function openSqliteStorage(file: string): ServerStorage {
       "select body from events where shop_id = ? and id = ?",
     ),
     insert: db.prepare("insert into events (shop_id, seq, id, body) values (?, ?, ?, ?)"),
-    shops: db.prepare<[], { shop_id: string }>("select distinct shop_id from events order by shop_id"),
+    unindexed: db.prepare<[], { shop_id: string }>(
+      "select shop_id from events where seq = 1 and shop_id not in (select shop_id from shop_index) order by shop_id",
+    ),
+    putIndex: db.prepare(
+      "insert or replace into shop_index (shop_id, name, name_te, created_by, grants) values (?, ?, ?, ?, ?)",
+    ),
+    dropMembers: db.prepare("delete from shop_members where shop_id = ?"),
+    addMember: db.prepare("insert into shop_members (shop_id, member_key, role, active) values (?, ?, ?, ?)"),
+    memberShops: db.prepare<[string], { shop_id: string; name: string; name_te: string; role: string }>(
+      `select s.shop_id, s.name, s.name_te, m.role from shop_members m join shop_index s on s.shop_id = m.shop_id
+       where m.member_key = ? and m.active = 1 order by s.shop_id`,
+    ),
+    madeBy: db.prepare<[string], { n: number }>("select count(*) as n from shop_index where created_by = ?"),
+    withGrants: db.prepare<[], { shop_id: string }>(
+      "select shop_id from shop_index where grants = 1 order by shop_id",
+    ),
     device: db.prepare<[string, string], { code: string }>(
       "select code from devices where shop_id = ? and device_id = ?",
     ),
@@ -114,12 +140,18 @@ export function openSqliteStorage(file: string): ServerStorage {
   };
 
   const lastSeq = (shopId: string) => q.lastSeq.get(shopId)?.s ?? 0;
+  const putIndex = (shopId: string, entry: ShopIndexEntry) => {
+    q.putIndex.run(shopId, entry.name, entry.nameTe, entry.createdBy, entry.grants ? 1 : 0);
+    q.dropMembers.run(shopId);
+    for (const m of entry.members) q.addMember.run(shopId, m.key, m.role, m.active ? 1 : 0);
+  };
 
   return {
     // All shops share the one SQLite writer, so the turn is taken for the whole file.
     withShop: (shopId, work) =>
       writers.run("", async () => {
         const pending: LoggedEvent[] = [];
+        let index: ShopIndexEntry | null = null;
         const writer: ShopWriter = {
           lastSeq: async () => lastSeq(shopId) + pending.length,
           eventsAfter: async (seq) => [
@@ -135,10 +167,14 @@ export function openSqliteStorage(file: string): ServerStorage {
             pending.push(logged);
             return logged.seq;
           },
+          keepIndex: async (entry) => {
+            index = entry;
+          },
         };
         const result = await work(writer);
         db.transaction(() => {
           for (const e of pending) q.insert.run(shopId, e.seq, e.id, JSON.stringify(e));
+          if (index) putIndex(shopId, index);
         })();
         return result;
       }),
@@ -153,8 +189,22 @@ export function openSqliteStorage(file: string): ServerStorage {
       };
     },
 
-    async shopIds() {
-      return q.shops.all().map((r) => r.shop_id);
+    async memberShops(key) {
+      return q.memberShops
+        .all(key)
+        .map((r) => ({ shopId: r.shop_id, name: r.name, nameTe: r.name_te, role: r.role }));
+    },
+
+    async shopsMadeBy(key) {
+      return q.madeBy.get(key)?.n ?? 0;
+    },
+
+    async shopsWithGrants() {
+      return q.withGrants.all().map((r) => r.shop_id);
+    },
+
+    async unindexedShops() {
+      return q.unindexed.all().map((r) => r.shop_id);
     },
 
     async deviceCode(shopId, deviceId, name, at) {

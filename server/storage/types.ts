@@ -35,6 +35,32 @@ export interface ScanRecord {
   body: Record<string, unknown>;
 }
 
+/** A member as the index kept with the log lists them. */
+export interface IndexedMember {
+  key: string;
+  role: string;
+  active: boolean;
+}
+
+/** What the shop list, shop creation and the team's desk read of a shop without opening its log. */
+export interface ShopIndexEntry {
+  name: string;
+  nameTe: string;
+  /** The author key of the shop's creator. */
+  createdBy: string;
+  /** Whether the shop ever gave the support team a grant. */
+  grants: boolean;
+  members: IndexedMember[];
+}
+
+/** One shop of a member's shop list. */
+export interface MemberShop {
+  shopId: string;
+  name: string;
+  nameTe: string;
+  role: string;
+}
+
 /**
  * The one writer of a shop's log while a push is decided: every read here sees
  * the log as this writer leaves it, and nothing is kept unless the whole call ends.
@@ -47,6 +73,8 @@ export interface ShopWriter {
   findEvent(id: string): Promise<LoggedEvent | null>;
   /** Appends the event under the next sequence number and answers it. */
   append(event: AnyShopEvent): Promise<number>;
+  /** Replaces the shop's index entry, kept with the appends or not at all. */
+  keepIndex(entry: ShopIndexEntry): Promise<void>;
 }
 
 /** Where the shop server keeps its shops. Every adapter passes the same contract suite. */
@@ -54,7 +82,14 @@ export interface ServerStorage {
   /** Runs `work` as the only writer of the shop; two calls for one shop never overlap. */
   withShop<T>(shopId: string, work: (writer: ShopWriter) => Promise<T>): Promise<T>;
   readEvents(shopId: string, after: number, limit: number): Promise<EventPage>;
-  shopIds(): Promise<string[]>;
+  /** The shops where the key is an active member, by shop id, from the index. */
+  memberShops(key: string): Promise<MemberShop[]>;
+  /** How many shops the key created, from the index. */
+  shopsMadeBy(key: string): Promise<number>;
+  /** The shops that ever gave the support team a grant, by shop id. */
+  shopsWithGrants(): Promise<string[]>;
+  /** Shops with a log but no index entry (kept before the index was): the server indexes them at start. */
+  unindexedShops(): Promise<string[]>;
   /** The device's code in the shop: stable for a device id, unique in the shop. */
   deviceCode(shopId: string, deviceId: string, name: string, at: string): Promise<string>;
   putPhoto(shopId: string, token: string, photo: StoredPhoto, at: string): Promise<void>;

@@ -9,24 +9,17 @@ import { isPlainId } from "../ids";
 
 /** The shops list, shop creation, hello, devices and the refused list. */
 export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const shopsMadeBy = async (key: string) => {
-    let n = 0;
-    for (const id of await ctx.storage.shopIds())
-      if (await ctx.states.read(id, (s) => s.profile?.createdBy === key)) n++;
-    return n;
-  };
+  const shopsMadeBy = (key: string) => ctx.storage.shopsMadeBy(key);
 
+  // Read from the index kept with the logs: no shop's log is opened for the list.
   app.get("/v1/shops", async (request) => {
     const account = accountOf(request);
-    const shops = [];
-    for (const id of await ctx.storage.shopIds()) {
-      const row = await ctx.states.read(id, (state) => {
-        const member = state.members.get(account.key);
-        if (!member?.active || !state.profile) return null;
-        return { id, name: state.profile.name, nameTe: state.profile.nameTe, role: member.role };
-      });
-      if (row) shops.push(row);
-    }
+    const shops = (await ctx.storage.memberShops(account.key)).map((s) => ({
+      id: s.shopId,
+      name: s.name,
+      nameTe: s.nameTe,
+      role: s.role,
+    }));
     return { me: { key: account.key }, shops };
   });
 

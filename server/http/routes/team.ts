@@ -11,7 +11,8 @@ export function teamRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!isAdmin(ctx, accountOf(request))) throw new ApiFailure(403, "not_team");
     const today = todayOf(ctx);
     const grants: TeamGrantRow[] = [];
-    for (const id of await ctx.storage.shopIds())
+    // Only the shops that ever gave a grant are opened.
+    for (const id of await ctx.storage.shopsWithGrants())
       grants.push(...(await ctx.states.read(id, (state) => grantRows(id, state, today))));
     return { grants };
   });

@@ -158,10 +158,16 @@ describe("bill.create: the rules in their order", () => {
       refuseWith("serial_not_in_stock", "pump:S1"),
     ],
     [
-      "10 with 1 free picked as 10",
+      "10 with 1 free picked as 12",
       (s) =>
-        pricedBillPayload(s, "b9", [{ itemId: "med", qty: 10, batches: [{ batchId: MED_BATCH, qty: 10 }] }]),
+        pricedBillPayload(s, "b9", [{ itemId: "med", qty: 10, batches: [{ batchId: MED_BATCH, qty: 12 }] }]),
       refuseWith("bad_qty", "batches"),
+    ],
+    [
+      "10 with 1 free picked as 7, the rest without a batch",
+      (s) =>
+        pricedBillPayload(s, "b9", [{ itemId: "med", qty: 10, batches: [{ batchId: MED_BATCH, qty: 7 }] }]),
+      ACCEPTED,
     ],
     [
       "10 with 1 free picked as 11",

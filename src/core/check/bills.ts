@@ -163,8 +163,9 @@ function batchesAnswer(
     }
     picked += pick.qty;
   }
+  // Batches give what they hold; whatever they do not cover leaves stock without a batch.
   const wanted = line.qty + (pricedLine.freeQty ?? 0);
-  if (picks.length > 0 && Math.abs(picked - wanted) > QTY_SLACK) return refuseWith("bad_qty", "batches");
+  if (picked - wanted > QTY_SLACK) return refuseWith("bad_qty", "batches");
   return null;
 }
 

@@ -208,6 +208,41 @@ describe("bill.create and bill.cancel: stock and serials", () => {
     });
   });
 
+  it("sends out what the batches hold and only the shortfall without a batch, all of it back on cancel", () => {
+    const state = shop({ items: [item("med", { track: "batch" })] });
+    stockUp(state, "med", 3, "B1");
+    stockUp(state, "med", 4, "B2");
+    const lines = [
+      billLine("med", 10, {
+        batches: [
+          { batchId: "B1", qty: 3 },
+          { batchId: "B2", qty: 4 },
+        ],
+      }),
+    ];
+    record(state, "bill.create", bill("b1", lines, { priced: [pricedLine("med", 10, { freeQty: 1 })] }));
+    expect(moveView(state)).toEqual([
+      ["b1:m:0:B1", -3, "sale", "B1"],
+      ["b1:m:0:B2", -4, "sale", "B2"],
+      ["b1:m:0", -4, "sale", null],
+    ]);
+    expect([state.ix.bqty.get("med|B1"), state.ix.bqty.get("med|B2"), state.ix.qty.get("med")]).toEqual([
+      0, 0, -4,
+    ]);
+    // 11 leave from a stock of 7: beyond the whole stock.
+    expect(state.bills.get("b1")!.flags).toContain("stock_short");
+
+    record(state, "bill.cancel", { billId: "b1", reason: "wrong farmer" }, { by: OWNER });
+    expect(moveView(state).slice(3)).toEqual([
+      ["b1:m:0:B1:x", 3, "cancel", "B1"],
+      ["b1:m:0:B2:x", 4, "cancel", "B2"],
+      ["b1:m:0:x", 4, "cancel", null],
+    ]);
+    expect([state.ix.bqty.get("med|B1"), state.ix.bqty.get("med|B2"), state.ix.qty.get("med")]).toEqual([
+      3, 4, 7,
+    ]);
+  });
+
   it("moves quantity plus free goods under one move without picks", () => {
     const state = shop({ items: [item("feed")] });
     record(

@@ -4,7 +4,7 @@ import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
 import { pushTo, type ShopState } from "../state";
-import { addCashRow, addLedgerEntry, cancelLedgerEntry, storeMove } from "../steps";
+import { addCashRow, addLedgerEntry, cancelLedgerEntry, round3, storeMove } from "../steps";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
 import {
   eventFields,
@@ -202,14 +202,16 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
         warrantyMonths: item ? item.warrantyMonths : serial.warrantyMonths,
       });
     }
-    if (line.batches.length > 0) {
-      for (const pick of line.batches) {
-        const id = `${bill.id}:m:${i}:${pick.batchId}`;
-        storeMove(state, id, line.itemId, pick.batchId, 0 - pick.qty, "sale", bill.id, day, by, p.no, seq);
-      }
-    } else {
-      const qty = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
-      storeMove(state, `${bill.id}:m:${i}`, line.itemId, null, 0 - qty, "sale", bill.id, day, by, p.no, seq);
+    // One move per batch pick; what the picks leave of qty + free goes out without a batch.
+    let rest = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
+    for (const pick of line.batches) {
+      const id = `${bill.id}:m:${i}:${pick.batchId}`;
+      storeMove(state, id, line.itemId, pick.batchId, 0 - pick.qty, "sale", bill.id, day, by, p.no, seq);
+      rest -= pick.qty;
+    }
+    rest = round3(rest);
+    if (rest > 0) {
+      storeMove(state, `${bill.id}:m:${i}`, line.itemId, null, 0 - rest, "sale", bill.id, day, by, p.no, seq);
     }
   }
 

@@ -189,7 +189,7 @@ function daysFrom(day: Day): (expiresOn: Day) => number {
 }
 
 /** The items' batches grouped by item, in one pass over the batches. */
-function batchesByItem(state: ShopState): Map<string, Batch[]> {
+export function batchesByItem(state: ShopState): Map<string, Batch[]> {
   const byItem = new Map<string, Batch[]>();
   for (const b of state.batches.values()) {
     const list = byItem.get(b.itemId);

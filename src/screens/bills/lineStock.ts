@@ -2,6 +2,7 @@
 // does not cover and the item's expired lots.
 
 import { itemStock, stockQty } from "../../core/queries";
+
 import type { Batch, Day, PricedLine } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { round3 } from "../../core/steps";
@@ -18,17 +19,6 @@ export interface LineStock {
 }
 
 const NONE: LineStock = { batches: [], short: 0, expired: [] };
-
-/** The item's batches, read once per screen draw for all lines. */
-export function batchesByItem(state: ShopState): Map<string, Batch[]> {
-  const byItem = new Map<string, Batch[]>();
-  for (const batch of state.batches.values()) {
-    const list = byItem.get(batch.itemId);
-    if (list) list.push(batch);
-    else byItem.set(batch.itemId, [batch]);
-  }
-  return byItem;
-}
 
 export function lineStock(
   state: ShopState,

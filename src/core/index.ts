@@ -1,5 +1,6 @@
 // The shop records core: every public name, for the store, the screens and the shop server.
 export * from "./apply";
+export * from "./blankParty";
 export * from "./check";
 export * from "./constants";
 export * from "./days";

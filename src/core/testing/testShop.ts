@@ -3,6 +3,7 @@
 // applying the same events a phone records. Each test's own fixture sets what its cases need.
 
 import { applyEvent } from "../apply";
+import { blankParty } from "../blankParty";
 import type { EventPayloads, EventType, ShopEventOf } from "../events";
 import { makeEvent } from "../make";
 import { billPricingOptions, itemPricing, type LineToPrice, partyPricing, priceBill } from "../pricing";
@@ -87,29 +88,7 @@ export function itemRecord(id: string, over: Partial<Item> = {}): Item {
 
 /** A farmer of one pond with no limit, discount, agreed price or terms; named by the id. */
 export function partyRecord(id: string, over: Partial<PartyRecord> = {}): PartyRecord {
-  return {
-    id,
-    kind: "farmer",
-    name: id,
-    nameTe: "",
-    aliases: [],
-    phone: "",
-    village: "",
-    family: "",
-    limit: 0,
-    cashOnly: false,
-    discPct: 0,
-    discOn: [],
-    prices: {},
-    terms: [],
-    stockedOn: null,
-    ponds: 1,
-    harvestedOn: null,
-    gstin: "",
-    active: true,
-    target: null,
-    ...over,
-  };
+  return { ...blankParty(id, "farmer", id), ponds: 1, ...over };
 }
 
 /** A bill line of no extra discount, batches or serials. */

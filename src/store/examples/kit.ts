@@ -1,5 +1,6 @@
 // The shape of an example kit and the pure helpers the kits are written with: every
 // record is fixed data whose days are counted from the day the shop is filled.
+import { blankParty } from "../../core/blankParty";
 import { addDays } from "../../core/days";
 import type { EventPayloads, EventType, JobOpenPayload } from "../../core/events";
 import { roundPaise } from "../../core/money";
@@ -131,29 +132,7 @@ export function kitTools(today: Day): KitTools {
       };
     },
     party(id, kind, nameEn, nameTe, own = {}) {
-      return {
-        id,
-        kind,
-        name: nameEn,
-        nameTe,
-        aliases: [],
-        phone: "",
-        village: "",
-        family: "",
-        limit: 0,
-        cashOnly: false,
-        discPct: 0,
-        discOn: [],
-        prices: {},
-        terms: [],
-        stockedOn: null,
-        ponds: 0,
-        harvestedOn: null,
-        gstin: "",
-        active: true,
-        target: null,
-        ...own,
-      };
+      return { ...blankParty(id, kind, nameEn), nameTe, ...own };
     },
     terms(method, rate, freeDays) {
       return { from: ago(EXAMPLE_PAST_DAYS), method, rate, freeDays, alloc: "int_first" };

@@ -1,0 +1,60 @@
+// A list of the shop's items with today's price and what is on the shelf.
+import { useMemo } from "react";
+import { itemName } from "../../core/names";
+import { priceOn } from "../../core/pricing";
+import { itemStock } from "../../core/queries";
+import type { GoodsKind, Item } from "../../core/records";
+import { EmptyState, formatMoney, formatQty, List, Row } from "../../kit";
+import { useShop } from "../../shell/shopContext";
+import { ItemSign } from "./billIcons";
+import { itemPickList } from "./pickLists";
+import "./bills.css";
+
+export interface ItemPickerProps {
+  q: string;
+  onPick: (item: Item) => void;
+  kinds?: readonly GoodsKind[];
+  limit?: number;
+  showStock?: boolean;
+  only?: (item: Item) => boolean;
+}
+
+export function ItemPicker({ q, onPick, kinds, limit = 40, showStock = true, only }: ItemPickerProps) {
+  const { s, store, today, lang, t } = useShop();
+  const version = store.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
+  const items = useMemo(
+    () => itemPickList(s, q, { kinds, limit, only, lang }),
+    [s, version, q, kinds, limit, only, lang],
+  );
+
+  if (items.length === 0) {
+    return <EmptyState title={t(q.trim() ? "pick.noItem" : "pick.noItems")} />;
+  }
+  return (
+    <List>
+      {items.map((item) => {
+        const row = priceOn(item, today);
+        const price = `${formatMoney(row.price)} / ${t(`unit.${item.unit}`)}`;
+        const mrp = row.mrp ? ` · ${t("item.mrpShort", { mrp: formatMoney(row.mrp) })}` : "";
+        const stocked = showStock && item.service !== true;
+        const have = stocked ? itemStock(s, item.id) : 0;
+        return (
+          <Row
+            key={item.id}
+            left={<ItemSign />}
+            title={itemName(item, lang)}
+            sub={price + mrp}
+            right={
+              stocked ? (
+                <span className={have <= 0 ? "qb-owes" : undefined}>{formatQty(have)}</span>
+              ) : undefined
+            }
+            rightSub={stocked ? t("item.inStock") : undefined}
+            onClick={() => onPick(item)}
+          />
+        );
+      })}
+    </List>
+  );
+}

@@ -1,0 +1,55 @@
+// A list of farmers or companies to pick from, with what each owes; balances only for the rows shown.
+import { useMemo } from "react";
+import { partyStatementBalance } from "../../core/khata";
+import { partyName } from "../../core/names";
+import type { PartyKind, PartyRecord } from "../../core/records";
+import { Avatar, EmptyState, formatMoney, List, Row } from "../../kit";
+import { useShop } from "../../shell/shopContext";
+import { partyPickList } from "./pickLists";
+import "./bills.css";
+
+export interface PartyPickerProps {
+  kind: PartyKind;
+  onPick: (party: PartyRecord) => void;
+  q: string;
+  limit?: number;
+}
+
+export function PartyPicker({ kind, onPick, q, limit = 30 }: PartyPickerProps) {
+  const { s, store, today, lang, t } = useShop();
+  const version = store.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
+  const rows = useMemo(() => {
+    const parties = partyPickList(s, kind, q, limit, today);
+    return parties.map((party) => ({ party, balance: partyStatementBalance(s, party.id, today) }));
+  }, [s, version, kind, q, limit, today]);
+
+  if (rows.length === 0) {
+    return <EmptyState title={t(q.trim() ? "pick.noMatch" : "pick.none")} />;
+  }
+  return (
+    <List>
+      {rows.map(({ party, balance }) => (
+        <Row
+          key={party.id}
+          left={<Avatar name={party.name || party.nameTe} />}
+          title={partyName(party, lang)}
+          sub={[party.village, party.phone].filter(Boolean).join(" · ") || undefined}
+          right={
+            balance === 0 ? undefined : (
+              <span className={balance > 0 ? "qb-owes" : "qb-adv"}>{formatMoney(Math.abs(balance))}</span>
+            )
+          }
+          rightSub={
+            balance > 0
+              ? t(kind === "company" ? "party.weOwe" : "party.owes")
+              : balance < 0
+                ? t("party.advance")
+                : undefined
+          }
+          onClick={() => onPick(party)}
+        />
+      ))}
+    </List>
+  );
+}

@@ -1,0 +1,47 @@
+// Draws a bill screen on a practice shop's real store: the test shop recorded by its owner, then opened
+// for the member under test, with the clock's date fixed on the test day and the texts in English.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { expect, vi } from "vitest";
+import type { EventType } from "../../core/events";
+import { navigate } from "../../shell/navigation";
+import { ShopProvider } from "../../shell/shopContext";
+import { memoryDb, openPractice } from "../../store/examples/testShop";
+import type { LocalDb } from "../../store/localDatabase";
+import type { ShopStore } from "../../store/shopStore";
+import type { ShopRef } from "../../store/shops/shopRef";
+import { textEngine, textsReady } from "../../texts/texts";
+import { counterEvents, DAY, OWNER, shopCreate, type TestEvent } from "./testCounter";
+
+const ref: ShopRef = { id: "shop-1", name: "Test", nameTe: "టెస్ట్", role: "owner", practice: true };
+
+export interface OpenShop {
+  db: LocalDb;
+  store: ShopStore;
+}
+
+/** The test shop and any further events, recorded by the owner; opened again for `me`. */
+export async function openShop(me = OWNER, more: TestEvent<EventType>[] = []): Promise<OpenShop> {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(`${DAY}T06:30:00.000Z`));
+  await textsReady;
+  await textEngine.changeLanguage("en");
+  const db = memoryDb();
+  const owner = await openPractice(db, DAY, "shop-1", OWNER);
+  for (const e of [shopCreate(), ...counterEvents(), ...more]) {
+    const answer = await owner.record(e.type, e.p as never, { day: "2026-05-01" });
+    expect(answer, e.type).toMatchObject({ ok: true });
+  }
+  if (me === OWNER) return { db, store: owner };
+  owner.stop();
+  return { db, store: await openPractice(db, DAY, "shop-1", me) };
+}
+
+export function drawAt(store: ShopStore, path: string, screen: ReactNode) {
+  navigate(path);
+  return render(
+    <ShopProvider store={store} shopRef={ref}>
+      {screen}
+    </ShopProvider>,
+  );
+}

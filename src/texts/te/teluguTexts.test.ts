@@ -112,7 +112,9 @@ describe("the Telugu writing rules", () => {
     const strays: string[] = [];
     for (const [key, text] of telugu) {
       if (SAME_AS_ENGLISH.includes(key) || key === "lang.switch") continue;
-      const withoutMail = supportEmail ? bare(text).replaceAll(supportEmail, "") : bare(text);
+      // The Tally ledger mark "{rate}" is a code too, and the support address is a setting.
+      const words = bare(text).replaceAll("{rate}", "");
+      const withoutMail = supportEmail ? words.replaceAll(supportEmail, "") : words;
       for (const word of withoutMail.match(/[A-Za-z][A-Za-z0-9]*/g) ?? []) {
         if (!LATIN_WORDS.has(word)) strays.push(`${key}: ${word}`);
       }

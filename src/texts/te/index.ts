@@ -32,6 +32,7 @@ import {
   ui,
   unit,
 } from "./frame";
+import { desk, imp, ob, scan, sheet } from "./intake";
 import {
   age,
   bank,
@@ -79,7 +80,7 @@ import {
 /** Every text of the English tree, in Telugu: the same keys and groups, each a plain text. */
 type SameTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : SameTree<T[K]> };
 
-export type TeluguTexts = Partial<SameTree<EnglishTexts>>;
+export type TeluguTexts = SameTree<EnglishTexts>;
 
 export const teluguTexts: TeluguTexts = {
   app,
@@ -139,6 +140,7 @@ export const teluguTexts: TeluguTexts = {
   sync,
   evType,
   refuse,
+  scan,
   activity,
   trade,
   fish,
@@ -149,6 +151,7 @@ export const teluguTexts: TeluguTexts = {
   hub,
   bank,
   chq,
+  imp,
   print,
   follow,
   ca,
@@ -158,10 +161,13 @@ export const teluguTexts: TeluguTexts = {
   start,
   tools,
   custom,
+  ob,
   obp,
+  desk,
   team,
   access,
   setup,
+  sheet,
   delAcct,
   native,
   iosInstall,
@@ -192,6 +198,7 @@ export {
   delAcct,
   deliv,
   deposit,
+  desk,
   entry,
   evType,
   fish,
@@ -203,6 +210,7 @@ export {
   harvest,
   home,
   hub,
+  imp,
   iosInstall,
   item,
   jobs,
@@ -216,6 +224,7 @@ export {
   nav,
   newShop,
   notes,
+  ob,
   obp,
   opening,
   orderStatus,
@@ -232,9 +241,11 @@ export {
   reports,
   ret,
   role,
+  scan,
   serial,
   settings,
   setup,
+  sheet,
   shops,
   signin,
   start,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { englishTexts } from "../en";
 import { supportEmail } from "../supportEmail";
+import { textIn } from "../texts";
 import type { TextTree } from "../tree";
 import givenTexts from "./givenTexts.json";
 import { teluguTexts } from "./index";
@@ -16,9 +17,7 @@ function leaves(tree: TextTree): [string, string][] {
   return out;
 }
 
-// While the dictionary is being filled, only its namespaces so far are held to the English tree.
-const present = new Set(Object.keys(teluguTexts));
-const english = leaves(englishTexts).filter(([key]) => present.has(key.split(".")[0]));
+const english = leaves(englishTexts);
 const englishByKey = new Map(english);
 const telugu = leaves(teluguTexts as TextTree);
 const teluguByKey = new Map(telugu);
@@ -34,7 +33,7 @@ const VIRAMA = "\u0C4D";
 const ZWNJ = "\u200C";
 
 // Data and names that read the same in both dictionaries.
-const SAME_AS_ENGLISH_ALL = `ui.csv mode.upi shops.exampleName shops.exampleNameTe shops.exampleWord
+const SAME_AS_ENGLISH = `ui.csv mode.upi shops.exampleName shops.exampleNameTe shops.exampleWord
   shops.exampleName_shrimp shops.exampleNameTe_shrimp shops.exampleName_fish shops.exampleNameTe_fish
   shops.exampleName_hw shops.exampleNameTe_hw newShop.gst newShop.gstin bill.gstAdded billView.whatsapp
   copy.mrp copy.cgst copy.sgst copy.igst copy.upi item.mrpShort item.taxTitle reports.gst reports.gstIgst
@@ -42,7 +41,6 @@ const SAME_AS_ENGLISH_ALL = `ui.csv mode.upi shops.exampleName shops.exampleName
   sheet.f.gstPct sheet.f.gstin`
   .trim()
   .split(/\s+/);
-const SAME_AS_ENGLISH = SAME_AS_ENGLISH_ALL.filter((key) => present.has(key.split(".")[0]));
 
 // Latin words a Telugu text may hold: tax and bank codes, outside software and its menu words,
 // file names, units, paper titles, sample values and the name of the other language.
@@ -59,7 +57,7 @@ const LATIN_WORDS = new Set(
 
 describe("the Telugu dictionary's shape", () => {
   it("holds every English key, in the English order, and nothing else", () => {
-    expect(Object.keys(teluguTexts)).toEqual(Object.keys(englishTexts).filter((ns) => present.has(ns)));
+    expect(Object.keys(teluguTexts)).toEqual(Object.keys(englishTexts));
     expect(telugu.map(([key]) => key)).toEqual(english.map(([key]) => key));
   });
 
@@ -73,7 +71,7 @@ describe("the Telugu dictionary's shape", () => {
 
   it("holds the count in both forms of every counted text", () => {
     const ones = telugu.filter(([key]) => key.endsWith("_one"));
-    expect(ones.length).toBe(english.filter(([key]) => key.endsWith("_one")).length);
+    expect(ones.length).toBe(66);
     for (const [key, text] of ones) {
       expect(text, key).toContain("{{count}}");
       expect(te(`${key.slice(0, -"_one".length)}_other`), key).toContain("{{count}}");
@@ -122,10 +120,19 @@ describe("the Telugu writing rules", () => {
     expect(strays).toEqual([]);
   });
 
+  it("keeps curly double quotes to the iPhone texts that name its buttons", () => {
+    const curly = telugu.filter(([, text]) => /[“”]/.test(text)).map(([key]) => key);
+    expect(curly.sort()).toEqual([
+      "iosInstall.note",
+      "iosInstall.pin",
+      "iosInstall.step2",
+      "iosInstall.step3",
+    ]);
+  });
+
   it("names the app, its maker and the farmers' app in Telugu script", () => {
     const latinNames = telugu.filter(([, text]) => /Quillet|Seyvane|Fennick/.test(text)).map(([key]) => key);
-    const allowed = ["ca.readmeGst", "ca.readmeTally", "native.saved"];
-    expect(latinNames.sort()).toEqual(allowed.filter((key) => present.has(key.split(".")[0])));
+    expect(latinNames.sort()).toEqual(["ca.readmeGst", "ca.readmeTally", "native.saved"]);
     expect(te("app.name")).toBe("క్విలెట్");
   });
 
@@ -155,14 +162,46 @@ describe("the Telugu writing rules", () => {
     ["approvals.billNoHint", "'{approvals.no}'"],
   ])("%s quotes %s as that screen shows it", (key, quote) => {
     const quoted = [...quote.matchAll(/\{([\w.]+)\}/g)].map((m) => m[1]);
-    // While the dictionary is being filled, a text or a screen whose namespace is not in yet waits.
-    if (![key, ...quoted].every((k) => teluguByKey.has(k))) return;
+    expect([key, ...quoted].filter((k) => !teluguByKey.has(k))).toEqual([]);
     expect(te(key)).toContain(quote.replace(/\{([\w.]+)\}/g, (_, k: string) => te(k)));
   });
 });
 
 describe("the Telugu texts the shop's book gives word for word", () => {
-  it.each(Object.entries(givenTexts).filter(([key]) => present.has(key.split(".")[0])))("%s", (key, text) => {
+  it.each(Object.entries(givenTexts))("%s", (key, text) => {
     expect(te(key)).toBe(text);
+  });
+});
+
+describe("Telugu texts as the screens get them", () => {
+  const lookup = (key: string, values?: Record<string, string | number>) => textIn("te", key, values);
+
+  it.each([
+    ["signin.errPinAttempts", 1, "PIN తప్పు. ఇంకా 1 సారి మాత్రమే."],
+    ["signin.errPinAttempts", 2, "PIN తప్పు. ఇంకా 2 సార్లు మాత్రమే."],
+    ["collect.farmers", 0, "0 రైతులు"],
+    ["setup.left", 1, "ఇంకా 1 అడుగు"],
+    ["activity.savedN", 5, "5 సేవ్"],
+  ])("%s with a count of %d", (key, count, text) => {
+    expect(lookup(key, { count })).toBe(text);
+  });
+
+  it("puts the placeholders where Telugu word order wants them", () => {
+    expect(lookup("activity.keptSub", { fields: 40, changed: 3 })).toBe("40 లో 3 విలువలు మార్చారు");
+    expect(lookup("ob.readingN", { n: 3, total: 12 })).toBe("12 లో 3వ పేజీ చదువుతున్నాం");
+    expect(lookup("money.got", { amount: "₹500", name: "రవి" })).toBe("రవి నుండి ₹500 అందింది");
+  });
+
+  it("keeps the non-joiner through the lookup", () => {
+    expect(lookup("ui.crash")).toContain(`ఫోన్${ZWNJ}లో`);
+  });
+
+  it("closes a reminder without a UPI id with one space and the thanks", () => {
+    const values = { name: "రవి", shop: "సాయి ఆక్వా", date: "1 ఏప్రిల్", amount: "₹1,200", upi: "" };
+    expect(lookup("follow.remind", values)).toBe(
+      "నమస్తే రవి గారు, సాయి ఆక్వా లో 1 ఏప్రిల్ నాటికి మీ బాకీ ₹1,200. వీలైనప్పుడు కట్టండి. ధన్యవాదాలు.",
+    );
+    const upi = lookup("follow.remindUpi", { upi: "sai@ybl" });
+    expect(lookup("follow.remind", { ...values, upi })).toContain("కట్టండి. UPI: sai@ybl. ధన్యవాదాలు.");
   });
 });

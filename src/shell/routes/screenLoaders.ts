@@ -18,7 +18,7 @@ function placeholder<K extends ScreenKey>(key: K): () => Promise<ScreenModule<K>
 }
 
 export const screenLoaders: ScreenLoaders = {
-  NewBill: placeholder("NewBill"),
+  NewBill: () => import("../../screens/bills/NewBill"),
   Bills: placeholder("Bills"),
   BillView: placeholder("BillView"),
   Parties: placeholder("Parties"),

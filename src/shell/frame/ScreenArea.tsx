@@ -1,7 +1,7 @@
 // The content area: the route's screen inside the loading boundary.
 import { type ComponentType, Suspense } from "react";
 import { BusyIcon } from "../../kit";
-import { HomeScreen } from "../routes/home";
+import { HomeScreen } from "../home";
 import type { ScreenChoice } from "../routes/screenFor";
 import { type ScreenViews, screenViews } from "../routes/screenViews";
 

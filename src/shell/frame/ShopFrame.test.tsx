@@ -78,7 +78,7 @@ describe("ShopFrame", () => {
   it("shows home for a guarded route, the practice strip, and a screen's title once loaded", async () => {
     const store = await frameOf("godown");
     act(() => navigate("/bill"));
-    expect(screen.getByRole("heading").textContent).toBe("Home");
+    expect(screen.getAllByRole("heading", { level: 1 })[0].textContent).toMatch(/^Namaskaram/);
     expect(screen.getByText(/Practice shop — kept only on this phone/)).toBeTruthy();
     act(() => navigate("/stock-in"));
     expect(await screen.findByRole("heading", { name: "Goods in" })).toBeTruthy();

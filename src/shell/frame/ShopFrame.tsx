@@ -4,6 +4,7 @@ import "./frame.css";
 import { BottomNavContext, classNames, Logo } from "../../kit";
 import { otherShopCount } from "../../store/shops";
 import { toggleLanguage } from "../../texts";
+import { useAlertCount, useNavBadges } from "../home";
 import { navigate, useRoute } from "../navigation";
 import { screenFor } from "../routes/screenFor";
 import { type ShopHandle, useShop } from "../shopContext";
@@ -152,13 +153,14 @@ export function ShopFrame({ onLeave }: ShopFrameProps) {
   useFunctionKeys(money);
   useLabourItem(store, s, boss, today);
   usePrefetchScreens();
+  const alerts = useAlertCount();
+  const { cheques, approvals } = useNavBadges();
   const entries = menuEntries({
     s,
-    today,
     role,
     flags: { isOwner, boss, money, isPartner, sees },
     otherShops: otherShopCount(ref.id),
-    alerts: 0,
+    badges: { cheques, approvals, alerts },
   }).filter((entry) => entry.show);
   const choice = screenFor(seg, boss, money, isOwner, sees);
   return (

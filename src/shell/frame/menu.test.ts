@@ -21,10 +21,10 @@ function shop(over: Parameters<typeof shopProfile>[0] = {}, partner = false) {
   return { state, make };
 }
 
-function shown(state: ShopState, role: Role, otherShops = 0, alerts = 0) {
-  return menuEntries({ s: state, today: TODAY, role, flags: roleFlags(role), otherShops, alerts }).filter(
-    (e) => e.show,
-  );
+const noBadges = { cheques: 0, approvals: 0, alerts: 0 };
+
+function shown(state: ShopState, role: Role, otherShops = 0, badges = noBadges) {
+  return menuEntries({ s: state, role, flags: roleFlags(role), otherShops, badges }).filter((e) => e.show);
 }
 
 const hrefs = (state: ShopState, role: Role, otherShops = 0) =>
@@ -71,22 +71,24 @@ describe("the frame's menu", () => {
     expect(keys("godown")).toEqual(["/stock=F8", "/stock-in=F9"]);
   });
 
-  it("shows the cheques entry once the shop has a cheque, with the badge of what is due", () => {
+  it("shows the cheques entry once the shop has a cheque", () => {
     const { state, make } = shop();
     expect(hrefs(state, "owner")).not.toContain("/cheques");
-    const cheque = (chequeId: string, dir: "in" | "out", partyId: string, dated: string) =>
-      applyEvent(
-        state,
-        make("cheque.add", { chequeId, dir, partyId, amount: 50_000, no: "1", bank: "SBI", dated, note: "" }),
-      );
-    cheque("q1", "in", "f1", "2026-05-19");
-    cheque("q2", "in", "f1", "2026-06-30");
-    cheque("q3", "out", "c1", "2026-05-22");
-    const badge = (role: Role) => shown(state, role).find((e) => e.href === "/cheques")?.n;
-    // Received and dated: one to deposit; a boss also counts the shop's own due in 3 days.
-    expect(badge("owner")).toBe(2);
-    expect(badge("counter")).toBe(1);
-    expect(badge("partner")).toBe(0);
+    applyEvent(
+      state,
+      make("cheque.add", {
+        chequeId: "q1",
+        dir: "in",
+        partyId: "f1",
+        amount: 50_000,
+        no: "1",
+        bank: "SBI",
+        dated: TODAY,
+        note: "",
+      }),
+    );
+    expect(hrefs(state, "owner")).toContain("/cheques");
+    expect(hrefs(state, "godown")).not.toContain("/cheques");
   });
 
   it("shows the branches entry to an owner with another shop or a partner", () => {
@@ -104,9 +106,16 @@ describe("the frame's menu", () => {
     expect(hrefs(shop({ trade: "fish" }).state, "owner")).toContain("/deliveries");
   });
 
-  it("puts the alert count on notifications", () => {
-    const entry = shown(shop().state, "owner", 0, 4).find((e) => e.href === "/notifications");
-    expect(entry?.n).toBe(4);
+  it("puts each count on its entry", () => {
+    const { state } = shop({ tools: { cheques: true, approvals: true } });
+    const counted = shown(state, "owner", 0, { cheques: 2, approvals: 3, alerts: 4 })
+      .filter((e) => e.n !== undefined)
+      .map((e) => [e.href, e.n]);
+    expect(counted).toEqual([
+      ["/cheques", 2],
+      ["/approvals", 3],
+      ["/notifications", 4],
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The frame's menu: which entries a member sees, in order, with their key hints and badges.
-import { depositDueCheques, farmKinds, ownChequesDue, shopTrade, toolShown } from "../../core/queries";
-import type { Day, Role, ToolName } from "../../core/records";
+import { farmKinds, shopTrade, toolShown } from "../../core/queries";
+import type { Role, ToolName } from "../../core/records";
 import type { RoleFlags } from "../../core/roles";
 import type { ShopState } from "../../core/state";
 import type { IconName } from "./icons";
@@ -19,33 +19,23 @@ export interface MenuEntry {
 
 export interface MenuInput {
   s: ShopState;
-  today: Day;
   role: Role;
   flags: RoleFlags;
   /** How many other shops the cached shop list holds. */
   otherShops: number;
+  /** The counts on cheques, approvals and notifications. */
+  badges: MenuBadges;
+}
+
+export interface MenuBadges {
+  cheques: number;
+  approvals: number;
   /** Length of the alert list. */
   alerts: number;
 }
 
-/** Given cheques dated within this many days count on the cheques badge of a boss. */
-const OWN_CHEQUE_BADGE_DAYS = 3;
-
-/** Received cheques to take to the bank, and for a boss the shop's own cheques falling due. */
-export function chequesBadge(s: ShopState, today: Day, flags: RoleFlags): number {
-  if (!flags.money) return 0;
-  const own = flags.boss ? ownChequesDue(s, today, OWN_CHEQUE_BADGE_DAYS).length : 0;
-  return depositDueCheques(s, today).length + own;
-}
-
-export function waitingApprovals(s: ShopState): number {
-  let n = 0;
-  for (const a of s.approvals.values()) if (!a.decided) n++;
-  return n;
-}
-
 /** Every entry of the menu in its order, each with whether this member sees it. */
-export function menuEntries({ s, today, role, flags, otherShops, alerts }: MenuInput): MenuEntry[] {
+export function menuEntries({ s, role, flags, otherShops, badges }: MenuInput): MenuEntry[] {
   const { money, sees, boss, isOwner, isPartner } = flags;
   const tool = (name: ToolName) => toolShown(s, name, otherShops);
   const kinds = farmKinds(s);
@@ -76,7 +66,7 @@ export function menuEntries({ s, today, role, flags, otherShops, alerts }: MenuI
       href: "/cheques",
       icon: "cheques",
       label: "nav.cheques",
-      n: chequesBadge(s, today, flags),
+      n: badges.cheques,
       show: isPartner || ((money || sees) && tool("cheques")),
     },
     { href: "/bank", icon: "bank", label: "nav.bank", show: sees && (isPartner || tool("bank")) },
@@ -90,7 +80,7 @@ export function menuEntries({ s, today, role, flags, otherShops, alerts }: MenuI
       href: "/approvals",
       icon: "approvals",
       label: "nav.approvals",
-      n: waitingApprovals(s),
+      n: badges.approvals,
       show: isOwner && tool("approvals"),
     },
     { href: "/reports", icon: "reports", label: "nav.reports", show: sees },
@@ -103,7 +93,7 @@ export function menuEntries({ s, today, role, flags, otherShops, alerts }: MenuI
     { href: "/deliveries", icon: "deliveries", label: "nav.deliveries", show: kinds.includes("fish") },
     { href: "/jobs", icon: "jobs", label: "nav.jobs", show: hardware },
     { href: "/warranty", icon: "warranty", label: "nav.warranty", show: hardware && money },
-    { href: "/notifications", icon: "bell", label: "nav.notifications", n: alerts, show: true },
+    { href: "/notifications", icon: "bell", label: "nav.notifications", n: badges.alerts, show: true },
     { href: "/team", icon: "team", label: "nav.team", show: boss },
     { href: "/settings", icon: "settings", label: "nav.settings", show: true },
     { href: "/activity", icon: "activity", label: "nav.activity", show: sees },

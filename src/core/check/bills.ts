@@ -12,12 +12,13 @@ import { partyOf } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
 import {
   fitsLength,
+  isAmount,
   isBlank,
   isGiven,
   isId,
   isListOf,
   isOneOf,
-  isPositiveNumber,
+  isQty,
   isRecord,
   isSet,
   isWholeNumber,
@@ -158,7 +159,7 @@ function batchesAnswer(
   for (const pick of picks) {
     const batchId = pick.batchId;
     const batch = typeof batchId === "string" ? state.batches.get(batchId) : undefined;
-    if (!batch || batch.itemId !== itemId || !isPositiveNumber(pick.qty)) {
+    if (!batch || batch.itemId !== itemId || !isQty(pick.qty)) {
       return refuseWith("unknown_batch", typeof batchId === "string" ? batchId : undefined);
     }
     picked += pick.qty;
@@ -183,8 +184,8 @@ function linesAnswer(state: ShopState, bill: BillParts): CheckResult {
     const serialTracked = item.track === "serial";
     if ((pricedLine.freeQty ?? 0) > 0 && serialTracked) return refuseWith("bad_bill", "free serial");
     if (!sells.includes(item.kind)) return refuseWith("item_not_sold", itemId);
-    if (!isPositiveNumber(line.qty)) return refuseWith("bad_qty");
-    if (isGiven(line.bags) && !(isPositiveNumber(line.bags) && (item.bagKg ?? 0) > 0)) {
+    if (!isQty(line.qty)) return refuseWith("bad_qty");
+    if (isGiven(line.bags) && !(isQty(line.bags) && (item.bagKg ?? 0) > 0)) {
       return refuseWith("bad_qty", "bags");
     }
     const picksStock = line.batches.length > 0 || line.serialIds.length > 0;
@@ -195,6 +196,11 @@ function linesAnswer(state: ShopState, bill: BillParts): CheckResult {
     if (refusal) return refusal;
   }
   return ACCEPTED;
+}
+
+/** Every line's quantity times rate and the bill's total within the entry bound. */
+function amountsWithin(priced: BillParts["priced"]): boolean {
+  return isAmount(priced.total) && priced.lines.every((line) => isAmount((line as PricedLine).gross));
 }
 
 const billCreate: TypeRule<"bill.create"> = (state, event) => {
@@ -213,6 +219,7 @@ const billCreate: TypeRule<"bill.create"> = (state, event) => {
   const code = checkPricedBill(p.priced as never, options, bill.lines as never);
   if (code) return refuseWith("bad_bill", code);
   if (bill.priced.lines.length !== bill.lines.length) return refuseWith("bad_bill", "lines");
+  if (!amountsWithin(bill.priced)) return refuseWith("bad_amount");
 
   const total = bill.priced.total as number;
   const paidNow = p.paidNow;

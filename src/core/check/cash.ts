@@ -5,7 +5,7 @@ import { payloadOf } from "./payload";
 import { ACCEPTED, refuseWith } from "./refusal";
 import { ENTRY_EXISTS, idsAnswer, isOwner, textsAnswer } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
-import { isBlank, isGiven, isOneOf, isPositiveInt, isWholeNumber } from "./validators";
+import { isAmount, isBlank, isGiven, isOneOf, isPositiveAmount } from "./validators";
 
 /** Money taken to or brought from the bank moves as cash. */
 const BANK_CATEGORIES: readonly unknown[] = ["deposit_bank", "from_bank"];
@@ -16,7 +16,7 @@ const cashAdd: TypeRule<"cash.add"> = (state, event) => {
   if (unreadable) return unreadable;
   if (isGiven(p.photoPath) && typeof p.photoPath !== "string") return refuseWith("bad_profile");
   if (state.ix.cashById.has(p.cashId as string)) return refuseWith("bad_profile", ENTRY_EXISTS);
-  if (!isPositiveInt(p.amount)) return refuseWith("bad_amount");
+  if (!isPositiveAmount(p.amount)) return refuseWith("bad_amount");
   // Every rule on money out asks for "out": an unknown direction must not slip past them.
   if (!isOneOf(p.dir, moneyDirs)) return refuseWith("bad_profile", "dir");
   if (isBlank(p.category)) return refuseWith("needs_reason");
@@ -44,7 +44,7 @@ const shiftOpen: TypeRule<"shift.open"> = (state, event) => {
   // A shift under a used id would replace that shift, its count and close with it.
   if (state.shifts.has(p.shiftId as string)) return refuseWith("bad_profile", "shift exists");
   if (state.ix.openShiftByAuthor.has(event.by)) return refuseWith("shift_open");
-  if (!isWholeNumber(p.opening) || p.opening < 0) return refuseWith("bad_amount");
+  if (!isAmount(p.opening)) return refuseWith("bad_amount");
   return ACCEPTED;
 };
 
@@ -55,7 +55,7 @@ const shiftClose: TypeRule<"shift.close"> = (state, event) => {
   const shift = typeof p.shiftId === "string" ? state.shifts.get(p.shiftId) : undefined;
   if (!shift || shift.closedAt !== null) return refuseWith("unknown_shift");
   if (shift.by !== event.by && !isOwner(state, event.by)) return refuseWith("owner_only");
-  if (!isWholeNumber(p.counted) || p.counted < 0) return refuseWith("bad_amount");
+  if (!isAmount(p.counted)) return refuseWith("bad_amount");
   return ACCEPTED;
 };
 

@@ -107,7 +107,9 @@ export const historyRules: RuleTable = {
   "history.check": (state, event) => {
     const p = payloadOf(event);
     if (!(typeof p.partyId === "string" && state.parties.has(p.partyId))) return refuseWith("unknown_party");
-    if (!isWholeNumber(p.kept) || !isWholeNumber(p.past) || !isDay(p.asOf)) return refuseWith("bad_history");
+    // Any whole number, but one that stays exact in paise.
+    if (!Number.isSafeInteger(p.kept) || !Number.isSafeInteger(p.past) || !isDay(p.asOf))
+      return refuseWith("bad_history");
     return ACCEPTED;
   },
   "sheet.import": (state, event) => checkSheetImport(state, payloadOf(event)),

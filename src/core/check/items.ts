@@ -5,19 +5,15 @@ import { goodsKinds, trackModes, units } from "../records";
 import { type Fields, payloadOf, unknownFields } from "./payload";
 import { ACCEPTED, type CheckResult, refuseWith } from "./refusal";
 import type { RuleTable } from "./types";
-import { inRange, isBlank, isDay, isId, isListOf, isOneOf, isRecord, isWholeNumber } from "./validators";
+import { inRange, isAmount, isBlank, isDay, isId, isListOf, isOneOf, isRecord } from "./validators";
 
 const GST_RATE_MAX = 40;
 const SCHEME_PCT_MAX = 100;
 
-function isPaise(value: unknown): boolean {
-  return isWholeNumber(value) && value >= 0;
-}
-
 /** A price row that pricing can use: a start day, whole prices of 0 or more and a scheme of 0 to 100 %. */
 function priceRowOk(row: unknown): boolean {
   if (!isRecord(row)) return false;
-  if (!isDay(row.from) || !isPaise(row.price) || !isPaise(row.creditAdd)) return false;
+  if (!isDay(row.from) || !isAmount(row.price) || !isAmount(row.creditAdd)) return false;
   return inRange(row.schemePct, 0, SCHEME_PCT_MAX);
 }
 
@@ -50,7 +46,7 @@ function plainItemFieldsOk(f: Fields): boolean {
 /** The field rules an item's record and a change to it share, after its names. */
 function itemFieldsAnswer(f: Fields): CheckResult {
   if (f.gstRate !== undefined && !inRange(f.gstRate, 0, GST_RATE_MAX)) return refuseWith("bad_amount", "gst");
-  if (f.cost !== undefined && !isPaise(f.cost)) return refuseWith("bad_amount");
+  if (f.cost !== undefined && !isAmount(f.cost)) return refuseWith("bad_amount");
   return plainItemFieldsOk(f) ? ACCEPTED : refuseWith("bad_profile");
 }
 

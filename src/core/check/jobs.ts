@@ -13,7 +13,7 @@ import {
   isCalendarDay,
   isGiven,
   isOneOf,
-  isPositiveNumber,
+  isQty,
   isRecord,
   isSet,
   isWholeNumber,
@@ -142,7 +142,7 @@ const jobPart: TypeRule<"job.part"> = (state, event) => {
   if (!item) return refuseWith("unknown_item");
   if (item.service === true) return refuseWith("bad_profile", "service");
   if (item.track === "serial") return refuseWith("serial_part");
-  if (!isPositiveNumber(p.qty) || typeof p.warranty !== "boolean") return refuseWith("bad_qty");
+  if (!isQty(p.qty) || typeof p.warranty !== "boolean") return refuseWith("bad_qty");
   if (isSet(p.batchId)) {
     const batch = state.batches.get(p.batchId as string);
     if (!batch || batch.itemId !== item.id) return refuseWith("unknown_batch");

@@ -7,7 +7,7 @@ import { payloadOf } from "./payload";
 import { ACCEPTED, type CheckResult, refuseWith } from "./refusal";
 import { ENTRY_EXISTS, entryIdUsed, idsAnswer, isBoss, isKind, isOwner, partyOf, textsAnswer } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
-import { isBlank, isGiven, isOneOf, isPositiveInt } from "./validators";
+import { isBlank, isGiven, isOneOf, isPositiveAmount } from "./validators";
 
 /** A payment in from a farmer or out to a company; neither has an upper limit. */
 function paymentRule(kind: "farmer" | "company"): TypeRule<"money.in" | "money.out"> {
@@ -20,7 +20,7 @@ function paymentRule(kind: "farmer" | "company"): TypeRule<"money.in" | "money.o
     const party = partyOf(state, p.partyId);
     if (!party) return refuseWith("unknown_party");
     if (!isKind(party, kind)) return refuseWith("wrong_party_kind");
-    if (!isPositiveInt(p.amount)) return refuseWith("bad_amount");
+    if (!isPositiveAmount(p.amount)) return refuseWith("bad_amount");
     // A payment copied from the old book makes no cash row, so only the owner or a manager writes one.
     if (p.fromOldBook === true && !isBoss(state, event.by)) return refuseWith("owner_only");
     return ACCEPTED;
@@ -36,7 +36,7 @@ const accountWaive: TypeRule<"account.waive"> = (state, event) => {
   const party = partyOf(state, p.partyId);
   if (!party) return refuseWith("unknown_party");
   const amount = p.amount;
-  if (!isPositiveInt(amount)) return refuseWith("bad_amount");
+  if (!isPositiveAmount(amount)) return refuseWith("bad_amount");
   const why = isGiven(p.why) ? p.why : "waive";
   if (party.kind === "company") return isBoss(state, event.by) ? ACCEPTED : refuseWith("owner_only");
   if (why === "cash_discount") {
@@ -65,7 +65,7 @@ const depositMove: TypeRule<"deposit.move"> = (state, event) => {
   const party = partyOf(state, p.partyId);
   if (!party) return refuseWith("unknown_party");
   if (!isKind(party, "company")) return refuseWith("wrong_party_kind");
-  if (!isPositiveInt(p.amount)) return refuseWith("bad_amount");
+  if (!isPositiveAmount(p.amount)) return refuseWith("bad_amount");
   // Anything but "paid" would be stored as money coming back, so it must be one of the two.
   if (!isOneOf(p.dir, depositDirs)) return refuseWith("bad_profile", "dir");
   if (p.dir === "returned" && p.amount > depositHeld(state, party.id)) return refuseWith("over_deposit");

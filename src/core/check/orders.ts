@@ -4,7 +4,7 @@ import { type Fields, payloadOf } from "./payload";
 import { ACCEPTED, refuseWith } from "./refusal";
 import { idsAnswer, partyOf, textsAnswer } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
-import { isBlank, isListOf, isPositiveNumber, isRecord, isWholeNumber } from "./validators";
+import { isAmount, isBlank, isListOf, isQty, isRecord } from "./validators";
 
 const orderSave: TypeRule<"order.save"> = (state, event) => {
   const p = payloadOf(event);
@@ -19,8 +19,8 @@ const orderSave: TypeRule<"order.save"> = (state, event) => {
   if (p.lines.length === 0) return refuseWith("bad_qty");
   for (const line of p.lines as Fields[]) {
     if (!(typeof line.itemId === "string" && state.items.has(line.itemId))) return refuseWith("unknown_item");
-    if (!isPositiveNumber(line.qty)) return refuseWith("bad_qty");
-    if (!isWholeNumber(line.rate) || line.rate < 0) return refuseWith("bad_amount");
+    if (!isQty(line.qty)) return refuseWith("bad_qty");
+    if (!isAmount(line.rate)) return refuseWith("bad_amount");
   }
   return ACCEPTED;
 };

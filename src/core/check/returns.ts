@@ -6,7 +6,7 @@ import { type Fields, payloadOf } from "./payload";
 import { ACCEPTED, type Refusal, refuseWith } from "./refusal";
 import { ENTRY_EXISTS, entryIdUsed, idsAnswer, partyOf, textsAnswer } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
-import { isGiven, isListOf, isPositiveInt, isPositiveNumber, isRecord, isSet } from "./validators";
+import { isGiven, isListOf, isPositiveAmount, isQty, isRecord, isSet } from "./validators";
 
 const isText = (value: unknown) => typeof value === "string";
 
@@ -53,12 +53,12 @@ const goodsReturn: TypeRule<"goods.return"> = (state, event) => {
   if (entryTaken(state, p.entryId as string)) return refuseWith("bad_profile", ENTRY_EXISTS);
   const party = partyOf(state, p.partyId);
   if (!party) return refuseWith("unknown_party");
-  if (!isPositiveInt(p.amount)) return refuseWith("bad_amount");
+  if (!isPositiveAmount(p.amount)) return refuseWith("bad_amount");
   if (isSet(p.billId) && !state.bills.has(p.billId as string)) return refuseWith("unknown_bill");
   const seen = new Set<string>();
   for (const line of p.lines as Fields[]) {
     if (!(typeof line.itemId === "string" && state.items.has(line.itemId))) return refuseWith("unknown_item");
-    if (!isPositiveNumber(line.qty)) return refuseWith("bad_qty");
+    if (!isQty(line.qty)) return refuseWith("bad_qty");
     for (const id of line.serialIds as string[]) {
       const refusal = serialAnswer(state.serials.get(id), id, line.itemId, party, p.billId, seen.has(id));
       if (refusal) return refusal;

@@ -5,7 +5,18 @@ import { type Fields, payloadOf } from "./payload";
 import { ACCEPTED, type CheckResult, refuseWith } from "./refusal";
 import { ENTRY_EXISTS, entryIdUsed, idsAnswer, partyOf, roleOf, textsAnswer } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
-import { isBlank, isGiven, isListOf, isPositiveNumber, isRecord, isSet, isWholeNumber } from "./validators";
+import {
+  inRange,
+  isAmount,
+  isBlank,
+  isGiven,
+  isListOf,
+  isQty,
+  isRecord,
+  isSet,
+  isWholeNumber,
+  MAX_QTY,
+} from "./validators";
 
 const isText = (value: unknown) => typeof value === "string";
 const textOrNone = (value: unknown) => !isGiven(value) || isText(value);
@@ -41,7 +52,7 @@ function receiptLinesAnswer(state: ShopState, lines: Fields[]): CheckResult {
   for (const line of lines) {
     const item = typeof line.itemId === "string" ? state.items.get(line.itemId) : undefined;
     if (!item) return refuseWith("unknown_item");
-    if (!isPositiveNumber(line.qty)) return refuseWith("bad_qty");
+    if (!isQty(line.qty)) return refuseWith("bad_qty");
     if (item.track === "serial") {
       const serials = line.serials as string[];
       if (serials.length !== line.qty) return refuseWith("serial_count");
@@ -83,7 +94,8 @@ const stockIn: TypeRule<"stock.in"> = (state, event) => {
     if (order.status !== "placed" && order.status !== "part") return refuseWith("order_closed");
   }
   const amount = p.amount;
-  if (!isWholeNumber(amount) || amount < 0) return refuseWith("bad_amount");
+  if (!isAmount(amount)) return refuseWith("bad_amount");
+  if (isGiven(p.taxable) && !isAmount(p.taxable)) return refuseWith("bad_amount");
   if (isGiven(p.gst) && !(isWholeNumber(p.gst) && p.gst >= 0 && p.gst <= amount)) {
     return refuseWith("bad_amount", "gst");
   }
@@ -98,7 +110,7 @@ const stockOut: TypeRule<"stock.out"> = (state, event) => {
   if (!textOrNone(p.batchId)) return refuseWith("bad_profile");
   if (moveIdTaken(state, p.entryId as string, p.itemId)) return refuseWith("bad_profile", ENTRY_EXISTS);
   if (!(typeof p.itemId === "string" && state.items.has(p.itemId))) return refuseWith("unknown_item");
-  if (!isPositiveNumber(p.qty)) return refuseWith("bad_qty");
+  if (!isQty(p.qty)) return refuseWith("bad_qty");
   if (isSet(p.batchId) && !state.batches.has(p.batchId as string)) return refuseWith("unknown_batch");
   return ACCEPTED;
 };
@@ -111,7 +123,7 @@ const stockCount: TypeRule<"stock.count"> = (state, event) => {
   if (moveIdTaken(state, p.entryId as string, p.itemId)) return refuseWith("bad_profile", ENTRY_EXISTS);
   if (!(typeof p.itemId === "string" && state.items.has(p.itemId))) return refuseWith("unknown_item");
   const counted = p.counted;
-  if (typeof counted !== "number" || !Number.isFinite(counted) || counted < 0) return refuseWith("bad_qty");
+  if (!inRange(counted, 0, MAX_QTY)) return refuseWith("bad_qty");
   if (isSet(p.batchId) && !state.batches.has(p.batchId as string)) return refuseWith("unknown_batch");
   return ACCEPTED;
 };

@@ -14,6 +14,31 @@ export const MAX_GRANT_DAYS = 30;
 /** The largest money amount, either way, that a bank opening or an old-book row may carry. */
 export const MAX_PAISE = 10 ** 13;
 
+/**
+ * The most paise one entry may carry where its type sets no bound of its own: ₹1,000 crore, the bound
+ * of a cheque and of a promise to pay. No shop's entry comes near it, and a bill's sums (quantity times
+ * rate, line upon line) and thousands of entries at the bound still add up to exact whole paise.
+ */
+export const MAX_AMOUNT = 10 ** 12;
+
+/** The largest quantity one line or move may carry: ten million (kg, bags or pieces), as a harvest's kg. */
+export const MAX_QTY = 10 ** 7;
+
+/** A whole number of paise from 0 to the entry bound. */
+export function isAmount(value: unknown): value is number {
+  return isPaiseUpTo(value, MAX_AMOUNT);
+}
+
+/** A whole number of paise above 0, up to the entry bound. */
+export function isPositiveAmount(value: unknown): value is number {
+  return isAmount(value) && value > 0;
+}
+
+/** A quantity above 0, up to the line bound. */
+export function isQty(value: unknown): value is number {
+  return isPositiveNumber(value) && value <= MAX_QTY;
+}
+
 /** A record with named fields: not null, not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

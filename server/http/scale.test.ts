@@ -113,7 +113,7 @@ describe.each(storageKinds())("many shops on %s", (kind) => {
 
   it("keeps shop states within the bound, rebuilding one let go from its log", async () => {
     storage = await openTestStorage(kind);
-    const states = new ShopStates(storage, { maxEvents: 10 });
+    const states = new ShopStates(storage, { maxEvents: 20 });
     const ids = ["a", "b", "c", "d", "e"];
     for (const id of ids)
       await states.write(id, async (state, writer) => {
@@ -121,12 +121,12 @@ describe.each(storageKinds())("many shops on %s", (kind) => {
         expect(state.seq).toBe(0);
       });
     for (const id of ids) expect(await states.read(id, (s) => s.seq)).toBe(4);
-    // Two shops of four events fit in ten; the most recent stay.
-    expect(states.holding()).toEqual({ events: 8, shops: 2 });
+    // A state weighs its events and four more: two shops of four events fit in 20; the most recent stay.
+    expect(states.holding()).toEqual({ events: 16, shops: 2 });
     expect(await states.read("a", (s) => s.seq)).toBe(4);
-    expect(states.holding()).toEqual({ events: 8, shops: 2 });
-    const wide = new ShopStates(storage, { maxEvents: 3 });
-    expect(await wide.read("a", (s) => s.seq)).toBe(4);
-    expect(wide.holding()).toEqual({ events: 0, shops: 0 });
+    expect(states.holding()).toEqual({ events: 16, shops: 2 });
+    const tiny = new ShopStates(storage, { maxEvents: 7 });
+    expect(await tiny.read("a", (s) => s.seq)).toBe(4);
+    expect(tiny.holding()).toEqual({ events: 0, shops: 0 });
   });
 });

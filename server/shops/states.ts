@@ -14,8 +14,12 @@ const LOAD_PAGE = 5_000;
  */
 export const DEFAULT_STATE_EVENTS = 200_000;
 
+/** A state with no events already takes about 8.5 KB, as much as four events take. */
+const EMPTY_STATE_EVENTS = 4;
+const weightOf = (state: ShopState) => state.seq + EMPTY_STATE_EVENTS;
+
 export interface ShopStatesOptions {
-  /** The events' worth of states kept between calls (their seq summed); 0 keeps none. */
+  /** The events' worth of states kept between calls (their seq summed, four more each); 0 keeps none. */
   maxEvents?: number;
 }
 
@@ -28,7 +32,7 @@ export interface ShopStatesOptions {
  */
 export class ShopStates {
   // In order of use, the least recent first.
-  // A kept state is never changed while kept (a use takes it out), so its seq is what it weighs.
+  // A kept state is never changed while kept (a use takes it out), so its weight stays what it was.
   private states = new Map<string, ShopState>();
   private held = 0;
   private turns = new KeyedMutex();
@@ -79,7 +83,7 @@ export class ShopStates {
     });
   }
 
-  /** The events' worth of states held now (their seq summed), and how many shops that is. */
+  /** The events' worth of states held now, and how many shops that is. */
   holding(): { events: number; shops: number } {
     return { events: this.held, shops: this.states.size };
   }
@@ -95,7 +99,7 @@ export class ShopStates {
     const state = this.states.get(shopId);
     if (!state) return emptyShopState();
     this.states.delete(shopId);
-    this.held -= state.seq;
+    this.held -= weightOf(state);
     return state;
   }
 
@@ -103,11 +107,11 @@ export class ShopStates {
   private keep(shopId: string, state: ShopState) {
     if (state.seq === 0) return;
     this.states.set(shopId, state);
-    this.held += state.seq;
+    this.held += weightOf(state);
     for (const [id, kept] of this.states) {
       if (this.held <= this.maxEvents) break;
       this.states.delete(id);
-      this.held -= kept.seq;
+      this.held -= weightOf(kept);
     }
   }
 }

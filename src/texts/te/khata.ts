@@ -470,8 +470,8 @@ export const follow = {
 export const obp = {
   title_one: "మీ పాత పుస్తకం నుండి ({{count}})",
   title_other: "మీ పాత పుస్తకం నుండి ({{count}})",
-  show: "చూపించు",
-  hide: "దాచు",
+  show: "చూపించండి",
+  hide: "దాచండి",
   diff: "మీ పాత పుస్తకం {{date}} నాటికి {{past}} అవుతుంది, కానీ ప్రారంభ బాకీ {{opening}}.",
   keep: "{{amount}} ఉంచండి",
   use: "ప్రారంభ బాకీని {{amount}} గా మార్చండి",

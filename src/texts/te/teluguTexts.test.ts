@@ -42,6 +42,14 @@ const SAME_AS_ENGLISH = `ui.csv mode.upi shops.exampleName shops.exampleNameTe s
   .trim()
   .split(/\s+/);
 
+// The texts whose placeholders stand in another order than in English, in dictionary order.
+const REORDERED = `money.cdOffer money.got money.receipt money.paid item.soldTo orders.gotOf sync.others_one
+  sync.others_other activity.keptSub chq.got chq.gave chq.receipt imp.sumItems imp.sumFarmers imp.sumCompanies
+  imp.progress follow.promised follow.remind follow.remindPromised ob.readingN ob.slowing obp.diff obp.agrees
+  setup.stepN`
+  .trim()
+  .split(/\s+/);
+
 // Latin words a Telugu text may hold: tax and bank codes, outside software and its menu words,
 // file names, units, paper titles, sample values and the name of the other language.
 const LATIN_WORDS = new Set(
@@ -67,6 +75,15 @@ describe("the Telugu dictionary's shape", () => {
       return placeholders(text).join() !== want.join();
     });
     expect(off.map(([key]) => key)).toEqual([]);
+  });
+
+  it("moves placeholders out of the English order only where Telugu word order asks for it", () => {
+    const order = (text: string) =>
+      [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].join();
+    const moved = telugu
+      .filter(([key, text]) => order(text) !== order(englishByKey.get(key) ?? ""))
+      .map(([key]) => key);
+    expect(moved).toEqual(REORDERED);
   });
 
   it("holds the count in both forms of every counted text", () => {

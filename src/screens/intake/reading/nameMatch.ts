@@ -14,26 +14,47 @@ const chars = (text: string) => Array.from(text).length;
 const containment = (a: string, b: string) =>
   0.85 * (Math.min(chars(a), chars(b)) / Math.max(chars(a), chars(b))) + 0.1;
 
+interface Forms {
+  form: string;
+  joined: string;
+  words: Set<string>;
+}
+
+/**
+ * The forms of a text, kept: a plan matches every page's names against the same few hundred
+ * party and item names, and working their forms out again each time was most of its cost.
+ */
+const formsKept = new Map<string, Forms>();
+const FORMS_KEPT = 20_000;
+
+function formsOf(text: string): Forms {
+  let forms = formsKept.get(text);
+  if (!forms) {
+    const form = matchForm(text);
+    forms = { form, joined: form.replace(/ /g, ""), words: new Set(form === "" ? [] : form.split(" ")) };
+    if (formsKept.size >= FORMS_KEPT) formsKept.clear();
+    formsKept.set(text, forms);
+  }
+  return forms;
+}
+
 /** 0 to 1: how well the name matches the best of the texts. */
 export function nameScore(name: string, candidates: readonly (string | null | undefined)[]): number {
-  const form = matchForm(name ?? "");
+  const { form, joined, words } = formsOf(name ?? "");
   if (form === "") return 0;
-  const joined = form.replace(/ /g, "");
-  const words = new Set(form.split(" "));
   let score = 0;
   for (const candidate of candidates) {
-    const other = matchForm(candidate ?? "");
-    if (other === "") continue;
-    if (other === form) return 1;
-    if (other.includes(form) || form.includes(other)) score = Math.max(score, containment(form, other));
-    const otherJoined = other.replace(/ /g, "");
-    if (chars(joined) >= 4 && (otherJoined.includes(joined) || joined.includes(otherJoined))) {
-      score = Math.max(score, containment(joined, otherJoined));
+    const other = formsOf(candidate ?? "");
+    if (other.form === "") continue;
+    if (other.form === form) return 1;
+    if (other.form.includes(form) || form.includes(other.form))
+      score = Math.max(score, containment(form, other.form));
+    if (chars(joined) >= 4 && (other.joined.includes(joined) || joined.includes(other.joined))) {
+      score = Math.max(score, containment(joined, other.joined));
     }
-    const otherWords = new Set(other.split(" "));
     let common = 0;
-    for (const word of words) if (otherWords.has(word)) common++;
-    if (common > 0) score = Math.max(score, ((2 * common) / (words.size + otherWords.size)) * 0.9);
+    for (const word of words) if (other.words.has(word)) common++;
+    if (common > 0) score = Math.max(score, ((2 * common) / (words.size + other.words.size)) * 0.9);
   }
   return Math.min(score, 1);
 }

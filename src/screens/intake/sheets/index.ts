@@ -1,0 +1,90 @@
+// The file road's bottom layer: a picked file becomes a workbook of typed cells, and each sheet the
+// tables it holds. Later readers (PDF text, Tally, ledger-app exports, the import plan) build on this.
+
+export { readBiffString, readSst, rkNumber, SegmentReader } from "./biff";
+export {
+  boolCell,
+  type Cell,
+  type CellKind,
+  type CellRange,
+  dayCell,
+  emptyCell,
+  hasValue,
+  isBlankText,
+  numberCell,
+  numberText,
+  serialDateCell,
+  serialToDay,
+  spreadsheetErrorCell,
+  textCell,
+  textOrNumberCell,
+  trimWhite,
+  WHITE_SPACE,
+  type Workbook,
+  type WorkbookFormat,
+  type WorkbookSheet,
+} from "./cells";
+export { readCompoundStream } from "./compoundFile";
+export { csvToSheet, parseCsvText } from "./csv";
+export { dateFormatIds, isDateFormatCode, readDateStyles } from "./dateFormats";
+export { type ExtraReaders, extraReaders } from "./extraReaders";
+export {
+  clampRange,
+  columnIndex,
+  columnLetters,
+  GridBuilder,
+  MAX_SHEET_CELLS,
+  MAX_SHEET_COLUMNS,
+  MAX_SHEET_ROWS,
+  padGrid,
+  parseCellRange,
+  parseCellRef,
+} from "./grid";
+export { readHtmlTable } from "./htmlTable";
+export { isSheetError, SheetError, type SheetErrorCode } from "./sheetError";
+export { isSpreadsheetXml, readSpreadsheetXml } from "./spreadsheetXml";
+export {
+  type CellClass,
+  cellText,
+  cellType,
+  dateLikeText,
+  isHeadingLike,
+  numberLikeText,
+  plainNumber,
+  type RowProfile,
+  rowProfile,
+} from "./tables/cellClass";
+export { columnNames, dateColumn } from "./tables/columns";
+export { findTables } from "./tables/findTables";
+export { findHeaderRow } from "./tables/headerRow";
+export { readLinesAbove } from "./tables/linesAbove";
+export { readTable } from "./tables/readTable";
+export { fillMergesDown, type TableGrid, tableGrid } from "./tables/tableGrid";
+export type { LabelPair, SheetTable, TableRow, TotalRow } from "./tables/types";
+export {
+  closingWords,
+  headerWords,
+  isClosingWord,
+  isLabelWord,
+  isOpeningWord,
+  isTotalWord,
+  labelWords,
+  openingWords,
+  totalWords,
+} from "./tables/words";
+export { decodeTextBytes, decodeUtf8, decodeUtf16 } from "./textDecoding";
+export { type PickedFile, readImportFile, readTextWorkbook, readWorkbook, requireContent } from "./workbook";
+export { readXlsWorkbook } from "./xls";
+export { readXlsxWorkbook } from "./xlsx";
+export { readSharedStrings, readXlsxSheet } from "./xlsxSheet";
+export {
+  parseXml,
+  unescapeXml,
+  type XmlNode,
+  xmlAttr,
+  xmlChildren,
+  xmlFind,
+  xmlFindAll,
+  xmlText,
+} from "./xml";
+export { openZip, type ZipLimits, zipLimits } from "./zipPackage";

@@ -137,6 +137,13 @@ describe("the Telugu writing rules", () => {
     expect(strays).toEqual([]);
   });
 
+  it("writes Excel in Telugu script only in the book-file texts, and WhatsApp only in the set-up offers", () => {
+    const inScript = (word: string) => telugu.filter(([, text]) => text.includes(word)).map(([key]) => key);
+    expect(inScript("ఎక్సెల్").every((key) => key.startsWith("sheet."))).toBe(true);
+    expect(telugu.filter(([key, text]) => key.startsWith("sheet.") && text.includes("Excel"))).toEqual([]);
+    expect(inScript("వాట్సాప్").sort()).toEqual(["custom.free", "custom.whatsapp", "start.help"]);
+  });
+
   it("keeps curly double quotes to the iPhone texts that name its buttons", () => {
     const curly = telugu.filter(([, text]) => /[“”]/.test(text)).map(([key]) => key);
     expect(curly.sort()).toEqual([

@@ -48,6 +48,8 @@ describe("warrantyList", () => {
       ["B", "2026-05-28", 8],
       ["A", "2026-05-31", 11],
     ]);
+    expect(warrantyList(state, DAY, 10).map((r) => r.s.serial)).toEqual(["B"]);
+    expect(warrantyList(state, "2026-05-28", 0).map((r) => r.s.serial)).toEqual(["B"]);
   });
 });
 

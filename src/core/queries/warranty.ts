@@ -1,10 +1,11 @@
-import { daysBetween, warrantyEnd } from "../days";
+import { addDays, daysBetween, warrantyEnd } from "../days";
 import { roundPaise } from "../money";
 import type { Day, Job, Paise, Serial } from "../records";
 import type { ShopState } from "../state";
 import { round3 } from "../steps";
 import { forEachDay, inPeriod } from "./period";
 import { lastSuppliers } from "./suppliers";
+import { warrantyDaysLeft } from "./warrantySpan";
 
 /** Serials sold of one item in a period. */
 export interface SerialSalesRow {
@@ -53,11 +54,20 @@ export function serialSales(state: ShopState, from: Day, to: Day): SerialSalesRo
   return [...rows.values()].sort((a, b) => b.n - a.n);
 }
 
-/** Every sold serial with a warranty end, soonest end first. */
-export function warrantyList(state: ShopState, day: Day): WarrantyRow[] {
+/**
+ * Every sold serial with a warranty end, soonest end first; with `within`, only those with 0 to that many
+ * days left.
+ */
+export function warrantyList(state: ShopState, day: Day, within?: number): WarrantyRow[] {
   const rows: WarrantyRow[] = [];
+  const leftOf = within === undefined ? null : warrantyDaysLeft(day, within);
   for (const s of state.serials.values()) {
     if (s.status !== "sold") continue;
+    if (leftOf) {
+      const left = leftOf(s.soldOn, s.warrantyMonths);
+      if (left !== null) rows.push({ s, ends: addDays(day, left), left });
+      continue;
+    }
     const ends = warrantyEnd(s.soldOn, s.warrantyMonths);
     if (ends) rows.push({ s, ends, left: daysBetween(day, ends) });
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { applyEvent } from "../../core/apply";
 import { addDays } from "../../core/days";
+import { makeEvent } from "../../core/make";
 import type { Role } from "../../core/records";
 import { type Alert, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
 import { COUNTER, GODOWN, HomeBook, MANAGER, OWNER, PARTNER, TODAY } from "./homeBook";
@@ -105,6 +107,17 @@ describe("buildAlerts by role", () => {
       v: { who: "Sita" },
       amount: 600_000,
     });
+  });
+
+  it("names an approval's author anew after the member is renamed", () => {
+    const b = new HomeBook();
+    b.staff();
+    b.cashOut(TODAY, 600_000, COUNTER);
+    const state = b.state();
+    const who = () => buildAlerts(state, TODAY, "owner", [], OWNER).find((a) => a.kind === "approval")?.v.who;
+    expect(who()).toBe("Sita");
+    applyEvent(state, makeEvent("member.update", { phone: COUNTER, name: "Sita Devi" }, { day: TODAY, by: OWNER }));
+    expect(who()).toBe("Sita Devi");
   });
 
   it("names an approval's author by the key when no member has it", () => {

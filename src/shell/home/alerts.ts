@@ -3,13 +3,13 @@
 import { daysBetween } from "../../core/days";
 import type { CallReason } from "../../core/queries";
 import { dueDay, shopTrade } from "../../core/queries";
-import type { Day, Item, Paise, PartyRecord, Role } from "../../core/records";
+import type { Approval, Day, Item, Paise, PartyRecord, Role } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { OutboxRow } from "../../store/outboxRow";
 import { bannedDrugOf } from "./bannedDrugs";
 import { type ShopDay, shopDay } from "./shopDay";
 
-export { CHEQUE_OUT_ALERT_DAYS } from "./shopDay";
+export { CHEQUE_OUT_ALERT_DAYS, WARRANTY_ALERT_DAYS } from "./shopDay";
 
 /** In the order the list is built. */
 export const alertKinds = [
@@ -51,8 +51,6 @@ export interface Alert {
   why?: CallReason;
 }
 
-/** A sold machine's warranty alerts from this many days before its end to its last day. */
-export const WARRANTY_ALERT_DAYS = 30;
 /** A company bill alerts from this many days before its due day, and every day after it. */
 export const COMPANY_DUE_ALERT_DAYS = 3;
 /** Only the first entries of the call list become alerts. */
@@ -61,11 +59,28 @@ export const MAX_CALL_ALERTS = 12;
 /** The refused outbox rows as the alerts read them. */
 export type RefusedRow = Pick<OutboxRow, "id" | "ev" | "reason">;
 
-const toneOrder: Record<AlertTone, number> = { bad: 0, warn: 1, info: 2 };
-
 const partyLabel = (p: Pick<PartyRecord, "name" | "nameTe"> | null | undefined) =>
   (p?.name || p?.nameTe) ?? "";
 const itemLabel = (i: Pick<Item, "nameEn" | "nameTe">) => i.nameEn || i.nameTe;
+
+// A shop can hold many approvals waiting; each one's alert is made once and used again while its author's
+// name stays the same. Alerts are never changed once made.
+const approvalAlerts = new WeakMap<Approval, Alert>();
+
+function approvalAlert(ap: Approval, who: string): Alert {
+  const kept = approvalAlerts.get(ap);
+  if (kept && kept.v.who === who && kept.amount === ap.amount) return kept;
+  const made: Alert = {
+    id: `ap:${ap.id}`,
+    kind: "approval",
+    tone: "warn",
+    href: "/approvals",
+    v: { who },
+    amount: ap.amount,
+  };
+  approvalAlerts.set(ap, made);
+  return made;
+}
 
 /**
  * The alert list, bad before warn before info, each tone in build order. `day` lets a caller share the
@@ -81,8 +96,9 @@ export function buildAlerts(
 ): Alert[] {
   const boss = role === "owner" || role === "manager";
   const notGodown = role !== "godown";
-  const out: Alert[] = [];
-  const add = (a: Alert) => out.push(a);
+  // One list per tone, each in build order: bad, then warn, then info.
+  const byTone: Record<AlertTone, Alert[]> = { bad: [], warn: [], info: [] };
+  const add = (a: Alert) => byTone[a.tone].push(a);
   const nameOf = (partyId: string | null) => partyLabel(partyId ? state.parties.get(partyId) : null);
 
   for (const row of refused) {
@@ -96,18 +112,7 @@ export function buildAlerts(
   }
 
   if (role === "owner") {
-    for (const ap of state.approvals.values()) {
-      if (ap.decided) continue;
-      const who = state.members.get(ap.by)?.name || ap.by;
-      add({
-        id: `ap:${ap.id}`,
-        kind: "approval",
-        tone: "warn",
-        href: "/approvals",
-        v: { who },
-        amount: ap.amount,
-      });
-    }
+    for (const ap of day.waitingApprovals) add(approvalAlert(ap, state.members.get(ap.by)?.name || ap.by));
   }
 
   const callBuyers = new Set<string>();
@@ -173,7 +178,6 @@ export function buildAlerts(
 
   if (notGodown) {
     for (const w of day.warranties) {
-      if (w.left < 0 || w.left > WARRANTY_ALERT_DAYS) continue;
       if (w.s.partyId && callBuyers.has(w.s.partyId)) continue;
       add({
         id: `war:${w.s.id}`,
@@ -267,6 +271,5 @@ export function buildAlerts(
     add({ id: `shift:${shift.id}`, kind: "shift_open", tone: "warn", href: "/galla", v: { day: shift.day } });
   }
 
-  // Array sort is stable: each tone keeps the build order.
-  return out.sort((a, b) => toneOrder[a.tone] - toneOrder[b.tone]);
+  return [...byTone.bad, ...byTone.warn, ...byTone.info];
 }

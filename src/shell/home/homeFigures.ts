@@ -25,7 +25,6 @@ import {
 import type { Job, Paise, Role, Shift, ToolName, Trade } from "../../core/records";
 import { roleFlags } from "../../core/roles";
 import { round3 } from "../../core/steps";
-import { WARRANTY_ALERT_DAYS } from "./alerts";
 import type { ShopDay } from "./shopDay";
 
 export interface HomeFigures {
@@ -74,9 +73,8 @@ export interface NavBadges {
 /** The counts the frame's menu and the home tiles show on cheques and approvals. */
 export function navBadges(day: ShopDay, role: Role): NavBadges {
   const { boss, money } = roleFlags(role);
-  let approvals = 0;
-  for (const ap of day.state.approvals.values()) if (!ap.decided) approvals++;
-  return { cheques: money ? day.depositDue.length + (boss ? day.ownDue.length : 0) : 0, approvals };
+  const cheques = money ? day.depositDue.length + (boss ? day.ownDue.length : 0) : 0;
+  return { cheques, approvals: day.waitingApprovals.length };
 }
 
 const positive = (rows: readonly DuesRow[]) => rows.filter((r) => r.state.balance > 0);
@@ -111,9 +109,7 @@ export function homeFigures(day: ShopDay, role: Role, me: string, otherShops: nu
     loads,
     jobs,
     visits: hw ? day.visits : [],
-    warrantiesEnding: hw
-      ? day.warranties.filter((w) => w.left >= 0 && w.left <= WARRANTY_ALERT_DAYS).length
-      : 0,
+    warrantiesEnding: hw ? day.warranties.length : 0,
     youGet: sum(owing.map((r) => r.state.balance)),
     youGive: sum(positive(companyDues).map((r) => r.state.balance)),
     farmersOwe: owing.length,

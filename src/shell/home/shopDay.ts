@@ -15,10 +15,12 @@ import {
   type WarrantyRow,
   warrantyList,
 } from "../../core/queries";
-import type { Cheque, Day, Job } from "../../core/records";
+import type { Approval, Cheque, Day, Job } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { lazyFields } from "./lazyFields";
 
+/** A sold machine's warranty alerts from this many days before its end to its last day. */
+export const WARRANTY_ALERT_DAYS = 30;
 /** Days ahead the shop's own cheques warn of. */
 export const CHEQUE_OUT_ALERT_DAYS = 3;
 
@@ -28,11 +30,14 @@ export interface ShopDay {
   readonly calls: CallRow[];
   readonly promises: PromiseDue[];
   readonly stock: StockRow[];
+  /** Sold machines whose warranty ends within `WARRANTY_ALERT_DAYS`, soonest first. */
   readonly warranties: WarrantyRow[];
   readonly jobs: Job[];
   readonly visits: Job[];
   readonly depositDue: Cheque[];
   readonly ownDue: Cheque[];
+  /** Approvals the owner has not decided yet, in the state's order. */
+  readonly waitingApprovals: Approval[];
 }
 
 /** The day's lists over the state as it stands; read them before the state changes again. */
@@ -43,10 +48,15 @@ export function shopDay(state: ShopState, today: Day): ShopDay {
     calls: () => callList(state, today),
     promises: () => promisesDueToday(state, today),
     stock: () => stockRows(state, today),
-    warranties: () => warrantyList(state, today),
+    warranties: () => warrantyList(state, today, WARRANTY_ALERT_DAYS),
     jobs: () => jobList(state),
     visits: () => farmVisitsDue(state, today),
     depositDue: () => depositDueCheques(state, today),
     ownDue: () => ownChequesDue(state, today, CHEQUE_OUT_ALERT_DAYS),
+    waitingApprovals: () => {
+      const waiting: Approval[] = [];
+      for (const ap of state.approvals.values()) if (!ap.decided) waiting.push(ap);
+      return waiting;
+    },
   });
 }

@@ -116,7 +116,10 @@ describe("buildAlerts by role", () => {
     const state = b.state();
     const who = () => buildAlerts(state, TODAY, "owner", [], OWNER).find((a) => a.kind === "approval")?.v.who;
     expect(who()).toBe("Sita");
-    applyEvent(state, makeEvent("member.update", { phone: COUNTER, name: "Sita Devi" }, { day: TODAY, by: OWNER }));
+    applyEvent(
+      state,
+      makeEvent("member.update", { phone: COUNTER, name: "Sita Devi" }, { day: TODAY, by: OWNER }),
+    );
     expect(who()).toBe("Sita Devi");
   });
 

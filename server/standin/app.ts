@@ -278,6 +278,15 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
     return reply.redirect(target.toString(), 302);
   });
 
+  // A signed-in user reads only their own row, as the hosted table's row rule allows.
+  app.get("/rest/v1/profiles", async (request, reply) => {
+    const who = await caller(request);
+    if (!who) return fail(reply, 401, "bad_jwt", "Invalid token");
+    const id = (request.query as Record<string, unknown>).id;
+    const row = { id: who.sub, full_name: who.user.metadata.full_name ?? null, sectors: who.user.sectors };
+    return id === undefined || id === `eq.${who.sub}` ? [row] : [];
+  });
+
   app.patch("/rest/v1/profiles", async (request, reply) => {
     const who = await caller(request);
     if (!who) return fail(reply, 401, "bad_jwt", "Invalid token");

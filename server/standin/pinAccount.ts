@@ -1,18 +1,11 @@
-// How a phone-and-PIN account is kept as an e-mail-and-password account. The app makes the account with
-// these same two rules (its phoneToEmail and pinToPassword), and the login function finds it by them.
+// How a phone-and-PIN account is kept as an e-mail-and-password account: the app's own rules, so the
+// account the app makes is the one the login function finds.
+import { PHONE_EMAIL_DOMAIN, phoneToEmail, pinToPassword } from "../../src/shell/signin/phone";
 
-export const PHONE_EMAIL_DOMAIN = "phone.quillet.app";
-
-export function phoneToEmail(phone: string): string {
-  return `${phone}@${PHONE_EMAIL_DOMAIN}`;
-}
+export { PHONE_EMAIL_DOMAIN, phoneToEmail, pinToPassword };
 
 /** The 10-digit phone an account's e-mail stands for, or null for any other e-mail. */
 export function phoneOfEmail(email: string): string | null {
   const m = /^(\d{10})@phone\.quillet\.app$/.exec(email.toLowerCase());
   return m ? m[1] : null;
-}
-
-export function pinToPassword(pin: string): string {
-  return `quillet-pin-${pin}`;
 }

@@ -46,6 +46,8 @@ export interface TextInputProps {
   autoFocus?: boolean;
   onEnter?: () => void;
   maxLength?: number;
+  /** What the device may fill in ("tel", "name", "current-password" …). */
+  autoComplete?: string;
 }
 
 export function TextInput({
@@ -58,6 +60,7 @@ export function TextInput({
   autoFocus,
   onEnter,
   maxLength,
+  autoComplete,
 }: TextInputProps) {
   return (
     <input
@@ -71,6 +74,7 @@ export function TextInput({
       // biome-ignore lint/a11y/noAutofocus: the screens ask for it where a form opens to one field
       autoFocus={autoFocus}
       maxLength={maxLength}
+      autoComplete={autoComplete}
       onKeyDown={enterKey(onEnter)}
     />
   );

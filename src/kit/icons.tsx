@@ -6,7 +6,12 @@ export interface IconProps {
 }
 
 /** A 24-unit line drawing in the current text colour; the icons of screens and the frame use it too. */
-export function LineIcon({ size = 22, className, children }: IconProps & { children: React.ReactNode }) {
+export function LineIcon({
+  size = 22,
+  className,
+  strokeWidth = 2,
+  children,
+}: IconProps & { strokeWidth?: number; children: React.ReactNode }) {
   return (
     <svg
       className={className}
@@ -15,7 +20,7 @@ export function LineIcon({ size = 22, className, children }: IconProps & { child
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"

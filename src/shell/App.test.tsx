@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { textEngine } from "../texts";
 import { App } from "./App";
 
 describe("App", () => {
-  it("boots and says so", () => {
+  it("opens at the sign-in screen when no session is kept on the phone", async () => {
+    await textEngine.changeLanguage("en");
     render(<App />);
-    expect(screen.getByTestId("app-ready").textContent).toContain("Quillet is running.");
+    expect(await screen.findByRole("button", { name: "Sign in with phone" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Try without an account" })).toBeTruthy();
   });
 });

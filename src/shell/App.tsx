@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { KitTextsContext, Logo, Toasts } from "../kit";
 import { useTexts } from "../texts";
-import { OpenShop } from "./shops/OpenShop";
+import { ShopFrame } from "./frame/ShopFrame";
+import { navigate } from "./navigation";
 import { ShopGate } from "./shops/ShopGate";
 import { InstallPrompt } from "./signin/Install";
 import { SignIn } from "./signin/SignIn";
@@ -28,7 +29,7 @@ export function App() {
         signedIn={session.status === "in"}
         onSignIn={() => setTrying(false)}
       >
-        <OpenShop />
+        <ShopFrame onLeave={() => navigate("/shops")} />
       </ShopGate>
     );
   }

@@ -34,7 +34,7 @@ export const screenLoaders: ScreenLoaders = {
   Galla: placeholder("Galla"),
   Approvals: placeholder("Approvals"),
   Reports: placeholder("Reports"),
-  Team: placeholder("Team"),
+  Team: () => import("../../screens/manage/Team"),
   Settings: placeholder("Settings"),
   SettingsHub: placeholder("SettingsHub"),
   Notifications: placeholder("Notifications"),

@@ -190,6 +190,11 @@ describe("the sign-in stand-in, through the app's own client", () => {
           .eq("id", "someone-else")
       ).error,
     ).not.toBeNull();
+    // Reads give back the caller's own row only.
+    expect((await auth.from("profiles").select("*").eq("id", id)).data).toEqual([
+      { id, full_name: expect.any(String), sectors: ["feed_dealer"] },
+    ]);
+    expect((await auth.from("profiles").select("*").eq("id", "someone-else")).data).toEqual([]);
     expect(
       (await auth.from("app_errors").insert({ user_id: id, kind: "error", message: "boom" })).error,
     ).toBeNull();

@@ -4,6 +4,7 @@ import { Button, formatMoney, formatQty, HeaderButton, Notice, Pill, Screen, Sec
 import { toggleLanguage } from "../../texts/texts";
 import { navigate } from "../navigation";
 import { useShop } from "../shopContext";
+import { TradeSheet } from "../shops/TradeSheet";
 import "./home.css";
 import { CallsSection, JobLists, MyBillsSection, StockWatchSection } from "./HomeLists";
 import { FeedStats, HardwareStats } from "./HomeStats";
@@ -19,7 +20,7 @@ export function HomeScreen() {
   const f = figures.home;
   const alertCount = figures.alerts.length;
   const profileTrade = s.profile?.trade;
-  const [, setTradeSheet] = useState(() => isOwner && !profileTrade);
+  const [tradeSheet, setTradeSheet] = useState(() => isOwner && !profileTrade);
   const refused = store.refused.length;
   const hw = f.trade === "hw";
   const share = me?.share ? ` (${t("branches.shareOf", { pct: me.share })})` : "";
@@ -119,6 +120,7 @@ export function HomeScreen() {
       {boss && !hw && f.feedTonnes > 0 ? (
         <p className="ql-home__tonnes">{t("home.tonnes", { tonnes: formatQty(f.feedTonnes) })}</p>
       ) : null}
+      <TradeSheet open={tradeSheet} onClose={() => setTradeSheet(false)} />
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { TEAM_PREFIX } from "../../src/core/constants";
+import { storableText } from "../storage/storable";
 
 /** A signed-in caller, as the shop server knows them. */
 export interface Account {
@@ -26,7 +27,8 @@ export function verifiedPhoneOf(claim: unknown): string | null {
 export function accountOf(claims: Record<string, unknown>): Account | null {
   const sub = claims.sub;
   // A user id that reads as a support-team author, or as a phone, would let one account pass for another.
-  if (typeof sub !== "string" || sub === "" || sub.length > 200) return null;
+  // It is kept in the log (a member's link), so it must be text both databases keep.
+  if (typeof sub !== "string" || sub === "" || sub.length > 200 || !storableText(sub)) return null;
   if (sub.startsWith(TEAM_PREFIX) || sub === "team" || /^\d{10}$/.test(sub)) return null;
   const phone = verifiedPhoneOf(claims.phone);
   return { userId: sub, key: phone ?? sub, phone };

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newShop, partyAdd } from "../testing/events";
 import { type Caller, startServer, storageKinds, type TestServer } from "../testing/harness";
+import { signToken } from "../testing/tokens";
 
 // Every route of the server probed with what a hostile or broken client sends. Each answer must be
 // one of the contract's codes, never a 500 or the router's own body, and nothing may be kept.
@@ -189,6 +190,15 @@ describe.each(storageKinds())("hostile input on every route on %s", (kind) => {
       ).toBe('413 {"error":"too_large"}');
     },
   );
+
+  it.each([
+    ["a NUL", NUL],
+    ["a lone surrogate", LONE],
+  ])("answers 401 to a signed token whose user id holds %s", async (_, sub) => {
+    const token = await signToken({ sub });
+    const res = await fetch(`${server.url}/v1/shops`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(`${res.status} ${await res.text()}`).toBe('401 {"error":"unauthorized"}');
+  });
 
   it("answers a path no route knows as not found", async () => {
     expect(await call(routes.hello, "/v1/shops/../hello")).toBe('404 {"error":"not_found"}');

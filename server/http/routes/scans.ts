@@ -33,7 +33,13 @@ const count = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v
 
 /** Page reading and its reports. Reading needs a configured reader; without one it is "ai_unavailable". */
 export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Pages being read, per shop; a shop with none has no entry, so the map stays as small as the work.
   const atOnce = new Map<string, number>();
+  const doneReading = (shopId: string) => {
+    const left = (atOnce.get(shopId) ?? 1) - 1;
+    if (left > 0) atOnce.set(shopId, left);
+    else atOnce.delete(shopId);
+  };
   const admitting = new KeyedMutex();
   // Pages read by this process per server day: the whole server's daily allowance.
   let readToday = { day: "", n: 0 };
@@ -78,7 +84,7 @@ export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
         await ctx.storage.putScan(shopId, scan);
         return { scan, photo };
       } catch (failure) {
-        atOnce.set(shopId, (atOnce.get(shopId) ?? 1) - 1);
+        doneReading(shopId);
         throw failure;
       }
     });
@@ -100,7 +106,7 @@ export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
       await ctx.storage.putScan(shopId, { ...scan, status: "failed" });
       return reply.code(FAILURE_STATUS[code]).send({ error: code, scanId: scan.scanId });
     } finally {
-      atOnce.set(shopId, (atOnce.get(shopId) ?? 1) - 1);
+      doneReading(shopId);
     }
   });
 

@@ -1,53 +1,27 @@
 // The shop server over loopback HTTP, through the phone's own client: pushes of 100 events checked and
-// committed, pulls of 1,000-event pages, and many shops pushing at once from a bounded load generator.
+// committed, pulls of 1,000-event pages, many shops pushing at once from a bounded load generator, and a
+// member's shop list, a push and a new shop on a server of 10 shops against one of 10,000.
 // SQLite always; PostgreSQL too when TEST_PG_URL is set.
+import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { jwtVerifier } from "../server/auth/verify";
-import { buildServer } from "../server/http/app";
+import { fileURLToPath } from "node:url";
 import { openSqliteStorage } from "../server/storage/sqlite";
 import type { ServerStorage } from "../server/storage/types";
 import { newShop, partyAdd } from "../server/testing/events";
 import { openTestStorage } from "../server/testing/harness";
-import { signToken, TEST_SECRET } from "../server/testing/tokens";
 import type { AnyShopEvent } from "../src/core/events";
 import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
-import { createShopClient, type ShopApi } from "../src/store/shopClient";
+import { IN_FLIGHT, inFlight, ms, pct, serve, timed } from "./serverKit";
 
 const LOG_EVENTS = 10_000;
 const SHOPS = 40;
 const PUSHES_PER_SHOP = 10;
 const EVENTS_PER_LOAD_PUSH = 20;
-const IN_FLIGHT = 16;
-
-const ms = (t: number) => `${t.toFixed(1)} ms`;
-const pct = (xs: number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-
-async function serve(storage: ServerStorage) {
-  const app = buildServer({
-    storage,
-    verifyToken: jwtVerifier({
-      jwtSecret: TEST_SECRET,
-      jwksUrl: null,
-      audience: "authenticated",
-      issuer: null,
-    }),
-    logLevel: "silent",
-    maxShopsPerAccount: 1_000,
-  });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const api = async (phone: string): Promise<ShopApi> => {
-    const token = await signToken({ sub: randomUUID(), phone });
-    return createShopClient({ base: url, accessToken: async () => token }).shopApi;
-  };
-  return { app, api };
-}
+const here = dirname(fileURLToPath(import.meta.url));
 
 /** A realistic shop log, all under the owner (shifts left out, so no author's shift stands in another's way). */
 function ownerLog(): { shopId: string; events: AnyShopEvent[] } {
@@ -106,17 +80,13 @@ async function benchOne(kind: "SQLite" | "PostgreSQL", storage: ServerStorage) {
   const jobs = shops.flatMap((s) => Array.from({ length: PUSHES_PER_SHOP }, () => s));
   const latencies: number[] = [];
   const started = performance.now();
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: IN_FLIGHT }, async () => {
-      while (next < jobs.length) {
-        const s = jobs[next++];
-        const batch = Array.from({ length: EVENTS_PER_LOAD_PUSH }, () => partyAdd(s.phone));
-        const t = performance.now();
-        await s.who.push(s.shopId, batch);
-        latencies.push(performance.now() - t);
-      }
-    }),
+  await inFlight(jobs, IN_FLIGHT, (s) =>
+    timed(latencies, () =>
+      s.who.push(
+        s.shopId,
+        Array.from({ length: EVENTS_PER_LOAD_PUSH }, () => partyAdd(s.phone)),
+      ),
+    ),
   );
   const seconds = (performance.now() - started) / 1000;
   const total = jobs.length * EVENTS_PER_LOAD_PUSH;
@@ -127,11 +97,26 @@ async function benchOne(kind: "SQLite" | "PostgreSQL", storage: ServerStorage) {
   await storage.close();
 }
 
+const SHOP_COUNTS = [10, 10_000];
+
+/** The many-shops run, each in a fresh Node process so its heap is its own. */
+function benchShops(kind: "SQLite" | "PostgreSQL", count: number) {
+  const r = spawnSync(
+    process.execPath,
+    ["--expose-gc", "--import", "tsx", join(here, "serverShops.ts"), kind, String(count)],
+    { stdio: "inherit", env: process.env },
+  );
+  if (r.status !== 0) throw new Error(`serverShops ${kind} ${count} failed`);
+}
+
 const dir = mkdtempSync(join(tmpdir(), "quillet-bench-"));
 try {
   await benchOne("SQLite", openSqliteStorage(join(dir, "shops.db")));
-  if (process.env.TEST_PG_URL) await benchOne("PostgreSQL", await openTestStorage("PostgreSQL"));
-  else
+  for (const count of SHOP_COUNTS) benchShops("SQLite", count);
+  if (process.env.TEST_PG_URL) {
+    await benchOne("PostgreSQL", await openTestStorage("PostgreSQL"));
+    for (const count of SHOP_COUNTS) benchShops("PostgreSQL", count);
+  } else
     console.log(
       "PostgreSQL: skipped (set TEST_PG_URL, e.g. bash scripts/with-postgres.sh npm run bench server)",
     );

@@ -3,10 +3,9 @@
 import { randomUUID } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import { performance } from "node:perf_hooks";
-import { jwtVerifier } from "../server/auth/verify";
 import { buildServer } from "../server/http/app";
 import type { ServerStorage } from "../server/storage/types";
-import { signToken, TEST_SECRET } from "../server/testing/tokens";
+import { signToken, testTokenVerifier } from "../server/testing/tokens";
 import { createShopClient, type ShopApi } from "../src/store/shopClient";
 
 export const IN_FLIGHT = 16;
@@ -36,12 +35,7 @@ export const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
 export async function serve(storage: ServerStorage, options: { maxStateEvents?: number } = {}) {
   const app = buildServer({
     storage,
-    verifyToken: jwtVerifier({
-      jwtSecret: TEST_SECRET,
-      jwksUrl: null,
-      audience: "authenticated",
-      issuer: null,
-    }),
+    verifyToken: testTokenVerifier(),
     logLevel: "silent",
     maxShopsPerAccount: 1_000,
     maxStateEvents: options.maxStateEvents,

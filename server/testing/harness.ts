@@ -2,7 +2,6 @@ import { randomUUID } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import pg from "pg";
 import { createShopClient, type ShopClient } from "../../src/store/shopClient";
-import { jwtVerifier } from "../auth/verify";
 import type { Clock } from "../clock";
 import type { FaultHooks } from "../faults";
 import { type BuildServerOptions, buildServer } from "../http/app";
@@ -10,7 +9,7 @@ import type { PageReader } from "../scans/reader";
 import { openPostgresStorage } from "../storage/postgres";
 import { openSqliteStorage } from "../storage/sqlite";
 import type { ServerStorage } from "../storage/types";
-import { signToken, TEST_SECRET } from "./tokens";
+import { signToken, testTokenVerifier } from "./tokens";
 
 export type StorageKind = "SQLite" | "PostgreSQL";
 
@@ -80,12 +79,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
   const storage = await openTestStorage(options.kind ?? "SQLite");
   const app = buildServer({
     storage: options.wrapStorage ? options.wrapStorage(storage) : storage,
-    verifyToken: jwtVerifier({
-      jwtSecret: TEST_SECRET,
-      jwksUrl: null,
-      audience: "authenticated",
-      issuer: null,
-    }),
+    verifyToken: testTokenVerifier(),
     clock: options.clock,
     teamAdmins: options.teamAdmins,
     faults: options.faults,

@@ -1,4 +1,5 @@
 import { SignJWT } from "jose";
+import { jwtVerifier, type TokenVerifier } from "../auth/verify";
 
 /** The shared secret of the tests' sign-in tokens. */
 export const TEST_SECRET = "test-secret-of-the-shop-server-tests-0123456789";
@@ -22,3 +23,7 @@ export function signToken(claims: TokenClaims, secret = TEST_SECRET): Promise<st
     .setExpirationTime(now + (claims.expiresIn ?? 3600))
     .sign(new TextEncoder().encode(secret));
 }
+
+/** The verifier of the tests' tokens, as a server configured with the shared secret has it. */
+export const testTokenVerifier = (): TokenVerifier =>
+  jwtVerifier({ jwtSecret: TEST_SECRET, jwksUrl: null, audience: "authenticated", issuer: null });

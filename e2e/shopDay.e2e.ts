@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { eventually } from "./support/page";
 import { openShopDay, type ShopDay, sessionStorageKey } from "./support/shopDay";
 
 let day: ShopDay;
@@ -33,6 +34,15 @@ describe("the shop-day fixture", () => {
       now: "2026-11-16T05:00:00.000Z",
     });
     expect((await seen(suresh)).user).toBe(clerk.userId);
+
+    // The clerk's phone opens the shop in its frame and pulls the shop's log, which the core replays here.
+    await suresh.page.locator(".ql-frame").waitFor();
+    const { state } = await eventually(
+      () => suresh.books(shop.id),
+      (b) => b.events.length === 2,
+      "the shop's two events on the clerk's phone",
+    );
+    expect(state.members.get(clerk.phone)).toMatchObject({ name: "Suresh", role: "counter", active: true });
 
     const answer = await fetch(`${day.stack.shopUrl}/v1/shops`, {
       headers: { Authorization: `Bearer ${clerk.accessToken}` },

@@ -125,6 +125,17 @@ describe("signing in with phone and PIN", () => {
     expect(await pinValue(page)).toBe("");
   });
 
+  it("sends a forgotten PIN to the support chat with the number", async () => {
+    const phone = await day.phone(null);
+    await toPinStep(phone.page, "09876543210");
+    await phone.page.getByRole("button", { name: "Forgot PIN?" }).click();
+    await phone.page.getByRole("button", { name: "WhatsApp us" }).click();
+    const [link] = await phone.opened();
+    expect(new URL(link).searchParams.get("text")).toBe("Hello, I forgot my Quillet PIN. My number: 9876543210");
+    await phone.page.getByRole("button", { name: "Back" }).click();
+    await phone.page.getByLabel("Enter PIN").waitFor();
+  });
+
   it("refuses a number that is not ten digits", async () => {
     const { page } = await day.phone(null);
     await page.getByRole("button", { name: "Sign in with phone" }).click();

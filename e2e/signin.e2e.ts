@@ -131,7 +131,9 @@ describe("signing in with phone and PIN", () => {
     await phone.page.getByRole("button", { name: "Forgot PIN?" }).click();
     await phone.page.getByRole("button", { name: "WhatsApp us" }).click();
     const [link] = await phone.opened();
-    expect(new URL(link).searchParams.get("text")).toBe("Hello, I forgot my Quillet PIN. My number: 9876543210");
+    expect(new URL(link).searchParams.get("text")).toBe(
+      "Hello, I forgot my Quillet PIN. My number: 9876543210",
+    );
     await phone.page.getByRole("button", { name: "Back" }).click();
     await phone.page.getByLabel("Enter PIN").waitFor();
   });

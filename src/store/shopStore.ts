@@ -403,15 +403,19 @@ export class ShopStore {
   /**
    * Puts away the rows whose events are now confirmed, whatever their status: a row refused
    * on one page while another page's copy of it was accepted must not stay "not accepted"
-   * for an entry the books hold. Each row leaves memory once its delete is done.
+   * for an entry the books hold. The rows leave memory once their deletes are done.
    */
   private async settleConfirmed(ids: ReadonlySet<string>): Promise<boolean> {
     const done = this.outbox.filter((row) => ids.has(row.id));
-    for (const row of done) {
-      await this.deps.db.dbDelete("outbox", row.id);
-      this.outbox = this.outbox.filter((r) => r !== row);
-    }
-    return done.length > 0;
+    if (done.length === 0) return false;
+    for (const row of done) await this.deps.db.dbDelete("outbox", row.id);
+    const hidden = done.some((row) => shownRows([row], this.me).length === 0);
+    this.outbox = this.outbox.filter((row) => !done.includes(row));
+    // Another member's rows (and refused ones) were on show only through the outbox, their
+    // bill numbers taken there; now that only the base holds them, the state on show catches
+    // up at once, so that no number of theirs is handed out again meanwhile.
+    if (hidden && this.state !== this.base) this.reshow(false);
+    return true;
   }
 }
 

@@ -306,6 +306,31 @@ describe("a phone shared by two members", () => {
   });
 });
 
+describe("a phone shared by two members, while a sync runs", () => {
+  it("keeps the other member's bill number taken once the pull confirms that bill", async () => {
+    const { phone } = await syncedPhone();
+    const counter = await ShopStore.open(SHOP, COUNTER, false, phone.deps);
+    await recordBill(counter);
+    counter.stop();
+    const owner = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await owner.record("party.add", { party: farmer("o1") });
+    // The counter's bill went in from the counter's own page meanwhile.
+    server.seed(SHOP, [owner.outbox[0].ev]);
+    const held = gate();
+    const put = phone.db.dbPut;
+    vi.spyOn(phone.db, "dbPut").mockImplementation(async (store, row) => {
+      if (store === "meta" && String((row as { k: string }).k).endsWith(":lastSync")) await held.until;
+      return put(store, row);
+    });
+    const sync = owner.sync();
+    while (owner.outbox.some((r) => r.owner === COUNTER)) await settle(1);
+    expect(walkInBill(owner.state, owner.numbering, "A").no).toBe("SS/A/2627/0002");
+    held.open();
+    await sync;
+    expect([owner.status, owner.outbox]).toEqual(["synced", []]);
+  });
+});
+
 describe("one sync at a time", () => {
   it("drops a sync asked for while one runs; a record made meanwhile goes with the next", async () => {
     const { phone, store } = await syncedPhone();

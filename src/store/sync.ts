@@ -102,11 +102,14 @@ function changed(row: OutboxRow, change: RowChange): OutboxRow {
 /**
  * Writes the row as changed and only then changes it in memory, so that a write the
  * database refuses leaves the row as the database has it, for the next sync to redo.
- * A row that another page of this phone has put away meanwhile is not written back.
+ * A row that another page of this phone has put away meanwhile is not written back:
+ * accepted, it stays on show here, its number taken, until its confirmed copy comes in;
+ * otherwise this store lets go of it too.
  */
 async function changeRow(host: SyncHost, row: OutboxRow, change: RowChange): Promise<void> {
   const next = changed(row, change);
-  if (!(await host.deps.db.dbReplace("outbox", next))) {
+  const written = await host.deps.db.dbReplace("outbox", next);
+  if (!written && change.status !== "sent") {
     host.forget(row);
     return;
   }

@@ -102,6 +102,23 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
     expect((await owner.api.pull(shopId, 2)).events.map((e) => e.id)).toEqual([party.id]);
   });
 
+  it("answers a re-push of a refused id as it did the first time, though the shop has moved on", async () => {
+    const party = partyAdd(COUNTER);
+    const pay = event(
+      "money.in",
+      { entryId: "m1", partyId: party.p.party.id, amount: 5000, mode: "cash", note: "" },
+      COUNTER,
+    );
+    const first = { id: pay.id, ok: false, reason: "unknown_party" };
+    expect((await counter.api.push(shopId, [pay])).results).toEqual([first]);
+    // The party goes in; a late copy of the payment, or another page's, keeps the first answer.
+    expect((await counter.api.push(shopId, [party, pay])).results).toEqual([
+      { id: party.id, ok: true },
+      first,
+    ]);
+    expect((await counter.api.pull(shopId, 0)).events.map((e) => e.id)).not.toContain(pay.id);
+  });
+
   it.each([
     ["an unknown type", { type: "bill.print" }],
     ["a time out of shape", { at: "2026-05-20 10:00" }],

@@ -121,6 +121,10 @@ async function decideOne(
 ): Promise<EventResult> {
   const knownId = idOf(raw);
   if (knownId && state.seen.has(knownId)) return knownIdAnswer(raw, knownId, writer, who, ctx);
+  // An id refused before gets the same answer: a late copy, or another page's, is never judged
+  // afresh, so an entry refused on the phone cannot go into the books after all.
+  const before = knownId ? await writer.findRefusal(knownId) : null;
+  if (before) return refused(knownId, before.reason as RefusalReason, before.detail);
   const event = eventOf(raw, ctx.limits);
   if (!event) return refused(knownId, "malformed");
   const fault = ctx.faults?.refuse?.find((f) => f.id === event.id || f.type === event.type);
@@ -134,7 +138,10 @@ async function decideOne(
   const late = serverDayRefusal(kept, who.today);
   if (late) return late;
   const verdict = checkEvent(state, kept);
-  if (!verdict.ok) return refused(event.id, verdict.reason, verdict.detail);
+  if (!verdict.ok) {
+    await writer.keepRefusal(event.id, { reason: verdict.reason, detail: verdict.detail });
+    return refused(event.id, verdict.reason, verdict.detail);
+  }
   const seq = await writer.append(kept);
   applyEvent(state, { ...kept, seq });
   return { id: event.id, ok: true };

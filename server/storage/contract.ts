@@ -127,6 +127,27 @@ export function describeStorageContract(name: string, open: () => Promise<Server
       expect(await store.shopsWithGrants()).toEqual([]);
     });
 
+    it("keeps a refusal with the writer's events, the first one for an id, and none of a failed writer", async () => {
+      await store.withShop("s", async (w) => {
+        await w.keepRefusal("r1", { reason: "serial_not_in_stock", detail: "pump:S1" });
+        await w.keepRefusal("r1", { reason: "other" });
+        expect(await w.findRefusal("r1")).toEqual({ reason: "serial_not_in_stock", detail: "pump:S1" });
+      });
+      await store.withShop("s", (w) => w.keepRefusal("r2", { reason: "unknown_party" }));
+      await expect(
+        store.withShop("s", async (w) => {
+          await w.keepRefusal("r3", { reason: "unknown_party" });
+          throw new Error("lost");
+        }),
+      ).rejects.toThrow("lost");
+      await store.withShop("s", async (w) => {
+        expect(await w.findRefusal("r1")).toEqual({ reason: "serial_not_in_stock", detail: "pump:S1" });
+        expect(await w.findRefusal("r2")).toEqual({ reason: "unknown_party" });
+        expect([await w.findRefusal("r3"), await w.findRefusal("a")]).toEqual([null, null]);
+      });
+      await store.withShop("t", async (w) => expect(await w.findRefusal("r1")).toBeNull());
+    });
+
     it("keeps nothing of a writer whose work fails", async () => {
       await expect(
         store.withShop("s", async (w) => {

@@ -39,6 +39,9 @@ create table if not exists shop_members (
   shop_id text not null, member_key text not null, role text not null, active boolean not null,
   primary key (shop_id, member_key));
 create index if not exists shop_members_key on shop_members (member_key, shop_id);
+create table if not exists refusals (
+  shop_id text not null, id text not null, reason text not null, detail text,
+  primary key (shop_id, id));
 `;
 
 interface ScanRow {
@@ -136,6 +139,22 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
                   entry.members.map((m) => m.active),
                 ],
               );
+          },
+          findRefusal: async (id) => {
+            const row = (
+              await c.query("select reason, detail from refusals where shop_id = $1 and id = $2", [
+                shopId,
+                id,
+              ])
+            ).rows[0];
+            if (!row) return null;
+            return row.detail === null ? { reason: row.reason } : { reason: row.reason, detail: row.detail };
+          },
+          keepRefusal: async (id, refusal) => {
+            await c.query(
+              "insert into refusals (shop_id, id, reason, detail) values ($1, $2, $3, $4) on conflict do nothing",
+              [shopId, id, refusal.reason, refusal.detail ?? null],
+            );
           },
         };
         return work(writer);

@@ -7,6 +7,7 @@ import { KeyedMutex } from "./mutex";
 import type {
   BookProfileVersion,
   EventPage,
+  KeptRefusal,
   LoggedEvent,
   ScanRecord,
   ServerStorage,
@@ -42,6 +43,9 @@ create table if not exists shop_members (
   shop_id text not null, member_key text not null, role text not null, active integer not null,
   primary key (shop_id, member_key));
 create index if not exists shop_members_key on shop_members (member_key, shop_id);
+create table if not exists refusals (
+  shop_id text not null, id text not null, reason text not null, detail text,
+  primary key (shop_id, id));
 `;
 
 interface ScanRow {
@@ -52,6 +56,9 @@ interface ScanRow {
   by: string;
   body: string;
 }
+
+const refusalOf = (r: { reason: string; detail: string | null }): KeptRefusal =>
+  r.detail === null ? { reason: r.reason } : { reason: r.reason, detail: r.detail };
 
 const scanOf = (r: ScanRow): ScanRecord => ({
   scanId: r.scan_id,
@@ -103,6 +110,12 @@ export function openSqliteStorage(file: string): ServerStorage {
     withGrants: db.prepare<[], { shop_id: string }>(
       "select shop_id from shop_index where grants = 1 order by shop_id",
     ),
+    refusal: db.prepare<[string, string], { reason: string; detail: string | null }>(
+      "select reason, detail from refusals where shop_id = ? and id = ?",
+    ),
+    keepRefusal: db.prepare(
+      "insert or ignore into refusals (shop_id, id, reason, detail) values (?, ?, ?, ?)",
+    ),
     device: db.prepare<[string, string], { code: string }>(
       "select code from devices where shop_id = ? and device_id = ?",
     ),
@@ -152,6 +165,7 @@ export function openSqliteStorage(file: string): ServerStorage {
       writers.run("", async () => {
         const pending: LoggedEvent[] = [];
         let index: ShopIndexEntry | null = null;
+        const refusals = new Map<string, KeptRefusal>();
         const writer: ShopWriter = {
           lastSeq: async () => lastSeq(shopId) + pending.length,
           eventsAfter: async (seq) => [
@@ -170,11 +184,19 @@ export function openSqliteStorage(file: string): ServerStorage {
           keepIndex: async (entry) => {
             index = entry;
           },
+          findRefusal: async (id) => {
+            const row = q.refusal.get(shopId, id);
+            return row ? refusalOf(row) : (refusals.get(id) ?? null);
+          },
+          keepRefusal: async (id, refusal) => {
+            if (!refusals.has(id)) refusals.set(id, refusal);
+          },
         };
         const result = await work(writer);
         db.transaction(() => {
           for (const e of pending) q.insert.run(shopId, e.seq, e.id, JSON.stringify(e));
           if (index) putIndex(shopId, index);
+          for (const [id, r] of refusals) q.keepRefusal.run(shopId, id, r.reason, r.detail ?? null);
         })();
         return result;
       }),

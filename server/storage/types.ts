@@ -75,6 +75,16 @@ export interface ShopWriter {
   append(event: AnyShopEvent): Promise<number>;
   /** Replaces the shop's index entry, kept with the appends or not at all. */
   keepIndex(entry: ShopIndexEntry): Promise<void>;
+  /** How an event id was refused before, or null. */
+  findRefusal(id: string): Promise<KeptRefusal | null>;
+  /** Keeps how an event id was refused, so that the same id pushed again is answered alike. */
+  keepRefusal(id: string, refusal: KeptRefusal): Promise<void>;
+}
+
+/** A refusal as the server answered it. */
+export interface KeptRefusal {
+  reason: string;
+  detail?: string;
 }
 
 /** Where the shop server keeps its shops. Every adapter passes the same contract suite. */

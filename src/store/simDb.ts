@@ -1,0 +1,42 @@
+// A phone's local database for the seeded simulation: kept in memory, yet every row is
+// copied on the way in and out, as a real database does, so that a row the store changes
+// in memory is not changed on disk with it. While the disk is full every write fails.
+import { createLocalDb } from "./localDatabase";
+import type { StoreDb } from "./shopStoreDeps";
+
+export interface SimDb extends StoreDb {
+  /** While true, puts fail as a full disk fails them; deletes still go through. */
+  full: boolean;
+  /** Writes refused for a full disk so far. */
+  refusedWrites: number;
+}
+
+export function simDb(): SimDb {
+  const inner = createLocalDb({ indexedDB: () => undefined });
+  const copy = <T>(value: T): T => structuredClone(value);
+  const db: SimDb = {
+    full: false,
+    refusedWrites: 0,
+    dbGet: async (store, key) => copy(await inner.dbGet(store, key)),
+    dbAllOfShop: async (store, shopId) => copy(await inner.dbAllOfShop(store, shopId)),
+    dbPut: async (store, row) => {
+      refuseWhenFull();
+      await inner.dbPut(store, copy(row));
+    },
+    dbPutAll: async (store, rows) => {
+      if (rows.length > 0) refuseWhenFull();
+      await inner.dbPutAll(store, copy(rows));
+    },
+    dbReplace: async (store, row) => {
+      refuseWhenFull();
+      return inner.dbReplace(store, copy(row));
+    },
+    dbDelete: (store, key) => inner.dbDelete(store, key),
+  };
+  function refuseWhenFull(): void {
+    if (!db.full) return;
+    db.refusedWrites += 1;
+    throw new DOMException("The disk is full", "QuotaExceededError");
+  }
+  return db;
+}

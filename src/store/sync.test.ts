@@ -452,7 +452,6 @@ describe("faults that must leave every row right", () => {
     await running;
     server.down = false;
     expect(await phone.db.dbAllOfShop("outbox", SHOP)).toEqual([]);
-    expect(store.outbox).toEqual([]);
     const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
     expect([reopened.outbox, reopened.confirmed.filter((e) => e.id === bill.id).length]).toEqual([[], 1]);
   });

@@ -92,6 +92,12 @@ describe.each(storageKinds())("many shops on %s", (kind) => {
     expect(results.every((r) => r.ok)).toBe(true);
     expect((await owner.api.myShops()).shops.map((s) => s.name)).toEqual(["Sai Aqua Feeds"]);
     expect((await counter.api.myShops()).shops).toEqual([]);
+    // A profile may leave its Telugu name out.
+    const plain = newShop(counter.key, undefined, { name: "Ramu Feeds", nameTe: undefined });
+    expect((await counter.api.createShop(plain)).results).toEqual([{ id: plain.id, ok: true }]);
+    expect((await counter.api.myShops()).shops).toEqual([
+      { id: plain.p.profile.id, name: "Ramu Feeds", nameTe: "", role: "owner" },
+    ]);
   });
 
   it("indexes at start the shops kept before the index was", async () => {

@@ -7,7 +7,8 @@ export function indexEntryOf(state: ShopState): ShopIndexEntry | null {
   if (!profile) return null;
   return {
     name: profile.name,
-    nameTe: profile.nameTe,
+    // The check lets a profile leave its Telugu name out.
+    nameTe: profile.nameTe ?? "",
     createdBy: profile.createdBy,
     grants: state.team.size > 0,
     members: [...state.members].map(([key, m]) => ({ key, role: m.role, active: m.active })),

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { parseXml, unescapeXml, xmlAttr, xmlChildren, xmlFind, xmlFindAll, xmlText } from "./xml";
+import {
+  MAX_XML_DEPTH,
+  parseXml,
+  unescapeXml,
+  xmlAttr,
+  xmlChildren,
+  xmlFind,
+  xmlFindAll,
+  xmlText,
+} from "./xml";
 
 describe("unescapeXml", () => {
   it.each([
@@ -48,11 +57,13 @@ describe("parseXml", () => {
     expect(xmlText(null)).toBe("");
   });
 
-  it("reads a very deep tree and many unclosed openings in linear time", () => {
-    const depth = 50_000;
-    const root = parseXml(`${"<a>".repeat(depth)}deep${"</a>".repeat(depth)}`);
-    expect(xmlFindAll(root, "a")).toHaveLength(depth);
+  it("reads a deep tree without recursion, refuses one nested past 512, and stays linear on unclosed openings", () => {
+    const nest = (depth: number) => `${"<a>".repeat(depth)}deep${"</a>".repeat(depth)}`;
+    const root = parseXml(nest(MAX_XML_DEPTH));
+    expect(xmlFindAll(root, "a")).toHaveLength(MAX_XML_DEPTH);
     expect(xmlText(root)).toBe("deep");
+    expect(() => parseXml(nest(MAX_XML_DEPTH + 1))).toThrow("not_a_sheet: xml");
+    expect(parseXml(`<r>${"<b/>".repeat(100_000)}</r>`).kids[0].kids).toHaveLength(100_000);
     const crafted = parseXml(`<r>${'<a b="'.repeat(100_000)}${"<!--".repeat(100_000)}</r>`);
     expect(xmlFind(crafted, "r")?.kids).toHaveLength(0);
   });

@@ -1,8 +1,12 @@
 // A small XML tree reader for SpreadsheetML and accounting-software files. It never reads a document
-// type or expands an entity, works in one left-to-right pass, and walks trees without recursion so a
-// deeply nested file cannot exhaust the stack.
+// type or expands an entity, works in one left-to-right pass, and walks trees without recursion. The
+// files it reads nest a dozen levels at most, so a file nested past 512 is refused as crafted before
+// it can fill memory with empty elements.
 import { trimWhite } from "./cells";
+import { SheetError } from "./sheetError";
 import { TextSearch } from "./textSearch";
+
+export const MAX_XML_DEPTH = 512;
 
 export interface XmlNode {
   name: string;
@@ -61,6 +65,7 @@ export function parseXml(text: string): XmlNode {
         const selfClosing = c === 47;
         current().kids.push(node);
         if (!selfClosing) {
+          if (open.length > MAX_XML_DEPTH) throw new SheetError("not_a_sheet", "xml");
           open.push(node);
           openCount.set(node.name, (openCount.get(node.name) ?? 0) + 1);
         }

@@ -54,6 +54,9 @@ export const isBlankText = (text: string): boolean => allWhite.test(text);
 /** Shortest text of a value rounded to 12 significant digits; exponents only at 1e21 and below 1e-6. */
 export function numberText(value: number): string {
   if (!Number.isFinite(value)) return "";
+  // A value already written in 12 characters or fewer has at most 12 significant digits.
+  const plain = String(value);
+  if (plain.length <= 12 && !plain.includes("e")) return plain === "-0" ? "0" : plain;
   return String(Number(value.toPrecision(12)));
 }
 
@@ -87,8 +90,13 @@ export const dayCell = (day: string): Cell => ({ kind: "date", text: day });
 const errorWords = /^#(?:value|ref|div\/0|n\/a|name\?|num|null)!?$/i;
 const oddBlanks = /[\u00a0\u2007\u202f]/g;
 
+/** Anything textCell would change: white space other than single inner blanks, or an odd blank. */
+const needsCleaning = new RegExp(`[${WHITE_SPACE.replace(" ", "")}\\u2007]|  |^ | $`);
+
 export function textCell(text: string): Cell {
-  const clean = trimWhite(text.replace(oddBlanks, " ").replace(whiteRun, " "));
+  const clean = needsCleaning.test(text)
+    ? trimWhite(text.replace(oddBlanks, " ").replace(whiteRun, " "))
+    : text;
   if (clean === "") return emptyCell;
   if (clean.charCodeAt(0) === 35 && errorWords.test(clean)) return errorCell;
   return { kind: "text", text: clean };

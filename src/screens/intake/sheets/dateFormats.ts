@@ -1,6 +1,6 @@
 // Which number formats make a cell's number a day, for both Excel formats.
 
-import { tagAttr, tagPattern } from "./xlsxTags";
+import { tagAttr, tagPattern, tags } from "./xlsxTags";
 import { unescapeXml } from "./xml";
 
 const ranges: [number, number][] = [
@@ -41,25 +41,25 @@ const xfTags = tagPattern(["xf", "cellXfs"]);
 /** Indexes of the cell formats of a styles part whose number format is a date. */
 export function readDateStyles(xml: string): Set<number> {
   const custom = new Map<number, string>();
-  for (const m of xml.matchAll(numFmtTags)) {
-    if (m[1]) continue;
-    const id = tagAttr(m[3], "numFmtId");
-    const code = tagAttr(m[3], "formatCode");
+  for (const tag of tags(xml, numFmtTags)) {
+    if (tag.close) continue;
+    const id = tagAttr(tag.attrs, "numFmtId");
+    const code = tagAttr(tag.attrs, "formatCode");
     if (id !== undefined && code !== undefined) custom.set(Number(id), unescapeXml(code));
   }
   const styles = new Set<number>();
   let inCellXfs = false;
   let index = 0;
-  for (const m of xml.matchAll(xfTags)) {
-    if (m[2] === "cellXfs") {
-      if (m[1]) {
+  for (const tag of tags(xml, xfTags)) {
+    if (tag.name === "cellXfs") {
+      if (tag.close) {
         if (inCellXfs) break;
-      } else if (!m[4]) inCellXfs = true;
+      } else if (!tag.selfClosing) inCellXfs = true;
       else break;
       continue;
     }
-    if (!inCellXfs || m[1]) continue;
-    const id = Number(tagAttr(m[3], "numFmtId") ?? 0);
+    if (!inCellXfs || tag.close) continue;
+    const id = Number(tagAttr(tag.attrs, "numFmtId") ?? 0);
     const code = custom.get(id);
     if (dateFormatIds.has(id) || (code !== undefined && isDateFormatCode(code))) styles.add(index);
     index++;

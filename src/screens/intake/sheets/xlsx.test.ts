@@ -162,8 +162,20 @@ describe("zip bombs", () => {
       "xl/worksheets/sheet1.xml": new Uint8Array(size),
     });
 
-  it("stops a part that inflates past 200 to 1 once it is over 1 MB", () => {
+  /** The same package with every stated uncompressed size set to 100 bytes. */
+  const lying = (zip: Uint8Array) => {
+    const out = zip.slice();
+    const view = new DataView(out.buffer);
+    for (let at = 0; at + 46 < out.length; at++) {
+      if (view.getUint32(at, true) === 0x02014b50) view.setUint32(at + 24, 100, true);
+    }
+    return out;
+  };
+
+  it("stops a part that inflates past 200 to 1 once it is over 1 MB, whatever size the package states", () => {
     expect(refusal(() => readXlsxWorkbook(bomb(3 * 1024 * 1024)))).toBe("not_a_sheet: zip");
+    expect(refusal(() => readXlsxWorkbook(lying(bomb(3 * 1024 * 1024))))).toBe("not_a_sheet: zip");
+    expect(readXlsxWorkbook(lying(writeXlsx({ sheets: [{ name: "A", rows: [["a"]] }] })))).toHaveLength(1);
   });
 
   it("stops a part over the part limit and a package over the total", () => {

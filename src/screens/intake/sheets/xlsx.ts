@@ -4,7 +4,7 @@ import { readDateStyles } from "./dateFormats";
 import { SheetError } from "./sheetError";
 import { decodeUtf8 } from "./textDecoding";
 import { readSharedStrings, readXlsxSheet } from "./xlsxSheet";
-import { tagAttr, tagPattern } from "./xlsxTags";
+import { tagAttr, tagPattern, tags } from "./xlsxTags";
 import { unescapeXml } from "./xml";
 import { openZip, type ZipLimits, zipLimits } from "./zipPackage";
 
@@ -13,10 +13,10 @@ const workbookTags = tagPattern(["workbookPr", "sheet"]);
 
 function readRelationships(xml: string): Map<string, string> {
   const targets = new Map<string, string>();
-  for (const m of xml.matchAll(relationshipTags)) {
-    if (m[1]) continue;
-    const id = tagAttr(m[3], "Id");
-    const target = tagAttr(m[3], "Target");
+  for (const tag of tags(xml, relationshipTags)) {
+    if (tag.close) continue;
+    const id = tagAttr(tag.attrs, "Id");
+    const target = tagAttr(tag.attrs, "Target");
     if (id === undefined || target === undefined) continue;
     targets.set(id, target.replace(/^\/?xl\//, "").replace(/^\//, ""));
   }
@@ -43,10 +43,10 @@ export function readXlsxWorkbook(bytes: Uint8Array, limits: ZipLimits = zipLimit
   const dateStyles = readDateStyles(text("xl/styles.xml") ?? "");
   let date1904 = false;
   const sheets: WorkbookSheet[] = [];
-  for (const m of workbook.matchAll(workbookTags)) {
-    if (m[1]) continue;
-    const attrs = m[3];
-    if (m[2] === "workbookPr") {
+  for (const tag of tags(workbook, workbookTags)) {
+    if (tag.close) continue;
+    const attrs = tag.attrs;
+    if (tag.name === "workbookPr") {
       const flag = tagAttr(attrs, "date1904");
       date1904 = flag === "1" || flag === "true";
       continue;

@@ -11,7 +11,7 @@ import {
   textCell,
 } from "./cells";
 import { clampRange, columnIndex, GridBuilder, parseCellRange } from "./grid";
-import { tagAttr, tagPattern } from "./xlsxTags";
+import { tagAttr, tagPattern, tags } from "./xlsxTags";
 import { unescapeXml } from "./xml";
 
 const stringTags = tagPattern(["si", "t", "rPh"]);
@@ -22,9 +22,7 @@ export function readSharedStrings(xml: string): string[] {
   let parts: string[] | null = null;
   let phonetic = 0;
   let textStart = -1;
-  for (const m of xml.matchAll(stringTags)) {
-    const [whole, close, name, , selfClosing] = m;
-    const at = m.index ?? 0;
+  for (const { close, name, selfClosing, at, end } of tags(xml, stringTags)) {
     if (name === "si") {
       if (close) {
         if (parts) out.push(unescapeXml(parts.join("")));
@@ -38,7 +36,7 @@ export function readSharedStrings(xml: string): string[] {
       if (close) {
         if (textStart >= 0) parts.push(xml.slice(textStart, at));
         textStart = -1;
-      } else if (!selfClosing) textStart = at + whole.length;
+      } else if (!selfClosing) textStart = end;
     }
   }
   return out;
@@ -46,6 +44,7 @@ export function readSharedStrings(xml: string): string[] {
 
 const sheetTags = tagPattern(["sheetData", "row", "c", "v", "t"]);
 const mergeTags = tagPattern(["mergeCell"]);
+const plainCell = /<v>([^<]*)<\/v><\/c>/y;
 const cellRef = /^([A-Z]+)\d+$/;
 const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const isoDay = /^\d{4}-\d{2}-\d{2}/;
@@ -57,13 +56,28 @@ interface OpenCell {
   inline: string[];
 }
 
-function finishCell(cell: OpenCell, strings: string[], date1904: boolean): Cell {
+/** The cells of the shared strings, each made once: a sheet repeats the same names and words. */
+type StringCells = (index: number) => Cell;
+
+function stringCells(strings: string[]): StringCells {
+  const made: Cell[] = [];
+  return (index) => {
+    let cell = made[index];
+    if (cell === undefined) {
+      cell = textCell(strings[index] ?? "");
+      if (index >= 0 && index < strings.length) made[index] = cell;
+    }
+    return cell;
+  };
+}
+
+function finishCell(cell: OpenCell, strings: StringCells, date1904: boolean): Cell {
   if (cell.type === "inlineStr") return textCell(unescapeXml(cell.inline.join("")));
   const v = cell.value;
   if (v === null) return emptyCell;
   switch (cell.type) {
     case "s":
-      return textCell(strings[Number(v)] ?? "");
+      return strings(Number(v));
     case "str":
       return textCell(unescapeXml(v));
     case "b":
@@ -90,15 +104,22 @@ export function readXlsxSheet(
   date1904: boolean,
 ): { rows: Cell[][]; merges: CellRange[] } {
   const grid = new GridBuilder();
+  const strings = stringCells(sharedStrings);
   let inData = false;
   let r = -1;
   let c = -1;
   let cell: OpenCell | null = null;
   let valueStart = -1;
   let textStart = -1;
-  for (const m of xml.matchAll(sheetTags)) {
-    const [whole, close, name, attrs, selfClosing] = m;
-    const at = m.index ?? 0;
+  // The busiest loop of the file road: one pattern walks every tag, with no object made per tag.
+  sheetTags.lastIndex = 0;
+  for (let m = sheetTags.exec(xml); m !== null; m = sheetTags.exec(xml)) {
+    const close = m[1] === "/";
+    const name = m[2];
+    const rest = m[3];
+    const selfClosing = rest.charCodeAt(rest.length - 1) === 47;
+    const at = m.index;
+    const end = at + m[0].length;
     if (name === "sheetData") {
       if (close || selfClosing) {
         if (inData || selfClosing) break;
@@ -110,42 +131,51 @@ export function readXlsxSheet(
     if (!inData) continue;
     if (name === "row") {
       if (close) continue;
-      const n = Number(tagAttr(attrs, "r"));
+      const n = Number(tagAttr(rest, "r"));
       r = Number.isInteger(n) && n >= 1 ? n - 1 : r + 1;
       c = -1;
     } else if (name === "c") {
       if (close) {
-        if (cell) grid.put(r, c, finishCell(cell, sharedStrings, date1904));
+        if (cell) grid.put(r, c, finishCell(cell, strings, date1904));
         cell = null;
         continue;
       }
-      const ref = cellRef.exec(tagAttr(attrs, "r") ?? "");
+      const ref = cellRef.exec(tagAttr(rest, "r") ?? "");
       c = ref ? columnIndex(ref[1]) : c + 1;
       if (r < 0) r = 0;
       if (selfClosing) continue;
-      const style = tagAttr(attrs, "s");
+      const style = tagAttr(rest, "s");
       cell = {
-        type: tagAttr(attrs, "t") ?? "n",
+        type: tagAttr(rest, "t") ?? "n",
         dateStyle: style !== undefined && dateStyles.has(Number(style)),
         value: null,
         inline: [],
       };
+      // Most cells are written as <c …><v>value</v></c>: read those whole in one step.
+      plainCell.lastIndex = end;
+      const plain = plainCell.exec(xml);
+      if (plain) {
+        cell.value = plain[1];
+        grid.put(r, c, finishCell(cell, strings, date1904));
+        cell = null;
+        sheetTags.lastIndex = plainCell.lastIndex;
+      }
     } else if (cell && name === "v") {
       if (close) {
         if (valueStart >= 0 && cell.value === null) cell.value = xml.slice(valueStart, at);
         valueStart = -1;
       } else if (selfClosing) cell.value ??= "";
-      else valueStart = at + whole.length;
+      else valueStart = end;
     } else if (cell && name === "t") {
       if (close) {
         if (textStart >= 0) cell.inline.push(xml.slice(textStart, at));
         textStart = -1;
-      } else if (!selfClosing) textStart = at + whole.length;
+      } else if (!selfClosing) textStart = end;
     }
   }
   const merges: CellRange[] = [];
-  for (const m of xml.matchAll(mergeTags)) {
-    const range = m[1] ? null : parseCellRange(tagAttr(m[3], "ref") ?? "");
+  for (const tag of tags(xml, mergeTags)) {
+    const range = tag.close ? null : parseCellRange(tagAttr(tag.attrs, "ref") ?? "");
     if (range) merges.push(clampRange(range));
   }
   return { rows: grid.grid(), merges };

@@ -23,6 +23,8 @@ interface ZipEntry {
   path: string;
   method: number;
   compressedSize: number;
+  /** The uncompressed size the directory states; checked before inflating, then the real output. */
+  declaredSize: number;
   localOffset: number;
 }
 
@@ -34,7 +36,7 @@ export interface ZipPackage {
 }
 
 const damaged = (): SheetError => new SheetError("not_a_sheet", "zip");
-const FEED = 8 * 1024;
+const FEED = 2 * 1024;
 
 function endOfDirectory(bytes: Uint8Array): number {
   const stop = Math.max(0, bytes.length - 22 - 0xffff);
@@ -60,6 +62,7 @@ function readDirectory(bytes: Uint8Array): ZipEntry[] {
       path: names.decode(bytes.subarray(at + 46, at + 46 + nameLength)),
       method: u16(bytes, at + 10),
       compressedSize: u32(bytes, at + 20),
+      declaredSize: u32(bytes, at + 24),
       localOffset: u32(bytes, at + 42),
     });
     at += 46 + nameLength + extra + comment;
@@ -80,15 +83,17 @@ export function openZip(bytes: Uint8Array, limits: ZipLimits = zipLimits): ZipPa
     const end = start + entry.compressedSize;
     if (end > bytes.length) throw damaged();
     const input = bytes.subarray(start, end);
-    const budget = (size: number) => {
+    // The ratio is checked against the bytes fed so far, so a bomb stops after about 1 MB of output.
+    const budget = (size: number, fed: number) => {
       const over =
         size > limits.partBytes ||
         total + size > limits.totalBytes ||
-        (size > limits.ratioFrom && size > limits.ratio * Math.max(1, input.length));
+        (size > limits.ratioFrom && size > limits.ratio * Math.max(1, fed));
       if (over) throw damaged();
     };
+    budget(entry.declaredSize, entry.method === 0 ? entry.declaredSize : input.length);
     if (entry.method === 0) {
-      budget(input.length);
+      budget(input.length, input.length);
       total += input.length;
       return input;
     }
@@ -96,15 +101,17 @@ export function openZip(bytes: Uint8Array, limits: ZipLimits = zipLimits): ZipPa
     const chunks: Uint8Array[] = [];
     let size = 0;
     let finished = false;
+    let fed = 0;
     const stream = new Inflate((chunk, final) => {
       size += chunk.length;
-      budget(size);
+      budget(size, fed);
       chunks.push(chunk);
       if (final) finished = true;
     });
     try {
       for (let p = 0; p < input.length && !finished; p += FEED) {
-        stream.push(input.subarray(p, Math.min(input.length, p + FEED)), p + FEED >= input.length);
+        fed = Math.min(input.length, p + FEED);
+        stream.push(input.subarray(p, fed), fed >= input.length);
       }
     } catch (e) {
       if (e instanceof SheetError) throw e;

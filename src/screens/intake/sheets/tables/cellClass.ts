@@ -41,6 +41,7 @@ const bracketed = /^\(\s*(?:₹|rs\.?)?\s*(\d[\d,]*(?:\.\d+)?)\s*\)$/i;
 export function cellText(cell: Cell | undefined): string {
   if (!cell || cell.kind === "empty" || cell.kind === "error") return "";
   const text = cell.text.trim();
+  if (text.charCodeAt(0) !== 40) return text;
   const m = bracketed.exec(text);
   return m ? `-${m[1]}` : text;
 }
@@ -51,6 +52,7 @@ const plain = /^[-+]?\d+(?:\.\d+)?$/;
 
 /** The number of an amount written with rupee marks, commas or a Dr/Cr side; null for anything else. */
 export function plainNumber(text: string): number | null {
+  if (plain.test(text)) return Number(text);
   const t = text.replace(rupeeMarks, "").replace(sideMark, "").replace(/,/g, "").trim();
   return plain.test(t) ? Number(t) : null;
 }

@@ -8,7 +8,7 @@ import { findHeaderRow } from "./headerRow";
 import { readLinesAbove } from "./linesAbove";
 import type { TableGrid } from "./tableGrid";
 import type { LabelPair, SheetTable, TotalRow } from "./types";
-import { isClosingWord, isOpeningWord, isTotalWord } from "./words";
+import { summaryWord } from "./words";
 
 const LOOK_BELOW = 6;
 const SHORT_TEXT = 40;
@@ -75,18 +75,9 @@ export function readTable(
       break;
     }
     blanks = 0;
-    const totalAt = types.includes("date")
-      ? -1
-      : types.findIndex(
-          (t, c) =>
-            t === "text" &&
-            texts[c].length <= SHORT_TEXT &&
-            (isTotalWord(texts[c]) || isOpeningWord(texts[c]) || isClosingWord(texts[c])),
-        );
-    if (totalAt >= 0) {
-      const label = texts[totalAt];
-      const kind: Kind = isOpeningWord(label) ? "opening" : isClosingWord(label) ? "closing" : "total";
-      found.push({ r, kind, label, section, types, texts });
+    const summary = types.includes("date") ? null : summaryRow(types, texts);
+    if (summary) {
+      found.push({ r, kind: summary.kind, label: summary.label, section, types, texts });
       continue;
     }
     if (filled === 1 && textCount === 1) {
@@ -135,6 +126,16 @@ export function readTable(
     closing: closings.length ? totalRow(closings[closings.length - 1]) : null,
   };
   return { table, next };
+}
+
+/** The first short text of the row that opens a total, opening or closing row. */
+function summaryRow(types: CellClass[], texts: string[]): { kind: Kind; label: string } | null {
+  for (let c = 0; c < types.length; c++) {
+    if (types[c] !== "text" || texts[c].length > SHORT_TEXT) continue;
+    const kind = summaryWord(texts[c]);
+    if (kind) return { kind, label: texts[c] };
+  }
+  return null;
 }
 
 function valuedBelow(grid: TableGrid, r: number): boolean {

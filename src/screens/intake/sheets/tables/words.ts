@@ -96,6 +96,14 @@ export const closingWords = new RegExp(
 );
 
 const matches = (words: RegExp) => (text: string) => words.test(normText(text));
+
+/** What kind of summary row a label opens, if any: an opening, a closing, or a total. */
+export function summaryWord(text: string): "opening" | "closing" | "total" | null {
+  const t = normText(text);
+  if (openingWords.test(t)) return "opening";
+  if (closingWords.test(t)) return "closing";
+  return totalWords.test(t) ? "total" : null;
+}
 export const isLabelWord = matches(labelWords);
 export const isTotalWord = matches(totalWords);
 export const isOpeningWord = matches(openingWords);

@@ -24,7 +24,7 @@ export interface BiffSpec {
   sheets: BiffSheetSpec[];
   date1904?: boolean;
   password?: boolean;
-  /** Write the shared strings of these lengths across CONTINUE records, in a few records. */
+  /** Bytes of string data per SST or CONTINUE record; 8,000 when not set. */
   sstSplitAt?: number;
   /** Write text cells as LABEL records instead of LABELSST. */
   labels?: boolean;
@@ -74,7 +74,8 @@ class Bytes {
   }
 }
 
-const join = (parts: Uint8Array[]): Uint8Array => {
+/** The pieces one after another in one array. */
+export const joinBytes = (parts: Uint8Array[]): Uint8Array => {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const p of parts) {
@@ -88,21 +89,16 @@ const bof = (kind: number) =>
   record(0x0809, new Bytes().u16(0x0600).u16(kind).u16(0).u16(0).u32(0).u32(0).bytes);
 const eof = () => record(0x000a, []);
 
-/** The SST, split into CONTINUE records after `splitAt` bytes of string data when asked. */
-function sstRecords(strings: string[], splitAt?: number): Uint8Array[] {
+/** The SST in records of at most `splitAt` bytes (8,000 as Excel writes them), split inside strings too. */
+function sstRecords(strings: string[], splitAt = 8000): Uint8Array[] {
   const head = new Bytes().u32(strings.length).u32(strings.length).bytes;
-  if (!splitAt) {
-    const b = new Bytes();
-    for (const s of strings) b.u16(s.length).str(s);
-    return [record(0x00fc, join([head, b.bytes]))];
-  }
   // Write each string's characters one at a time so a split can fall inside a string, repeating the
   // flags byte at the start of every CONTINUE as writers do.
   const records: Uint8Array[] = [];
   let current = new Bytes();
   let first = true;
   const flush = () => {
-    records.push(record(first ? 0x00fc : 0x003c, first ? join([head, current.bytes]) : current.bytes));
+    records.push(record(first ? 0x00fc : 0x003c, first ? joinBytes([head, current.bytes]) : current.bytes));
     first = false;
     current = new Bytes();
   };
@@ -191,7 +187,7 @@ export function writeBiff(spec: BiffSpec): Uint8Array {
           ),
         ]
       : [];
-    return join([
+    return joinBytes([
       bof(s.chart ? 0x0020 : 0x0010),
       ...cellRecords(s.rows, sst, !!spec.labels),
       ...merges,
@@ -199,7 +195,7 @@ export function writeBiff(spec: BiffSpec): Uint8Array {
     ]);
   });
   const globalsFor = (offsets: number[]) =>
-    join([
+    joinBytes([
       bof(0x0005),
       ...(spec.password ? [record(0x002f, [1, 0, 1, 0, 1, 0])] : []),
       record(0x0022, new Bytes().u16(spec.date1904 ? 1 : 0).bytes),
@@ -228,5 +224,5 @@ export function writeBiff(spec: BiffSpec): Uint8Array {
     offsets.push(at);
     at += s.length;
   }
-  return join([globalsFor(offsets), ...sheetStreams]);
+  return joinBytes([globalsFor(offsets), ...sheetStreams]);
 }

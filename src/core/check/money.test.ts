@@ -165,10 +165,12 @@ describe("entry.cancel", () => {
   it.each<[string, string, Answer]>([
     ["a payment", "m1", ACCEPTED],
     ["a bill's own entry", "b1:l", refuseWith("unknown_entry", "cancel the bill itself")],
-    ["a cleared cheque's payment", "q1:p0", refuseWith("cheque_entry")],
+    ["a cleared cheque's payment", "cheque", refuseWith("cheque_entry")],
     ["no such entry", "zz", refuseWith("unknown_entry")],
-  ])("%s", (_, entryId, answer) => {
-    expect(check(cancelShop(), "entry.cancel", { entryId, reason: "wrong" }, OWNER)).toEqual(answer);
+  ])("%s", (_, named, answer) => {
+    const s = cancelShop();
+    const entryId = named === "cheque" ? (s.ledger.find((e) => e.chequeId === "q1")?.id ?? "") : named;
+    expect(check(s, "entry.cancel", { entryId, reason: "wrong" }, OWNER)).toEqual(answer);
   });
 
   it("wants a reason, and refuses an entry cancelled already", () => {

@@ -43,13 +43,15 @@ export const chequeEffects: EffectTable = {
     const charge = numOpt(p, "charge", where);
     const cheque = state.cheques.get(chequeId);
     if (!cheque) return;
-    // Derived ids count the log as it stood before this change.
-    const n = cheque.log.length;
+    // Derived ids come from this change's own event, not from how many changes came before
+    // it: two phones that change one cheque offline then name each entry alike on every
+    // phone, whichever change the server took first.
+    const change = event.id;
     const chequeText = cheque.bank === "" ? cheque.no : `${cheque.no} · ${cheque.bank}`;
     const partyId = cheque.partyId;
 
     if (to === "cleared") {
-      const entryId = `${chequeId}:p${n}`;
+      const entryId = `${chequeId}:p:${change}`;
       addLedgerEntry(
         state,
         {
@@ -99,7 +101,7 @@ export const chequeEffects: EffectTable = {
         addLedgerEntry(
           state,
           {
-            id: `${chequeId}:b${n}`,
+            id: `${chequeId}:b:${change}`,
             partyId,
             day: on,
             kind: "charge",

@@ -106,6 +106,19 @@ describe("the team screen", () => {
     expect(store.state.members.has("12345")).toBe(false);
   });
 
+  it("an owner who joined by Google shows the account, not a phone", async () => {
+    const db = memoryDb();
+    const google = "google-user-1";
+    const store = await openPractice(db, DAY, "shop-2", google);
+    const made = await store.record("shop.create", {
+      profile: shopProfile("shop-2", "shrimp", { createdBy: google }),
+      owner: { phone: google, name: "Kiran", userId: google },
+    });
+    expect(made).toMatchObject({ ok: true });
+    draw(store);
+    expect(screen.getByText("Google account")).toBeTruthy();
+  });
+
   it("a manager sees the list without the add button, and no row opens", async () => {
     const store = await shopWithTeam(MANAGER);
     draw(store);

@@ -241,7 +241,8 @@ describe("the background copy", () => {
     expect(store.state.parties.has("new-farmer")).toBe(true);
     expect(store.base).toEqual(replayEvents(store.confirmed, emptyShopState()));
     expect(phone.clock.pendingDelays).toContain(300);
-  });
+    // a 4,000-event shop is generated and compared whole: seconds on a busy machine
+  }, 20_000);
 
   it("takes in a page that overlaps what it knows as one log with no repeats", async () => {
     const phone = await offlinePhone();

@@ -41,7 +41,7 @@ function readInNode(file: string, name: string): NodeRun {
 }
 
 const spread = (list: number[]) => {
-  const s = [...list].sort((a, b) => a - b);
+  const s = list.map((v) => Math.max(0, v)).sort((a, b) => a - b);
   return `${s[0].toFixed(0)} / ${s[Math.floor(s.length / 2)].toFixed(0)} / ${s[s.length - 1].toFixed(0)}`;
 };
 

@@ -65,7 +65,7 @@ describe("damaged files", () => {
     for (let i = 0; i < 150; i++) {
       try {
         const wb = readWorkbook(damage(bytes, rand));
-        wb.sheets.forEach((s, k) => findTables(s, k));
+        wb.sheets.flatMap((s, k) => findTables(s, k));
       } catch (e) {
         if ((e as Error).name !== "SheetError") others.push(`${i}: ${(e as Error).stack}`);
       }

@@ -41,3 +41,14 @@ export function frames(page: Page, count: number): Promise<void> {
     count,
   );
 }
+
+/** A shop's desktop: wide enough for the frame's side menu. */
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+
+/** Moves in the app as a tap on an in-app link would: a history entry and the router's notice. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({ vz: 0 }, "", to);
+    dispatchEvent(new PopStateEvent("popstate", { state: { vz: 0 } }));
+  }, path);
+}

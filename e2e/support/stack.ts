@@ -75,13 +75,20 @@ export async function startStack(): Promise<RunningStack> {
     SUPABASE_ANON_KEY: ANON_KEY,
     SHOP_SERVER_URL: info.shopUrl,
   });
-  await build({
-    configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
-    root: fileURLToPath(new URL("../..", import.meta.url)),
-    mode: "production",
-    logLevel: "warn",
-    build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
-  });
+  // The test runner sets NODE_ENV to "test", which would make Vite build React's development code.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
+      root: fileURLToPath(new URL("../..", import.meta.url)),
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
+    });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
 
   return {
     info,

@@ -3,7 +3,7 @@ import { type ComponentType, Suspense } from "react";
 import { BusyIcon } from "../../kit";
 import { HomeScreen } from "../home";
 import type { ScreenChoice } from "../routes/screenFor";
-import { type ScreenViews, screenViews } from "../routes/screenViews";
+import { type Screens, screens } from "../routes/screenViews";
 
 /** What the content area shows while a screen's module is on its way; the frame stays. */
 export function ScreenLoading() {
@@ -14,16 +14,16 @@ export function ScreenLoading() {
   );
 }
 
-function ChosenScreen({ choice, views }: { choice: ScreenChoice; views: ScreenViews }) {
+function ChosenScreen({ choice, from }: { choice: ScreenChoice; from: Screens }) {
   if (choice.key === "HomeScreen") return <HomeScreen />;
-  const View = views[choice.key] as ComponentType<ScreenChoice["props"]>;
+  const View = from.view(choice.key) as ComponentType<ScreenChoice["props"]>;
   return <View {...choice.props} />;
 }
 
-export function ScreenArea({ choice, views = screenViews }: { choice: ScreenChoice; views?: ScreenViews }) {
+export function ScreenArea({ choice, from = screens }: { choice: ScreenChoice; from?: Screens }) {
   return (
     <Suspense fallback={<ScreenLoading />}>
-      <ChosenScreen choice={choice} views={views} />
+      <ChosenScreen choice={choice} from={from} />
     </Suspense>
   );
 }

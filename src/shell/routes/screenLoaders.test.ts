@@ -3,7 +3,7 @@ import { textIn } from "../../texts";
 import { screenTitles } from "./Placeholder";
 import { type ScreenKey, screenKeys } from "./screenFor";
 import { type ScreenLoaders, screenLoaders, teamDeskLoader } from "./screenLoaders";
-import { prefetchScreens } from "./screenViews";
+import { makeScreens } from "./screenViews";
 
 describe("screenLoaders", () => {
   it("has a loader for every screen key whose module holds that screen", async () => {
@@ -25,7 +25,11 @@ describe("screenLoaders", () => {
   });
 });
 
-describe("prefetchScreens", () => {
+function Stock() {
+  return null;
+}
+
+describe("the screens", () => {
   it("calls every loader once in table order, whatever some of them do", async () => {
     const called: ScreenKey[] = [];
     const loaders = Object.fromEntries(
@@ -38,9 +42,24 @@ describe("prefetchScreens", () => {
         }),
       ]),
     ) as unknown as ScreenLoaders;
-    prefetchScreens(loaders);
+    makeScreens(loaders).prefetch();
     expect(called).toEqual([...screenKeys]);
     // The rejected one is caught: nothing reaches the page's unhandled-failure handler.
     await new Promise((done) => setTimeout(done));
+  });
+
+  it("draw a screen whose module is in at once, and wait for one whose module is not", async () => {
+    const loaders = Object.fromEntries(
+      screenKeys.map((key) => [
+        key,
+        () => Promise.resolve(key === "Stock" ? { Stock } : { [key]: () => null }),
+      ]),
+    ) as unknown as ScreenLoaders;
+    const screens = makeScreens(loaders);
+    const before = screens.view("Stock");
+    expect(before).not.toBe(Stock);
+    screens.prefetch();
+    await new Promise((done) => setTimeout(done));
+    expect(screens.view("Stock")).toBe(Stock);
   });
 });

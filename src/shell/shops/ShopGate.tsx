@@ -13,6 +13,7 @@ import {
   setCurrentShop,
 } from "../../store/shops";
 import { failureCode } from "../../store/shops/listShops";
+import { Branches } from "../branches/Branches";
 import { navigate, useRoute } from "../navigation";
 import { ShopProvider } from "../shopContext";
 import { ShopList } from "./ShopList";
@@ -96,6 +97,11 @@ export function ShopGate({
     choose(ref);
   };
 
+  if (route.path === "/branches") {
+    // The open shop is already there: going home is enough.
+    const pick = (ref: ShopRef) => (ref.id === open?.ref.id ? navigate("/") : choose(ref));
+    return <Branches shops={shops} current={open?.store ?? null} onChoose={pick} />;
+  }
   if (open && !OUTSIDE.has(route.path)) {
     return (
       <ShopProvider store={open.store} shopRef={open.ref}>

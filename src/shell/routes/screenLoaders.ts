@@ -33,7 +33,7 @@ export const screenLoaders: ScreenLoaders = {
   OrderView: placeholder("OrderView"),
   Galla: placeholder("Galla"),
   Approvals: placeholder("Approvals"),
-  Reports: placeholder("Reports"),
+  Reports: () => import("../../screens/reports/Reports"),
   Team: () => import("../../screens/manage/Team"),
   Settings: placeholder("Settings"),
   SettingsHub: placeholder("SettingsHub"),

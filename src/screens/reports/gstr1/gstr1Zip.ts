@@ -1,17 +1,13 @@
 // The GSTR-1 zip for the tax adviser: the seven sheet files in the GST tool's order and a read-me.
 import type { ShopProfile } from "../../../core/records";
 import { englishTexts } from "../../../texts/en";
+import type { ExportMonth } from "../periods";
 import { rupeeNumber } from "../rupees";
 import { crlf, fillText, type ZipEntry, zipTexts } from "../zip";
 import type { Gstr1Sheets } from "./buildGstr1";
 import { toCsvText } from "./csvText";
 
-export interface ExportMonth {
-  from: string;
-  to: string;
-  /** Year and month, as 2026-04. */
-  key: string;
-}
+export type { ExportMonth };
 
 /** The sheet files, in the order the tool's workbook has them. */
 export function gstr1Entries(sheets: Gstr1Sheets): ZipEntry[] {

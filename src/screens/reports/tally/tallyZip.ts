@@ -1,7 +1,7 @@
 // The Tally zip for the tax adviser: the masters, the vouchers and a read-me.
 import type { ShopProfile } from "../../../core/records";
 import { englishTexts } from "../../../texts/en";
-import type { ExportMonth } from "../gstr1/gstr1Zip";
+import type { ExportMonth } from "../periods";
 import { crlf, fillText, zipTexts } from "../zip";
 import type { TallyXml } from "./buildTallyXml";
 import type { TallyLedgerNames } from "./ledgerNames";

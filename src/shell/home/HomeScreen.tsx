@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { Button, formatMoney, formatQty, HeaderButton, Notice, Pill, Screen, Section, Tile } from "../../kit";
 import { toggleLanguage } from "../../texts/texts";
+import { SyncPill } from "../frame/SyncPill";
 import { navigate } from "../navigation";
 import { useShop } from "../shopContext";
 import { TradeSheet } from "../shops/TradeSheet";
@@ -47,6 +48,7 @@ export function HomeScreen() {
   return (
     <Screen wide title={t("home.hello", { name: me?.name ?? "" })} sub={sub} actions={actions}>
       <div className="ql-home__pills">
+        <SyncPill />
         {profileTrade ? <Pill tone="sea">{t(`trade.${profileTrade}`)}</Pill> : null}
         {refused > 0 ? <Pill tone="bad">{t("sync.refused", { count: refused })}</Pill> : null}
       </div>

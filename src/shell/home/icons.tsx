@@ -1,5 +1,6 @@
 // Line icons of the home screen's tiles, rows and buttons (24 × 24, drawn with the text colour).
 import type { ReactNode } from "react";
+import { LineIcon } from "../../kit";
 import type { TileIcon } from "./homeTiles";
 
 export type HomeIconName = TileIcon | "bell" | "check" | "alert" | "calendar" | "pages";
@@ -166,20 +167,5 @@ const paths: Record<HomeIconName, ReactNode> = {
 };
 
 export function HomeIcon({ name, size = 22 }: { name: HomeIconName; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {paths[name]}
-    </svg>
-  );
+  return <LineIcon size={size}>{paths[name]}</LineIcon>;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { localDay } from "../../core/days";
 import type { Role, Trade } from "../../core/records";
@@ -133,6 +133,19 @@ describe("HomeScreen", () => {
     expect(decodeURIComponent(help?.getAttribute("href") ?? "")).toContain(
       "I use Quillet for Example Shrimp Shop",
     );
+    // The trade sheet is open at once; closed, the banner still offers it.
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    fireEvent.click(within(screen.getByRole("dialog")).getAllByRole("button", { name: "Close" })[0]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Choose" }));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    store.stop();
+  });
+
+  it("asks no manager the trade", async () => {
+    const store = await drawn(undefined, "manager", false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByText("Choose")).toBeNull();
     store.stop();
   });
 });

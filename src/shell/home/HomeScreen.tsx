@@ -5,6 +5,7 @@ import { toggleLanguage } from "../../texts/texts";
 import { SyncPill } from "../frame/SyncPill";
 import { navigate } from "../navigation";
 import { useShop } from "../shopContext";
+import { TradeMark } from "../shops/TradePicker";
 import { TradeSheet } from "../shops/TradeSheet";
 import "./home.css";
 import { CallsSection, JobLists, MyBillsSection, StockWatchSection } from "./HomeLists";
@@ -49,7 +50,14 @@ export function HomeScreen() {
     <Screen wide title={t("home.hello", { name: me?.name ?? "" })} sub={sub} actions={actions}>
       <div className="ql-home__pills">
         <SyncPill />
-        {profileTrade ? <Pill tone="sea">{t(`trade.${profileTrade}`)}</Pill> : null}
+        {profileTrade ? (
+          <Pill tone="sea">
+            <span className="ql-home__trade">
+              <TradeMark trade={profileTrade} size={16} />
+              {t(`trade.${profileTrade}`)}
+            </span>
+          </Pill>
+        ) : null}
         {refused > 0 ? <Pill tone="bad">{t("sync.refused", { count: refused })}</Pill> : null}
       </div>
 
@@ -122,7 +130,7 @@ export function HomeScreen() {
       {boss && !hw && f.feedTonnes > 0 ? (
         <p className="ql-home__tonnes">{t("home.tonnes", { tonnes: formatQty(f.feedTonnes) })}</p>
       ) : null}
-      <TradeSheet open={tradeSheet} onClose={() => setTradeSheet(false)} />
+      {tradeSheet ? <TradeSheet open onClose={() => setTradeSheet(false)} /> : null}
     </Screen>
   );
 }

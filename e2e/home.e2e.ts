@@ -45,21 +45,23 @@ async function home(who: Person, shop: ShopMade, name = who.name): Promise<Phone
   return phone;
 }
 
-/** The bell's number, once the phone has pulled the shop's books. */
+/** The header bell's number and the alerts of the phone's books, once the phone has pulled the kit. */
 async function bellOnceSynced(phone: Phone, shop: ShopMade, role: Role, me: string) {
-  const { state } = await phone.books(shop.id);
-  const want = buildAlerts(state, today, role, [], me).length;
-  const bell = phone.page.getByRole("button", { name: "Notifications" }).first();
-  const shown = await eventually(
-    async () =>
-      (await bell
-        .locator(".ql-home__bubble")
-        .textContent()
-        .catch(() => null)) ?? "0",
-    (n) => n === String(want),
-    `the bell to show ${want}`,
+  const bell = phone.page.locator(".ql-screen__actions").getByRole("button", { name: "Notifications" });
+  return eventually(
+    async () => {
+      const { state } = await phone.books(shop.id);
+      const want = buildAlerts(state, today, role, [], me).length;
+      const shown =
+        (await bell
+          .locator(".ql-home__bubble")
+          .textContent({ timeout: 200 })
+          .catch(() => null)) ?? "0";
+      return { bills: state.bills.size, want, shown };
+    },
+    (v) => v.bills > 0 && v.shown === String(v.want),
+    "the bell to show the books' alerts",
   );
-  return { want, shown };
 }
 
 describe("each example shop as its owner", () => {
@@ -73,6 +75,7 @@ describe("each example shop as its owner", () => {
         "Harvest collections",
         "Scan paper",
         "Kharchu",
+        "Bank book",
         "Goods in",
         "Khata",
         "Stock",
@@ -82,7 +85,18 @@ describe("each example shop as its owner", () => {
     [
       "fish",
       ["You'll get", "You'll give", "Sent today", "Galla (cash box)"],
-      ["New bill", "Money in", "Deliveries", "Scan paper", "Kharchu", "Goods in", "Khata", "Stock", "Bills"],
+      [
+        "New bill",
+        "Money in",
+        "Deliveries",
+        "Scan paper",
+        "Kharchu",
+        "Bank book",
+        "Goods in",
+        "Khata",
+        "Stock",
+        "Bills",
+      ],
     ],
     [
       "hw",

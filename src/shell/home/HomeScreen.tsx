@@ -22,7 +22,9 @@ export function HomeScreen() {
   const f = figures.home;
   const alertCount = figures.alerts.length;
   const profileTrade = s.profile?.trade;
-  const [tradeSheet, setTradeSheet] = useState(() => isOwner && !profileTrade);
+  // Open by itself for an owner whose shop has no trade (also once the shop's books come in), until closed.
+  const [sheet, setSheet] = useState<"auto" | "open" | "closed">("auto");
+  const tradeSheet = sheet === "open" || (sheet === "auto" && isOwner && !profileTrade);
   const refused = store.refused.length;
   const hw = f.trade === "hw";
   const share = me?.share ? ` (${t("branches.shareOf", { pct: me.share })})` : "";
@@ -65,7 +67,7 @@ export function HomeScreen() {
         <Notice
           tone="info"
           action={
-            <Button kind="secondary" onClick={() => setTradeSheet(true)}>
+            <Button kind="secondary" onClick={() => setSheet("open")}>
               {t("trade.answer")}
             </Button>
           }
@@ -130,7 +132,7 @@ export function HomeScreen() {
       {boss && !hw && f.feedTonnes > 0 ? (
         <p className="ql-home__tonnes">{t("home.tonnes", { tonnes: formatQty(f.feedTonnes) })}</p>
       ) : null}
-      {tradeSheet ? <TradeSheet open onClose={() => setTradeSheet(false)} /> : null}
+      {tradeSheet ? <TradeSheet open onClose={() => setSheet("closed")} /> : null}
     </Screen>
   );
 }

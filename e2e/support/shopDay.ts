@@ -22,7 +22,9 @@
  * Only what this machine lacks is faked (addInitScript): window.open is recorded (`phone.opened()`);
  * pass more `fakes` scripts for Bluetooth, share, print or the phone shell's plugins.
  * Shops are built through the shop server with the owner's token (`day.shop`, `day.record`), never
- * through screens, so a test starts where its story starts.
+ * through screens, so a test starts where its story starts; their events are dated `SHOP_TIME` unless
+ * given another moment. No signal: `phone.context.setOffline(true)` while the page is open (a reload
+ * then needs the offline worker), or `page.route` of `day.stack.shopUrl` to cut the shop server alone.
  */
 import { randomInt } from "node:crypto";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -120,6 +122,8 @@ export interface ShopDay {
     shopId: string,
     type: T,
     payload: EventPayloads[T],
+    /** When it was recorded; `SHOP_TIME` by default, the moment the phones' clocks show. */
+    at?: Date,
   ): Promise<{ ok: boolean; reason?: string }>;
   phone(person: Person | null, options?: PhoneOptions): Promise<Phone>;
   close(): Promise<void>;
@@ -220,8 +224,9 @@ export async function openShopDay(): Promise<ShopDay> {
     shopId: string,
     type: T,
     payload: EventPayloads[T],
+    at: Date = SHOP_TIME,
   ): Promise<{ ok: boolean; reason?: string }> {
-    const event = makeEvent(type, payload, { by: who.phone, day: kolkataDay(new Date()) });
+    const event = makeEvent(type, payload, { by: who.phone, day: kolkataDay(at), at: at.toISOString() });
     const answer = await apiOf(who).push(shopId, [event as never]);
     const first = answer.results[0];
     return { ok: first?.ok === true, reason: first?.reason };
@@ -245,7 +250,7 @@ export async function openShopDay(): Promise<ShopDay> {
     const event = makeEvent(
       "shop.create",
       { profile: made, owner: { phone: owner.phone, name: owner.name, userId: null } },
-      { by: owner.phone, day: kolkataDay(new Date()) },
+      { by: owner.phone, day: kolkataDay(SHOP_TIME), at: SHOP_TIME.toISOString() },
     );
     const answer = await api.createShop(event);
     if (answer.results[0]?.ok !== true) throw new Error(`shop not made: ${JSON.stringify(answer)}`);

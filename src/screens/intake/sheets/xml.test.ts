@@ -45,6 +45,18 @@ describe("parseXml", () => {
     expect(a?.text).toBe("y");
   });
 
+  it("keeps an attribute named __proto__ as an attribute", () => {
+    const a = xmlFind(parseXml('<a __proto__="x" b="y"/>'), "a");
+    expect(Object.getPrototypeOf(a?.attrs)).toBe(Object.prototype);
+    expect(a?.attrs).toEqual(
+      Object.fromEntries([
+        ["__proto__", "x"],
+        ["b", "y"],
+      ]),
+    );
+    expect(xmlAttr(a, "__PROTO__")).toBe("x");
+  });
+
   it("reads the rest of a malformed tag as text", () => {
     const root = parseXml("<a><b x=1>t</b></a>");
     expect(xmlFind(root, "a")?.text).toBe("b x=1>t");

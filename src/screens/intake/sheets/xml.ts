@@ -56,7 +56,7 @@ export function parseXml(text: string): XmlNode {
     const nameStart = p;
     while (p < len && !isNameStop(text.charCodeAt(p))) p++;
     if (p === nameStart) return -1;
-    const node: XmlNode = { name: text.slice(nameStart, p), attrs: Object.create(null), kids: [], text: "" };
+    const node: XmlNode = { name: text.slice(nameStart, p), attrs: {}, kids: [], text: "" };
     for (;;) {
       const before = p;
       while (p < len && isSpace(text.charCodeAt(p))) p++;
@@ -90,7 +90,16 @@ export function parseXml(text: string): XmlNode {
       if (quote !== '"' && quote !== "'") return -1;
       const end = search.find(quote, p + 1);
       if (end < 0) return -1;
-      node.attrs[attrName] = unescapeXml(text.slice(p + 1, end));
+      const value = unescapeXml(text.slice(p + 1, end));
+      // A plain object is fast for a few attributes; "__proto__" must not reach its prototype.
+      if (attrName === "__proto__")
+        Object.defineProperty(node.attrs, attrName, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      else node.attrs[attrName] = value;
       p = end + 1;
     }
   };
@@ -150,9 +159,16 @@ export function parseXml(text: string): XmlNode {
   return root;
 }
 
+// Element and attribute names repeat thousands of times in a file: each local name is made once.
+const localNames = new Map<string, string>();
 const localName = (name: string): string => {
-  const colon = name.indexOf(":");
-  return (colon < 0 ? name : name.slice(colon + 1)).toLowerCase();
+  let local = localNames.get(name);
+  if (local === undefined) {
+    const colon = name.indexOf(":");
+    local = (colon < 0 ? name : name.slice(colon + 1)).toLowerCase();
+    if (localNames.size < 10_000) localNames.set(name, local);
+  }
+  return local;
 };
 
 export function xmlChildren(node: XmlNode, name: string): XmlNode[] {
@@ -187,6 +203,7 @@ export function xmlFindAll(node: XmlNode, name: string): XmlNode[] {
 /** The node's own text followed by each child's xmlText, trimmed at every level; walked without recursion. */
 export function xmlText(node: XmlNode | null | undefined): string {
   if (!node) return "";
+  if (node.kids.length === 0) return trimWhite(node.text);
   const done = new Map<XmlNode, string>();
   const stack: XmlNode[] = [node];
   while (stack.length > 0) {

@@ -130,6 +130,24 @@ describe("findTables", () => {
     ]);
   });
 
+  it("keeps one table when a title row stands between the blank rows and the next header", () => {
+    const t = one([
+      ["Name", "Amount"],
+      ["Ramesh", 100],
+      ["Suresh", 200],
+      [null],
+      ["Medicine stock"],
+      ["Item", "Qty"],
+      ["CP aqua mineral", 5],
+    ]);
+    expect(t.rows.map((r) => [r.line, r.section])).toEqual([
+      [2, null],
+      [3, null],
+      [6, "Medicine stock"],
+      [7, "Medicine stock"],
+    ]);
+  });
+
   it("gives no table when the first 30 rows hold no header with values below", () => {
     const rows: V[][] = [
       ...Array.from({ length: 30 }, (_, i) => [`note ${i}`]),

@@ -94,7 +94,7 @@ export function readTable(
   trailingTotal(data);
   const dateCol = dateColumn(
     grid,
-    data.map((f) => f.r),
+    data.flatMap((f) => (f.kind === "data" ? [f.r] : [])),
     width,
   );
   if (dateCol !== null) leadingRowsWithoutDate(data, dateCol, lines[lines.length - 1]);

@@ -1,11 +1,16 @@
-// The notices under the new bill's totals, in their order: credit limit, discount limit, no bill numbers
-// yet, and the save's error.
+// The notices under the new bill's totals, in their order: banned medicines, credit limit, discount
+// limit, no bill numbers yet, and the save's error.
+import { itemName } from "../../core/names";
 import type { Perms } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { TextLookup } from "../../kit";
 import { formatMoney } from "../../kit";
+import { bannedDrugOf } from "../../shell/home/bannedDrugs";
 import type { BillFigures } from "./billFigures";
 import type { NewBillLine } from "./newBillLines";
+
+/** Only the first lines that look banned get a notice each. */
+const BANNED_SHOWN = 2;
 
 export interface BillNotice {
   tone: "warn" | "bad";
@@ -27,6 +32,17 @@ export interface NoticeInput {
 export function billNotices(input: NoticeInput): BillNotice[] {
   const { figures, t } = input;
   const notices: BillNotice[] = [];
+
+  for (const line of input.lines) {
+    if (notices.length === BANNED_SHOWN) break;
+    const item = input.state.items.get(line.itemId);
+    const drug = bannedDrugOf(item);
+    if (drug)
+      notices.push({
+        tone: "bad",
+        text: t("banned.bill", { item: itemName(item, input.lang), name: drug.label }),
+      });
+  }
   if (figures.overBy > 0) {
     const amount = formatMoney(figures.overBy);
     // The owner's own bill asks no one: it only says how far it goes.

@@ -4,6 +4,7 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect, vi } from "vitest";
 import type { EventType } from "../../core/events";
+import type { BillPay } from "../../core/records";
 import { navigate } from "../../shell/navigation";
 import { ShopProvider } from "../../shell/shopContext";
 import { memoryDb, openPractice } from "../../store/examples/testShop";
@@ -11,6 +12,10 @@ import type { LocalDb } from "../../store/localDatabase";
 import type { ShopStore } from "../../store/shopStore";
 import type { ShopRef } from "../../store/shops/shopRef";
 import { textEngine, textsReady } from "../../texts/texts";
+import { billFigures } from "./billFigures";
+import { billSaveStep } from "./billSave";
+import { lineStock } from "./lineStock";
+import type { NewBillLine } from "./newBillLines";
 import { counterEvents, DAY, OWNER, shopCreate, type TestEvent } from "./testCounter";
 
 const ref: ShopRef = { id: "shop-1", name: "Test", nameTe: "టెస్ట్", role: "owner", practice: true };
@@ -39,9 +44,43 @@ export async function openShop(me = OWNER, more: TestEvent<EventType>[] = []): P
 
 export function drawAt(store: ShopStore, path: string, screen: ReactNode) {
   navigate(path);
-  return render(
+  // As a wrapper, so a rerender keeps the shop around the new screen.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <ShopProvider store={store} shopRef={ref}>
-      {screen}
-    </ShopProvider>,
+      {children}
+    </ShopProvider>
   );
+  return render(screen, { wrapper });
 }
+
+/** Records a bill as the screen would make it, on the day given. */
+export async function recordBill(
+  store: ShopStore,
+  draft: { buyer: string | null; lines: NewBillLine[]; pay?: BillPay },
+  day: string,
+): Promise<void> {
+  const state = store.state;
+  const figures = billFigures(state, { ...draft, pay: draft.pay ?? "cash", paidEntry: null }, owner, day);
+  const stock = draft.lines.map((l, i) =>
+    lineStock(state, l, figures.priced?.lines[i], day, { jobBill: false }),
+  );
+  const step = billSaveStep({
+    state,
+    numbering: store.numbering,
+    buyer: draft.buyer,
+    lines: draft.lines,
+    stock,
+    figures,
+    mode: "cash",
+    delivery: { by: "none", vehicle: "", place: "", inPrice: true },
+    job: null,
+    jobBillable: false,
+    device: store.device,
+    day,
+    billId: crypto.randomUUID(),
+  });
+  if (!step.ok) throw new Error(step.error);
+  expect(await store.record("bill.create", step.payload, { day })).toMatchObject({ ok: true });
+}
+
+const owner = { perms: { canCredit: true, discMax: 100 }, isOwner: true };

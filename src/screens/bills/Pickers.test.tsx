@@ -49,6 +49,13 @@ describe("PartyPicker", () => {
     expect(rowTitles()).toEqual(["Ravi Kumar", "Sita Devi", "Gopi"]);
     rerender(<PartyPicker kind="farmer" q="nobody" onPick={() => {}} />);
     expect(screen.getByText("No one with that name")).toBeTruthy();
+
+    // A farmer added since shows at once, among those who have not bought, by name.
+    await act(async () => {
+      await store.record("party.add", { party: partyRecord("anil", { name: "Anil" }) }, { day: DAY });
+    });
+    rerender(<PartyPicker kind="farmer" q="" onPick={() => {}} />);
+    expect(rowTitles()).toEqual(["Ravi Kumar", "Gopi", "Anil", "Sita Devi"]);
   });
 });
 

@@ -35,22 +35,39 @@ export function partyPickList(
   limit: number,
   day: Day,
 ): PartyRecord[] {
-  const candidates: PartyRecord[] = [];
-  for (const party of state.parties.values()) if (party.active && party.kind === kind) candidates.push(party);
-  if (q.trim() !== "") return candidates.filter((p) => partyMatches(p, q)).slice(0, limit);
+  if (q.trim() === "") return partyOrder(state, kind, day).slice(0, limit);
+  const found: PartyRecord[] = [];
+  for (const party of state.parties.values()) {
+    if (found.length === limit) break;
+    if (party.active && party.kind === kind && partyMatches(party, q)) found.push(party);
+  }
+  return found;
+}
+
+// The order without a search reads the call list and every party's bills: kept per state until an event
+// applies to it (each one adds to its applied ids), and per kind and day.
+const keptOrders = new WeakMap<ShopState, { key: string; list: PartyRecord[] }>();
+
+function partyOrder(state: ShopState, kind: PartyKind, day: Day): PartyRecord[] {
+  const key = `${state.seen.size}|${kind}|${day}`;
+  const kept = keptOrders.get(state);
+  if (kept?.key === key) return kept.list;
   const onCall = new Set<string>();
   if (kind === "farmer") for (const row of callList(state, day)) onCall.add(row.party.id);
-  const keyed = candidates.map((party) => ({
-    party,
-    call: onCall.has(party.id),
-    at: lastBillAt(state, party.id),
-  }));
+  const keyed: { party: PartyRecord; call: boolean; at: string }[] = [];
+  for (const party of state.parties.values()) {
+    if (party.active && party.kind === kind) {
+      keyed.push({ party, call: onCall.has(party.id), at: lastBillAt(state, party.id) });
+    }
+  }
   keyed.sort((a, b) => {
     if (a.call !== b.call) return a.call ? -1 : 1;
     if (a.at !== b.at) return a.at > b.at ? -1 : 1;
     return collator.compare(a.party.name, b.party.name);
   });
-  return keyed.slice(0, limit).map((k) => k.party);
+  const list = keyed.map((k) => k.party);
+  keptOrders.set(state, { key, list });
+  return list;
 }
 
 export interface ItemPickOptions {

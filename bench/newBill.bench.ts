@@ -55,7 +55,7 @@ async function main() {
 
   const outDir = await mkdtemp(join(tmpdir(), "quillet-bench-bill-"));
   await build({
-    configFile: fileURLToPath(new URL("./newBill/vite.config.ts", import.meta.url)),
+    configFile: fileURLToPath(new URL("../e2e/counter/vite.config.ts", import.meta.url)),
     build: { outDir, emptyOutDir: true },
   });
   await writeFile(join(outDir, "log.json"), JSON.stringify(events));
@@ -74,47 +74,44 @@ async function main() {
         const page = await browser.newPage();
         await page.clock.setFixedTime(new Date(`${lastDay}T12:00:00+05:30`));
         await page.goto(url);
-        const opened = await page.evaluate((owner) => window.bench.open(owner), OWNER_KEY);
+        const opened = await page.evaluate((owner) => window.counter.openShop(owner), OWNER_KEY);
 
         // The buyer step: the picker's first draw (the call list and balances cold, or after the home
         // screen asked for them), then a search typed.
         const afterHome = run >= RUNS / 2;
-        if (afterHome) {
-          home.push(await page.evaluate(() => window.bench.homeCalls()));
-          console.log(`  call list again: ${ms(await page.evaluate(() => window.bench.homeCalls()))}`);
-        }
-        const first = await page.evaluate(() => window.bench.draw("/bill"));
+        if (afterHome) home.push(await page.evaluate(() => window.counter.homeCalls()));
+        const first = await page.evaluate(() => window.counter.draw("/bill"));
         (afterHome ? warmPicker : coldPicker).push(first);
         const typed = await page.evaluate(() => {
           const times: number[] = [];
           for (const q of ["F", "Fa", "Far", "Farm", "Farmer 4", "Farmer 42", "Farmer 4", "Farm", ""]) {
-            times.push(window.bench.typeInto("#nb-party", q));
+            times.push(window.counter.typeInto("#nb-party", q));
           }
           return times;
         });
         searching.push(...typed);
-        const rows = await page.evaluate(() => window.bench.rows());
-        const redraw = await page.evaluate(() => window.bench.draw("/bill"));
+        const rows = await page.evaluate(() => window.counter.rows());
+        const redraw = await page.evaluate(() => window.counter.draw("/bill"));
         redraws.push(redraw);
 
         // A ten-line bill, then a quantity typed into its first line again and again.
-        await page.evaluate((id) => window.bench.draw(`/bill?party=${id}`), farmer.id);
+        await page.evaluate((id) => window.counter.draw(`/bill?party=${id}`), farmer.id);
         await page.evaluate(
           (names) => {
-            for (const name of names) window.bench.addByName(name);
+            for (const name of names) window.counter.addByName(name);
           },
           picked.map((i) => i.nameEn),
         );
-        const lines = await page.evaluate(() => window.bench.lines());
+        const lines = await page.evaluate(() => window.counter.lines());
         const keys = await page.evaluate((n) => {
           const times: number[] = [];
           const values = ["1", "12", "125", "12", "1", "2", "25", "2", "3", "35"];
           for (let i = 0; i < n; i++)
-            times.push(window.bench.typeInto(".ql-stepper__field", values[i % values.length]));
+            times.push(window.counter.typeInto(".ql-stepper__field", values[i % values.length]));
           return times;
         }, KEYSTROKES);
         typing.push(...keys);
-        const total = await page.evaluate(() => window.bench.total());
+        const total = await page.evaluate(() => window.counter.total());
         console.log(
           `run ${run + 1}: shop opened in ${ms(opened)}; picker first draw ${afterHome ? "after home" : "cold"} ` +
             `${ms(first)} (${rows} rows), drawn again ${ms(redraw)}, ` +
@@ -128,6 +125,9 @@ async function main() {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     await rm(outDir, { recursive: true, force: true });
   }
+  console.log(`party picker, first draw, nothing asked before: ${coldPicker.map(ms).join(", ")}`);
+  console.log(`the home screen's call list (every farmer's statement): ${home.map(ms).join(", ")}`);
+  console.log(`party picker, first draw after the home screen: ${warmPicker.map(ms).join(", ")}`);
   console.log(`party picker, the screen drawn again (the order kept): ${redraws.map(ms).join(", ")}`);
   console.log(`party picker, each keystroke of a search: ${spread(searching)}`);
   console.log(`10-line bill, each keystroke of a quantity (reprice + totals card): ${spread(typing)}`);

@@ -1,10 +1,10 @@
-// The new-bill screen on a big shop in the browser: the shop's log put into the phone's real database,
-// a practice store opened on it, and the screen drawn for the benchmark to drive through window.bench.
+// The counter page: the new-bill screen on a practice shop kept in the phone's real database, built for
+// production like the app. The browser tests and the benchmark drive it through window.counter.
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { checkEvent } from "../../src/core/check";
 import { localDay } from "../../src/core/days";
-import type { ShopEvent } from "../../src/core/events";
+import type { EventPayloads, EventType, ShopEvent } from "../../src/core/events";
 import { callList } from "../../src/core/queries";
 import { NewBill } from "../../src/screens/bills/NewBill";
 import { navigate } from "../../src/shell/navigation";
@@ -17,21 +17,30 @@ import type { ShopRef } from "../../src/store/shops/shopRef";
 import { systemTimers } from "../../src/store/timers";
 import { textEngine, textsReady } from "../../src/texts/texts";
 
-const SHOP = "bench-shop";
+const SHOP = "counter-shop";
 const noServer = () => Promise.reject(new Error("a practice store never calls the shop server"));
-const ref: ShopRef = { id: SHOP, name: "Bench", nameTe: "", role: "owner", practice: true };
+const ref: ShopRef = { id: SHOP, name: "Counter", nameTe: "", role: "owner", practice: true };
+const db = createLocalDb({ indexedDB: () => indexedDB });
 
 let store: ShopStore | null = null;
 let root: Root | null = null;
 
-async function open(owner: string): Promise<number> {
+const open = () => {
+  if (!store) throw new Error("open the shop first");
+  return store;
+};
+
+/**
+ * Puts the shop's confirmed events into the database (given, or the page's /log.json) and opens the
+ * store for the member; the time the store took to open.
+ */
+async function openShop(me: string, events?: ShopEvent[]): Promise<number> {
   await textsReady;
   await textEngine.changeLanguage("en");
-  const events = (await (await fetch("/log.json")).json()) as ShopEvent[];
-  const db = createLocalDb({ indexedDB: () => indexedDB });
+  const log = events ?? ((await (await fetch("/log.json")).json()) as ShopEvent[]);
   await db.dbPutAll(
     "events",
-    events.map((ev) => eventRow(SHOP, ev)),
+    log.map((ev) => eventRow(SHOP, ev)),
   );
   const deps: ShopStoreDeps = {
     db,
@@ -39,26 +48,27 @@ async function open(owner: string): Promise<number> {
     timers: systemTimers,
     now: () => Date.now(),
     page: { visible: () => true, onOnline: () => () => {} },
-    deviceId: () => "bench-device",
+    deviceId: () => "counter-device",
     userAgent: () => navigator.userAgent,
     check: checkEvent,
   };
   const started = performance.now();
-  store = await ShopStore.open(SHOP, owner, true, deps);
+  store?.stop();
+  store = await ShopStore.open(SHOP, me, true, deps);
   return performance.now() - started;
 }
 
-/** Draws the screen at the path; the time until React has committed it. */
+/** Draws the new bill at the path; the time until React has committed it. */
 function draw(path: string): number {
-  if (!store) throw new Error("open the shop first");
+  const shown = open();
   navigate(path);
   root?.unmount();
   root = createRoot(document.getElementById("root") as HTMLElement);
   const started = performance.now();
   flushSync(() =>
     root?.render(
-      <ShopProvider store={store as ShopStore} shopRef={ref}>
-        <NewBill />
+      <ShopProvider store={shown} shopRef={ref}>
+        <NewBill key={path} />
       </ShopProvider>,
     ),
   );
@@ -89,25 +99,32 @@ function addByName(name: string): void {
 
 /** What the home screen asks before a bill is made: today's call list, every farmer's statement. */
 function homeCalls(): number {
-  if (!store) throw new Error("open the shop first");
   const started = performance.now();
-  callList(store.state, localDay());
+  callList(open().state, localDay());
   return performance.now() - started;
 }
 
-const bench = {
-  open,
-  homeCalls,
+/** Records an event through the store, as another screen would. */
+function record<T extends EventType>(type: T, p: EventPayloads[T], day?: string) {
+  return open().record(type, p, day ? { day } : {});
+}
+
+const counter = {
+  openShop,
   draw,
   typeInto,
   addByName,
+  homeCalls,
+  record,
+  device: () => open().device,
   lines: () => document.querySelectorAll(".qb-line").length,
   total: () => document.querySelector("[data-testid=nb-total]")?.textContent ?? "",
   rows: () => document.querySelectorAll(".ql-row").length,
+  where: () => location.pathname + location.search,
 };
 declare global {
   interface Window {
-    bench: typeof bench;
+    counter: typeof counter;
   }
 }
-window.bench = bench;
+window.counter = counter;

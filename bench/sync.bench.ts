@@ -1,7 +1,8 @@
 // The long run of the seeded sync simulation (src/store/syncSim.ts): thousands of seeds of
 // three phones of one shop under every fault, split over worker processes. It prints the
 // seeds, entries, refusals, faults and failures, and fails when any seed does.
-// Run: npm run sim (SIM_SEEDS=5000 npm run sim for more; SIM_FROM to start elsewhere).
+// Run: npm run sim (SIM_SEEDS=5000 npm run sim for more; SIM_FROM to start elsewhere;
+// SIM_SERVER=real to drive the shop server's own push path, bench/realShopServer.ts).
 import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
@@ -63,9 +64,8 @@ const failed = results.filter((r) => r.failures.length > 0);
 const times = results.map((r) => r.ms).sort((a, b) => a - b);
 const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
 
-console.log(
-  `seeds ${FROM}-${FROM + SEEDS - 1}: ${results.length} runs of ${STEPS} steps, ${workers} workers`,
-);
+const against = process.env.SIM_SERVER === "real" ? "the shop server's own push path" : "the test server";
+console.log(`seeds ${FROM}-${FROM + SEEDS - 1} against ${against}: ${results.length} runs of ${STEPS} steps`);
 console.log(`entries recorded: ${entries.toLocaleString("en-US")}; refused for real conflicts: ${refused}`);
 console.log(
   `faults: ${Object.entries(faults)

@@ -2,9 +2,11 @@
 // answered at once, held until the simulation lets it through (so calls of several stores
 // cross and arrive out of order), delivered with its answer lost, or delivered late after
 // the phone gave up on it. Everything is decided by the simulation's seeded random source.
+
+import type { AnyShopEvent } from "../core/events";
 import type { Rand } from "../core/testing/random";
 import { ApiError } from "./apiError";
-import type { ModelAnswer, ShopServerModel } from "./shopServerModel";
+import type { LoggedEvent, ModelAnswer } from "./shopServerModel";
 import type { StoreApi } from "./shopStoreDeps";
 
 /** How often each fate befalls a call that finds the phone online and the server up. */
@@ -25,6 +27,24 @@ export interface NetworkCounts {
   offline: number;
 }
 
+/** The shop server the network carries calls to: the store tests' model, or the real push path. */
+export interface SimServer {
+  /** Appends events to a shop's log as if accepted, unchecked. */
+  seed(shopId: string, events: readonly AnyShopEvent[]): void | Promise<void>;
+  log(shopId: string): LoggedEvent[] | Promise<LoggedEvent[]>;
+  /** Forgets what a restarted server forgets. */
+  restart(): void | Promise<void>;
+  device(shopId: string, caller: string, deviceId: string): ModelAnswer | Promise<ModelAnswer>;
+  putPhoto(
+    shopId: string,
+    caller: string,
+    type: string,
+    bytes: Uint8Array,
+  ): ModelAnswer | Promise<ModelAnswer>;
+  push(shopId: string, caller: string, events: readonly AnyShopEvent[]): ModelAnswer | Promise<ModelAnswer>;
+  pull(shopId: string, caller: string, after: number, limit: number): ModelAnswer | Promise<ModelAnswer>;
+}
+
 interface Held {
   deliver: () => Promise<ModelAnswer>;
   answer: (a: ModelAnswer | null) => void;
@@ -43,7 +63,7 @@ export class SimNetwork {
   private late: (() => Promise<unknown>)[] = [];
 
   constructor(
-    private readonly model: ShopServerModel,
+    private readonly model: SimServer,
     private readonly r: Rand,
   ) {}
 

@@ -33,7 +33,7 @@ import { ShopServerModel } from "./shopServerModel";
 import { ShopStore } from "./shopStore";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import { type SimDb, simDb } from "./simDb";
-import { SimNetwork } from "./simNetwork";
+import { SimNetwork, type SimServer } from "./simNetwork";
 import { TestClock } from "./testClock";
 
 export const SIM_SHOP = "sim-shop";
@@ -53,6 +53,8 @@ const items: Item[] = [
 
 export interface SimOptions {
   steps: number;
+  /** The shop server; the store tests' model unless given. */
+  server?: () => SimServer;
 }
 
 export interface SimFigures {
@@ -114,7 +116,7 @@ const turns = async (n: number) => {
 
 export async function runSyncSim(seed: number, options: SimOptions): Promise<SimResult> {
   const r = new Rand(seed);
-  const model = new ShopServerModel();
+  const model = options.server?.() ?? new ShopServerModel();
   const net = new SimNetwork(model, r);
   net.pullPage = 40;
   const clock = new TestClock();
@@ -175,7 +177,7 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
       ),
     ];
   })();
-  model.seed(SIM_SHOP, opening);
+  await model.seed(SIM_SHOP, opening);
 
   const phones: Phone[] = [
     ["A", [OWNER]],
@@ -400,7 +402,7 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
       faults.serverRestarts += 1;
       net.down = true;
       await net.release();
-      model.restart();
+      await model.restart();
       net.down = false;
     } else if (roll < 0.93) {
       faults.skews += 1;
@@ -481,7 +483,7 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
 
   // ---- the oracle ----
 
-  const log = model.log(SIM_SHOP);
+  const log = await model.log(SIM_SHOP);
   const ids = log.map((e) => e.id);
   const inBooks = new Set(ids);
   if (inBooks.size !== ids.length) failures.push("the server's log holds an entry twice");

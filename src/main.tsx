@@ -1,14 +1,3 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { App } from "./shell/App";
+import { main } from "./shell/startup/start";
 
-const rootElement = document.getElementById("root");
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-  document.documentElement.classList.remove("ql-boot");
-  document.documentElement.style.background = "";
-}
+main();

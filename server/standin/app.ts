@@ -62,7 +62,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   // One guess at a time per lock: a burst of guesses must not all pass the lock before any is counted.
   const guesses = new KeyedMutex();
   const codes = new Map<string, Code>();
-  const appErrors: unknown[] = [];
+  const appErrors: Record<string, unknown>[] = [];
 
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? "info", options.logStream),
@@ -299,17 +299,25 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
     return reply.code(204).send();
   });
 
+  // Crash reports: a signed-in user inserts rows under their own id only, as the hosted table's row rule
+  // allows. The stand-in keeps the last 1,000 and gives a user back their own, so tests can read them.
   app.post("/rest/v1/app_errors", async (request, reply) => {
     const who = await caller(request);
+    if (!who) return fail(reply, 401, "bad_jwt", "Invalid token");
     const rows = Array.isArray(request.body) ? request.body : [request.body];
     for (const row of rows) {
       if (!isRecord(row)) return fail(reply, 400, "PGRST102", "rows must be records");
-      if (row.user_id != null && row.user_id !== who?.sub)
-        return fail(reply, 403, "42501", "Only your own reports");
+      if (row.user_id !== who.sub) return fail(reply, 403, "42501", "Only your own reports");
     }
     appErrors.push(...rows);
     appErrors.splice(0, Math.max(0, appErrors.length - 1000));
     return reply.code(201).send();
+  });
+
+  app.get("/rest/v1/app_errors", async (request, reply) => {
+    const who = await caller(request);
+    if (!who) return fail(reply, 401, "bad_jwt", "Invalid token");
+    return appErrors.filter((row) => isRecord(row) && row.user_id === who.sub);
   });
 
   app.post("/functions/v1/login", async (request, reply) => {

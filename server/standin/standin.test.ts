@@ -198,6 +198,16 @@ describe("the sign-in stand-in, through the app's own client", () => {
     expect(
       (await auth.from("app_errors").insert({ user_id: id, kind: "error", message: "boom" })).error,
     ).toBeNull();
+    // Crash reports go in under one's own id only, and come back to their user alone.
+    expect(
+      (await auth.from("app_errors").insert({ user_id: "someone-else", kind: "error", message: "x" })).error,
+    ).not.toBeNull();
+    expect(
+      (await client().from("app_errors").insert({ user_id: null, kind: "error", message: "x" })).error,
+    ).not.toBeNull();
+    expect((await auth.from("app_errors").select("*")).data).toEqual([
+      { user_id: id, kind: "error", message: "boom" },
+    ]);
     const token = data.session?.access_token ?? "";
     const gone = await fetch(`${url}/functions/v1/delete-account`, {
       method: "POST",

@@ -45,7 +45,9 @@ export function readDateStyles(xml: string): Set<number> {
     if (tag.close) continue;
     const id = tagAttr(tag.attrs, "numFmtId");
     const code = tagAttr(tag.attrs, "formatCode");
-    if (id !== undefined && code !== undefined) custom.set(Number(id), unescapeXml(code));
+    // The first definition of an id counts: the number formats come before the conditional ones.
+    if (id !== undefined && code !== undefined && !custom.has(Number(id)))
+      custom.set(Number(id), unescapeXml(code));
   }
   const styles = new Set<number>();
   let inCellXfs = false;

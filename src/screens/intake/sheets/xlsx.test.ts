@@ -148,9 +148,9 @@ describe("readXlsxWorkbook", () => {
     ).toEqual(["Ramesh & co", ""]);
   });
 
-  it("takes cell formats from the first cellXfs only", () => {
+  it("takes cell formats from the first cellXfs only, and a format id from its first definition", () => {
     const xml =
-      '<numFmts><numFmt formatCode="yy" numFmtId="170"/></numFmts><cellStyleXfs><xf numFmtId="14"/></cellStyleXfs><cellXfs><xf/><xf numFmtId="170"><alignment/></xf><xf numFmtId="22"/></cellXfs><cellXfs><xf numFmtId="14"/></cellXfs>';
+      '<numFmts><numFmt formatCode="yy" numFmtId="170"/></numFmts><dxfs><dxf><numFmt numFmtId="170" formatCode="0.00"/></dxf></dxfs><cellStyleXfs><xf numFmtId="14"/></cellStyleXfs><cellXfs><xf/><xf numFmtId="170"><alignment/></xf><xf numFmtId="22"/></cellXfs><cellXfs><xf numFmtId="14"/></cellXfs>';
     expect([...readDateStyles(xml)]).toEqual([1, 2]);
   });
 });

@@ -7,7 +7,7 @@ import { formatMoney } from "../../kit";
 import { priceDraft } from "./billFigures";
 import { NewBill } from "./NewBill";
 import { COUNTER, DAY, OWNER } from "./testCounter";
-import { drawAt, openShop } from "./testScreen";
+import { drawAt, openShop, recordBill } from "./testScreen";
 
 afterEach(() => {
   cleanup();
@@ -200,5 +200,50 @@ describe("NewBill limits", () => {
     });
     await settle();
     expect(savedBills(store)).toHaveLength(1);
+  });
+});
+
+describe("NewBill habits and delivery", () => {
+  it("adds the last bill again without an item switched off since, and the usual items", async () => {
+    const { store } = await openShop(OWNER);
+    const line = (itemId: string, qty: number) => ({ key: itemId, itemId, qty, extra: 0, serialIds: [] });
+    await recordBill(store, { buyer: "ravi", lines: [line("feed", 2), line("med", 1)] }, "2026-05-10");
+    await act(async () => {
+      await store.record("item.update", { id: "med", fields: { active: false } }, { day: "2026-05-11" });
+    });
+    drawAt(store, "/bill?party=ravi", <NewBill />);
+    const search = screen.getByPlaceholderText(/Search item/);
+    type(search, "no such thing");
+    fireEvent.keyDown(search, { key: "Enter" });
+    expect(screen.queryByTestId("nb-totals")).toBeNull();
+
+    fireEvent.click(button("Same as last time"));
+    fireEvent.click(button("Same as last time"));
+    expect(
+      screen.getAllByLabelText("Quantity", { selector: "input" }).map((i) => (i as HTMLInputElement).value),
+    ).toEqual(["4"]);
+    expect(screen.queryByText("Gut probiotic")).toBeNull();
+    expect(screen.getAllByRole("button", { name: "Grower feed" })).toHaveLength(1);
+  });
+
+  it("a fish shop's delivery: the farmer's village as the place, the vehicle in capitals", async () => {
+    const { store } = await openShop(OWNER, [
+      { type: "shop.update", p: { fields: { trade: "fish", sells: ["feed", "med"] } }, by: OWNER },
+    ]);
+    drawAt(store, "/bill?party=ravi", <NewBill />);
+    fireEvent.click(screen.getByText("Grower feed"));
+    fireEvent.click(button("Lorry"));
+    expect((screen.getByLabelText("Where to") as HTMLInputElement).value).toBe("Bhimavaram");
+    type(screen.getByLabelText("Vehicle / boat no."), "ap 39 tx 1234");
+    expect((screen.getByLabelText("Vehicle / boat no.") as HTMLInputElement).value).toBe("AP 39 TX 1234");
+    fireEvent.click(screen.getByRole("switch", { name: /Transport in the price/ }));
+    expect(screen.getByText("Transport is charged apart.")).toBeTruthy();
+    await saveBill();
+    expect(savedBills(store)[0].delivery).toEqual({
+      by: "lorry",
+      vehicle: "AP 39 TX 1234",
+      place: "Bhimavaram",
+      inPrice: false,
+    });
   });
 });

@@ -93,12 +93,13 @@ describe("readXlsWorkbook", () => {
     expect(old.rows[1][0].text).toBe("2028-04-02");
   });
 
-  it("reads long shared strings split over CONTINUE records, and LABEL cells", () => {
+  it("reads shared strings split over CONTINUE records, switching width at a split, and LABEL cells", () => {
     const long = "Bhimavaram aqua feeds ".repeat(20).trim();
+    const switching = `${"Ramesh Rao ".repeat(12)}బాకీ జమ`;
     const sheets = readXlsWorkbook(
-      xls({ sstSplitAt: 100, sheets: [{ name: "S", rows: [[long, "తేదీ మొత్తం"]] }] }),
+      xls({ sstSplitAt: 100, sheets: [{ name: "S", rows: [[long, "తేదీ మొత్తం", switching]] }] }),
     );
-    expect(shown(sheets[0])).toEqual([[`text:${long}`, "text:తేదీ మొత్తం"]]);
+    expect(shown(sheets[0])).toEqual([[`text:${long}`, "text:తేదీ మొత్తం", `text:${switching}`]]);
     const labels = readXlsWorkbook(xls({ labels: true, sheets: [{ name: "S", rows: [["Name", "జమ"]] }] }));
     expect(shown(labels[0])).toEqual([["text:Name", "text:జమ"]]);
   });

@@ -89,11 +89,13 @@ const bof = (kind: number) =>
   record(0x0809, new Bytes().u16(0x0600).u16(kind).u16(0).u16(0).u32(0).u32(0).bytes);
 const eof = () => record(0x000a, []);
 
-/** The SST in records of at most `splitAt` bytes (8,000 as Excel writes them), split inside strings too. */
+/**
+ * The SST in records of about `splitAt` bytes (8,000 as Excel writes them). A split may fall inside a
+ * string; each piece of it then carries its own flags byte, one-byte characters where the piece allows,
+ * so a string can switch width at a CONTINUE as real files do.
+ */
 function sstRecords(strings: string[], splitAt = 8000): Uint8Array[] {
   const head = new Bytes().u32(strings.length).u32(strings.length).bytes;
-  // Write each string's characters one at a time so a split can fall inside a string, repeating the
-  // flags byte at the start of every CONTINUE as writers do.
   const records: Uint8Array[] = [];
   let current = new Bytes();
   let first = true;
@@ -102,16 +104,22 @@ function sstRecords(strings: string[], splitAt = 8000): Uint8Array[] {
     first = false;
     current = new Bytes();
   };
+  const piece = (units: number[]) => {
+    const wide = units.some((u) => u > 0xff);
+    current.u8(wide ? 1 : 0);
+    for (const u of units) wide ? current.u16(u) : current.u8(u);
+  };
   for (const s of strings) {
-    const wide = isWide(s);
-    current.u16(s.length).u8(wide ? 1 : 0);
-    for (const ch of s) {
-      if (current.parts.length >= splitAt) {
-        flush();
-        current.u8(wide ? 1 : 0);
-      }
-      wide ? current.u16(ch.charCodeAt(0)) : current.u8(ch.charCodeAt(0));
-    }
+    const units = Array.from(s, (ch) => ch.charCodeAt(0));
+    current.u16(units.length);
+    let at = 0;
+    do {
+      let room = Math.max(1, splitAt - current.parts.length - 1);
+      if (units.slice(at, at + room).some((u) => u > 0xff)) room = Math.max(1, Math.floor(room / 2));
+      piece(units.slice(at, at + room));
+      at += room;
+      if (at < units.length) flush();
+    } while (at < units.length);
   }
   flush();
   return records;

@@ -5,7 +5,7 @@ import type { Page, Request, Response } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Item, Role } from "../src/core/records";
 import { itemRecord, partyRecord } from "../src/core/testing/testShop";
-import { DESKTOP_VIEWPORT, eventually, goInApp } from "./support/page";
+import { DESKTOP_VIEWPORT, eventually, goInApp, holdEventRequests } from "./support/page";
 import { openShopDay, type Person, type ShopDay, type ShopMade } from "./support/shopDay";
 
 const roles: Role[] = ["owner", "manager", "counter", "godown", "partner"];
@@ -286,12 +286,18 @@ describe("the labour item", () => {
     const hw = await day.shop(owner, { name: "Sri Sai Aerators", trade: "hw", sells: ["hw"] }, [
       { who: manager, role: "manager" },
     ]);
-    // Two boss phones open the new shop at once.
+    // Two boss phones open the new shop at once, and each records the item before it hears of the
+    // other's: the pushes are held until both have theirs.
     const [a, b] = await Promise.all([
-      day.phone(owner, { shop: hw, viewport: DESKTOP_VIEWPORT }),
-      day.phone(manager, { shop: hw, viewport: DESKTOP_VIEWPORT }),
+      day.phone(owner, { shop: hw, viewport: DESKTOP_VIEWPORT, path: null }),
+      day.phone(manager, { shop: hw, viewport: DESKTOP_VIEWPORT, path: null }),
     ]);
-    for (const p of [a, b]) await p.page.locator(".ql-frame").waitFor();
+    const holds = [holdEventRequests(a.page, "POST"), holdEventRequests(b.page, "POST")];
+    for (const hold of holds) await hold.ready;
+    await Promise.all([a, b].map((p) => p.page.goto(`${day.stack.appUrl}/`)));
+    const pushes = await Promise.all(holds.map((hold) => hold.next()));
+    for (const hold of holds) hold.stop();
+    for (const push of pushes) await push.continue();
     for (let i = 0; i < 4; i++) {
       const item = itemRecord(`i-${i}`, { kind: "hw", nameEn: `Aerator ${i}`, unit: "piece" });
       expect((await day.record(owner, hw.id, "item.add", { item })).ok).toBe(true);

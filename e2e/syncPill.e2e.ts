@@ -1,9 +1,9 @@
 // The sync pill on the real app, through a real exchange with the shop server: what a member
 // sees while entries wait, are sent, are turned away, and in a practice shop.
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rolePerms } from "../src/core/roles";
-import { DESKTOP_VIEWPORT, eventually } from "./support/page";
+import { DESKTOP_VIEWPORT, holdEventRequests } from "./support/page";
 import { openShopDay, type ShopDay } from "./support/shopDay";
 
 let day: ShopDay;
@@ -18,31 +18,6 @@ const pill = (page: Page) => page.locator(".ql-side .ql-syncpill");
 
 async function pillSays(page: Page, text: string | RegExp): Promise<void> {
   await pill(page).filter({ hasText: text }).waitFor({ timeout: 15_000 });
-}
-
-/** Holds the page's requests to the shop's events that match, until the test lets each go. */
-function holdEvents(page: Page, method: "GET" | "POST") {
-  const held: Route[] = [];
-  let holding = true;
-  const done = page.route(
-    (url) => /\/v1\/shops\/[^/]+\/events/.test(url.pathname),
-    (route) => {
-      if (holding && route.request().method() === method) held.push(route);
-      else void route.continue();
-    },
-  );
-  return {
-    ready: done,
-    next: () =>
-      eventually(
-        async () => held.length,
-        (n) => n > 0,
-        `a held ${method}`,
-      ).then(() => held.shift() as Route),
-    stop: () => {
-      holding = false;
-    },
-  };
 }
 
 describe("the sync pill", () => {
@@ -64,7 +39,7 @@ describe("the sync pill", () => {
     ]);
     const phone = await day.phone(manager, { shop, viewport: DESKTOP_VIEWPORT, path: null });
     const { page, context } = phone;
-    const pushes = holdEvents(page, "POST");
+    const pushes = holdEventRequests(page, "POST");
     await pushes.ready;
     await page.goto(`${day.stack.appUrl}/`);
     // The manager's frame records the repair-labour item once the phone has its device code.
@@ -88,7 +63,7 @@ describe("the sync pill", () => {
     const { outbox } = await phone.log(shop.id);
     expect(outbox.map((r) => [r.status, r.reason])).toEqual([["refused", "owner_only"]]);
 
-    const pulls = holdEvents(page, "GET");
+    const pulls = holdEventRequests(page, "GET");
     await pulls.ready;
     await context.setOffline(true);
     await context.setOffline(false);

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 
 /** Lets the page finish the work it has queued (React's renders, timer callbacks already fired). */
 export async function settle(page: Page): Promise<void> {
@@ -51,4 +51,32 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     history.pushState({ vz: 0 }, "", to);
     dispatchEvent(new PopStateEvent("popstate", { state: { vz: 0 } }));
   }, path);
+}
+
+/**
+ * Holds the page's requests to a shop's events (POST: a push, GET: a pull) until the test lets
+ * each one go; nothing is changed in them. `stop` lets every later one through.
+ */
+export function holdEventRequests(page: Page, method: "GET" | "POST") {
+  const held: Route[] = [];
+  let holding = true;
+  const ready = page.route(
+    (url) => /\/v1\/shops\/[^/]+\/events/.test(url.pathname),
+    (route) => {
+      if (holding && route.request().method() === method) held.push(route);
+      else void route.continue();
+    },
+  );
+  return {
+    ready,
+    next: () =>
+      eventually(
+        async () => held.length,
+        (n) => n > 0,
+        `a held ${method}`,
+      ).then(() => held.shift() as Route),
+    stop: () => {
+      holding = false;
+    },
+  };
 }

@@ -89,7 +89,7 @@ export interface Phone {
   opened(): Promise<string[]>;
   /** What this phone's local database holds of a shop: confirmed events and outbox rows. */
   log(shopId: string): Promise<{ confirmed: AnyShopEvent[]; outbox: OutboxSeen[] }>;
-  /** The confirmed events and this phone's waiting ones, replayed by the core in Node. */
+  /** The confirmed events and this phone's waiting and sent ones, replayed by the core in Node. */
   books(shopId: string): Promise<{ events: AnyShopEvent[]; state: ShopState }>;
   close(): Promise<void>;
 }
@@ -318,8 +318,15 @@ export async function openShopDay(): Promise<ShopDay> {
       async books(shopId) {
         const { confirmed, outbox } = await log(shopId);
         const mine = who?.phone;
+        // As the phone shows them: this member's waiting rows, and rows of anyone the server has
+        // accepted whose confirmed copy has not come down yet.
+        const known = new Set(confirmed.map((e) => e.id));
         const waiting = outbox
-          .filter((r) => r.status === "waiting" && (mine === undefined || r.owner === mine))
+          .filter(
+            (r) =>
+              !known.has(r.id) &&
+              (r.status === "sent" || (r.status === "waiting" && (mine === undefined || r.owner === mine))),
+          )
           .map((r) => r.ev);
         const events = [...confirmed, ...waiting] as (ShopEvent | AnyShopEvent)[];
         return { events: events as AnyShopEvent[], state: replayEvents(events) };

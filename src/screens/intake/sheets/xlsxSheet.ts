@@ -16,19 +16,35 @@ import { unescapeXml } from "./xml";
 
 const stringTags = tagPattern(["si", "t", "rPh"]);
 
+const plainString = /<t(?: [^<>]*)?>([^<]*)<\/t><\/si>/y;
+
 /** The texts of a shared-strings part, phonetic runs left out, in order. */
 export function readSharedStrings(xml: string): string[] {
   const out: string[] = [];
   let parts: string[] | null = null;
   let phonetic = 0;
   let textStart = -1;
-  for (const { close, name, selfClosing, at, end } of tags(xml, stringTags)) {
+  stringTags.lastIndex = 0;
+  for (let m = stringTags.exec(xml); m !== null; m = stringTags.exec(xml)) {
+    const close = m[1] === "/";
+    const name = m[2];
+    const selfClosing = m[3].charCodeAt(m[3].length - 1) === 47;
+    const at = m.index;
+    const end = at + m[0].length;
     if (name === "si") {
       if (close) {
         if (parts) out.push(unescapeXml(parts.join("")));
         parts = null;
       } else if (selfClosing) out.push("");
-      else parts = [];
+      else {
+        // Most items are one plain run, <si><t>text</t></si>: read those whole in one step.
+        plainString.lastIndex = end;
+        const plain = plainString.exec(xml);
+        if (plain) {
+          out.push(unescapeXml(plain[1]));
+          stringTags.lastIndex = plainString.lastIndex;
+        } else parts = [];
+      }
     } else if (name === "rPh") {
       if (close) phonetic = Math.max(0, phonetic - 1);
       else if (!selfClosing) phonetic++;

@@ -140,12 +140,11 @@ describe("readXlsxWorkbook", () => {
     expect(refusal(() => readXlsxWorkbook(make()))).toBe(message);
   });
 
-  it("drops phonetic runs from shared strings", () => {
-    expect(
-      readSharedStrings(
-        '<sst><si><r><t>Ra</t></r><rPh><t>x</t></rPh><r><t xml:space="preserve">mesh &amp; co</t></r></si><si/></sst>',
-      ),
-    ).toEqual(["Ramesh & co", ""]);
+  it("reads shared strings of plain runs, rich runs and phonetic runs", () => {
+    const xml =
+      '<sst><si><t>a &amp; b</t></si><si><r><t>Ra</t></r><rPh><t>x</t></rPh><r><t xml:space="preserve">mesh &amp; co</t></r></si>' +
+      '<si/><si><t xml:space="preserve"> x </t></si><si><t>only</t><rPh sb="0"><t>y</t></rPh></si></sst>';
+    expect(readSharedStrings(xml)).toEqual(["a & b", "Ramesh & co", "", " x ", "only"]);
   });
 
   it("takes cell formats from the first cellXfs only, and a format id from its first definition", () => {

@@ -101,7 +101,10 @@ function zeros(size: number): Uint8Array {
   return joinBytes(out);
 }
 
-/** A zip whose sheet part is already deflated: local header, data, central directory. */
+/**
+ * A zip with one entry whose data is deflated already (a bomb too big to hold inflated): the other parts
+ * are zipped as usual and the entry goes in before their central directory, which keeps its offsets.
+ */
 function zipWithDeflated(
   parts: Record<string, string>,
   name: string,
@@ -116,7 +119,6 @@ function zipWithDeflated(
     ),
     { level: 0 },
   );
-  // Rebuild with one more entry by hand: simplest is to append the entry before the central directory.
   const enc = new TextEncoder().encode(name);
   const local = new Uint8Array(30 + enc.length);
   const lv = new DataView(local.buffer);

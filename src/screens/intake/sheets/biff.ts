@@ -13,6 +13,9 @@ export interface BiffRecord {
 
 export const CONTINUE = 0x003c;
 
+/** The segments of the many records without CONTINUE: one shared empty list, replaced on the first. */
+const NO_SEGMENTS = Object.freeze([]) as unknown as Uint8Array[];
+
 /** Records of a stream: type, length, data cut at the stream's end; CONTINUE joins the record before. */
 export function splitRecords(stream: Uint8Array): BiffRecord[] {
   const records: BiffRecord[] = [];
@@ -22,8 +25,10 @@ export function splitRecords(stream: Uint8Array): BiffRecord[] {
     const length = u16(stream, at + 2);
     const data = stream.subarray(at + 4, Math.min(stream.length, at + 4 + length));
     const last = records[records.length - 1];
-    if (type === CONTINUE && last) last.segments.push(data);
-    else records.push({ type, offset: at, data, segments: [] });
+    if (type === CONTINUE && last) {
+      if (last.segments === NO_SEGMENTS) last.segments = [data];
+      else last.segments.push(data);
+    } else records.push({ type, offset: at, data, segments: NO_SEGMENTS });
     at += 4 + length;
   }
   return records;

@@ -160,9 +160,10 @@ export function readXlsWorkbook(bytes: Uint8Array): WorkbookSheet[] {
   const records = splitRecords(stream);
   if (records.some((r) => r.type === FILEPASS)) throw new SheetError("password");
   const settings = readSettings(records);
+  const wanted = new Set(settings.sheets.map((s) => s.offset));
   const byOffset = new Map<number, number>();
   records.forEach((rec, i) => {
-    byOffset.set(rec.offset, i);
+    if (wanted.has(rec.offset)) byOffset.set(rec.offset, i);
   });
   const sheets: WorkbookSheet[] = [];
   const read = new Set<number>();

@@ -34,14 +34,19 @@ export function splitRecords(stream: Uint8Array): BiffRecord[] {
   return records;
 }
 
+// One scratch double for RK values, which old workbooks use for most of their numbers.
+const rkDouble = new Float64Array(1);
+const rkHalves = new Uint32Array(rkDouble.buffer);
+const HIGH = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 1 : 0;
+
 /** An RK value: a 30-bit integer or the high half of a double, in hundredths when bit 0 is set. */
 export function rkNumber(value: number): number {
   let n: number;
   if (value & 2) n = (value | 0) >> 2;
   else {
-    const view = new DataView(new ArrayBuffer(8));
-    view.setUint32(4, (value & 0xfffffffc) >>> 0, true);
-    n = view.getFloat64(0, true);
+    rkHalves[HIGH] = (value & 0xfffffffc) >>> 0;
+    rkHalves[1 - HIGH] = 0;
+    n = rkDouble[0];
   }
   return value & 1 ? n / 100 : n;
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { readBiffString, readSst, rkNumber, SegmentReader, splitRecords } from "./biff";
 import { readCompoundStream } from "./compoundFile";
-import { type BiffSpec, record, writeBiff } from "./testing/biffWriter";
+import { type BiffBook, record, writeBiff } from "./testing/biffWriter";
 import { writeCfb } from "./testing/cfbWriter";
 import { refusal, shown } from "./testing/sheetTesting";
 import { readXlsWorkbook } from "./xls";
 
-const xls = (spec: BiffSpec, streamName = "Workbook") =>
-  writeCfb([{ name: streamName, data: writeBiff(spec) }]);
+const xls = (book: BiffBook, streamName = "Workbook") =>
+  writeCfb([{ name: streamName, data: writeBiff(book) }]);
 const rk = (n: number, hundredths: boolean) => ((n << 2) | 2 | (hundredths ? 1 : 0)) >>> 0;
 
 describe("BIFF pieces", () => {
@@ -44,7 +44,7 @@ describe("BIFF pieces", () => {
 });
 
 describe("readXlsWorkbook", () => {
-  const spec: BiffSpec = {
+  const book: BiffBook = {
     sheets: [
       {
         name: "Khata",
@@ -62,7 +62,7 @@ describe("readXlsWorkbook", () => {
   };
 
   it("reads the cells, dates, RK hundredths and string formulas of worksheets and leaves charts out", () => {
-    const sheets = readXlsWorkbook(xls(spec));
+    const sheets = readXlsWorkbook(xls(book));
     expect(sheets.map((s) => [s.name, s.hidden ?? false])).toEqual([
       ["Khata", false],
       ["Old", true],
@@ -78,18 +78,18 @@ describe("readXlsWorkbook", () => {
 
   it("reads the same workbook from the FAT, from the mini stream and as a 'Book' stream, in the 1904 system too", () => {
     const big = {
-      ...spec,
+      ...book,
       sheets: [
-        ...spec.sheets,
+        ...book.sheets,
         { name: "Long", rows: Array.from({ length: 400 }, (_, i) => [`row ${i}`, i]) },
       ],
     };
     const fromFat = writeCfb([{ name: "Workbook", data: writeBiff(big) }]);
-    expect(writeBiff(spec).length).toBeLessThan(4096);
+    expect(writeBiff(book).length).toBeLessThan(4096);
     expect(writeBiff(big).length).toBeGreaterThan(4096);
     expect(readXlsWorkbook(fromFat).map((s) => s.name)).toEqual(["Khata", "Old", "Long"]);
-    expect(shown(readXlsWorkbook(xls(spec, "Book"))[0])).toEqual(shown(readXlsWorkbook(xls(spec))[0]));
-    const old = readXlsWorkbook(xls({ ...spec, date1904: true }))[0];
+    expect(shown(readXlsWorkbook(xls(book, "Book"))[0])).toEqual(shown(readXlsWorkbook(xls(book))[0]));
+    const old = readXlsWorkbook(xls({ ...book, date1904: true }))[0];
     expect(old.rows[1][0].text).toBe("2028-04-02");
   });
 
@@ -105,10 +105,10 @@ describe("readXlsWorkbook", () => {
   });
 
   it.each([
-    ["a password", () => xls({ ...spec, password: true }), "password"],
+    ["a password", () => xls({ ...book, password: true }), "password"],
     [
       "no workbook stream",
-      () => writeCfb([{ name: "Other", data: writeBiff(spec) }]),
+      () => writeCfb([{ name: "Other", data: writeBiff(book) }]),
       "xls_unreadable: no workbook stream",
     ],
     [

@@ -11,7 +11,7 @@ export type BiffValue =
   | { formulaNumber: number; xf?: number }
   | { error: true };
 
-export interface BiffSheetSpec {
+export interface BiffSheet {
   name: string;
   rows: BiffValue[][];
   hidden?: boolean;
@@ -20,8 +20,8 @@ export interface BiffSheetSpec {
   merges?: [number, number, number, number][];
 }
 
-export interface BiffSpec {
-  sheets: BiffSheetSpec[];
+export interface BiffBook {
+  sheets: BiffSheet[];
   date1904?: boolean;
   password?: boolean;
   /** Bytes of string data per SST or CONTINUE record; 8,000 when not set. */
@@ -178,12 +178,12 @@ function cellRecords(rows: BiffValue[][], sst: Map<string, number>, labels: bool
   return out;
 }
 
-export function writeBiff(spec: BiffSpec): Uint8Array {
+export function writeBiff(book: BiffBook): Uint8Array {
   const strings = [
-    ...new Set(spec.sheets.flatMap((s) => s.rows.flat().filter((v): v is string => typeof v === "string"))),
+    ...new Set(book.sheets.flatMap((s) => s.rows.flat().filter((v): v is string => typeof v === "string"))),
   ];
   const sst = new Map(strings.map((s, i) => [s, i]));
-  const sheetStreams = spec.sheets.map((s) => {
+  const sheetStreams = book.sheets.map((s) => {
     const merges = s.merges?.length
       ? [
           record(
@@ -197,7 +197,7 @@ export function writeBiff(spec: BiffSpec): Uint8Array {
       : [];
     return joinBytes([
       bof(s.chart ? 0x0020 : 0x0010),
-      ...cellRecords(s.rows, sst, !!spec.labels),
+      ...cellRecords(s.rows, sst, !!book.labels),
       ...merges,
       eof(),
     ]);
@@ -205,13 +205,13 @@ export function writeBiff(spec: BiffSpec): Uint8Array {
   const globalsFor = (offsets: number[]) =>
     joinBytes([
       bof(0x0005),
-      ...(spec.password ? [record(0x002f, [1, 0, 1, 0, 1, 0])] : []),
-      record(0x0022, new Bytes().u16(spec.date1904 ? 1 : 0).bytes),
+      ...(book.password ? [record(0x002f, [1, 0, 1, 0, 1, 0])] : []),
+      record(0x0022, new Bytes().u16(book.date1904 ? 1 : 0).bytes),
       record(0x041e, new Bytes().u16(164).u16(8).str("dd/mm/yy").bytes),
       record(0x00e0, new Bytes().u16(0).u16(0).bytes),
       record(0x00e0, new Bytes().u16(0).u16(14).bytes),
       record(0x00e0, new Bytes().u16(0).u16(164).bytes),
-      ...spec.sheets.map((s, i) =>
+      ...book.sheets.map((s, i) =>
         record(
           0x0085,
           new Bytes()
@@ -222,10 +222,10 @@ export function writeBiff(spec: BiffSpec): Uint8Array {
             .str(s.name).bytes,
         ),
       ),
-      ...sstRecords(strings, spec.sstSplitAt),
+      ...sstRecords(strings, book.sstSplitAt),
       eof(),
     ]);
-  const size = globalsFor(spec.sheets.map(() => 0)).length;
+  const size = globalsFor(book.sheets.map(() => 0)).length;
   const offsets: number[] = [];
   let at = size;
   for (const s of sheetStreams) {

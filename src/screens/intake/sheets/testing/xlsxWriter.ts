@@ -5,7 +5,7 @@ import { columnLetters } from "../grid";
 export type XlsxValue =
   string | number | boolean | null | { serial: number; style?: number } | { raw: string };
 
-export interface XlsxSheetSpec {
+export interface XlsxSheet {
   name: string;
   rows: XlsxValue[][];
   merges?: string[];
@@ -14,8 +14,8 @@ export interface XlsxSheetSpec {
   noRefs?: boolean;
 }
 
-export interface XlsxSpec {
-  sheets: XlsxSheetSpec[];
+export interface XlsxBook {
+  sheets: XlsxSheet[];
   date1904?: boolean;
   /** Custom number formats by id; cell format i uses `cellFormats[i]` as its numFmtId. */
   numFmts?: Record<number, string>;
@@ -42,7 +42,7 @@ function cellXml(v: XlsxValue, ref: string, strings: Map<string, number>, inline
   return `<c${r} s="${v.style ?? 1}"><v>${v.serial}</v></c>`;
 }
 
-export function sheetXml(sheet: XlsxSheetSpec, strings: Map<string, number>, inline = false): string {
+export function sheetXml(sheet: XlsxSheet, strings: Map<string, number>, inline = false): string {
   const rows = sheet.rows.map((row, r) => {
     const cells = row.map((v, c) =>
       cellXml(v, sheet.noRefs ? "" : `${columnLetters(c)}${r + 1}`, strings, inline),
@@ -56,22 +56,22 @@ export function sheetXml(sheet: XlsxSheetSpec, strings: Map<string, number>, inl
 <worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows.join("")}</sheetData>${merges}</worksheet>`;
 }
 
-export function xlsxParts(spec: XlsxSpec): Record<string, string> {
+export function xlsxParts(book: XlsxBook): Record<string, string> {
   const strings = new Map<string, number>();
   const parts: Record<string, string> = {};
-  spec.sheets.forEach((s, i) => {
-    parts[`xl/worksheets/sheet${i + 1}.xml`] = sheetXml(s, strings, spec.inlineStrings);
+  book.sheets.forEach((s, i) => {
+    parts[`xl/worksheets/sheet${i + 1}.xml`] = sheetXml(s, strings, book.inlineStrings);
   });
-  const sheetTags = spec.sheets
+  const sheetTags = book.sheets
     .map(
       (s, i) =>
         `<sheet name="${esc(s.name)}" sheetId="${i + 1}"${s.state ? ` state="${s.state}"` : ""} r:id="rId${i + 1}"/>`,
     )
     .join("");
   parts["xl/workbook.xml"] = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><workbookPr${spec.date1904 ? ' date1904="1"' : ""}/><sheets>${sheetTags}</sheets></workbook>`;
+<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><workbookPr${book.date1904 ? ' date1904="1"' : ""}/><sheets>${sheetTags}</sheets></workbook>`;
   parts["xl/_rels/workbook.xml.rels"] = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">${spec.sheets
+<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">${book.sheets
     .map(
       (_, i) =>
         `<Relationship Id="rId${i + 1}" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet${i + 1}.xml"/>`,
@@ -80,8 +80,8 @@ export function xlsxParts(spec: XlsxSpec): Record<string, string> {
   const shared = [...strings.keys()].map((t) => `<si><t xml:space="preserve">${esc(t)}</t></si>`).join("");
   parts["xl/sharedStrings.xml"] = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" count="${strings.size}" uniqueCount="${strings.size}">${shared}</sst>`;
-  const fmts = Object.entries(spec.numFmts ?? {});
-  const xfs = spec.cellFormats ?? [0, 14];
+  const fmts = Object.entries(book.numFmts ?? {});
+  const xfs = book.cellFormats ?? [0, 14];
   parts["xl/styles.xml"] = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">${
     fmts.length
@@ -92,7 +92,7 @@ export function xlsxParts(spec: XlsxSpec): Record<string, string> {
     .join("")}</cellXfs></styleSheet>`;
   parts["[Content_Types].xml"] =
     `<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"/>`;
-  for (const [path, content] of Object.entries(spec.parts ?? {})) {
+  for (const [path, content] of Object.entries(book.parts ?? {})) {
     if (content === null) delete parts[path];
     else parts[path] = content;
   }
@@ -106,4 +106,4 @@ export function zipParts(parts: Record<string, string | Uint8Array>): Uint8Array
   return zipSync(files, { level: 6 });
 }
 
-export const writeXlsx = (spec: XlsxSpec): Uint8Array => zipParts(xlsxParts(spec));
+export const writeXlsx = (book: XlsxBook): Uint8Array => zipParts(xlsxParts(book));

@@ -29,3 +29,4 @@ export const nativePrint = bridge.nativePrint;
 export const hideSplash = bridge.hideSplash;
 export const styleSystemBar = bridge.styleSystemBar;
 export const setSaveNotifier = bridge.setSaveNotifier;
+export const takePhoto = bridge.takePhoto;

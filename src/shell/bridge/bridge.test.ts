@@ -6,7 +6,9 @@ import type { NativePlugins } from "./plugins";
 type Outcome = "ok" | "cancel" | "fail";
 
 /** Fake shell plugins that log every call in order and succeed or fail as told. */
-function fakeShell(opts: { documents?: Outcome; cache?: Outcome; share?: Outcome; print?: Outcome } = {}) {
+function fakeShell(
+  opts: { documents?: Outcome; cache?: Outcome; share?: Outcome; print?: Outcome; camera?: Outcome } = {},
+) {
   const log: string[] = [];
   const settle = (outcome: Outcome = "ok") => {
     if (outcome === "cancel") throw new Error("Share canceled");
@@ -45,6 +47,19 @@ function fakeShell(opts: { documents?: Outcome; cache?: Outcome; share?: Outcome
       }),
       setBackgroundColor: vi.fn(async (o) => {
         log.push(`colour ${o.color}`);
+      }),
+    },
+    Camera: {
+      takePhoto: vi.fn(async (o) => {
+        log.push(`camera ${JSON.stringify(o)}`);
+        if (opts.camera === "cancel") throw new Error("User cancelled photos app");
+        settle(opts.camera);
+        return {
+          type: 0,
+          webPath: "capacitor://localhost/_capacitor_file_/shot.jpg",
+          thumbnail: "",
+          saved: false,
+        } as never;
       }),
     },
   };
@@ -234,5 +249,33 @@ describe("browserDownload", () => {
     expect(revoke).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(revoke).toHaveBeenCalledWith("blob:quillet/1");
+  });
+});
+
+describe("takePhoto", () => {
+  it("takes the shell's rear camera picture and reads it by its web address", async () => {
+    const shell = fakeShell();
+    const picture = new Blob(["jpeg"], { type: "image/jpeg" });
+    const fetchFile = vi.fn(async () => picture);
+    const bridge = createBridge({
+      native: true,
+      plugins: async () => shell.plugins,
+      download: vi.fn(),
+      fetchFile,
+    });
+    expect(await bridge.takePhoto()).toBe(picture);
+    expect(shell.log).toEqual([`camera {"cameraDirection":"REAR","quality":90,"correctOrientation":true}`]);
+    expect(fetchFile).toHaveBeenCalledWith("capacitor://localhost/_capacitor_file_/shot.jpg");
+  });
+
+  it.each([
+    ["a closed camera", true, "cancel", "cancelled"],
+    ["a failing camera (the page's picker takes over)", true, "fail", null],
+    ["a browser", false, "ok", null],
+  ] as const)("answers %s", async (_, native, camera, want) => {
+    const shell = fakeShell({ camera });
+    const bridge = createBridge({ native, plugins: async () => shell.plugins, download: vi.fn() });
+    expect(await bridge.takePhoto()).toBe(want);
+    if (!native) expect(shell.log).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { CameraDirection } from "@capacitor/camera";
 import type { Directory } from "@capacitor/filesystem";
 import type { Style } from "@capacitor/status-bar";
 import { blobToBase64, isCancelError, printJobName, safeFileName } from "./encode";
@@ -12,6 +13,9 @@ export type SaveNotifier = (notice: SaveNotice) => void;
 const CACHE = "CACHE" as Directory;
 const DOCUMENTS = "DOCUMENTS" as Directory;
 const DARK = "DARK" as Style;
+const REAR = "REAR" as CameraDirection;
+/** The shell's camera writes its JPEG at this quality; the app scales it down afterwards. */
+const CAMERA_QUALITY = 90;
 
 export const SHARE_FOLDER = "share";
 export const SAVE_FOLDER = "Quillet";
@@ -26,6 +30,8 @@ export interface BridgeDeps {
   plugins: () => Promise<NativePlugins>;
   /** The browser's download of a file; only used outside the shell. */
   download: (blob: Blob, fileName: string) => void;
+  /** Reads a file the shell hands over by its web address (the camera's picture). */
+  fetchFile?: (address: string) => Promise<Blob>;
 }
 
 export interface Bridge {
@@ -38,7 +44,18 @@ export interface Bridge {
   hideSplash(): Promise<void>;
   styleSystemBar(): Promise<void>;
   setSaveNotifier(callback: SaveNotifier | null): void;
+  /**
+   * A photo from the shell's rear camera: the picture, "cancelled" when the member closed the camera, or
+   * null outside the shell or when its camera failed, and the page's own file picker is to be used.
+   */
+  takePhoto(): Promise<Blob | "cancelled" | null>;
 }
+
+const fetchBlob = async (address: string): Promise<Blob> => {
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(`camera file ${answer.status}`);
+  return answer.blob();
+};
 
 /**
  * The thin layer between the app and the phone shell. No operation fails to its
@@ -148,8 +165,25 @@ export function createBridge(deps: BridgeDeps): Bridge {
     await p.StatusBar.setBackgroundColor({ color: BAR_COLOUR }).catch(() => {});
   }
 
+  async function takePhoto(): Promise<Blob | "cancelled" | null> {
+    if (!deps.native) return null;
+    try {
+      const p = await plugins();
+      const shot = await p.Camera.takePhoto({
+        cameraDirection: REAR,
+        quality: CAMERA_QUALITY,
+        correctOrientation: true,
+      });
+      if (!shot.webPath) return null;
+      return await (deps.fetchFile ?? fetchBlob)(shot.webPath);
+    } catch (failure) {
+      return isCancelError(failure) ? "cancelled" : null;
+    }
+  }
+
   return {
     isNative: deps.native,
+    takePhoto,
     saveFile,
     nativeShareFile,
     nativeShareText,

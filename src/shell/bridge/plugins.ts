@@ -1,3 +1,4 @@
+import type { CameraPlugin } from "@capacitor/camera";
 import type { FilesystemPlugin } from "@capacitor/filesystem";
 import type { SharePlugin } from "@capacitor/share";
 import type { SplashScreenPlugin } from "@capacitor/splash-screen";
@@ -15,6 +16,7 @@ export interface NativePlugins {
   QuilletPrint: QuilletPrintPlugin;
   SplashScreen: Pick<SplashScreenPlugin, "hide">;
   StatusBar: Pick<StatusBarPlugin, "setStyle" | "setBackgroundColor">;
+  Camera: Pick<CameraPlugin, "takePhoto">;
 }
 
 /**
@@ -22,11 +24,12 @@ export interface NativePlugins {
  * them until a file is shared; their web fallbacks load the same way.
  */
 export async function loadCapacitorPlugins(print: QuilletPrintPlugin): Promise<NativePlugins> {
-  const [files, share, splash, bar] = await Promise.all([
+  const [files, share, splash, bar, camera] = await Promise.all([
     import("@capacitor/filesystem"),
     import("@capacitor/share"),
     import("@capacitor/splash-screen"),
     import("@capacitor/status-bar"),
+    import("@capacitor/camera"),
   ]);
   return {
     Filesystem: files.Filesystem,
@@ -34,5 +37,6 @@ export async function loadCapacitorPlugins(print: QuilletPrintPlugin): Promise<N
     QuilletPrint: print,
     SplashScreen: splash.SplashScreen,
     StatusBar: bar.StatusBar,
+    Camera: camera.Camera,
   };
 }

@@ -359,6 +359,7 @@ export const warranty = {
 
 export const photo = {
   notLoaded: "ఫోటో రాలేదు",
+  bill: "బిల్లు ఫోటో",
 };
 
 export const jobs = {

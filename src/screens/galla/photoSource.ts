@@ -1,0 +1,19 @@
+// Where a cash row's photo is read from: the phone for a practice shop's "local:" path, else the shop server.
+import { createContext } from "react";
+import { localPhoto } from "../../store/localDb";
+import { shopApi } from "../../store/shopApi";
+
+/** The picture of a row's photoPath, or null when there is none to show. Failures throw. */
+export type PhotoLoader = (shopId: string, path: string) => Promise<Blob | null>;
+
+export const LOCAL_PHOTO = "local:";
+
+export const loadCashPhoto: PhotoLoader = async (shopId, path) => {
+  if (path.startsWith(LOCAL_PHOTO)) return (await localPhoto(shopId, path)) ?? null;
+  const answer = await shopApi.getPhoto(shopId, path);
+  // A JSON answer is no picture.
+  return answer instanceof Blob ? answer : null;
+};
+
+/** The loader the thumbs use; tests hand in their own. */
+export const PhotoSourceContext = createContext<PhotoLoader>(loadCashPhoto);

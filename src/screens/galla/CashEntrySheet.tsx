@@ -118,7 +118,7 @@ export function CashEntrySheet({ kind, onClose }: { kind: CashSheetKind; onClose
           <button type="button" className="qg-photo__pick" onClick={pickPhoto}>
             <CameraIcon />
             <span>{photo ? t("galla.photoAdded") : t("galla.addPhoto")}</span>
-            {preview ? <img src={preview} alt={t("photo.bill")} width={48} height={48} /> : null}
+            {preview ? <img src={preview} alt={t("galla.photoAdded")} width={48} height={48} /> : null}
           </button>
           <input
             ref={picker}

@@ -165,7 +165,7 @@ describe("Galla: the kharchu photo", () => {
     });
     await settle();
     expect(screen.getByText("Photo added")).toBeTruthy();
-    expect(screen.getByAltText("Photo of the bill").getAttribute("width")).toBe("48");
+    expect(screen.getByAltText("Photo added").getAttribute("width")).toBe("48");
     // A second pick replaces the first and lets its address go.
     await act(async () => {
       fireEvent.change(input, {
@@ -183,7 +183,7 @@ describe("Galla: the kharchu photo", () => {
     expect([kept?.size, kept?.type]).toEqual([COMPRESSED_BYTES, "image/jpeg"]);
     await settle();
     expect(loads).toEqual([row.photoPath]);
-    const thumb = screen.getByAltText("Photo of the bill");
+    const thumb = screen.getByAltText("Tea / snacks");
     expect([thumb.getAttribute("width"), thumb.closest("a")?.getAttribute("target")]).toEqual([
       "64",
       "_blank",

@@ -81,7 +81,7 @@ function CashRow({ row, shop, onCancel }: { row: CashEntry; shop: ShopHandle; on
       />
       {row.photoPath ? (
         <div className="qg-row-photo">
-          <PhotoThumb path={row.photoPath} size={64} />
+          <PhotoThumb path={row.photoPath} size={64} alt={categoryText(t, row.category)} />
         </div>
       ) : null}
     </div>

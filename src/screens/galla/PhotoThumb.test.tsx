@@ -23,16 +23,16 @@ describe("PhotoThumb", () => {
     const revoke = vi.fn();
     URL.revokeObjectURL = revoke;
 
-    const view = drawAt(store, "/galla", <PhotoThumb path="photo-1.jpg" size={64} />, load);
+    const view = drawAt(store, "/galla", <PhotoThumb path="photo-1.jpg" size={64} alt="Diesel" />, load);
     expect(document.querySelector(".qg-thumb--loading")).toBeTruthy();
-    view.rerender(<PhotoThumb path="photo-2.jpg" size={64} />);
+    view.rerender(<PhotoThumb path="photo-2.jpg" size={64} alt="Diesel" />);
     const second = new Blob(["two"], { type: "image/jpeg" });
     await act(async () => {
       waiting.get("photo-1.jpg")?.(new Blob(["one"], { type: "image/jpeg" }));
       waiting.get("photo-2.jpg")?.(second);
     });
     expect(urls).toEqual([second]);
-    const img = screen.getByAltText("Photo of the bill");
+    const img = screen.getByAltText("Diesel");
     expect([img.getAttribute("src"), img.closest("a")?.getAttribute("rel")]).toEqual([
       "blob:test/1",
       "noopener noreferrer",

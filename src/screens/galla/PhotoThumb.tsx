@@ -6,7 +6,8 @@ import { PhotoSourceContext } from "./photoSource";
 
 type Shown = { path: string; url: string } | { path: string; failed: true } | null;
 
-export function PhotoThumb({ path, size }: { path: string; size: number }) {
+/** `alt` names the picture for those who cannot see it (the row's category). */
+export function PhotoThumb({ path, size, alt = "" }: { path: string; size: number; alt?: string }) {
   const { store, t } = useShop();
   const load = useContext(PhotoSourceContext);
   const [shown, setShown] = useState<Shown>(null);
@@ -45,7 +46,7 @@ export function PhotoThumb({ path, size }: { path: string; size: number }) {
     );
   return (
     <a className="qg-thumb" href={now.url} target="_blank" rel="noopener noreferrer" style={box}>
-      <img src={now.url} alt={t("photo.bill")} width={size} height={size} />
+      <img src={now.url} alt={alt} width={size} height={size} />
     </a>
   );
 }

@@ -364,7 +364,6 @@ export const warranty = {
 
 export const photo = {
   notLoaded: "Photo not loaded",
-  bill: "Photo of the bill",
 };
 
 export const jobs = {

@@ -359,7 +359,6 @@ export const warranty = {
 
 export const photo = {
   notLoaded: "ఫోటో రాలేదు",
-  bill: "బిల్లు ఫోటో",
 };
 
 export const jobs = {

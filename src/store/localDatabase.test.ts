@@ -150,13 +150,16 @@ describe.each([
     expect(await db.dbGet("meta", "S:device")).toBeUndefined();
   });
 
-  it("writes a row over one still there, never back over one put away", async () => {
+  it("changes a row as it stands, and never writes back one put away", async () => {
     const db = make();
     await db.dbPut("outbox", outbox("e1", "S", "waiting"));
-    expect(await db.dbReplace("outbox", outbox("e1", "S", "refused"))).toBe(true);
-    expect((await db.dbGet("outbox", "e1"))?.status).toBe("refused");
+    expect(await db.dbUpdate("outbox", "e1", (row) => ({ ...row, status: "refused", reason: "x" }))).toBe(
+      true,
+    );
+    expect(await db.dbUpdate("outbox", "e1", (row) => ({ ...row, detail: "y" }))).toBe(true);
+    expect(await db.dbGet("outbox", "e1")).toMatchObject({ status: "refused", reason: "x", detail: "y" });
     await db.dbDelete("outbox", "e1");
-    expect(await db.dbReplace("outbox", outbox("e1", "S", "waiting"))).toBe(false);
+    expect(await db.dbUpdate("outbox", "e1", (row) => ({ ...row, status: "waiting" }))).toBe(false);
     expect(await db.dbAllOfShop("outbox", "S")).toEqual([]);
   });
 

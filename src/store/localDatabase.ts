@@ -149,23 +149,28 @@ export function createLocalDb(options: LocalDbOptions) {
   }
 
   /**
-   * Writes the row only while a row under its key is still there, in one transaction, and
-   * answers whether it did: a row another page of this phone put away stays away.
+   * Changes the row under the key as it stands in the database, read and written in one
+   * transaction, and answers whether there was one: a row another page of this phone put
+   * away stays away, and what that page wrote to the row meanwhile stays unless changed here.
    */
-  async function dbReplace<S extends StoreName>(store: S, row: StoreRows[S]): Promise<boolean> {
-    const key = keyOf(store, row);
+  async function dbUpdate<S extends StoreName>(
+    store: S,
+    key: string,
+    change: (row: StoreRows[S]) => StoreRows[S],
+  ): Promise<boolean> {
     const db = await openLocalDb();
     if (!db) {
       const rows = memoryStores[store] as Map<string, StoreRows[S]>;
-      if (!rows.has(key)) return false;
-      rows.set(key, row);
+      const row = rows.get(key);
+      if (row === undefined) return false;
+      rows.set(key, change(row));
       return true;
     }
     const tx = writeTransaction(db, store);
-    const found = await tx.store.getKey(key);
-    if (found !== undefined) tx.store.put(row as never).catch(() => {});
+    const row = (await tx.store.get(key)) as StoreRows[S] | undefined;
+    if (row !== undefined) tx.store.put(change(row) as never).catch(() => {});
     await tx.done;
-    return found !== undefined;
+    return row !== undefined;
   }
 
   async function dbPutAll<S extends StoreName>(store: S, rows: readonly StoreRows[S][]): Promise<void> {
@@ -229,7 +234,7 @@ export function createLocalDb(options: LocalDbOptions) {
     dbGet,
     dbPut,
     dbPutAll,
-    dbReplace,
+    dbUpdate,
     dbDelete,
     dbAllOfShop,
     waitingCount,

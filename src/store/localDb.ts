@@ -26,7 +26,7 @@ export const {
   dbGet,
   dbPut,
   dbPutAll,
-  dbReplace,
+  dbUpdate,
   dbDelete,
   dbAllOfShop,
   waitingCount,

@@ -2,7 +2,7 @@
 // page's own clock and signals.
 import { checkEvent } from "../core/check";
 import { deviceId } from "./deviceStorage";
-import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll, dbReplace } from "./localDb";
+import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll, dbUpdate } from "./localDb";
 import { shopApi } from "./shopApi";
 import { ShopStore } from "./shopStore";
 import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
@@ -17,7 +17,7 @@ export const pageSignals: PageSignals = {
 };
 
 export const appStoreDeps: ShopStoreDeps = {
-  db: { dbGet, dbPut, dbPutAll, dbReplace, dbDelete, dbAllOfShop },
+  db: { dbGet, dbPut, dbPutAll, dbUpdate, dbDelete, dbAllOfShop },
   api: shopApi,
   timers: systemTimers,
   now: () => Date.now(),

@@ -27,9 +27,9 @@ export function simDb(): SimDb {
       if (rows.length > 0) refuseWhenFull();
       await inner.dbPutAll(store, copy(rows));
     },
-    dbReplace: async (store, row) => {
+    dbUpdate: async (store, key, change) => {
       refuseWhenFull();
-      return inner.dbReplace(store, copy(row));
+      return inner.dbUpdate(store, key, (row) => copy(change(copy(row))));
     },
     dbDelete: (store, key) => inner.dbDelete(store, key),
   };

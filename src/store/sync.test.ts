@@ -367,7 +367,7 @@ describe("faults that must leave every row right", () => {
       const { phone, store } = await syncedPhone();
       const bill = await recordBill(store);
       if (refuse) server.faults.refuse = [{ id: bill.id, reason: "bad_bill" }];
-      vi.spyOn(phone.db, "dbReplace").mockRejectedValueOnce(full());
+      vi.spyOn(phone.db, "dbUpdate").mockRejectedValueOnce(full());
       await store.sync();
       expect(store.status).toBe("error");
       expect(store.outbox.map((r) => r.status)).toEqual([(await phone.db.dbGet("outbox", bill.id))?.status]);

@@ -100,19 +100,20 @@ function changed(row: OutboxRow, change: RowChange): OutboxRow {
 }
 
 /**
- * Writes the row as changed and only then changes it in memory, so that a write the
- * database refuses leaves the row as the database has it, for the next sync to redo.
- * A row that another page of this phone has put away meanwhile is not written back:
- * accepted, it stays on show here, its number taken, until its confirmed copy comes in;
- * otherwise this store lets go of it too.
+ * Writes the change into the row as the database has it, and only then into the row in
+ * memory, so that a write the database refuses leaves the row as the database has it, for
+ * the next sync to redo. Only the changed fields are written: what another page of this
+ * phone wrote to the row meanwhile (its status, say) is not put back as this store last saw
+ * it. A row that page has put away is not written back: accepted, it stays on show here,
+ * its number taken, until its confirmed copy comes in; otherwise this store lets go of it.
  */
 async function changeRow(host: SyncHost, row: OutboxRow, change: RowChange): Promise<void> {
-  const next = changed(row, change);
-  const written = await host.deps.db.dbReplace("outbox", next);
+  const written = await host.deps.db.dbUpdate("outbox", row.id, (kept) => changed(kept, change));
   if (!written && change.status !== "sent") {
     host.forget(row);
     return;
   }
+  const next = changed(row, change);
   for (const field of Object.keys(change) as (keyof RowChange)[]) delete row[field];
   Object.assign(row, next);
 }

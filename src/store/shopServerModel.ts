@@ -2,6 +2,7 @@
 // devices and photos, pushes checked by the core's own check, and pulls in pages. The
 // loopback double serves it over HTTP; the seeded simulation calls it through a network
 // of its own that delays, reorders and loses messages.
+import { isDeepStrictEqual } from "node:util";
 import { applyEvent } from "../core/apply";
 import { checkEvent, type RefusalReason } from "../core/check";
 import type { AnyShopEvent } from "../core/events";
@@ -133,8 +134,15 @@ export class ShopServerModel {
 
   private pushOne(s: ShopLogged, caller: string, ev: AnyShopEvent): EventResult {
     if (typeof ev?.id !== "string") return { id: String(ev?.id), ok: false, reason: "malformed" };
-    // An id already in the log was accepted before: the answer to it was lost.
-    if (s.ids.has(ev.id)) return { id: ev.id, ok: true };
+    // An id already in the log was accepted before: the answer to it was lost. Another body
+    // under it (a picture uploaded twice, by two pages) is refused, as the shop server does.
+    if (s.ids.has(ev.id)) {
+      const kept = s.log.find((e) => e.id === ev.id) as LoggedEvent;
+      const { seq: _seq, ...body } = kept;
+      return isDeepStrictEqual(body, ev)
+        ? { id: ev.id, ok: true }
+        : { id: ev.id, ok: false, reason: "malformed", detail: "id" };
+    }
     // An id refused before gets the same answer: a late copy is never judged afresh.
     const before = s.refusals.get(ev.id);
     if (before) return before;

@@ -296,10 +296,16 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     };
   }
 
-  async function recordOne(phone: Phone, page: Page, type: string, p: unknown): Promise<boolean> {
+  async function recordOne(
+    phone: Phone,
+    page: Page,
+    type: string,
+    p: unknown,
+    photo?: Blob,
+  ): Promise<boolean> {
     let answer: Awaited<ReturnType<ShopStore["record"]>>;
     try {
-      answer = await page.store.record(type as never, p as never);
+      answer = await page.store.record(type as never, p as never, photo ? { photo } : {});
     } catch {
       // A full disk: nothing was kept, and the screen says so.
       return false;
@@ -341,6 +347,18 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     } else if (roll < 0.6) {
       const { type, p } = goodsIn(phone);
       await recordOne(phone, page, type, p);
+    } else if (roll < 0.66) {
+      // An expense with the photo of its slip, uploaded before the push.
+      const p = {
+        cashId: id(),
+        dir: "out",
+        amount: r.int(1, 50) * 100,
+        mode: "cash",
+        category: "expense:tea",
+        note: "",
+        photoPath: null,
+      };
+      await recordOne(phone, page, "cash.add", p, new Blob([`slip ${p.cashId}`], { type: "image/jpeg" }));
     } else if (roll < 0.97) {
       const { type, p } = smallEntry(page.store);
       await recordOne(phone, page, type, p);

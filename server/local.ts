@@ -1,12 +1,12 @@
 // Everything a newcomer needs on one machine: the sign-in stand-in, the shop server on SQLite and, with
 // --preview, the built app. Without AUTH_JWT_SECRET a random secret is made once and kept in DATA_DIR,
 // so sessions live across restarts; it is never a built-in value.
-import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { readSettings } from "./config";
 import { closeOnSignal, runShopServer } from "./run";
+import { serveSite } from "./site";
 import { runStandin } from "./standin/run";
 
 const dataDir = process.env.DATA_DIR?.trim() || ".data";
@@ -47,15 +47,14 @@ console.log(
   `shop server:      http://${settings.host}:${settings.port}  (build with SHOP_SERVER_URL set to it)`,
 );
 
+// The production build as its static host serves it: the hosting headers (with the Content-Security-Policy)
+// and the offline worker, so the app can be tried offline as a shop would.
 if (process.argv.includes("--preview")) {
-  const vite = spawn(join("node_modules", ".bin", "vite"), ["preview", "--port", "5173", "--strictPort"], {
-    stdio: "inherit",
+  const site = await serveSite(process.env.SITE_DIR?.trim() || "dist", {
+    host: "127.0.0.1",
+    port: Number(process.env.SITE_PORT?.trim() || 5173),
   });
-  running.push({
-    close: async () => {
-      vite.kill("SIGTERM");
-    },
-  });
-  vite.on("exit", (code) => process.exit(code ?? 0));
+  running.push({ close: () => new Promise<void>((resolve) => site.server.close(() => resolve())) });
+  console.log(`app:              ${site.url}`);
 }
 closeOnSignal(...running);

@@ -9,9 +9,9 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { jwtVerifier } from "../../server/auth/verify";
 import { buildServer } from "../../server/http/app";
+import { serveSite } from "../../server/site";
 import { buildStandin } from "../../server/standin/app";
 import { openSqliteStorage } from "../../server/storage/sqlite";
-import { serveHarness } from "./harness";
 
 /** Where the tests find the running stack (handed to them with `inject("stack")`). */
 export interface StackInfo {
@@ -34,11 +34,22 @@ export interface RunningStack {
 
 const ANON_KEY = "e2e-anon-key";
 
+/** A path at which the app's host answers with its own error page. */
+export const HOST_ERROR_PATH = "/__host-error";
+
 export async function startStack(): Promise<RunningStack> {
   const dir = await mkdtemp(join(tmpdir(), "quillet-e2e-"));
   const appDir = join(dir, "app");
   // The page server first: its origin is what the two servers must allow.
-  const page = await serveHarness(appDir);
+  // Served as the static host serves it, with the build's hosting headers. One path stands in for the
+  // host's error page, for the offline worker's tests.
+  const page = await serveSite(appDir, {
+    before(req, res) {
+      if (!req.url?.startsWith(HOST_ERROR_PATH)) return false;
+      res.writeHead(503, { "content-type": "text/html; charset=utf-8" }).end("<h1>Service unavailable</h1>");
+      return true;
+    },
+  });
   const origins = [page.url];
   const jwtSecret = randomBytes(32).toString("base64url");
 

@@ -54,8 +54,15 @@ describe("the offline worker", () => {
     await greeting(page).waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.classList.contains("ql-boot"))).toBe(false);
     await workerReady(page);
-    // The second "keep" goes 8 s after load, after the screens were fetched in the background.
-    await page.waitForTimeout(9_000);
+    // The fonts reach the cache through "keep": at load and again 8 s later, once the page has drawn.
+    await page.waitForFunction(
+      async () => {
+        const cache = await caches.open("varoll-v3");
+        return (await cache.keys()).some((r) => new URL(r.url).pathname.startsWith("/fonts/"));
+      },
+      undefined,
+      { timeout: 25_000, polling: 250 },
+    );
 
     await context.setOffline(true);
     await page.reload();

@@ -26,16 +26,28 @@ const WATCH_POLICY = `(() => {
 
 const greeting = (page: Page) => page.getByRole("heading", { name: `Namaskaram, ${owner.name}` });
 
+/** Asks the page again and again (an async answer is awaited) until it says yes. */
+async function untilPage(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+  ms = 25_000,
+): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > until) throw new Error(`Gave up waiting for ${what}`);
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Waits until the offline worker controls the page and has kept the page itself. */
-async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const cache = await caches.open("varoll-v3");
-      return (await cache.match("/index.html")) !== undefined;
-    },
-    undefined,
-    { timeout: 20_000, polling: 100 },
+function workerReady(page: Page): Promise<void> {
+  return untilPage(
+    page,
+    async () =>
+      navigator.serviceWorker.controller !== null &&
+      (await (await caches.open("varoll-v3")).match("/index.html")) !== undefined,
+    "the offline worker",
   );
 }
 
@@ -55,15 +67,14 @@ describe("the offline worker", () => {
     expect(await page.evaluate(() => document.documentElement.classList.contains("ql-boot"))).toBe(false);
     await workerReady(page);
     // The fonts reach the cache through "keep": at load and again 8 s later, once the page has drawn.
-    await page.waitForFunction(
-      async () => {
-        const cache = await caches.open("varoll-v3");
-        return (await cache.keys()).some((r) => new URL(r.url).pathname.startsWith("/fonts/"));
-      },
-      undefined,
-      { timeout: 25_000, polling: 250 },
+    await untilPage(
+      page,
+      async () =>
+        (await (await caches.open("varoll-v3")).keys()).some((r) =>
+          new URL(r.url).pathname.startsWith("/fonts/"),
+        ),
+      "the fonts in the cache",
     );
-
     await context.setOffline(true);
     await page.reload();
     await greeting(page).waitFor({ timeout: 15_000 });

@@ -5,8 +5,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { checkEvent } from "../../src/core/check";
 import { localDay } from "../../src/core/days";
 import type { EventPayloads, EventType, ShopEvent } from "../../src/core/events";
-import { callList } from "../../src/core/queries";
 import { NewBill } from "../../src/screens/bills/NewBill";
+import { shopFiguresOf } from "../../src/shell/home/shopFigures";
 import { navigate } from "../../src/shell/navigation";
 import { ShopProvider } from "../../src/shell/shopContext";
 import { createLocalDb } from "../../src/store/localDatabase";
@@ -100,7 +100,7 @@ function addByName(name: string): void {
 /** What the home screen asks before a bill is made: today's call list, every farmer's statement. */
 function homeCalls(): number {
   const started = performance.now();
-  callList(open().state, localDay());
+  void shopFiguresOf(open(), localDay(), "owner", 0).day.calls;
   return performance.now() - started;
 }
 

@@ -1,7 +1,7 @@
 // Which parties and items the pickers list, in their order: the text match, the call list first, the
 // newest buyers next, names in the language's order.
 import { itemName, matchesQuery } from "../../core/names";
-import { callList } from "../../core/queries";
+import { type CallRow, callList } from "../../core/queries";
 import type { Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 
@@ -26,7 +26,8 @@ function lastBillAt(state: ShopState, partyId: string): string {
 
 /**
  * The active parties of the kind. With a search: those that match, in the order they were added. Without:
- * today's call list first (farmers), then the newest buyers, then by name; cut to the limit.
+ * today's call list first (farmers), then the newest buyers, then by name; cut to the limit. `calls` gives
+ * today's call list when the caller keeps one already.
  */
 export function partyPickList(
   state: ShopState,
@@ -34,8 +35,9 @@ export function partyPickList(
   q: string,
   limit: number,
   day: Day,
+  calls: () => readonly CallRow[] = () => callList(state, day),
 ): PartyRecord[] {
-  if (q.trim() === "") return partyOrder(state, kind, day).slice(0, limit);
+  if (q.trim() === "") return partyOrder(state, kind, day, calls).slice(0, limit);
   const found: PartyRecord[] = [];
   for (const party of state.parties.values()) {
     if (found.length === limit) break;
@@ -48,12 +50,17 @@ export function partyPickList(
 // applies to it (each one adds to its applied ids), and per kind and day.
 const keptOrders = new WeakMap<ShopState, { key: string; list: PartyRecord[] }>();
 
-function partyOrder(state: ShopState, kind: PartyKind, day: Day): PartyRecord[] {
+function partyOrder(
+  state: ShopState,
+  kind: PartyKind,
+  day: Day,
+  calls: () => readonly CallRow[],
+): PartyRecord[] {
   const key = `${state.seen.size}|${kind}|${day}`;
   const kept = keptOrders.get(state);
   if (kept?.key === key) return kept.list;
   const onCall = new Set<string>();
-  if (kind === "farmer") for (const row of callList(state, day)) onCall.add(row.party.id);
+  if (kind === "farmer") for (const row of calls()) onCall.add(row.party.id);
   const keyed: { party: PartyRecord; call: boolean; at: string }[] = [];
   for (const party of state.parties.values()) {
     if (party.active && party.kind === kind) {

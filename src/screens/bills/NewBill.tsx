@@ -1,5 +1,5 @@
 // The counter's new bill: who is buying, what they take, how it is paid, saved as one "bill.create".
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { checkEvent } from "../../core/check";
 import { makeEvent } from "../../core/make";
 import { itemName } from "../../core/names";
@@ -43,7 +43,9 @@ export function NewBill() {
   const shop = useShop();
   const { s, store, t, today, lang, perms, isOwner } = shop;
   const { q } = useRoute();
-  const [job] = useState<Job | null>(() => s.jobs.get(q.get("job") ?? "") ?? null);
+  // The job is read again at every draw, so a change made on another phone shows at once.
+  const [jobId] = useState(() => q.get("job") ?? "");
+  const job = s.jobs.get(jobId) ?? null;
   const billable = jobBillable(job);
   const [buyer, setBuyer] = useState<Buyer>(() => (job ? job.partyId : (q.get("party") ?? undefined)));
   const [lines, setLines] = useState<NewBillLine[]>(() =>
@@ -110,11 +112,12 @@ export function NewBill() {
   const updateLine = (next: NewBillLine) =>
     setLines((now) => now.map((l) => (l.key === next.key ? next : l)));
 
-  const save = useCallback(async () => {
+  // A plain function of this draw; the keys reach the latest one through saveRef.
+  const save = async () => {
     if (saving.current) return;
     setError("");
     const step = billSaveStep({
-      state: s,
+      state: store.state,
       numbering: store.numbering,
       buyer,
       lines,
@@ -139,7 +142,7 @@ export function NewBill() {
       const event = makeEvent("bill.create", step.payload, { day: today, by: store.me });
       let verdict: ReturnType<typeof checkEvent>;
       try {
-        verdict = checkEvent(s, event);
+        verdict = checkEvent(store.state, event);
       } catch {
         verdict = { ok: false, reason: "bad_bill" };
       }
@@ -159,7 +162,7 @@ export function NewBill() {
     } finally {
       saving.current = false;
     }
-  }, [s, store, buyer, lines, stock, figures, mode, delivery, job, billable, today, t]);
+  };
 
   const saveRef = useRef(save);
   saveRef.current = save;

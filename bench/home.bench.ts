@@ -9,11 +9,17 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { launchChromium } from "../e2e/support/browser";
 import { serveHarness } from "../e2e/support/harness";
+import { replayEvents } from "../src/core/replay";
 import { generateShopLog } from "../src/core/testing/shopLog";
 import type { RedrawFigures } from "./homePage/main";
 
 const EVENTS = Number(process.env.BENCH_HOME_EVENTS ?? 100_000);
 const RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
+/** The members the shop is opened as: its owner, then one of its counter clerks. */
+const MEMBERS: [string, string][] = [
+  ["owner", ""],
+  ["counter", "9000000001"],
+];
 
 const quantile = (list: number[], q: number) => {
   const sorted = [...list].sort((a, b) => a - b);
@@ -32,6 +38,30 @@ function shiftDate(to: number): string {
     }
     window.Date = Shifted;
   })();`;
+}
+
+/** One fresh browser: the page builds and opens the shop, draws home and records the entries. */
+async function oneRun(address: string, clock: Date): Promise<RedrawFigures> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      timezoneId: "Asia/Kolkata",
+      viewport: { width: 1280, height: 800 },
+    });
+    const page = await context.newPage();
+    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+    // The date moved to the log's last day; performance.now is left alone, unlike Playwright's clock.
+    await context.addInitScript(shiftDate(clock.getTime()));
+    await page.goto(address);
+    await page.waitForFunction(() => window.benchResult !== undefined, null, {
+      timeout: Number(process.env.BENCH_HOME_TIMEOUT ?? 240_000),
+    });
+    const result = (await page.evaluate(() => window.benchResult)) as RedrawFigures | { error: string };
+    if ("error" in result) throw new Error(result.error);
+    return result;
+  } finally {
+    await browser.close();
+  }
 }
 
 const out = await mkdtemp(join(tmpdir(), "quillet-home-bench-"));
@@ -59,50 +89,32 @@ try {
       .at(-1) ?? "";
   const clock = new Date(`${lastDay}T12:00:00+05:30`);
   const { url, server } = await serveHarness(out);
-  console.log(`home redraw benchmark: ${events.length} events, ${RUNS} fresh browsers, today ${lastDay}`);
-  const first: number[] = [];
-  const later: number[] = [];
+  const waiting = [...replayEvents(events).approvals.values()].filter((a) => !a.decided).length;
+  console.log(
+    `home redraw benchmark: ${events.length} events (${waiting} approvals waiting), ${RUNS} fresh browsers per member, today ${lastDay}`,
+  );
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const browser = await launchChromium();
-      try {
-        const context = await browser.newContext({
-          timezoneId: "Asia/Kolkata",
-          viewport: { width: 1280, height: 800 },
-        });
-        const page = await context.newPage();
-        page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-        page.on("console", (m) => {
-          if (m.type() !== "log") console.error(`page console: ${m.text()}`);
-        });
-        // The date moved to the log's last day; performance.now is left alone, unlike Playwright's clock.
-        await context.addInitScript(shiftDate(clock.getTime()));
-        await page.goto(`${url}/`);
-        await page.waitForFunction(() => window.benchResult !== undefined, null, {
-          timeout: Number(process.env.BENCH_HOME_TIMEOUT ?? 240_000),
-        });
-        const result = (await page.evaluate(() => window.benchResult)) as RedrawFigures | { error: string };
-        if ("error" in result) throw new Error(result.error);
+    for (const [who, key] of MEMBERS) {
+      const first: number[] = [];
+      const later: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const result = await oneRun(`${url}/${key ? `?as=${key}` : ""}`, clock);
         const [one, ...rest] = result.redrawMs;
         first.push(one);
         later.push(...rest);
         console.log(
-          `run ${run + 1}: load ${f1(result.loadMs)} ms, open ${f1(result.openMs)} ms, first draw ${f1(result.firstDrawMs)} ms; ` +
+          `${who} run ${run + 1}: load ${f1(result.loadMs)} ms, open ${f1(result.openMs)} ms, first draw ${f1(result.firstDrawMs)} ms; ` +
             `redraw after an entry: first ${f1(one)} ms, then ${rest.map(f1).join(" ")} ms`,
         );
-      } finally {
-        await browser.close();
       }
+      console.log(
+        `${who}: redraw after the first entry ${f1(Math.min(...first))}-${f1(Math.max(...first))} ms over ${RUNS} runs (median ${f1(quantile(first, 0.5))}); ` +
+          `after each later entry p50 ${f1(quantile(later, 0.5))} ms, p95 ${f1(quantile(later, 0.95))} ms, max ${f1(Math.max(...later))} ms (${later.length} entries)`,
+      );
     }
   } finally {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
-  console.log(
-    `redraw after the first entry: ${f1(Math.min(...first))}-${f1(Math.max(...first))} ms over ${RUNS} runs (median ${f1(quantile(first, 0.5))})`,
-  );
-  console.log(
-    `redraw after each later entry: p50 ${f1(quantile(later, 0.5))} ms, p95 ${f1(quantile(later, 0.95))} ms, max ${f1(Math.max(...later))} ms (${later.length} entries)`,
-  );
 } finally {
   await rm(out, { recursive: true, force: true });
 }

@@ -56,7 +56,8 @@ function nextCommit(): Promise<number> {
 async function run(): Promise<RedrawFigures> {
   const t0 = performance.now();
   const events = (await (await fetch("./log.json")).json()) as ShopEvent[];
-  const me = events[0].by;
+  // The shop's owner unless the page is asked to open it as another member ("?as=<member key>").
+  const me = new URLSearchParams(location.search).get("as") ?? events[0].by;
   const db = createLocalDb({ indexedDB: () => indexedDB });
   await db.dbPutAll(
     "events",

@@ -96,6 +96,8 @@ export interface ShopIndex {
    * state, some were put in place otherwise and `partiesByFamily` is not the whole story.
    */
   partyFamily: Map<string, string>;
+  /** Grows by one whenever an approval is added or decided, so lists of the waiting ones are kept until then. */
+  approvalsRev: number;
 }
 
 /** A shop's records, rebuilt by applying its events in order; never stored. */
@@ -155,6 +157,7 @@ export function emptyIndex(): ShopIndex {
     batchByLot: new Map(),
     historyByRow: new Map(),
     harvestById: new Map(),
+    approvalsRev: 0,
     harvestsByParty: new Map(),
     sheetImportIds: new Set(),
     partiesByFamily: new Map(),

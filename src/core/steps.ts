@@ -148,6 +148,7 @@ export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needs
   pushTo(ix.cashByAtDay, atDay(stored.at), stored);
   if (shift) pushTo(ix.cashByShift, shift.id, stored);
   if (needsOwner) {
+    ix.approvalsRev++;
     state.approvals.set(`cash:${stored.id}`, {
       id: `cash:${stored.id}`,
       kind: "cash_out",

@@ -98,6 +98,7 @@ function approvalDecide({ state, event }: ApplyContext<"approval.decide">): void
   const approval = state.approvals.get(approvalId);
   if (!approval || approval.decided) return;
   approval.decided = { ok, by: event.by, at: event.at };
+  state.ix.approvalsRev++;
   if (approval.kind !== "cash_out") return;
   // A bill's approval changes nothing else: the bill stands whatever the answer.
   const row = state.ix.cashById.get(approval.ref);

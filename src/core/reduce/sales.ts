@@ -217,6 +217,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
 
   if (needsApproval(flags)) {
     const approvalId = `bill:${bill.id}`;
+    state.ix.approvalsRev++;
     state.approvals.set(approvalId, {
       id: approvalId,
       kind: "bill",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { applyEvent } from "../../core/apply";
 import { addDays } from "../../core/days";
+import type { EventPayloads } from "../../core/events";
 import { makeEvent } from "../../core/make";
 import type { Role } from "../../core/records";
 import { type Alert, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
@@ -121,6 +122,22 @@ describe("buildAlerts by role", () => {
       makeEvent("member.update", { phone: COUNTER, name: "Sita Devi" }, { day: TODAY, by: OWNER }),
     );
     expect(who()).toBe("Sita Devi");
+    const waiting = () => buildAlerts(state, TODAY, "owner", [], OWNER).filter((a) => a.kind === "approval");
+    const [approvalId] = [...state.approvals.keys()];
+    const counterMakes = (type: "cash.add", p: EventPayloads["cash.add"]) =>
+      applyEvent(state, makeEvent(type, p, { day: TODAY, by: COUNTER }));
+    counterMakes("cash.add", {
+      cashId: "c2",
+      dir: "out",
+      amount: 700_000,
+      mode: "cash",
+      category: "drawn",
+      note: "",
+      photoPath: null,
+    });
+    expect(waiting().map((a) => a.amount)).toEqual([600_000, 700_000]);
+    applyEvent(state, makeEvent("approval.decide", { approvalId, ok: true }, { day: TODAY, by: OWNER }));
+    expect(waiting().map((a) => a.amount)).toEqual([700_000]);
   });
 
   it("names an approval's author by the key when no member has it", () => {

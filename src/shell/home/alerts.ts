@@ -63,23 +63,27 @@ const partyLabel = (p: Pick<PartyRecord, "name" | "nameTe"> | null | undefined) 
   (p?.name || p?.nameTe) ?? "";
 const itemLabel = (i: Pick<Item, "nameEn" | "nameTe">) => i.nameEn || i.nameTe;
 
-// A shop can hold many approvals waiting; each one's alert is made once and used again while its author's
-// name stays the same. Alerts are never changed once made.
-const approvalAlerts = new WeakMap<Approval, Alert>();
+// A shop can hold many approvals waiting: their alerts are made again only when an approval is added or
+// decided or a member's name changes. Alerts are never changed once made.
+const keptApprovalAlerts = new WeakMap<ShopState, { rev: number; names: string; alerts: Alert[] }>();
 
-function approvalAlert(ap: Approval, who: string): Alert {
-  const kept = approvalAlerts.get(ap);
-  if (kept && kept.v.who === who && kept.amount === ap.amount) return kept;
-  const made: Alert = {
-    id: `ap:${ap.id}`,
-    kind: "approval",
-    tone: "warn",
-    href: "/approvals",
-    v: { who },
-    amount: ap.amount,
-  };
-  approvalAlerts.set(ap, made);
-  return made;
+function approvalAlerts(state: ShopState, waiting: readonly Approval[]): Alert[] {
+  let names = "";
+  for (const m of state.members.values()) names += `${m.phone}=${m.name}\n`;
+  const kept = keptApprovalAlerts.get(state);
+  if (kept && kept.rev === state.ix.approvalsRev && kept.names === names) return kept.alerts;
+  const alerts = waiting.map(
+    (ap): Alert => ({
+      id: `ap:${ap.id}`,
+      kind: "approval",
+      tone: "warn",
+      href: "/approvals",
+      v: { who: state.members.get(ap.by)?.name || ap.by },
+      amount: ap.amount,
+    }),
+  );
+  keptApprovalAlerts.set(state, { rev: state.ix.approvalsRev, names, alerts });
+  return alerts;
 }
 
 /**
@@ -112,7 +116,7 @@ export function buildAlerts(
   }
 
   if (role === "owner") {
-    for (const ap of day.waitingApprovals) add(approvalAlert(ap, state.members.get(ap.by)?.name || ap.by));
+    for (const a of approvalAlerts(state, day.waitingApprovals)) add(a);
   }
 
   const callBuyers = new Set<string>();

@@ -40,6 +40,18 @@ export interface ShopDay {
   readonly waitingApprovals: Approval[];
 }
 
+// A shop can hold many approvals waiting: the list is made again only when an approval is added or decided.
+const keptWaiting = new WeakMap<ShopState, { rev: number; list: Approval[] }>();
+
+function waitingApprovals(state: ShopState): Approval[] {
+  const kept = keptWaiting.get(state);
+  if (kept?.rev === state.ix.approvalsRev) return kept.list;
+  const list: Approval[] = [];
+  for (const ap of state.approvals.values()) if (!ap.decided) list.push(ap);
+  keptWaiting.set(state, { rev: state.ix.approvalsRev, list });
+  return list;
+}
+
 /** The day's lists over the state as it stands; read them before the state changes again. */
 export function shopDay(state: ShopState, today: Day): ShopDay {
   return lazyFields<ShopDay>({
@@ -53,10 +65,6 @@ export function shopDay(state: ShopState, today: Day): ShopDay {
     visits: () => farmVisitsDue(state, today),
     depositDue: () => depositDueCheques(state, today),
     ownDue: () => ownChequesDue(state, today, CHEQUE_OUT_ALERT_DAYS),
-    waitingApprovals: () => {
-      const waiting: Approval[] = [];
-      for (const ap of state.approvals.values()) if (!ap.decided) waiting.push(ap);
-      return waiting;
-    },
+    waitingApprovals: () => waitingApprovals(state),
   });
 }

@@ -33,10 +33,12 @@ export function Reports() {
     scheme: s.profile?.gstScheme,
   });
   const tab = tabs.includes(chosen as TabKey) ? (chosen as TabKey) : null;
+  // A shop off regular GST is offered no CA tab, but its route still says why there is nothing to make.
+  const caNotice = tab === null && chosen === "ca";
   const { from, to } = periodDays(period, today);
   const input = { s, version: store.version, today, from, to };
   const viewProps = { input, t, lang, seeCost: perms.seeCost };
-  const hasFile = tab !== "ca";
+  const hasFile = tab !== "ca" && !caNotice;
 
   const download = () => {
     const file = tab ? reportFile(tab, input, perms.seeCost) : null;
@@ -73,7 +75,7 @@ export function Reports() {
         </>
       ) : null}
       <div className="ql-reports__body" data-tab={tab ?? ""}>
-        {tab === "ca" ? <CaExportTab key={`${ref.id}`} /> : View ? <View {...viewProps} /> : null}
+        {tab === "ca" || caNotice ? <CaExportTab key={ref.id} /> : View ? <View {...viewProps} /> : null}
       </div>
       {hasFile ? (
         <div className="ql-reports__foot">

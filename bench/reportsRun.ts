@@ -12,6 +12,7 @@ import { buildGstr1 } from "../src/screens/reports/gstr1/buildGstr1";
 import { gstr1Zip } from "../src/screens/reports/gstr1/gstr1Zip";
 import { periodDays } from "../src/screens/reports/periods";
 import { keptFor, reportData } from "../src/screens/reports/reportData";
+import { type TabKey, tabKeys } from "../src/screens/reports/tabs";
 import { buildTallyXml } from "../src/screens/reports/tally/buildTallyXml";
 import { defaultTallyLedgers } from "../src/screens/reports/tally/ledgerNames";
 import { tallyZip } from "../src/screens/reports/tally/tallyZip";
@@ -40,20 +41,7 @@ const today =
 // With --after-home the home screen has drawn first: every farmer's statement is already made.
 if (flag === "--after-home") duesList(s, today, "farmer");
 
-const tabs = [
-  "day",
-  "profit",
-  "crop",
-  "loads",
-  "repairs",
-  "gst",
-  "purchases",
-  "kharchu",
-  "dues",
-  "vaddi",
-  "items",
-  "stock",
-] as const;
+const tabs = tabKeys.filter((tab): tab is Exclude<TabKey, "ca"> => tab !== "ca");
 const first: Record<string, number> = {};
 const seen: Record<string, number> = {};
 for (const period of ["month", "fy"] as const) {

@@ -9,10 +9,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Item, PartyRecord } from "../src/core/records";
 import { rolePerms } from "../src/core/roles";
 import { itemRecord, partyRecord, priceLines, priceRow } from "../src/core/testing/testShop";
-import { kolkataDay, openShopDay, type Person, type ShopDay, type ShopMade } from "./support/shopDay";
+import {
+  kolkataDay,
+  openShopDay,
+  type Person,
+  SHOP_TIME,
+  type ShopDay,
+  type ShopMade,
+} from "./support/shopDay";
 
-// The records are made on the server's today, so the phones' clocks show that day too.
-const NOW = new Date();
+// The records are dated the shop's morning, the moment the phones' clocks show.
+const NOW = SHOP_TIME;
 const TODAY = kolkataDay(NOW);
 
 let day: ShopDay;
@@ -163,6 +170,8 @@ describe("reports on the real app", () => {
     const { owner, shop, venkat, sita } = await regularShop();
     const phone = await day.phone(owner, { shop, path: "/reports?r=dues", clock: NOW });
     const { page } = phone;
+    // Every entry of the day has come down to the phone before the files are asked for.
+    await expect.poll(async () => (await phone.books(shop.id)).state.bills.size, { timeout: 20_000 }).toBe(2);
     await expect.poll(() => tabNames(page)).toContain("For your CA");
     expect(await tabNames(page)).toContain("Profit");
     await expect.poll(() => page.getByText("Venkat & Sons").count()).toBeGreaterThan(0);
@@ -179,6 +188,9 @@ describe("reports on the real app", () => {
     await page.getByRole("tab", { name: "For your CA" }).click();
     const thisMonth = new Intl.DateTimeFormat("en-IN", { month: "short", year: "numeric" }).format(NOW);
     await page.getByRole("button", { name: thisMonth }).click();
+    await expect
+      .poll(() => page.locator(".ql-stat", { hasText: "Bills" }).first().textContent())
+      .toContain("2");
     const key = TODAY.slice(0, 7);
     const gst = await caught(page, () =>
       page.getByRole("button", { name: "Make GSTR-1 file (zip)" }).click(),
@@ -243,6 +255,7 @@ describe("reports on the real app", () => {
 
     const phone = await day.phone(manager, { shop, path: "/reports?r=stock", clock: NOW });
     const { page } = phone;
+    await expect.poll(() => page.getByText("Grower feed").count(), { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(() => tabNames(page)).toContain("Stock");
     expect(await tabNames(page)).not.toContain("Profit");
     const stock = await caught(page, () =>
@@ -250,6 +263,7 @@ describe("reports on the real app", () => {
     );
     const rows: string[][] = parse(stock.bytes, { bom: true });
     expect(rows[0]).toEqual(["Item", "In stock", "Value at price"]);
+    expect(rows.find((r) => r[0] === "Grower feed")).toHaveLength(3);
     await phone.close();
 
     const again = await day.phone(manager, { shop, path: "/reports?r=profit", clock: NOW });

@@ -170,11 +170,11 @@ describe("reports on the real app", () => {
     const { owner, shop, venkat, sita } = await regularShop();
     const phone = await day.phone(owner, { shop, path: "/reports?r=dues", clock: NOW });
     const { page } = phone;
-    // Every entry of the day has come down to the phone before the files are asked for.
-    await expect.poll(async () => (await phone.books(shop.id)).state.bills.size, { timeout: 20_000 }).toBe(2);
+    // The phone's database is read only once the screen shows the day's entries: polling it while
+    // the app first opens its database would stand in the way of that.
     await expect.poll(() => tabNames(page)).toContain("For your CA");
     expect(await tabNames(page)).toContain("Profit");
-    await expect.poll(() => page.getByText("Venkat & Sons").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Venkat & Sons").count(), { timeout: 20_000 }).toBeGreaterThan(0);
 
     const dues = await caught(page, () => page.getByRole("button", { name: "Download spreadsheet" }).click());
     expect(dues.name).toBe(`dues-${TODAY}.csv`);

@@ -1,0 +1,139 @@
+// The shop's goods on hand: value, what runs low or expires, search and filters, the stock file.
+import { useMemo, useState } from "react";
+import { itemName } from "../../core/names";
+import { stockRows, stockTotals } from "../../core/queries";
+import {
+  Button,
+  downloadCsv,
+  EmptyState,
+  formatMoney,
+  formatQty,
+  HeaderButton,
+  List,
+  Notice,
+  Pill,
+  Row,
+  Screen,
+  Stat,
+  Tabs,
+} from "../../kit";
+import { navigate } from "../../shell/navigation";
+import { useShop } from "../../shell/shopContext";
+import { SearchBox } from "../bills/SearchBox";
+import { counts, type StockFilter, shownStockRows, stockCsv, stockPills } from "./stockList";
+import "./stock.css";
+
+export function Stock() {
+  const { s, store, t, today, lang, boss, isOwner, perms } = useShop();
+  const version = store.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const rows = useMemo(() => stockRows(s, today), [s, today, version]);
+  const totals = useMemo(() => stockTotals(rows), [rows]);
+  const tally = useMemo(() => counts(rows), [rows]);
+  const [q, setQ] = useState("");
+  const [filter, setFilter] = useState<StockFilter>("all");
+  const shown = useMemo(() => shownStockRows(rows, q, filter, lang), [rows, q, filter, lang]);
+  const sells = s.profile?.sells ?? [];
+
+  const writeFile = () => downloadCsv(`stock-${today}.csv`, stockCsv(rows, perms.seeCost));
+
+  return (
+    <Screen
+      title={t("nav.stock")}
+      sub={t("stock.sub", { count: rows.length })}
+      backTo="/"
+      actions={
+        boss ? (
+          <HeaderButton onClick={writeFile} label={t("ui.csv")}>
+            {t("ui.csv")}
+          </HeaderButton>
+        ) : null
+      }
+    >
+      {boss && tally.noLots > 0 ? (
+        <Notice tone="info">{t("stock.lotsNudge", { count: tally.noLots })}</Notice>
+      ) : null}
+      <div className="qs-stats">
+        {boss ? (
+          <Stat label={t("stock.value")} value={formatMoney(totals.atPrice)} sub={t("stock.atPrice")} />
+        ) : null}
+        {isOwner && totals.atCost > 0 ? (
+          <Stat
+            label={t("stock.costValue")}
+            value={formatMoney(totals.atCost)}
+            sub={totals.noCost > 0 ? t("stock.noCostN", { count: totals.noCost }) : undefined}
+          />
+        ) : null}
+        <Stat
+          label={t("stock.low")}
+          value={String(tally.low)}
+          tone={tally.low > 0 ? "warn" : undefined}
+          onClick={() => setFilter("low")}
+        />
+        <Stat
+          label={t("stock.expiring")}
+          value={String(tally.expiring)}
+          tone={tally.expiring > 0 ? "warn" : undefined}
+          onClick={() => setFilter("expiring")}
+        />
+      </div>
+      <div className="qs-actions">
+        {boss ? <Button onClick={() => navigate("/item-new")}>{t("stock.addItem")}</Button> : null}
+        <Button kind="secondary" onClick={() => navigate("/stock-in")}>
+          {t("nav.stockIn")}
+        </Button>
+      </div>
+      <SearchBox id="st-q" value={q} onChange={setQ} placeholder={t("bill.findItem")} />
+      <Tabs
+        value={filter}
+        onChange={(v) => setFilter(v as StockFilter)}
+        options={[
+          { v: "all", l: t("khata.all") },
+          { v: "low", l: t("stock.lowTab") },
+          { v: "expiring", l: t("stock.expiringTab") },
+          ...sells.map((kind) => ({ v: kind, l: t(`kind.${kind}`) })),
+        ]}
+      />
+      {shown.length === 0 ? (
+        <EmptyState
+          title={q.trim() !== "" ? t("pick.noItem") : t("stock.none")}
+          body={boss && q.trim() === "" ? t("stock.noneBody") : undefined}
+          action={
+            boss && q.trim() === "" ? (
+              <Button onClick={() => navigate("/item-new")}>{t("stock.addItem")}</Button>
+            ) : undefined
+          }
+        />
+      ) : (
+        <List>
+          {shown.map((row) => {
+            const sub = [t(`kind.${row.item.kind}`)];
+            if (row.item.hsn) sub.push(`HSN ${row.item.hsn}`);
+            if (row.perDay > 0)
+              sub.push(t("stock.perDay", { n: formatQty(Math.round(row.perDay * 10) / 10) }));
+            if (row.daysLeft !== null) sub.push(t("home.daysLeft", { days: row.daysLeft }));
+            return (
+              <Row
+                key={row.item.id}
+                title={
+                  <>
+                    {itemName(row.item, lang)}{" "}
+                    {stockPills(row).map((pill) => (
+                      <Pill key={pill.key} tone={pill.tone}>
+                        {t(pill.key, pill.values)}
+                      </Pill>
+                    ))}
+                  </>
+                }
+                sub={sub.join(" · ")}
+                right={<span className={row.have <= 0 ? "qs-bad" : undefined}>{formatQty(row.have)}</span>}
+                rightSub={t(`unit.${row.item.unit}`)}
+                onClick={() => navigate(`/item/${row.item.id}`)}
+              />
+            );
+          })}
+        </List>
+      )}
+    </Screen>
+  );
+}

@@ -12,7 +12,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function countSheet(id: string) {
+async function countSheet() {
   fireEvent.click(screen.getByRole("button", { name: "Count stock" }));
   return screen.getByRole("dialog");
 }
@@ -23,7 +23,7 @@ describe("the item page", () => {
     drawAt(store, "/item/med", <ItemPage id="med" />);
     const expired = store.state.batches;
     expect(expired.size).toBeGreaterThan(0);
-    let sheet = await countSheet("med");
+    let sheet = await countSheet();
     // the soonest lot is chosen first; the book says its stock
     expect(within(sheet).getByText("The book says 4 bottle.")).toBeTruthy();
     fireEvent.change(within(sheet).getByLabelText("Counted"), { target: { value: "3" } });
@@ -33,7 +33,7 @@ describe("the item page", () => {
     const count = store.confirmed.at(-1);
     expect(count).toMatchObject({ type: "stock.count", p: { itemId: "med", counted: 3 } });
 
-    sheet = await countSheet("med");
+    sheet = await countSheet();
     fireEvent.click(within(sheet).getByRole("button", { name: "LATE" }));
     fireEvent.change(within(sheet).getByLabelText("Counted"), { target: { value: "8" } });
     await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "Save" })));
@@ -52,7 +52,7 @@ describe("the item page", () => {
       note: "",
     });
     drawAt(store, "/item/med", <ItemPage id="med" />);
-    const sheet = await countSheet("med");
+    const sheet = await countSheet();
     fireEvent.click(within(sheet).getByRole("button", { name: "In stock: −20" }));
     fireEvent.change(within(sheet).getByLabelText("Counted"), { target: { value: "0" } });
     await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "Save" })));

@@ -1,0 +1,154 @@
+import { readFile } from "node:fs/promises";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { itemStock, stockRows } from "../src/core/queries";
+import { itemRecord, priceRow, receiptLine } from "../src/core/testing/testShop";
+import { openShopDay, type ShopDay } from "./support/shopDay";
+
+let day: ShopDay;
+beforeAll(async () => {
+  day = await openShopDay();
+});
+afterAll(async () => {
+  await day?.close();
+});
+
+// The fixture's clock: 16 November 2026.
+const feed = itemRecord("feed", {
+  nameEn: "Grower feed",
+  track: "batch",
+  cost: 120_000,
+  prices: [priceRow({ price: 150_000 })],
+});
+const med = itemRecord("med", {
+  kind: "med",
+  nameEn: "Gut probiotic",
+  unit: "bottle",
+  track: "batch",
+  prices: [priceRow({ price: 35_000 })],
+});
+const rope = itemRecord("rope", {
+  kind: "hw",
+  nameEn: "Rope",
+  unit: "kg",
+  track: "none",
+  reorderAt: 5,
+  prices: [priceRow({ price: 20_000 })],
+});
+
+describe("stock in the browser", () => {
+  it("the owner sees value and lots, counts a lot, and writes the file; a godown member sees no money", async () => {
+    const owner = await day.member("Ravi");
+    const godown = await day.member("Babu");
+    const shop = await day.shop(owner, { trade: undefined, sells: ["feed", "med", "hw"] }, [
+      { who: godown, role: "godown" },
+    ]);
+    for (const item of [feed, med, rope])
+      expect(await day.record(owner, shop.id, "item.add", { item })).toMatchObject({ ok: true });
+    expect(
+      await day.record(owner, shop.id, "stock.in", {
+        entryId: "in1",
+        companyId: null,
+        orderId: null,
+        billNo: "",
+        amount: 0,
+        onCredit: false,
+        mode: "cash",
+        lines: [
+          receiptLine("feed", 40, { batchNo: "F1", expiresOn: "2027-06-30" }),
+          receiptLine("med", 6, { batchNo: "SOON", expiresOn: "2026-11-26" }),
+          receiptLine("med", 2, { batchNo: "OLD", expiresOn: "2026-11-01" }),
+          receiptLine("rope", 3),
+        ],
+      }),
+    ).toMatchObject({ ok: true });
+
+    const ravi = await day.phone(owner, { shop, path: "/stock" });
+    const { page } = ravi;
+    await page.getByText("Stock value").waitFor();
+    expect(await page.getByText("Stock at cost").count()).toBe(1);
+    await page.getByText("Expires in 10d").waitFor();
+    expect(await page.getByText("Expired", { exact: true }).count()).toBe(1);
+    expect(await page.getByText("Low", { exact: true }).count()).toBeGreaterThan(0);
+
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Excel" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("stock-2026-11-16.csv");
+    const text = (await readFile(await download.path(), "utf8")).replace(/^\ufeff/, "");
+    const [header, ...lines] = text.split("\r\n").map((line) => line.split(","));
+    expect(header).toEqual([
+      "Item",
+      "Kind",
+      "HSN",
+      "GST %",
+      "Unit",
+      "In stock",
+      "Sold a day",
+      "Days left",
+      "Cost",
+      "Value at price",
+    ]);
+    expect(lines.map((l) => [l[0], l[5], l[6], l[8], l[9]])).toEqual([
+      ["Grower feed", "40", "0.00", "1200", "60000"],
+      ["Gut probiotic", "8", "0.00", "0", "2800"],
+      ["Rope", "3", "0.00", "0", "600"],
+    ]);
+
+    await page.getByRole("button", { name: /Gut probiotic/ }).click();
+    await page.getByRole("button", { name: "Count stock" }).click();
+    const sheet = page.getByRole("dialog");
+    await sheet.getByText("The book says 2 bottle.").waitFor();
+    await sheet.getByRole("button", { name: "SOON" }).click();
+    await sheet.getByLabel("Counted").fill("5");
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Corrected by −1").waitFor();
+    const { state } = await ravi.books(shop.id);
+    expect(itemStock(state, "med")).toBe(7);
+    const rows = stockRows(state, "2026-11-16");
+    expect(rows.map((r) => [r.item.id, r.low, r.expired.length, r.nearExpiry.length])).toEqual([
+      ["feed", false, 0, 0],
+      ["med", false, 1, 1],
+      ["rope", true, 0, 0],
+    ]);
+
+    const babu = await day.phone(godown, { shop, path: "/stock" });
+    await babu.page.getByText("Running low").waitFor();
+    expect(await babu.page.getByText("Stock value").count()).toBe(0);
+    expect(await babu.page.getByRole("button", { name: "Excel" }).count()).toBe(0);
+    expect(await babu.page.getByRole("button", { name: "Add item" }).count()).toBe(0);
+    await babu.close();
+    await ravi.close();
+  });
+
+  it("a new item from the guide, then a price change that keeps the old row", async () => {
+    const owner = await day.member("Gopi");
+    const shop = await day.shop(owner, { trade: "shrimp", sells: ["feed", "med"], gstScheme: "none" });
+    const gopi = await day.phone(owner, { shop, path: "/item-new" });
+    const { page } = gopi;
+    await page.getByRole("button", { name: "Shrimp feed" }).click();
+    await page.getByText(/Suggested: HSN 23099031, GST 0%/).waitFor();
+    await page.getByLabel("Price per bag").fill("1450");
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Price history").waitFor();
+    let { state } = await gopi.books(shop.id);
+    const made = [...state.items.values()].find((i) => i.nameEn === "Shrimp feed");
+    expect(made).toMatchObject({
+      hsn: "23099031",
+      kgPerUnit: 25,
+      track: "batch",
+      nameTe: expect.stringMatching(/[\u0c00-\u0c7f]/),
+    });
+
+    await page.getByRole("button", { name: "Edit" }).click();
+    await page.getByLabel("Price per bag").fill("1500");
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Item saved").waitFor();
+    ({ state } = await gopi.books(shop.id));
+    expect(state.items.get(made?.id ?? "")?.prices.map((p) => [p.from, p.price])).toEqual([
+      ["2026-11-16", 145_000],
+      ["2026-11-16", 150_000],
+    ]);
+    await gopi.close();
+  });
+});

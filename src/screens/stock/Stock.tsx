@@ -1,7 +1,7 @@
 // The shop's goods on hand: value, what runs low or expires, search and filters, the stock file.
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { itemName } from "../../core/names";
-import { stockRows, stockTotals } from "../../core/queries";
+import { type StockRow, stockRows, stockTotals } from "../../core/queries";
 import {
   Button,
   downloadCsv,
@@ -106,34 +106,38 @@ export function Stock() {
         />
       ) : (
         <List>
-          {shown.map((row) => {
-            const sub = [t(`kind.${row.item.kind}`)];
-            if (row.item.hsn) sub.push(`HSN ${row.item.hsn}`);
-            if (row.perDay > 0)
-              sub.push(t("stock.perDay", { n: formatQty(Math.round(row.perDay * 10) / 10) }));
-            if (row.daysLeft !== null) sub.push(t("home.daysLeft", { days: row.daysLeft }));
-            return (
-              <Row
-                key={row.item.id}
-                title={
-                  <>
-                    {itemName(row.item, lang)}{" "}
-                    {stockPills(row).map((pill) => (
-                      <Pill key={pill.key} tone={pill.tone}>
-                        {t(pill.key, pill.values)}
-                      </Pill>
-                    ))}
-                  </>
-                }
-                sub={sub.join(" · ")}
-                right={<span className={row.have <= 0 ? "qs-bad" : undefined}>{formatQty(row.have)}</span>}
-                rightSub={t(`unit.${row.item.unit}`)}
-                onClick={() => navigate(`/item/${row.item.id}`)}
-              />
-            );
-          })}
+          {shown.map((row) => (
+            <StockLine key={row.item.id} row={row} />
+          ))}
         </List>
       )}
     </Screen>
   );
 }
+
+/** One item's line; drawn again only when its row changes, not on every keystroke of the search. */
+const StockLine = memo(function StockLine({ row }: { row: StockRow }) {
+  const { t, lang } = useShop();
+  const sub = [t(`kind.${row.item.kind}`)];
+  if (row.item.hsn) sub.push(`HSN ${row.item.hsn}`);
+  if (row.perDay > 0) sub.push(t("stock.perDay", { n: formatQty(Math.round(row.perDay * 10) / 10) }));
+  if (row.daysLeft !== null) sub.push(t("home.daysLeft", { days: row.daysLeft }));
+  return (
+    <Row
+      title={
+        <>
+          {itemName(row.item, lang)}{" "}
+          {stockPills(row).map((pill) => (
+            <Pill key={pill.key} tone={pill.tone}>
+              {t(pill.key, pill.values)}
+            </Pill>
+          ))}
+        </>
+      }
+      sub={sub.join(" · ")}
+      right={<span className={row.have <= 0 ? "qs-bad" : undefined}>{formatQty(row.have)}</span>}
+      rightSub={t(`unit.${row.item.unit}`)}
+      onClick={() => navigate(`/item/${row.item.id}`)}
+    />
+  );
+});

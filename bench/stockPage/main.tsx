@@ -15,8 +15,6 @@ import { systemTimers } from "../../src/store/timers";
 import { lookupIn, textEngine, textsReady } from "../../src/texts/texts";
 
 const SHOP = "bench-shop";
-/** Typed one key at a time, then taken back. */
-const QUERY = "grower feed";
 
 export interface StockFigures {
   events: number;
@@ -109,6 +107,8 @@ async function run(): Promise<StockFigures> {
   );
   const firstDrawMs = (await first) - t2;
   const input = document.getElementById("st-q") as HTMLInputElement;
+  // The start of a real item's name, typed one key at a time and then taken back.
+  const QUERY = ([...store.state.items.values()][10]?.nameEn ?? "feed").slice(0, 8).toLowerCase();
   const keyMs: number[] = [];
   const steps = [
     ...Array.from(QUERY, (_, i) => QUERY.slice(0, i + 1)),

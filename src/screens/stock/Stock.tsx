@@ -20,7 +20,7 @@ import {
 import { navigate } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { SearchBox } from "../bills/SearchBox";
-import { counts, type StockFilter, shownStockRows, stockCsv, stockPills } from "./stockList";
+import { counts, type StockFilter, sortedStockRows, stockCsv, stockPills, stockRowShown } from "./stockList";
 import "./stock.css";
 
 export function Stock() {
@@ -32,7 +32,13 @@ export function Stock() {
   const tally = useMemo(() => counts(rows), [rows]);
   const [q, setQ] = useState("");
   const [filter, setFilter] = useState<StockFilter>("all");
-  const shown = useMemo(() => shownStockRows(rows, q, filter, lang), [rows, q, filter, lang]);
+  // Every row stays drawn in one order and the search only hides lines: a keystroke, or clearing the
+  // search on a shop of hundreds of items, then draws again just the lines that appear or go.
+  const sorted = useMemo(() => sortedStockRows(rows, lang), [rows, lang]);
+  const shownCount = useMemo(
+    () => sorted.filter((row) => stockRowShown(row, q, filter)).length,
+    [sorted, q, filter],
+  );
   const sells = s.profile?.sells ?? [];
 
   const writeFile = () => downloadCsv(`stock-${today}.csv`, stockCsv(rows, perms.seeCost));
@@ -94,7 +100,7 @@ export function Stock() {
           ...sells.map((kind) => ({ v: kind, l: t(`kind.${kind}`) })),
         ]}
       />
-      {shown.length === 0 ? (
+      {shownCount === 0 ? (
         <EmptyState
           title={q.trim() !== "" ? t("pick.noItem") : t("stock.none")}
           body={boss && q.trim() === "" ? t("stock.noneBody") : undefined}
@@ -106,8 +112,8 @@ export function Stock() {
         />
       ) : (
         <List>
-          {shown.map((row) => (
-            <StockLine key={row.item.id} row={row} />
+          {sorted.map((row) => (
+            <StockLine key={row.item.id} row={row} hidden={!stockRowShown(row, q, filter)} />
           ))}
         </List>
       )}
@@ -116,28 +122,30 @@ export function Stock() {
 }
 
 /** One item's line; drawn again only when its row changes, not on every keystroke of the search. */
-const StockLine = memo(function StockLine({ row }: { row: StockRow }) {
+const StockLine = memo(function StockLine({ row, hidden }: { row: StockRow; hidden: boolean }) {
   const { t, lang } = useShop();
   const sub = [t(`kind.${row.item.kind}`)];
   if (row.item.hsn) sub.push(`HSN ${row.item.hsn}`);
   if (row.perDay > 0) sub.push(t("stock.perDay", { n: formatQty(Math.round(row.perDay * 10) / 10) }));
   if (row.daysLeft !== null) sub.push(t("home.daysLeft", { days: row.daysLeft }));
   return (
-    <Row
-      title={
-        <>
-          {itemName(row.item, lang)}{" "}
-          {stockPills(row).map((pill) => (
-            <Pill key={pill.key} tone={pill.tone}>
-              {t(pill.key, pill.values)}
-            </Pill>
-          ))}
-        </>
-      }
-      sub={sub.join(" · ")}
-      right={<span className={row.have <= 0 ? "qs-bad" : undefined}>{formatQty(row.have)}</span>}
-      rightSub={t(`unit.${row.item.unit}`)}
-      onClick={() => navigate(`/item/${row.item.id}`)}
-    />
+    <div hidden={hidden}>
+      <Row
+        title={
+          <>
+            {itemName(row.item, lang)}{" "}
+            {stockPills(row).map((pill) => (
+              <Pill key={pill.key} tone={pill.tone}>
+                {t(pill.key, pill.values)}
+              </Pill>
+            ))}
+          </>
+        }
+        sub={sub.join(" · ")}
+        right={<span className={row.have <= 0 ? "qs-bad" : undefined}>{formatQty(row.have)}</span>}
+        rightSub={t(`unit.${row.item.unit}`)}
+        onClick={() => navigate(`/item/${row.item.id}`)}
+      />
+    </div>
   );
 });

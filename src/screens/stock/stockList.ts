@@ -10,29 +10,34 @@ export type StockFilter = "all" | "low" | "expiring" | GoodsKind;
 
 const expiring = (row: StockRow) => row.nearExpiry.length > 0 || row.expired.length > 0;
 
-/** The rows the search and the filter keep: low ones first, then by name in the language's order. */
+const collators = { en: new Intl.Collator("en"), te: new Intl.Collator("te") };
+
+/** Whether a row passes the search and the filter. */
+export function stockRowShown(row: StockRow, q: string, filter: StockFilter): boolean {
+  if (q.trim() !== "" && !itemMatches(row.item, q)) return false;
+  if (filter === "all") return true;
+  if (filter === "low") return row.low;
+  if (filter === "expiring") return expiring(row);
+  return row.item.kind === filter;
+}
+
+/** Low rows first, then by name in the language's order; the order never depends on the search. */
+export function sortedStockRows(rows: readonly StockRow[], lang: string): StockRow[] {
+  const collator = collators[lang === "te" ? "te" : "en"];
+  return [...rows].sort(
+    (a, b) =>
+      Number(b.low) - Number(a.low) || collator.compare(itemName(a.item, lang), itemName(b.item, lang)),
+  );
+}
+
+/** The rows the search and the filter keep, in the list's order. */
 export function shownStockRows(
   rows: readonly StockRow[],
   q: string,
   filter: StockFilter,
   lang: string,
 ): StockRow[] {
-  const collator = new Intl.Collator(lang === "te" ? "te" : "en");
-  return rows
-    .filter((row) => q.trim() === "" || itemMatches(row.item, q))
-    .filter((row) =>
-      filter === "all"
-        ? true
-        : filter === "low"
-          ? row.low
-          : filter === "expiring"
-            ? expiring(row)
-            : row.item.kind === filter,
-    )
-    .sort(
-      (a, b) =>
-        Number(b.low) - Number(a.low) || collator.compare(itemName(a.item, lang), itemName(b.item, lang)),
-    );
+  return sortedStockRows(rows, lang).filter((row) => stockRowShown(row, q, filter));
 }
 
 export interface StockPill {

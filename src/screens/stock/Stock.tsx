@@ -113,7 +113,9 @@ export function Stock() {
       ) : (
         <List>
           {sorted.map((row) => (
-            <StockLine key={row.item.id} row={row} hidden={!stockRowShown(row, q, filter)} />
+            <div key={row.item.id} hidden={!stockRowShown(row, q, filter)}>
+              <StockLine row={row} />
+            </div>
           ))}
         </List>
       )}
@@ -122,30 +124,28 @@ export function Stock() {
 }
 
 /** One item's line; drawn again only when its row changes, not on every keystroke of the search. */
-const StockLine = memo(function StockLine({ row, hidden }: { row: StockRow; hidden: boolean }) {
+const StockLine = memo(function StockLine({ row }: { row: StockRow }) {
   const { t, lang } = useShop();
   const sub = [t(`kind.${row.item.kind}`)];
   if (row.item.hsn) sub.push(`HSN ${row.item.hsn}`);
   if (row.perDay > 0) sub.push(t("stock.perDay", { n: formatQty(Math.round(row.perDay * 10) / 10) }));
   if (row.daysLeft !== null) sub.push(t("home.daysLeft", { days: row.daysLeft }));
   return (
-    <div hidden={hidden}>
-      <Row
-        title={
-          <>
-            {itemName(row.item, lang)}{" "}
-            {stockPills(row).map((pill) => (
-              <Pill key={pill.key} tone={pill.tone}>
-                {t(pill.key, pill.values)}
-              </Pill>
-            ))}
-          </>
-        }
-        sub={sub.join(" · ")}
-        right={<span className={row.have <= 0 ? "qs-bad" : undefined}>{formatQty(row.have)}</span>}
-        rightSub={t(`unit.${row.item.unit}`)}
-        onClick={() => navigate(`/item/${row.item.id}`)}
-      />
-    </div>
+    <Row
+      title={
+        <>
+          {itemName(row.item, lang)}{" "}
+          {stockPills(row).map((pill) => (
+            <Pill key={pill.key} tone={pill.tone}>
+              {t(pill.key, pill.values)}
+            </Pill>
+          ))}
+        </>
+      }
+      sub={sub.join(" · ")}
+      right={<span className={row.have <= 0 ? "qs-bad" : undefined}>{formatQty(row.have)}</span>}
+      rightSub={t(`unit.${row.item.unit}`)}
+      onClick={() => navigate(`/item/${row.item.id}`)}
+    />
   );
 });

@@ -88,7 +88,7 @@ try {
         keys.push(...result.keyMs);
         console.log(
           `run ${run + 1}: open ${f1(result.openMs)} ms, first draw of ${result.items} items ${f1(result.firstDrawMs)} ms; ` +
-            `keystrokes p50 ${f1(quantile(result.keyMs, 0.5))} ms, max ${f1(Math.max(...result.keyMs))} ms`,
+            `keystrokes p50 ${f1(quantile(result.keyMs, 0.5))} ms, max ${f1(Math.max(...result.keyMs))} ms (${result.keyMs.map(f1).join(" ")})`,
         );
       } finally {
         await browser.close();

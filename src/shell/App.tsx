@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { KitTextsContext, Logo, Toasts } from "../kit";
+import { SharePrompt } from "../screens/print/SharePrompt";
 import { useTexts } from "../texts";
 import { ShopFrame } from "./frame/ShopFrame";
 import { navigate } from "./navigation";
@@ -38,6 +39,7 @@ export function App() {
       {shown}
       <InstallPrompt />
       <Toasts />
+      <SharePrompt />
     </KitTextsContext.Provider>
   );
 }

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { KitTextsContext } from "../../kit";
+import { SharePrompt } from "./SharePrompt";
+import { closeSharePrompt, shareTextFromTap } from "./sharePrompt";
+import { tEn, textsReady } from "./testPapers";
+
+const LINK = "https://wa.me/?text=Bill";
+
+beforeAll(() => textsReady);
+afterEach(() => {
+  cleanup();
+  act(() => closeSharePrompt());
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function page() {
+  render(
+    <KitTextsContext.Provider value={tEn}>
+      <SharePrompt />
+    </KitTextsContext.Provider>,
+  );
+}
+
+describe("the share prompt", () => {
+  it("after a closed text share opens nothing by itself; its own tap opens WhatsApp", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const share = vi.fn(async () =>
+      Promise.reject(Object.assign(new Error("closed"), { name: "AbortError" })),
+    );
+    vi.stubGlobal("navigator", { ...navigator, share });
+    page();
+    await act(async () => {
+      expect(await shareTextFromTap("Bill", LINK)).toBe("failed");
+    });
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByRole("alert").textContent).toContain("Sharing couldn't open on this phone.");
+    fireEvent.click(screen.getByRole("button", { name: "WhatsApp" }));
+    expect(open).toHaveBeenCalledWith(LINK, "_blank", "noopener");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("stays away after a share that went through", async () => {
+    vi.stubGlobal("navigator", { ...navigator, share: vi.fn(async () => {}) });
+    page();
+    await act(async () => {
+      expect(await shareTextFromTap("Bill", LINK)).toBe("shared");
+    });
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});

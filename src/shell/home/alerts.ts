@@ -116,7 +116,9 @@ export function buildAlerts(
   }
 
   if (role === "owner") {
-    for (const a of approvalAlerts(state, day.waitingApprovals)) add(a);
+    // All "warn": copied as they stand, without reading each one again.
+    const warn = byTone.warn;
+    for (const a of approvalAlerts(state, day.waitingApprovals)) warn.push(a);
   }
 
   const callBuyers = new Set<string>();
@@ -275,5 +277,5 @@ export function buildAlerts(
     add({ id: `shift:${shift.id}`, kind: "shift_open", tone: "warn", href: "/galla", v: { day: shift.day } });
   }
 
-  return [...byTone.bad, ...byTone.warn, ...byTone.info];
+  return byTone.bad.concat(byTone.warn, byTone.info);
 }

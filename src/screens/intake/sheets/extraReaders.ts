@@ -1,5 +1,5 @@
 // Readers that other parts of the intake plug into the sniffing: the PDF text road and Tally's XML.
-// Until one is set, a PDF ends with the "pdf" error and Tally XML is read like any other XML.
+// Without one, a PDF ends with the "pdf" error and Tally XML is read like any other XML.
 import type { Workbook } from "./cells";
 import type { XmlNode } from "./xml";
 
@@ -10,4 +10,7 @@ export interface ExtraReaders {
   tallyXml?: (root: XmlNode, name: string) => Workbook | null;
 }
 
-export const extraReaders: ExtraReaders = {};
+export const extraReaders: ExtraReaders = {
+  // Loaded on the first PDF only, with the extractor behind it.
+  pdf: (bytes, fileName) => import("./pdf/pdfReader").then((m) => m.readPdfWorkbook(bytes, fileName)),
+};

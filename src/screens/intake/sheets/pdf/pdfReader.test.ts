@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { isSheetError } from "../sheetError";
+import { type PdfWord, writeTestPdf } from "../testing/pdfWriter";
+import { readImportFile } from "../workbook";
+import { openPdfInNode } from "./nodePdf.testing";
+import { readPdfWorkbook } from "./pdfReader";
+import { pdfTextItems } from "./pdfText";
+
+const xs = [40, 120, 330, 410, 490];
+const words = (y: number, cells: string[]): PdfWord[] =>
+  cells.flatMap((text, i) => (text === "" ? [] : [{ text, x: xs[i], y }]));
+const header = (y: number) => words(y, ["Date", "Particulars", "Debit", "Credit", "Balance"]);
+
+const statement = writeTestPdf([
+  {
+    words: [
+      { text: "Sri Lakshmi Aqua Feeds - Ledger of Ramu (Pond 4)", x: 40, y: 800, size: 12 },
+      ...header(760),
+      ...words(745, ["01/04/2024", "Opening Balance", "", "", "12,500.00 Dr"]),
+      ...words(730, ["03/04/2024", "Feed sale bill 14", "4,200.00", "", "16,700.00 Dr"]),
+      ...words(719, ["", "CP 9911 two bags", "", "", ""]),
+      { text: "Page 1 of 2", x: 270, y: 30 },
+    ],
+  },
+  {
+    words: [
+      ...header(800),
+      ...words(785, ["09/04/2024", "By cash", "", "5,000.00", "11,700.00 Dr"]),
+      { text: "Page 2 of 2", x: 270, y: 30 },
+    ],
+  },
+]);
+
+const picked = (name: string, bytes: Uint8Array) => ({ name, arrayBuffer: async () => bytes.slice().buffer });
+const node = { pdf: (bytes: Uint8Array, name: string) => readPdfWorkbook(bytes, name, openPdfInNode) };
+
+describe("PDF files", () => {
+  it("reads a drawn statement into one sheet named after the file", async () => {
+    const book = await readImportFile(picked("ramu.pdf", statement), node);
+    expect(book.format).toBe("pdf");
+    expect(book.sheets[0].name).toBe("ramu.pdf");
+    expect(book.sheets[0].rows.map((r) => r.map((c) => c.text))).toEqual([
+      ["Sri Lakshmi Aqua Feeds - Ledger of Ramu (Pond 4)", "", "", "", ""],
+      ["Date", "Particulars", "Debit", "Credit", "Balance"],
+      ["01/04/2024", "Opening Balance", "", "", "12,500.00 Dr"],
+      ["03/04/2024", "Feed sale bill 14 CP 9911 two bags", "4,200.00", "", "16,700.00 Dr"],
+      ["09/04/2024", "By cash", "", "5,000.00", "11,700.00 Dr"],
+    ]);
+  });
+
+  it("gives the extractor's positions and widths", async () => {
+    const [page] = await pdfTextItems(
+      writeTestPdf([{ words: [{ text: "Date", x: 40, y: 760 }] }]),
+      openPdfInNode,
+    );
+    expect(page).toHaveLength(1);
+    // Helvetica at 10 points: D 7.22, a 5.56, t 2.78, e 5.56.
+    expect(page[0]).toMatchObject({ str: "Date", x: 40, y: 760 });
+    expect(page[0].w).toBeCloseTo(21.12, 1);
+  });
+
+  it("refuses a PDF of page pictures whose text is only a page number", async () => {
+    const scanned = writeTestPdf([{ image: true, words: [{ text: "1", x: 290, y: 30 }] }, { image: true }]);
+    const err = await readImportFile(picked("scan.pdf", scanned), node).catch((e: unknown) => e);
+    expect(isSheetError(err) && err.code).toBe("scanned_pdf");
+  });
+
+  it("reads only the first 60 pages", async () => {
+    const pages = Array.from({ length: 61 }, (_, i) => ({ words: [{ text: `p${i + 1}`, x: 40, y: 700 }] }));
+    const read = await pdfTextItems(writeTestPdf(pages), openPdfInNode);
+    expect(read).toHaveLength(60);
+    expect(read[59][0].str).toBe("p60");
+  });
+
+  it("passes the extractor's own failure on, not as a sheet error", async () => {
+    const broken = Uint8Array.from("%PDF-1.4\nnothing here", (c) => c.charCodeAt(0));
+    const err = await readImportFile(picked("bad.pdf", broken), node).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect(isSheetError(err)).toBe(false);
+  });
+});

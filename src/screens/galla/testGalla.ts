@@ -3,14 +3,18 @@
 import { applyEvent } from "../../core/apply";
 import { checkEvent } from "../../core/check";
 import type { EventPayloads, EventType } from "../../core/events";
+import type { Day, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import {
+  billLine,
   COUNTER,
   eventMaker,
   MANAGER,
   OWNER,
   PARTNER,
+  type PricingShop,
   partyRecord,
+  priceLines,
   setUpShop,
   shopProfile,
   stampedEvent,
@@ -79,5 +83,24 @@ export function cashRow(
     note: "",
     photoPath: null,
     ...over,
+  };
+}
+
+/** A credit bill of 20 feed to the farmer, as a counter's phone makes it: over his limit when it is below the bill. */
+export function creditBill(
+  shop: PricingShop,
+  party: PartyRecord | undefined,
+  bill: { billId: string; no: string; day: Day },
+): EventPayloads["bill.create"] {
+  const priced = priceLines(shop, [{ itemId: "feed", qty: 20 }], party, bill.day, true);
+  return {
+    billId: bill.billId,
+    no: bill.no,
+    partyId: party?.id ?? null,
+    pay: "credit",
+    paidNow: 0,
+    mode: "cash",
+    lines: [billLine("feed", 20)],
+    priced,
   };
 }

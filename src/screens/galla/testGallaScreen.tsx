@@ -6,7 +6,7 @@ import { expect, vi } from "vitest";
 import type { EventPayloads, EventType } from "../../core/events";
 import type { Role } from "../../core/records";
 import { rolePerms } from "../../core/roles";
-import { billLine, itemRecord, partyRecord, priceLines, shopProfile } from "../../core/testing/testShop";
+import { itemRecord, partyRecord, shopProfile } from "../../core/testing/testShop";
 import { navigate } from "../../shell/navigation";
 import { ShopProvider } from "../../shell/shopContext";
 import { memoryDb, openPractice } from "../../store/examples/testShop";
@@ -15,6 +15,7 @@ import type { ShopStore } from "../../store/shopStore";
 import type { ShopRef } from "../../store/shops/shopRef";
 import { textEngine, textsReady } from "../../texts/texts";
 import { type PhotoLoader, PhotoSourceContext } from "./photoSource";
+import { creditBill } from "./testGalla";
 
 export const DAY = "2026-04-03";
 export const SHOP_ID = "shop-g";
@@ -70,18 +71,11 @@ export async function gallaTestShop(): Promise<GallaTestShop> {
 
 /** A credit bill to Ravi above his limit and beyond the stock, as a counter's phone would make it. */
 export function flaggedBill(store: ShopStore, billId: string): EventPayloads["bill.create"] {
-  const party = store.state.parties.get("ravi");
-  const priced = priceLines(store.state, [{ itemId: "feed", qty: 20 }], party, DAY, true);
-  return {
+  return creditBill(store.state, store.state.parties.get("ravi"), {
     billId,
     no: `SS/P/2627/${billId}`,
-    partyId: "ravi",
-    pay: "credit",
-    paidNow: 0,
-    mode: "cash",
-    lines: [billLine("feed", 20)],
-    priced,
-  };
+    day: DAY,
+  });
 }
 
 export function drawAt(store: ShopStore, path: string, screen: ReactNode, photos?: PhotoLoader) {

@@ -132,4 +132,18 @@ describe("shifts", () => {
     expect(shiftExpected(state, done.id)).toBe(100);
     expect(shiftExpected(state, "nope")).toBe(0);
   });
+
+  it("gives the member's first open shift when two phones opened one each", () => {
+    const day = "2026-05-20";
+    const open = (id: string, n: number) =>
+      makeEvent("shift.open", { shiftId: id, opening: 0 }, { id: `e${n}`, at: t(`0${n}:00`), day, by: "k" });
+    const events = [open("s1", 7), open("s2", 8)].map((e, i) => ({ ...e, seq: i + 1 }));
+    expect(openShiftOf(replayEvents(events), "k")?.id).toBe("s1");
+    const close = makeEvent(
+      "shift.close",
+      { shiftId: "s1", counted: 0, note: "" },
+      { id: "e9", at: t("09:00"), day, by: "k" },
+    );
+    expect(openShiftOf(replayEvents([...events, { ...close, seq: 3 }]), "k")?.id).toBe("s2");
+  });
 });

@@ -56,8 +56,8 @@ function drawerAfter(state: ShopState, at: Time): Paise {
 
 /** The member's first shift still open. */
 export function openShiftOf(state: ShopState, member: string): Shift | null {
-  for (const shift of state.shifts.values()) if (shift.by === member && shift.closedAt === null) return shift;
-  return null;
+  // The index keeps exactly that shift per author as shifts open and close.
+  return state.ix.openShiftByAuthor.get(member) ?? null;
 }
 
 /** What the shift's drawer should hold: its opening plus its own rows in cash; 0 for no such shift. */

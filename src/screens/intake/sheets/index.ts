@@ -41,6 +41,18 @@ export {
   parseCellRef,
 } from "./grid";
 export { readHtmlTable } from "./htmlTable";
+export type {
+  ImportPart,
+  PartBalance,
+  Side,
+  SkippedRow,
+  SkipReason,
+  VoucherFamily,
+} from "./importPart";
+export { PDF_CELL_GAP, type PdfLine, type PdfSegment, type PdfTextItem, pdfLines } from "./pdf/pdfLines";
+export { readPdfWorkbook } from "./pdf/pdfReader";
+export { pdfPagesToSheet } from "./pdf/pdfSheet";
+export { pdfTextItems } from "./pdf/pdfText";
 export { isSheetError, SheetError, type SheetErrorCode } from "./sheetError";
 export { isSpreadsheetXml, readSpreadsheetXml } from "./spreadsheetXml";
 export {
@@ -72,6 +84,18 @@ export {
   openingWords,
   totalWords,
 } from "./tables/words";
+export { detectTallyReport, type TallyReport, type TallyReportKind } from "./tally/detectReport";
+export { amountAndSide, type LedgerRow, ledgerRows } from "./tally/ledgerRows";
+export { partsFromTallyReport } from "./tally/partsFromReport";
+export {
+  detectPartyList,
+  listBalanceWords,
+  listOpeningBalance,
+  type PartyListKind,
+  partyNameHeadings,
+} from "./tally/partyList";
+export { findColumn, remapTotals, reshapeTable } from "./tally/tableShape";
+export { bareAmount, drCrSide, isCashOrBankParty, parseTallyDate, voucherFamily } from "./tally/tallyText";
 export { decodeTextBytes, decodeUtf8, decodeUtf16 } from "./textDecoding";
 export { type PickedFile, readImportFile, readTextWorkbook, readWorkbook, requireContent } from "./workbook";
 export { readXlsWorkbook } from "./xls";

@@ -63,10 +63,11 @@ describe("the new-shop form", () => {
       "the new shop",
     );
     expect(shops[0]).toMatchObject({ name: "Sri Sai Aqua Traders", role: "owner" });
-    // The phone pulls the shop's first event down; replayed by the core it is the form's shop.
+    // The phone pulls the shop's first event down (with the server's link of the owner's account, made
+    // by the hello that opened the shop); replayed by the core it is the form's shop.
     const { state } = await eventually(
       () => phone.books(shops[0].id),
-      (b) => b.events.length === 1,
+      (b) => b.events[0]?.type === "shop.create",
       "the shop's first event on the phone",
     );
     expect(state.profile).toMatchObject({

@@ -1,45 +1,66 @@
-import { useState } from "react";
-import { KitTextsContext, Logo, Toasts } from "../kit";
+// The sign-in gate: the support team's desk, a splash while the sign-in is read, the sign-in screen,
+// or the shop gate.
+import { lazy, Suspense, useState } from "react";
+import { Toasts } from "../kit";
 import { SharePrompt } from "../screens/print/SharePrompt";
-import { useTexts } from "../texts";
-import { ShopFrame } from "./frame/ShopFrame";
-import { navigate } from "./navigation";
+import { navigate, useRoute } from "./navigation";
+import { teamDeskLoader } from "./routes/screenLoaders";
+import { Splash } from "./Splash";
 import { ShopGate } from "./shops/ShopGate";
 import { InstallPrompt } from "./signin/Install";
 import { SignIn } from "./signin/SignIn";
 import { useSession } from "./signin/session";
+import { clearTryFlag, readTryFlag, setTryFlag } from "./tryFlag";
 
-/** The app's root: the session, then sign-in or the shops, then the open shop. */
+const TeamDesk = lazy(() => teamDeskLoader().then((m) => ({ default: m.TeamDesk })));
+
+/** "/sv-team" and the paths under it; "/sv-teamx" is not one of them. */
+export function isTeamDeskPath(path: string): boolean {
+  return path === "/sv-team" || path.startsWith("/sv-team/");
+}
+
 export function App() {
   const session = useSession();
-  const [trying, setTrying] = useState(false);
-  const { t } = useTexts();
-  let shown: React.ReactNode;
-  if (session.status === "loading") {
-    shown = (
-      <div className="ql-splash" data-testid="splash">
-        <Logo size={96} />
-      </div>
+  const route = useRoute();
+  const [trying, setTrying] = useState(readTryFlag);
+
+  if (isTeamDeskPath(route.path)) {
+    // The desk has its own toasts and no install prompt; the session does not matter here.
+    return (
+      <Suspense fallback={<Splash />}>
+        <TeamDesk />
+      </Suspense>
     );
-  } else if (session.status === "out" && !trying) {
-    shown = <SignIn onTry={() => setTrying(true)} />;
-  } else {
-    shown = (
+  }
+  if (session.status === "loading") return <Splash />;
+  if (session.status === "out" && !trying) {
+    const onTry = () => {
+      setTryFlag();
+      setTrying(true);
+      navigate("/shops");
+    };
+    return (
+      <>
+        <SignIn onTry={onTry} />
+        <InstallPrompt />
+        <Toasts />
+        <SharePrompt />
+      </>
+    );
+  }
+  const onSignIn = () => {
+    clearTryFlag();
+    setTrying(false);
+  };
+  return (
+    <>
       <ShopGate
         key={session.status === "in" ? session.userId : "try"}
         signedIn={session.status === "in"}
-        onSignIn={() => setTrying(false)}
-      >
-        <ShopFrame onLeave={() => navigate("/shops")} />
-      </ShopGate>
-    );
-  }
-  return (
-    <KitTextsContext.Provider value={t}>
-      {shown}
+        onSignIn={onSignIn}
+      />
       <InstallPrompt />
-      <Toasts />
       <SharePrompt />
-    </KitTextsContext.Provider>
+    </>
   );
 }

@@ -1,13 +1,17 @@
-// A plain shop gate: the shop list, then the chosen shop's store opened and handed to the shop's
-// views. The start-up gates replace it.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+// The shop gate: loads the shop list, opens one shop's store and hands it to the shop frame. A shop
+// this phone already knows opens at once from its own records; the list and hello follow behind it,
+// so a link that connects but never answers does not keep the owner from the books.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Toasts } from "../../kit";
 import { signOut } from "../../store/authClient";
 import { openShopStore } from "../../store/openShopStore";
+import { shopApi } from "../../store/shopApi";
 import type { ShopStore } from "../../store/shopStore";
 import {
+  cachedServerRows,
   currentShopRef,
   listShops,
-  PRACTICE_KEY,
+  loadPracticeShops,
   type ShopRef,
   savedMe,
   setCurrentShop,
@@ -15,110 +19,182 @@ import {
 import { failureCode } from "../../store/shops/listShops";
 import { Branches } from "../branches/Branches";
 import { navigate, useRoute } from "../navigation";
-import { ShopProvider } from "../shopContext";
+import { OpeningPage } from "./OpeningPage";
 import { ShopList } from "./ShopList";
-import { createShopOpener, listingShown, type OpenedShop } from "./shopOpener";
+import { ShopProvider } from "./ShopProvider";
+import { listingShown } from "./shopOpener";
+import { LIST_PATHS, memberKeyFor, opensAtOnce, shopToReopen } from "./shopOpening";
 
-const OUTSIDE = new Set(["/shops", "/new-shop"]);
+export type ShopOpenState =
+  | { status: "none" }
+  | { status: "opening"; ref: ShopRef }
+  | { status: "error"; code: string }
+  | { status: "open"; ref: ShopRef; store: ShopStore };
 
-function openStore(ref: ShopRef): Promise<ShopStore> {
-  const me = ref.practice ? (ref.me ?? savedMe() ?? PRACTICE_KEY) : (savedMe() ?? "");
-  return openShopStore(ref.id, me, ref.practice);
-}
+const memberKeyDeps = { hello: (shopId: string) => shopApi.hello(shopId), savedMe };
 
-export function ShopGate({
-  signedIn,
-  onSignIn,
-  children,
-}: {
-  signedIn: boolean;
-  onSignIn: () => void;
-  /** The open shop's views. */
-  children: ReactNode;
-}) {
+export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: () => void }) {
   const route = useRoute();
   // Where the app was opened: at "/shops" or "/new-shop" no shop is opened by itself.
   const startPath = useRef(route.path);
   const [shops, setShops] = useState<ShopRef[] | null>(null);
   const [offline, setOffline] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [open, setOpen] = useState<OpenedShop<ShopRef, ShopStore> | null>(null);
-  const opener = useMemo(
-    () =>
-      createShopOpener(openStore, (opened, failure) => {
-        setOpen(opened);
-        if (failure) setError(failureCode(failure));
-      }),
-    [],
-  );
-  useEffect(() => () => opener.close(), [opener]);
+  const [listError, setListError] = useState<string | null>(null);
+  const [state, setState] = useState<ShopOpenState>({ status: "none" });
+  // Each opening takes a number; one overtaken by a later choice or by leaving stops its store and
+  // changes nothing, so the shop chosen last is the one left open.
+  const generation = useRef(0);
+  const live = useRef(true);
 
-  const choose = useCallback(
-    (ref: ShopRef) => {
-      setError(null);
-      setCurrentShop(ref);
-      void opener.choose(ref);
-      navigate("/");
-    },
-    [opener],
-  );
+  // Whatever store an open state holds is stopped as soon as the state moves on, or the gate goes.
+  useEffect(() => {
+    if (state.status !== "open") return;
+    const { store } = state;
+    return () => store.stop();
+  }, [state]);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<ShopRef[] | null> => {
     const listing = await listShops().catch((failure) => ({
       shops: [] as ShopRef[],
       offline: true,
       error: failureCode(failure),
     }));
+    if (!live.current) return null;
     const shown = listingShown(listing);
     setShops(listing.shops);
     setOffline(shown.offline);
-    setError(shown.error);
+    setListError(shown.error);
     return listing.shops;
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    void load().then((list) => {
-      if (!live) return;
-      const kept = currentShopRef();
-      const ref = list.find((s) => s.id === kept?.id) ?? (list.length === 1 ? list[0] : undefined);
-      if (ref && !OUTSIDE.has(startPath.current)) {
-        setCurrentShop(ref);
-        void opener.choose(ref);
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [load, opener]);
+  /** Opens and starts the store; false when a later opening overtook this one meanwhile. */
+  const openStore = useCallback(async (ref: ShopRef, me: string, mine: number): Promise<boolean> => {
+    // A failing database is not caught here: the opening page stays, and the crash reports hear of it.
+    const store = await openShopStore(ref.id, me, ref.practice);
+    if (mine !== generation.current || !live.current) {
+      store.stop();
+      return false;
+    }
+    store.start();
+    setCurrentShop(ref);
+    setState({ status: "open", ref, store });
+    return true;
+  }, []);
 
-  const created = async (ref: ShopRef) => {
-    await load();
-    choose(ref);
-  };
+  const openShop = useCallback(
+    async (ref: ShopRef, atOnce: boolean): Promise<void> => {
+      const mine = ++generation.current;
+      setState({ status: "opening", ref });
+      const saved = savedMe();
+      if (atOnce && !ref.practice && saved) {
+        if (!(await openStore(ref, saved, mine))) return;
+        // Behind the open shop: the server's word on this member.
+        const key = await memberKeyFor(ref, memberKeyDeps);
+        if (mine !== generation.current || !live.current) return;
+        if ("code" in key) {
+          if (key.code === "not_member") {
+            generation.current += 1;
+            setCurrentShop(undefined);
+            setState({ status: "error", code: "not_member" });
+          }
+          return;
+        }
+        if (key.me !== saved) await openStore(ref, key.me, ++generation.current);
+        return;
+      }
+      const key = await memberKeyFor(ref, memberKeyDeps);
+      if (mine !== generation.current || !live.current) return;
+      if ("code" in key) {
+        if (key.code === "not_member") setCurrentShop(undefined);
+        setState({ status: "error", code: key.code });
+        return;
+      }
+      await openStore(ref, key.me, mine);
+    },
+    [openStore],
+  );
+
+  const choose = useCallback(
+    async (ref: ShopRef) => {
+      try {
+        await openShop(ref, false);
+      } finally {
+        navigate("/", { replace: true });
+      }
+    },
+    [openShop],
+  );
+
+  const leave = useCallback(() => {
+    generation.current += 1;
+    setCurrentShop(undefined);
+    setState({ status: "none" });
+    void load();
+    navigate("/shops");
+  }, [load]);
+
+  useEffect(() => {
+    live.current = true;
+    const outside = LIST_PATHS.has(startPath.current);
+    const current = currentShopRef();
+    void (async () => {
+      let opened = false;
+      if (!outside && current) {
+        // The list this phone kept: enough to reopen the current shop before the network answers.
+        const known = [...cachedServerRows(), ...(await loadPracticeShops())];
+        if (!live.current) return;
+        setShops((shown) => shown ?? known);
+        const ref = shopToReopen(known, current);
+        if (opensAtOnce(ref, savedMe())) {
+          opened = true;
+          void openShop(ref, true);
+        }
+      }
+      const list = await load();
+      if (!list || opened || outside) return;
+      const ref = shopToReopen(list, current);
+      if (ref) void openShop(ref, false);
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [load, openShop]);
+
+  const openRef = state.status === "open" ? state.ref : null;
 
   if (route.path === "/branches") {
-    // The open shop is already there: going home is enough.
-    const pick = (ref: ShopRef) => (ref.id === open?.ref.id ? navigate("/") : choose(ref));
-    return <Branches shops={shops} current={open?.store ?? null} onChoose={pick} />;
-  }
-  if (open && !OUTSIDE.has(route.path)) {
     return (
-      <ShopProvider store={open.store} shopRef={open.ref}>
-        {children}
-      </ShopProvider>
+      <>
+        <Branches
+          shops={shops}
+          current={state.status === "open" ? state.store : null}
+          onChoose={(ref) => (ref.id === openRef?.id ? navigate("/") : void choose(ref))}
+        />
+        <Toasts />
+      </>
     );
   }
-  return (
-    <ShopList
-      shops={shops}
-      offline={offline}
-      signedIn={signedIn}
-      error={error}
-      current={open?.ref.id ?? null}
-      onChoose={choose}
-      onCreated={(ref) => void created(ref)}
-      onSignIn={signedIn ? () => void signOut().catch(() => undefined) : onSignIn}
-    />
-  );
+  if (LIST_PATHS.has(route.path) || state.status === "none" || state.status === "error") {
+    const created = async (ref: ShopRef) => {
+      await load();
+      await choose(ref);
+    };
+    return (
+      <>
+        <ShopList
+          shops={shops}
+          offline={offline}
+          signedIn={signedIn}
+          error={state.status === "error" ? state.code : listError}
+          current={openRef?.id ?? null}
+          onChoose={(ref) => void choose(ref)}
+          onCreated={(ref) => void created(ref)}
+          onSignIn={signedIn ? () => void signOut().catch(() => undefined) : onSignIn}
+        />
+        <Toasts />
+      </>
+    );
+  }
+  if (state.status === "opening") return <OpeningPage shop={state.ref} onOther={leave} />;
+  return <ShopProvider store={state.store} refRow={state.ref} onLeave={leave} />;
 }

@@ -11,8 +11,15 @@ import { createSetUpShop } from "./setUpShop";
 
 const localShops = createLocalShops({ local: { readLocal, writeLocal, removeLocal }, db: { dbGet, dbPut } });
 
-export const { currentShopRef, setCurrentShop, savedMe, saveMe, otherShopCount, loadPracticeShops } =
-  localShops;
+export const {
+  currentShopRef,
+  setCurrentShop,
+  savedMe,
+  saveMe,
+  otherShopCount,
+  loadPracticeShops,
+  cachedServerRows,
+} = localShops;
 
 export const listShops = createListShops({ api: shopApi, hasServer, shops: localShops });
 

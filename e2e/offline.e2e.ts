@@ -24,6 +24,17 @@ const WATCH_POLICY = `(() => {
   document.addEventListener("securitypolicyviolation", (e) => seen.push(e.violatedDirective + " " + e.blockedURI));
 })();`;
 
+// The test clock answers every question about the page's timeline with nothing; the page's list of what
+// it loaded, which the offline worker's "keep" is made of, is given back from the browser's own.
+const REAL_RESOURCE_TIMING = `(() => {
+  const real = window.performance;
+  const loaded = real.getEntriesByType.bind(real);
+  window.addEventListener("load", () => {
+    const shown = window.performance;
+    if (shown !== real) shown.getEntriesByType = (type) => (type === "resource" ? loaded(type) : []);
+  });
+})();`;
+
 const greeting = (page: Page) => page.getByRole("heading", { name: `Namaskaram, ${owner.name}` });
 
 /** Asks the page again and again (an async answer is awaited) until it says yes. */
@@ -35,7 +46,8 @@ async function untilPage(
 ): Promise<void> {
   const until = Date.now() + ms;
   while (!(await page.evaluate(check))) {
-    if (Date.now() > until) throw new Error(`Gave up waiting for ${what}`);
+    if (Date.now() > until)
+      throw new Error(`Gave up waiting for ${what}; the cache held ${JSON.stringify(await cached(page))}`);
     await page.waitForTimeout(200);
   }
 }
@@ -62,7 +74,7 @@ async function cached(page: Page) {
 
 describe("the offline worker", () => {
   it("opens the current shop, its home and lazily loaded screens without signal after one visit", async () => {
-    const { page, context } = await day.phone(owner, { shop, fakes: [WATCH_POLICY] });
+    const { page, context } = await day.phone(owner, { shop, fakes: [WATCH_POLICY, REAL_RESOURCE_TIMING] });
     await greeting(page).waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.classList.contains("ql-boot"))).toBe(false);
     await workerReady(page);
@@ -75,6 +87,9 @@ describe("the offline worker", () => {
         ),
       "the fonts in the cache",
     );
+    // Screens fetched in the background before the worker took the page over reach it with the second
+    // "keep", 8 s after load.
+    await page.waitForTimeout(9_000);
     await context.setOffline(true);
     await page.reload();
     await greeting(page).waitFor({ timeout: 15_000 });

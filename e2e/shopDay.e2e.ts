@@ -39,7 +39,8 @@ describe("the shop-day fixture", () => {
     await suresh.page.locator(".ql-frame").waitFor();
     const { state } = await eventually(
       () => suresh.books(shop.id),
-      (b) => b.events.length === 2,
+      // Beside them, the server's links of the two accounts that said hello.
+      (b) => b.events.filter((e) => e.type !== "member.link").length === 2,
       "the shop's two events on the clerk's phone",
     );
     expect(state.members.get(clerk.phone)).toMatchObject({ name: "Suresh", role: "counter", active: true });

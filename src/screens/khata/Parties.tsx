@@ -1,0 +1,164 @@
+// The farmers' khata and the companies: what is owed, who to call, search and tabs, the list's file.
+import { memo, useMemo, useState } from "react";
+import { partyName } from "../../core/names";
+import type { CallRow } from "../../core/queries";
+import type { PartyKind } from "../../core/records";
+import {
+  Avatar,
+  Button,
+  downloadCsv,
+  EmptyState,
+  formatMoney,
+  HeaderButton,
+  List,
+  Pill,
+  Row,
+  Screen,
+  Stat,
+  Tabs,
+} from "../../kit";
+import { useShopFigures } from "../../shell/home/shopFigures";
+import { navigate, useRoute } from "../../shell/navigation";
+import { useShop } from "../../shell/shopContext";
+import { SearchBox } from "../bills/SearchBox";
+import {
+  callLookup,
+  filterCounts,
+  type PartyListRow,
+  partyCsv,
+  partyFileName,
+  partyListRows,
+  partyTotals,
+  rowShown,
+  sortedPartyRows,
+  startFilter,
+} from "./partyList";
+import "./khata.css";
+
+/** At most this many rows are drawn; the tiles, counts and file cover every party. */
+export const LIST_CUT = 300;
+
+export function Parties({ kind }: { kind: PartyKind }) {
+  // A list of the other kind starts afresh: its own search and filter.
+  return <PartyList key={kind} kind={kind} />;
+}
+
+function PartyList({ kind }: { kind: PartyKind }) {
+  const { s, store, t, today, boss, money } = useShop();
+  const route = useRoute();
+  const figures = useShopFigures();
+  const version = store.version;
+  const [q, setQ] = useState("");
+  const [filter, setFilter] = useState(() => startFilter(kind, route.q.get("f")));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const rows = useMemo(() => partyListRows(s, kind, today), [s, kind, today, version]);
+  const calls = useMemo(() => callLookup(kind === "farmer" ? figures.day.calls : []), [kind, figures]);
+  const totals = useMemo(() => partyTotals(rows), [rows]);
+  const counts = useMemo(() => filterCounts(rows, calls), [rows, calls]);
+  const sorted = useMemo(() => sortedPartyRows(rows), [rows]);
+  const shown = useMemo(() => sorted.filter((row) => rowShown(row, q, filter, calls)), [sorted, q, filter, calls]);
+  const farmers = kind === "farmer";
+  const newPath = `/party-new?kind=${kind}`;
+  const shownCount = (n: number) => (n > 0 ? n : undefined);
+
+  return (
+    <Screen
+      wide
+      title={t(farmers ? "nav.khata" : "nav.companies")}
+      backTo="/"
+      actions={
+        boss ? (
+          <HeaderButton
+            onClick={() => downloadCsv(partyFileName(kind, today), partyCsv(rows))}
+            label={t("ui.csv")}
+          >
+            {t("ui.csv")}
+          </HeaderButton>
+        ) : null
+      }
+    >
+      <div className="qk-stats">
+        <Stat
+          label={t(farmers ? "home.youGet" : "home.youGive")}
+          value={formatMoney(totals.owed)}
+          tone={farmers ? "bad" : "ok"}
+        />
+        {farmers ? <Stat label={t("khata.vaddiDue")} value={formatMoney(totals.vaddi)} /> : null}
+      </div>
+      {money || boss ? (
+        <div className="qk-actions">
+          <Button onClick={() => navigate(newPath)}>{t(farmers ? "party.newFarmer" : "party.newCompany")}</Button>
+        </div>
+      ) : null}
+      <SearchBox
+        id="pl-q"
+        value={q}
+        onChange={setQ}
+        placeholder={t(farmers ? "bill.findFarmer" : "khata.findCompany")}
+      />
+      {farmers && q === "" ? (
+        <Tabs
+          value={filter}
+          onChange={setFilter}
+          options={[
+            { v: "owe", l: t("khata.owe"), n: shownCount(counts.owe) },
+            { v: "call", l: t("khata.call"), n: shownCount(counts.call) },
+            { v: "over", l: t("khata.over"), n: shownCount(counts.over) },
+            { v: "advance", l: t("khata.advance") },
+            { v: "all", l: t("khata.all"), n: shownCount(counts.all) },
+          ]}
+        />
+      ) : null}
+      {shown.length === 0 ? (
+        <EmptyState
+          title={t(q.trim() !== "" ? "pick.noMatch" : farmers ? "khata.none" : "khata.noCompanies")}
+        />
+      ) : (
+        <List>
+          {shown.slice(0, LIST_CUT).map((row) => (
+            <PartyLine key={row.party.id} row={row} call={calls.get(row.party.id)} />
+          ))}
+        </List>
+      )}
+    </Screen>
+  );
+}
+
+/** One party's line; drawn again only when its row or call entry changes. */
+const PartyLine = memo(function PartyLine({ row, call }: { row: PartyListRow; call: CallRow | undefined }) {
+  const { t, lang } = useShop();
+  const { party, statement, over } = row;
+  const balance = statement.balance;
+  const sub = call
+    ? t(`call.${call.why}`, { n: call.n, amount: formatMoney(call.n) })
+    : [party.village, party.phone].filter(Boolean).join(" · ");
+  const tone = party.kind === "farmer" && balance > 0 ? "qk-bad" : "qk-ok";
+  return (
+    <Row
+      muted={!party.active}
+      left={<Avatar name={party.name || party.nameTe} tone={over ? "warn" : "sea"} />}
+      title={
+        <>
+          {partyName(party, lang)} {over ? <Pill tone="bad">{t("khata.overPill")}</Pill> : null}{" "}
+          {party.cashOnly ? <Pill>{t("khata.cashOnly")}</Pill> : null}
+        </>
+      }
+      sub={sub || undefined}
+      right={
+        balance === 0 ? (
+          <span className="qk-muted">—</span>
+        ) : (
+          <span className={tone}>{formatMoney(Math.abs(balance))}</span>
+        )
+      }
+      rightSub={
+        balance < 0
+          ? t("party.advance")
+          : statement.interest > 0
+            ? t("khata.vaddiShort", { amount: formatMoney(statement.interest) })
+            : undefined
+      }
+      onClick={() => navigate(`/party/${party.id}`)}
+    />
+  );
+});

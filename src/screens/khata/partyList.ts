@@ -1,0 +1,127 @@
+// The khata and company lists as the screen shows them, and their file: pure, over the core's statements
+// and today's call list.
+import { familyDue, partyStatement, type Statement } from "../../core/khata";
+import type { CallRow } from "../../core/queries";
+import type { Day, PartyKind, PartyRecord } from "../../core/records";
+import type { ShopState } from "../../core/state";
+import type { CsvValue } from "../../kit";
+import { rupeeNumber } from "../reports/rupees";
+import { partyMatches } from "../bills/pickLists";
+
+export const partyFilters = ["owe", "call", "over", "advance", "all"] as const;
+export type PartyFilter = (typeof partyFilters)[number];
+
+export interface PartyListRow {
+  party: PartyRecord;
+  statement: Statement;
+  /** A farmer whose family owes more than the credit limit; never a company. */
+  over: boolean;
+}
+
+/** Every party of the kind, active or not, in the order they were added to the shop. */
+export function partyListRows(state: ShopState, kind: PartyKind, day: Day): PartyListRow[] {
+  const rows: PartyListRow[] = [];
+  for (const party of state.parties.values()) {
+    if (party.kind !== kind) continue;
+    const statement = partyStatement(state, party.id, day);
+    const over = kind === "farmer" && party.limit > 0 && familyDue(state, party, day) > party.limit;
+    rows.push({ party, statement, over });
+  }
+  return rows;
+}
+
+/** Party id to its to-call entry; a party listed twice keeps its later entry. */
+export function callLookup(calls: readonly CallRow[]): Map<string, CallRow> {
+  const byParty = new Map<string, CallRow>();
+  for (const row of calls) byParty.set(row.party.id, row);
+  return byParty;
+}
+
+/** The filter a route's `f` names; without one, "owe" for farmers and "all" for companies. Any other text is kept. */
+export function startFilter(kind: PartyKind, f: string | null): string {
+  if (f === null || f === "") return kind === "farmer" ? "owe" : "all";
+  return f;
+}
+
+/** Whether the row passes the filter; a filter that is none of the known ones keeps every row. */
+export function passesFilter(row: PartyListRow, filter: string, calls: ReadonlyMap<string, CallRow>): boolean {
+  switch (filter) {
+    case "owe":
+      return row.statement.balance > 0;
+    case "call":
+      return calls.has(row.party.id);
+    case "over":
+      return row.over;
+    case "advance":
+      return row.statement.balance < 0;
+    default:
+      return true;
+  }
+}
+
+/** Whether the row is listed: a search finds it in any tab; without one the filter decides. */
+export function rowShown(
+  row: PartyListRow,
+  q: string,
+  filter: string,
+  calls: ReadonlyMap<string, CallRow>,
+): boolean {
+  if (q.trim() !== "") return partyMatches(row.party, q);
+  return passesFilter(row, filter, calls);
+}
+
+/** Highest balance first; equal balances keep the order the parties were added (the sort is stable). */
+export function sortedPartyRows(rows: readonly PartyListRow[]): PartyListRow[] {
+  return [...rows].sort((a, b) => b.statement.balance - a.statement.balance);
+}
+
+export interface PartyTotals {
+  /** Sum of the balances above 0. */
+  owed: number;
+  /** Sum of the unpaid vaddi. */
+  vaddi: number;
+}
+
+export function partyTotals(rows: readonly PartyListRow[]): PartyTotals {
+  let owed = 0;
+  let vaddi = 0;
+  for (const row of rows) {
+    if (row.statement.balance > 0) owed += row.statement.balance;
+    vaddi += row.statement.interest;
+  }
+  return { owed, vaddi };
+}
+
+/** The count each tab shows; "advance" shows none. */
+export function filterCounts(
+  rows: readonly PartyListRow[],
+  calls: ReadonlyMap<string, CallRow>,
+): Record<Exclude<PartyFilter, "advance">, number> {
+  return {
+    owe: rows.filter((r) => r.statement.balance > 0).length,
+    call: calls.size,
+    over: rows.filter((r) => r.over).length,
+    all: rows.length,
+  };
+}
+
+/** The list's file name: "farmers-2026-04-01.csv" or "companies-2026-04-01.csv". */
+export function partyFileName(kind: PartyKind, day: Day): string {
+  return `${kind === "farmer" ? "farmers" : "companies"}-${day}.csv`;
+}
+
+/** The file: every party of the kind in the order added, money as rupee numbers (an advance negative). */
+export function partyCsv(rows: readonly PartyListRow[]): CsvValue[][] {
+  return [
+    ["Name", "Village", "Phone", "Balance", "Vaddi", "Oldest days", "Limit"],
+    ...rows.map(({ party, statement }) => [
+      party.name || party.nameTe,
+      party.village,
+      party.phone,
+      rupeeNumber(statement.balance),
+      rupeeNumber(statement.interest),
+      statement.oldestDays,
+      rupeeNumber(party.limit),
+    ]),
+  ];
+}

@@ -56,7 +56,10 @@ function PartyList({ kind }: { kind: PartyKind }) {
   const totals = useMemo(() => partyTotals(rows), [rows]);
   const counts = useMemo(() => filterCounts(rows, calls), [rows, calls]);
   const sorted = useMemo(() => sortedPartyRows(rows), [rows]);
-  const shown = useMemo(() => sorted.filter((row) => rowShown(row, q, filter, calls)), [sorted, q, filter, calls]);
+  const shown = useMemo(
+    () => sorted.filter((row) => rowShown(row, q, filter, calls)),
+    [sorted, q, filter, calls],
+  );
   const farmers = kind === "farmer";
   const newPath = `/party-new?kind=${kind}`;
   const shownCount = (n: number) => (n > 0 ? n : undefined);
@@ -87,7 +90,9 @@ function PartyList({ kind }: { kind: PartyKind }) {
       </div>
       {money || boss ? (
         <div className="qk-actions">
-          <Button onClick={() => navigate(newPath)}>{t(farmers ? "party.newFarmer" : "party.newCompany")}</Button>
+          <Button onClick={() => navigate(newPath)}>
+            {t(farmers ? "party.newFarmer" : "party.newCompany")}
+          </Button>
         </div>
       ) : null}
       <SearchBox
@@ -110,9 +115,7 @@ function PartyList({ kind }: { kind: PartyKind }) {
         />
       ) : null}
       {shown.length === 0 ? (
-        <EmptyState
-          title={t(q.trim() !== "" ? "pick.noMatch" : farmers ? "khata.none" : "khata.noCompanies")}
-        />
+        <EmptyState title={t(q !== "" ? "pick.noMatch" : farmers ? "khata.none" : "khata.noCompanies")} />
       ) : (
         <List>
           {shown.slice(0, LIST_CUT).map((row) => (

@@ -176,7 +176,11 @@ export function PartyForm({ id }: { id?: string }) {
       ) : null}
       {farmer ? (
         <Field label={t("party.acresLabel")} id="pf-acres">
-          <NumberInput id="pf-acres" value={record.acres} onChange={(v) => set("acres", Math.max(0, v ?? 0))} />
+          <NumberInput
+            id="pf-acres"
+            value={record.acres}
+            onChange={(v) => set("acres", Math.max(0, v ?? 0))}
+          />
         </Field>
       ) : null}
       {farmer && pondShop ? (

@@ -27,7 +27,8 @@ export function newPartyRecord(id: string, kind: PartyKind, today: Day): PartyRe
     discPct: 0,
     discOn: [],
     prices: {},
-    terms: kind === "company" ? [{ from: today, method: "none", rate: 0, freeDays: 30, alloc: "int_first" }] : [],
+    terms:
+      kind === "company" ? [{ from: today, method: "none", rate: 0, freeDays: 30, alloc: "int_first" }] : [],
     stockedOn: null,
     harvestedOn: null,
     ponds: 0,
@@ -83,7 +84,8 @@ export interface PartyTyped {
   pondShop: boolean;
 }
 
-export type PartyCheck = { ok: true; record: PartyRecord } | { ok: false; error: "party.errName" | "party.errFish" };
+export type PartyCheck =
+  { ok: true; record: PartyRecord } | { ok: false; error: "party.errName" | "party.errFish" };
 
 /** The record to save, or the form's error: a name is needed, and a fish farmer's fish. */
 export function partyToSave({ record, aliasesText, pondKind, pondShop }: PartyTyped): PartyCheck {

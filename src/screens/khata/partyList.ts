@@ -5,8 +5,8 @@ import type { CallRow } from "../../core/queries";
 import type { Day, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { CsvValue } from "../../kit";
-import { rupeeNumber } from "../reports/rupees";
 import { partyMatches } from "../bills/pickLists";
+import { rupeeNumber } from "../reports/rupees";
 
 export const partyFilters = ["owe", "call", "over", "advance", "all"] as const;
 export type PartyFilter = (typeof partyFilters)[number];
@@ -44,7 +44,11 @@ export function startFilter(kind: PartyKind, f: string | null): string {
 }
 
 /** Whether the row passes the filter; a filter that is none of the known ones keeps every row. */
-export function passesFilter(row: PartyListRow, filter: string, calls: ReadonlyMap<string, CallRow>): boolean {
+export function passesFilter(
+  row: PartyListRow,
+  filter: string,
+  calls: ReadonlyMap<string, CallRow>,
+): boolean {
   switch (filter) {
     case "owe":
       return row.statement.balance > 0;
@@ -59,14 +63,17 @@ export function passesFilter(row: PartyListRow, filter: string, calls: ReadonlyM
   }
 }
 
-/** Whether the row is listed: a search finds it in any tab; without one the filter decides. */
+/**
+ * Whether the row is listed: any text in the search box finds parties in every tab (spaces alone match
+ * every party); an empty box lets the filter decide.
+ */
 export function rowShown(
   row: PartyListRow,
   q: string,
   filter: string,
   calls: ReadonlyMap<string, CallRow>,
 ): boolean {
-  if (q.trim() !== "") return partyMatches(row.party, q);
+  if (q !== "") return partyMatches(row.party, q);
   return passesFilter(row, filter, calls);
 }
 

@@ -1,0 +1,112 @@
+// Harvest collections: farmers who owe, by where their crop stands, with a call and a WhatsApp statement.
+import { memo, useMemo, useState } from "react";
+import { partyName } from "../../core/names";
+import { type CollectionRow, collectionList } from "../../core/queries";
+import {
+  Avatar,
+  Button,
+  Card,
+  EmptyState,
+  formatMoney,
+  List,
+  Pill,
+  Row,
+  Screen,
+  Stat,
+  Tabs,
+  whatsappLink,
+} from "../../kit";
+import { navigate } from "../../shell/navigation";
+import { useShop } from "../../shell/shopContext";
+import { pictureFileName } from "../print/share";
+import { sharePictureFromTap } from "../print/sharePrompt";
+import { statementShareText } from "../print/shareTexts";
+import { type CollectionTab, collectionTabRows, collectionTiles, reasonTone } from "./collectionTabs";
+import "./khata.css";
+
+export function Collections() {
+  const { s, store, t, today, lang } = useShop();
+  const version = store.version;
+  const [tab, setTab] = useState<CollectionTab>("due");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const rows = useMemo(() => collectionList(s, today), [s, today, version]);
+  const tiles = useMemo(() => collectionTiles(rows), [rows]);
+  const shown = useMemo(() => collectionTabRows(rows, tab), [rows, tab]);
+  const dueCount = tiles[0].count + tiles[1].count;
+
+  return (
+    <Screen wide title={t("nav.collections")} sub={t("collect.sub")} backTo="/">
+      <div className="qk-stats">
+        {tiles.map((tile) => (
+          <Stat
+            key={tile.why}
+            label={t(tile.label)}
+            value={formatMoney(tile.sum)}
+            tone={tile.tone}
+            sub={t("collect.farmers", { count: tile.count })}
+          />
+        ))}
+      </div>
+      <Tabs
+        value={tab}
+        onChange={(v) => setTab(v as CollectionTab)}
+        options={[
+          { v: "due", l: t("collect.tabDue"), n: dueCount > 0 ? dueCount : undefined },
+          { v: "growing", l: t("collect.tabGrowing") },
+          { v: "all", l: t("khata.all") },
+        ]}
+      />
+      {shown.length === 0 ? (
+        <EmptyState icon={<span aria-hidden="true">🌾</span>} title={t("collect.none")} />
+      ) : (
+        <List>
+          {shown.map((row) => (
+            <CollectionLine
+              key={row.party.id}
+              row={row}
+              text={statementShareText(s, row.party.id, today, t, lang)}
+            />
+          ))}
+        </List>
+      )}
+      <Card>{t("collect.how")}</Card>
+    </Screen>
+  );
+}
+
+const CollectionLine = memo(function CollectionLine({ row, text }: { row: CollectionRow; text: string }) {
+  const { t, lang, today } = useShop();
+  const { party, why, n, balance } = row;
+  const name = partyName(party, lang);
+  const share = () =>
+    // The statement picture is drawn only on the tap; until one can be drawn, the text goes with its link.
+    void sharePictureFromTap(
+      null,
+      pictureFileName(`${name} ${today}`),
+      text,
+      whatsappLink(party.phone, text),
+    );
+  return (
+    <div className="qk-line">
+      <Row
+        left={<Avatar name={party.name || party.nameTe} tone={why === "harvested" ? "warn" : "sea"} />}
+        title={name}
+        sub={
+          <>
+            <Pill tone={reasonTone(why)}>{t(`collect.why.${why}`, { n })}</Pill> {party.village}
+          </>
+        }
+        right={<span className="qk-bad">{formatMoney(balance)}</span>}
+        onClick={() => navigate(`/party/${party.id}`)}
+      />
+      {party.phone ? (
+        <a className="ql-btn ql-btn--secondary" href={`tel:${party.phone}`}>
+          {t("party.call")}
+        </a>
+      ) : null}
+      <Button kind="secondary" onClick={share}>
+        {t("billView.whatsapp")}
+      </Button>
+    </div>
+  );
+});

@@ -142,8 +142,19 @@ const PartyLine = memo(function PartyLine({ row, call }: { row: PartyListRow; ca
       left={<Avatar name={party.name || party.nameTe} tone={over ? "warn" : "sea"} />}
       title={
         <>
-          {partyName(party, lang)} {over ? <Pill tone="bad">{t("khata.overPill")}</Pill> : null}{" "}
-          {party.cashOnly ? <Pill>{t("khata.cashOnly")}</Pill> : null}
+          {partyName(party, lang)}
+          {over ? (
+            <>
+              {" "}
+              <Pill tone="bad">{t("khata.overPill")}</Pill>
+            </>
+          ) : null}
+          {party.cashOnly ? (
+            <>
+              {" "}
+              <Pill>{t("khata.cashOnly")}</Pill>
+            </>
+          ) : null}
         </>
       }
       sub={sub || undefined}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PartyRecord } from "../../core/records";
 import { partyRecord } from "../../core/testing/testShop";
 import {
   changedFields,
@@ -107,7 +108,7 @@ describe("the fields a change sends", () => {
     ["a crop day cleared", { stockedOn: null }, {}],
     ["switched off", { active: false }, { active: false }],
   ])("%s", (_, over, fields) => {
-    expect(changedFields(stored, { ...stored, ...over })).toEqual(fields);
+    expect(changedFields(stored, { ...stored, ...(over as Partial<PartyRecord>) })).toEqual(fields);
   });
 
   it("prices, terms and a target are never the form's to send", () => {

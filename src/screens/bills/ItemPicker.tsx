@@ -23,22 +23,23 @@ export function ItemPicker({ q, onPick, kinds, limit = 40, showStock = true, onl
   const { s, store, today, lang, t } = useShop();
   const version = store.version;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const items = useMemo(
-    () => itemPickList(s, q, { kinds, limit, only, lang }),
-    [s, version, q, kinds, limit, only, lang],
+  const rows = useMemo(
+    () =>
+      itemPickList(s, q, { kinds, limit, only, lang }).map((item) => {
+        const stocked = showStock && item.service !== true;
+        return { item, row: priceOn(item, today), stocked, have: stocked ? itemStock(s, item.id) : 0 };
+      }),
+    [s, version, q, kinds, limit, only, lang, showStock, today],
   );
 
-  if (items.length === 0) {
+  if (rows.length === 0) {
     return <EmptyState title={t(q.trim() ? "pick.noItem" : "pick.noItems")} />;
   }
   return (
     <List>
-      {items.map((item) => {
-        const row = priceOn(item, today);
+      {rows.map(({ item, row, stocked, have }) => {
         const price = `${formatMoney(row.price)} / ${t(`unit.${item.unit}`)}`;
         const mrp = row.mrp ? ` · ${t("item.mrpShort", { mrp: formatMoney(row.mrp) })}` : "";
-        const stocked = showStock && item.service !== true;
-        const have = stocked ? itemStock(s, item.id) : 0;
         return (
           <Row
             key={item.id}

@@ -176,6 +176,15 @@ export function NewBill() {
     return () => document.removeEventListener("keydown", onKey);
   }, []);
 
+  const device = store.device;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
+  const notices = useMemo(
+    () => billNotices({ state: s, lines, figures, perms, isOwner, device, error, lang, t }),
+    [s, version, lines, figures, perms, isOwner, device, error, lang, t],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
+  const servesFish = useMemo(() => farmKinds(s).includes("fish"), [s, version]);
+
   const backTo = job ? `/jobs/${job.id}` : "/";
   const title = job ? t("jobs.billTitle", { no: job.no }) : t("bill.title");
 
@@ -212,17 +221,6 @@ export function NewBill() {
   }
 
   const name = billBuyerName(figures.party, job?.walkIn?.name ?? null, lang, t);
-  const notices = billNotices({
-    state: s,
-    lines,
-    figures,
-    perms,
-    isOwner,
-    device: store.device,
-    error,
-    lang,
-    t,
-  });
   const discountLine = lines.find((l) => l.key === discountLineKey) ?? null;
   const serialLine = serialItemId ? lines.find((l) => l.itemId === serialItemId) : undefined;
   const caption =
@@ -271,7 +269,7 @@ export function NewBill() {
           <p>{t("jobs.billNote")}</p>
         </Section>
       ) : null}
-      {!job && farmKinds(s).includes("fish") ? (
+      {!job && servesFish ? (
         <DeliverySection delivery={delivery} party={figures.party} t={t} onChange={setDelivery} />
       ) : null}
       {job ? null : (

@@ -35,6 +35,11 @@ function input(
 }
 
 describe("billNotices", () => {
+  it("says the missing bill numbers once, also when the save ran into them", () => {
+    const notices = billNotices(input({ lines: [], device: null, error: "bill.errDevice" }));
+    expect(notices).toEqual([{ tone: "warn", text: "bill.errDevice" }]);
+  });
+
   it("names the first two lines that look banned, passing over an item the owner cleared", () => {
     const texts = billNotices(input()).map((n) => [
       n.tone,

@@ -51,6 +51,8 @@ export function billNotices(input: NoticeInput): BillNotice[] {
   if (figures.discOver)
     notices.push({ tone: "warn", text: t("bill.discOverNote", { max: input.perms.discMax }) });
   if (!input.device) notices.push({ tone: "warn", text: t("bill.errDevice") });
-  if (input.error) notices.push({ tone: "bad", text: input.error });
+  // The save's "no bill numbers yet" is the standing notice above it already: said once.
+  if (input.error && !notices.some((n) => n.text === input.error))
+    notices.push({ tone: "bad", text: input.error });
   return notices;
 }

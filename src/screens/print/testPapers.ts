@@ -68,6 +68,31 @@ export function paperProfile(scheme: GstScheme, over: Partial<ShopProfile> = {})
   });
 }
 
+/**
+ * A bill as the new-bill screen records it: priced on the day for the party (on credit when a payment
+ * is given), paid in full by UPI unless told, a part or nothing.
+ */
+export function billPayload(
+  s: ShopState,
+  bill: { id: string; no: string },
+  lines: BillLine[],
+  opts: { party: PartyRecord | null; paid?: number; day: string },
+): EventPayloads["bill.create"] {
+  const priced = priceLines(s, lines, opts.party, opts.day, opts.paid !== undefined);
+  const paidNow = opts.paid ?? priced.total;
+  return {
+    billId: bill.id,
+    no: bill.no,
+    partyId: opts.party?.id ?? null,
+    pay: paidNow >= priced.total ? "cash" : paidNow === 0 ? "credit" : "part",
+    paidNow,
+    mode: paidNow > 0 ? "upi" : "cash",
+    lines,
+    priced,
+    delivery: null,
+  };
+}
+
 /** A shop with items in stock (lots and serials) and two parties, every event checked by the core. */
 export function paperShop(scheme: GstScheme, over: Partial<ShopProfile> = {}) {
   const make = eventMaker(`${scheme}-`, { by: OWNER, day: DAY });
@@ -123,27 +148,19 @@ export function paperShop(scheme: GstScheme, over: Partial<ShopProfile> = {}) {
   ): Bill => {
     const party = opts.party ?? null;
     const day = opts.day ?? DAY;
-    const onCredit = opts.paid !== undefined;
-    const priced = priceLines(s, lines, party, day, onCredit);
-    const paidNow = opts.paid ?? priced.total;
     serial += 1;
-    const billId = `bill-${serial}`;
-    record(
-      "bill.create",
+    const p = billPayload(
+      s,
+      { id: `bill-${serial}`, no: `SS/A1/2627/${String(serial).padStart(4, "0")}` },
+      lines,
       {
-        billId,
-        no: `SS/A1/2627/${String(serial).padStart(4, "0")}`,
-        partyId: party?.id ?? null,
-        pay: paidNow >= priced.total ? "cash" : paidNow === 0 ? "credit" : "part",
-        paidNow,
-        mode: paidNow > 0 ? "upi" : "cash",
-        lines,
-        priced,
-        delivery: opts.delivery ?? null,
+        party,
+        paid: opts.paid,
+        day,
       },
-      opts.by ?? COUNTER,
-      day,
     );
+    const billId = p.billId;
+    record("bill.create", { ...p, delivery: opts.delivery ?? null }, opts.by ?? COUNTER, day);
     const made = s.bills.get(billId);
     if (!made) throw new Error("bill not kept");
     return made;

@@ -83,19 +83,31 @@ try {
   console.log(
     `reports benchmark on Node ${process.version}: ${r0.events} events, today ${r0.today}, ${RUNS} fresh processes`,
   );
-  console.log("tab       | first, month ms | first, fy ms | seen ms (max)");
-  for (const tab of Object.keys(r0.first)
+  console.log(
+    "first draw ms, min-max: in a cold process (tabs asked in order), and after the home screen's statements",
+  );
+  console.log("tab       | month, cold | fy, cold | month, after home | fy, after home | seen, max");
+  const asOfToday = new Set(["day", "crop", "dues", "stock"]);
+  const tabsAsked = Object.keys(r0.first)
     .filter((k) => k.endsWith("/month"))
-    .map((k) => k.split("/")[0])) {
-    const firstMonth = spread(runs.map((r) => r.first[`${tab}/month`]));
-    const firstFy = spread(runs.map((r) => r.first[`${tab}/fy`]));
-    const seenMax = Math.max(...runs.flatMap((r) => [r.seen[`${tab}/month`], r.seen[`${tab}/fy`]]));
+    .map((k) => k.split("/")[0]);
+  for (const tab of tabsAsked) {
+    const cell = (list: RunFigures[], period: string, width: number) =>
+      (period === "fy" && asOfToday.has(tab)
+        ? "—"
+        : spread(list.map((r) => r.first[`${tab}/${period}`]))
+      ).padStart(width);
+    const seenMax = Math.max(
+      ...[...runs, ...homeRuns].flatMap((r) => [r.seen[`${tab}/month`], r.seen[`${tab}/fy`]]),
+    );
     console.log(
-      `${tab.padEnd(9)} | ${firstMonth.padStart(15)} | ${firstFy.padStart(12)} | ${seenMax.toFixed(3)}`,
+      `${tab.padEnd(9)} | ${cell(runs, "month", 11)} | ${cell(runs, "fy", 8)} | ${cell(homeRuns, "month", 17)} | ${cell(homeRuns, "fy", 14)} | ${seenMax.toFixed(3)}`,
     );
   }
+  const caCell = (list: RunFigures[], width: number) => spread(list.map((r) => r.first.ca)).padStart(width);
+  const caSeen = Math.max(...[...runs, ...homeRuns].map((r) => r.seen.ca)).toFixed(3);
   console.log(
-    `ca        | ${spread(runs.map((r) => r.first.ca)).padStart(15)} | (own month)  | ${Math.max(...runs.map((r) => r.seen.ca)).toFixed(3)}`,
+    `ca        | ${caCell(runs, 11)} |        — | ${caCell(homeRuns, 17)} |              — | ${caSeen}`,
   );
   const g = busyRuns[0].gstr1;
   console.log(

@@ -156,7 +156,9 @@ describe("the app's own fonts", () => {
       await document.fonts.ready;
       return [...document.fonts].filter((f) => f.status === "loaded").map((f) => `${f.family} ${f.weight}`);
     });
-    expect(loaded).toEqual(expect.arrayContaining(["Noto Sans Telugu 400", "Noto Sans 400"]));
-    expect(fetched).toEqual(expect.arrayContaining(["noto-sans-telugu-telugu-400-normal.woff2"]));
+    expect(loaded).toEqual(expect.arrayContaining(["Hind Guntur 400"]));
+    expect(fetched).toEqual(
+      expect.arrayContaining(["hind-guntur-telugu-400-normal.woff2", "hind-guntur-latin-400-normal.woff2"]),
+    );
   });
 });

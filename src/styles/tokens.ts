@@ -32,8 +32,8 @@ export const tokens = {
     white: "#ffffff",
   },
   font: {
-    // Latin letters come from the first face, Telugu letters fall through to the second.
-    body: '"Noto Sans", "Noto Sans Telugu", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    // Hind Guntur draws Latin and Telugu letters; Noto Sans Telugu stands in for a glyph it lacks.
+    body: '"Hind Guntur", "Noto Sans Telugu", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
     mono: '"IBM Plex Mono", ui-monospace, "SFMono-Regular", Menlo, monospace',
   },
   size: {

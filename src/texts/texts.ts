@@ -45,6 +45,13 @@ export const textsReady: Promise<void> = textEngine
   })
   .then(() => undefined);
 
+/** The page says which language it is in, so the browser picks Telugu or Latin shaping and voices. */
+function markPage(lang: string): void {
+  if (typeof document !== "undefined") document.documentElement.lang = lang === "en" ? "en" : "te";
+}
+textEngine.on("languageChanged", markPage);
+void textsReady.then(() => markPage(textEngine.language));
+
 export function currentLanguage(): Lang {
   return textEngine.language === "en" ? "en" : "te";
 }

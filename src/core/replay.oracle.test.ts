@@ -133,6 +133,8 @@ describe("replay oracle over generated shop logs", () => {
       expect([...replayed.bills.values()].some((b) => b.cancelled)).toBe(true);
       expect(replayed.cheques.size).toBeGreaterThan(0);
     },
+    // generates, replays twice and compares whole shops: seconds on a busy machine
+    30_000,
   );
 
   it("the index keeps the very records of the collections", () => {

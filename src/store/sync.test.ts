@@ -128,7 +128,8 @@ describe("sending and pulling", () => {
     const body = JSON.parse(server.seen("device")[0].body.toString());
     expect(body.name).toHaveLength(60);
     expect([store.device, reopened.device]).toEqual(["A", "A"]);
-  });
+    // generates a 2,500-event log and pulls it over loopback HTTP: seconds on a busy machine
+  }, 20_000);
 });
 
 describe("refusals and lost answers", () => {

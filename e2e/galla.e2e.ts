@@ -10,7 +10,7 @@ import type { ShopState } from "../src/core/state";
 import { itemRecord, partyRecord } from "../src/core/testing/testShop";
 import { formatMoney } from "../src/kit/money";
 import { creditBill } from "../src/screens/galla/testGalla";
-import { eventually, goInApp } from "./support/page";
+import { eventually, goInApp, holdEventRequests } from "./support/page";
 import {
   kolkataDay,
   openShopDay,
@@ -197,25 +197,36 @@ describe("the galla", () => {
 
     await page.clock.setFixedTime(minutesOn(3));
     const picture = await billPhoto(page);
+    await eventually(
+      () => counter.log(shop.id),
+      (l) => l.outbox.length === 0,
+      "the earlier entries sent",
+    );
+    // The next push waits here, so the phone is seen between the upload and the sending of its entry.
+    const pushes = holdEventRequests(page, "POST");
+    await pushes.ready;
     await cashSheet(page, "Add kharchu", { amount: "120", note: "chai for the lorry", photo: picture });
     expect(await figuresAgree(counter)).toMatchObject({ now: "₹4,880", out: "₹420", kharchu: "₹420" });
     await page.getByText(/Shift open since \d\d:\d\d · started with ₹5,000 · should have ₹4,880/).waitFor();
 
-    // Sent: the server keeps the picture, the entry names the server's path, nothing waits on the phone.
-    const log = await eventually(
-      () => counter.log(shop.id),
-      (l) =>
-        l.outbox.length === 0 &&
-        l.confirmed.some((e) => e.type === "cash.add" && noteOf(e) === "chai for the lorry"),
-      "the kharchu sent",
-    );
-    const sentRow = log.confirmed.find((e) => e.type === "cash.add" && noteOf(e) === "chai for the lorry");
-    const path = (sentRow?.p as EventPayloads["cash.add"] | undefined)?.photoPath ?? "";
+    const push = await pushes.next();
+    const waiting = (await counter.log(shop.id)).outbox.find((r) => noteOf(r.ev) === "chai for the lorry");
+    const path = (waiting?.ev.p as EventPayloads["cash.add"] | undefined)?.photoPath ?? "";
+    // The server's own token, already kept there; the picture no longer rides in the outbox row.
     expect(path).toMatch(/^[A-Za-z0-9._-]+$/);
     expect(path.startsWith("local:")).toBe(false);
+    expect(waiting && "photo" in waiting).toBe(false);
     const kept = await serverPhoto(path, people.owner);
     expect([kept.status, kept.type]).toEqual([200, "image/jpeg"]);
-    expect(kept.bytes).toBeGreaterThan(0);
+    const sentEvents = (push.request().postDataJSON() as { events: { p: { photoPath?: string } }[] }).events;
+    expect(sentEvents.map((e) => e.p.photoPath)).toContain(path);
+    pushes.stop();
+    await push.continue();
+    await eventually(
+      () => counter.log(shop.id),
+      (l) => l.outbox.length === 0 && l.confirmed.some((e) => noteOf(e) === "chai for the lorry"),
+      "the kharchu sent",
+    );
 
     // After a reload the thumb comes from the server, at the kept size.
     await page.reload();

@@ -27,7 +27,7 @@ export const screenLoaders: ScreenLoaders = {
   Stock: () => import("../../screens/stock/Stock"),
   ItemPage: () => import("../../screens/stock/ItemPage"),
   ItemForm: () => import("../../screens/stock/ItemForm"),
-  StockIn: placeholder("StockIn"),
+  StockIn: () => import("../../screens/stock/goodsIn/StockIn"),
   Orders: placeholder("Orders"),
   OrderEdit: placeholder("OrderEdit"),
   OrderView: placeholder("OrderView"),

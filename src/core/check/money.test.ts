@@ -93,13 +93,34 @@ describe("account.waive", () => {
     expect(check(offerShop(), "account.waive", waive(over), by)).toEqual(answer);
   });
 
-  it("lets any money role take the offered cash discount, and not a paisa more", () => {
+  it("lets any money role take the offered cash discount after paying the rest, and not a paisa more", () => {
     const s = offerShop();
     const offer = partyCashDiscount(s, "f2", DAY);
     expect(offer.why).toBe("ok");
     const cd = (amount: number) => waive({ why: "cash_discount", amount });
+    // Before the money comes only the owner may give it: a counter's waive would leave the rest owed.
+    expect(check(s, "account.waive", cd(offer.discount), COUNTER)).toEqual(
+      refuseWith("over_discount", "not_cleared"),
+    );
+    expect(check(s, "account.waive", cd(offer.discount), OWNER)).toEqual(ACCEPTED);
+    apply(s, "money.in", moneyIn({ partyId: "f2", amount: offer.payToClear }), COUNTER);
+    // Judged on the offer before the day's payment, which the paid-down principal would otherwise shrink.
     expect(check(s, "account.waive", cd(offer.discount), COUNTER)).toEqual(ACCEPTED);
-    expect(check(s, "account.waive", cd(offer.discount + 1), COUNTER)).toEqual(refuseWith("over_discount"));
+    expect(check(s, "account.waive", cd(offer.discount + 1), OWNER)).toEqual(refuseWith("over_discount"));
+  });
+
+  it("refuses a counter's whole discount after a token payment", () => {
+    const s = offerShop();
+    const offer = partyCashDiscount(s, "f2", DAY);
+    apply(s, "money.in", moneyIn({ partyId: "f2", amount: 100 }), COUNTER);
+    const cd = waive({ why: "cash_discount", amount: offer.discount });
+    expect(check(s, "account.waive", cd, COUNTER)).toEqual(refuseWith("over_discount", "not_cleared"));
+    // More paid than the rest: the waive of what is left owed clears the account.
+    const t = offerShop();
+    apply(t, "money.in", moneyIn({ partyId: "f2", amount: offer.payToClear + 500 }), COUNTER);
+    expect(
+      check(t, "account.waive", waive({ why: "cash_discount", amount: offer.discount - 500 }), COUNTER),
+    ).toEqual(ACCEPTED);
   });
 
   it("refuses any cash discount while interest is owing", () => {

@@ -1,7 +1,7 @@
 // The khata's money: payments in and out, waivers, company deposits and cancelled entries.
 
 import { depositDirs } from "../events";
-import { partyCashDiscount } from "../khata";
+import { partyCashDiscountBeforePaying, partyStatementBalance } from "../khata";
 import type { ShopState } from "../state";
 import { payloadOf } from "./payload";
 import { ACCEPTED, type CheckResult, refuseWith } from "./refusal";
@@ -40,8 +40,11 @@ const accountWaive: TypeRule<"account.waive"> = (state, event) => {
   const why = isGiven(p.why) ? p.why : "waive";
   if (party.kind === "company") return isBoss(state, event.by) ? ACCEPTED : refuseWith("owner_only");
   if (why === "cash_discount") {
-    const offer = partyCashDiscount(state, party.id, event.day);
-    return offer.why === "ok" && amount <= offer.discount ? ACCEPTED : refuseWith("over_discount");
+    const offer = partyCashDiscountBeforePaying(state, party.id, event.day);
+    if (offer.why !== "ok" || amount > offer.discount) return refuseWith("over_discount");
+    // The discount is earned by clearing the account: only the owner gives it on a part payment.
+    const cleared = partyStatementBalance(state, party.id, event.day) - amount === 0;
+    return cleared || isOwner(state, event.by) ? ACCEPTED : refuseWith("over_discount", "not_cleared");
   }
   // Any other reason, or one the shop does not know, takes money off a farmer: the owner's call.
   return isOwner(state, event.by) ? ACCEPTED : refuseWith("owner_only");

@@ -13,6 +13,19 @@ export function partyCashDiscount(state: ShopState, partyId: string, day: Day): 
   return cashDiscount(statementEntries(state, partyId), state.parties.get(partyId)?.terms ?? [], day);
 }
 
+/**
+ * The offer a cash discount of the day is judged on: the day's own payments left out, so paying first and
+ * taking the discount after is judged on the account as it stood before the money came.
+ */
+export function partyCashDiscountBeforePaying(
+  state: ShopState,
+  partyId: string,
+  day: Day,
+): CashDiscountOffer {
+  const entries = statementEntries(state, partyId).filter((e) => !(e.kind === "payment" && e.date === day));
+  return cashDiscount(entries, state.parties.get(partyId)?.terms ?? [], day);
+}
+
 export function partyBalance(state: ShopState, party: Pick<PartyRecord, "id">, day: Day): Paise {
   return partyStatementBalance(state, party.id, day);
 }

@@ -40,7 +40,7 @@ export const screenLoaders: ScreenLoaders = {
   Notifications: placeholder("Notifications"),
   Warranty: placeholder("Warranty"),
   Sync: placeholder("Sync"),
-  MoneyIn: placeholder("MoneyIn"),
+  MoneyIn: () => import("../../screens/khata/money/MoneyIn"),
   Scan: placeholder("Scan"),
   Activity: placeholder("Activity"),
   Collections: () => import("../../screens/khata/Collections"),

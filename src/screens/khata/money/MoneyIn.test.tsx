@@ -8,6 +8,9 @@ import { drawAt, openShop } from "../../bills/testScreen";
 import { MoneyIn } from "./MoneyIn";
 import { moneyEvents } from "./testMoney";
 
+/** An event's payload as the test reads it. */
+const payload = (e: { p: unknown }) => e.p as Record<string, unknown>;
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -40,7 +43,7 @@ describe("money in", () => {
     expect(within(sheet).getByText("₹0.00")).toBeTruthy();
     const before = store.confirmed.length;
     await save(sheet);
-    const sent = store.confirmed.slice(before).map((e) => [e.type, e.p.amount]);
+    const sent = store.confirmed.slice(before).map((e) => [e.type, payload(e).amount]);
     expect(sent).toEqual([
       ["money.in", 98_000],
       ["account.waive", 2_000],
@@ -92,7 +95,9 @@ describe("money in", () => {
     expect(chequeList(store.state, "nophone")).toMatchObject([
       { no: "123456", amount: 50_000, status: "pending" },
     ]);
-    expect(store.confirmed.some((e) => e.type === "money.in" && e.p.partyId === "nophone")).toBe(false);
+    expect(store.confirmed.some((e) => e.type === "money.in" && payload(e).partyId === "nophone")).toBe(
+      false,
+    );
     expect(share).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("Gopi"));
     expect((within(screen.getByRole("dialog")).getByLabelText("Amount") as HTMLInputElement).value).toBe("");

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { type CashDiscountOffer, previewPayment, type StatementEntry } from "../../../core/khata";
 import type { Terms } from "../../../core/records";
-import { discountToGive, moneyInEvents, moneyInPreview, moneyReceipt, offerShown } from "./moneyIn";
+import {
+  discountToGive,
+  moneyInEvents,
+  moneyInPreview,
+  moneyReceipt,
+  offerShown,
+  type PaymentMode,
+} from "./moneyIn";
 
 const offer: CashDiscountOffer = {
   pct: 2,
@@ -25,7 +32,7 @@ const bill = (id: string, date: string, amount: number, seq: number): StatementE
 const entries = [bill("b1", "2026-02-01", 50_000, 1), bill("b2", "2026-04-01", 30_000, 2)];
 
 describe("the cash discount given with a payment", () => {
-  it.each<[string, Partial<CashDiscountOffer>, boolean, "cash" | "cheque", number | null, number]>([
+  it.each<[string, Partial<CashDiscountOffer>, boolean, PaymentMode, number | null, number]>([
     ["exactly what clears", {}, true, "cash", 98_000, 2_000],
     ["more than that: only what is left owed", {}, true, "upi", 99_500, 500],
     ["all that is owed: nothing left to give", {}, true, "cash", 100_000, 0],

@@ -66,9 +66,9 @@ export function moneyInPreview(
 /** The parts of the preview worth a line: each above 0 only. */
 export function previewLines(row: StatementRow) {
   return {
-    toVaddi: row.toInterest > 0 ? row.toInterest : 0,
-    toBills: row.toPrincipal > 0 ? row.toPrincipal : 0,
-    toAdvance: row.toCredit > 0 ? row.toCredit : 0,
+    toVaddi: Math.max(0, row.toInterest),
+    toBills: Math.max(0, row.toPrincipal),
+    toAdvance: Math.max(0, row.toCredit),
     balance: row.balance,
   };
 }

@@ -1,6 +1,7 @@
 // Readers that other parts of the intake plug into the sniffing: the PDF text road and Tally's XML.
 // Without one, a PDF ends with the "pdf" error and Tally XML is read like any other XML.
 import type { Workbook } from "./cells";
+import { readTallyXmlWorkbook } from "./tally/tallyXmlReader";
 import type { XmlNode } from "./xml";
 
 export interface ExtraReaders {
@@ -13,4 +14,5 @@ export interface ExtraReaders {
 export const extraReaders: ExtraReaders = {
   // Loaded on the first PDF only, with the extractor behind it.
   pdf: (bytes, fileName) => import("./pdf/pdfReader").then((m) => m.readPdfWorkbook(bytes, fileName)),
+  tallyXml: readTallyXmlWorkbook,
 };

@@ -85,6 +85,7 @@ export {
   totalWords,
 } from "./tables/words";
 export { detectTallyReport, type TallyReport, type TallyReportKind } from "./tally/detectReport";
+export { tallyExportSheets } from "./tally/exportSheets";
 export { amountAndSide, type LedgerRow, ledgerRows } from "./tally/ledgerRows";
 export { partsFromTallyReport } from "./tally/partsFromReport";
 export {
@@ -94,8 +95,13 @@ export {
   type PartyListKind,
   partyNameHeadings,
 } from "./tally/partyList";
+export { readTallyXmlRows, tallyReportFields, tallyReportSheet } from "./tally/reportXml";
 export { findColumn, remapTotals, reshapeTable } from "./tally/tableShape";
+export { readTallyExport, type TallyExport, type TallyLedger } from "./tally/tallyExport";
 export { bareAmount, drCrSide, isCashOrBankParty, parseTallyDate, voucherFamily } from "./tally/tallyText";
+export { readTallyVoucher, type TallyVoucher, type TallyVoucherItem } from "./tally/tallyVoucher";
+export { isTallyXml, tallyFirstLeafTag } from "./tally/tallyXml";
+export { readTallyXmlWorkbook } from "./tally/tallyXmlReader";
 export { decodeTextBytes, decodeUtf8, decodeUtf16 } from "./textDecoding";
 export { type PickedFile, readImportFile, readTextWorkbook, readWorkbook, requireContent } from "./workbook";
 export { readXlsWorkbook } from "./xls";

@@ -12,10 +12,12 @@ const NOT_XML = new RegExp(
   "g",
 );
 
+/** The text without the characters XML 1.0 cannot hold; files read from elsewhere are cleaned the same way. */
+export const dropNonXmlChars = (text: string): string => text.replace(NOT_XML, "");
+
 /** A text as an element's text or an attribute's value: forbidden characters dropped, the five escapes made. */
 export function xmlText(text: string): string {
-  return text
-    .replace(NOT_XML, "")
+  return dropNonXmlChars(text)
     .replace(/&/g, "&amp;")
     .replace(/</g, "&lt;")
     .replace(/>/g, "&gt;")

@@ -16,3 +16,14 @@ export function tableOf(rows: string[][], name = "Sheet1"): SheetTable {
   if (tables.length !== 1) throw new Error(`expected one table, found ${tables.length}`);
   return tables[0];
 }
+
+/** UTF-16 little-endian bytes of a text, as Tally and some exports write their files. */
+export function encodeUtf16le(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    bytes[2 * i] = code & 0xff;
+    bytes[2 * i + 1] = code >> 8;
+  }
+  return bytes;
+}

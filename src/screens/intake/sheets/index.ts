@@ -49,6 +49,35 @@ export type {
   SkipReason,
   VoucherFamily,
 } from "./importPart";
+export {
+  balanceFromPairs,
+  balanceSide,
+  cleanAmount,
+  signedBalance,
+} from "./ledgerApps/appAmounts";
+export {
+  type AppWords,
+  balanceWords,
+  cashInWords,
+  cashOutWords,
+  creditGivenWords,
+  dateHeadingWords,
+  findAppColumn,
+  gaveWords,
+  gotWords,
+  hasAppColumn,
+  particularsWords,
+  paymentWords,
+  txnTypeWords,
+} from "./ledgerApps/appWords";
+export {
+  type AppReport,
+  type AppReportKind,
+  type AppSource,
+  detectAppReport,
+  statementParty,
+} from "./ledgerApps/detectAppReport";
+export { partsFromAppReport } from "./ledgerApps/partsFromAppReport";
 export { PDF_CELL_GAP, type PdfLine, type PdfSegment, type PdfTextItem, pdfLines } from "./pdf/pdfLines";
 export { readPdfWorkbook } from "./pdf/pdfReader";
 export { pdfPagesToSheet } from "./pdf/pdfSheet";
@@ -96,7 +125,7 @@ export {
   partyNameHeadings,
 } from "./tally/partyList";
 export { readTallyXmlRows, tallyReportFields, tallyReportSheet } from "./tally/reportXml";
-export { findColumn, remapTotals, reshapeTable } from "./tally/tableShape";
+export { findColumn, remapTotals, reshapeTable, reshapeTable as reshapeAppTable } from "./tally/tableShape";
 export { readTallyExport, type TallyExport, type TallyLedger } from "./tally/tallyExport";
 export { bareAmount, drCrSide, isCashOrBankParty, parseTallyDate, voucherFamily } from "./tally/tallyText";
 export { readTallyVoucher, type TallyVoucher, type TallyVoucherItem } from "./tally/tallyVoucher";

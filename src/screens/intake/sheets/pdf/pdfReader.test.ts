@@ -1,4 +1,9 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { hasTool } from "../../../reports/testFiles";
 import { isSheetError } from "../sheetError";
 import { type PdfWord, writeTestPdf } from "../testing/pdfWriter";
 import { readImportFile } from "../workbook";
@@ -46,6 +51,43 @@ describe("PDF files", () => {
       ["03/04/2024", "Feed sale bill 14 CP 9911 two bags", "4,200.00", "", "16,700.00 Dr"],
       ["09/04/2024", "By cash", "", "5,000.00", "11,700.00 Dr"],
     ]);
+  });
+
+  it("gives the text and positions that pdftotext reads (where poppler-utils is installed)", async () => {
+    if (!hasTool("pdftotext")) return;
+    const page = (await pdfTextItems(statement, openPdfInNode))[0]
+      .filter((i) => i.str.trim() !== "")
+      .sort((a, b) => b.y - a.y || a.x - b.x);
+    const dir = mkdtempSync(join(tmpdir(), "quillet-pdf-"));
+    try {
+      writeFileSync(join(dir, "s.pdf"), statement);
+      const html = execFileSync(
+        "pdftotext",
+        ["-f", "1", "-l", "1", "-bbox-layout", join(dir, "s.pdf"), "-"],
+        {
+          encoding: "utf8",
+        },
+      );
+      const words = [
+        ...html.matchAll(
+          /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+        ),
+      ].map(([, x1, , x2, y2, text]) => ({ x1: Number(x1), x2: Number(x2), y2: Number(y2), text }));
+      // pdftotext goes down the columns it sees; both are compared line by line, left to right.
+      words.sort((a, b) => Math.round(a.y2) - Math.round(b.y2) || a.x1 - b.x1);
+      expect(words.map((w) => w.text).join(" ")).toBe(page.map((i) => i.str).join(" "));
+      let at = 0;
+      for (const item of page) {
+        const own = words.slice(at, at + item.str.split(" ").length);
+        at += own.length;
+        expect(own[0].x1).toBeCloseTo(item.x, 1);
+        expect(own[own.length - 1].x2).toBeCloseTo(item.x + item.w, 1);
+        // pdftotext measures from the top of the page to the glyphs' lowest point, under the baseline.
+        expect(Math.abs(842 - own[0].y2 - item.y)).toBeLessThan(3);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("gives the extractor's positions and widths", async () => {

@@ -1,0 +1,124 @@
+// The PDF benchmark: a 40-page statement drawn at exact positions (a heading repeated on every page,
+// page footers, wrapped narrations) read to its sheet, cold, each run in a fresh Chromium with the
+// extractor and its worker fetched on first use. Figures only; nothing here asserts.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { build } from "esbuild";
+import { launchChromium } from "../e2e/support/browser";
+import { type PdfWord, writeTestPdf } from "../src/screens/intake/sheets/testing/pdfWriter";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAGES = Number(process.env.BENCH_PDF_PAGES ?? 40);
+const require = createRequire(import.meta.url);
+const pdfjs = (file: string) => readFileSync(require.resolve(`pdfjs-dist/build/${file}`));
+
+/** A farmer's statement: 36 entries a page, every fourth with a narration wrapped onto a second line. */
+function statementPdf(pageCount: number): Uint8Array {
+  const xs = [40, 110, 330, 410, 490];
+  const words = (y: number, cells: string[]): PdfWord[] =>
+    cells.flatMap((text, i) => (text === "" ? [] : [{ text, x: xs[i], y, size: 9 }]));
+  let balance = 1_250_000;
+  let entry = 0;
+  const pages = Array.from({ length: pageCount }, (_, p) => {
+    const page: PdfWord[] = [];
+    if (p === 0) {
+      page.push({ text: "Sri Lakshmi Aqua Feeds, Bhimavaram", x: 40, y: 810, size: 12 });
+      page.push(...words(795, ["Party:", "Ramu Pond 4, Akividu"]));
+    }
+    page.push(...words(775, ["Date", "Particulars", "Debit", "Credit", "Balance"]));
+    let y = 760;
+    for (let i = 0; i < 36; i++) {
+      entry++;
+      const sale = entry % 3 !== 0;
+      const amount = sale ? 420_000 + (entry % 7) * 15_000 : 500_000;
+      balance += sale ? amount : -amount;
+      const rupees = (paise: number) => (paise / 100).toLocaleString("en-IN", { minimumFractionDigits: 2 });
+      const day = `${String((entry % 28) + 1).padStart(2, "0")}/${String(((entry >> 5) % 12) + 1).padStart(2, "0")}/2024`;
+      const text = sale ? `Feed sale bill ${entry}` : `By cash receipt ${entry}`;
+      page.push(
+        ...words(y, [
+          day,
+          text,
+          sale ? rupees(amount) : "",
+          sale ? "" : rupees(amount),
+          `${rupees(balance)} Dr`,
+        ]),
+      );
+      y -= 12;
+      if (entry % 4 === 0) {
+        page.push(...words(y, ["", "CP 9911 two bags, delivered at the pond", "", "", ""]));
+        y -= 12;
+      }
+    }
+    page.push({ text: `Page ${p + 1} of ${pageCount}`, x: 270, y: 20, size: 8 });
+    return { words: page };
+  });
+  return writeTestPdf(pages);
+}
+
+async function readInChromium(code: string, bytes: Uint8Array) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const files: Record<string, [string, Buffer]> = {
+      "/": ["text/html", Buffer.from("<!doctype html><title>pdf</title>")],
+      "/pdf.min.mjs": ["text/javascript", pdfjs("pdf.min.mjs")],
+      "/pdf.worker.min.mjs": ["text/javascript", pdfjs("pdf.worker.min.mjs")],
+      "/bench.js": ["text/javascript", Buffer.from(code)],
+    };
+    await page.route("http://bench.local/**", (route) => {
+      const file = files[new URL(route.request().url()).pathname];
+      return file
+        ? route.fulfill({ status: 200, contentType: file[0], body: file[1] })
+        : route.fulfill({ status: 404, body: "" });
+    });
+    await page.goto("http://bench.local/");
+    await page.addScriptTag({ url: "/bench.js", type: "module" });
+    await page.waitForFunction(() => "readPdf" in globalThis);
+    return await page.evaluate(async (base64) => {
+      const raw = atob(base64);
+      const data = new Uint8Array(raw.length);
+      for (let i = 0; i < raw.length; i++) data[i] = raw.charCodeAt(i);
+      // biome-ignore lint/suspicious/noExplicitAny: the bench page's global
+      return (globalThis as any).readPdf(data);
+    }, Buffer.from(bytes).toString("base64"));
+  } finally {
+    await browser.close();
+  }
+}
+
+const spread = (list: number[]) => {
+  const s = [...list].sort((a, b) => a - b);
+  return `${s[0].toFixed(0)} / ${s[Math.floor(s.length / 2)].toFixed(0)} / ${s[s.length - 1].toFixed(0)}`;
+};
+
+async function main(): Promise<void> {
+  const out = await build({
+    entryPoints: [new URL("./pdfPage.ts", import.meta.url).pathname],
+    bundle: true,
+    format: "esm",
+    minify: true,
+    write: false,
+    target: "es2022",
+    // The page fetches the extractor itself, as the app loads it on first use.
+    external: ["/pdf.min.mjs", "pdfjs-dist", "pdfjs-dist/*"],
+  });
+  const code = out.outputFiles[0].text;
+  const bytes = statementPdf(PAGES);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await readInChromium(code, bytes));
+  console.log(
+    `PDF statement of ${PAGES} pages (${(bytes.length / 1024).toFixed(0)} KB), ${RUNS} cold runs in Chromium (min / median / max)`,
+  );
+  console.log(`library and worker loaded ms: ${spread(runs.map((r) => r.loadMs))}`);
+  console.log(`text of all pages ms:         ${spread(runs.map((r) => r.textMs))}`);
+  console.log(`layout and tables ms:         ${spread(runs.map((r) => r.layoutMs))}`);
+  console.log(`total ms:                     ${spread(runs.map((r) => r.totalMs))} (goal 3,000)`);
+  console.log(`per page ms:                  ${spread(runs.map((r) => r.totalMs / PAGES))}`);
+  console.log(`outcome: ${runs[0].outcome}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

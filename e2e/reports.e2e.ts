@@ -284,4 +284,22 @@ describe("reports on the real app", () => {
     expect(await phone.page.getByRole("button", { name: /zip/ }).count()).toBe(0);
     await phone.close();
   });
+  it("in Telugu the CA tab names its months in Telugu and the adviser's read-me stays in English", async () => {
+    const { owner, shop } = await regularShop();
+    const phone = await day.phone(owner, { shop, path: "/reports?r=ca", clock: NOW, lang: "te" });
+    const { page } = phone;
+    const teluguMonth = new Intl.DateTimeFormat("te-IN", { month: "short", year: "numeric" }).format(NOW);
+    await expect
+      .poll(() => page.getByRole("button", { name: teluguMonth }).count(), { timeout: 20_000 })
+      .toBe(1);
+    await expect.poll(() => page.locator(".ql-stat").first().textContent()).toContain("2");
+    const gst = await caught(page, () => page.getByRole("button", { name: /^GSTR-1/ }).click());
+    const readme = zipOk(gst.name, gst.bytes)["README.txt"].split("\r\n");
+    expect(readme.slice(0, 3)).toEqual([
+      "Quillet — GSTR-1 sheets",
+      "Sri Sai Aqua Traders · GSTIN 37ABCDE1234F1Z5",
+      `Bills from ${TODAY.slice(0, 8)}01 to ${TODAY}`,
+    ]);
+    await phone.close();
+  });
 });

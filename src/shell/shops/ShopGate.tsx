@@ -46,12 +46,16 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
   const generation = useRef(0);
   const live = useRef(true);
 
-  // Whatever store an open state holds is stopped as soon as the state moves on, or the gate goes.
-  useEffect(() => {
-    if (state.status !== "open") return;
-    const { store } = state;
-    return () => store.stop();
-  }, [state]);
+  // Whatever store an open state holds is stopped as soon as the state moves on (even when two moves
+  // come before one draw), or the gate goes.
+  const openNow = useRef<ShopStore | null>(null);
+  const show = useCallback((next: ShopOpenState) => {
+    const store = next.status === "open" ? next.store : null;
+    if (openNow.current && openNow.current !== store) openNow.current.stop();
+    openNow.current = store;
+    setState(next);
+  }, []);
+  useEffect(() => () => openNow.current?.stop(), []);
 
   const load = useCallback(async (): Promise<ShopRef[] | null> => {
     const listing = await listShops().catch((failure) => ({
@@ -68,23 +72,26 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
   }, []);
 
   /** Opens and starts the store; false when a later opening overtook this one meanwhile. */
-  const openStore = useCallback(async (ref: ShopRef, me: string, mine: number): Promise<boolean> => {
-    // A failing database is not caught here: the opening page stays, and the crash reports hear of it.
-    const store = await openShopStore(ref.id, me, ref.practice);
-    if (mine !== generation.current || !live.current) {
-      store.stop();
-      return false;
-    }
-    store.start();
-    setCurrentShop(ref);
-    setState({ status: "open", ref, store });
-    return true;
-  }, []);
+  const openStore = useCallback(
+    async (ref: ShopRef, me: string, mine: number): Promise<boolean> => {
+      // A failing database is not caught here: the opening page stays, and the crash reports hear of it.
+      const store = await openShopStore(ref.id, me, ref.practice);
+      if (mine !== generation.current || !live.current) {
+        store.stop();
+        return false;
+      }
+      store.start();
+      setCurrentShop(ref);
+      show({ status: "open", ref, store });
+      return true;
+    },
+    [show],
+  );
 
   const openShop = useCallback(
     async (ref: ShopRef, atOnce: boolean): Promise<void> => {
       const mine = ++generation.current;
-      setState({ status: "opening", ref });
+      show({ status: "opening", ref });
       const saved = savedMe();
       if (atOnce && !ref.practice && saved) {
         if (!(await openStore(ref, saved, mine))) return;
@@ -95,7 +102,7 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
           if (key.code === "not_member") {
             generation.current += 1;
             setCurrentShop(undefined);
-            setState({ status: "error", code: "not_member" });
+            show({ status: "error", code: "not_member" });
           }
           return;
         }
@@ -106,12 +113,12 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
       if (mine !== generation.current || !live.current) return;
       if ("code" in key) {
         if (key.code === "not_member") setCurrentShop(undefined);
-        setState({ status: "error", code: key.code });
+        show({ status: "error", code: key.code });
         return;
       }
       await openStore(ref, key.me, mine);
     },
-    [openStore],
+    [openStore, show],
   );
 
   const choose = useCallback(
@@ -128,10 +135,10 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
   const leave = useCallback(() => {
     generation.current += 1;
     setCurrentShop(undefined);
-    setState({ status: "none" });
+    show({ status: "none" });
     void load();
     navigate("/shops");
-  }, [load]);
+  }, [load, show]);
 
   useEffect(() => {
     live.current = true;

@@ -5,7 +5,7 @@ const withNos = (...nos: string[]) => new Map(nos.map((no, i) => [`r${i}`, { no 
 const bills = (...nos: string[]) => ({ bills: withNos(...nos) });
 const jobs = (...nos: string[]) => ({ jobs: withNos(...nos) });
 const orders = (count: number) => ({
-  orders: withNos(...Array.from({ length: count }, (_, i) => `X-PO-${i}`)),
+  orders: withNos(...Array.from({ length: count }, (_, i) => `X-PO-${String(i + 1).padStart(3, "0")}`)),
 });
 
 describe("billNumber", () => {
@@ -69,6 +69,14 @@ describe("nextOrderNo", () => {
     [999, "GSA", "GSA-PO-1000"],
   ])("with %i orders and letters %s gives %s", (count, letters, want) => {
     expect(nextOrderNo(orders(count), letters)).toBe(want);
+  });
+
+  it.each([
+    ["a cancelled or refused one left out of the list", ["VZ-PO-001", "VZ-PO-003"], "VZ-PO-004"],
+    ["numbers under other letters count too", ["OLD-PO-007", "VZ-PO-002"], "VZ-PO-008"],
+    ["an unreadable tail counts as 0", ["VZ-PO-abc", "VZ-PO-002"], "VZ-PO-003"],
+  ])("takes one above the largest in use: %s", (_case, nos, want) => {
+    expect(nextOrderNo({ orders: withNos(...nos) }, "VZ")).toBe(want);
   });
 });
 

@@ -64,12 +64,17 @@ export function nextJobNo(
 }
 
 /**
- * The next order number, "<letters>-PO-<nnn>", counted over every order of the shop. Orders saved on two
- * phones before they sync can get the same number; nothing checks order numbers for repeats.
+ * The next order number, "<letters>-PO-<nnn>": one above the largest in use (the digits after the last
+ * "-"), so an order refused or cancelled out of the list never hands its number out again. Two phones
+ * offline can still pick the same one; the core refuses the second at sync and saving again moves on.
  */
 export function nextOrderNo(
   state: { readonly orders: ReadonlyMap<string, Pick<CompanyOrder, "no">> },
   letters: string,
 ): string {
-  return `${letters}-PO-${String(state.orders.size + 1).padStart(3, "0")}`;
+  let largest = 0;
+  for (const order of state.orders.values()) {
+    largest = Math.max(largest, numberField(order.no.slice(order.no.lastIndexOf("-") + 1)));
+  }
+  return `${letters}-PO-${String(largest + 1).padStart(3, "0")}`;
 }

@@ -18,7 +18,8 @@ const save = (over: Partial<EventPayloads["order.save"]> = {}): EventPayloads["o
 /** A draft o1, a placed o2 and a cancelled o3. */
 function orderShop(): ShopState {
   const s = tradeShop();
-  for (const orderId of ["o1", "o2", "o3"]) apply(s, "order.save", save({ orderId }));
+  for (const [i, orderId] of ["o1", "o2", "o3"].entries())
+    apply(s, "order.save", save({ orderId, no: `A-PO-00${i + 1}` }));
   apply(s, "order.place", { orderId: "o2" });
   apply(s, "order.cancel", { orderId: "o3", reason: "not needed" });
   return s;
@@ -28,6 +29,20 @@ describe("orders", () => {
   it.each<[string, keyof EventPayloads, object, string, Answer]>([
     ["saving a draft again", "order.save", save(), MANAGER, ACCEPTED],
     ["saving by a counter", "order.save", save(), COUNTER, refuseWith("owner_only")],
+    [
+      "a new order under a number in use",
+      "order.save",
+      save({ orderId: "o9", no: "A-PO-003" }),
+      OWNER,
+      refuseWith("duplicate_no", "order"),
+    ],
+    [
+      "a new order under a new number",
+      "order.save",
+      save({ orderId: "o9", no: "A-PO-004" }),
+      OWNER,
+      ACCEPTED,
+    ],
     ["saving a placed order", "order.save", save({ orderId: "o2" }), OWNER, refuseWith("order_closed")],
     ["saving for a farmer", "order.save", save({ companyId: "f1" }), OWNER, refuseWith("wrong_party_kind")],
     ["saving for no company", "order.save", save({ companyId: "zz" }), OWNER, refuseWith("unknown_party")],

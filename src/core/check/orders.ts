@@ -16,6 +16,9 @@ const orderSave: TypeRule<"order.save"> = (state, event) => {
   if (company.kind !== "company") return refuseWith("wrong_party_kind");
   const order = state.orders.get(p.orderId as string);
   if (order && order.status !== "draft") return refuseWith("order_closed");
+  // A new order may not go out under a number another order already has.
+  if (!order && [...state.orders.values()].some((o) => o.no === p.no))
+    return refuseWith("duplicate_no", "order");
   if (p.lines.length === 0) return refuseWith("bad_qty");
   for (const line of p.lines as Fields[]) {
     if (!(typeof line.itemId === "string" && state.items.has(line.itemId))) return refuseWith("unknown_item");

@@ -20,6 +20,7 @@ export const refuse = {
   bad_bill: "The bill's sums didn't add up — please make it again.",
   bad_pay: "The paid-now amount doesn't fit the bill.",
   duplicate_no: "This bill number is already used — please try again.",
+  duplicate_no_order: "This order number is already used — please save again.",
   unknown_bill: "Bill not found.",
   already_cancelled: "Already cancelled.",
   serial_count: "Pick one serial number for each piece.",

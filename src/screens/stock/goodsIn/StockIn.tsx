@@ -27,8 +27,8 @@ import {
 import { navigate, useRoute } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
 import { ItemPicker } from "../../bills/ItemPicker";
-import { PartyPicker } from "../../bills/PartyPicker";
 import { SearchBox } from "../../bills/SearchBox";
+import { CompanyStep } from "../../orders/CompanyStep";
 import { type EntryLine, entryLine, goodsInStep, linesAtCost, openingLines } from "./goodsInLines";
 import "./goodsIn.css";
 
@@ -62,7 +62,6 @@ function GoodsIn(props: GoodsInProps) {
   const [gst, setGst] = useState<number | null>(null);
   const [onCredit, setOnCredit] = useState(true);
   const [mode, setMode] = useState<PayMode>("bank");
-  const [companyQ, setCompanyQ] = useState("");
   const [itemQ, setItemQ] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
@@ -71,22 +70,11 @@ function GoodsIn(props: GoodsInProps) {
 
   if (!companyId && !noCompany) {
     return (
-      <Screen title={t("nav.stockIn")} sub={t("in.fromWho")} backTo="/stock">
-        <SearchBox
-          id="in-company"
-          value={companyQ}
-          onChange={setCompanyQ}
-          placeholder={t("khata.findCompany")}
-          autoFocus
-        />
+      <CompanyStep title={t("nav.stockIn")} sub={t("in.fromWho")} backTo="/stock" onPick={setCompanyId}>
         <Button kind="secondary" full onClick={() => setNoCompany(true)}>
           {t("in.noCompany")}
         </Button>
-        <PartyPicker kind="company" q={companyQ} onPick={(party) => setCompanyId(party.id)} />
-        <Button kind="ghost" full onClick={() => navigate("/party-new?kind=company")}>
-          {t("party.newCompany")}
-        </Button>
-      </Screen>
+      </CompanyStep>
     );
   }
 

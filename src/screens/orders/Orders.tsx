@@ -1,0 +1,87 @@
+// The company orders: for owner and manager how many items run low and a new order; tabs by status.
+import { useMemo, useState } from "react";
+import { partyName } from "../../core/names";
+import { orderLeft, reorderSuggestion } from "../../core/queries";
+import { Button, EmptyState, formatDate, List, Notice, Pill, Row, Screen, Tabs } from "../../kit";
+import { navigate } from "../../shell/navigation";
+import { useShop } from "../../shell/shopContext";
+import { ItemSign } from "../bills/billIcons";
+import { type OrderTab, ordersOfTab, orderTabs } from "./orderLines";
+import { orderStatusTone } from "./orderStatus";
+
+const tabText: Record<OrderTab, string> = {
+  open: "orders.open",
+  draft: "orders.drafts",
+  done: "orders.done",
+  all: "khata.all",
+};
+
+export function Orders() {
+  const { s, store, t, lang, today, boss } = useShop();
+  const version = store.version;
+  const [tab, setTab] = useState<OrderTab>("open");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const low = useMemo(() => (boss ? reorderSuggestion(s, today).length : 0), [s, version, boss, today]);
+  const rows = ordersOfTab(s, tab);
+  const counts = { open: ordersOfTab(s, "open").length, draft: ordersOfTab(s, "draft").length };
+
+  return (
+    <Screen title={t("nav.orders")} backTo="/">
+      {low > 0 ? (
+        <Notice
+          tone="warn"
+          action={
+            <Button kind="secondary" onClick={() => navigate("/orders/new")}>
+              {t("orders.fromSuggest")}
+            </Button>
+          }
+        >
+          {t("orders.suggestN", { count: low })}
+        </Notice>
+      ) : null}
+      {boss ? (
+        <Button kind="primary" full onClick={() => navigate("/orders/new")}>
+          {t("orders.new")}
+        </Button>
+      ) : null}
+      <Tabs
+        value={tab}
+        options={orderTabs.map((v) => ({
+          v,
+          l: t(tabText[v]),
+          n: v === "open" || v === "draft" ? counts[v] : undefined,
+        }))}
+        onChange={(v) => setTab(v as OrderTab)}
+      />
+      {rows.length === 0 ? (
+        <EmptyState icon={<ItemSign />} title={t("orders.none")} />
+      ) : (
+        <List>
+          {rows.map((order) => {
+            const company = s.parties.get(order.companyId);
+            const sub = [
+              order.no,
+              formatDate(order.day, lang),
+              t("orders.lines", { count: order.lines.length }),
+            ];
+            if (order.status === "part") sub.push(t("orders.itemsLeft", { count: orderLeft(order).length }));
+            return (
+              <Row
+                key={order.id}
+                left={<ItemSign />}
+                title={
+                  <>
+                    {company ? partyName(company, lang) : ""}{" "}
+                    <Pill tone={orderStatusTone[order.status]}>{t(`orderStatus.${order.status}`)}</Pill>
+                  </>
+                }
+                sub={sub.join(" · ")}
+                onClick={() => navigate(`/orders/${order.id}`)}
+              />
+            );
+          })}
+        </List>
+      )}
+    </Screen>
+  );
+}

@@ -7,7 +7,7 @@ import { ItemPicker } from "./ItemPicker";
 import { PartyPicker } from "./PartyPicker";
 import { QuickAddParty } from "./QuickAddParty";
 import { DAY, OWNER } from "./testCounter";
-import { drawAt, openShop, recordBill } from "./testScreen";
+import { drawAt, saleLine as line, openShop, recordBill } from "./testScreen";
 
 afterEach(() => {
   cleanup();
@@ -15,13 +15,6 @@ afterEach(() => {
 });
 
 const gopi = partyRecord("gopi", { name: "Gopi", village: "Undi" });
-const line = (itemId: string, qty: number, serialIds: string[] = []) => ({
-  key: itemId,
-  itemId,
-  qty,
-  extra: 0,
-  serialIds,
-});
 
 /** The row titles in the list, top to bottom. */
 const rowTitles = () => [...document.querySelectorAll(".ql-row__title")].map((el) => el.textContent);

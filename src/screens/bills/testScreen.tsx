@@ -53,6 +53,15 @@ export function drawAt(store: ShopStore, path: string, screen: ReactNode) {
   return render(screen, { wrapper });
 }
 
+/** A plain bill line of the item, keyed by it. */
+export const saleLine = (itemId: string, qty: number, serialIds: string[] = []): NewBillLine => ({
+  key: itemId,
+  itemId,
+  qty,
+  extra: 0,
+  serialIds,
+});
+
 /** Records a bill as the screen would make it, on the day given. */
 export async function recordBill(
   store: ShopStore,

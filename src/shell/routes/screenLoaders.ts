@@ -20,7 +20,7 @@ function placeholder<K extends ScreenKey>(key: K): () => Promise<ScreenModule<K>
 export const screenLoaders: ScreenLoaders = {
   NewBill: () => import("../../screens/bills/NewBill"),
   Bills: placeholder("Bills"),
-  BillView: placeholder("BillView"),
+  BillView: () => import("../../screens/bills/BillView"),
   Parties: () => import("../../screens/khata/Parties"),
   Party: placeholder("Party"),
   PartyForm: () => import("../../screens/khata/PartyForm"),

@@ -36,7 +36,7 @@ import {
 import "./khata.css";
 
 /** At most this many rows are drawn; the tiles, counts and file cover every party. */
-export const LIST_CUT = 300;
+export const LIST_CUT = 100;
 
 export function Parties({ kind }: { kind: PartyKind }) {
   // A list of the other kind starts afresh: its own search and filter.

@@ -1,7 +1,8 @@
 // The khata and company lists as the screen shows them, and their file: pure, over the core's statements
 // and today's call list.
-import { familyDue, partyStatement, type Statement } from "../../core/khata";
+import { partyStatement, type Statement } from "../../core/khata";
 import type { CallRow } from "../../core/queries";
+import { familyDues } from "../../core/queries/dues";
 import type { Day, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { CsvValue } from "../../kit";
@@ -20,11 +21,13 @@ export interface PartyListRow {
 
 /** Every party of the kind, active or not, in the order they were added to the shop. */
 export function partyListRows(state: ShopState, kind: PartyKind, day: Day): PartyListRow[] {
+  // Each family summed once from the statements kept for this state, however many members it has.
+  const familyDue = familyDues(state, day);
   const rows: PartyListRow[] = [];
   for (const party of state.parties.values()) {
     if (party.kind !== kind) continue;
     const statement = partyStatement(state, party.id, day);
-    const over = kind === "farmer" && party.limit > 0 && familyDue(state, party, day) > party.limit;
+    const over = kind === "farmer" && party.limit > 0 && familyDue(party) > party.limit;
     rows.push({ party, statement, over });
   }
   return rows;

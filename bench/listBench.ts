@@ -1,0 +1,115 @@
+// The list benchmarks in Chromium: a realistic shop's log served with a page that opens it from its own
+// IndexedDB, draws one list screen and types a search (pageKit.tsx); each run a fresh browser. Prints the
+// spread of the first draws and of the keystrokes; nothing here asserts.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { launchChromium } from "../e2e/support/browser";
+import { serveHarness } from "../e2e/support/harness";
+import { generateShopLog, type ShopLogOptions } from "../src/core/testing/shopLog";
+
+export interface ListFigures {
+  openMs: number;
+  firstDrawMs: number;
+  keyMs: number[];
+}
+
+export interface ListBench {
+  /** What is measured, as the first line says it. */
+  title: string;
+  /** The folder of the page (index.html and main.tsx). */
+  pageRoot: string;
+  /** The window field the page writes its figures to. */
+  resultKey: string;
+  shop: ShopLogOptions;
+  runs: number;
+  timeoutMs: number;
+  /** What one run drew, for its line. */
+  drawn: (figures: ListFigures) => string;
+}
+
+const quantile = (list: number[], q: number) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const f1 = (n: number) => n.toFixed(1);
+
+/** A page script that moves the date to the moment given, with time running on from there. */
+function shiftDate(to: number): string {
+  return `(() => {
+    const Real = Date;
+    const shift = ${to} - Real.now();
+    class Shifted extends Real {
+      constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
+      static now() { return Real.now() + shift; }
+    }
+    window.Date = Shifted;
+  })();`;
+}
+
+export async function listBench(bench: ListBench): Promise<void> {
+  const out = await mkdtemp(join(tmpdir(), "quillet-list-bench-"));
+  try {
+    await build({
+      root: bench.pageRoot,
+      plugins: [react()],
+      build: { outDir: out, emptyOutDir: true, target: "es2022" },
+      logLevel: "warn",
+    });
+    const { events } = generateShopLog(bench.shop);
+    await writeFile(join(out, "log.json"), JSON.stringify(events));
+    // The phone's clock on the log's last business day, at noon in India.
+    const lastDay =
+      events
+        .map((e) => e.day)
+        .sort()
+        .at(-1) ?? "";
+    const clock = new Date(`${lastDay}T12:00:00+05:30`);
+    const { url, server } = await serveHarness(out);
+    console.log(`${bench.title}: ${events.length} events, ${bench.runs} fresh browsers, today ${lastDay}`);
+    const draws: number[] = [];
+    const keys: number[] = [];
+    try {
+      for (let run = 0; run < bench.runs; run++) {
+        const browser = await launchChromium();
+        try {
+          const context = await browser.newContext({
+            timezoneId: "Asia/Kolkata",
+            viewport: { width: 390, height: 844 },
+          });
+          const page = await context.newPage();
+          page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+          await context.addInitScript(shiftDate(clock.getTime()));
+          await page.goto(`${url}/`);
+          await page.waitForFunction((key) => (window as never)[key] !== undefined, bench.resultKey, {
+            timeout: bench.timeoutMs,
+          });
+          const result = (await page.evaluate((key) => (window as never)[key], bench.resultKey)) as
+            | ListFigures
+            | { error: string };
+          if ("error" in result) throw new Error(result.error);
+          draws.push(result.firstDrawMs);
+          keys.push(...result.keyMs);
+          console.log(
+            `run ${run + 1}: open ${f1(result.openMs)} ms, first draw of ${bench.drawn(result)} ${f1(result.firstDrawMs)} ms; ` +
+              `keystrokes p50 ${f1(quantile(result.keyMs, 0.5))} ms, max ${f1(Math.max(...result.keyMs))} ms (${result.keyMs.map(f1).join(" ")})`,
+          );
+        } finally {
+          await browser.close();
+        }
+      }
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+    console.log(
+      `first draw: ${f1(Math.min(...draws))}-${f1(Math.max(...draws))} ms over ${bench.runs} runs (median ${f1(quantile(draws, 0.5))})`,
+    );
+    console.log(
+      `search keystroke to redraw: p50 ${f1(quantile(keys, 0.5))} ms, p95 ${f1(quantile(keys, 0.95))} ms, max ${f1(Math.max(...keys))} ms (${keys.length} keys)`,
+    );
+  } finally {
+    await rm(out, { recursive: true, force: true });
+  }
+}

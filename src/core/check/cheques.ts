@@ -29,7 +29,7 @@ const DATED_AHEAD_DAYS = 366;
 const CHARGE_MAX = 10_000_000;
 
 /** The statuses each status may move to; nothing leaves "returned". */
-const NEXT: Readonly<Record<ChequeStatus, readonly string[]>> = {
+export const chequeTransitions: Readonly<Record<ChequeStatus, readonly ChequeStatus[]>> = {
   pending: ["deposited", "cleared", "bounced", "returned"],
   deposited: ["cleared", "bounced"],
   bounced: ["deposited", "returned"],
@@ -79,7 +79,7 @@ const chequeStatus: TypeRule<"cheque.status"> = (state, event) => {
   const cheque = typeof p.chequeId === "string" ? state.cheques.get(p.chequeId) : undefined;
   if (!cheque) return refuseWith("unknown_cheque");
   const to = p.to;
-  if (!(typeof to === "string" && (NEXT[cheque.status] ?? []).includes(to)))
+  if (!(typeof to === "string" && (chequeTransitions[cheque.status] ?? []).includes(to as ChequeStatus)))
     return refuseWith("cheque_state");
   // The day becomes the day of a khata entry, so it must be on the calendar.
   const on = p.on;

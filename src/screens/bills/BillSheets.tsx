@@ -79,7 +79,7 @@ export function GoodsReturnSheet({ open, onClose, billId }: BillSheetProps) {
   const [note, setNote] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
-  if (!bill || !bill.partyId) return null;
+  if (!bill?.partyId) return null;
   const partyId = bill.partyId;
 
   const worth = returnValue(bill, qtyBack);

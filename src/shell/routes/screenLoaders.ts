@@ -19,7 +19,7 @@ function placeholder<K extends ScreenKey>(key: K): () => Promise<ScreenModule<K>
 
 export const screenLoaders: ScreenLoaders = {
   NewBill: () => import("../../screens/bills/NewBill"),
-  Bills: placeholder("Bills"),
+  Bills: () => import("../../screens/bills/Bills"),
   BillView: () => import("../../screens/bills/BillView"),
   Parties: () => import("../../screens/khata/Parties"),
   Party: placeholder("Party"),

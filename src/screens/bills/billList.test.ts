@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import type { Bill } from "../../core/records";
+import { emptyShopState, type ShopState } from "../../core/state";
+import { partyRecord, untaxedBill, zeroPricedLine } from "../../core/testing/testShop";
+import { csvText } from "../../kit";
+import { billFileRows, billList, billPeriodDays, liveSums, rupeeNumber } from "./billList";
+
+function bill(no: string, day: string, at: string, over: Partial<Bill> = {}): Bill {
+  return {
+    id: no,
+    no,
+    day,
+    at: `${day}T${at}:00.000Z`,
+    partyId: null,
+    pay: "cash",
+    paidNow: 0,
+    mode: "cash",
+    lines: [],
+    priced: untaxedBill([zeroPricedLine("feed", 1, { amount: 100_000 })]),
+    by: "owner",
+    flags: [],
+    cancelled: null,
+    seq: 0,
+    delivery: null,
+    jobId: null,
+    ...over,
+  };
+}
+
+function shopOf(bills: Bill[]): ShopState {
+  const s = emptyShopState();
+  s.parties.set("ravi", partyRecord("ravi", { name: "Ravi Kumar", nameTe: "రవి", phone: "9848012345" }));
+  s.parties.set("eq", partyRecord("eq", { name: "=HYPERLINK(1)" }));
+  for (const b of bills) {
+    s.bills.set(b.id, b);
+    const day = s.ix.billsByDay.get(b.day) ?? [];
+    day.push(b);
+    s.ix.billsByDay.set(b.day, day);
+  }
+  return s;
+}
+
+const s = shopOf([
+  bill("MS-1", "2026-05-01", "04:00", { partyId: "ravi", pay: "credit" }),
+  bill("MS-2", "2026-05-20", "04:00"),
+  bill("MS-3", "2026-05-20", "09:30", {
+    partyId: "eq",
+    pay: "part",
+    paidNow: 20_000,
+    priced: {
+      ...untaxedBill([zeroPricedLine("feed", 1, { amount: 123_456 })]),
+      cgst: 120_000,
+      sgst: 123_450,
+    },
+  }),
+  bill("MS-4", "2026-05-19", "08:00", {
+    partyId: "ravi",
+    flags: ["discount_over"],
+    cancelled: { by: "owner", at: "2026-05-19T09:00:00.000Z", reason: "wrong, farmer" },
+  }),
+]);
+
+describe("the bill list", () => {
+  it.each([
+    ["today", "2026-05-20", "2026-05-20"],
+    ["yesterday", "2026-05-19", "2026-05-19"],
+    ["week", "2026-05-14", "2026-05-20"],
+    ["month", "2026-05-01", "2026-05-20"],
+    ["all", "0000-01-01", "2026-05-20"],
+  ] as const)("%s runs from %s to %s", (period, from, to) => {
+    expect(billPeriodDays(period, "2026-05-20")).toEqual({ from, to });
+  });
+
+  it("holds cancelled bills, newest day and time first; the sums leave cancelled ones out", () => {
+    const list = billList(s, "0000-01-01", "2026-05-20", "");
+    expect(list.map((b) => b.no)).toEqual(["MS-3", "MS-2", "MS-4", "MS-1"]);
+    expect(liveSums(list)).toEqual({ count: 3, total: 100_000 + 100_000 + 123_456 });
+    expect(billPeriodDays("month", "2026-06-01")).toEqual({ from: "2026-06-01", to: "2026-06-01" });
+  });
+
+  it.each([
+    ["part of a phone", "48012", ["MS-4", "MS-1"]],
+    ["a Telugu name", "రవి", ["MS-4", "MS-1"]],
+    ["a bill number", "ms-2", ["MS-2"]],
+    ["a walk-in only by its number", "walk", []],
+  ])("finds by %s", (_, q, nos) => {
+    expect(billList(s, "0000-01-01", "2026-05-20", q).map((b) => b.no)).toEqual(nos);
+  });
+
+  it("the file: every bill with plain rupee numbers, the cancel reason, a formula name kept as text", () => {
+    expect([123456, 120000, 123450, 5].map(rupeeNumber)).toEqual([1234.56, 1200, 1234.5, 0.05]);
+    const list = billList(s, "0000-01-01", "2026-05-20", "");
+    const rows = billFileRows(s, list);
+    expect(rows[1]).toEqual([
+      "MS-3",
+      "2026-05-20",
+      "=HYPERLINK(1)",
+      "part",
+      1234.56,
+      1200,
+      1234.5,
+      0,
+      1234.56,
+      200,
+      1034.56,
+      "",
+    ]);
+    expect(rows[2][2]).toBe("Walk-in");
+    expect(rows[3][11]).toBe("wrong, farmer");
+    const text = csvText(rows).split("\r\n");
+    expect(text[0]).toBe("Bill no,Date,Farmer,Pay,Taxable,CGST,SGST,IGST,Total,Paid now,On credit,Cancelled");
+    expect(text[1]).toBe("MS-3,2026-05-20,'=HYPERLINK(1),part,1234.56,1200,1234.5,0,1234.56,200,1034.56,");
+    expect(text[3].endsWith(',"wrong, farmer"')).toBe(true);
+  });
+});

@@ -39,7 +39,7 @@ export const screenLoaders: ScreenLoaders = {
   SettingsHub: placeholder("SettingsHub"),
   Notifications: placeholder("Notifications"),
   Warranty: placeholder("Warranty"),
-  Sync: placeholder("Sync"),
+  Sync: () => import("../../screens/manage/sending/Sync"),
   MoneyIn: () => import("../../screens/khata/money/MoneyIn"),
   Scan: placeholder("Scan"),
   Activity: placeholder("Activity"),

@@ -1,0 +1,37 @@
+// What the sending screen lists of this phone's outbox: the lines of refused and waiting rows, and the
+// entries other members of a shared phone have waiting.
+import type { Member } from "../../../core/records";
+import { formatDate, formatTime, type Lang } from "../../../kit";
+import type { OutboxRow } from "../../../store/outboxRow";
+import { refusedReason } from "../../../texts/families";
+import type { Lookup } from "../../../texts/texts";
+
+type Row = Pick<OutboxRow, "ev" | "owner" | "reason" | "photo">;
+
+/** The entry's business day and the local time it was made. */
+export function madeWhen(row: Pick<OutboxRow, "ev">, lang: Lang): string {
+  return `${formatDate(row.ev.day, lang)} ${formatTime(row.ev.at)}`;
+}
+
+/** A refused row's line: the reason's own text (never a detail's), then when it was made. */
+export function refusedLine(t: Lookup, lang: Lang, row: Row): string {
+  const reason = row.reason ? refusedReason(t, row.reason) : "";
+  return `${reason} · ${madeWhen(row, lang)}`;
+}
+
+/** A waiting row's line: when it was made, and whether a photo waits with it. */
+export function waitingLine(t: Lookup, lang: Lang, row: Row): string {
+  const when = madeWhen(row, lang);
+  return row.photo ? `${when} · ${t("sync.withPhoto")}` : when;
+}
+
+/** The waiting rows of other members on this phone: how many, and their names in order of first appearance. */
+export function othersWaiting(
+  waiting: readonly Row[],
+  me: string,
+  members: ReadonlyMap<string, Pick<Member, "name">>,
+): { count: number; names: string } {
+  const others = waiting.filter((row) => row.owner !== me);
+  const names = [...new Set(others.map((row) => row.owner))].map((key) => members.get(key)?.name || key);
+  return { count: others.length, names: names.join(", ") };
+}

@@ -137,6 +137,19 @@ describe("the party form", () => {
     expect((screen.getByLabelText("Name") as HTMLInputElement).value).toBe("Kiran");
   });
 
+  it("a hardware shop's farmer has no pond fields but acres and the owner's", async () => {
+    const hw: TestEvent = { type: "shop.update", p: { fields: { trade: "hw", sells: ["hw"] } } };
+    const { store } = await openShop(OWNER, [hw]);
+    drawAt(store, "/party-new", <PartyForm />);
+    for (const label of ["Ponds", "Stocked on", "Culture started on"])
+      expect(screen.queryByLabelText(label)).toBeNull();
+    expect(screen.queryByText("Pond kind")).toBeNull();
+    expect(screen.getByLabelText("Acres")).toBeTruthy();
+    expect(screen.getByLabelText("Credit limit")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Hardware" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Feed" })).toBeNull();
+  });
+
   it("a company has no village, pond or owner fields", async () => {
     const { store } = await openShop(OWNER);
     drawAt(store, "/party-new?kind=company", <PartyForm />);

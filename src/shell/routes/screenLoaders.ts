@@ -37,7 +37,7 @@ export const screenLoaders: ScreenLoaders = {
   Team: () => import("../../screens/manage/Team"),
   Settings: placeholder("Settings"),
   SettingsHub: placeholder("SettingsHub"),
-  Notifications: placeholder("Notifications"),
+  Notifications: () => import("../../screens/manage/notifications/Notifications"),
   Warranty: placeholder("Warranty"),
   Sync: () => import("../../screens/manage/sending/Sync"),
   MoneyIn: () => import("../../screens/khata/money/MoneyIn"),

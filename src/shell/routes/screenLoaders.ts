@@ -22,7 +22,7 @@ export const screenLoaders: ScreenLoaders = {
   Bills: () => import("../../screens/bills/Bills"),
   BillView: () => import("../../screens/bills/BillView"),
   Parties: () => import("../../screens/khata/Parties"),
-  Party: placeholder("Party"),
+  Party: () => import("../../screens/khata/party/Party"),
   PartyForm: () => import("../../screens/khata/PartyForm"),
   Stock: () => import("../../screens/stock/Stock"),
   ItemPage: () => import("../../screens/stock/ItemPage"),

@@ -1,0 +1,272 @@
+// One farmer's or company's khata: the balance with vaddi, the figures for its kind, the statement row by
+// row with the vaddi that ran up between entries, and the statement on paper and WhatsApp.
+import { useMemo, useState } from "react";
+import {
+  familyDue,
+  partyCashDiscount,
+  partyStatement,
+  statementRows,
+  termsInEffect,
+} from "../../../core/khata";
+import type { StatementLine } from "../../../core/khata/types";
+import { partyName } from "../../../core/names";
+import { depositHeld } from "../../../core/queries";
+import { dueDay } from "../../../core/queries/freeDays";
+import type { LedgerEntry, PaperSize, PartyRecord } from "../../../core/records";
+import {
+  Button,
+  ChoiceChips,
+  EmptyState,
+  formatDate,
+  formatMoney,
+  List,
+  Notice,
+  Pill,
+  Row,
+  Screen,
+  Section,
+  Stat,
+  type TextLookup,
+} from "../../../kit";
+import { navigate } from "../../../shell/navigation";
+import { useShop } from "../../../shell/shopContext";
+import { MoneyInSheet } from "../money/MoneyInSheet";
+import { PartyStatementShare } from "./PartyStatementShare";
+import {
+  balanceTile,
+  cancelledEntries,
+  entrySub,
+  limitLeft,
+  oldestTone,
+  partySubLine,
+  rowTap,
+} from "./partyPage";
+
+const papers: readonly { v: PaperSize; l: string }[] = [
+  { v: "58", l: "58" },
+  { v: "80", l: "80" },
+  { v: "a4", l: "A4" },
+];
+
+export function Party({ id }: { id: string }) {
+  const shop = useShop();
+  const { s, store, t, today, lang, money } = shop;
+  const version = store.version;
+  const party = s.parties.get(id);
+  const [sheet, setSheet] = useState<"moneyIn" | null>(null);
+  const [paper, setPaper] = useState<PaperSize>(s.profile?.paper ?? "80");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const statement = useMemo(() => (party ? partyStatement(s, id, today) : null), [s, id, today, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
+  const rows = useMemo(() => (statement ? statementRows(statement).reverse() : []), [statement, version]);
+
+  if (!party || !statement) {
+    return (
+      <Screen title={t("party.title")} backTo="/khata">
+        <EmptyState title={t("party.notFound")} />
+      </Screen>
+    );
+  }
+  const farmer = party.kind === "farmer";
+  const balance = balanceTile(party.kind, statement.balance);
+  const cancelled = rows.length > 0 ? cancelledEntries(s, id) : [];
+
+  return (
+    <Screen
+      title={partyName(party, lang)}
+      sub={partySubLine(party, t("party.company"))}
+      backTo={farmer ? "/khata" : "/companies"}
+      actions={party.phone ? <a href={`tel:${party.phone}`}>{t("party.call")}</a> : undefined}
+      wide
+    >
+      {party.active ? null : <Notice tone="warn">{t("party.inactive")}</Notice>}
+      <div className="qs-stats">
+        <Stat
+          label={t(balance.labelKey)}
+          value={formatMoney(balance.amount)}
+          tone={balance.tone}
+          sub={
+            statement.interest > 0
+              ? t("party.inclVaddi", { amount: formatMoney(statement.interest) })
+              : undefined
+          }
+        />
+        {farmer ? <FarmerTiles party={party} /> : <CompanyTiles party={party} />}
+      </div>
+      {farmer ? <CashDiscountNotice party={party} /> : null}
+      <div className="qs-actions">
+        {farmer && money ? <Button onClick={() => setSheet("moneyIn")}>{t("party.moneyIn")}</Button> : null}
+        {farmer && money ? (
+          <Button kind="secondary" onClick={() => navigate(`/bill?party=${party.id}`)}>
+            {t("nav.newBill")}
+          </Button>
+        ) : null}
+        {farmer ? null : (
+          <Button onClick={() => navigate(`/stock-in?company=${party.id}`)}>{t("nav.stockIn")}</Button>
+        )}
+        {!farmer && shop.boss ? (
+          <Button kind="secondary" onClick={() => navigate(`/orders/new?company=${party.id}`)}>
+            {t("orders.new")}
+          </Button>
+        ) : null}
+        {money ? (
+          <Button kind="ghost" onClick={() => navigate(`/party-edit/${party.id}`)}>
+            {t("ui.edit")}
+          </Button>
+        ) : null}
+      </div>
+      <Section title={t("party.entries")}>
+        {rows.length === 0 ? (
+          <EmptyState title={t("party.noEntries")} />
+        ) : (
+          <List>
+            {rows.map((line) => (
+              <StatementRowView key={lineKey(line)} line={line} />
+            ))}
+            {cancelled.map((e) => (
+              <Row
+                key={`x-${e.id}`}
+                muted
+                title={<s>{`${t(`entry.${e.kind}`)} ${formatMoney(e.amount)}`}</s>}
+                sub={t("party.cancelledEntry", {
+                  reason: e.cancelled?.reason ?? "",
+                  date: formatDate(e.day, lang),
+                })}
+              />
+            ))}
+          </List>
+        )}
+      </Section>
+      <Section title={t("stmt.title")}>
+        <ChoiceChips value={paper} options={papers} onChange={(v) => setPaper(v as PaperSize)} />
+        <PartyStatementShare party={party} paper={paper} />
+      </Section>
+      {farmer ? (
+        <MoneyInSheet party={party} open={sheet === "moneyIn"} onClose={() => setSheet(null)} />
+      ) : null}
+    </Screen>
+  );
+}
+
+function lineKey(line: StatementLine): string {
+  return line.kind === "entry" ? line.row.entry.id : `v-${line.date}-${line.balance}`;
+}
+
+function FarmerTiles({ party }: { party: PartyRecord }) {
+  const { s, t, today } = useShop();
+  const statement = partyStatement(s, party.id, today);
+  const terms = termsInEffect(party, today);
+  const due = party.limit > 0 ? familyDue(s, party, today) : 0;
+  return (
+    <>
+      <Stat
+        label={t("party.vaddiDay")}
+        value={formatMoney(statement.perDay, true)}
+        sub={terms ? t(`terms.short.${terms.method}`, { rate: terms.rate }) : t("terms.short.none")}
+      />
+      <Stat
+        label={t("party.oldest")}
+        value={statement.oldestDays > 0 ? t("party.days", { n: statement.oldestDays }) : "—"}
+        tone={oldestTone(statement.oldestDays)}
+      />
+      {party.limit > 0 ? (
+        <Stat
+          label={t("party.limit")}
+          value={formatMoney(party.limit)}
+          tone={due > party.limit ? "bad" : undefined}
+          sub={
+            party.family
+              ? t("party.familyDue", { amount: formatMoney(due) })
+              : t("party.limitLeft", { amount: formatMoney(limitLeft(party.limit, due)) })
+          }
+        />
+      ) : null}
+    </>
+  );
+}
+
+function CompanyTiles({ party }: { party: PartyRecord }) {
+  const { s, t, today } = useShop();
+  const terms = termsInEffect(party, today);
+  const due = dueDay(s, party.id, today);
+  return (
+    <>
+      <Stat
+        label={t("party.deposit")}
+        value={formatMoney(depositHeld(s, party.id))}
+        sub={t("party.depositSub")}
+      />
+      <Stat
+        label={t("party.creditDays")}
+        value={terms && terms.freeDays > 0 ? t("party.days", { n: terms.freeDays }) : "—"}
+        tone={due && due.left < 0 ? "bad" : undefined}
+        sub={
+          due
+            ? due.left < 0
+              ? t("party.overdueBy", { n: -due.left })
+              : t("party.dueIn", { n: due.left })
+            : undefined
+        }
+      />
+    </>
+  );
+}
+
+function CashDiscountNotice({ party }: { party: PartyRecord }) {
+  const { s, t, today } = useShop();
+  const offer = partyCashDiscount(s, party.id, today);
+  if (offer.why !== "ok") return null;
+  return (
+    <Notice tone="ok">
+      {t("money.cdOffer", {
+        pay: formatMoney(offer.owed - offer.discount),
+        off: formatMoney(offer.discount),
+        pct: offer.pct,
+        days: offer.days,
+      })}
+    </Notice>
+  );
+}
+
+function StatementRowView({ line }: { line: StatementLine }) {
+  const { s, t, lang, isOwner } = useShop();
+  const after = t("party.after", { amount: formatMoney(line.balance) });
+  if (line.kind === "vaddi") {
+    return (
+      <Row
+        title={t("entry.vaddi")}
+        sub={t("party.vaddiTill", { date: formatDate(line.date, lang) })}
+        right={`${line.amount < 0 ? "−" : "+"}${formatMoney(Math.abs(line.amount), true)}`}
+        rightSub={after}
+      />
+    );
+  }
+  const entry = s.ix.ledgerById.get(line.row.entry.id);
+  if (!entry) return null;
+  const tap = rowTap(s, entry, isOwner);
+  return (
+    <Row
+      title={<EntryTitle entry={entry} t={t} />}
+      sub={entrySub(entry, line.row.toInterest, s.members.get(entry.by)?.name ?? "", t, lang)}
+      right={
+        entry.kind === "payment" || entry.kind === "return" || entry.kind === "waive" ? (
+          <span className="qs-ok">{`−${formatMoney(entry.amount)}`}</span>
+        ) : (
+          `+${formatMoney(entry.amount)}`
+        )
+      }
+      rightSub={after}
+      onClick={tap?.to === "bill" ? () => navigate(`/bills/${tap.id}`) : undefined}
+    />
+  );
+}
+
+function EntryTitle({ entry, t }: { entry: LedgerEntry; t: TextLookup }) {
+  return (
+    <>
+      {t(`entry.${entry.kind}`)}
+      {entry.why && entry.why !== "waive" ? <Pill tone="sea">{t(`why.${entry.why}`)}</Pill> : null}
+      {entry.mode ? <Pill>{t(`mode.${entry.mode}`)}</Pill> : null}
+    </>
+  );
+}

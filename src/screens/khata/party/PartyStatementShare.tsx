@@ -1,0 +1,47 @@
+// The statement of the party as of today: shared on WhatsApp and printed on the chosen paper.
+import { useMemo } from "react";
+import type { PaperSize, PartyRecord } from "../../../core/records";
+import { Button, toast, whatsappLink } from "../../../kit";
+import { useShop } from "../../../shell/shopContext";
+import { PrintRoot } from "../../print/PrintRoot";
+import { printPaper } from "../../print/print";
+import { StatementCopy } from "../../print/StatementCopy";
+import { pictureFileName } from "../../print/share";
+import { sharePictureFromTap, shareTextFromTap } from "../../print/sharePrompt";
+import { statementShareText } from "../../print/shareTexts";
+
+export function PartyStatementShare({ party, paper }: { party: PartyRecord; paper: PaperSize }) {
+  const { s, store, t, lang, today } = useShop();
+  const version = store.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const text = useMemo(
+    () => statementShareText(s, party.id, today, t, lang),
+    [s, party.id, today, t, lang, version],
+  );
+  // The party's own `name`, whatever the language, names the paper and the picture.
+  const title = `${party.name} ${today}`;
+
+  const whatsapp = () => {
+    const link = whatsappLink(party.phone, text);
+    // No statement picture is made yet, so a farmer's share falls back to the same text and link.
+    if (party.kind === "farmer") void sharePictureFromTap(null, pictureFileName(title), text, link);
+    else void shareTextFromTap(text, link);
+  };
+  const print = async () => {
+    if (!(await printPaper(paper, title))) toast(t("native.printFailed"), "bad");
+  };
+
+  return (
+    <>
+      <div className="qs-actions">
+        <Button onClick={whatsapp}>{t("billView.whatsapp")}</Button>
+        <Button kind="secondary" onClick={print}>
+          {t("billView.print")}
+        </Button>
+      </div>
+      <PrintRoot>
+        <StatementCopy s={s} partyId={party.id} asOf={today} paper={paper} t={t} lang={lang} />
+      </PrintRoot>
+    </>
+  );
+}

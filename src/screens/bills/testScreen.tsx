@@ -4,7 +4,7 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect, vi } from "vitest";
 import type { EventType } from "../../core/events";
-import type { BillPay } from "../../core/records";
+import type { BillPay, Delivery } from "../../core/records";
 import { navigate } from "../../shell/navigation";
 import { ShopProvider } from "../../shell/shopContext";
 import { memoryDb, openPractice } from "../../store/examples/testShop";
@@ -65,7 +65,7 @@ export const saleLine = (itemId: string, qty: number, serialIds: string[] = []):
 /** Records a bill as the screen would make it, on the day given. */
 export async function recordBill(
   store: ShopStore,
-  draft: { buyer: string | null; lines: NewBillLine[]; pay?: BillPay },
+  draft: { buyer: string | null; lines: NewBillLine[]; pay?: BillPay; delivery?: Delivery },
   day: string,
 ): Promise<void> {
   const state = store.state;
@@ -81,7 +81,7 @@ export async function recordBill(
     stock,
     figures,
     mode: "cash",
-    delivery: { by: "none", vehicle: "", place: "", inPrice: true },
+    delivery: draft.delivery ?? { by: "none", vehicle: "", place: "", inPrice: true },
     job: null,
     jobBillable: false,
     device: store.device,

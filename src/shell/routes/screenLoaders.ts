@@ -44,7 +44,7 @@ export const screenLoaders: ScreenLoaders = {
   Scan: placeholder("Scan"),
   Activity: placeholder("Activity"),
   Collections: () => import("../../screens/khata/Collections"),
-  Deliveries: placeholder("Deliveries"),
+  Deliveries: () => import("../../screens/bills/Deliveries"),
   Jobs: () => import("../../screens/repairs/Jobs"),
   JobView: placeholder("JobView"),
   JobForm: () => import("../../screens/repairs/JobForm"),

@@ -5,6 +5,7 @@ import { Field, formatDate, TextInput } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
 import { CHEQUE_BANK_MAX, type ChequeDraft, chequeDatedBounds, cleanChequeNo } from "./chequeDraft";
 import { DayInput } from "./DayInput";
+import "./money.css";
 
 export interface ChequeFieldsProps {
   value: ChequeDraft;
@@ -20,7 +21,7 @@ export function ChequeFields({ value, onChange, today, idp }: ChequeFieldsProps)
   const later = value.dated > today;
   return (
     <>
-      <div className="ql-pair">
+      <div className="qm-pair">
         <Field label={t("chq.no")} id={`${idp}-no`}>
           <TextInput
             id={`${idp}-no`}
@@ -49,7 +50,7 @@ export function ChequeFields({ value, onChange, today, idp }: ChequeFieldsProps)
           onChange={(bank) => onChange({ ...value, bank })}
         />
       </Field>
-      <p className="ql-note">
+      <p className="qm-note">
         {later
           ? t("chq.pdcNote", { date: formatDate(value.dated, lang), days: daysBetween(today, value.dated) })
           : t("chq.countNote")}

@@ -21,6 +21,7 @@ import {
 import { useShop } from "../../../shell/shopContext";
 import { chequeStatusText, chequeTone, chequeTransitions, heldByDate, statusDayFrom } from "./chequeStatus";
 import { DayInput } from "./DayInput";
+import "./money.css";
 
 export interface ChequeSheetProps {
   cheque: Cheque | null;
@@ -95,7 +96,7 @@ function OpenChequeSheet({ cheque: c, onClose }: { cheque: Cheque; onClose: () =
       </p>
       <Pill tone={chequeTone(c, today)}>{chequeStatusText(c, today, t, lang)}</Pill>
       {c.log.length > 0 ? (
-        <ol className="ql-log">
+        <ol className="qm-log">
           {c.log.map((l) => (
             <li key={`${l.at}:${l.to}`}>
               {[

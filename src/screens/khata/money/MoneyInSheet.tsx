@@ -32,6 +32,7 @@ import {
   paymentModeOptions,
   previewLines,
 } from "./moneyIn";
+import "../cheques/money.css";
 
 export interface MoneyInSheetProps {
   party: PartyRecord;
@@ -175,7 +176,7 @@ export function MoneyInSheet({ party, open, onClose }: MoneyInSheetProps) {
       ) : null}
       {lines ? (
         <Card>
-          <dl className="ql-split" aria-label={t("money.after")}>
+          <dl className="qm-split" aria-label={t("money.after")}>
             {lines.toVaddi > 0 ? <Line label={t("money.toVaddi")} value={withPaise(lines.toVaddi)} /> : null}
             {lines.toBills > 0 ? <Line label={t("money.toBills")} value={withPaise(lines.toBills)} /> : null}
             {lines.toAdvance > 0 ? (
@@ -202,7 +203,7 @@ export function MoneyInSheet({ party, open, onClose }: MoneyInSheetProps) {
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <div className="ql-split__line">
+    <div className="qm-split__line">
       <dt>{label}</dt>
       <dd>{value}</dd>
     </div>

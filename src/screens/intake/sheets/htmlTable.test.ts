@@ -18,6 +18,12 @@ describe("readHtmlTable", () => {
     expect(readHtmlTable(html, "s").rows[2][1]).toEqual({ kind: "number", text: "1200", num: 1200 });
   });
 
+  it("decodes the references real programs write, once", () => {
+    const html =
+      "<table><tr><td>said &quot;ok&quot;</td><td>Ravi&apos;s &#x0C30;</td><td>&amp;lt;b&amp;gt;</td></tr></table>";
+    expect(texts(html)).toEqual([['said "ok"', "Ravi's ర", "&lt;b&gt;"]]);
+  });
+
   it("drops what follows a closing cell tag and cells without closing tags end at the next", () => {
     expect(texts("<table><tr><td>a</td>junk<td>b<td>c</tr><tr><td>d")).toEqual([
       ["a", "b", "c"],

@@ -19,24 +19,26 @@ function findMarks(html: string): Mark[] {
 
 const lineBreak = /<br\b[^<>]*>/gi;
 const anyTag = /<[^<>]*>/g;
-const decimalRef = /&#(\d+);/g;
+// The references a spreadsheet program writes into an HTML table, decoded in one pass, so that text
+// escaped once ("&amp;lt;") is unescaped once ("&lt;"). "&quot;" and "&apos;" and hexadecimal references
+// are written by real programs (a note "said "ok"" comes out of LibreOffice as said &quot;ok&quot;).
+const reference = /&(nbsp|amp|lt|gt|quot|apos|#\d+|#x[0-9a-f]+);/gi;
+const NAMED: Record<string, string> = { nbsp: " ", amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+
+function decodeReference(whole: string, name: string): string {
+  const lower = name.toLowerCase();
+  if (lower in NAMED) return NAMED[lower];
+  const value = lower.startsWith("#x") ? Number.parseInt(lower.slice(2), 16) : Number(lower.slice(1));
+  return value <= 0x10ffff ? String.fromCodePoint(value) : whole;
+}
+
 const closeCell = /<\/t[dh]>/i;
 const colspanAttr = /\bcolspan\s*=\s*["']?\s*(\d+)/i;
 
 function cellText(raw: string): string {
   const close = raw.search(closeCell);
   const content = close < 0 ? raw : raw.slice(0, close);
-  return content
-    .replace(lineBreak, " ")
-    .replace(anyTag, "")
-    .replace(/&nbsp;/gi, " ")
-    .replace(/&amp;/gi, "&")
-    .replace(/&lt;/gi, "<")
-    .replace(/&gt;/gi, ">")
-    .replace(decimalRef, (whole, digits: string) => {
-      const value = Number(digits);
-      return value <= 0x10ffff ? String.fromCodePoint(value) : whole;
-    });
+  return content.replace(lineBreak, " ").replace(anyTag, "").replace(reference, decodeReference);
 }
 
 export function readHtmlTable(html: string, name: string): WorkbookSheet {

@@ -42,7 +42,7 @@ export const screenLoaders: ScreenLoaders = {
   Sync: () => import("../../screens/manage/sending/Sync"),
   MoneyIn: () => import("../../screens/khata/money/MoneyIn"),
   Scan: placeholder("Scan"),
-  Activity: placeholder("Activity"),
+  Activity: () => import("../../screens/manage/activity/Activity"),
   Collections: () => import("../../screens/khata/Collections"),
   Deliveries: () => import("../../screens/bills/Deliveries"),
   Jobs: () => import("../../screens/repairs/Jobs"),

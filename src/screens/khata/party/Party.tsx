@@ -12,7 +12,7 @@ import type { StatementLine } from "../../../core/khata/types";
 import { partyName } from "../../../core/names";
 import { depositHeld } from "../../../core/queries";
 import { dueDay } from "../../../core/queries/freeDays";
-import type { LedgerEntry, PaperSize, PartyRecord } from "../../../core/records";
+import type { Cheque, LedgerEntry, PaperSize, PartyRecord } from "../../../core/records";
 import {
   Button,
   ChoiceChips,
@@ -30,7 +30,11 @@ import {
 } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
+import { ChequeSheet } from "../cheques/ChequeSheet";
 import { MoneyInSheet } from "../money/MoneyInSheet";
+import { CancelEntrySheet } from "./CancelEntrySheet";
+import { DepositSheet } from "./DepositSheet";
+import { OpeningSheet } from "./OpeningSheet";
 import { PartyStatementShare } from "./PartyStatementShare";
 import {
   balanceTile,
@@ -39,8 +43,10 @@ import {
   limitLeft,
   oldestTone,
   partySubLine,
+  type RowTap,
   rowTap,
 } from "./partyPage";
+import { WaiveSheet } from "./WaiveSheet";
 
 const papers: readonly { v: PaperSize; l: string }[] = [
   { v: "58", l: "58" },
@@ -50,10 +56,12 @@ const papers: readonly { v: PaperSize; l: string }[] = [
 
 export function Party({ id }: { id: string }) {
   const shop = useShop();
-  const { s, store, t, today, lang, money } = shop;
+  const { s, store, t, today, lang, money, boss, isOwner } = shop;
   const version = store.version;
   const party = s.parties.get(id);
-  const [sheet, setSheet] = useState<"moneyIn" | null>(null);
+  const [sheet, setSheet] = useState<"moneyIn" | "waive" | "deposit" | "opening" | null>(null);
+  const [toCancel, setToCancel] = useState<string | null>(null);
+  const [chequeSeen, setChequeSeen] = useState<Cheque | null>(null);
   const [paper, setPaper] = useState<PaperSize>(s.profile?.paper ?? "80");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
   const statement = useMemo(() => (party ? partyStatement(s, id, today) : null), [s, id, today, version]);
@@ -68,6 +76,15 @@ export function Party({ id }: { id: string }) {
     );
   }
   const farmer = party.kind === "farmer";
+  const closeSheet = () => setSheet(null);
+  const openTap = (tap: RowTap) => {
+    if (tap?.to === "bill") navigate(`/bills/${tap.id}`);
+    else if (tap?.to === "cancel") setToCancel(tap.id);
+    else if (tap?.to === "cheque") {
+      const cheque = s.cheques.get(tap.id);
+      if (cheque) setChequeSeen(cheque);
+    }
+  };
   const balance = balanceTile(party.kind, statement.balance);
   const cancelled = rows.length > 0 ? cancelledEntries(s, id) : [];
 
@@ -109,6 +126,21 @@ export function Party({ id }: { id: string }) {
             {t("orders.new")}
           </Button>
         ) : null}
+        {(farmer && isOwner) || (!farmer && boss) ? (
+          <Button kind="secondary" onClick={() => setSheet("waive")}>
+            {t(farmer ? "waive.title" : "cn.title")}
+          </Button>
+        ) : null}
+        {!farmer && isOwner ? (
+          <Button kind="secondary" onClick={() => setSheet("deposit")}>
+            {t("party.deposit")}
+          </Button>
+        ) : null}
+        {boss ? (
+          <Button kind="secondary" onClick={() => setSheet("opening")}>
+            {t("opening.title")}
+          </Button>
+        ) : null}
         {money ? (
           <Button kind="ghost" onClick={() => navigate(`/party-edit/${party.id}`)}>
             {t("ui.edit")}
@@ -121,7 +153,7 @@ export function Party({ id }: { id: string }) {
         ) : (
           <List>
             {rows.map((line) => (
-              <StatementRowView key={lineKey(line)} line={line} />
+              <StatementRowView key={lineKey(line)} line={line} onTap={openTap} />
             ))}
             {cancelled.map((e) => (
               <Row
@@ -141,8 +173,16 @@ export function Party({ id }: { id: string }) {
         <ChoiceChips value={paper} options={papers} onChange={(v) => setPaper(v as PaperSize)} />
         <PartyStatementShare party={party} paper={paper} />
       </Section>
-      {farmer ? (
-        <MoneyInSheet party={party} open={sheet === "moneyIn"} onClose={() => setSheet(null)} />
+      {farmer ? <MoneyInSheet party={party} open={sheet === "moneyIn"} onClose={closeSheet} /> : null}
+      <WaiveSheet party={party} open={sheet === "waive"} onClose={closeSheet} />
+      {farmer ? null : <DepositSheet party={party} open={sheet === "deposit"} onClose={closeSheet} />}
+      <OpeningSheet party={party} open={sheet === "opening"} onClose={closeSheet} />
+      <CancelEntrySheet entryId={toCancel} open={toCancel !== null} onClose={() => setToCancel(null)} />
+      {chequeSeen ? (
+        <ChequeSheet
+          cheque={s.cheques.get(chequeSeen.id) ?? chequeSeen}
+          onClose={() => setChequeSeen(null)}
+        />
       ) : null}
     </Screen>
   );
@@ -228,7 +268,7 @@ function CashDiscountNotice({ party }: { party: PartyRecord }) {
   );
 }
 
-function StatementRowView({ line }: { line: StatementLine }) {
+function StatementRowView({ line, onTap }: { line: StatementLine; onTap: (tap: RowTap) => void }) {
   const { s, t, lang, isOwner } = useShop();
   const after = t("party.after", { amount: formatMoney(line.balance) });
   if (line.kind === "vaddi") {
@@ -256,7 +296,7 @@ function StatementRowView({ line }: { line: StatementLine }) {
         )
       }
       rightSub={after}
-      onClick={tap?.to === "bill" ? () => navigate(`/bills/${tap.id}`) : undefined}
+      onClick={tap ? () => onTap(tap) : undefined}
     />
   );
 }

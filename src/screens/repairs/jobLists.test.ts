@@ -5,6 +5,7 @@ import { OWNER } from "../bills/testCounter";
 import { counterState, recordOn } from "../bills/testCounterState";
 import { jobMatches, jobsOfTab, jobTabOf } from "./jobLists";
 import { walkInPhone } from "./jobStart";
+import { jobOpenPayload } from "./testJobs";
 
 type Open = Partial<Pick<Job, "where" | "visitOn" | "machine" | "problem" | "partyId">>;
 
@@ -14,18 +15,16 @@ function open(state: ShopState, id: string, o: Open = {}, day = "2026-05-02") {
     {
       type: "job.open",
       by: OWNER,
-      p: {
+      p: jobOpenPayload({
         jobId: id,
         no: `P-${id}`,
-        kind: "repair",
         where: o.where ?? "shop",
         visitOn: o.visitOn ?? null,
         partyId: o.partyId === undefined ? "ravi" : o.partyId,
         walkIn: o.partyId === null ? { name: "Suresh", phone: "" } : null,
         machine: o.machine ?? "Motor",
-        serialId: null,
         problem: o.problem ?? "",
-      },
+      }),
     },
     day,
   );

@@ -46,7 +46,7 @@ export const screenLoaders: ScreenLoaders = {
   Collections: () => import("../../screens/khata/Collections"),
   Deliveries: () => import("../../screens/bills/Deliveries"),
   Jobs: () => import("../../screens/repairs/Jobs"),
-  JobView: placeholder("JobView"),
+  JobView: () => import("../../screens/repairs/JobView"),
   JobForm: () => import("../../screens/repairs/JobForm"),
   Cheques: () => import("../../screens/khata/cheques/Cheques"),
   BankBook: () => import("../../screens/khata/bank/BankBook"),

@@ -481,6 +481,7 @@ export const jobs = {
   warrantyPartNo: "Charged on the bill.",
   partAdded: "{{item}} added",
   noBatch: "No batch of this part is in stock.",
+  history: "History",
   readyMsg: "{{shop}}: your {{machine}} (repair {{no}}) is ready. To pay: {{amount}}.",
   billTitle: "Bill for repair {{no}}",
   billNote: "The parts and labour of this repair. The parts already left stock when they were used.",

@@ -476,6 +476,7 @@ export const jobs = {
   warrantyPartNo: "బిల్లులో డబ్బు వేస్తాం.",
   partAdded: "{{item}} చేర్చాం",
   noBatch: "ఈ భాగం బ్యాచ్ ఏదీ స్టాక్\u200cలో లేదు.",
+  history: "చరిత్ర",
   readyMsg: "{{shop}}: మీ {{machine}} (రిపేర్ {{no}}) సిద్ధంగా ఉంది. కట్టాల్సింది: {{amount}}.",
   billTitle: "రిపేర్ {{no}} బిల్లు",
   billNote: "ఈ రిపేర్ భాగాలు, కూలీ. భాగాలు వాడినప్పుడే స్టాక్ నుంచి తగ్గాయి.",

@@ -38,7 +38,7 @@ export const screenLoaders: ScreenLoaders = {
   Settings: placeholder("Settings"),
   SettingsHub: placeholder("SettingsHub"),
   Notifications: () => import("../../screens/manage/notifications/Notifications"),
-  Warranty: placeholder("Warranty"),
+  Warranty: () => import("../../screens/repairs/Warranty"),
   Sync: () => import("../../screens/manage/sending/Sync"),
   MoneyIn: () => import("../../screens/khata/money/MoneyIn"),
   Scan: placeholder("Scan"),

@@ -46,6 +46,7 @@ import {
   type RowTap,
   rowTap,
 } from "./partyPage";
+import { TermsSheet } from "./TermsSheet";
 import { WaiveSheet } from "./WaiveSheet";
 
 const papers: readonly { v: PaperSize; l: string }[] = [
@@ -59,7 +60,7 @@ export function Party({ id }: { id: string }) {
   const { s, store, t, today, lang, money, boss, isOwner } = shop;
   const version = store.version;
   const party = s.parties.get(id);
-  const [sheet, setSheet] = useState<"moneyIn" | "waive" | "deposit" | "opening" | null>(null);
+  const [sheet, setSheet] = useState<"moneyIn" | "waive" | "deposit" | "opening" | "terms" | null>(null);
   const [toCancel, setToCancel] = useState<string | null>(null);
   const [chequeSeen, setChequeSeen] = useState<Cheque | null>(null);
   const [paper, setPaper] = useState<PaperSize>(s.profile?.paper ?? "80");
@@ -136,6 +137,11 @@ export function Party({ id }: { id: string }) {
             {t("party.deposit")}
           </Button>
         ) : null}
+        {isOwner ? (
+          <Button kind="secondary" onClick={() => setSheet("terms")}>
+            {t("terms.title")}
+          </Button>
+        ) : null}
         {boss ? (
           <Button kind="secondary" onClick={() => setSheet("opening")}>
             {t("opening.title")}
@@ -177,6 +183,7 @@ export function Party({ id }: { id: string }) {
       <WaiveSheet party={party} open={sheet === "waive"} onClose={closeSheet} />
       {farmer ? null : <DepositSheet party={party} open={sheet === "deposit"} onClose={closeSheet} />}
       <OpeningSheet party={party} open={sheet === "opening"} onClose={closeSheet} />
+      {sheet === "terms" ? <TermsSheet party={party} open onClose={closeSheet} /> : null}
       <CancelEntrySheet entryId={toCancel} open={toCancel !== null} onClose={() => setToCancel(null)} />
       {chequeSeen ? (
         <ChequeSheet

@@ -119,3 +119,23 @@ describe("the account sheets", () => {
     ]);
   });
 });
+
+describe("the terms sheet", () => {
+  it("a monthly rate of 6 is refused in words; typed 1,5 it records 1.5 from today", async () => {
+    const { store } = await openShop(OWNER, khataEvents());
+    drawAt(store, "/party/zero", <Party id="zero" />);
+    const sheet = open("Vaddi & terms");
+    typeIn(sheet, "₹ per ₹100 a month", "6");
+    const before = store.confirmed.length;
+    await press(sheet, "Save from 2026-05-20");
+    expect(within(sheet).getByText("Check the vaddi rate and days.")).toBeTruthy();
+    expect(store.confirmed.length).toBe(before);
+    typeIn(sheet, "₹ per ₹100 a month", "1,5");
+    await press(sheet, "Save from 2026-05-20");
+    expect(store.confirmed.at(-1)).toMatchObject({
+      type: "party.terms",
+      p: { id: "zero", terms: { from: "2026-05-20", method: "month", rate: 1.5, alloc: "int_first" } },
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -13,21 +13,26 @@ export interface AccountSheetFrameProps {
   /** "Save" unless given. */
   button?: string;
   kind?: ButtonKind;
+  /** A button before the footer's own. */
+  before?: ReactNode;
   children?: ReactNode;
 }
 
 export function AccountSheetFrame(props: AccountSheetFrameProps) {
   const { t } = useShop();
-  const { open, onClose, title, onSave, error, busy, button, kind = "primary", children } = props;
+  const { open, onClose, title, onSave, error, busy, button, kind = "primary", before, children } = props;
   return (
     <Sheet
       open={open}
       onClose={onClose}
       title={title}
       footer={
-        <Button kind={kind} full big busy={busy} onClick={onSave}>
-          {button ?? t("ui.save")}
-        </Button>
+        <>
+          {before}
+          <Button kind={kind} full big busy={busy} onClick={onSave}>
+            {button ?? t("ui.save")}
+          </Button>
+        </>
       }
     >
       {children}

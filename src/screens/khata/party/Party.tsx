@@ -46,6 +46,7 @@ import {
   type RowTap,
   rowTap,
 } from "./partyPage";
+import { TargetSheet } from "./TargetSheet";
 import { TermsSheet } from "./TermsSheet";
 import { WaiveSheet } from "./WaiveSheet";
 
@@ -60,7 +61,9 @@ export function Party({ id }: { id: string }) {
   const { s, store, t, today, lang, money, boss, isOwner } = shop;
   const version = store.version;
   const party = s.parties.get(id);
-  const [sheet, setSheet] = useState<"moneyIn" | "waive" | "deposit" | "opening" | "terms" | null>(null);
+  const [sheet, setSheet] = useState<"moneyIn" | "waive" | "deposit" | "opening" | "terms" | "target" | null>(
+    null,
+  );
   const [toCancel, setToCancel] = useState<string | null>(null);
   const [chequeSeen, setChequeSeen] = useState<Cheque | null>(null);
   const [paper, setPaper] = useState<PaperSize>(s.profile?.paper ?? "80");
@@ -137,6 +140,11 @@ export function Party({ id }: { id: string }) {
             {t("party.deposit")}
           </Button>
         ) : null}
+        {!farmer && boss ? (
+          <Button kind="secondary" onClick={() => setSheet("target")}>
+            {t("target.title")}
+          </Button>
+        ) : null}
         {isOwner ? (
           <Button kind="secondary" onClick={() => setSheet("terms")}>
             {t("terms.title")}
@@ -184,6 +192,7 @@ export function Party({ id }: { id: string }) {
       {farmer ? null : <DepositSheet party={party} open={sheet === "deposit"} onClose={closeSheet} />}
       <OpeningSheet party={party} open={sheet === "opening"} onClose={closeSheet} />
       {sheet === "terms" ? <TermsSheet party={party} open onClose={closeSheet} /> : null}
+      {sheet === "target" ? <TargetSheet party={party} open onClose={closeSheet} /> : null}
       <CancelEntrySheet entryId={toCancel} open={toCancel !== null} onClose={() => setToCancel(null)} />
       {chequeSeen ? (
         <ChequeSheet

@@ -139,3 +139,25 @@ describe("the terms sheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("the target sheet", () => {
+  it("sets a company's target; an emptied quantity removes it, as Remove target does", async () => {
+    const { store } = await openShop(OWNER, khataEvents());
+    drawAt(store, "/party/co", <Party id="co" />);
+    let sheet = open("Target");
+    expect(within(sheet).queryByRole("button", { name: "Remove target" })).toBeNull();
+    typeIn(sheet, "Target", "12.5");
+    await press(sheet, "bags");
+    await press(sheet, "Save");
+    expect(store.state.parties.get("co")?.target).toEqual({ qty: 12.5, unit: "bag", period: "month" });
+    sheet = open("Target");
+    expect(within(sheet).getByRole("button", { name: "Remove target" })).toBeTruthy();
+    typeIn(sheet, "Target", "");
+    await press(sheet, "Save");
+    expect(store.confirmed.at(-1)).toMatchObject({
+      type: "party.update",
+      p: { id: "co", fields: { target: null } },
+    });
+    expect(store.state.parties.get("co")?.target ?? null).toBeNull();
+  });
+});

@@ -30,6 +30,7 @@ import {
 } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
+import { ChequeRow } from "../cheques/ChequeRow";
 import { ChequeSheet } from "../cheques/ChequeSheet";
 import { MoneyInSheet } from "../money/MoneyInSheet";
 import { CancelEntrySheet } from "./CancelEntrySheet";
@@ -42,6 +43,7 @@ import {
   entrySub,
   limitLeft,
   oldestTone,
+  partyCheques,
   partySubLine,
   type RowTap,
   rowTap,
@@ -91,6 +93,7 @@ export function Party({ id }: { id: string }) {
   };
   const balance = balanceTile(party.kind, statement.balance);
   const cancelled = rows.length > 0 ? cancelledEntries(s, id) : [];
+  const cheques = partyCheques(s, id);
 
   return (
     <Screen
@@ -161,6 +164,21 @@ export function Party({ id }: { id: string }) {
           </Button>
         ) : null}
       </div>
+      {cheques.shown.length > 0 ? (
+        <Section
+          title={
+            cheques.waiting > 0
+              ? t(farmer ? "chq.partyOpen" : "chq.partyOpenOut", { amount: formatMoney(cheques.waiting) })
+              : t("nav.cheques")
+          }
+        >
+          <List>
+            {cheques.shown.map((c) => (
+              <ChequeRow key={c.id} c={c} showParty={false} onClick={() => setChequeSeen(c)} />
+            ))}
+          </List>
+        </Section>
+      ) : null}
       <Section title={t("party.entries")}>
         {rows.length === 0 ? (
           <EmptyState title={t("party.noEntries")} />

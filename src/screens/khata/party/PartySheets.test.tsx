@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { depositHeld } from "../../../core/queries";
 import { COUNTER, OWNER } from "../../bills/testCounter";
 import { drawAt, openShop } from "../../bills/testScreen";
+import { chequeEvents } from "../cheques/testCheques";
 import { khataEvents } from "../testKhata";
 import { Party } from "./Party";
 import { creditNoteReasons } from "./WaiveSheet";
@@ -159,5 +160,25 @@ describe("the target sheet", () => {
       p: { id: "co", fields: { target: null } },
     });
     expect(store.state.parties.get("co")?.target ?? null).toBeNull();
+  });
+});
+
+describe("the cheques on the page", () => {
+  it("lists open cheques, sums those not bounced, and a cleared cheque's payment opens the cheque", async () => {
+    const { store } = await openShop(OWNER, chequeEvents());
+    await act(async () => {
+      for (const to of ["deposited", "cleared"]) {
+        const p = { chequeId: "c-due", to, on: "2026-05-16", note: "" } as never;
+        expect(await store.record("cheque.status", p, { day: "2026-05-16" })).toMatchObject({ ok: true });
+      }
+    });
+    drawAt(store, "/party/kumar", <Party id="kumar" />);
+    expect(screen.getByText("Cheques not cleared yet · ₹500")).toBeTruthy();
+    const payment = screen.getAllByText("Payment")[0].closest(".ql-row") as HTMLElement;
+    expect(payment.textContent).toContain("Cheque");
+    fireEvent.click(payment);
+    const sheet = screen.getByRole("dialog");
+    expect(within(sheet).queryByRole("button", { name: "Cancel entry" })).toBeNull();
+    expect(sheet.textContent).toContain("222");
   });
 });

@@ -1,6 +1,7 @@
 // The party page's own small rules: how the balance and age tiles read, where a statement row leads and
 // which entries are listed as cancelled. Every figure comes from the core's statement.
-import type { LedgerEntry, PartyKind, PartyRecord } from "../../../core/records";
+import { chequeList, openCheques } from "../../../core/queries";
+import type { Cheque, LedgerEntry, PartyKind, PartyRecord } from "../../../core/records";
 import type { ShopState } from "../../../core/state";
 import { formatDate, formatMoney, type TextLookup, type Tone } from "../../../kit";
 
@@ -68,4 +69,21 @@ export function entrySub(
   const parts = [formatDate(entry.day, lang), entry.note, author];
   if (toInterest > 0) parts.push(t("party.toVaddi", { amount: formatMoney(toInterest) }));
   return parts.filter((part) => part !== "").join(" · ");
+}
+
+export interface PartyCheques {
+  /** The open cheques, then at most 3 of the rest, newest first. */
+  shown: Cheque[];
+  /** What the open cheques other than bounced ones add up to. */
+  waiting: number;
+}
+
+/** The party's cheques as the page lists them: the core's open ones, then at most 3 of the rest. */
+export function partyCheques(state: ShopState, partyId: string): PartyCheques {
+  const open = openCheques(state, partyId);
+  const rest = chequeList(state, partyId)
+    .filter((c) => !open.includes(c))
+    .slice(0, 3);
+  const waiting = open.filter((c) => c.status !== "bounced").reduce((sum, c) => sum + c.amount, 0);
+  return { shown: [...open, ...rest], waiting };
 }

@@ -71,6 +71,8 @@ describe("the party page", () => {
     expect(ui.getByText(formatMoney(statement.perDay, true))).toBeTruthy();
     expect(ui.getByText("₹1.5/₹100/month")).toBeTruthy();
     expect(ui.getByText(`${statement.oldestDays} days`)).toBeTruthy();
+    const ageing = ui.getByText("How old the dues are").closest("section") as HTMLElement;
+    expect(ageing.textContent).toContain(`Over 90 days${formatMoney(statement.ageing.d90p)}`);
 
     const rows = entryRows();
     expect(rows.map(title)).toEqual(

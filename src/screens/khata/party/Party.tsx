@@ -38,9 +38,11 @@ import { DepositSheet } from "./DepositSheet";
 import { OpeningSheet } from "./OpeningSheet";
 import { PartyStatementShare } from "./PartyStatementShare";
 import {
+  ageingLines,
   balanceTile,
   cancelledEntries,
   entrySub,
+  familyOthers,
   limitLeft,
   oldestTone,
   partyCheques,
@@ -94,6 +96,8 @@ export function Party({ id }: { id: string }) {
   const balance = balanceTile(party.kind, statement.balance);
   const cancelled = rows.length > 0 ? cancelledEntries(s, id) : [];
   const cheques = partyCheques(s, id);
+  const ageing = ageingLines(statement.ageing);
+  const family = familyOthers(s, party);
 
   return (
     <Screen
@@ -201,6 +205,29 @@ export function Party({ id }: { id: string }) {
           </List>
         )}
       </Section>
+      {farmer && statement.balance > 0 && ageing.length > 0 ? (
+        <Section title={t("party.ageing")}>
+          <List>
+            {ageing.map((line) => (
+              <Row key={line.bucket} title={t(`age.${line.bucket}`)} right={formatMoney(line.amount)} />
+            ))}
+          </List>
+        </Section>
+      ) : null}
+      {family.length > 0 ? (
+        <Section title={t("party.family")}>
+          <List>
+            {family.map((other) => (
+              <Row
+                key={other.id}
+                title={partyName(other, lang)}
+                right={formatMoney(partyStatement(s, other.id, today).balance)}
+                onClick={() => navigate(`/party/${other.id}`)}
+              />
+            ))}
+          </List>
+        </Section>
+      ) : null}
       <Section title={t("stmt.title")}>
         <ChoiceChips value={paper} options={papers} onChange={(v) => setPaper(v as PaperSize)} />
         <PartyStatementShare party={party} paper={paper} />

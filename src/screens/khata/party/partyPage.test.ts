@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import type { LedgerEntry } from "../../../core/records";
 import { emptyShopState } from "../../../core/state";
 import { keyLookup } from "../../../kit";
-import { balanceTile, cancelledEntries, entrySub, oldestTone, rowTap } from "./partyPage";
+import {
+  ageingLines,
+  balanceTile,
+  cancelledEntries,
+  entrySub,
+  familyOthers,
+  oldestTone,
+  rowTap,
+} from "./partyPage";
 
 const entry = (over: Partial<LedgerEntry>): LedgerEntry => ({
   id: "e1",
@@ -66,5 +74,21 @@ describe("party page rules", () => {
     expect(entrySub(entry({ note: "upi" }), 1234, "Raju", t, "en")).toBe(
       `2 May 2026 · upi · Raju · party.toVaddi`,
     );
+  });
+});
+
+describe("the page's cards", () => {
+  it("ageing keeps the buckets with dues, youngest first; family lists the others of the name only", () => {
+    expect(ageingLines({ d0_30: 0, d31_60: 500, d61_90: 0, d90p: 20 })).toEqual([
+      { bucket: "d31_60", amount: 500 },
+      { bucket: "d90p", amount: 20 },
+    ]);
+    const s = emptyShopState();
+    const add = (id: string, family: string) => s.parties.set(id, { id, family } as never);
+    add("a", "raju");
+    add("b", "");
+    add("c", "raju");
+    expect(familyOthers(s, s.parties.get("a") as never).map((p) => p.id)).toEqual(["c"]);
+    expect(familyOthers(s, s.parties.get("b") as never)).toEqual([]);
   });
 });

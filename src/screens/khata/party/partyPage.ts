@@ -1,5 +1,7 @@
 // The party page's own small rules: how the balance and age tiles read, where a statement row leads and
 // which entries are listed as cancelled. Every figure comes from the core's statement.
+
+import type { StatementAgeing } from "../../../core/khata/types";
 import { chequeList, openCheques } from "../../../core/queries";
 import type { Cheque, LedgerEntry, PartyKind, PartyRecord } from "../../../core/records";
 import type { ShopState } from "../../../core/state";
@@ -86,4 +88,19 @@ export function partyCheques(state: ShopState, partyId: string): PartyCheques {
     .slice(0, 3);
   const waiting = open.filter((c) => c.status !== "bounced").reduce((sum, c) => sum + c.amount, 0);
   return { shown: [...open, ...rest], waiting };
+}
+
+const ageBuckets = ["d0_30", "d31_60", "d61_90", "d90p"] as const;
+
+/** The ageing buckets with something in them, youngest first. */
+export function ageingLines(
+  ageing: StatementAgeing,
+): { bucket: (typeof ageBuckets)[number]; amount: number }[] {
+  return ageBuckets.map((bucket) => ({ bucket, amount: ageing[bucket] })).filter((line) => line.amount > 0);
+}
+
+/** The other parties sharing the party's family name, of any kind or state, in stored order. */
+export function familyOthers(state: ShopState, party: PartyRecord): PartyRecord[] {
+  if (!party.family) return [];
+  return [...state.parties.values()].filter((p) => p.family === party.family && p.id !== party.id);
 }

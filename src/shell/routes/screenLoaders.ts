@@ -30,7 +30,7 @@ export const screenLoaders: ScreenLoaders = {
   StockIn: () => import("../../screens/stock/goodsIn/StockIn"),
   Orders: () => import("../../screens/orders/Orders"),
   OrderEdit: () => import("../../screens/orders/OrderEdit"),
-  OrderView: placeholder("OrderView"),
+  OrderView: () => import("../../screens/orders/OrderView"),
   Galla: () => import("../../screens/galla/Galla"),
   Approvals: () => import("../../screens/galla/Approvals"),
   Reports: () => import("../../screens/reports/Reports"),

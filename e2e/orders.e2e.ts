@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { itemRecord, partyRecord, priceRow, receiptLine } from "../src/core/testing/testShop";
+import { purchaseOrderShareText } from "../src/screens/orders/purchaseOrderText";
+import { lookupIn, textsReady } from "../src/texts/texts";
+import { openShopDay, type ShopDay } from "./support/shopDay";
+
+let day: ShopDay;
+beforeAll(async () => {
+  day = await openShopDay();
+  await textsReady;
+});
+afterAll(async () => {
+  await day?.close();
+});
+
+const feed = itemRecord("feed", {
+  nameEn: "Grower feed",
+  track: "batch",
+  cost: 120_000,
+  prices: [priceRow({ price: 150_000 })],
+});
+const pump = itemRecord("pump", {
+  kind: "hw",
+  nameEn: "Aerator pump",
+  unit: "piece",
+  track: "serial",
+  warrantyMonths: 12,
+  prices: [priceRow({ price: 1_250_000 })],
+});
+const rope = itemRecord("rope", {
+  kind: "hw",
+  nameEn: "Rope",
+  unit: "kg",
+  reorderAt: 5,
+  cost: 15_000,
+  prices: [priceRow({ price: 20_000 })],
+});
+const company = partyRecord("co", { kind: "company", name: "Avanti Feeds" });
+
+// Shares end as a failed share, so the prompt stays; prints are counted.
+const FAKES = `
+  window.__shared = [];
+  window.__printed = 0;
+  window.print = () => { window.__printed += 1; };
+  navigator.share = (data) => {
+    window.__shared.push(data.text ?? null);
+    return Promise.reject(new DOMException("share ended", "DataError"));
+  };
+  navigator.canShare = () => true;
+`;
+
+async function shopWithStock(godown?: Awaited<ReturnType<ShopDay["member"]>>) {
+  const owner = await day.member("Ravi");
+  const shop = await day.shop(
+    owner,
+    { trade: undefined, sells: ["feed", "med", "hw"] },
+    godown ? [{ who: godown, role: "godown" }] : [],
+  );
+  for (const item of [feed, pump, rope])
+    expect(await day.record(owner, shop.id, "item.add", { item })).toMatchObject({ ok: true });
+  expect(await day.record(owner, shop.id, "party.add", { party: company })).toMatchObject({ ok: true });
+  expect(
+    await day.record(owner, shop.id, "stock.in", {
+      entryId: "in0",
+      companyId: null,
+      orderId: null,
+      billNo: "",
+      amount: 0,
+      onCredit: true,
+      mode: "bank",
+      lines: [receiptLine("rope", 3), receiptLine("pump", 1, { serials: ["P-1"] })],
+    }),
+  ).toMatchObject({ ok: true });
+  return { owner, shop };
+}
+
+describe("goods in and company orders in the browser", () => {
+  it("goods in from a company: lots on the item page, serials counted, the bill and payment on its khata", async () => {
+    const godownPerson = await day.member("Babu");
+    const { owner, shop } = await shopWithStock(godownPerson);
+    const ravi = await day.phone(owner, { shop, path: "/stock-in" });
+    const { page } = ravi;
+    await page.getByText("Avanti Feeds").click();
+    await page.getByLabel("Add item").fill("grower");
+    await page.getByText("Grower feed", { exact: true }).click();
+    await page.getByLabel("Add item").fill("aerator");
+    await page.getByText("Aerator pump", { exact: true }).click();
+    await page.getByLabel(/Quantity/).fill("40");
+    await page.getByLabel("Batch no.").fill("f7");
+    await page.getByLabel("Expiry").fill("2027-06-30");
+    await page.getByLabel("Serial numbers").fill("P-2, P-1\nP-3");
+    await page.getByLabel("Company bill total").fill("50000");
+    await page.getByRole("switch").click();
+    await page.getByRole("button", { name: "Cash", exact: true }).click();
+    await page.getByRole("button", { name: "Save goods in" }).click();
+    await page.getByText("That serial number is already in stock.").waitFor();
+    await page.getByLabel("Serial numbers").fill("P-2, P-4\nP-3");
+    await page.getByRole("button", { name: "Save goods in" }).click();
+    await page.waitForURL(/\/party\/co$/);
+
+    const { state } = await ravi.books(shop.id);
+    const receipt = [...state.receipts.values()].find((r) => r.companyId === "co");
+    expect(receipt?.lines).toEqual([
+      { itemId: "feed", qty: 40, batchNo: "F7", expiresOn: "2027-06-30", serials: [] },
+      { itemId: "pump", qty: 3, batchNo: "", expiresOn: null, serials: ["P-2", "P-4", "P-3"] },
+    ]);
+    expect(state.ledger.filter((e) => e.partyId === "co").map((e) => [e.kind, e.amount])).toEqual([
+      ["bill", 5_000_000],
+      ["payment", 5_000_000],
+    ]);
+    expect(state.cash.filter((c) => c.partyId === "co").map((c) => [c.mode, c.amount, c.ok])).toEqual([
+      ["cash", 5_000_000, true],
+    ]);
+    await page.goto(new URL("/item/feed", page.url()).href);
+    await page.getByRole("main").getByText("F7", { exact: true }).waitFor();
+
+    const babu = await day.phone(godownPerson, { shop, path: "/stock-in?company=co&item=rope" });
+    await babu.page.getByLabel(/Quantity/).fill("2");
+    await babu.page.getByLabel("Company bill total").fill("100");
+    await babu.page.getByRole("switch").click();
+    await babu.page.getByRole("button", { name: "Save goods in" }).click();
+    await babu.page.getByText("Godown staff can't take or give money.").waitFor();
+    await ravi.close();
+    await babu.close();
+  });
+
+  it("an order from the running-low chips, placed on its page: the text shared, the A4 paper one page", async () => {
+    const { owner, shop } = await shopWithStock();
+    const ravi = await day.phone(owner, { shop, path: "/orders/new?company=co", fakes: [FAKES] });
+    const { page } = ravi;
+    // 3 kg on hand against a level of 5, nothing sold: 2 suggested
+    await page.getByRole("button", { name: "Rope · 2" }).click();
+    await page.getByRole("button", { name: "Save draft" }).click();
+    await page.waitForURL(/\/orders\/[0-9a-f-]+$/);
+    await page.getByRole("button", { name: "Place order" }).click();
+    await page.getByText("Sharing couldn't open on this phone.").waitFor();
+
+    const { state } = await ravi.books(shop.id);
+    const [order] = [...state.orders.values()];
+    expect(order).toMatchObject({ status: "placed", lines: [{ itemId: "rope", qty: 2, rate: 15_000 }] });
+    expect(order.no).toMatch(/-PO-001$/);
+    const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    expect(shared).toEqual([purchaseOrderShareText(state, order, lookupIn("en"), "en")]);
+
+    // the prompt stays until its own tap or its close
+    await page.locator(".share-prompt__close").click();
+    await page.getByRole("button", { name: "Print" }).click();
+    expect(await page.evaluate(() => (window as unknown as { __printed: number }).__printed)).toBe(1);
+    await page.emulateMedia({ media: "print" });
+    const pdf = await page.pdf({ preferCSSPageSize: true });
+    expect(pdf.toString("latin1").match(/\/Type\s*\/Page\b(?!s)/g)?.length).toBe(1);
+    await ravi.close();
+  });
+});

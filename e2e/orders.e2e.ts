@@ -135,9 +135,14 @@ describe("goods in and company orders in the browser", () => {
     await page.getByRole("button", { name: "Place order" }).click();
     await page.getByText("Sharing couldn't open on this phone.").waitFor();
 
+    await page.getByRole("button", { name: "Goods came" }).waitFor();
+    // the phone's database may take a moment after the screen to hold the placing
+    await expect
+      .poll(async () => [...(await ravi.books(shop.id)).state.orders.values()][0]?.status)
+      .toBe("placed");
     const { state } = await ravi.books(shop.id);
     const [order] = [...state.orders.values()];
-    expect(order).toMatchObject({ status: "placed", lines: [{ itemId: "rope", qty: 2, rate: 15_000 }] });
+    expect(order).toMatchObject({ lines: [{ itemId: "rope", qty: 2, rate: 15_000 }] });
     expect(order.no).toMatch(/-PO-001$/);
     const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
     expect(shared).toEqual([purchaseOrderShareText(state, order, lookupIn("en"), "en")]);

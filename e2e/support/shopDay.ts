@@ -35,6 +35,8 @@ import type { Role, ShopProfile } from "../../src/core/records";
 import { replayEvents } from "../../src/core/replay";
 import { rolePerms } from "../../src/core/roles";
 import type { ShopState } from "../../src/core/state";
+import { sortOutbox } from "../../src/store/outbox";
+import type { OutboxRow } from "../../src/store/outboxRow";
 import { createShopClient } from "../../src/store/shopClient";
 import { defaultProfile } from "../../src/store/shops/profile";
 import { launchChromium } from "./browser";
@@ -321,7 +323,9 @@ export async function openShopDay(): Promise<ShopDay> {
         // As the phone shows them: this member's waiting rows, and rows of anyone the server has
         // accepted whose confirmed copy has not come down yet.
         const known = new Set(confirmed.map((e) => e.id));
-        const waiting = outbox
+        // The database hands the rows back in the order of their keys (random ids): put them in the
+        // order they were recorded, as the store does, or two waiting entries replay the wrong way round.
+        const waiting = sortOutbox(outbox as unknown as OutboxRow[])
           .filter(
             (r) =>
               !known.has(r.id) &&

@@ -190,6 +190,12 @@ describe("cheques and the bank book", () => {
       "cheque",
       50_000,
     ]);
+    // The clearing must reach the shop server before this phone is put down, or the partner never sees it.
+    await eventually(
+      () => onTheDay.log(shop.id),
+      (log) => log.outbox.length === 0,
+      "the clearing sent",
+    );
     await onTheDay.close();
 
     const partner = await phoneAt("partner", "/cheques");

@@ -12,6 +12,7 @@ import { serveHarness } from "../e2e/support/harness";
 import { replayEvents } from "../src/core/replay";
 import { generateShopLog } from "../src/core/testing/shopLog";
 import type { RedrawFigures } from "./homePage/main";
+import { f1, quantile, shiftDate } from "./listBench";
 
 const EVENTS = Number(process.env.BENCH_HOME_EVENTS ?? 100_000);
 const RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
@@ -20,25 +21,6 @@ const MEMBERS: [string, string][] = [
   ["owner", ""],
   ["counter", "9000000001"],
 ];
-
-const quantile = (list: number[], q: number) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const f1 = (n: number) => n.toFixed(1);
-
-/** A page script that moves the date to the moment given, with time running on from there. */
-function shiftDate(to: number): string {
-  return `(() => {
-    const Real = Date;
-    const shift = ${to} - Real.now();
-    class Shifted extends Real {
-      constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
-      static now() { return Real.now() + shift; }
-    }
-    window.Date = Shifted;
-  })();`;
-}
 
 /** One fresh browser: the page builds and opens the shop, draws home and records the entries. */
 async function oneRun(address: string, clock: Date): Promise<RedrawFigures> {

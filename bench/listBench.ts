@@ -30,14 +30,15 @@ export interface ListBench {
   drawn: (figures: ListFigures) => string;
 }
 
-const quantile = (list: number[], q: number) => {
+/** The value at quantile q of the list (0 to 1), nearest rank below. */
+export const quantile = (list: number[], q: number) => {
   const sorted = [...list].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
-const f1 = (n: number) => n.toFixed(1);
+export const f1 = (n: number) => n.toFixed(1);
 
 /** A page script that moves the date to the moment given, with time running on from there. */
-function shiftDate(to: number): string {
+export function shiftDate(to: number): string {
   return `(() => {
     const Real = Date;
     const shift = ${to} - Real.now();

@@ -10,6 +10,7 @@ import { build } from "vite";
 import { launchChromium } from "../e2e/support/browser";
 import { serveHarness } from "../e2e/support/harness";
 import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
+import { quantile } from "./listBench";
 
 const EVENTS = 100_000;
 const FARMERS = 5_000;
@@ -17,10 +18,6 @@ const FARMERS = 5_000;
 const RUNS = Number(process.env.RUNS ?? 6);
 const KEYSTROKES = 120;
 
-const quantile = (list: number[], q: number) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const spread = (list: number[]) =>
   `p50 ${ms(quantile(list, 0.5))}, p95 ${ms(quantile(list, 0.95))}, max ${ms(Math.max(...list))}`;

@@ -16,6 +16,7 @@ import { serveSite } from "../server/site";
 import type { ShopCreatePayload } from "../src/core/events";
 import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
 import { eventRow } from "../src/store/localDbRows";
+import { quantile } from "./listBench";
 
 const EVENTS = Number(process.env.BENCH_START_EVENTS ?? 100_000);
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
@@ -48,10 +49,6 @@ const WATCH = `(() => {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-const quantile = (list: number[], q: number) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
 const spread = (list: number[]) =>
   `median ${quantile(list, 0.5).toFixed(0)} ms (${Math.min(...list).toFixed(0)}-${Math.max(...list).toFixed(0)})`;
 

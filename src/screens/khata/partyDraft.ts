@@ -1,6 +1,6 @@
 // The party form's record: a new party's defaults, the typed texts cleaned, the pond kind, and the fields
 // a change sends. Pure, so each rule is tested alone.
-import type { PartyUpdateField } from "../../core/events";
+import { type PartyUpdateField, partyUpdateFields } from "../../core/events";
 import type { FarmKind } from "../../core/queries";
 import type { Day, PartyKind, PartyRecord } from "../../core/records";
 
@@ -109,25 +109,10 @@ export function partyToSave({ record, aliasesText, pondKind, pondShop }: PartyTy
   return { ok: true, record: saved };
 }
 
-/** The fields the party form may change, compared on a save. */
-export const formFields = [
-  "name",
-  "nameTe",
-  "aliases",
-  "phone",
-  "village",
-  "family",
-  "limit",
-  "cashOnly",
-  "discPct",
-  "discOn",
-  "stockedOn",
-  "ponds",
-  "acres",
-  "fish",
-  "gstin",
-  "active",
-] as const satisfies readonly PartyUpdateField[];
+/** The fields the party form may change, compared on a save: every field of "party.update" but the target. */
+export const formFields = partyUpdateFields.filter(
+  (field): field is Exclude<PartyUpdateField, "target"> => field !== "target",
+);
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => v === b[i]);

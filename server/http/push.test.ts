@@ -119,6 +119,25 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
     expect((await counter.api.pull(shopId, 0)).events.map((e) => e.id)).not.toContain(pay.id);
   });
 
+  it("refuses the owner's terms with a cash discount of 100 % or days past a year, as the phone does", async () => {
+    const party = partyAdd(OWNER);
+    const terms = {
+      from: DAY,
+      method: "month" as const,
+      rate: 1.5,
+      freeDays: 0,
+      alloc: "int_first" as const,
+    };
+    const sent = [
+      party,
+      event("party.terms", { id: party.p.party.id, terms: { ...terms, cdPct: 100, cdDays: 7 } }, OWNER),
+      event("party.terms", { id: party.p.party.id, terms: { ...terms, cdPct: 2, cdDays: 366 } }, OWNER),
+      event("party.terms", { id: party.p.party.id, terms: { ...terms, cdPct: 99.5, cdDays: 365 } }, OWNER),
+    ];
+    const { results } = await owner.api.push(shopId, sent);
+    expect(results.map((r) => (r.ok ? "ok" : r.reason))).toEqual(["ok", "bad_terms", "bad_terms", "ok"]);
+  });
+
   it.each([
     ["an unknown type", { type: "bill.print" }],
     ["a time out of shape", { at: "2026-05-20 10:00" }],

@@ -111,6 +111,10 @@ describe("party.terms", () => {
     ["a negative rate", terms({ rate: -1 }), refuseWith("bad_terms")],
     ["an unknown allocation", terms({ alloc: "fifo" }), refuseWith("bad_terms")],
     ["a start day off the calendar (mend)", terms({ from: "2026-13-45" }), refuseWith("bad_terms")],
+    ["a cash discount of 99.9 % within 365 days", terms({ cdPct: 99.9, cdDays: 365 }), ACCEPTED],
+    ["a cash discount of 100 %", terms({ cdPct: 100, cdDays: 7 }), refuseWith("bad_terms")],
+    ["a cash discount within 366 days", terms({ cdPct: 2, cdDays: 366 }), refuseWith("bad_terms")],
+    ["a cash discount within 2.5 days", terms({ cdPct: 2, cdDays: 2.5 }), refuseWith("bad_terms")],
   ])("%s", (_, t, answer) => {
     expect(checkEvent(testShop(), set(t))).toEqual(answer);
   });

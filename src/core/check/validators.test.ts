@@ -138,6 +138,65 @@ describe("profile fields", () => {
     [{ from: "2026-04-01", method: "month", rate: 2, freeDays: -1, alloc: "int_first" }, false],
     [{ from: "2026-04-31", method: "month", rate: 2, freeDays: 30, alloc: "int_first" }, false],
     [{ from: "2026-04-01", method: "month", rate: "2", freeDays: 30, alloc: "int_first" }, false],
+    [
+      {
+        from: "2026-04-01",
+        method: "month",
+        rate: 2,
+        freeDays: 0,
+        alloc: "int_first",
+        cdPct: 99.5,
+        cdDays: 365,
+      },
+      true,
+    ],
+    [
+      { from: "2026-04-01", method: "month", rate: 2, freeDays: 0, alloc: "int_first", cdPct: 0, cdDays: 0 },
+      true,
+    ],
+    [
+      {
+        from: "2026-04-01",
+        method: "month",
+        rate: 2,
+        freeDays: 0,
+        alloc: "int_first",
+        cdPct: 100,
+        cdDays: 7,
+      },
+      false,
+    ],
+    [
+      { from: "2026-04-01", method: "month", rate: 2, freeDays: 0, alloc: "int_first", cdPct: -1, cdDays: 7 },
+      false,
+    ],
+    [{ from: "2026-04-01", method: "month", rate: 2, freeDays: 0, alloc: "int_first", cdPct: "2" }, false],
+    [{ from: "2026-04-01", method: "month", rate: 2, freeDays: 0, alloc: "int_first", cdPct: null }, false],
+    [
+      {
+        from: "2026-04-01",
+        method: "month",
+        rate: 2,
+        freeDays: 0,
+        alloc: "int_first",
+        cdPct: 2,
+        cdDays: 7.5,
+      },
+      false,
+    ],
+    [
+      {
+        from: "2026-04-01",
+        method: "month",
+        rate: 2,
+        freeDays: 0,
+        alloc: "int_first",
+        cdPct: 2,
+        cdDays: 366,
+      },
+      false,
+    ],
+    [{ from: "2026-04-01", method: "month", rate: 2, freeDays: 0, alloc: "int_first", cdDays: -1 }, false],
     [null, false],
   ])("terms %#: %s", (terms, ok) => {
     expect(termsOk(terms)).toBe(ok);

@@ -183,16 +183,27 @@ export function isListOf(value: unknown, test: (entry: unknown) => boolean): val
 const YEAR_RATE_MAX = 60;
 const OTHER_RATE_MAX = 5;
 const FREE_DAYS_MAX = 365;
+/** A cash discount of 100 % or more would take off more than the bills and leave less than nothing to pay. */
+const CASH_DISCOUNT_PCT_LIMIT = 100;
+const CASH_DISCOUNT_DAYS_MAX = 365;
+
+/** The cash discount a terms row may carry: each part left out, or a percent below 100 and whole days. */
+function cashDiscountOk(cdPct: unknown, cdDays: unknown): boolean {
+  if (cdPct !== undefined && !(inRange(cdPct, 0, CASH_DISCOUNT_PCT_LIMIT) && cdPct < CASH_DISCOUNT_PCT_LIMIT))
+    return false;
+  return cdDays === undefined || (isWholeNumber(cdDays) && cdDays >= 0 && cdDays <= CASH_DISCOUNT_DAYS_MAX);
+}
 
 /**
- * One set of interest terms that a statement can work with: a known method and allocation, the rate
- * and free days in range, and a start day on the calendar.
+ * One set of interest terms that a statement can work with: a known method and allocation, the rate,
+ * free days and cash discount in range, and a start day on the calendar.
  */
 export function termsOk(value: unknown): boolean {
   if (!isRecord(value)) return false;
-  const { method, alloc, rate, freeDays, from } = value;
+  const { method, alloc, rate, freeDays, from, cdPct, cdDays } = value;
   if (!isOneOf(method, termsMethods) || !isOneOf(alloc, termsAllocs)) return false;
   if (!inRange(rate, 0, method === "year" ? YEAR_RATE_MAX : OTHER_RATE_MAX)) return false;
   if (!inRange(freeDays, 0, FREE_DAYS_MAX)) return false;
+  if (!cashDiscountOk(cdPct, cdDays)) return false;
   return isCalendarDay(from);
 }

@@ -139,6 +139,21 @@ describe("the terms sheet", () => {
     });
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  it.each([
+    ["100", "7"],
+    ["2", "400"],
+  ])("a cash discount of %s %% within %s days is refused in words and records nothing", async (pct, days) => {
+    const { store } = await openShop(OWNER, khataEvents());
+    drawAt(store, "/party/zero", <Party id="zero" />);
+    const sheet = open("Vaddi & terms");
+    typeIn(sheet, "Cash discount %", pct);
+    typeIn(sheet, "within days", days);
+    const before = store.confirmed.length;
+    await press(sheet, "Save from 2026-05-20");
+    expect(within(sheet).getByText("Check the vaddi rate and days.")).toBeTruthy();
+    expect(store.confirmed.length).toBe(before);
+  });
 });
 
 describe("the target sheet", () => {

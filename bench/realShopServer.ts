@@ -8,8 +8,8 @@ import { decidePush } from "../server/shops/push";
 import { ShopStates } from "../server/shops/states";
 import { openSqliteStorage } from "../server/storage/sqlite";
 import type { AnyShopEvent } from "../src/core/events";
-import type { ModelAnswer } from "../src/store/shopServerModel";
-import type { SimServer } from "../src/store/simNetwork";
+import type { ModelAnswer } from "../src/store/testing/shopServerModel";
+import type { SimServer } from "../src/store/testing/simNetwork";
 
 const LIMITS = { maxEventChars: 2_000_000 };
 const NOT_MEMBER: ModelAnswer = { status: 403, body: { error: "not_member" } };

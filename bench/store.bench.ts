@@ -11,7 +11,7 @@ import { createLocalDb } from "../src/store/localDatabase";
 import { eventRow } from "../src/store/localDbRows";
 import { ShopStore } from "../src/store/shopStore";
 import type { StoreApi } from "../src/store/shopStoreDeps";
-import { TestClock } from "../src/store/testClock";
+import { TestClock } from "../src/store/testing/testClock";
 
 const SHOP = "shop-1";
 const ROUNDS = 15;

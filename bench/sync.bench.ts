@@ -7,7 +7,7 @@ import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { SimResult } from "../src/store/syncSim";
+import type { SimResult } from "../src/store/testing/syncSim";
 
 const SEEDS = Number(process.env.SIM_SEEDS ?? 3000);
 const FROM = Number(process.env.SIM_FROM ?? 1);

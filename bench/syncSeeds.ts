@@ -1,6 +1,6 @@
 // One worker of the long simulation run: the seeds from argv[2] to argv[3], one JSON line each.
 // Run by bench/sync.bench.ts.
-import { runSyncSim } from "../src/store/syncSim";
+import { runSyncSim } from "../src/store/testing/syncSim";
 import { realShopServer } from "./realShopServer";
 
 const [from, to, steps] = process.argv.slice(2).map(Number);

@@ -2,9 +2,9 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { rolePerms } from "../core/roles";
-import { memoryDb, openPractice, shopProfile } from "../store/examples/testShop";
 import type { ShopStore } from "../store/shopStore";
 import type { ShopRef } from "../store/shops/shopRef";
+import { memoryDb, openPractice, shopProfile } from "../store/testing/practiceShop";
 import { type ShopHandle, ShopProvider, useShop } from "./shopContext";
 
 const OWNER = "9000000000";

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAuthClient, signOut } from "./authClient";
 import type { FetchFn } from "./fetchWithRetry";
-import { type Handler, sendJson, startTestServer } from "./testServer";
+import { type Handler, sendJson, startTestServer } from "./testing/testServer";
 
 let reply: Handler = (_req, res) => sendJson(res, 200, {});
 const server = await startTestServer((req, res) => reply(req, res));

@@ -4,8 +4,8 @@ import { ApiError } from "./apiError";
 import type { FetchFn } from "./fetchWithRetry";
 import type { UnsentEvent } from "./shopApiTypes";
 import { createShopClient, type ShopApi } from "./shopClient";
-import { TestClock } from "./testClock";
-import { type Handler, sendJson, startTestServer } from "./testServer";
+import { TestClock } from "./testing/testClock";
+import { type Handler, sendJson, startTestServer } from "./testing/testServer";
 
 let reply: Handler = (_req, res) => sendJson(res, 200, { ok: true });
 const server = await startTestServer((req, res) => reply(req, res));

@@ -5,8 +5,8 @@ import { memberAdd, newShop } from "../../server/testing/events";
 import { startServer, type TestServer } from "../../server/testing/harness";
 import { makeEvent } from "../core/make";
 import { ShopStore } from "./shopStore";
-import { COUNTER, DAY, farmer, feed, OWNER, START, testPhone, walkInBill } from "./storeTesting";
-import { TestClock } from "./testClock";
+import { COUNTER, DAY, farmer, feed, OWNER, START, testPhone, walkInBill } from "./testing/storeTesting";
+import { TestClock } from "./testing/testClock";
 
 let server: TestServer;
 const faults: FaultHooks = {};

@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { makeEvent } from "../core/make";
 import { rolePerms } from "../core/roles";
 import { Rand } from "../core/testing/random";
-import { startShopServerDouble } from "./shopServerDouble";
 import { ShopStore } from "./shopStore";
+import { startShopServerDouble } from "./testing/shopServerDouble";
 import {
   COUNTER,
   DAY,
@@ -20,8 +20,8 @@ import {
   testPhone,
   untilIdle,
   walkInBill,
-} from "./storeTesting";
-import { TestClock } from "./testClock";
+} from "./testing/storeTesting";
+import { TestClock } from "./testing/testClock";
 
 const SECOND_COUNTER = "9000000004";
 const SEEDS = [7, 42, 1009, 2024, 65537];

@@ -19,7 +19,7 @@ import {
   testPhone,
   untilIdle,
   walkInBill,
-} from "./storeTesting";
+} from "./testing/storeTesting";
 
 /** A phone without a shop server that already holds the shop's opening events. */
 async function offlinePhone(options: Parameters<typeof testPhone>[1] = {}): Promise<TestPhone> {

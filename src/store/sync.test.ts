@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ShopEvent } from "../core/events";
 import { generateShopLog } from "../core/testing/shopLog";
 import { eventRow, metaKeys } from "./localDbRows";
-import { type ShopServerDouble, startShopServerDouble } from "./shopServerDouble";
 import { ShopStore } from "./shopStore";
+import { type ShopServerDouble, startShopServerDouble } from "./testing/shopServerDouble";
 import {
   COUNTER,
   farmer,
@@ -14,7 +14,7 @@ import {
   testPhone,
   untilIdle,
   walkInBill,
-} from "./storeTesting";
+} from "./testing/storeTesting";
 
 let server: ShopServerDouble;
 beforeEach(async () => {

@@ -2,7 +2,7 @@
 // named seed went wrong before the mend it names, the rest are ordinary days. The long run
 // over thousands of seeds is `npm run sim` (its figures are in the README).
 import { describe, expect, it } from "vitest";
-import { runSyncSim } from "./syncSim";
+import { runSyncSim } from "./testing/syncSim";
 
 const STEPS = 150;
 

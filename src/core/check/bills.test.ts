@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import { stackedPct } from "../pricing";
 import type { ShopState } from "../state";
-import { ACCEPTED, refuseWith } from "./refusal";
 import {
   apply,
   CASH_COUNTER,
@@ -13,7 +12,8 @@ import {
   OWNER,
   pricedBillPayload,
   tradeShop,
-} from "./tradeShop";
+} from "../testing/tradeShop";
+import { ACCEPTED, refuseWith } from "./refusal";
 
 type BillPayload = EventPayloads["bill.create"];
 

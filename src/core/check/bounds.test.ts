@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads, EventType } from "../events";
+import { check, OWNER, pricedBillPayload, tradeShop } from "../testing/tradeShop";
 import { ACCEPTED, type CheckResult, refuseWith } from "./refusal";
-import { check, OWNER, pricedBillPayload, tradeShop } from "./tradeShop";
 import { MAX_AMOUNT, MAX_QTY } from "./validators";
 
 // Amounts and quantities that no shop reaches are refused, so every sum the state keeps stays an exact

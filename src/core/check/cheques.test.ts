@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { addDays } from "../days";
 import type { EventPayloads } from "../events";
 import type { ShopState } from "../state";
+import { apply, COUNTER, check, DAY, MANAGER, OWNER, tradeShop } from "../testing/tradeShop";
 import { ACCEPTED, refuseWith } from "./refusal";
-import { apply, COUNTER, check, DAY, MANAGER, OWNER, tradeShop } from "./tradeShop";
 
 type Answer = ReturnType<typeof refuseWith> | typeof ACCEPTED;
 

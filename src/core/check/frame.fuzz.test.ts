@@ -21,7 +21,7 @@ import {
   TEAM,
   testShop,
   withEvents,
-} from "./fixtures";
+} from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { type CheckResult, refusalReasons } from "./refusal";
 import { ruleOf } from "./rules";

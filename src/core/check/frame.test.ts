@@ -12,7 +12,7 @@ import {
   OWNER,
   PARTNER,
   testShop,
-} from "./fixtures";
+} from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { ACCEPTED, refuseWith } from "./refusal";
 

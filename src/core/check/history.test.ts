@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DAY, ev, MANAGER, OWNER, testShop, withEvents } from "./fixtures";
+import { DAY, ev, MANAGER, OWNER, testShop, withEvents } from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { checkHistoryRows, checkSheetImport } from "./history";
 import { ACCEPTED, refuseWith } from "./refusal";

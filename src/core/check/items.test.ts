@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DAY, ev, itemRecord, MANAGER, testShop } from "./fixtures";
+import { DAY, ev, itemRecord, MANAGER, testShop } from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { ACCEPTED, refuseWith } from "./refusal";
 

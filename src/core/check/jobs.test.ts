@@ -1,8 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { ShopState } from "../state";
+import {
+  apply,
+  CASH_COUNTER,
+  COUNTER,
+  check,
+  MANAGER,
+  MED_BATCH,
+  OWNER,
+  tradeShop,
+} from "../testing/tradeShop";
 import { ACCEPTED, refuseWith } from "./refusal";
-import { apply, CASH_COUNTER, COUNTER, check, MANAGER, MED_BATCH, OWNER, tradeShop } from "./tradeShop";
 
 type Answer = ReturnType<typeof refuseWith> | typeof ACCEPTED;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { rolePerms } from "../roles";
-import { COUNTER, ev, OFF_OWNER, OWNER, testShop } from "./fixtures";
+import { COUNTER, ev, OFF_OWNER, OWNER, testShop } from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { CREATOR_STAYS_OWNER } from "./members";
 import { ACCEPTED, refuseWith } from "./refusal";

@@ -2,8 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import { partyCashDiscount } from "../khata";
 import type { ShopState } from "../state";
+import {
+  apply,
+  COUNTER,
+  check,
+  DAY,
+  MANAGER,
+  OWNER,
+  pricedBillPayload,
+  tradeShop,
+} from "../testing/tradeShop";
 import { ACCEPTED, refuseWith } from "./refusal";
-import { apply, COUNTER, check, DAY, MANAGER, OWNER, pricedBillPayload, tradeShop } from "./tradeShop";
 
 type Answer = ReturnType<typeof refuseWith> | typeof ACCEPTED;
 

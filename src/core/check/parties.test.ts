@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { COUNTER, DAY, ev, MANAGER, OWNER, partyRecord, testShop, withEvents } from "./fixtures";
+import {
+  COUNTER,
+  DAY,
+  ev,
+  MANAGER,
+  OWNER,
+  partyRecord,
+  testShop,
+  withEvents,
+} from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { ACCEPTED, refuseWith } from "./refusal";
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { ReturnLine } from "../records";
 import type { ShopState } from "../state";
+import { apply, check, pricedBillPayload, tradeShop } from "../testing/tradeShop";
 import { ACCEPTED, refuseWith } from "./refusal";
-import { apply, check, pricedBillPayload, tradeShop } from "./tradeShop";
 
 type Answer = ReturnType<typeof refuseWith> | typeof ACCEPTED;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { emptyShopState } from "../state";
-import { COUNTER, ev, OWNER, profile, testShop } from "./fixtures";
+import { COUNTER, ev, OWNER, profile, testShop } from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { ACCEPTED, refuseWith } from "./refusal";
 

@@ -2,8 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { ShopState } from "../state";
 import { receiptLine as rl } from "../testing/testShop";
+import {
+  apply,
+  COUNTER,
+  check,
+  GODOWN,
+  MED_BATCH,
+  OWNER,
+  pricedBillPayload,
+  tradeShop,
+} from "../testing/tradeShop";
 import { ACCEPTED, refuseWith } from "./refusal";
-import { apply, COUNTER, check, GODOWN, MED_BATCH, OWNER, pricedBillPayload, tradeShop } from "./tradeShop";
 
 type Answer = ReturnType<typeof refuseWith> | typeof ACCEPTED;
 

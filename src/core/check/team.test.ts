@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { addDays } from "../days";
-import { COUNTER, DAY, ev, grant, OWNER, partyRecord, TEAM, testShop, withEvents } from "./fixtures";
+import {
+  COUNTER,
+  DAY,
+  ev,
+  grant,
+  OWNER,
+  partyRecord,
+  TEAM,
+  testShop,
+  withEvents,
+} from "../testing/checkFixtures";
 import { checkEvent } from "./frame";
 import { ACCEPTED, refuseWith } from "./refusal";
 

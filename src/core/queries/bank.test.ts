@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CashEntry } from "../records";
+import { cash, shop } from "../testing/queryFixtures";
 import { bankBookRows, isBankRow } from "./bank";
-import { cash, shop } from "./fixtures";
 
 const t = (day: string, hhmm = "10:00") => `${day}T${hhmm}:00.000Z`;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { addDays } from "../days";
+import { cheque, DAY, shop } from "../testing/queryFixtures";
 import { chequeList, depositDueCheques, openCheques, ownChequesDue } from "./cheques";
-import { cheque, DAY, shop } from "./fixtures";
 
 const on = (n: number) => addDays(DAY, n);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PartyRecord } from "../records";
+import { TestBook } from "../testing/testBook";
 import { collectionList } from "./collections";
-import { TestBook } from "./testBook";
 
 const DAY = "2026-05-01";
 

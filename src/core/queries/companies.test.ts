@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CompanyTarget, ReceiptLine } from "../records";
+import { TestBook } from "../testing/testBook";
 import { companyPurchases, periodStart, purchaseList, targetProgress } from "./companies";
-import { TestBook } from "./testBook";
 
 describe("periodStart", () => {
   it.each([

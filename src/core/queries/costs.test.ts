@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ReturnLine } from "../records";
+import { TestBook } from "../testing/testBook";
 import { costOnDay, returnShare } from "./costs";
-import { TestBook } from "./testBook";
 
 const line = (itemId: string, qty: number, good = true): ReturnLine => ({
   itemId,

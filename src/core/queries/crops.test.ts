@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { cropStatus, partyHarvests } from "./crops";
-import { TestBook } from "./testBook";
 
 describe("cropStatus", () => {
   it.each([

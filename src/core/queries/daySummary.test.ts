@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { daySummary } from "./daySummary";
-import { TestBook } from "./testBook";
 
 const DAY = "2026-05-20";
 const COUNTER = "9000000002";

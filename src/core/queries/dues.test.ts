@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { familyDue } from "../khata";
+import { TestBook } from "../testing/testBook";
 import { depositHeld, duesList, familyDues, waiversByReason } from "./dues";
-import { TestBook } from "./testBook";
 
 const DAY = "2026-05-01";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { expensesByCategory } from "./expenses";
-import { TestBook } from "./testBook";
 
 describe("expensesByCategory", () => {
   it("groups approved, standing expenses of the period by head, largest first, ties as first met", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { daysPastFree, dueDay } from "./freeDays";
-import { TestBook } from "./testBook";
 
 /** A bill of 2026-04-01 on credit under 30 free days. */
 function billed(freeDays = 30): TestBook {

@@ -3,7 +3,7 @@ import type { EventPayloads, EventType } from "../events";
 import { makeEvent } from "../make";
 import { replayEvents } from "../replay";
 import type { ShopState } from "../state";
-import { cash, closeShift, member, openShift, shop } from "./fixtures";
+import { cash, closeShift, member, openShift, shop } from "../testing/queryFixtures";
 import { gallaNow, openShiftOf, shiftExpected } from "./galla";
 
 const t = (hhmm: string, day = "2026-05-20") => `${day}T${hhmm}:00.000Z`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CANCELLED, grant, shop } from "./fixtures";
+import { CANCELLED, grant, shop } from "../testing/queryFixtures";
 import { latestGrant, openGrant } from "./grants";
 
 describe("openGrant and latestGrant", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { gstSummary } from "./gst";
-import { TestBook } from "./testBook";
 
 function gstShop(): { book: TestBook; first: string; last: string } {
   const book = new TestBook({ gstScheme: "regular", gstin: "37ABCDE1234F1Z5" });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { repairTotals } from "./handovers";
-import { TestBook } from "./testBook";
 
 function repairShop(): TestBook {
   const book = new TestBook({ trade: "hw", sells: ["hw"] });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HistoryKind } from "../records";
 import type { ShopState } from "../state";
-import { CANCELLED, historyRow, opening, shop } from "./fixtures";
+import { CANCELLED, historyRow, opening, shop } from "../testing/queryFixtures";
 import { allHistoryChecks, historyCheckOf, partyHistory } from "./history";
 
 /** A party with an opening of 50,000 on 2026-04-01 and the given old-book rows. */

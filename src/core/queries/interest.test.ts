@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { interestEarned } from "./interest";
-import { TestBook } from "./testBook";
 
 describe("interestEarned", () => {
   // 30,000 at 3 rupees per 100 a month, no free days: 30 paise a day.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { itemSales } from "./itemSales";
-import { TestBook } from "./testBook";
 
 describe("itemSales", () => {
   it("sums quantity without free pieces and amount per item over standing bills, largest amount first", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Item, ShopProfile } from "../records";
+import { TestBook } from "../testing/testBook";
 import { marginOf, returnValue } from "./margins";
-import { TestBook } from "./testBook";
 
 const REGULAR: Partial<ShopProfile> = { gstScheme: "regular", gstin: "37ABCDE1234F1Z5" };
 

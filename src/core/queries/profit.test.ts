@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { interestEarned } from "./interest";
 import { profitReport } from "./profit";
-import { TestBook } from "./testBook";
 
 const FROM = "2026-04-01";
 const TO = "2026-04-30";

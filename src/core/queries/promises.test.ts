@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { partyFollowups, promiseStatus, promisesDueToday } from "./promises";
-import { TestBook } from "./testBook";
 
 /** A farmer owing 20,000 who on 2026-05-01 promised 5,000 for 2026-05-10. */
 function promised(amount: number | null = 5_000): TestBook {

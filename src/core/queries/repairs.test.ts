@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CANCELLED, DAY, item, job, part, serial, shop } from "./fixtures";
+import { CANCELLED, DAY, item, job, part, serial, shop } from "../testing/queryFixtures";
 import { farmVisitsDue, jobCharge, jobList, jobWarranty } from "./repairs";
 
 describe("jobCharge", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { liveBills, liveBillsIn } from "./reportDays";
-import { TestBook } from "./testBook";
 
 describe("liveBills and liveBillsIn", () => {
   it("gives the standing bills of a period by day, then seq, however wide the period", () => {

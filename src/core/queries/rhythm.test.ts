@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { lastBillDay, lastBillLines, partyBills, usualBillGap, usualItems } from "./rhythm";
-import { TestBook } from "./testBook";
 
 function shopWith(items: string[]): TestBook {
   const book = new TestBook();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Approval, CompanyOrder, ToolName } from "../records";
 import type { ShopState } from "../state";
-import { bill, cash, cheque, item, member, shop } from "./fixtures";
+import { bill, cash, cheque, item, member, shop } from "../testing/queryFixtures";
 import { setupProgress, toolInUse, toolShown } from "./setup";
 
 const t = "2026-05-20T10:00:00.000Z";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { TestBook } from "../testing/testBook";
 import { profitReport } from "./profit";
 import { shopSummary } from "./shopSummary";
-import { TestBook } from "./testBook";
 
 const DAY = "2026-05-20";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { addDays } from "../days";
 import type { CompanyOrder } from "../records";
-import { batch, bill, DAY, item, move, pricedLine, receipt, serial, shop } from "./fixtures";
+import { batch, bill, DAY, item, move, pricedLine, receipt, serial, shop } from "../testing/queryFixtures";
 import {
   batchesByExpiry,
   itemStock,

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { bill, CANCELLED, DAY, item, job, part, pricedLine, receipt, serial, shop } from "./fixtures";
+import {
+  bill,
+  CANCELLED,
+  DAY,
+  item,
+  job,
+  part,
+  pricedLine,
+  receipt,
+  serial,
+  shop,
+} from "../testing/queryFixtures";
 import { serialSales, warrantyList, warrantyPartsUsed } from "./warranty";
 
 describe("serialSales", () => {

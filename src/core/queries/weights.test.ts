@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Item } from "../records";
-import { TestBook } from "./testBook";
+import { TestBook } from "../testing/testBook";
 import { billTonnes, deliveryList, feedTonnes, kgPerUnit, unitKg } from "./weights";
 
 describe("unitKg", () => {

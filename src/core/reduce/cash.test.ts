@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { ShopState } from "../state";
-import { bill, billLine, COUNTER, item, MANAGER, OWNER, pricedLine, record, shop } from "./counterKit";
+import {
+  bill,
+  billLine,
+  COUNTER,
+  item,
+  MANAGER,
+  OWNER,
+  pricedLine,
+  record,
+  shop,
+} from "../testing/counterKit";
 
 /** The shift a cash row of the author joins, by its definition: the first open one in `shifts` order. */
 const firstOpenShift = (state: ShopState, by: string) =>

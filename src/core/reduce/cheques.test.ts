@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
-import { COUNTER, MANAGER, OWNER, record, shop } from "./counterKit";
+import { COUNTER, MANAGER, OWNER, record, shop } from "../testing/counterKit";
 
 const add = (over: Partial<EventPayloads["cheque.add"]> = {}): EventPayloads["cheque.add"] => ({
   chequeId: "q1",

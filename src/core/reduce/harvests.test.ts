@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COUNTER, MANAGER, party, record, shop } from "./counterKit";
+import { COUNTER, MANAGER, party, record, shop } from "../testing/counterKit";
 
 const harvest = (entryId: string, final: boolean, day: string, state: ReturnType<typeof shop>) =>
   record(

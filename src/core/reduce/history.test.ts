@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HistoryAddRow } from "../events";
-import { AT, OWNER, record, shop } from "./counterKit";
+import { AT, OWNER, record, shop } from "../testing/counterKit";
 
 const row = (rowId: string, over: Partial<HistoryAddRow> = {}): HistoryAddRow => ({
   rowId,

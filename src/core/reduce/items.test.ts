@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Item } from "../records";
-import { item, MANAGER, record, shop } from "./counterKit";
+import { item, MANAGER, record, shop } from "../testing/counterKit";
 
 describe("items", () => {
   it("item.add stores a copy with its own price list and restarts the cost history", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { Job } from "../records";
-import { COUNTER, MANAGER, record, shop } from "./counterKit";
+import { COUNTER, MANAGER, record, shop } from "../testing/counterKit";
 
 const open: EventPayloads["job.open"] = {
   jobId: "j1",

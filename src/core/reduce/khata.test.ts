@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COUNTER, DAY, MANAGER, OWNER, party, record, shop } from "./counterKit";
+import { COUNTER, DAY, MANAGER, OWNER, party, record, shop } from "../testing/counterKit";
 
 const fixture = () => shop({ parties: [party("f1"), party("co", { kind: "company" })] });
 const pay = (entryId: string, amount: number) => ({

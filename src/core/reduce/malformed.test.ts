@@ -4,7 +4,19 @@ import type { AnyShopEvent } from "../events";
 import type { ShopProfile } from "../records";
 import { rolePerms } from "../roles";
 import type { ShopState } from "../state";
-import { AT, bill, billLine, COUNTER, DAY, item, MANAGER, OWNER, party, record, shop } from "./counterKit";
+import {
+  AT,
+  bill,
+  billLine,
+  COUNTER,
+  DAY,
+  item,
+  MANAGER,
+  OWNER,
+  party,
+  record,
+  shop,
+} from "../testing/counterKit";
 
 // A shop where every effect below has something to change: a job with parts,
 // a cleared cheque, a placed order, a member, an old-book row and a profile.

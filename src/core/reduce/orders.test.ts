@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { OrderStatus } from "../records";
-import { AT, MANAGER, party, record, shop } from "./counterKit";
+import { AT, MANAGER, party, record, shop } from "../testing/counterKit";
 
 const save = (over: Partial<EventPayloads["order.save"]> = {}): EventPayloads["order.save"] => ({
   orderId: "o1",

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { familyDue } from "../khata";
 import type { PartyRecord } from "../records";
 import { addLedgerEntry } from "../steps";
-import { COUNTER, OWNER, party, record, shop } from "./counterKit";
+import { COUNTER, OWNER, party, record, shop } from "../testing/counterKit";
 
 const terms = { from: "2026-04-01", method: "month", rate: 2, freeDays: 30, alloc: "int_first" } as const;
 

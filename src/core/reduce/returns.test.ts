@@ -1,6 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { ReturnLine } from "../records";
-import { bill, billLine, DAY, item, OWNER, party, record, serial, shop, stockUp } from "./counterKit";
+import {
+  bill,
+  billLine,
+  DAY,
+  item,
+  OWNER,
+  party,
+  record,
+  serial,
+  shop,
+  stockUp,
+} from "../testing/counterKit";
 
 const pumpShop = () => {
   const state = shop({

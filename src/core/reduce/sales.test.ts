@@ -15,7 +15,7 @@ import {
   serial,
   shop,
   stockUp,
-} from "./counterKit";
+} from "../testing/counterKit";
 
 const moveView = (state: ReturnType<typeof shop>) =>
   state.moves.filter((m) => m.reason !== "in").map((m) => [m.id, m.qty, m.reason, m.batchId]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
-import { MANAGER, record, shop } from "./counterKit";
+import { MANAGER, record, shop } from "../testing/counterKit";
 
 const sheet = (entryId: string, keys: string[], added = 0): EventPayloads["sheet.import"] => ({
   entryId,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ShopProfile } from "../records";
 import { rolePerms } from "../roles";
 import { emptyShopState } from "../state";
-import { AT, COUNTER, OWNER, record, shop } from "./counterKit";
+import { AT, COUNTER, OWNER, record, shop } from "../testing/counterKit";
 
 const profile = (over: Partial<ShopProfile> = {}): ShopProfile => ({
   id: "shop-1",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AT, OWNER, record, shop } from "./counterKit";
+import { AT, OWNER, record, shop } from "../testing/counterKit";
 
 const later = "2026-04-02T10:00:00.000Z";
 

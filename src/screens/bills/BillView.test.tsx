@@ -56,7 +56,7 @@ describe("the saved bill", () => {
     expect(screen.queryByRole("button", { name: "Cancel bill" })).toBeNull();
     cleanup();
     store.stop();
-    const { openPractice } = await import("../../store/examples/testShop");
+    const { openPractice } = await import("../../store/testing/practiceShop");
     const owner = await openPractice(db, DAY, "shop-1", OWNER);
     drawAt(owner, `/bills/${bill.id}`, <BillView id={bill.id} />);
     await act(async () => fireEvent.click(button("OK")));

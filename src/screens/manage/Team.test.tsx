@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { rolePerms } from "../../core/roles";
 import { ShopProvider } from "../../shell/shopContext";
-import { memoryDb, openPractice, shopProfile } from "../../store/examples/testShop";
 import type { ShopStore } from "../../store/shopStore";
+import { memoryDb, openPractice, shopProfile } from "../../store/testing/practiceShop";
 import { textEngine, textsReady } from "../../texts/texts";
 import { Team } from "./Team";
 

@@ -1,9 +1,9 @@
 // A shop's log written event by event for the alerts' and home figures' tests: the queries' test book
 // with the members, cash box, cheques and repairs those tests need.
 
-import { TestBook } from "../../core/queries/testBook";
 import type { ChequeChange, ChequeDir, Day, Role } from "../../core/records";
 import { rolePerms } from "../../core/roles";
+import { TestBook } from "../../core/testing/testBook";
 import { COUNTER, GODOWN, MANAGER, OWNER, PARTNER } from "../../core/testing/testShop";
 
 export { COUNTER, GODOWN, MANAGER, OWNER, PARTNER };

@@ -7,11 +7,11 @@ import type { Role, Trade } from "../../core/records";
 import { rolePerms } from "../../core/roles";
 import { KitTextsContext } from "../../kit";
 import { buildExampleShop } from "../../store/examples/buildExampleShop";
-import { memoryDb, openPractice, shopProfile } from "../../store/examples/testShop";
 import type { LocalDb } from "../../store/localDatabase";
 import type { ShopStore } from "../../store/shopStore";
 import { labourItem } from "../../store/shops/labourItem";
 import type { ShopRef } from "../../store/shops/shopRef";
+import { memoryDb, openPractice, shopProfile } from "../../store/testing/practiceShop";
 import { lookupIn, textEngine, textsReady } from "../../texts/texts";
 import { ShopProvider } from "../shopContext";
 

@@ -9,8 +9,8 @@ import { emptyShopState } from "../../core/state";
 import type { LocalDb } from "../localDatabase";
 import type { ShopStore } from "../shopStore";
 import { labourItem } from "../shops/labourItem";
+import { memoryDb, openPractice, shopProfile } from "../testing/practiceShop";
 import { buildExampleShop } from "./buildExampleShop";
-import { memoryDb, openPractice, shopProfile } from "./testShop";
 
 const today = "2026-03-15";
 const me = "0000000000";

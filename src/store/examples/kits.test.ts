@@ -3,10 +3,10 @@ import { applyEvent } from "../../core/apply";
 import type { Item, PartyRecord, Trade } from "../../core/records";
 import { emptyShopState, type ShopState } from "../../core/state";
 import { labourItem } from "../shops/labourItem";
+import { shopProfile } from "../testing/practiceShop";
 import { exampleBillPayload } from "./billPayload";
 import { exampleKitFor } from "./buildExampleShop";
 import { type ExampleBill, type ExampleKit, type KitRecord, kitNameOf, kitTools } from "./kit";
-import { shopProfile } from "./testShop";
 
 const today = "2026-03-15";
 const tools = kitTools(today);

@@ -1,60 +1,70 @@
 import { describe, expect, it } from "vitest";
+import { applyEvent } from "../../core/apply";
+import { checkEvent } from "../../core/check";
 import type { ShopEvent } from "../../core/events";
+import { makeEvent } from "../../core/make";
 import { LABOUR_ITEM_ID } from "../../core/queries";
-import type { Trade } from "../../core/records";
+import type { ShopProfile, Trade } from "../../core/records";
 import { emptyShopState } from "../../core/state";
-import { shopProfile } from "../examples/testShop";
+import { OWNER } from "../../core/testing/testShop";
 import type { OutboxRow } from "../outboxRow";
+import { shopProfile } from "../testing/practiceShop";
 import { labourItem, needsLabourItem } from "./labourItem";
 import { defaultProfile } from "./profile";
 
 describe("defaultProfile", () => {
-  it("starts a shop with the new-shop values and a fresh id, without trade or tools", () => {
+  const create = (profile: ShopProfile) =>
+    checkEvent(
+      emptyShopState(),
+      makeEvent(
+        "shop.create",
+        { profile, owner: { phone: OWNER, name: "Ravi", userId: null } },
+        { id: "e1", at: "2026-03-15T06:00:00.000Z", day: "2026-03-15", by: OWNER },
+      ),
+    );
+
+  it("makes a shop the core accepts once the form names it and its bills, with a fresh id each time", () => {
     const a = defaultProfile();
-    expect(a).toEqual({
-      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
-      name: "",
-      nameTe: "",
-      address: "",
-      addressTe: "",
-      phone: "",
-      gstin: "",
-      gstScheme: "composition",
-      stateCode: "37",
-      sells: ["feed", "med"],
-      pricesIncludeGst: true,
-      upiId: "",
-      billNote: "",
-      billNoteTe: "",
-      stack: "best",
-      paper: "80",
-      prefix: "",
-      createdBy: "",
-    });
+    expect(create({ ...a, name: "Sri Sai Aqua", prefix: "SSA", createdBy: OWNER })).toEqual({ ok: true });
+    expect(create(a).ok).toBe(false);
     expect(defaultProfile().id).not.toBe(a.id);
+    expect(a.trade).toBeUndefined();
+    expect(a.tools).toBeUndefined();
   });
 });
 
 describe("labourItem", () => {
-  it("is the repair-labour service with one price row from the day", () => {
-    expect(labourItem("2026-03-15")).toEqual({
-      id: LABOUR_ITEM_ID,
-      kind: "hw",
-      nameEn: "Repair labour",
-      nameTe: "రిపేర్ కూలీ",
-      aliases: ["labour", "service", "కూలీ"],
-      unit: "job",
-      hsn: "9987",
-      gstRate: 18,
-      track: "none",
-      warrantyMonths: 0,
-      reorderAt: 0,
-      cost: 0,
-      active: true,
-      kgPerUnit: 0,
-      service: true,
-      prices: [{ from: "2026-03-15", price: 0, creditAdd: 0, schemePct: 0 }],
-    });
+  it("is a service the core accepts in a hardware shop, never stocked, charged as the job says", () => {
+    const state = emptyShopState();
+    applyEvent(
+      state,
+      makeEvent(
+        "shop.create",
+        {
+          profile: {
+            ...defaultProfile(),
+            name: "Sai Motors",
+            prefix: "SM",
+            createdBy: OWNER,
+            trade: "hw",
+            sells: ["hw"],
+          },
+          owner: { phone: OWNER, name: "Ravi", userId: null },
+        },
+        { id: "e1", at: "2026-03-15T06:00:00.000Z", day: "2026-03-15", by: OWNER },
+      ),
+    );
+    const add = makeEvent(
+      "item.add",
+      { item: labourItem("2026-03-15") },
+      { id: "e2", at: "2026-03-15T06:00:00.000Z", day: "2026-03-15", by: OWNER },
+    );
+    expect(checkEvent(state, add)).toEqual({ ok: true });
+    applyEvent(state, add);
+    const item = state.items.get(LABOUR_ITEM_ID)!;
+    expect(item).toMatchObject({ service: true, track: "none", active: true });
+    expect(item.prices).toEqual([expect.objectContaining({ from: "2026-03-15", price: 0 })]);
+    expect(needsLabourItem(state, { waiting: [] })).toBe(false);
   });
 });
 

@@ -2,10 +2,10 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { localKeys } from "../deviceStorage";
 import type { FetchFn } from "../fetchWithRetry";
 import { createShopClient } from "../shopClient";
-import { type Handler, sendJson, startTestServer } from "../testServer";
+import { phoneShops } from "../testing/testLocal";
+import { type Handler, sendJson, startTestServer } from "../testing/testServer";
 import { createListShops } from "./listShops";
 import type { ShopRef } from "./shopRef";
-import { phoneShops } from "./testLocal";
 
 const serverRows = [
   { id: "s1", name: "Sri Sai Aqua", nameTe: "శ్రీ సాయి", role: "owner", branch: "main" },

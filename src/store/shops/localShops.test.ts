@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createDeviceStorage, localKeys } from "../deviceStorage";
+import { phoneShops } from "../testing/testLocal";
 import { createLocalShops } from "./localShops";
 import type { ShopRef } from "./shopRef";
-import { phoneShops } from "./testLocal";
 
 const practiceRow = (id: string): ShopRef => ({
   id,

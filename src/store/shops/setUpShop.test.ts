@@ -1,11 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ShopEvent } from "../../core/events";
 import type { ShopProfile, Trade } from "../../core/records";
-import { openPractice, shopProfile } from "../examples/testShop";
 import { createShopClient } from "../shopClient";
-import { type Handler, sendJson, startTestServer } from "../testServer";
+import { openPractice, shopProfile } from "../testing/practiceShop";
+import { phoneShops } from "../testing/testLocal";
+import { type Handler, sendJson, startTestServer } from "../testing/testServer";
 import { createSetUpShop } from "./setUpShop";
-import { phoneShops } from "./testLocal";
 
 const today = "2026-03-15";
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shopApi } from "../../../store/shopApi";
 import { ShopStore } from "../../../store/shopStore";
-import { farmer, OWNER, SHOP, testPhone } from "../../../store/storeTesting";
+import { farmer, OWNER, SHOP, testPhone } from "../../../store/testing/storeTesting";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { drawShop, phoneWithRefusal } from "../sending/sendingTesting";
 import { Activity } from "./Activity";

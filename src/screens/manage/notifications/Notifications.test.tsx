@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigate } from "../../../shell/navigation";
 import { ShopStore } from "../../../store/shopStore";
-import { OWNER, SHOP, testPhone } from "../../../store/storeTesting";
+import { OWNER, SHOP, testPhone } from "../../../store/testing/storeTesting";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { drawShop, phoneWithRefusal } from "../sending/sendingTesting";
 import { Notifications } from "./Notifications";

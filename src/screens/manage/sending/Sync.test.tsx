@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { formatTime } from "../../../kit";
 import { ShopStore } from "../../../store/shopStore";
-import { farmer, OWNER, SHOP, testPhone } from "../../../store/storeTesting";
+import { farmer, OWNER, SHOP, testPhone } from "../../../store/testing/storeTesting";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { Sync } from "./Sync";
 import { drawShop, NIGHT_SYNC, phoneWithRefusal } from "./sendingTesting";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CANCELLED } from "../../../core/queries/fixtures";
 import { addLedgerEntry } from "../../../core/steps";
+import { CANCELLED } from "../../../core/testing/queryFixtures";
 import { buildGstr1 } from "./buildGstr1";
 import { gstinPattern } from "./cells";
 import { buyer, goods, gstShop, MONTH, sale, taxed } from "./testBills";

@@ -1,7 +1,8 @@
 // Small month states for the GSTR-1 tests: a regular shop in Andhra Pradesh with a few items.
-import { bill, item, pricedLine, shop } from "../../../core/queries/fixtures";
+
 import type { Bill, Item, PartyRecord, PricedLine } from "../../../core/records";
 import type { ShopState } from "../../../core/state";
+import { bill, item, pricedLine, shop } from "../../../core/testing/queryFixtures";
 import { partyRecord } from "../../../core/testing/testShop";
 
 export const MONTH = { from: "2026-04-01", to: "2026-04-30", key: "2026-04" };

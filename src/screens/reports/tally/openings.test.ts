@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { TestBook } from "../../../core/queries/testBook";
 import type { ShopState } from "../../../core/state";
+import { TestBook } from "../../../core/testing/testBook";
 import { unzipTexts } from "../testFiles";
 import { buildTallyXml } from "./buildTallyXml";
 import { defaultTallyLedgers } from "./ledgerNames";

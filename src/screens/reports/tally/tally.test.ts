@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { bill, pricedLine, shop } from "../../../core/queries/fixtures";
-import { TestBook } from "../../../core/queries/testBook";
 import type { ShopState } from "../../../core/state";
+import { bill, pricedLine, shop } from "../../../core/testing/queryFixtures";
+import { TestBook } from "../../../core/testing/testBook";
 import { partyRecord, untaxedBill } from "../../../core/testing/testShop";
 import { hasTool, runOnFile } from "../testFiles";
 import { buildTallyXml } from "./buildTallyXml";

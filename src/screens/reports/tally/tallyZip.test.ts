@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shop } from "../../../core/queries/fixtures";
+import { shop } from "../../../core/testing/queryFixtures";
 import { hasTool, runOnFile, unzipNames, unzipTexts } from "../testFiles";
 import { buildTallyXml } from "./buildTallyXml";
 import { defaultTallyLedgers } from "./ledgerNames";

@@ -1,7 +1,7 @@
 // The Tally files the reports screen writes, read back on the file road: the same vouchers and ledgers,
 // and each farmer's balance from the imported parts equal to the app's.
 import { describe, expect, it } from "vitest";
-import { TestBook } from "../../../../core/queries/testBook";
+import { TestBook } from "../../../../core/testing/testBook";
 import { buildTallyXml } from "../../../reports/tally/buildTallyXml";
 import { defaultTallyLedgers } from "../../../reports/tally/ledgerNames";
 import { tallyPartyNames } from "../../../reports/tally/partyNames";

@@ -15,7 +15,7 @@ import {
   priceRow,
   setUpShop,
   shopProfile,
-} from "../testing/testShop";
+} from "./testShop";
 
 export { COUNTER, GODOWN, MANAGER, OWNER, PARTNER };
 export const DAY = "2026-05-20";

@@ -3,12 +3,12 @@
 // loopback double serves it over HTTP; the seeded simulation calls it through a network
 // of its own that delays, reorders and loses messages.
 import { isDeepStrictEqual } from "node:util";
-import { applyEvent } from "../core/apply";
-import { checkEvent, type RefusalReason } from "../core/check";
-import type { AnyShopEvent } from "../core/events";
-import { replayEvents } from "../core/replay";
-import { emptyShopState, type ShopState } from "../core/state";
-import type { EventResult } from "./shopApiTypes";
+import { applyEvent } from "../../core/apply";
+import { checkEvent, type RefusalReason } from "../../core/check";
+import type { AnyShopEvent } from "../../core/events";
+import { replayEvents } from "../../core/replay";
+import { emptyShopState, type ShopState } from "../../core/state";
+import type { EventResult } from "../shopApiTypes";
 
 export type LoggedEvent = AnyShopEvent & { seq: number };
 

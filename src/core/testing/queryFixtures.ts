@@ -29,7 +29,7 @@ import {
   shopProfile,
   untaxedBill,
   zeroPricedLine,
-} from "../testing/testShop";
+} from "./testShop";
 
 export const DAY = "2026-05-20";
 

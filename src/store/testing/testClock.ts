@@ -1,5 +1,5 @@
 // A clock for tests: timers fire only when the test moves time on.
-import type { TimerHandle, Timers } from "./timers";
+import type { TimerHandle, Timers } from "../timers";
 
 interface Pending {
   at: number;

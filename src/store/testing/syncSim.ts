@@ -7,16 +7,16 @@
 // refusal from normal numbering; every phone's state a replay of the server's log; and
 // nothing left in any outbox once the refusals are put away.
 
-import { checkEvent } from "../core/check";
-import { localDay } from "../core/days";
-import type { BillCreatePayload } from "../core/events";
-import { makeEvent } from "../core/make";
-import { billNumber, nextBillSerial } from "../core/numbering";
-import type { BillLine, Item } from "../core/records";
-import { replayEvents } from "../core/replay";
-import { rolePerms } from "../core/roles";
-import { emptyShopState, type ShopState } from "../core/state";
-import { Rand } from "../core/testing/random";
+import { checkEvent } from "../../core/check";
+import { localDay } from "../../core/days";
+import type { BillCreatePayload } from "../../core/events";
+import { makeEvent } from "../../core/make";
+import { billNumber, nextBillSerial } from "../../core/numbering";
+import type { BillLine, Item } from "../../core/records";
+import { replayEvents } from "../../core/replay";
+import { rolePerms } from "../../core/roles";
+import { emptyShopState, type ShopState } from "../../core/state";
+import { Rand } from "../../core/testing/random";
 import {
   billLine,
   COUNTER,
@@ -27,11 +27,11 @@ import {
   priceRow,
   receiptLine,
   shopProfile,
-} from "../core/testing/testShop";
-import type { OutboxRow } from "./outboxRow";
+} from "../../core/testing/testShop";
+import type { OutboxRow } from "../outboxRow";
+import { ShopStore } from "../shopStore";
+import type { ShopStoreDeps } from "../shopStoreDeps";
 import { ShopServerModel } from "./shopServerModel";
-import { ShopStore } from "./shopStore";
-import type { ShopStoreDeps } from "./shopStoreDeps";
 import { type SimDb, simDb } from "./simDb";
 import { SimNetwork, type SimServer } from "./simNetwork";
 import { TestClock } from "./testClock";

@@ -1,8 +1,8 @@
 // Test fixtures: this phone's shop records on a storage map and a database of their own.
 import { createDeviceStorage, type KeyValueStorage } from "../deviceStorage";
-import { memoryDb } from "../examples/testShop";
 import type { LocalDb } from "../localDatabase";
-import { createLocalShops } from "./localShops";
+import { createLocalShops } from "../shops/localShops";
+import { memoryDb } from "./practiceShop";
 
 export class MapStorage implements KeyValueStorage {
   readonly map = new Map<string, string>();

@@ -4,6 +4,7 @@
 // company; and stock brought in from the company.
 
 import { applyEvent } from "../apply";
+import { checkEvent } from "../check/frame";
 import type { EventPayloads, EventType } from "../events";
 import type { BillLine, BillPay, Item } from "../records";
 import { lotBatchId } from "../reduce/stock";
@@ -22,8 +23,7 @@ import {
   priceRow,
   setUpShop,
   shopProfile,
-} from "../testing/testShop";
-import { checkEvent } from "./frame";
+} from "./testShop";
 
 export { COUNTER, GODOWN, MANAGER, OWNER };
 export const DAY = "2026-06-10";

@@ -2,8 +2,8 @@
 // (devices, photos, push, pull) and checks pushed events with the core's own check, and
 // a test can make it fail in the ways a real network and server do.
 import type { ServerResponse } from "node:http";
-import type { AnyShopEvent } from "../core/events";
-import type { ShopState } from "../core/state";
+import type { AnyShopEvent } from "../../core/events";
+import type { ShopState } from "../../core/state";
 import { type LoggedEvent, type ModelFaults, ShopServerModel } from "./shopServerModel";
 import { type SeenRequest, sendJson, startTestServer, type TestServer } from "./testServer";
 

@@ -3,11 +3,11 @@
 // cross and arrive out of order), delivered with its answer lost, or delivered late after
 // the phone gave up on it. Everything is decided by the simulation's seeded random source.
 
-import type { AnyShopEvent } from "../core/events";
-import type { Rand } from "../core/testing/random";
-import { ApiError } from "./apiError";
+import type { AnyShopEvent } from "../../core/events";
+import type { Rand } from "../../core/testing/random";
+import { ApiError } from "../apiError";
+import type { StoreApi } from "../shopStoreDeps";
 import type { LoggedEvent, ModelAnswer } from "./shopServerModel";
-import type { StoreApi } from "./shopStoreDeps";
 
 /** How often each fate befalls a call that finds the phone online and the server up. */
 export interface NetworkOdds {

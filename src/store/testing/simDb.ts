@@ -1,8 +1,8 @@
 // A phone's local database for the seeded simulation: kept in memory, yet every row is
 // copied on the way in and out, as a real database does, so that a row the store changes
 // in memory is not changed on disk with it. While the disk is full every write fails.
-import { createLocalDb } from "./localDatabase";
-import type { StoreDb } from "./shopStoreDeps";
+import { createLocalDb } from "../localDatabase";
+import type { StoreDb } from "../shopStoreDeps";
 
 export interface SimDb extends StoreDb {
   /** While true, puts fail as a full disk fails them; deletes still go through. */

@@ -2,13 +2,13 @@
 // a fresh local database and the loopback server double.
 import "fake-indexeddb/auto";
 import { randomUUID } from "node:crypto";
-import { checkEvent } from "../core/check";
-import type { BillCreatePayload, ShopEvent } from "../core/events";
-import { makeEvent } from "../core/make";
-import { billNumber, nextBillSerial } from "../core/numbering";
-import type { Item, PartyRecord } from "../core/records";
-import { rolePerms } from "../core/roles";
-import type { ShopState } from "../core/state";
+import { checkEvent } from "../../core/check";
+import type { BillCreatePayload, ShopEvent } from "../../core/events";
+import { makeEvent } from "../../core/make";
+import { billNumber, nextBillSerial } from "../../core/numbering";
+import type { Item, PartyRecord } from "../../core/records";
+import { rolePerms } from "../../core/roles";
+import type { ShopState } from "../../core/state";
 import {
   billLine,
   COUNTER,
@@ -18,12 +18,12 @@ import {
   priceLines,
   priceRow,
   shopProfile,
-} from "../core/testing/testShop";
-import { createLocalDb, type LocalDb } from "./localDatabase";
-import type { NumberingView } from "./outbox";
-import { createShopClient } from "./shopClient";
-import type { ShopStore } from "./shopStore";
-import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
+} from "../../core/testing/testShop";
+import { createLocalDb, type LocalDb } from "../localDatabase";
+import type { NumberingView } from "../outbox";
+import { createShopClient } from "../shopClient";
+import type { ShopStore } from "../shopStore";
+import type { PageSignals, ShopStoreDeps } from "../shopStoreDeps";
 import { TestClock } from "./testClock";
 
 export const SHOP = "shop-1";

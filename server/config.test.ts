@@ -15,6 +15,7 @@ describe("readSettings", () => {
       corsOrigins: [],
       maxShopsPerAccount: 10,
       stateEvents: 200_000,
+      reader: { kind: "embedded", command: "tesseract", languages: "eng+tel" },
     });
     const full = readSettings({
       AUTH_JWKS_URL: "https://auth.example/keys",
@@ -25,6 +26,10 @@ describe("readSettings", () => {
       CORS_ORIGINS: "https://app.example,capacitor://localhost",
       MAX_SHOPS_PER_ACCOUNT: "3",
       STATE_CACHE_EVENTS: "5000",
+      PAGE_READER: "hosted",
+      READER_URL: "https://model.example/v1/chat/completions",
+      READER_KEY: "k-123",
+      READER_MODEL: "vision-1",
     });
     expect([
       full.port,
@@ -34,6 +39,7 @@ describe("readSettings", () => {
       full.corsOrigins,
       full.maxShopsPerAccount,
       full.stateEvents,
+      full.reader,
     ]).toEqual([
       9000,
       "/srv/q/shops.db",
@@ -42,7 +48,15 @@ describe("readSettings", () => {
       ["https://app.example", "capacitor://localhost"],
       3,
       5000,
+      {
+        kind: "hosted",
+        url: "https://model.example/v1/chat/completions",
+        key: "k-123",
+        model: "vision-1",
+        timeoutMs: 120_000,
+      },
     ]);
+    expect(readSettings({ AUTH_JWT_SECRET: SECRET, PAGE_READER: "off" }).reader).toEqual({ kind: "off" });
   });
 
   it.each([
@@ -54,6 +68,12 @@ describe("readSettings", () => {
       "an origin with a path",
       { AUTH_JWT_SECRET: SECRET, CORS_ORIGINS: "https://a.example/app" },
       /CORS_ORIGINS/,
+    ],
+    ["a reader of no known kind", { AUTH_JWT_SECRET: SECRET, PAGE_READER: "magic" }, /PAGE_READER/],
+    [
+      "a hosted reader without its key",
+      { AUTH_JWT_SECRET: SECRET, PAGE_READER: "hosted", READER_URL: "https://m.example", READER_MODEL: "m" },
+      /READER_KEY/,
     ],
   ])("refuses to start with %s", (_, env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);

@@ -1,6 +1,8 @@
 // The shop server's settings, read from the environment. No secret has a built-in value: without a way
 // to verify sign-in tokens the server does not start.
 import { join } from "node:path";
+import { HOSTED_TIMEOUT_MS } from "./scans/hosted/hostedReader";
+import type { ReaderSettings } from "./scans/makeReader";
 import { DEFAULT_STATE_EVENTS } from "./shops/states";
 
 export interface AuthSettings {
@@ -27,6 +29,8 @@ export interface ServerSettings {
   maxShopsPerAccount: number;
   /** The events' worth of shop states kept in memory between calls (about 2 KB each). */
   stateEvents: number;
+  /** What reads photographed pages. */
+  reader: ReaderSettings;
 }
 
 export class SettingsError extends Error {}
@@ -70,6 +74,30 @@ export function readAuthSettings(env: NodeJS.ProcessEnv): AuthSettings {
   };
 }
 
+/** The page reader: the embedded tesseract unless told otherwise; a hosted model needs all three of its settings. */
+export function readReaderSettings(env: NodeJS.ProcessEnv): ReaderSettings {
+  const kind = text(env.PAGE_READER) || "embedded";
+  if (kind === "off") return { kind };
+  if (kind === "embedded")
+    return {
+      kind,
+      command: text(env.TESSERACT_COMMAND) || "tesseract",
+      languages: text(env.TESSERACT_LANGUAGES) || "eng+tel",
+    };
+  if (kind !== "hosted") throw new SettingsError('PAGE_READER must be "embedded", "hosted" or "off"');
+  const url = text(env.READER_URL);
+  const key = text(env.READER_KEY);
+  const model = text(env.READER_MODEL);
+  if (!url || !key || !model)
+    throw new SettingsError("PAGE_READER=hosted needs READER_URL, READER_KEY and READER_MODEL");
+  if (!/^https?:\/\/[^/\s]+/i.test(url)) throw new SettingsError("READER_URL must be an http(s) address");
+  const timeout = text(env.READER_TIMEOUT_MS);
+  const timeoutMs = timeout === "" ? HOSTED_TIMEOUT_MS : Number(timeout);
+  if (!Number.isInteger(timeoutMs) || timeoutMs < 1000 || timeoutMs > 140_000)
+    throw new SettingsError("READER_TIMEOUT_MS must be a whole number from 1000 to 140000");
+  return { kind, url, key, model, timeoutMs };
+}
+
 /** Reads every setting; throws a `SettingsError` that says what to fix. */
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const origins = list(env.CORS_ORIGINS);
@@ -92,5 +120,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       0,
       100_000_000,
     ),
+    reader: readReaderSettings(env),
   };
 }

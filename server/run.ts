@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { jwtVerifier } from "./auth/verify";
 import type { ServerSettings } from "./config";
 import { buildServer } from "./http/app";
+import { makePageReader } from "./scans/makeReader";
 import { indexOldShops } from "./shops/indexOld";
 import { openPostgresStorage } from "./storage/postgres";
 import { openSqliteStorage } from "./storage/sqlite";
@@ -26,6 +27,7 @@ export async function runShopServer(settings: ServerSettings, logLevel = "info")
     corsOrigins: settings.corsOrigins,
     maxShopsPerAccount: settings.maxShopsPerAccount,
     maxStateEvents: settings.stateEvents,
+    pageReader: makePageReader(settings.reader),
     logLevel,
   });
   await app.listen({ port: settings.port, host: settings.host });

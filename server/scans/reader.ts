@@ -7,9 +7,9 @@ export interface PageToRead {
   today: string;
 }
 
-/** A reader's failure, with the code the app shows ("ai_failed", "ai_busy", "rate_limited"). */
+/** A reader's failure, with the code the app shows ("ai_failed", "ai_busy", "rate_limited", "bad_request"). */
 export class ReaderFailure extends Error {
-  constructor(readonly code: "ai_failed" | "ai_busy" | "rate_limited") {
+  constructor(readonly code: "ai_failed" | "ai_busy" | "rate_limited" | "bad_request") {
     super(code);
   }
 }

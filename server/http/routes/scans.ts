@@ -10,7 +10,7 @@ import { ApiFailure, badRequest, notFound } from "../errors";
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const FAILURE_STATUS = { ai_failed: 502, ai_busy: 503, rate_limited: 429 } as const;
+const FAILURE_STATUS = { ai_failed: 502, ai_busy: 503, rate_limited: 429, bad_request: 400 } as const;
 
 interface ScanAsk {
   kind: string;

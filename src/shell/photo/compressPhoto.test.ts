@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  compressPhoto,
-  type DecodedPicture,
-  fitSize,
-  PHOTO_MAX_SIDE,
-  PHOTO_QUALITY,
-  PhotoUnreadable,
-  type PictureTools,
-} from "./compressPhoto";
+import { compressPhoto, fitSize, PHOTO_MAX_SIDE, PHOTO_QUALITY, PhotoUnreadable } from "./compressPhoto";
+import { fakePictureTools } from "./testing/fakePictureTools";
 
 describe("fitSize", () => {
   it.each([
@@ -21,30 +14,13 @@ describe("fitSize", () => {
   });
 });
 
-function tools(
-  width: number,
-  height: number,
-  madeBytes: number,
-  closed: string[],
-): PictureTools & { asked: unknown[] } {
-  const asked: unknown[] = [];
-  return {
-    asked,
-    async decode(file) {
-      if (file.type === "text/plain") throw new Error("not a picture");
-      const picture: DecodedPicture = {
-        width,
-        height,
-        source: {} as CanvasImageSource,
-        close: () => closed.push("closed"),
-      };
-      return picture;
-    },
-    async encode(_p, w, h, type, quality) {
-      asked.push({ w, h, type, quality });
-      return madeBytes ? new Blob([new Uint8Array(madeBytes)], { type }) : null;
-    },
-  };
+function tools(width: number, height: number, madeBytes: number, closed: string[]) {
+  return fakePictureTools(
+    width,
+    height,
+    (type) => (madeBytes ? new Blob([new Uint8Array(madeBytes)], { type }) : null),
+    closed,
+  );
 }
 
 describe("compressPhoto", () => {

@@ -68,11 +68,15 @@ export class PhotoUnreadable extends Error {
 }
 
 /**
- * The smaller JPEG of a picked photo. A picture already small and already a JPEG comes back as it is
- * when writing it again would only make it bigger; a file that is no readable picture throws
- * `PhotoUnreadable`, so nothing unusable rides in the outbox.
+ * The photo decoded and written as a JPEG of the quality, scaled to fit PHOTO_MAX_SIDE; `scaled` says
+ * whether it was made smaller. A file that is no readable picture, or one the browser could not write,
+ * throws `PhotoUnreadable`; the decoded picture is let go either way.
  */
-export async function compressPhoto(file: Blob, tools: PictureTools = browserPictureTools): Promise<Blob> {
+export async function writeScaledJpeg(
+  file: Blob,
+  quality: number,
+  tools: PictureTools,
+): Promise<{ jpeg: Blob; scaled: boolean }> {
   let picture: DecodedPicture;
   try {
     picture = await tools.decode(file);
@@ -81,12 +85,21 @@ export async function compressPhoto(file: Blob, tools: PictureTools = browserPic
   }
   try {
     const size = fitSize(picture.width, picture.height);
-    const made = await tools.encode(picture, size.width, size.height, PHOTO_TYPE, PHOTO_QUALITY);
+    const made = await tools.encode(picture, size.width, size.height, PHOTO_TYPE, quality);
     if (!made || made.size === 0) throw new PhotoUnreadable();
-    const unscaled = size.width === picture.width && size.height === picture.height;
-    if (unscaled && file.type === PHOTO_TYPE && file.size <= made.size) return file;
-    return made;
+    return { jpeg: made, scaled: size.width !== picture.width || size.height !== picture.height };
   } finally {
     picture.close?.();
   }
+}
+
+/**
+ * The smaller JPEG of a picked photo. A picture already small and already a JPEG comes back as it is
+ * when writing it again would only make it bigger; a file that is no readable picture throws
+ * `PhotoUnreadable`, so nothing unusable rides in the outbox.
+ */
+export async function compressPhoto(file: Blob, tools: PictureTools = browserPictureTools): Promise<Blob> {
+  const { jpeg, scaled } = await writeScaledJpeg(file, PHOTO_QUALITY, tools);
+  if (!scaled && file.type === PHOTO_TYPE && file.size <= jpeg.size) return file;
+  return jpeg;
 }

@@ -1,0 +1,36 @@
+// The shop server's own page reader: tesseract's words laid out as a page and read by the shop reader.
+import { jpegSize } from "../jpegSize";
+import { readTranscribedPage } from "../pageReading";
+import { type PageReader, ReaderFailure } from "../reader";
+import { ocrWords } from "./ocrWords";
+import { layOutPage } from "./pageLayout";
+import { defaultTesseract, runTesseract, type TesseractOptions } from "./runTesseract";
+
+/** Pages read at once by this process; more wait their turn. */
+const AT_ONCE = 2;
+
+export function embeddedReader(options: Partial<TesseractOptions> = {}): PageReader {
+  const settings = { ...defaultTesseract, ...options };
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const turn = async () => {
+    if (running >= AT_ONCE) await new Promise<void>((go) => waiting.push(go));
+    running++;
+  };
+  const done = () => {
+    running--;
+    waiting.shift()?.();
+  };
+  return {
+    async read(page) {
+      if (!jpegSize(page.image)) throw new ReaderFailure("bad_request");
+      await turn();
+      try {
+        const tsv = await runTesseract(page.image, settings);
+        return readTranscribedPage(layOutPage(ocrWords(tsv)), page.kind, page.today);
+      } finally {
+        done();
+      }
+    },
+  };
+}

@@ -1,0 +1,184 @@
+// Words found on a printed page laid out as a page transcription: the labelled fields above and below
+// its table, the table itself cut into columns by the positions of its heading words, and the free
+// lines. A word read with little confidence keeps its doubt in the cell's own marks ("?"), so the page
+// reader raises the doubt itself and never takes a figure from it.
+
+import { ledgerWords, totalWords } from "../../../src/screens/intake/reading/shopRules";
+import { normText } from "../../../src/screens/intake/reading/text";
+import type {
+  LabelValue,
+  PageTranscription,
+  TranscribedRow,
+  TranscribedTable,
+} from "../../../src/screens/intake/reading/transcription";
+import type { OcrWord } from "./ocrWords";
+
+/** Below this confidence (tesseract's 0-100) a word is not trusted as written. */
+export const CONFIDENCE_THRESHOLD = 60;
+
+interface Segment {
+  words: OcrWord[];
+  left: number;
+  right: number;
+}
+
+interface Line {
+  words: OcrWord[];
+  centre: number;
+  segments: Segment[];
+}
+
+const HAS_DIGIT = /\p{N}/u;
+const centreOf = (w: OcrWord) => w.top + w.height / 2;
+
+function median(values: number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Words on one line share a band; bands are found top to bottom. */
+function groupLines(words: OcrWord[], gapLimit: number): Line[] {
+  const lines: Line[] = [];
+  for (const word of [...words].sort((a, b) => centreOf(a) - centreOf(b))) {
+    const last = lines.at(-1);
+    const tall = Math.max(word.height, median(last?.words.map((w) => w.height) ?? [0]));
+    if (last && Math.abs(centreOf(word) - last.centre) <= tall / 2) {
+      last.words.push(word);
+      last.centre = last.words.reduce((s, w) => s + centreOf(w), 0) / last.words.length;
+    } else lines.push({ words: [word], centre: centreOf(word), segments: [] });
+  }
+  for (const line of lines) {
+    line.words.sort((a, b) => a.left - b.left);
+    for (const word of line.words) {
+      const seg = line.segments.at(-1);
+      if (seg && word.left - seg.right <= gapLimit) {
+        seg.words.push(word);
+        seg.right = Math.max(seg.right, word.left + word.width);
+      } else line.segments.push({ words: [word], left: word.left, right: word.left + word.width });
+    }
+  }
+  return lines;
+}
+
+const plain = (words: readonly OcrWord[]) => words.map((w) => w.text).join(" ");
+
+/**
+ * A value's text with its doubts marked: a cell read with no confidence at all is unclear ("?"); a
+ * doubtful word holding digits is marked unsure ("45?"), which no amount is ever read from.
+ */
+function markedText(words: readonly OcrWord[]): string {
+  if (words.length === 0) return "";
+  if (words.every((w) => w.conf < CONFIDENCE_THRESHOLD)) return "?";
+  return words
+    .map((w) => (w.conf < CONFIDENCE_THRESHOLD && HAS_DIGIT.test(w.text) ? `${w.text}?` : w.text))
+    .join(" ");
+}
+
+/** "Label: value" within one run of words, split at the first colon; null without one. */
+function splitPair(words: readonly OcrWord[]): LabelValue | null {
+  const at = words.findIndex((w) => w.text.includes(":"));
+  if (at < 0) return null;
+  const word = words[at];
+  const cut = word.text.indexOf(":");
+  const label = [...words.slice(0, at).map((w) => w.text), word.text.slice(0, cut)].join(" ").trim();
+  if (label.length < 2 || label.length > 30) return null;
+  const rest = word.text.slice(cut + 1).trim();
+  const valueWords = [...(rest ? [{ ...word, text: rest }] : []), ...words.slice(at + 1)];
+  return { label, value: markedText(valueWords) };
+}
+
+const isHeadingLine = (line: Line) =>
+  line.segments.length >= 2 &&
+  line.segments.every((s) => !HAS_DIGIT.test(plain(s.words)) && !plain(s.words).includes(":"));
+
+const isFigureLine = (line: Line) =>
+  line.segments.length >= 2 && line.segments.some((s) => HAS_DIGIT.test(plain(s.words)));
+
+function isTotalLabel(label: string): boolean {
+  const l = normText(label);
+  return (
+    /^(total|sub total|net)\b/.test(l) ||
+    Object.values(totalWords).some((words) => words.test(l)) ||
+    ledgerWords.bf.test(l)
+  );
+}
+
+/** The column whose heading lies most over the run of words, else the nearest one. */
+function columnOf(seg: Segment, heads: readonly Segment[]): number {
+  let best = 0;
+  let bestOverlap = 0;
+  heads.forEach((head, i) => {
+    const overlap = Math.min(seg.right, head.right) - Math.max(seg.left, head.left);
+    if (overlap > bestOverlap) {
+      best = i;
+      bestOverlap = overlap;
+    }
+  });
+  if (bestOverlap > 0) return best;
+  const mid = (s: Segment) => (s.left + s.right) / 2;
+  return heads.reduce(
+    (near, head, i) => (Math.abs(mid(head) - mid(seg)) < Math.abs(mid(heads[near]) - mid(seg)) ? i : near),
+    0,
+  );
+}
+
+/** The pairs of a line outside a table: "label: value" runs, or a label run and a value run. */
+function linePairs(line: Line): LabelValue[] | null {
+  const pairs: LabelValue[] = [];
+  const segs = line.segments;
+  for (let i = 0; i < segs.length; i++) {
+    const words = segs[i].words;
+    const pair = splitPair(words);
+    if (pair && pair.value === "" && i + 1 < segs.length) {
+      pairs.push({ label: pair.label, value: markedText(segs[i + 1].words) });
+      i++;
+    } else if (pair) pairs.push(pair);
+    else if (segs.length === 2 && i === 0 && HAS_DIGIT.test(plain(segs[1].words))) {
+      pairs.push({ label: plain(words), value: markedText(segs[1].words) });
+      i++;
+    } else return null;
+  }
+  return pairs;
+}
+
+/** The transcription of a page from its words; a page without words is an empty one. */
+export function layOutPage(words: readonly OcrWord[]): PageTranscription {
+  const page: PageTranscription = { kind_guess: null, orientation: null, header: [], tables: [], lines: [] };
+  const height = median(words.map((w) => w.height)) || 1;
+  const lines = groupLines([...words], height * 1.6);
+  let table: TranscribedTable | null = null;
+  let heads: Segment[] = [];
+
+  lines.forEach((line, i) => {
+    const next = lines[i + 1];
+    if (!table && isHeadingLine(line) && next && isFigureLine(next)) {
+      heads = line.segments;
+      table = { title: null, columns: heads.map((h) => plain(h.words)), rows: [], extras: [] };
+      page.tables.push(table);
+      return;
+    }
+    const pairs = linePairs(line);
+    const totals = pairs?.length ? pairs.every((p) => isTotalLabel(p.label)) : false;
+    if (table && table.extras.length === 0 && !totals && line.segments.length >= 2) {
+      const row: TranscribedRow = {};
+      for (const seg of line.segments) {
+        const column = table.columns[columnOf(seg, heads)];
+        const text = markedText(seg.words);
+        row[column] = row[column] ? `${row[column]} ${text}` : text;
+      }
+      table.rows.push(row);
+      return;
+    }
+    if (table && totals && pairs) {
+      table.extras.push(...pairs);
+      return;
+    }
+    // A line that is not a row ends the table: what follows is the page's again.
+    if (table && table.rows.length > 0) table = null;
+    if (pairs?.length) page.header.push(...pairs);
+    else if (i === 0) page.header.push({ label: "Letterhead", value: plain(line.words) });
+    else page.lines.push(plain(line.words));
+  });
+  return page;
+}

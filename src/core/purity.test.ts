@@ -1,10 +1,13 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
 // The core must give the same state from the same events on every phone and on
 // the shop server, so nothing in it may read the clock, a random source, storage,
-// the network or the page, nor import the app's other layers.
+// the network, timers or the page, nor import anything outside the core. Every
+// file of every subfolder is read as TypeScript: each import is resolved, and each
+// free name the page or Node would supply is looked for.
 const here = new URL(".", import.meta.url).pathname;
 
 function sources(dir: string): string[] {
@@ -15,27 +18,196 @@ function sources(dir: string): string[] {
   });
 }
 
-const clockOrRandom = /\bDate\.now\b|\bnew Date\(\s*\)|\bMath\.random\b|\bcrypto\.|\bperformance\.now\b/;
-const outside =
-  /\b(localStorage|sessionStorage|indexedDB|fetch\(|document\.|window\.|XMLHttpRequest|process\.env)/;
-const layers = /from\s+["'](\.\.\/(store|shell|kit|texts|screens|styles)|.*server)/;
+/** Names that reach the page, the device, timers or the host when used free. */
+const hostNames = new Set([
+  "window",
+  "document",
+  "navigator",
+  "location",
+  "history",
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+  "caches",
+  "fetch",
+  "XMLHttpRequest",
+  "WebSocket",
+  "Worker",
+  "setTimeout",
+  "setInterval",
+  "setImmediate",
+  "clearTimeout",
+  "clearInterval",
+  "queueMicrotask",
+  "requestAnimationFrame",
+  "requestIdleCallback",
+  "process",
+  "require",
+  "globalThis",
+  "self",
+  "Buffer",
+]);
+
+/** Reads of the clock and of randomness, allowed only where events are made and days told. */
+const clockFiles = new Set(["make.ts", "days.ts"]);
+const clockNames = new Set(["performance", "crypto"]);
+
+function importTarget(file: string, spec: string): string | null {
+  if (!spec.startsWith(".")) return null;
+  const base = resolve(dirname(file), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")])
+    if (existsSync(candidate) && /\.tsx?$/.test(candidate)) return candidate;
+  return null;
+}
+
+/** What in one core file breaks the core's purity, each as "<what>: <name>". */
+function purityFaults(file: string, text: string, root: string = here): string[] {
+  const faults: string[] = [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const local = file.slice(root.length);
+  const checkImport = (spec: string) => {
+    const target = importTarget(file, spec);
+    if (!target) faults.push(`import outside the core: ${spec}`);
+    else if (!target.startsWith(root)) faults.push(`import outside the core: ${spec}`);
+    else if (/\.test\.tsx?$/.test(target)) faults.push(`import of a test: ${spec}`);
+  };
+  const declared = declaredNames(source);
+  const visit = (node: ts.Node) => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      checkImport(node.moduleSpecifier.text);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [arg] = node.arguments;
+      checkImport(arg && ts.isStringLiteral(arg) ? arg.text : "(computed)");
+    } else if (ts.isImportTypeNode(node)) {
+      const arg = node.argument;
+      if (ts.isLiteralTypeNode(arg) && ts.isStringLiteral(arg.literal)) checkImport(arg.literal.text);
+    } else if (ts.isIdentifier(node) && isFreeUse(node)) {
+      if (declared.has(node.text)) {
+        // the file's own name
+      } else if (hostNames.has(node.text)) faults.push(`host name: ${node.text}`);
+      else if (clockNames.has(node.text) && !clockFiles.has(local))
+        faults.push(`clock or random: ${node.text}`);
+    } else if (!clockFiles.has(local) && readsClock(node)) {
+      faults.push(`clock or random: ${node.getText(source)}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return faults;
+}
+
+/** Every name the file declares itself, at any depth: such a name is never the host's. */
+function declaredNames(source: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (
+      (ts.isVariableDeclaration(node) ||
+        ts.isParameter(node) ||
+        ts.isFunctionDeclaration(node) ||
+        ts.isClassDeclaration(node) ||
+        ts.isBindingElement(node) ||
+        ts.isImportSpecifier(node) ||
+        ts.isImportClause(node) ||
+        ts.isNamespaceImport(node)) &&
+      node.name &&
+      ts.isIdentifier(node.name)
+    )
+      names.add(node.name.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return names;
+}
+
+/** An identifier standing for a value of the scope, not a property name, key or declaration. */
+function isFreeUse(node: ts.Identifier): boolean {
+  const parent = node.parent;
+  if (ts.isPropertyAccessExpression(parent) && parent.name === node) return false;
+  if (ts.isQualifiedName(parent) && parent.right === node) return false;
+  if ((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === node)
+    return false;
+  if ((ts.isMethodDeclaration(parent) || ts.isMethodSignature(parent)) && parent.name === node) return false;
+  if (ts.isPropertyDeclaration(parent) && parent.name === node) return false;
+  if (ts.isBindingElement(parent) && parent.propertyName === node) return false;
+  if (ts.isTypeReferenceNode(parent) || ts.isTypeQueryNode(parent)) return false;
+  if (ts.isVariableDeclaration(parent) || ts.isParameter(parent) || ts.isFunctionDeclaration(parent))
+    return parent.name !== node;
+  if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent) || ts.isImportClause(parent)) return false;
+  if (ts.isEnumMember(parent) || ts.isLabeledStatement(parent)) return false;
+  return true;
+}
+
+function readsClock(node: ts.Node): boolean {
+  if (ts.isNewExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "Date")
+    return (node.arguments?.length ?? 0) === 0;
+  if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
+    const owner = node.expression.text;
+    const name = node.name.text;
+    return (owner === "Date" && name === "now") || (owner === "Math" && name === "random");
+  }
+  return false;
+}
 
 describe("core purity", () => {
-  const files = sources(here);
+  it("holds in every file of the core, subfolders included", () => {
+    const faults = sources(here).flatMap((file) =>
+      purityFaults(file, readFileSync(file, "utf8")).map((fault) => `${file.slice(here.length)}: ${fault}`),
+    );
+    expect(faults).toEqual([]);
+  });
 
-  it("reads the clock or a random source only in makeEvent and localDay", () => {
-    const readers = files
-      .filter((f) => clockOrRandom.test(readFileSync(f, "utf8")))
-      .map((f) => f.slice(here.length));
-    expect(readers.sort()).toEqual(["days.ts", "make.ts"].filter((f) => readers.includes(f)));
-    expect(readers).toContain("make.ts");
+  it("lets only the event maker and the day reader take the clock", () => {
+    const readers = sources(here).filter((file) =>
+      /\bDate\.now\b|\bnew Date\(\s*\)/.test(readFileSync(file, "utf8")),
+    );
+    expect(readers.map((file) => file.slice(here.length))).toContain("make.ts");
+  });
+
+  // A nested file, as most of the core is.
+  const nested = join(here, "queries", "planted.ts");
+  it.each([
+    [
+      "the store",
+      `import { ShopStore } from "../../store/shopStore";`,
+      "import outside the core: ../../store/shopStore",
+    ],
+    ["React", `import { useState } from "react";`, "import outside the core: react"],
+    [
+      "the server by a type",
+      `type A = import("../../../server/app").App;`,
+      "import outside the core: ../../../server/app",
+    ],
+    [
+      "a re-export from the shell",
+      `export { x } from "../../shell/x";`,
+      "import outside the core: ../../shell/x",
+    ],
+    [
+      "a lazy import of a screen",
+      `const m = () => import("../../screens/bills/Bills");`,
+      "import outside the core: ../../screens/bills/Bills",
+    ],
+    ["a timer", `export const later = (f: () => void) => setTimeout(f, 10);`, "host name: setTimeout"],
+    ["the page's navigator", `export const lang = () => navigator.language;`, "host name: navigator"],
+    ["globalThis", `export const g = () => globalThis.fetch;`, "host name: globalThis"],
+    ["the clock", `export const t = () => Date.now();`, "clock or random: Date.now"],
+    ["a random number", `export const r = () => Math.random();`, "clock or random: Math.random"],
+    ["today as a date", `export const d = () => new Date();`, "clock or random: new Date()"],
+    ["a random id", `export const id = () => crypto.randomUUID();`, "clock or random: crypto"],
+  ])("finds %s planted in a nested file", (_what, text, fault) => {
+    expect(purityFaults(nested, text)).toEqual([fault]);
   });
 
   it.each([
-    ["storage, network or page", outside],
-    ["another layer of the app", layers],
-  ])("touches no %s", (_what, pattern) => {
-    const hits = files.filter((f) => pattern.test(readFileSync(f, "utf8"))).map((f) => f.slice(here.length));
-    expect(hits).toEqual([]);
+    ["a core import", `import { applyEvent } from "../apply";`],
+    ["a property named like the page", `export const o = { window: 1, setTimeout: 2 }; o.window;`],
+    ["a local of that name", `const caches = new Map(); export const f = () => caches.get(1);`],
+    ["a date from its text", `export const d = (s: string) => new Date(s);`],
+  ])("passes %s", (_what, text) => {
+    expect(purityFaults(nested, text)).toEqual([]);
   });
 });

@@ -315,7 +315,3 @@ export function orderLeft(order: CompanyOrder): DueLine[] {
 export function lastSupplierOf(state: ShopState, itemId: string): string | null {
   return lastSuppliers(state).get(itemId) ?? null;
 }
-
-import { ShopStore } from "../../store/shopStore";
-import { useState } from "react";
-export const planted = () => setTimeout(() => [ShopStore, useState], 0);

@@ -52,6 +52,8 @@ export interface ShopIndex {
   movesByItem: Map<string, StockMove[]>;
   /** Moves by their ref (bill, return, goods-in or job id); moves without a ref are not listed. */
   movesByRef: Map<string, StockMove[]>;
+  /** Ids of the moves made by hand without a ref (goods out, counts), of every item. */
+  handMoveIds: Set<string>;
   ledgerByParty: Map<string, LedgerEntry[]>;
   ledgerById: Map<string, LedgerEntry>;
   ledgerByDay: Map<string, LedgerEntry[]>;
@@ -139,6 +141,7 @@ export function emptyIndex(): ShopIndex {
     bqty: new Map(),
     movesByItem: new Map(),
     movesByRef: new Map(),
+    handMoveIds: new Set(),
     ledgerByParty: new Map(),
     ledgerById: new Map(),
     ledgerByDay: new Map(),

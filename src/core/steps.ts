@@ -55,6 +55,7 @@ export function storeMove(
   ix.bqty.set(bk, round3((ix.bqty.get(bk) ?? 0) + stored.qty));
   pushTo(ix.movesByItem, stored.itemId, stored);
   if (typeof stored.ref === "string" && stored.ref !== "") pushTo(ix.movesByRef, stored.ref, stored);
+  else ix.handMoveIds.add(stored.id);
   return stored;
 }
 

@@ -153,4 +153,23 @@ describe("stock.out and stock.count", () => {
     apply(s, "stock.count", count({ counted: 1 }), OWNER);
     expect(check(s, "stock.count", count())).toEqual(refuseWith("bad_profile", "entry exists"));
   });
+
+  // One id is one entry whichever item it names: a move of another item under a used id
+  // would be read as the same entry by anything that finds moves by id.
+  it.each<[string, "stock.out" | "stock.count", "stock.out" | "stock.count"]>([
+    ["goods out, then goods out of another item", "stock.out", "stock.out"],
+    ["goods out, then a count of another item", "stock.out", "stock.count"],
+    ["a count, then goods out of another item", "stock.count", "stock.out"],
+    ["a count, then a count of another item", "stock.count", "stock.count"],
+  ])("refuses a used move id across items: %s", (_, first, second) => {
+    const s = tradeShop();
+    const made = (type: "stock.out" | "stock.count", over: object) =>
+      (type === "stock.out"
+        ? out({ entryId: "m1", ...over })
+        : count({ entryId: "m1", counted: 1, ...over })) as never;
+    apply(s, first, made(first, {}), OWNER);
+    const other = made(second, { itemId: "feed", batchId: null });
+    expect(check(s, second, other)).toEqual(refuseWith("bad_profile", "entry exists"));
+    expect(check(s, second, { ...(other as object), entryId: "m2" } as never)).toEqual(ACCEPTED);
+  });
 });

@@ -38,11 +38,9 @@ function receiptIdTaken(state: ShopState, id: string): boolean {
   );
 }
 
-/** A goods-out or count move under this id. Moves carry no index by id; the item's own moves are the ones a repeat meets. */
-function moveIdTaken(state: ShopState, id: string, itemId: unknown): boolean {
-  if (entryIdUsed(state, id) || state.ix.movesByRef.has(id)) return true;
-  const moves = typeof itemId === "string" ? state.ix.movesByItem.get(itemId) : undefined;
-  return moves?.some((move) => move.id === id) ?? false;
+/** A goods-out or count move under this id, of this item or any other. */
+function moveIdTaken(state: ShopState, id: string): boolean {
+  return entryIdUsed(state, id) || state.ix.movesByRef.has(id) || state.ix.handMoveIds.has(id);
 }
 
 function receiptLinesAnswer(state: ShopState, lines: Fields[]): CheckResult {
@@ -108,7 +106,7 @@ const stockOut: TypeRule<"stock.out"> = (state, event) => {
   const unreadable = idsAnswer(p, ["entryId"]) ?? textsAnswer(p, ["reason", "note"]);
   if (unreadable) return unreadable;
   if (!textOrNone(p.batchId)) return refuseWith("bad_profile");
-  if (moveIdTaken(state, p.entryId as string, p.itemId)) return refuseWith("bad_profile", ENTRY_EXISTS);
+  if (moveIdTaken(state, p.entryId as string)) return refuseWith("bad_profile", ENTRY_EXISTS);
   if (!(typeof p.itemId === "string" && state.items.has(p.itemId))) return refuseWith("unknown_item");
   if (!isQty(p.qty)) return refuseWith("bad_qty");
   if (isSet(p.batchId) && !state.batches.has(p.batchId as string)) return refuseWith("unknown_batch");
@@ -120,7 +118,7 @@ const stockCount: TypeRule<"stock.count"> = (state, event) => {
   const unreadable = idsAnswer(p, ["entryId"]) ?? textsAnswer(p, ["note"]);
   if (unreadable) return unreadable;
   if (!textOrNone(p.batchId)) return refuseWith("bad_profile");
-  if (moveIdTaken(state, p.entryId as string, p.itemId)) return refuseWith("bad_profile", ENTRY_EXISTS);
+  if (moveIdTaken(state, p.entryId as string)) return refuseWith("bad_profile", ENTRY_EXISTS);
   if (!(typeof p.itemId === "string" && state.items.has(p.itemId))) return refuseWith("unknown_item");
   const counted = p.counted;
   if (!inRange(counted, 0, MAX_QTY)) return refuseWith("bad_qty");

@@ -16,7 +16,7 @@ describe("csvText", () => {
   it.each<[string | number | null | undefined, string]>([
     ["Feed, 25 kg", '"Feed, 25 kg"'],
     ["line one\nline two", '"line one\nline two"'],
-    ["\r", "\r"],
+    ["line one\rline two", '"line one\rline two"'],
     ["రవి", "రవి"],
     [0, "0"],
     [-250, "-250"],
@@ -34,7 +34,10 @@ describe("csvText", () => {
     ["-Ravi", "'-Ravi"],
     ["@SUM(A1)", "'@SUM(A1)"],
     ["=1,2", '"\'=1,2"'],
+    ["\t=1+2", "'\t=1+2"],
+    ["\r=1+2", '"\'\r=1+2"'],
     ["Ravi = Sons", "Ravi = Sons"],
+    ["Ravi\tSons", "Ravi\tSons"],
   ])("keeps the text %j from running as a formula", (value, text) => {
     expect(csvText([[value]])).toBe(text);
   });

@@ -6,15 +6,15 @@ export type CsvValue = string | number | null | undefined;
 export const CSV_TYPE = "text/csv;charset=utf-8";
 const BOM = "\uFEFF";
 
-/** Text that a spreadsheet would run as a formula when the owner opens the file. */
-const FORMULA_START = /^[=+\-@]/;
+/** Text that a spreadsheet would run as a formula when the owner opens the file; a tab or CR first counts too. */
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 function cellText(value: CsvValue): string {
   if (value == null) return "";
   if (typeof value === "number") return String(value);
   // A leading "'" keeps a name such as "=SUM(…)" or "-Ravi" as text; numbers stay numbers.
   const text = FORMULA_START.test(value) ? `'${value}` : value;
-  return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 /** The rows as CSV text: cells joined by ",", rows by CR LF, no line end after the last row. */

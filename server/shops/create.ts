@@ -1,8 +1,8 @@
 import { applyEvent } from "../../src/core/apply";
 import { checkEvent } from "../../src/core/check";
+import type { EventResult } from "../../src/core/wire";
 import type { Account } from "../auth/account";
 import { ApiFailure, badRequest } from "../http/errors";
-import type { EventResult } from "./push";
 import { type EventLimits, eventOf } from "./shape";
 import type { ShopStates } from "./states";
 

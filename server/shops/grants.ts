@@ -1,26 +1,16 @@
 import type { TeamAccess } from "../../src/core/records";
 import type { ShopState } from "../../src/core/state";
-
-export interface TeamGrantRow {
-  grantId: string;
-  shopId: string;
-  shopName: string;
-  until: string;
-  files: number;
-  owner: string;
-  note: string;
-  status: "open" | "done" | "ended" | "expired";
-}
+import type { TeamGrant } from "../../src/core/wire";
 
 /** A grant's standing on the server's day: ended by the owner, run out, marked done, or open. */
-export function grantStatus(grant: TeamAccess, today: string): TeamGrantRow["status"] {
+export function grantStatus(grant: TeamAccess, today: string): TeamGrant["status"] {
   if (grant.ended) return "ended";
   if (grant.until < today) return "expired";
   return grant.done ? "done" : "open";
 }
 
 /** The shop's grants as the support team's desk lists them. */
-export function grantRows(shopId: string, state: ShopState, today: string): TeamGrantRow[] {
+export function grantRows(shopId: string, state: ShopState, today: string): TeamGrant[] {
   const profile = state.profile;
   const creator = profile ? state.members.get(profile.createdBy) : undefined;
   const ownerKey = profile?.createdBy ?? "";

@@ -2,16 +2,9 @@ import { randomUUID } from "node:crypto";
 import { applyEvent } from "../../src/core/apply";
 import type { AnyShopEvent } from "../../src/core/events";
 import type { Member } from "../../src/core/records";
+import type { HelloMember } from "../../src/core/wire";
 import type { Account } from "../auth/account";
 import type { ShopStates } from "./states";
-
-export interface HelloMember {
-  key: string;
-  active: boolean;
-  name: string;
-  role: string;
-  perms: Member["perms"];
-}
 
 const answerOf = (m: Member): HelloMember => ({
   key: m.phone,

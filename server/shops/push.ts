@@ -7,18 +7,12 @@ import { addDays, daysBetween } from "../../src/core/days";
 import type { AnyShopEvent } from "../../src/core/events";
 import { openGrant } from "../../src/core/queries/grants";
 import type { ShopState } from "../../src/core/state";
+import type { EventResult } from "../../src/core/wire";
 import type { Account } from "../auth/account";
 import type { FaultHooks } from "../faults";
 import { isPhotoToken } from "../photos/tokens";
 import type { LoggedEvent, ServerStorage, ShopWriter } from "../storage/types";
 import { type EventLimits, eventOf, idOf } from "./shape";
-
-export interface EventResult {
-  id: string;
-  ok: boolean;
-  reason?: RefusalReason;
-  detail?: string;
-}
 
 /** Who pushes: the account, whether it is of the support team, and the server's day. */
 export interface Pusher {

@@ -1,8 +1,8 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import type { UnsentEvent } from "../core/wire";
 import { ApiError } from "./apiError";
 import type { FetchFn } from "./fetchWithRetry";
-import type { UnsentEvent } from "./shopApiTypes";
 import { createShopClient, type ShopApi } from "./shopClient";
 import { TestClock } from "./testing/testClock";
 import { type Handler, sendJson, startTestServer } from "./testing/testServer";

@@ -1,9 +1,6 @@
 // The client of the shop server: one request function, the slow page-reading call,
 // and the server's operations. Every call carries the member's bearer token.
-import { ApiError, errorCodeOf } from "./apiError";
-import { apiPath, photoToken } from "./apiPath";
-import { CallTimedOut, readBody, startCallClock } from "./callClock";
-import type { FetchFn } from "./fetchWithRetry";
+
 import type {
   BookProfileAnswer,
   BookProfileNote,
@@ -19,7 +16,11 @@ import type {
   ScanSummary,
   TeamGrant,
   UnsentEvent,
-} from "./shopApiTypes";
+} from "../core/wire";
+import { ApiError, errorCodeOf } from "./apiError";
+import { apiPath, photoToken } from "./apiPath";
+import { CallTimedOut, readBody, startCallClock } from "./callClock";
+import type { FetchFn } from "./fetchWithRetry";
 import { systemTimers, type Timers } from "./timers";
 
 /** Time-outs of the calls, in ms. */

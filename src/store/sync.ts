@@ -1,9 +1,9 @@
 // One exchange of a shop store with the shop server: register the device, upload the
 // pictures, push this member's waiting rows, pull what the server has confirmed.
 import type { AnyShopEvent, ShopEvent } from "../core/events";
+import type { UnsentEvent } from "../core/wire";
 import { eventRow, metaKeys } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
-import type { UnsentEvent } from "./shopApiTypes";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import { failureStatus, isPermanentUploadFailure, type StoreStatus } from "./storeStatus";
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { PullAnswer, ResultsAnswer } from "../../../src/core/wire";
 import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
 import { decidePush } from "../../shops/push";
@@ -32,7 +33,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
       request.raw.socket.destroy();
       return reply;
     }
-    return { results };
+    return { results } satisfies ResultsAnswer;
   });
 
   app.get("/v1/shops/:shopId/events", async (request) => {
@@ -44,7 +45,8 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw badRequest();
     const from = Number(after);
     const size = Math.min(Math.max(Number(limit), 1), PAGE);
-    if (fires(ctx.faults?.emptyPageWithMore)) return { events: [], more: true, seq: from };
-    return ctx.storage.readEvents(shopId, from, size);
+    if (fires(ctx.faults?.emptyPageWithMore))
+      return { events: [], more: true, seq: from } satisfies PullAnswer;
+    return (await ctx.storage.readEvents(shopId, from, size)) satisfies PullAnswer;
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { HelloAnswer, MyShopsAnswer, ResultsAnswer } from "../../../src/core/wire";
 import { createShop } from "../../shops/create";
 import { hello } from "../../shops/hello";
 import { KeyedMutex } from "../../storage/mutex";
@@ -20,7 +21,7 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
       nameTe: s.nameTe,
       role: s.role,
     }));
-    return { me: { key: account.key }, shops };
+    return { me: { key: account.key }, shops } satisfies MyShopsAnswer;
   });
 
   // An account's shops are made one at a time: a burst of creations must not all pass the limit
@@ -35,7 +36,7 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
         request.body,
       ),
     );
-    return { results };
+    return { results } satisfies ResultsAnswer;
   });
 
   app.post("/v1/shops/:shopId/hello", async (request) => {
@@ -46,7 +47,7 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ctx.clock.now(),
       todayOf(ctx),
     );
-    return { member };
+    return { member } satisfies HelloAnswer;
   });
 
   app.post("/v1/shops/:shopId/devices", async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { grantRows, type TeamGrantRow } from "../../shops/grants";
+import type { TeamGrant } from "../../../src/core/wire";
+import { grantRows } from "../../shops/grants";
 import { accountOf, isAdmin, type ServerContext, todayOf } from "../context";
 import { ApiFailure } from "../errors";
 
@@ -10,10 +11,10 @@ export function teamRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get("/v1/team/grants", async (request) => {
     if (!isAdmin(ctx, accountOf(request))) throw new ApiFailure(403, "not_team");
     const today = todayOf(ctx);
-    const grants: TeamGrantRow[] = [];
+    const grants: TeamGrant[] = [];
     // Only the shops that ever gave a grant are opened.
     for (const id of await ctx.storage.shopsWithGrants())
       grants.push(...(await ctx.states.read(id, (state) => grantRows(id, state, today))));
-    return { grants };
+    return { grants } satisfies { grants: TeamGrant[] };
   });
 }

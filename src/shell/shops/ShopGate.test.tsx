@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rolePerms } from "../../core/roles";
 import { ApiError } from "../../store/apiError";
 import { openShopStore } from "../../store/openShopStore";
 import { shopApi } from "../../store/shopApi";
@@ -72,7 +74,11 @@ describe("ShopGate", () => {
     vi.mocked(shopApi.hello).mockImplementation(() => new Promise((r) => (answer = r)) as never);
     render(<ShopGate signedIn onSignIn={() => undefined} />);
     await screen.findByText("open s1 as 9876543210");
-    await act(async () => answer({ member: { key: "9876543210", active: false } }));
+    await act(async () =>
+      answer({
+        member: { key: "9876543210", active: false, name: "Ravi", role: "owner", perms: rolePerms.owner },
+      }),
+    );
     expect(await screen.findByText("You are not in that shop any more.")).toBeTruthy();
     expect(setCurrentShop).toHaveBeenLastCalledWith(undefined);
     const store = await opened()[0];
@@ -80,7 +86,9 @@ describe("ShopGate", () => {
   });
 
   it("opens it again under the key hello gives when it differs from the saved one", async () => {
-    vi.mocked(shopApi.hello).mockResolvedValue({ member: { key: "9000000001", active: true } });
+    vi.mocked(shopApi.hello).mockResolvedValue({
+      member: { key: "9000000001", active: true, name: "Ravi", role: "owner", perms: rolePerms.owner },
+    });
     render(<ShopGate signedIn onSignIn={() => undefined} />);
     expect(await screen.findByText("open s1 as 9000000001")).toBeTruthy();
     const [first] = await Promise.all(opened());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { rolePerms } from "../../core/roles";
+import type { HelloAnswer } from "../../core/wire";
 import { ApiError } from "../../store/apiError";
-import type { HelloAnswer } from "../../store/shopApiTypes";
 import type { ShopRef } from "../../store/shops/shopRef";
 import { memberKeyFor, opensAtOnce, shopToReopen } from "./shopOpening";
 
@@ -29,7 +30,9 @@ function deps(answer: HelloAnswer | Error, saved: string | undefined) {
   };
 }
 
-const member = (active: boolean) => ({ member: { key: "9876543210", active } });
+const member = (active: boolean) => ({
+  member: { key: "9876543210", active, name: "Ravi", role: "owner", perms: rolePerms.owner },
+});
 
 describe("memberKeyFor", () => {
   it.each<[string, HelloAnswer | Error, string | undefined, unknown]>([

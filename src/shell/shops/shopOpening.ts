@@ -1,7 +1,8 @@
 // Which member key a shop opens under, and which shop a start reopens. Kept apart from the gate's
 // views so that every case of opening reads, and is tested, on its own.
+
+import type { HelloAnswer } from "../../core/wire";
 import { ApiError } from "../../store/apiError";
-import type { HelloAnswer } from "../../store/shopApiTypes";
 import { PRACTICE_KEY, type ShopRef } from "../../store/shops/shopRef";
 
 /** The member key to open under, or the code the shop list shows instead. */

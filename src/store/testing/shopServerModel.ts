@@ -8,7 +8,7 @@ import { checkEvent, type RefusalReason } from "../../core/check";
 import type { AnyShopEvent } from "../../core/events";
 import { replayEvents } from "../../core/replay";
 import { emptyShopState, type ShopState } from "../../core/state";
-import type { EventResult } from "../shopApiTypes";
+import type { EventResult } from "../../core/wire";
 
 export type LoggedEvent = AnyShopEvent & { seq: number };
 

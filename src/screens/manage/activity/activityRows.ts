@@ -2,7 +2,7 @@
 // the filters they offer, each entry's amount, and the file of the rows on show.
 import type { AnyShopEvent, ShopEvent } from "../../../core/events";
 import type { Member } from "../../../core/records";
-import type { ScanSummary } from "../../../store/shopApiTypes";
+import type { ScanSummary } from "../../../core/wire";
 import { rupeeNumber } from "../../reports/rupees";
 
 /** Only the latest confirmed entries are read, however long the shop's log. */

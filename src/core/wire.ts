@@ -1,7 +1,9 @@
-// What the shop-server calls send and answer. The page readings, corrections and
-// old-book profiles belong to the screens that bring records in; the client only
-// carries them.
-import type { AnyShopEvent, ShopEvent } from "../core/events";
+// What the shop server and the phone's client say to each other, in one place for both
+// sides. The page readings, corrections and old-book profiles belong to the screens that
+// bring records in; the client only carries them.
+import type { RefusalReason } from "./check/refusal";
+import type { AnyShopEvent, ShopEvent } from "./events";
+import type { Member } from "./records";
 
 export type PageReading = unknown;
 export type ScanCorrections = unknown;
@@ -59,10 +61,11 @@ export interface MyShopsAnswer {
   shops: ServerShopRow[];
 }
 
+/** The server's answer for one pushed event: accepted, or refused as the core's check refused it. */
 export interface EventResult {
   id: string;
   ok: boolean;
-  reason?: string;
+  reason?: RefusalReason;
   detail?: string;
 }
 
@@ -70,8 +73,17 @@ export interface ResultsAnswer {
   results: EventResult[];
 }
 
+/** The member the server found for the signed-in account, as a hello names them. */
+export interface HelloMember {
+  key: string;
+  active: boolean;
+  name: string;
+  role: string;
+  perms: Member["perms"];
+}
+
 export interface HelloAnswer {
-  member: { key: string; active: boolean; [field: string]: unknown } | null;
+  member: HelloMember | null;
 }
 
 export interface PullAnswer {

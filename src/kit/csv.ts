@@ -14,7 +14,7 @@ function cellText(value: CsvValue): string {
   if (typeof value === "number") return String(value);
   // A leading "'" keeps a name such as "=SUM(…)" or "-Ravi" as text; numbers stay numbers.
   const text = FORMULA_START.test(value) ? `'${value}` : value;
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 /** The rows as CSV text: cells joined by ",", rows by CR LF, no line end after the last row. */

@@ -147,3 +147,4 @@ export {
   xmlText,
 } from "./xml";
 export { openZip, type ZipLimits, zipLimits } from "./zipPackage";
+export * from "./plan";

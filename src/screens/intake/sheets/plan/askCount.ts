@@ -1,0 +1,25 @@
+// How many questions a reading still asks, wherever they stand in it.
+
+const NOT_LOOKED_INTO = new Set(["summary", "value", "raw"]);
+
+const asks = (doubt: unknown): boolean =>
+  typeof doubt === "object" && doubt !== null && (doubt as { ask?: unknown }).ask === true;
+
+/** Every doubt or kind doubt that asks, in all records and lists of a reading but its summary. */
+export function askCount(reading: unknown): number {
+  let n = 0;
+  const walk = (node: unknown) => {
+    if (Array.isArray(node)) {
+      for (const member of node) walk(member);
+      return;
+    }
+    if (typeof node !== "object" || node === null) return;
+    for (const [key, member] of Object.entries(node)) {
+      if (NOT_LOOKED_INTO.has(key)) continue;
+      if ((key === "doubt" || key === "kindDoubt") && asks(member)) n++;
+      walk(member);
+    }
+  };
+  walk(reading);
+  return n;
+}

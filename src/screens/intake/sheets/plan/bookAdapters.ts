@@ -1,0 +1,7 @@
+// Every book the import plan can read, under its book key. A new book is one line here.
+import { shopAdapter } from "./shopAdapter";
+import type { BookAdapter } from "./types";
+
+export const bookAdapters: Record<string, BookAdapter> = {
+  shop: shopAdapter as BookAdapter,
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { OWNER, record, shop } from "../../../../core/reduce/counterKit";
+import { OWNER, record, shop } from "../../../../core/testing/counterKit";
 import { keysToRecord, planCounts, sheetImportRecords } from "./planRecords";
 import { recordedRowKeys } from "./planSheetImport";
 import { hash53, rowKey } from "./rowKey";

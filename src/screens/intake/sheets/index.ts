@@ -82,6 +82,7 @@ export { PDF_CELL_GAP, type PdfLine, type PdfSegment, type PdfTextItem, pdfLines
 export { readPdfWorkbook } from "./pdf/pdfReader";
 export { pdfPagesToSheet } from "./pdf/pdfSheet";
 export { pdfTextItems } from "./pdf/pdfText";
+export * from "./plan";
 export { isSheetError, SheetError, type SheetErrorCode } from "./sheetError";
 export { isSpreadsheetXml, readSpreadsheetXml } from "./spreadsheetXml";
 export {
@@ -147,4 +148,3 @@ export {
   xmlText,
 } from "./xml";
 export { openZip, type ZipLimits, zipLimits } from "./zipPackage";
-export * from "./plan";

@@ -18,8 +18,10 @@ import {
 import { navigate, useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { BillCopy } from "../print/BillCopy";
+import { BluetoothPrintButton } from "../print/bluetooth";
 import { PrintRoot } from "../print/PrintRoot";
 import { printPaper } from "../print/print";
+import { billReceiptBlocks, usePicture } from "../print/receipt";
 import { pictureFileName } from "../print/share";
 import { sharePictureFromTap, shareTextFromTap } from "../print/sharePrompt";
 import { billShareText } from "../print/shareTexts";
@@ -40,6 +42,8 @@ export function BillView({ id }: { id: string }) {
   const [sheet, setSheet] = useState<"cancel" | "return" | null>(null);
   const [deciding, setDeciding] = useState(false);
   const bill = s.bills.get(id);
+  const slip = () => (bill ? billReceiptBlocks(s, bill, t, lang) : []);
+  const picture = usePicture(slip, `${id}:${lang}:${s.seq}:${bill?.cancelled ? 1 : 0}`);
 
   if (!bill) {
     return (
@@ -74,10 +78,11 @@ export function BillView({ id }: { id: string }) {
     void shareTextFromTap(text, whatsappLink(null, text));
   };
 
-  const whatsapp = () => {
+  const whatsapp = async () => {
     const text = shareBody();
-    // The share picture is not drawn yet; with no picture the share sends the text.
-    void sharePictureFromTap(null, pictureFileName(bill.no), text, whatsappLink(party?.phone ?? null, text));
+    // The picture made ahead: taken at once, so the share still counts as part of the tap.
+    const png = await picture();
+    void sharePictureFromTap(png, pictureFileName(bill.no), text, whatsappLink(party?.phone ?? null, text));
   };
 
   const flags = bill.flags.map((f) => t(`flag.${f}`)).join(" · ");
@@ -91,7 +96,8 @@ export function BillView({ id }: { id: string }) {
       footer={
         <div className="qb-view-foot">
           <Button onClick={() => void print()}>{t("billView.print")}</Button>
-          <Button kind="ok" onClick={whatsapp}>
+          <BluetoothPrintButton build={slip} paper={paper} />
+          <Button kind="ok" onClick={() => void whatsapp()}>
             {t("billView.whatsapp")}
           </Button>
           {can.another ? (

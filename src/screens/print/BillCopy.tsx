@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { itemName, partyName } from "../../core/names";
+import { itemName } from "../../core/names";
 import type { Bill, PaperSize } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import {
@@ -15,9 +15,12 @@ import {
 import { collectBillCode, packBillCode } from "./billCode";
 import {
   balanceAroundBill,
+  billToText,
+  COMPOSITION_LINE,
   documentKind,
   gstSummary,
   lineNotes,
+  lineWorkText,
   onAccount,
   payByDate,
   placeOfSupply,
@@ -34,9 +37,6 @@ export interface BillCopyProps {
   t: TextLookup;
   lang: Lang;
 }
-
-/** Printed in English on every composition bill, as the GST rules word it. */
-const COMPOSITION_LINE = "Composition taxable person, not eligible to collect tax on supplies";
 
 /** The bill as the farmer takes it home: the thermal layout on rolls, the table layout on A4. */
 export function BillCopy({ s, bill, paper, t, lang }: BillCopyProps) {
@@ -171,9 +171,7 @@ function PartyBlock({ s, bill, t, lang }: PartOf) {
   const party = bill.partyId === null ? undefined : s.parties.get(bill.partyId);
   const job = bill.jobId ? s.jobs.get(bill.jobId) : undefined;
   const d = bill.delivery;
-  let to = party ? partyName(party, lang) : t("copy.walkIn");
-  if (party?.village) to += `, ${party.village}`;
-  if (party?.phone) to += ` · ${party.phone}`;
+  const to = billToText(s, bill, t, lang);
   let delivery = "";
   if (d) {
     delivery = t("copy.delivery", { by: t(`deliv.by.${d.by}`), place: d.place || "—" });
@@ -246,9 +244,7 @@ function LineList({ s, bill, t, lang }: PartOf) {
     <div className="lines">
       {bill.priced.lines.map((line, i) => {
         const item = s.items.get(line.itemId);
-        let how = `${formatQty(line.qty)} ${item ? t(`unit.${item.unit}`) : ""} × ${formatMoney(line.unit, true)}`;
-        if (line.disc !== 0) how += ` − ${formatMoney(line.disc, true)}`;
-        if (line.gstRate !== 0) how += ` · ${line.gstRate}%`;
+        const how = lineWorkText(s, line, t);
         const under = [...(item?.hsn ? [`HSN ${item.hsn}`] : []), ...lineNotes(s, bill, i, t, lang)];
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a bill's lines never move

@@ -4,10 +4,14 @@ import { addDays, warrantyEnd } from "../../core/days";
 import { statementEntries } from "../../core/khata/entries";
 import { accountStatement } from "../../core/khata/statement";
 import { termsInEffect } from "../../core/khata/terms";
+import { partyName } from "../../core/names";
 import type { Bill, PricedLine } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { formatDate, formatMoney, formatQty, type Lang, plainNumber, type TextLookup } from "../../kit";
 import { placeOfSupplyText } from "./gstStates";
+
+/** Printed in English on every composition bill, as the GST rules word it. */
+export const COMPOSITION_LINE = "Composition taxable person, not eligible to collect tax on supplies";
 
 export type DocumentKind = "tax_invoice" | "bill_of_supply" | "bill";
 
@@ -51,6 +55,24 @@ export function payByDate(s: ShopState, bill: Bill): string | null {
   if (!party || onAccount(bill) <= 0) return null;
   const terms = termsInEffect(party, bill.day);
   return terms && terms.freeDays > 0 ? addDays(bill.day, terms.freeDays) : null;
+}
+
+/** What a line's amount is made of: "2 bag × ₹1,450.00 − ₹50.00 · 5%". */
+export function lineWorkText(s: ShopState, line: PricedLine, t: TextLookup): string {
+  const item = s.items.get(line.itemId);
+  let how = `${formatQty(line.qty)} ${item ? t(`unit.${item.unit}`) : ""} × ${formatMoney(line.unit, true)}`;
+  if (line.disc !== 0) how += ` − ${formatMoney(line.disc, true)}`;
+  if (line.gstRate !== 0) how += ` · ${line.gstRate}%`;
+  return how;
+}
+
+/** Whom the bill is to: the party's name with village and phone, or the cash customer. */
+export function billToText(s: ShopState, bill: Bill, t: TextLookup, lang: Lang): string {
+  const party = partyOf(s, bill);
+  let to = party ? partyName(party, lang) : t("copy.walkIn");
+  if (party?.village) to += `, ${party.village}`;
+  if (party?.phone) to += ` · ${party.phone}`;
+  return to;
 }
 
 /** "03/2027" from an expiry day; null when the day does not start with a year and a month. */

@@ -80,7 +80,7 @@ describe("the saved bill on the real app", () => {
     const no = (await page.locator(".ql-screen h1").first().innerText()).trim();
     expect(no).toMatch(/^MS\//);
 
-    await page.getByRole("button", { name: "Print" }).click();
+    await page.getByRole("button", { name: "Print", exact: true }).click();
     const printed = await eventually(
       () =>
         page.evaluate(

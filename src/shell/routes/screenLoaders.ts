@@ -50,7 +50,7 @@ export const screenLoaders: ScreenLoaders = {
   JobForm: () => import("../../screens/repairs/JobForm"),
   Cheques: () => import("../../screens/khata/cheques/Cheques"),
   BankBook: () => import("../../screens/khata/bank/BankBook"),
-  Import: placeholder("Import"),
+  Import: () => import("../../screens/intake/import/Import"),
   OldBook: placeholder("OldBook"),
   SetupGuide: placeholder("SetupGuide"),
 };

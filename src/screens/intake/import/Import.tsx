@@ -1,0 +1,345 @@
+// Goods with their stock, or farmers or companies with their balances, brought in from a sheet or from
+// rows pasted out of one: every row shown with what it becomes and what is wrong, then recorded row by row.
+import { useMemo, useState } from "react";
+import type { PartyKind } from "../../../core/records";
+import {
+  Button,
+  Card,
+  Chip,
+  EmptyState,
+  Field,
+  FormError,
+  formatMoney,
+  inputClass,
+  Notice,
+  refusalText,
+  Screen,
+  Section,
+  TextArea,
+  toast,
+} from "../../../kit";
+import { saveFile } from "../../../shell/native";
+import { navigate } from "../../../shell/navigation";
+import { useShop } from "../../../shell/shopContext";
+import { DayInput } from "../../khata/cheques/DayInput";
+import { parseItemSheet, parsePartySheet, sheetTemplateCsv } from "../sheets/parsing";
+import { ItemRowList, PartyRowList } from "./ImportRowList";
+import { readChosenFile, textSheet } from "./importFile";
+import { type ImportResult, type ImportRun, importItems, importParties } from "./importRows";
+import {
+  type GoodsKindChoice,
+  type ImportKind,
+  importGoodsKind,
+  importKinds,
+  importSellPrice,
+  isTicked,
+  itemsWorth,
+  marginInput,
+  noTicks,
+  offersGoodsKinds,
+  partiesOwe,
+  startGoodsKind,
+  type Ticks,
+  toggleTick,
+} from "./importRules";
+import type { SheetGrid } from "./readXlsxGrids";
+import "./import.css";
+
+const kindLabel: Record<ImportKind, string> = {
+  items: "imp.kItems",
+  farmers: "imp.kFarmers",
+  companies: "imp.kCompanies",
+};
+const partyKindOf = (kind: ImportKind): PartyKind => (kind === "companies" ? "company" : "farmer");
+const openAfter: Record<ImportKind, string> = { items: "/stock", farmers: "/khata", companies: "/companies" };
+const sumKey: Record<ImportKind, string> = {
+  items: "imp.sumItems",
+  farmers: "imp.sumFarmers",
+  companies: "imp.sumCompanies",
+};
+
+export function Import() {
+  const { s, store, t, lang, today } = useShop();
+  const [kind, setKind] = useState<ImportKind>("items");
+  const [sheets, setSheets] = useState<SheetGrid[]>([]);
+  const [shown, setShown] = useState(0);
+  const [fileName, setFileName] = useState("");
+  const [pasted, setPasted] = useState<string | null>(null);
+  const [day, setDay] = useState(today);
+  const [goodsKind, setGoodsKind] = useState<GoodsKindChoice>(() => startGoodsKind(s));
+  const [margin, setMargin] = useState("");
+  const [ticks, setTicks] = useState<Ticks>(noTicks);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState("");
+  const [error, setError] = useState("");
+  const [result, setResult] = useState<ImportResult | null>(null);
+
+  const version = store.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version says when
+  const knownItems = useMemo(
+    () => [...s.items.values()].flatMap((item) => [item.nameEn, item.nameTe]),
+    [s, version],
+  );
+  const partyKind = partyKindOf(kind);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
+  const knownParties = useMemo(
+    () => [...s.parties.values()].filter((p) => p.kind === partyKind).flatMap((p) => [p.name, p.nameTe]),
+    [s, version, partyKind],
+  );
+  const grid = sheets[shown]?.grid ?? null;
+  const partyList = kind === "items" ? null : kind;
+  const itemParse = useMemo(
+    () => (grid && kind === "items" ? parseItemSheet(grid, knownItems) : null),
+    [grid, kind, knownItems],
+  );
+  const partyParse = useMemo(
+    () => (grid && partyList ? parsePartySheet(grid, partyList, knownParties) : null),
+    [grid, partyList, knownParties],
+  );
+  const parsed = itemParse ?? partyParse;
+  const items = useMemo(
+    () =>
+      (itemParse?.rows ?? []).map((row) => ({
+        row,
+        kind: importGoodsKind(s, goodsKind, row),
+        price: importSellPrice(row, margin),
+        ticked: isTicked(row, ticks),
+      })),
+    [itemParse, s, goodsKind, margin, ticks],
+  );
+  const parties = useMemo(
+    () => (partyParse?.rows ?? []).map((row) => ({ row, ticked: isTicked(row, ticks) })),
+    [partyParse, ticks],
+  );
+  const rowCount = kind === "items" ? items.length : parties.length;
+  const tickedItems = items.filter((r) => r.ticked);
+  const tickedParties = parties.filter((r) => r.ticked);
+  const tickedCount = kind === "items" ? tickedItems.length : tickedParties.length;
+  const noPrice = tickedItems.filter((r) => r.row.price === null).length;
+  const amount =
+    kind === "items"
+      ? itemsWorth(tickedItems.map((r) => r.row))
+      : partiesOwe(tickedParties.map((r) => r.row));
+
+  const freshStart = () => {
+    setTicks(noTicks);
+    setResult(null);
+    setError("");
+  };
+
+  async function choose(file: File) {
+    freshStart();
+    setFileName(file.name);
+    const read = await readChosenFile(file);
+    setSheets(read.ok ? read.sheets : []);
+    setShown(0);
+    if (!read.ok) setError(t(read.error));
+  }
+
+  function readPaste() {
+    if (!pasted || pasted.trim() === "") return;
+    freshStart();
+    setFileName(t("imp.pasted"));
+    setSheets([textSheet(t("imp.pasted"), pasted)]);
+    setShown(0);
+  }
+
+  function template() {
+    const csv = sheetTemplateCsv(kind, lang);
+    void saveFile(new Blob([csv], { type: "text/csv;charset=utf-8" }), `quillet-${kind}.csv`);
+  }
+
+  function press(line: number) {
+    const row = (kind === "items" ? items : parties).find((r) => r.row.line === line)?.row;
+    if (row) setTicks((was) => toggleTick(row, was));
+  }
+
+  async function bringIn() {
+    setError("");
+    if (tickedCount === 0 || busy) return;
+    setBusy(true);
+    const total = tickedCount;
+    const run: ImportRun = {
+      record: store.record.bind(store),
+      today,
+      day,
+      newId: () => crypto.randomUUID(),
+      progress: (done) => setProgress(t("imp.progress", { done, total })),
+    };
+    const done =
+      kind === "items"
+        ? await importItems(
+            tickedItems.map((r) => ({ row: r.row, kind: r.kind, price: r.price?.price ?? null })),
+            run,
+            t("imp.openingBill"),
+          )
+        : await importParties(
+            tickedParties.map((r) => r.row),
+            partyKind,
+            run,
+            t("imp.openingNote", { file: fileName }),
+          );
+    if (done.stockRefusal) setError(refusalText(t, done.stockRefusal));
+    setBusy(false);
+    setProgress("");
+    setResult(done);
+    toast(t("imp.done", { count: done.n }));
+  }
+
+  const listing = rowCount > 0 && !result;
+  return (
+    <Screen
+      title={t("imp.title")}
+      sub={t("imp.sub")}
+      backTo="/settings"
+      wide
+      footer={
+        listing ? (
+          <Button big full busy={busy} disabled={tickedCount === 0} onClick={() => void bringIn()}>
+            {busy
+              ? progress || t("imp.bring", { count: tickedCount })
+              : t("imp.bring", { count: tickedCount })}
+          </Button>
+        ) : undefined
+      }
+    >
+      <Card>
+        <p>{t("sheet.importNote")}</p>
+        <div className="ql-chips">
+          <Button kind="secondary" onClick={() => navigate("/old-book?sheet=app")}>
+            {t("sheet.fromApp")}
+          </Button>
+          <Button kind="secondary" onClick={() => navigate("/old-book?sheet=soft")}>
+            {t("sheet.fromSoft")}
+          </Button>
+        </div>
+      </Card>
+      <Field label={t("imp.what")}>
+        <div className="ql-chips">
+          {importKinds.map((k) => (
+            <Chip
+              key={k}
+              on={kind === k}
+              onClick={() => {
+                setKind(k);
+                freshStart();
+              }}
+            >
+              {t(kindLabel[k])}
+            </Chip>
+          ))}
+        </div>
+      </Field>
+      <Card>
+        <div className="ql-chips">
+          <label className="ql-btn ql-btn--primary">
+            {t("imp.chooseFile")}
+            <input
+              type="file"
+              hidden
+              accept=".xlsx,.csv,.tsv,.txt"
+              aria-label={t("imp.chooseFile")}
+              onChange={(e) => {
+                const file = e.target.files?.[0];
+                // Emptied so that the same file can be chosen again.
+                e.target.value = "";
+                if (file) void choose(file);
+              }}
+            />
+          </label>
+          <Button kind="secondary" onClick={() => setPasted((was) => (was === null ? "" : null))}>
+            {t("imp.paste")}
+          </Button>
+          <Button kind="ghost" onClick={template}>
+            {t("imp.template")}
+          </Button>
+        </div>
+        {pasted !== null ? (
+          <>
+            <TextArea id="imp-paste" value={pasted} onChange={setPasted} placeholder={t("imp.pastePh")} />
+            <Button kind="secondary" onClick={readPaste}>
+              {t("imp.readPaste")}
+            </Button>
+          </>
+        ) : null}
+        <p className="qi-soft">{t(`imp.how.${kind}`)}</p>
+      </Card>
+      <FormError text={error} />
+      {sheets.length > 1 ? (
+        <div className="ql-chips">
+          {sheets.map((sheet, i) => (
+            <Chip
+              key={`sheet-${sheet.name}`}
+              on={i === shown}
+              onClick={() => {
+                setShown(i);
+                freshStart();
+              }}
+            >
+              {sheet.name}
+            </Chip>
+          ))}
+        </div>
+      ) : null}
+      {parsed && !parsed.found ? <Notice tone="warn">{t("imp.notFound", { file: fileName })}</Notice> : null}
+      {result ? (
+        <Notice
+          tone={result.failed > 0 ? "warn" : "ok"}
+          action={
+            <Button kind="secondary" onClick={() => navigate(openAfter[kind])}>
+              {t("imp.open")}
+            </Button>
+          }
+        >
+          {t("imp.doneLong", { count: result.n })}
+          {result.failed > 0 ? ` ${t("imp.failed", { count: result.failed })}` : ""}
+        </Notice>
+      ) : null}
+      {listing ? (
+        <>
+          <Field
+            label={t(kind === "items" ? "imp.stockOn" : "imp.balanceOn")}
+            hint={kind === "items" ? undefined : t("imp.balanceOnHint")}
+            id="imp-day"
+          >
+            <DayInput id="imp-day" value={day} max={today} fallback={today} onChange={setDay} />
+          </Field>
+          {kind === "items" && offersGoodsKinds(s) ? (
+            <Field label={t("imp.goodsKind")}>
+              <div className="ql-chips">
+                {(["guess", "feed", "med"] as const).map((k) => (
+                  <Chip key={k} on={goodsKind === k} onClick={() => setGoodsKind(k)}>
+                    {t(k === "guess" ? "imp.byName" : `kind.${k}`)}
+                  </Chip>
+                ))}
+              </div>
+            </Field>
+          ) : null}
+          {kind === "items" && noPrice > 0 ? (
+            <Field label={t("imp.noPrice", { count: noPrice })} hint={t("imp.marginHint")} id="imp-margin">
+              <span className="qi-margin">
+                {t("imp.marginA")}
+                <input
+                  id="imp-margin"
+                  className={inputClass}
+                  inputMode="decimal"
+                  value={margin}
+                  onChange={(e) => setMargin(marginInput(e.target.value))}
+                />
+                {t("imp.marginB")}
+              </span>
+            </Field>
+          ) : null}
+          <Section title={t(sumKey[kind], { count: tickedCount, of: rowCount, amount: formatMoney(amount) })}>
+            {kind === "items" ? (
+              <ItemRowList t={t} rows={items} onPress={press} />
+            ) : (
+              <PartyRowList t={t} lang={lang} rows={parties} onPress={press} />
+            )}
+          </Section>
+        </>
+      ) : null}
+      {!grid && !error ? <EmptyState title={t("imp.emptyTitle")} body={t("imp.emptyBody")} /> : null}
+    </Screen>
+  );
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../../../core/events";
-import { DAY } from "../../../store/storeTesting";
+import { DAY } from "../../../store/testing/storeTesting";
 import { parseItemSheet, parsePartySheet } from "../sheets/parsing";
 import { type ImportRun, importItems, importParties, type RecordFn } from "./importRows";
 import { importShop } from "./testing/importShop";

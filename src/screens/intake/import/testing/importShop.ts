@@ -6,7 +6,7 @@ import type { ShopProfile } from "../../../../core/records";
 import { shopProfile } from "../../../../core/testing/testShop";
 import { eventRow } from "../../../../store/localDbRows";
 import { ShopStore } from "../../../../store/shopStore";
-import { OWNER, openingEvents, SHOP, testPhone } from "../../../../store/storeTesting";
+import { OWNER, openingEvents, SHOP, testPhone } from "../../../../store/testing/storeTesting";
 
 export async function importShop(profile: Partial<ShopProfile> = {}): Promise<ShopStore> {
   const phone = testPhone("");

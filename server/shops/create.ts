@@ -17,6 +17,8 @@ export interface CreateContext {
   maxShopsPerAccount: number;
   /** How many shops the key has made already. */
   shopsMadeBy(key: string): Promise<number>;
+  /** A rule of the check that threw: a fault in the rules, logged for the makers. */
+  ruleFault?: (error: unknown) => void;
 }
 
 /**
@@ -43,7 +45,7 @@ export async function createShop(
     throw new ApiFailure(403, "too_many_shops");
   return ctx.states.write(profile.id, async (state, writer) => {
     if (state.seq > 0 || (await writer.lastSeq()) > 0) throw new ApiFailure(409, "shop_exists");
-    const verdict = checkEvent(state, event);
+    const verdict = checkEvent(state, event, ctx.ruleFault);
     if (!verdict.ok) return [{ id: event.id, ...verdict }];
     const seq = await writer.append(event);
     applyEvent(state, { ...event, seq });

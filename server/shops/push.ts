@@ -26,6 +26,8 @@ export interface PushContext {
   storage: ServerStorage;
   limits: EventLimits;
   faults?: FaultHooks;
+  /** A rule of the check that threw: a fault in the rules, logged for the makers. */
+  ruleFault?: (error: unknown) => void;
 }
 
 const refused = (id: string, reason: RefusalReason, detail?: string): EventResult =>
@@ -131,7 +133,7 @@ async function decideOne(
   if (files) return files;
   const late = serverDayRefusal(kept, who.today);
   if (late) return late;
-  const verdict = checkEvent(state, kept);
+  const verdict = checkEvent(state, kept, ctx.ruleFault);
   if (!verdict.ok) {
     await writer.keepRefusal(event.id, { reason: verdict.reason, detail: verdict.detail });
     return refused(event.id, verdict.reason, verdict.detail);

@@ -3,19 +3,25 @@ import type { AnyShopEvent, ShopEvent } from "./events";
 import { effectOf } from "./reduce/table";
 import type { ShopState } from "./state";
 
+/** An event whose effects could not be applied, and what applying it threw. */
+export interface SkippedEvent {
+  id: string;
+  type: string;
+  error: unknown;
+}
+
 // Events whose effects could not be applied, per state object. Kept beside the
 // state rather than in it: they are a report for the caller, not shop records.
-const skipped = new WeakMap<ShopState, string[]>();
+const skipped = new WeakMap<ShopState, SkippedEvent[]>();
 
-/** Ids of the events whose payload could not be applied to this state, in the order met. */
-export function skippedEvents(state: ShopState): readonly string[] {
+/** The events whose payload could not be applied to this state, in the order met. */
+export function skippedEventsOf(state: ShopState): readonly SkippedEvent[] {
   return skipped.get(state) ?? [];
 }
 
-/** Carries the skipped list when a state is copied or rebuilt from another. */
-export function carrySkipped(from: ShopState, to: ShopState): void {
-  const list = skipped.get(from);
-  if (list) skipped.set(to, [...list]);
+/** Ids of the events whose payload could not be applied to this state, in the order met. */
+export function skippedEvents(state: ShopState): readonly string[] {
+  return skippedEventsOf(state).map((s) => s.id);
 }
 
 /** The record sequence of the records an event stores, given the state it is applied to. */
@@ -38,12 +44,13 @@ export function applyEvent(state: ShopState, event: ShopEvent | AnyShopEvent): b
   if (effect) {
     try {
       effect({ state, event: event as ShopEvent, seq });
-    } catch {
+    } catch (error) {
       // A confirmed event that cannot be read must never stop a shop from
-      // opening; its effects are left out and the caller can list it.
+      // opening; its effects are left out, and the caller shows and reports it.
+      const entry: SkippedEvent = { id: event.id, type: String(event.type), error };
       const list = skipped.get(state);
-      if (list) list.push(event.id);
-      else skipped.set(state, [event.id]);
+      if (list) list.push(entry);
+      else skipped.set(state, [entry]);
     }
   }
   return true;

@@ -2,6 +2,7 @@
 // page's own clock and signals.
 import { checkEvent } from "../core/check";
 import { deviceId } from "./deviceStorage";
+import { reportFault } from "./faultReports";
 import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll, dbUpdate } from "./localDb";
 import { shopApi } from "./shopApi";
 import { ShopStore } from "./shopStore";
@@ -25,6 +26,7 @@ export const appStoreDeps: ShopStoreDeps = {
   deviceId,
   userAgent: () => globalThis.navigator?.userAgent ?? "",
   check: checkEvent,
+  reportFault,
 };
 
 /** Opens the store of one shop for this member. */

@@ -6,6 +6,7 @@ import { emptyShopState } from "../core/state";
 import { generateShopLog } from "../core/testing/shopLog";
 import { eventRow, metaKeys } from "./localDbRows";
 import { ShopStore } from "./shopStore";
+import type { ShopStoreDeps } from "./shopStoreDeps";
 import {
   COUNTER,
   DAY,
@@ -91,27 +92,37 @@ describe("opening and recording offline", () => {
     expect((await store.record("party.add", { party: farmer("f1") })).ok).toBe(true);
   });
 
-  it.each([
-    [
-      "a refusal",
-      () => ({ ok: false as const, reason: "unknown_party" as const, detail: "x" }),
-      "unknown_party",
-    ],
+  const broken = new TypeError("cannot read");
+  it.each<[string, ShopStoreDeps["check"], string, unknown[]]>([
+    ["a refusal", () => ({ ok: false, reason: "unknown_party", detail: "x" }), "unknown_party", []],
     [
       "a check that throws",
       () => {
-        throw new Error("cannot read");
+        throw broken;
       },
       "bad_profile",
+      [broken],
     ],
-  ])("answers %s and keeps nothing", async (_, check, reason) => {
+    [
+      "a rule that throws inside the check",
+      (_state, _event, thrown) => {
+        thrown?.(broken);
+        return { ok: false, reason: "bad_profile" };
+      },
+      "bad_profile",
+      [broken],
+    ],
+  ])("answers %s and keeps nothing; a throw is reported as a fault", async (_, check, reason, reported) => {
     const phone = await offlinePhone();
+    const faults: unknown[] = [];
     phone.deps.check = check;
+    phone.deps.reportFault = (error, where) => faults.push(where === "store.check" ? error : where);
     const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);
     const answer = await store.record("party.add", { party: farmer("f1") });
     expect(answer).toMatchObject({ ok: false, reason });
     expect(await phone.db.dbAllOfShop("outbox", SHOP)).toEqual([]);
     expect(store.outbox).toEqual([]);
+    expect(faults).toEqual(reported);
   });
 
   it("recordAll stops at the first refusal and keeps what came before", async () => {

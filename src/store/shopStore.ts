@@ -1,7 +1,7 @@
 // The one object with state per open shop on this device and the only writer of the
 // shop's records on the phone: the confirmed events, the outbox, the state on show, and
 // the exchange with the shop server.
-import { applyEvent } from "../core/apply";
+import { applyEvent, type SkippedEvent, skippedEventsOf } from "../core/apply";
 import type { Refusal } from "../core/check";
 import { localDay } from "../core/days";
 import type { AnyShopEvent, EventPayloads, EventType, ShopEvent } from "../core/events";
@@ -14,7 +14,7 @@ import type { OutboxRow } from "./outboxRow";
 import { serialQueue } from "./recordQueue";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import { SPARE_FIRST_DELAY, SPARE_LATER_DELAY, SpareCopy } from "./spare";
-import type { StoreStatus } from "./storeStatus";
+import type { StoreStatus, SyncCause } from "./storeStatus";
 import { runSync, type SyncHost } from "./sync";
 import type { TimerHandle } from "./timers";
 
@@ -51,6 +51,8 @@ export class ShopStore {
   lastSync: string | null = null;
   version = 0;
   status: StoreStatus;
+  /** Why the last sync failed, while its status stands; null once a sync goes through. */
+  syncCause: SyncCause | null = null;
   syncing = false;
   timer: TimerHandle | null = null;
   poll: TimerHandle | null = null;
@@ -64,6 +66,8 @@ export class ShopStore {
   private stopped = false;
   private stopOnline: (() => void) | null = null;
   private readonly syncHost: SyncHost;
+  /** Skipped events already reported, so that each is reported once. */
+  private readonly reportedSkips = new Set<string>();
 
   private constructor(
     readonly shopId: string,
@@ -118,6 +122,7 @@ export class ShopStore {
     // fails now is tried again at the next opening.
     await store.settleConfirmed(store.base.seen).catch(() => {});
     store.reshow(true);
+    store.reportSkipped();
     return store;
   }
 
@@ -171,7 +176,30 @@ export class ShopStore {
 
   emit(): void {
     this.version += 1;
+    this.reportSkipped();
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Entries of the books that could not be applied to what is on show: left out of every
+   * figure, so the screens say so and each is reported.
+   */
+  get skipped(): readonly SkippedEvent[] {
+    const base = skippedEventsOf(this.base);
+    if (this.state === this.base) return base;
+    const shown = skippedEventsOf(this.state);
+    const ids = new Set(base.map((s) => s.id));
+    return [...base, ...shown.filter((s) => !ids.has(s.id))];
+  }
+
+  private reportSkipped(): void {
+    const report = this.deps.reportFault;
+    if (!report) return;
+    for (const skip of this.skipped) {
+      if (this.reportedSkips.has(skip.id)) continue;
+      this.reportedSkips.add(skip.id);
+      report(skippedFault(skip), "store.apply");
+    }
   }
 
   // ---- recording ----
@@ -218,9 +246,12 @@ export class ShopStore {
       by: this.me,
     }) as ShopEvent;
     let verdict: ReturnType<ShopStoreDeps["check"]>;
+    const thrown = (error: unknown) => this.deps.reportFault?.(error, "store.check");
     try {
-      verdict = this.deps.check(this.state, event);
-    } catch {
+      verdict = this.deps.check(this.state, event, thrown);
+    } catch (error) {
+      // The member is told the entry cannot be read; the fault itself goes to the reports.
+      thrown(error);
       verdict = { ok: false, reason: "bad_profile" };
     }
     if (!verdict.ok) return verdict;
@@ -326,6 +357,7 @@ export class ShopStore {
       const outcome = await runSync(this.syncHost);
       changed = outcome.changed;
       this.status = outcome.status;
+      this.syncCause = outcome.cause ?? null;
     } finally {
       this.syncing = false;
       if (changed) this.reshow(false);
@@ -417,6 +449,14 @@ export class ShopStore {
     if (hidden && this.state !== this.base) this.reshow(false);
     return true;
   }
+}
+
+/** The error a skipped event is reported as: its type and id, with what applying it threw. */
+function skippedFault(skip: SkippedEvent): Error {
+  const why = skip.error instanceof Error ? skip.error.message : String(skip.error);
+  const fault = new Error(`Entry left out of the books: ${skip.type} ${skip.id}: ${why}`);
+  if (skip.error instanceof Error && skip.error.stack) fault.stack = skip.error.stack;
+  return fault;
 }
 
 export type { OutboxRow } from "./outboxRow";

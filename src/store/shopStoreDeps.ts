@@ -28,8 +28,17 @@ export interface ShopStoreDeps {
   deviceId: () => string;
   /** The browser's user-agent text, named to the server when the device registers. */
   userAgent: () => string;
-  /** The event check; the core's own unless a test needs another. */
-  check: (state: ShopState, event: ShopEvent | AnyShopEvent) => CheckResult;
+  /** The event check; the core's own unless a test needs another. What a rule threw goes to `thrown`. */
+  check: (
+    state: ShopState,
+    event: ShopEvent | AnyShopEvent,
+    thrown?: (error: unknown) => void,
+  ) => CheckResult;
   /** A new event id; a random UUID unless given. */
   newId?: () => string;
+  /**
+   * Faults no member could act on but the makers must hear of: a rule that threw, an entry that
+   * could not be applied, a sync that failed unexpectedly. `where` names the step.
+   */
+  reportFault?: (error: unknown, where: string) => void;
 }

@@ -3,6 +3,28 @@ import { ApiError } from "./apiError";
 
 export type StoreStatus = "practice" | "sending" | "synced" | "offline" | "signin" | "error";
 
+/** Why a sync failed: the server's or the client's code, and the message. */
+export interface SyncCause {
+  code: string;
+  message: string;
+}
+
+/** What a failure was, kept with the status it left. */
+export function syncCauseOf(failure: unknown): SyncCause {
+  if (failure instanceof ApiError)
+    return { code: failure.code, message: failure.status ? `HTTP ${failure.status}` : "" };
+  if (failure instanceof Error) return { code: failure.name || "Error", message: failure.message };
+  return { code: "error", message: String(failure) };
+}
+
+/**
+ * A failure the makers must hear of: anything but a server or network answer (a
+ * `TypeError` in the sync's own steps, a server answer that makes no sense).
+ */
+export function isUnexpectedFailure(failure: unknown): boolean {
+  return !(failure instanceof ApiError);
+}
+
 /** The status a sync ends with when it fails with this value. */
 export function failureStatus(failure: unknown): StoreStatus {
   if (failure instanceof ApiError) {

@@ -267,6 +267,48 @@ describe("how a sync ends", () => {
     expect(lastSync).not.toBeNull();
   });
 
+  // The status alone said "error" and forgot why; an unexpected failure is also a fault to report.
+  it.each([
+    ["without signal", { offline: () => true }, {}, "offline", { code: "offline", message: "" }, 0],
+    [
+      "when the server says not a member",
+      { accessToken: async () => "9999999999" },
+      {},
+      "error",
+      { code: "not_member", message: "HTTP 403" },
+      0,
+    ],
+    [
+      "when a step of the sync itself breaks",
+      {},
+      { push: () => Promise.reject(new TypeError("rows.map is not a function")) },
+      "error",
+      { code: "TypeError", message: "rows.map is not a function" },
+      1,
+    ],
+  ])(
+    "%s: the cause is kept with the status, reported only when unexpected",
+    async (_, options, api, status, cause, reports) => {
+      const { phone } = await syncedPhone();
+      const other = testPhone(server.url, { ...options, db: phone.db });
+      const faults: [unknown, string][] = [];
+      const deps = {
+        ...other.deps,
+        api: { ...other.deps.api, ...api },
+        reportFault: (error: unknown, where: string) => faults.push([error, where]),
+      };
+      const store = await ShopStore.open(SHOP, OWNER, false, deps);
+      await store.record("party.add", { party: farmer("f1") });
+      await store.sync();
+      expect([store.status, store.syncCause]).toEqual([status, cause]);
+      expect(faults.map(([, where]) => where)).toEqual(Array(reports).fill("sync"));
+      // The next sync that goes through clears it.
+      deps.api = phone.deps.api;
+      await store.sync();
+      expect([store.status, store.syncCause]).toEqual(["synced", null]);
+    },
+  );
+
   it("ends offline without a request when no server is configured", async () => {
     const phone = testPhone("");
     const opening = openingEvents().map((ev, i) => eventRow(SHOP, { ...ev, seq: i + 1 } as ShopEvent));

@@ -5,7 +5,14 @@ import type { UnsentEvent } from "../core/wire";
 import { eventRow, metaKeys } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 import type { ShopStoreDeps } from "./shopStoreDeps";
-import { failureStatus, isPermanentUploadFailure, type StoreStatus } from "./storeStatus";
+import {
+  failureStatus,
+  isPermanentUploadFailure,
+  isUnexpectedFailure,
+  type StoreStatus,
+  type SyncCause,
+  syncCauseOf,
+} from "./storeStatus";
 
 /** Events per push. */
 export const PUSH_BATCH = 100;
@@ -51,6 +58,8 @@ export interface SyncHost {
 
 export interface SyncOutcome {
   status: StoreStatus;
+  /** Why it failed; absent when it went through. */
+  cause?: SyncCause;
   /** Whether anything the state on show is built from changed. */
   changed: boolean;
 }
@@ -71,7 +80,8 @@ export async function runSync(host: SyncHost): Promise<SyncOutcome> {
     host.setLastSync(at);
     return { status: "synced", changed: note.changed };
   } catch (failure) {
-    return { status: failureStatus(failure), changed: note.changed };
+    if (isUnexpectedFailure(failure)) host.deps.reportFault?.(failure, "sync");
+    return { status: failureStatus(failure), cause: syncCauseOf(failure), changed: note.changed };
   }
 }
 

@@ -26,6 +26,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
         storage: ctx.storage,
         limits: ctx.limits,
         faults: ctx.faults,
+        ruleFault: (err) => request.log.error({ err, shopId }, "a rule of the check threw"),
       });
     });
     if (fires(ctx.faults?.dropAfterCommit)) {

@@ -31,7 +31,13 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = accountOf(request);
     const results = await making.run(account.key, () =>
       createShop(
-        { states: ctx.states, limits: ctx.limits, maxShopsPerAccount: ctx.maxShopsPerAccount, shopsMadeBy },
+        {
+          states: ctx.states,
+          limits: ctx.limits,
+          maxShopsPerAccount: ctx.maxShopsPerAccount,
+          shopsMadeBy,
+          ruleFault: (err) => request.log.error({ err }, "a rule of the check threw"),
+        },
         account,
         request.body,
       ),

@@ -100,6 +100,33 @@ describe("checkEvent frame", () => {
     expect(checkEvent(testShop(), event as never)).toEqual(refuseWith("bad_profile"));
   });
 
+  it("answers bad_profile when a rule throws, and hands what it threw to the caller", () => {
+    const state = testShop();
+    // A fault in the rules, planted: the item list itself fails when a rule reads it.
+    const fault = new TypeError("items.get is broken");
+    state.items.has = () => {
+      throw fault;
+    };
+    const thrown: unknown[] = [];
+    const add = ev("item.add", { item: itemRecord({ id: "i4" }) }, OWNER);
+    expect(checkEvent(state, add, (error) => thrown.push(error))).toEqual(refuseWith("bad_profile"));
+    expect(thrown).toEqual([fault]);
+    const failingReport = () => {
+      throw new Error("report failed");
+    };
+    expect(checkEvent(state, add, failingReport)).toEqual(refuseWith("bad_profile"));
+    expect(checkEvent(state, add)).toEqual(refuseWith("bad_profile"));
+  });
+
+  it("hands nothing to the caller for an event it refuses as unreadable", () => {
+    const thrown: unknown[] = [];
+    const event = { ...ev("item.add", { item: itemRecord({ id: "i3" }) }), p: "item" };
+    expect(checkEvent(testShop(), event as never, (error) => thrown.push(error))).toEqual(
+      refuseWith("bad_profile"),
+    );
+    expect(thrown).toEqual([]);
+  });
+
   it("changes neither the state nor the event", () => {
     const state = testShop();
     const event = ev("party.update", { id: "f1", fields: { name: "Ramu Reddy" } }, COUNTER);

@@ -29,12 +29,23 @@ function check(state: ShopState, event: ShopEvent | AnyShopEvent): CheckResult {
 
 /**
  * Whether one event may join the shop's log, against the state before it. Pure: reads the state and
- * the event, changes neither, and never throws whatever the event holds.
+ * the event, changes neither, and never throws whatever the event holds. A rule that throws answers
+ * "bad_profile" to the member, and what it threw goes to `thrown`: that is a fault in the rules, not
+ * bad input, and the caller reports it.
  */
-export function checkEvent(state: ShopState, event: ShopEvent | AnyShopEvent): CheckResult {
+export function checkEvent(
+  state: ShopState,
+  event: ShopEvent | AnyShopEvent,
+  thrown?: (error: unknown) => void,
+): CheckResult {
   try {
     return check(state, event);
-  } catch {
+  } catch (error) {
+    try {
+      thrown?.(error);
+    } catch {
+      // A report must never turn the answer into a throw.
+    }
     return UNREADABLE;
   }
 }

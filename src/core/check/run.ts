@@ -8,8 +8,8 @@ import { isRecord } from "./validators";
 export const UNREADABLE = refuseWith("bad_profile");
 
 /**
- * Runs one type's rules on an event whose payload is a record. A rule that throws on a payload of an
- * unexpected shape answers "bad_profile": the check never throws.
+ * Runs one type's rules on an event whose payload is a record. A rule that throws is caught by
+ * `checkEvent`, which answers "bad_profile" and tells its caller what was thrown.
  */
 export function runRule<T extends EventType>(
   rule: TypeRule<T>,
@@ -17,9 +17,5 @@ export function runRule<T extends EventType>(
   event: ShopEvent | AnyShopEvent,
 ): CheckResult {
   if (!isRecord(event.p)) return UNREADABLE;
-  try {
-    return rule(state, event as never);
-  } catch {
-    return UNREADABLE;
-  }
+  return rule(state, event as never);
 }

@@ -3,9 +3,10 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { toast } from "../../kit";
+import { setFaultReporter } from "../../store/faultReports";
 import { t, textsReady } from "../../texts";
 import { App } from "../App";
-import { watchErrors } from "../errors/appCrashReports";
+import { reportError, watchErrors } from "../errors/appCrashReports";
 import { ErrorBoundary } from "../errors/ErrorBoundary";
 import { hideSplash, isNative, setSaveNotifier, styleSystemBar } from "../native";
 import { browserWorkerPage, startOfflineWorker } from "./offlineWorker";
@@ -19,6 +20,9 @@ function afterTwoFrames(fn: () => void): void {
 
 export function main(): void {
   watchErrors();
+  // The store's own faults (an entry left out of the books, a rule that threw, a sync that broke)
+  // are errors like any other, named by the step that met them.
+  setFaultReporter((error, where) => reportError("error", error, where));
   if (!isNative) {
     const page = browserWorkerPage();
     if (page) startOfflineWorker(page);

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeEvent } from "../../../core/make";
 import { formatTime } from "../../../kit";
+import { eventRow } from "../../../store/localDbRows";
 import { ShopStore } from "../../../store/shopStore";
-import { farmer, OWNER, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { farmer, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/storeTesting";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { Sync } from "./Sync";
 import { drawShop, NIGHT_SYNC, phoneWithRefusal } from "./sendingTesting";
@@ -41,6 +43,39 @@ describe("the sending screen", () => {
     // the others' entry is still only counted, and still kept
     expect(screen.getByText("Waiting to send (1)")).toBeTruthy();
     expect(store.waiting).toHaveLength(2);
+    store.stop();
+  });
+
+  it("a confirmed entry the phone cannot apply: the shop still opens, the screen lists it, one report is made", async () => {
+    const phone = testPhone("");
+    const opening = openingEvents();
+    for (const [i, ev] of opening.entries())
+      await phone.db.dbPut("events", eventRow(SHOP, { ...ev, seq: i + 1 }));
+    // An entry of a kind this phone reads wrongly: the reducer throws on it.
+    const broken = makeEvent("party.add", { party: null } as never, {
+      at: NIGHT_SYNC,
+      day: "2026-05-20",
+      by: OWNER,
+    });
+    await phone.db.dbPut("events", eventRow(SHOP, { ...broken, seq: opening.length + 1 }));
+    const faults: [unknown, string][] = [];
+    const deps = {
+      ...phone.deps,
+      reportFault: (error: unknown, where: string) => faults.push([error, where]),
+    };
+    const store = await ShopStore.open(SHOP, OWNER, false, deps);
+    expect(store.state.items.size).toBe(1);
+    expect(store.skipped.map((s) => s.id)).toEqual([broken.id]);
+    expect(await store.record("party.add", { party: farmer("f9") })).toMatchObject({ ok: true });
+    draw(store);
+    const section = screen
+      .getByText("Something went wrong. Your saved entries are safe on this phone.")
+      .closest("section");
+    expect(within(section as HTMLElement).getByText("Account added")).toBeTruthy();
+    expect(within(section as HTMLElement).getByText(broken.id)).toBeTruthy();
+    expect(faults).toHaveLength(1);
+    expect(faults[0][1]).toBe("store.apply");
+    expect(String((faults[0][0] as Error).message)).toContain(`party.add ${broken.id}`);
     store.stop();
   });
 

@@ -6,7 +6,7 @@ import { SyncPill } from "../../../shell/frame/SyncPill";
 import { useShop } from "../../../shell/shopContext";
 import { storageBlocked } from "../../../store/localDb";
 import { eventTypeName } from "../../../texts/families";
-import { othersWaiting, refusedLine, waitingLine } from "./sendingRows";
+import { causeText, othersWaiting, refusedLine, waitingLine } from "./sendingRows";
 
 export function Sync() {
   const { store, s, t, lang } = useShop();
@@ -24,6 +24,20 @@ export function Sync() {
           </Button>
         )}
       </div>
+      {store.status === "error" && store.syncCause ? (
+        <Notice tone="warn">
+          {t("shops.err.error")} <code>{causeText(store.syncCause)}</code>
+        </Notice>
+      ) : null}
+      {store.skipped.length > 0 ? (
+        <Section title={t("ui.crash")}>
+          <List>
+            {store.skipped.map((skip) => (
+              <Row key={skip.id} title={eventTypeName(t, skip.type)} sub={skip.id} />
+            ))}
+          </List>
+        </Section>
+      ) : null}
       {storageBlocked ? <Notice tone="bad">{t("sync.storageBlocked")}</Notice> : null}
       {practice ? <Notice tone="info">{t("sync.practiceBody")}</Notice> : null}
       <Card>

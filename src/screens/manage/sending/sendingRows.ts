@@ -3,6 +3,7 @@
 import type { Member } from "../../../core/records";
 import { formatDate, formatTime, type Lang } from "../../../kit";
 import type { OutboxRow } from "../../../store/outboxRow";
+import type { SyncCause } from "../../../store/storeStatus";
 import { refusedReason } from "../../../texts/families";
 import type { Lookup } from "../../../texts/texts";
 
@@ -34,4 +35,9 @@ export function othersWaiting(
   const others = waiting.filter((row) => row.owner !== me);
   const names = [...new Set(others.map((row) => row.owner))].map((key) => members.get(key)?.name || key);
   return { count: others.length, names: names.join(", ") };
+}
+
+/** A failed sync's cause as the makers need it read out: the code, then the message when it adds one. */
+export function causeText(cause: SyncCause): string {
+  return cause.message && cause.message !== cause.code ? `${cause.code} — ${cause.message}` : cause.code;
 }

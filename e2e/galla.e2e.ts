@@ -364,6 +364,30 @@ describe("the approvals", () => {
     await owner.page.waitForURL(/\/bills\/night-1$/);
   });
 
+  it("shows a decision the owner made on the bill screen, by name, and no longer as waiting", async () => {
+    const bill = creditBill({ profile: shop.profile, items: new Map([[feed.id, feed]]) }, ravi, {
+      billId: "bill-decided",
+      no: "SSA/X/2627/0002",
+      day: TODAY,
+    });
+    expect(await day.record(people.counter, shop.id, "bill.create", bill, minutesOn(30))).toMatchObject({
+      ok: true,
+    });
+    const owner = await phoneAt("owner", "/bills/bill-decided");
+    await owner.page.getByRole("button", { name: "No", exact: true }).click();
+    await owner.page.getByText("Not agreed by Ravi").waitFor();
+    await goInApp(owner.page, "/approvals");
+    const decided = owner.page.locator("section", { hasText: "Decided lately" });
+    await decided
+      .getByRole("button", { name: /SSA\/X\/2627\/0002 · Ravi Kumar — Not agreed by Ravi/ })
+      .waitFor();
+    expect(await owner.page.locator(".ql-card", { hasText: "SSA/X/2627/0002" }).count()).toBe(0);
+    // What the screen says is what the phone's books hold.
+    const { state } = await owner.books(shop.id);
+    const approval = [...state.approvals.values()].find((ap) => ap.ref === "bill-decided");
+    expect(approval?.decided).toMatchObject({ ok: false, by: people.owner.phone });
+  });
+
   it("lists the waiting newest first and only the 20 decided last", async () => {
     for (let i = 0; i < 23; i++) {
       const cashId = `many-${i}`;

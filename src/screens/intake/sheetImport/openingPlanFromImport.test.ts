@@ -73,8 +73,10 @@ describe("openingPlanFromImport", () => {
   });
 
   it("keeps every reading as the past for a file brought in as the past", async () => {
-    const state = setUpShop({}, eventMaker("s", { by: OWNER, day: "2026-01-01" }), (s, e) =>
-      applyEvent(s, e),
+    const state = setUpShop(
+      { profile: shopProfile() },
+      eventMaker("s", { by: OWNER, day: "2026-01-01" }),
+      (s, e) => applyEvent(s, e),
     );
     const imp = planShopImport(await readImportFile(picked("ramu.xls", statement)), {
       s: state,

@@ -60,14 +60,14 @@ describe("openingPlanFromImport", () => {
       ids(),
     );
     expect(planned.map((e) => e.type)).toEqual(["party.add", "account.opening", "history.add"]);
-    planned.forEach((e, i) => record(state, e.type, e.p, e.day, i));
+    for (const [i, e] of planned.entries()) record(state, e.type, e.p, e.day, i);
     const payloads = sheetImportRecords(imp, {
       importId: "file-1",
       name: "ramu.xls",
       use: "start",
       newId: ids(),
     });
-    payloads.forEach((p, i) => record(state, "sheet.import", p, undefined, 100 + i));
+    for (const [i, p] of payloads.entries()) record(state, "sheet.import", p, undefined, 100 + i);
     const again = planShopImport(workbook, { s: state, today: TODAY });
     expect(again.summary).toMatchObject({ add: 0, already: 3 });
   });

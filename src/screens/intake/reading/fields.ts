@@ -22,7 +22,7 @@ function begin<T>(text: Cell): { marks: CellMarks; field: ReadValue<T> } {
  * The gate shared by the readers: an unclear cell asks; a cell that is only struck out asks too,
  * offering the struck value when it reads. True when reading stops here.
  */
-function gate<T>(field: ReadValue<T>, marks: CellMarks, parse: (text: string) => T | null): boolean {
+export function gate<T>(field: ReadValue<T>, marks: CellMarks, parse: (text: string) => T | null): boolean {
   if (marks.unclear) {
     setDoubt(field, "unclear", true, [NONE]);
     return true;
@@ -36,7 +36,11 @@ function gate<T>(field: ReadValue<T>, marks: CellMarks, parse: (text: string) =>
 }
 
 /** A struck-out older value beside the one read is offered quietly. */
-function struckBeside<T>(field: ReadValue<T>, marks: CellMarks, parse: (text: string) => T | null): void {
+export function struckBeside<T>(
+  field: ReadValue<T>,
+  marks: CellMarks,
+  parse: (text: string) => T | null,
+): void {
   if (!marks.struck || marks.old === null || field.value === null) return;
   const old = parse(marks.old);
   if (old === null) return;
@@ -46,7 +50,8 @@ function struckBeside<T>(field: ReadValue<T>, marks: CellMarks, parse: (text: st
   ]);
 }
 
-function unsureDigit<T>(field: ReadValue<T>, marks: CellMarks): void {
+/** An unsure digit asks, keeping the digits read as the first choice. */
+export function unsureDigit<T>(field: ReadValue<T>, marks: CellMarks): void {
   if (!marks.unsure) return;
   setDoubt(field, "unsure_digit", true, [{ value: field.value, role: "written" }, NONE]);
 }

@@ -1,13 +1,13 @@
 // The questions a page reader asks of what was learned. With nothing learned, nothing is answered.
 import type { DateOrder } from "./dates";
 import { headingKey, nameKey, settledVote, type Votes } from "./profileKeys";
-import type { NameType, ReaderProfile } from "./readerProfile";
+import type { BookNameType, ReaderProfile } from "./readerProfile";
 
 export interface ProfileView {
   /** A field key, null for "not used", undefined for no answer. */
   heading(kind: string, header: string): string | null | undefined;
-  name(type: NameType, written: string): string | null;
-  names(type: NameType): string[];
+  name(type: BookNameType, written: string): string | null;
+  names(type: BookNameType): string[];
   unit(kind: string, key: string, writer?: string | null): string | null;
   dateOrder(writer?: string | null): DateOrder | null;
 }

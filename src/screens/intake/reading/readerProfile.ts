@@ -6,6 +6,8 @@ import type { HeadingRecord } from "./pageContext";
 import { headingKey, nameKey, type Votes } from "./profileKeys";
 
 export type NameType = "farmer" | "company" | "item";
+/** Name types a profile may keep: the shop book's, then those of the hatchery book. */
+export type BookNameType = NameType | "tank" | "customer" | "mediator" | "supplier" | "party";
 export type CheckCode = "qty_x_rate" | "lines_vs_total" | "balance_off";
 
 export interface HeadingVote {

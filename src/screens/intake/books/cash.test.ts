@@ -71,7 +71,7 @@ describe("opening to closing", () => {
       ...opening,
       { label: "Closing", value: closing },
     ]);
-    expect(brief(page.closing).doubt).toBe(doubt);
+    expect(brief(page.closing)?.doubt).toBe(doubt);
   });
 
   it("a struck row is kept as cancelled and left out of the closing check and totals", () => {

@@ -2,9 +2,9 @@
 // the learned profile, the count of questions and notes, and the reading's dates.
 import { addNote, type ReadValue, setDoubt } from "../reading/doubts";
 import type { HeadingRecord } from "../reading/pageContext";
-import { closestKnownName } from "../reading/profileKeys";
 import type { ProfileView } from "../reading/profileView";
 import type { BookNameType } from "../reading/readerProfile";
+import { matchLearnedName, type NameMarks } from "../reading/shopNames";
 import { countAsksAndNotes } from "../reading/shopSummary";
 import { type HatcheryKind, hatcheryHeaderFields, hatcheryRowFields } from "./hatcheryConstants";
 
@@ -79,41 +79,14 @@ function namedFields(reading: Loose): Named[] {
 /** Several tanks written together (T3 & T4) are not one tank's name. */
 const SEVERAL_TANKS = /[,&/+]|(?<![\p{L}\p{M}])and(?![\p{L}\p{M}])/iu;
 
-function matchName(field: ReadValue<string>, type: BookNameType, view: ProfileView): void {
-  const value = field.value;
-  if (value === null) return;
-  const written = field.raw ?? value;
-  const known = view.name(type, written) ?? view.name(type, value);
-  if (known !== null) {
-    if (known !== value) {
-      field.value = known;
-      addNote(field, "name_known", { written });
-    }
-    return;
-  }
-  const names = view.names(type);
-  if (names.length === 0 || names.includes(value)) return;
-  if (type === "tank" && SEVERAL_TANKS.test(value)) return;
-  const close = closestKnownName(names, value);
-  if (close === null) {
-    addNote(field, "name_new", { type });
-    return;
-  }
-  setDoubt(
-    field,
-    "name_close",
-    true,
-    [
-      { value: close, role: "known" },
-      { value, role: "written" },
-    ],
-    0,
-    { written },
-  );
-}
+const HATCHERY_MARKS: NameMarks = { note: addNote, doubt: setDoubt };
 
 export function matchHatcheryNames(reading: object, view: ProfileView): void {
-  for (const [field, type] of namedFields(reading as Loose)) if (field) matchName(field, type, view);
+  for (const [field, type] of namedFields(reading as Loose)) {
+    if (!field) continue;
+    const compare = type === "tank" ? (value: string) => !SEVERAL_TANKS.test(value) : undefined;
+    matchLearnedName(field, type, view, HATCHERY_MARKS, compare);
+  }
 }
 
 /** Every doubt with choices counts one question or one note; every notes list adds its length. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { currentPageRead } from "../reading/pageContext";
+import { nameKey } from "../reading/profileKeys";
 import { makeProfileView } from "../reading/profileView";
 import { foldReaderLesson, newReaderProfile, type ReaderLesson } from "../reading/readerProfile";
 import { readHatcheryPage } from "./hatcheryPage";
@@ -201,15 +202,11 @@ describe("tables and headings of the frame", () => {
 });
 
 describe("names through the profile", () => {
-  const profile = foldReaderLesson(
-    newReaderProfile("hatchery", "shop1"),
-    lesson({
-      names: [
-        { type: "customer", written: "Ramu K", name: "Ramu Kondapalli" },
-        { type: "customer", written: "Suribabu", name: "Suribabu" },
-      ],
-    }),
-  );
+  const profile = newReaderProfile("hatchery", "shop1");
+  profile.names.customer = {
+    [nameKey("Ramu K")]: { name: "Ramu Kondapalli", written: "Ramu K", n: 2 },
+    [nameKey("Suribabu")]: { name: "Suribabu", written: "Suribabu", n: 2 },
+  };
   const view = makeProfileView(profile);
   const page = (name: string) => ({
     tables: [{ columns: ["Date", "Farmer", "Qty"], rows: [["02/04", name, "2 lakh"]] }],

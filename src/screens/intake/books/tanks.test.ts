@@ -172,7 +172,7 @@ describe("counts and water", () => {
     ["Z2", "30", undefined],
   ])("salinity %s at %s ppt: %j", (stage, salinity, notes) => {
     const sheet = tankSheet([["", "3", stage, "", "", salinity]]);
-    expect(brief(sheet.rows[0].salinity).notes).toEqual(notes);
+    expect(brief(sheet.rows[0].salinity)?.notes).toEqual(notes);
   });
 
   it("temperature and pH outside their ranges are noted with the range", () => {

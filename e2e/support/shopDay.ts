@@ -301,11 +301,24 @@ export async function openShopDay(): Promise<ShopDay> {
         const all = (store: string) =>
           new Promise<unknown[]>((resolve, reject) => {
             if (!db.objectStoreNames.contains(store)) return resolve([]);
-            const req = db.transaction(store).objectStore(store).index("shop").getAll(id);
+            const kept = db.transaction(store).objectStore(store);
+            // Page rows have no index: their keys begin with the shop's id.
+            const req =
+              store === "pages"
+                ? kept.getAll(IDBKeyRange.bound(`${id}:`, `${id};`, false, true))
+                : kept.index("shop").getAll(id);
             req.onsuccess = () => resolve(req.result);
             req.onerror = () => reject(req.error);
           });
+        // Pulled events are kept a page to a row, a practice shop's one to a row.
+        const pageRows = ((await all("pages")) as { shopId: string; events: string }[]).filter(
+          (row) => row.shopId === id,
+        );
         const events = (await all("events")) as { seq: number; ev: unknown }[];
+        for (const row of pageRows) {
+          for (const ev of JSON.parse(row.events) as { seq?: number }[])
+            events.push({ seq: ev.seq ?? 0, ev });
+        }
         const outbox = await all("outbox");
         db.close();
         return { confirmed: events.sort((a, b) => a.seq - b.seq).map((r) => r.ev), outbox };

@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
 import { createLocalDb, type LocalDb, requestResult } from "./localDatabase";
-import { type EventRow, eventRow, seqKey } from "./localDbRows";
+import { type EventRow, eventRow, localDbVersion, seqKey } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 
 const throwingFactory = () => {
@@ -59,17 +59,18 @@ describe("seqKey", () => {
 });
 
 describe("opening", () => {
-  it('makes "varoll" version 1 with its stores, key paths and indexes', async () => {
+  it('makes "varoll" version 2 with its stores, key paths and indexes', async () => {
     const { db, keepData } = onDevice();
     const open = (await db.openLocalDb())!;
-    expect([open.name, open.version]).toEqual(["varoll", 1]);
-    const tx = open.transaction(["events", "outbox", "meta"]);
-    const shape = (name: "events" | "outbox" | "meta") => {
+    expect([open.name, open.version]).toEqual(["varoll", 2]);
+    const tx = open.transaction(["events", "outbox", "meta", "pages"]);
+    const shape = (name: "events" | "outbox" | "meta" | "pages") => {
       const store = tx.objectStore(name);
       const indexes = [...store.indexNames].map((i) => [i, store.index(i as never).keyPath]);
       return { keyPath: store.keyPath, indexes };
     };
-    expect([...open.objectStoreNames]).toEqual(["events", "meta", "outbox"]);
+    expect([...open.objectStoreNames]).toEqual(["events", "meta", "outbox", "pages"]);
+    expect(shape("pages")).toEqual({ keyPath: "k", indexes: [] });
     expect(shape("events")).toEqual({ keyPath: "k", indexes: [["shop", "shopId"]] });
     expect(shape("outbox")).toEqual({ keyPath: "id", indexes: [["shop", "shopId"]] });
     expect(shape("meta")).toEqual({ keyPath: "k", indexes: [] });
@@ -114,7 +115,7 @@ describe("opening", () => {
 
   it("runs on memory when the opening fails (a newer database on the device)", async () => {
     const factory = new IDBFactory();
-    (await requestResult(factory.open("varoll", 2))).close();
+    (await requestResult(factory.open("varoll", localDbVersion + 1))).close();
     const db = createLocalDb({ indexedDB: () => factory });
     expect(await db.openLocalDb()).toBeUndefined();
     expect(db.storageBlocked).toBe(true);
@@ -178,6 +179,23 @@ describe.each([
     expect(await db.dbAllOfShop("outbox", "S")).toEqual([]);
   });
 
+  it("keeps a pulled page in one write and reads it back with the single rows, in key order", async () => {
+    const db = make();
+    await db.dbPutPage("S", [ev("c", 3), ev("d", 4), ev("e", 5)]);
+    await db.dbPutPage("S", []);
+    await db.dbPutPage("S:x", [ev("x", 1)]);
+    await db.dbPut("events", eventRow("S", ev("f", 6)));
+    await db.dbPutAll("events", [eventRow("S", ev("a", 1)), eventRow("S", ev("b", 2))]);
+    // A page that overlaps what is kept: each seq is kept once.
+    await db.dbPutPage("S", [ev("e", 5), ev("f", 6), ev("g", 7)]);
+    const rows = await db.dbAllOfShop("events", "S");
+    expect(rows.map((r) => [r.k, r.seq, r.ev.id])).toEqual(
+      ["a", "b", "c", "d", "e", "f", "g"].map((id, i) => [`S:${seqKey(i + 1)}`, i + 1, id]),
+    );
+    expect(rows[0]).toEqual({ k: "S:000000000001", shopId: "S", seq: 1, ev: ev("a", 1) });
+    expect((await db.dbAllOfShop("events", "S:x")).map((r) => r.ev.id)).toEqual(["x"]);
+  });
+
   it("keeps none of a list when one row cannot be stored", async () => {
     const db = make();
     const bad = { shopId: "S", seq: 1 } as unknown as EventRow;
@@ -205,6 +223,51 @@ describe.each([
     expect(await got?.text()).toBe("jpeg");
     expect(await db.localPhoto("T", "local:c1")).toBeUndefined();
     expect(await db.localPhoto("S", "local:c2")).toBeUndefined();
+  });
+});
+
+describe("a version 1 database carried over", () => {
+  it("keeps every event and outbox row of every shop, the events as page rows", async () => {
+    const factory = new IDBFactory();
+    // The phone as the app of version 1 left it: one row per confirmed event.
+    const old = createLocalDb({ indexedDB: () => factory, version: 1 });
+    const many = Array.from({ length: 2_345 }, (_, i) => eventRow("S", ev(`s${i}`, i + 1)));
+    await old.dbPutAll("events", [...many, eventRow("T", ev("t1", 1)), eventRow("T", ev("t0"))]);
+    await old.dbPutAll("outbox", [outbox("o1", "S", "waiting"), outbox("o2", "T", "refused", "8")]);
+    await old.dbPut("meta", { k: "S:device", v: "A7" });
+    expect((await old.openLocalDb())?.version).toBe(1);
+    expect((await old.dbAllOfShop("events", "S")).length).toBe(2_345);
+    (await old.openLocalDb())?.close();
+
+    const db = createLocalDb({ indexedDB: () => factory });
+    const open = (await db.openLocalDb())!;
+    expect(open.version).toBe(2);
+    expect(await db.dbAllOfShop("events", "S")).toEqual(many);
+    expect((await db.dbAllOfShop("events", "T")).map((r) => [r.k, r.ev.id])).toEqual([
+      ["T:000000000000", "t0"],
+      ["T:000000000001", "t1"],
+    ]);
+    expect((await db.dbAllOfShop("outbox", "S")).map((r) => r.id)).toEqual(["o1"]);
+    expect(await db.dbGet("outbox", "o2")).toEqual(outbox("o2", "T", "refused", "8"));
+    expect(await db.dbGet("meta", "S:device")).toEqual({ k: "S:device", v: "A7" });
+    // Carried, not copied: the old rows are gone, and pages of at most a server page hold them.
+    expect(await open.count("events")).toBe(0);
+    const pages = await open.getAll("pages");
+    expect(pages.map((p) => [p.shopId, p.seq, p.last])).toEqual([
+      ["S", 1, 1000],
+      ["S", 1001, 2000],
+      ["S", 2001, 2345],
+      ["T", 0, 1],
+    ]);
+  });
+
+  it("opens an empty version 1 database with nothing to carry", async () => {
+    const factory = new IDBFactory();
+    (await createLocalDb({ indexedDB: () => factory, version: 1 }).openLocalDb())?.close();
+    const db = createLocalDb({ indexedDB: () => factory });
+    expect((await db.openLocalDb())?.version).toBe(2);
+    expect(await db.dbAllOfShop("events", "S")).toEqual([]);
+    expect(db.storageBlocked).toBe(false);
   });
 });
 

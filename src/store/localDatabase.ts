@@ -1,12 +1,16 @@
 // The phone's local database on IndexedDB, with three in-memory maps standing in for
 // it for the life of the page when it cannot be opened.
 import { type DBSchema, type IDBPDatabase, wrap } from "idb";
+import type { AnyShopEvent, ShopEvent } from "../core/events";
 import {
   type EventRow,
+  eventRow,
   localDbName,
   localDbVersion,
   type MetaRow,
   metaKeys,
+  type PageRow,
+  pageRow,
   type ShopStoreName,
   type StoreName,
   type StoreRows,
@@ -18,6 +22,7 @@ interface VarollSchema extends DBSchema {
   events: { key: string; value: EventRow; indexes: { shop: string } };
   outbox: { key: string; value: OutboxRow; indexes: { shop: string } };
   meta: { key: string; value: MetaRow };
+  pages: { key: string; value: PageRow };
 }
 
 export type LocalDatabase = IDBPDatabase<VarollSchema>;
@@ -31,6 +36,8 @@ export interface LocalDbOptions {
   keepData?: () => void;
   /** Told once, when opening fails. */
   onBlocked?: () => void;
+  /** The version to open: the current one, unless a test makes a database as an older app made it. */
+  version?: number;
 }
 
 /** One database request as an awaited answer: its result, or its error. */
@@ -39,6 +46,57 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
     request.addEventListener("success", () => resolve(request.result));
     request.addEventListener("error", () => reject(request.error));
   });
+}
+
+/** Events per page row when version 1's event rows are carried over, as the server's pages hold them. */
+export const CARRIED_PAGE = 1000;
+/** Rows read per request while carrying them over. */
+const CARRY_BATCH = 5000;
+
+/**
+ * Moves version 1's event rows into page rows, inside the upgrade's own transaction: either every row
+ * is carried and the old ones cleared, or the upgrade fails as a whole and version 1 stays as it was.
+ * Rows come in key order, so each shop's rows come together and in seq order.
+ */
+function carryEventsIntoPages(tx: IDBTransaction): void {
+  const events = tx.objectStore("events");
+  const pages = tx.objectStore("pages");
+  let run: EventRow[] = [];
+  const flush = () => {
+    if (run.length > 0)
+      pages.put(
+        pageRow(
+          run[0].shopId,
+          run.map((row) => row.ev),
+        ),
+      );
+    run = [];
+  };
+  const next = (after: string | null) => {
+    const request = events.getAll(after === null ? null : IDBKeyRange.lowerBound(after, true), CARRY_BATCH);
+    request.onsuccess = () => {
+      const rows = request.result as EventRow[];
+      for (const row of rows) {
+        if (run.length > 0 && (run[0].shopId !== row.shopId || run.length >= CARRIED_PAGE)) flush();
+        run.push(row);
+      }
+      if (rows.length === CARRY_BATCH) {
+        next(rows[rows.length - 1].k);
+        return;
+      }
+      flush();
+      events.clear();
+    };
+  };
+  next(null);
+}
+
+function upgrade(db: IDBDatabase, tx: IDBTransaction, from: number, to: number): void {
+  createMissingStores(db);
+  if (to >= 2 && !db.objectStoreNames.contains("pages")) {
+    db.createObjectStore("pages", { keyPath: "k" });
+    if (from >= 1) carryEventsIntoPages(tx);
+  }
 }
 
 function createMissingStores(db: IDBDatabase): void {
@@ -61,6 +119,58 @@ function keyOf(store: StoreName, row: unknown): string {
   return key;
 }
 
+/** Rows read per request when a shop's events are read back. */
+export const EVENT_BATCH = 20_000;
+
+/** Reads every row of `store` whose key begins "<shopId>:", by primary-key ranges in large batches. */
+async function rowsOfShop<T extends { k: string; shopId: string }>(
+  store: { getAll(query: IDBKeyRange, count: number): Promise<unknown[]> },
+  shopId: string,
+): Promise<T[]> {
+  const rows: T[] = [];
+  let lower = `${shopId}:`;
+  let open = false;
+  const upper = `${shopId};`;
+  for (;;) {
+    const batch = (await store.getAll(IDBKeyRange.bound(lower, upper, open, true), EVENT_BATCH)) as T[];
+    // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's rows.
+    for (const row of batch) if (row.shopId === shopId) rows.push(row);
+    if (batch.length < EVENT_BATCH) break;
+    lower = batch[batch.length - 1].k;
+    open = true;
+  }
+  return rows;
+}
+
+/** The rows in key order, a later row replacing an earlier one of the same key, as a put does. */
+function inKeyOrder(rows: EventRow[]): EventRow[] {
+  let ordered = true;
+  for (let i = 1; i < rows.length && ordered; i++) ordered = rows[i - 1].k < rows[i].k;
+  if (ordered) return rows;
+  const byKey = new Map<string, EventRow>();
+  for (const row of rows) byKey.set(row.k, row);
+  return [...byKey.values()].sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
+}
+
+/**
+ * One shop's confirmed events as rows, in key order: its page rows, then any rows of single events
+ * (a practice shop's). Both are read straight off their stores by key ranges: through the index every
+ * row cost a second lookup.
+ */
+async function eventsOfShop(db: LocalDatabase, shopId: string): Promise<EventRow[]> {
+  const paged = db.objectStoreNames.contains("pages");
+  const tx = db.transaction(paged ? ["pages", "events"] : ["events"], "readonly");
+  const pages = paged ? await rowsOfShop<PageRow>(tx.objectStore("pages"), shopId) : [];
+  const single = await rowsOfShop<EventRow>(tx.objectStore("events"), shopId);
+  await tx.done;
+  const rows: EventRow[] = [];
+  for (const page of pages) {
+    for (const ev of JSON.parse(page.events) as ShopEvent[]) rows.push(eventRow(shopId, ev));
+  }
+  for (const row of single) rows.push(row);
+  return inKeyOrder(rows);
+}
+
 export function createLocalDb(options: LocalDbOptions) {
   let opening: Promise<LocalDatabase | undefined> | undefined;
   let blocked = false;
@@ -80,14 +190,15 @@ export function createLocalDb(options: LocalDbOptions) {
       try {
         const factory = options.indexedDB();
         if (!factory) throw new Error("No local database on this browser");
-        request = factory.open(localDbName, localDbVersion);
+        request = factory.open(localDbName, options.version ?? localDbVersion);
       } catch {
         fail();
         return;
       }
-      request.onupgradeneeded = () => {
+      request.onupgradeneeded = (event) => {
         try {
-          createMissingStores(request.result);
+          const tx = request.transaction as IDBTransaction;
+          upgrade(request.result, tx, event.oldVersion, event.newVersion ?? localDbVersion);
         } catch {
           request.transaction?.abort();
         }
@@ -125,7 +236,7 @@ export function createLocalDb(options: LocalDbOptions) {
   }
 
   /** A write transaction holds entries people made: commit it to disk before saying done. */
-  function writeTransaction<S extends StoreName>(db: LocalDatabase, store: S) {
+  function writeTransaction<S extends StoreName | "pages">(db: LocalDatabase, store: S) {
     return db.transaction(store, "readwrite", { durability: "strict" });
   }
 
@@ -193,6 +304,25 @@ export function createLocalDb(options: LocalDbOptions) {
     await tx.done;
   }
 
+  /**
+   * Keeps a page of pulled confirmed events in one write: one page row, done once committed. The
+   * events read back through `dbAllOfShop("events", shopId)` as their rows.
+   */
+  async function dbPutPage(shopId: string, events: readonly (ShopEvent | AnyShopEvent)[]): Promise<void> {
+    if (events.length === 0) return;
+    const db = await openLocalDb();
+    if (!db) {
+      for (const ev of events) {
+        const row = eventRow(shopId, ev);
+        memoryStores.events.set(row.k, row);
+      }
+      return;
+    }
+    const tx = writeTransaction(db, "pages");
+    tx.store.put(pageRow(shopId, events)).catch(() => {});
+    await tx.done;
+  }
+
   async function dbDelete(store: StoreName, key: string): Promise<void> {
     const db = await openLocalDb();
     if (!db) {
@@ -213,7 +343,8 @@ export function createLocalDb(options: LocalDbOptions) {
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([, row]) => row);
     }
-    return (await db.getAllFromIndex(store as "events", "shop", shopId)) as StoreRows[S][];
+    if (store === "events") return (await eventsOfShop(db, shopId)) as StoreRows[S][];
+    return (await db.getAllFromIndex(store as "outbox", "shop", shopId)) as StoreRows[S][];
   }
 
   /** Waiting outbox rows of every shop and every member on this device. */
@@ -237,6 +368,7 @@ export function createLocalDb(options: LocalDbOptions) {
     dbUpdate,
     dbDelete,
     dbAllOfShop,
+    dbPutPage,
     waitingCount,
     localPhoto,
     memoryStores,

@@ -29,6 +29,7 @@ export const {
   dbUpdate,
   dbDelete,
   dbAllOfShop,
+  dbPutPage,
   waitingCount,
   localPhoto,
   memoryStores,

@@ -3,9 +3,17 @@ import type { AnyShopEvent, ShopEvent } from "../core/events";
 import type { OutboxRow } from "./outboxRow";
 
 export const localDbName = "varoll";
-export const localDbVersion = 1;
+/**
+ * 2: confirmed events pulled from the shop server are kept as page rows (store "pages"), one row per
+ * page as the server sent it, its events as one JSON text: reading a shop back then costs little more
+ * than parsing its log, where one row per event cost several times that. Version 1's event rows are
+ * carried into page rows on the first open.
+ */
+export const localDbVersion = 2;
 
 export type StoreName = "events" | "outbox" | "meta";
+/** Every store of the database, with the page rows that only the database's own calls read and write. */
+export type DiskStoreName = StoreName | "pages";
 export type ShopStoreName = "events" | "outbox";
 
 export const storeKeyPaths = { events: "k", outbox: "id", meta: "k" } as const satisfies Record<
@@ -21,6 +29,32 @@ export interface EventRow {
   /** The server's sequence number; 0 for an event that came without one. */
   seq: number;
   ev: ShopEvent | AnyShopEvent;
+}
+
+/**
+ * A page of one shop's confirmed events in one row: `k` is "<shopId>:<seqKey of its first seq>:<seqKey
+ * of its last>", so a shop's pages sort in seq order and two different pages never replace each other.
+ */
+export interface PageRow {
+  k: string;
+  shopId: string;
+  /** The first and last seq of the page. */
+  seq: number;
+  last: number;
+  /** The page's events, in order, as JSON. */
+  events: string;
+}
+
+/** The page row of a non-empty list of confirmed events, in the order given. */
+export function pageRow(shopId: string, events: readonly (ShopEvent | AnyShopEvent)[]): PageRow {
+  let seq = Number.POSITIVE_INFINITY;
+  let last = 0;
+  for (const ev of events) {
+    const s = ev.seq ?? 0;
+    if (s < seq) seq = s;
+    if (s > last) last = s;
+  }
+  return { k: `${shopId}:${seqKey(seq)}:${seqKey(last)}`, shopId, seq, last, events: JSON.stringify(events) };
 }
 
 /** One small value. */

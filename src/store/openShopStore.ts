@@ -3,7 +3,7 @@
 import { checkEvent } from "../core/check";
 import { deviceId } from "./deviceStorage";
 import { reportFault } from "./faultReports";
-import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll, dbUpdate } from "./localDb";
+import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll, dbPutPage, dbUpdate } from "./localDb";
 import { shopApi } from "./shopApi";
 import { ShopStore } from "./shopStore";
 import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
@@ -18,7 +18,7 @@ export const pageSignals: PageSignals = {
 };
 
 export const appStoreDeps: ShopStoreDeps = {
-  db: { dbGet, dbPut, dbPutAll, dbUpdate, dbDelete, dbAllOfShop },
+  db: { dbGet, dbPut, dbPutAll, dbUpdate, dbDelete, dbAllOfShop, dbPutPage },
   api: shopApi,
   timers: systemTimers,
   now: () => Date.now(),

@@ -8,7 +8,10 @@ import type { LocalDb } from "./localDatabase";
 import type { ShopApi } from "./shopClient";
 import type { Timers } from "./timers";
 
-export type StoreDb = Pick<LocalDb, "dbGet" | "dbPut" | "dbPutAll" | "dbUpdate" | "dbDelete" | "dbAllOfShop">;
+export type StoreDb = Pick<
+  LocalDb,
+  "dbGet" | "dbPut" | "dbPutAll" | "dbUpdate" | "dbDelete" | "dbAllOfShop" | "dbPutPage"
+>;
 export type StoreApi = Pick<ShopApi, "device" | "putPhoto" | "push" | "pull">;
 
 export interface PageSignals {

@@ -2,7 +2,7 @@
 // pictures, push this member's waiting rows, pull what the server has confirmed.
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import type { UnsentEvent } from "../core/wire";
-import { eventRow, metaKeys } from "./localDbRows";
+import { metaKeys } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import {
@@ -192,10 +192,7 @@ async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
     const events = answer?.events;
     if (!Array.isArray(events)) throw new BadAnswer("pull");
     if (events.length > 0) {
-      await db.dbPutAll(
-        "events",
-        events.map((ev) => eventRow(host.shopId, ev)),
-      );
+      await db.dbPutPage(host.shopId, events);
       host.took(events);
       await host.settleConfirmed(new Set(events.map((ev) => ev.id)));
       note.changed = true;

@@ -27,6 +27,10 @@ export function simDb(): SimDb {
       if (rows.length > 0) refuseWhenFull();
       await inner.dbPutAll(store, copy(rows));
     },
+    dbPutPage: async (shopId, events) => {
+      if (events.length > 0) refuseWhenFull();
+      await inner.dbPutPage(shopId, copy(events));
+    },
     dbUpdate: async (store, key, change) => {
       refuseWhenFull();
       return inner.dbUpdate(store, key, (row) => copy(change(copy(row))));

@@ -10,10 +10,26 @@ import { ShopProvider } from "../src/shell/shopContext";
 import { createLocalDb } from "../src/store/localDatabase";
 import { eventRow } from "../src/store/localDbRows";
 import { ShopStore } from "../src/store/shopStore";
+import type { ShopStoreDeps, StoreDb } from "../src/store/shopStoreDeps";
 import { systemTimers } from "../src/store/timers";
 import { lookupIn, textEngine, textsReady } from "../src/texts/texts";
 
 const SHOP = "bench-shop";
+
+/** What a store of a benchmark page runs on: the page's database and clock, and no shop server. */
+export function benchStoreDeps(db: StoreDb): ShopStoreDeps {
+  const none = () => Promise.reject(new Error("no shop server"));
+  return {
+    db,
+    api: { device: none, putPhoto: none, push: none, pull: none },
+    timers: systemTimers,
+    now: () => Date.now(),
+    page: { visible: () => true, onOnline: () => () => {} },
+    deviceId: () => "bench-device",
+    userAgent: () => navigator.userAgent,
+    check: checkEvent,
+  };
+}
 
 /** The log of log.json in a fresh IndexedDB, opened as the shop's first author; the time to open it. */
 export async function openBenchShop(): Promise<{ events: ShopEvent[]; store: ShopStore; openMs: number }> {
@@ -24,21 +40,7 @@ export async function openBenchShop(): Promise<{ events: ShopEvent[]; store: Sho
     events.map((ev, i) => eventRow(SHOP, { ...ev, seq: i + 1 })),
   );
   const t1 = performance.now();
-  const store = await ShopStore.open(SHOP, events[0].by, true, {
-    db,
-    api: {
-      device: () => Promise.reject(new Error("practice")),
-      putPhoto: () => Promise.reject(new Error("practice")),
-      push: () => Promise.reject(new Error("practice")),
-      pull: () => Promise.reject(new Error("practice")),
-    },
-    timers: systemTimers,
-    now: () => Date.now(),
-    page: { visible: () => true, onOnline: () => () => {} },
-    deviceId: () => "bench-device",
-    userAgent: () => navigator.userAgent,
-    check: checkEvent,
-  });
+  const store = await ShopStore.open(SHOP, events[0].by, true, benchStoreDeps(db));
   return { events, store, openMs: performance.now() - t1 };
 }
 

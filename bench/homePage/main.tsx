@@ -3,7 +3,6 @@
 // the time from the store's change to the end of the home screen's redraw is taken.
 import { useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { checkEvent } from "../../src/core/check";
 import type { ShopEvent } from "../../src/core/events";
 import { KitTextsContext } from "../../src/kit";
 import { HomeScreen } from "../../src/shell/home";
@@ -11,8 +10,8 @@ import { ShopProvider, useShop } from "../../src/shell/shopContext";
 import { createLocalDb } from "../../src/store/localDatabase";
 import { eventRow } from "../../src/store/localDbRows";
 import { ShopStore } from "../../src/store/shopStore";
-import { systemTimers } from "../../src/store/timers";
 import { lookupIn, textEngine, textsReady } from "../../src/texts/texts";
+import { benchStoreDeps } from "../pageKit";
 
 const SHOP = "bench-shop";
 const ENTRIES = 12;
@@ -66,21 +65,7 @@ async function run(): Promise<RedrawFigures> {
   const loadMs = performance.now() - t0;
 
   const t1 = performance.now();
-  const store = await ShopStore.open(SHOP, me, true, {
-    db,
-    api: {
-      device: () => Promise.reject(new Error("practice")),
-      putPhoto: () => Promise.reject(new Error("practice")),
-      push: () => Promise.reject(new Error("practice")),
-      pull: () => Promise.reject(new Error("practice")),
-    },
-    timers: systemTimers,
-    now: () => Date.now(),
-    page: { visible: () => true, onOnline: () => () => {} },
-    deviceId: () => "bench-device",
-    userAgent: () => navigator.userAgent,
-    check: checkEvent,
-  });
+  const store = await ShopStore.open(SHOP, me, true, benchStoreDeps(db));
   const openMs = performance.now() - t1;
 
   await textsReady;

@@ -1,0 +1,135 @@
+// Opening a big shop to its home figures in Chromium, with the app's real local database and store
+// (benc./shopOpenPage). Per log size and count of waiting entries, each run is a fresh browser profile:
+// one browser puts the log into IndexedDB through the app's own calls and is closed; a cold browser is
+// started again on that profile and the page opens the shop, split into reading the rows, replay and the
+// home figures, beside a JSON.parse of the same log in the same page, with the heap after opening and
+// after the background copy and the longest main-thread task. Figures only; nothing here asserts.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { findChromium } from "../e2e/support/browser";
+import { serveHarness } from "../e2e/support/harness";
+import { generateShopLog } from "../src/core/testing/shopLog";
+import { f1, quantile, shiftDate } from "./listBench";
+import type { OpeningFigures } from "./shopOpenPage/main";
+
+const SIZES = (process.env.BENCH_OPEN_SIZES ?? "25000,100000,340000").split(",").map(Number);
+const WAITING = (process.env.BENCH_OPEN_WAITING ?? "0,50").split(",").map(Number);
+const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
+const TIMEOUT = Number(process.env.BENCH_OPEN_TIMEOUT ?? 300_000);
+
+const options = {
+  executablePath: findChromium(),
+  headless: true,
+  timezoneId: "Asia/Kolkata",
+  viewport: { width: 390, height: 844 },
+  args: [
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--js-flags=--expose-gc",
+    "--enable-precise-memory-info",
+  ],
+};
+
+/** One page load in a browser on the profile; answers what the page reported. */
+async function visit(profile: string, address: string, clock: Date): Promise<unknown> {
+  const context = await chromium.launchPersistentContext(profile, options);
+  try {
+    await context.addInitScript(shiftDate(clock.getTime()));
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+    await page.goto(address);
+    await page.waitForFunction(() => window.openingResult !== undefined, null, {
+      timeout: TIMEOUT,
+      polling: 100,
+    });
+    const result = (await page.evaluate(() => window.openingResult)) as { error?: string };
+    if (result.error) throw new Error(result.error);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const range = (list: number[], digits = 0) =>
+  `${Math.min(...list).toFixed(digits)}-${Math.max(...list).toFixed(digits)}`;
+
+const out = await mkdtemp(join(tmpdir(), "quillet-opening-bench-"));
+try {
+  await build({
+    root: fileURLToPath(new URL("./shopOpenPage", import.meta.url)),
+    plugins: [react()],
+    build: { outDir: out, emptyOutDir: true, target: "es2022" },
+    logLevel: "warn",
+  });
+  const { url, server } = await serveHarness(out);
+  console.log(`opening benchmark: Chromium, ${RUNS} cold browsers per row, the app's IndexedDB and store`);
+  try {
+    for (const size of SIZES) {
+      /** The heap of this size opened with nothing waiting: the confirmed list and one state. */
+      let oneState = 0;
+      const { events } = generateShopLog({
+        seed: 42,
+        events: size,
+        farmers: 300,
+        companies: 12,
+        items: 200,
+        perDay: 60,
+      });
+      await writeFile(join(out, "log.json"), JSON.stringify(events));
+      const lastDay = events[events.length - 1].day;
+      // The phone's clock on the log's last business day, at noon in India.
+      const clock = new Date(`${lastDay}T12:00:00+05:30`);
+      for (const waiting of WAITING) {
+        const runs: OpeningFigures[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const profile = await mkdtemp(join(tmpdir(), "quillet-opening-profile-"));
+          try {
+            await visit(profile, `${url}/?phase=seed&waiting=${waiting}`, clock);
+            const f = (await visit(profile, `${url}/?phase=open`, clock)) as OpeningFigures;
+            runs.push(f);
+            const whole = f.readMs + f.replayMs + f.figuresMs;
+            console.log(
+              `  ${size} events, ${f.waiting} waiting, run ${run + 1}: open to home figures ${f1(whole)} ms ` +
+                `(read ${f1(f.readMs)}, replay ${f1(f.replayMs)}, figures ${f1(f.figuresMs)}); parse ${f1(f.parseMs)} ms; ` +
+                `heap open ${f1(f.heapOpenMb - f.heapBeforeMb)} MB, with copy ${f1(f.heapCopyMb - f.heapBeforeMb)} MB, ` +
+                `events alone ${f1(f.heapEventsMb - f.heapBeforeMb)} MB; longest task ${f1(f.longestTaskMs)} ms`,
+            );
+          } finally {
+            await rm(profile, { recursive: true, force: true });
+          }
+        }
+        const whole = runs.map((f) => f.readMs + f.replayMs + f.figuresMs);
+        const ratio = runs.map((f) => (f.readMs + f.replayMs + f.figuresMs) / f.parseMs);
+        const opened = runs.map((f) => f.heapOpenMb - f.heapBeforeMb);
+        if (waiting === 0) oneState = quantile(opened, 0.5);
+        // Against the heap of the same log opened with nothing waiting (its confirmed list and one state).
+        const times = (mb: number[]) =>
+          oneState > 0
+            ? `${range(
+                mb.map((m) => m / oneState),
+                2,
+              )}x`
+            : "—";
+        const copied = runs.map((f) => f.heapCopyMb - f.heapBeforeMb);
+        console.log(
+          `${size} events, ${waiting} waiting: open to home figures ${range(whole)} ms (median ${quantile(whole, 0.5).toFixed(0)}); ` +
+            `read ${range(runs.map((f) => f.readMs))}, replay ${range(runs.map((f) => f.replayMs))}, ` +
+            `figures ${range(runs.map((f) => f.figuresMs))} ms; parse ${range(runs.map((f) => f.parseMs))} ms ` +
+            `(open/parse ${range(ratio, 1)}x); heap after open ${range(opened)} MB (${times(opened)}), ` +
+            `after the copy ${range(copied)} MB (${times(copied)}), the confirmed list alone ` +
+            `${range(runs.map((f) => f.heapEventsMb - f.heapBeforeMb))} MB; longest task ${range(runs.map((f) => f.longestTaskMs))} ms`,
+        );
+      }
+    }
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+} finally {
+  await rm(out, { recursive: true, force: true });
+}

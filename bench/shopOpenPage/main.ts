@@ -1,0 +1,181 @@
+// Opening a big shop in the browser, as a phone opens it from its own IndexedDB. Run once with
+// ?phase=seed in a browser whose profile is then closed, and once with ?phase=open in a cold browser
+// started again on that profile: the second run opens the shop with the app's own store, works out the
+// home figures, waits for the background copy and reports the time split, the heap and the longest task.
+import { localDay } from "../../src/core/days";
+import type { ShopEvent } from "../../src/core/events";
+import { shopFiguresOf } from "../../src/shell/home/shopFigures";
+import { createLocalDb } from "../../src/store/localDatabase";
+import type { OutboxRow } from "../../src/store/outboxRow";
+import { ShopStore } from "../../src/store/shopStore";
+import type { StoreDb } from "../../src/store/shopStoreDeps";
+import { benchStoreDeps } from "../pageKit";
+
+export const BENCH_SHOP = "bench-shop";
+/** Events per page of the shop server's pull. */
+const PULL_PAGE = 1000;
+
+export interface OpeningFigures {
+  events: number;
+  waiting: number;
+  /** From asking the store to open to the confirmed rows read back. */
+  readMs: number;
+  /** From the rows read to the store answering: replay and the state on show. */
+  replayMs: number;
+  /** The home screen's figures and alerts on the state right after opening. */
+  figuresMs: number;
+  /** JSON.parse of the same log's text in this page. */
+  parseMs: number;
+  /** Heap in MB: before opening, right after (figures done), once the background copy is ready, and with the confirmed list alone. */
+  heapBeforeMb: number;
+  heapOpenMb: number;
+  heapCopyMb: number;
+  heapEventsMb: number;
+  /** The longest main-thread task from opening to the copy ready, in ms (long tasks start at 50 ms). */
+  longestTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    openingResult?: OpeningFigures | { seeded: true } | { error: string };
+    gc?: () => void;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const db = createLocalDb({ indexedDB: () => indexedDB });
+
+function heapMb(): number {
+  window.gc?.();
+  window.gc?.();
+  return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize / 1048576;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+/** The log and its waiting entries put into the page's database through the app's own calls. */
+async function seed(waiting: number): Promise<{ seeded: true }> {
+  const events = (await (await fetch("./log.json")).json()) as ShopEvent[];
+  // As a phone that pulled them keeps them: a page of the server's to a write.
+  const confirmed = events.map((ev, i) => ({ ...ev, seq: i + 1 }));
+  for (let from = 0; from < confirmed.length; from += PULL_PAGE) {
+    await db.dbPutPage(BENCH_SHOP, confirmed.slice(from, from + PULL_PAGE));
+  }
+  const me = events[0].by;
+  const farmers = events
+    .filter((e) => e.type === "party.add")
+    .map((e) => (e.p as { party: { id: string; kind: string } }).party);
+  const owing = farmers.filter((p) => p.kind === "farmer");
+  const day = events[events.length - 1].day;
+  const rows: OutboxRow[] = [];
+  for (let i = 0; i < waiting; i++) {
+    const at = new Date(Date.parse(`${day}T10:00:00+05:30`) + i * 60_000).toISOString();
+    rows.push({
+      id: `wait-${i}`,
+      shopId: BENCH_SHOP,
+      owner: me,
+      ev: {
+        id: `wait-${i}`,
+        type: "money.in",
+        at,
+        day,
+        by: me,
+        p: {
+          entryId: `wait-${i}`,
+          partyId: owing[i % owing.length].id,
+          amount: 5_000,
+          mode: "cash",
+          note: "",
+        },
+      } as ShopEvent,
+      status: "waiting",
+      at,
+      n: i + 1,
+    });
+  }
+  await db.dbPutAll("outbox", rows);
+  return { seeded: true };
+}
+
+/** Resolves once the background copy holds every confirmed event. */
+function copyReady(store: ShopStore): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () =>
+      store.spare !== null && store.spareJob === null && store.spareAt === store.confirmed.length
+        ? resolve()
+        : setTimeout(look, 20);
+    look();
+  });
+}
+
+type Opened = Omit<OpeningFigures, "parseMs" | "heapEventsMb" | "heapBeforeMb" | "longestTaskMs">;
+
+/** Opens the shop and measures it; answers the figures and the confirmed list, the store itself let go. */
+async function openShop(): Promise<{ figures: Opened; confirmed: readonly unknown[] }> {
+  let readAt = 0;
+  const timedDb: StoreDb = {
+    ...db,
+    dbAllOfShop: (async (store, shopId) => {
+      const rows = await db.dbAllOfShop(store, shopId);
+      if (store === "events") readAt = performance.now();
+      return rows;
+    }) as StoreDb["dbAllOfShop"],
+  };
+  const t0 = performance.now();
+  const store = await ShopStore.open(BENCH_SHOP, "9000000000", false, benchStoreDeps(timedDb));
+  const t1 = performance.now();
+  const shown = shopFiguresOf(store, localDay(Date.now()), "owner", 0);
+  void shown.home;
+  void shown.alerts;
+  const t2 = performance.now();
+  const heapOpenMb = heapMb();
+  await copyReady(store);
+  await settle();
+  const heapCopyMb = heapMb();
+  store.stop();
+  return {
+    figures: {
+      events: store.confirmed.length,
+      waiting: store.waiting.length,
+      readMs: readAt - t0,
+      replayMs: t1 - readAt,
+      figuresMs: t2 - t1,
+      heapOpenMb,
+      heapCopyMb,
+    },
+    confirmed: store.confirmed,
+  };
+}
+
+async function open(): Promise<OpeningFigures> {
+  let longestTaskMs = 0;
+  const watching = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  });
+  watching.observe({ type: "longtask" });
+  await settle();
+  const heapBeforeMb = heapMb();
+  longestTaskMs = 0;
+  const { figures, confirmed } = await openShop();
+  watching.disconnect();
+  // Only the confirmed list is left: the store, its states and the figures over them are gone.
+  await settle();
+  const heapEventsMb = heapMb();
+  void confirmed.length;
+
+  const text = await (await fetch("./log.json")).text();
+  const t3 = performance.now();
+  const parsed = JSON.parse(text) as unknown[];
+  const parseMs = performance.now() - t3;
+  void parsed.length;
+  return { ...figures, parseMs, heapBeforeMb, heapEventsMb, longestTaskMs };
+}
+
+(params.get("phase") === "seed" ? seed(Number(params.get("waiting") ?? 0)) : open()).then(
+  (figures) => {
+    window.openingResult = figures;
+  },
+  (error: unknown) => {
+    window.openingResult = { error: String((error as Error)?.stack ?? error) };
+  },
+);

@@ -39,8 +39,12 @@ const iso = (ms: number) => new Date(ms).toISOString();
 export class ShopStore {
   /** The state on show: the confirmed state with this member's waiting events on top. */
   state: ShopState;
-  /** The state of the confirmed events. */
-  base: ShopState;
+  /**
+   * The state of the confirmed events, when kept apart from the state on show. While this member has
+   * entries on show none is kept: the background copy is that state, completed when it is asked for, so
+   * that opening with entries waiting replays the log once and holds two states, not three.
+   */
+  private kept: ShopState | null;
   /** Confirmed events in ascending seq. */
   confirmed: Confirmed[] = [];
   /** Every row of this shop on this device, of every member, oldest first. */
@@ -76,7 +80,7 @@ export class ShopStore {
     private readonly deps: ShopStoreDeps,
   ) {
     this.state = emptyShopState();
-    this.base = this.state;
+    this.kept = this.state;
     this.status = practice ? "practice" : "sending";
     this.copy = new SpareCopy(deps.timers, () => this.confirmed);
     this.syncHost = {
@@ -93,7 +97,7 @@ export class ShopStore {
         this.lastSync = at;
       },
       took: (events) => this.took(events),
-      confirmedIds: () => this.base.seen,
+      confirmedIds: () => this.kept?.seen ?? this.confirmedAmong(this.outbox),
       settleConfirmed: (ids) => this.settleConfirmed(ids),
       forget: (row) => {
         this.outbox = this.outbox.filter((r) => r !== row);
@@ -112,8 +116,8 @@ export class ShopStore {
       db.dbGet("meta", metaKeys.lastSync(shopId)),
     ]);
     store.confirmed = [...events].sort((a, b) => a.seq - b.seq).map((row) => row.ev);
-    store.base = replayEvents(store.confirmed, emptyShopState());
-    store.state = store.base;
+    store.kept = replayEvents(store.confirmed, emptyShopState());
+    store.state = store.kept;
     store.outbox = sortOutbox(rows);
     store.rowCount = nextRowCount(store.outbox);
     store.device = typeof device?.v === "string" ? device.v : practice ? "P" : null;
@@ -127,6 +131,15 @@ export class ShopStore {
   }
 
   // ---- what screens read ----
+
+  /** The state of the confirmed events. */
+  get base(): ShopState {
+    if (this.kept === null) {
+      this.kept = this.copy.take(this.state);
+      this.growCopy(SPARE_LATER_DELAY);
+    }
+    return this.kept;
+  }
 
   /** The seq of the last confirmed event; 0 when there is none. */
   serverSeq(): number {
@@ -185,8 +198,9 @@ export class ShopStore {
    * figure, so the screens say so and each is reported.
    */
   get skipped(): readonly SkippedEvent[] {
-    const base = skippedEventsOf(this.base);
-    if (this.state === this.base) return base;
+    // Without a confirmed state kept apart, the state on show holds every confirmed event too.
+    if (this.kept === null || this.state === this.kept) return skippedEventsOf(this.state);
+    const base = skippedEventsOf(this.kept);
     const shown = skippedEventsOf(this.state);
     const ids = new Set(base.map((s) => s.id));
     return [...base, ...shown.filter((s) => !ids.has(s.id))];
@@ -282,9 +296,9 @@ export class ShopStore {
     if (photo !== undefined) row.photo = photo;
     await db.dbPut("outbox", row);
     this.outbox.push(row);
-    if (this.state === this.base) {
+    if (this.state === this.kept) {
       // The old object stays on show and takes the event; the copy becomes the base.
-      this.base = this.copy.take(this.state);
+      this.kept = this.copy.take(this.state);
       this.growCopy(SPARE_LATER_DELAY);
     }
     applyEvent(this.state, event);
@@ -377,15 +391,21 @@ export class ShopStore {
 
   // ---- inner steps ----
 
-  /** Rebuilds the state on show from a fresh copy of the base and the rows on show. */
+  /**
+   * Rebuilds the state on show from the rows on show and a fresh copy of the confirmed state: at the
+   * opening, the state just replayed itself; later, the background copy. The confirmed state is then
+   * kept only in the copy, until it is asked for.
+   */
   reshow(initial: boolean): void {
     const rows = shownRows(this.outbox, this.me);
     if (rows.length === 0) {
       this.state = this.base;
     } else {
-      const state = this.copy.take(this.base);
+      const fresh = initial && this.kept === this.state;
+      const state = fresh ? this.state : this.copy.take(this.kept ?? this.state);
       for (const row of rows) applyEvent(state, row.ev);
       this.state = state;
+      this.kept = null;
     }
     this.growCopy(initial ? SPARE_FIRST_DELAY : SPARE_LATER_DELAY);
   }
@@ -404,16 +424,28 @@ export class ShopStore {
       // The page overlaps what is known: merge, drop repeats, rebuild.
       const merged = [...this.confirmed, ...fresh].sort((a, b) => seqOf(a) - seqOf(b));
       this.confirmed = merged.filter((e, i) => i === 0 || e.id !== merged[i - 1].id);
-      const wasShown = this.state === this.base;
-      this.base = replayEvents(this.confirmed, emptyShopState());
-      if (wasShown) this.state = this.base;
       this.copy.drop();
+      // Without a confirmed state kept apart, the copy makes it again when it is next asked for.
+      if (this.kept === null) return;
+      const wasShown = this.state === this.kept;
+      this.kept = replayEvents(this.confirmed, emptyShopState());
+      if (wasShown) this.state = this.kept;
       return;
     }
     for (const event of fresh) {
       this.confirmed.push(event);
-      applyEvent(this.base, event);
+      // Without a confirmed state kept apart, the copy takes the event in on its next turn.
+      if (this.kept !== null) applyEvent(this.kept, event);
     }
+  }
+
+  /** The ids among the rows' whose events are confirmed, found in one pass over the confirmed list. */
+  private confirmedAmong(rows: readonly OutboxRow[]): ReadonlySet<string> {
+    const ids = new Set(rows.map((row) => row.id));
+    const found = new Set<string>();
+    if (ids.size === 0) return found;
+    for (const event of this.confirmed) if (ids.has(event.id)) found.add(event.id);
+    return found;
   }
 
   /**
@@ -446,7 +478,7 @@ export class ShopStore {
     // Another member's rows (and refused ones) were on show only through the outbox, their
     // bill numbers taken there; now that only the base holds them, the state on show catches
     // up at once, so that no number of theirs is handed out again meanwhile.
-    if (hidden && this.state !== this.base) this.reshow(false);
+    if (hidden && this.state !== this.kept) this.reshow(false);
     return true;
   }
 }

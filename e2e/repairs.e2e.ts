@@ -17,7 +17,7 @@ import {
   priceRow,
   receiptLine,
 } from "../src/core/testing/testShop";
-import { labourItem } from "../src/store/shops/labourItem";
+import { formatMoney } from "../src/kit/money";
 import { eventually, goInApp } from "./support/page";
 import {
   kolkataDay,
@@ -32,6 +32,7 @@ import {
 let day: ShopDay;
 let owner: Person;
 let clerk: Person;
+let godown: Person;
 let shop: ShopMade;
 const TODAY = kolkataDay(SHOP_TIME);
 
@@ -57,13 +58,16 @@ beforeAll(async () => {
   day = await openShopDay();
   owner = await day.member("Ravi");
   clerk = await day.member("Suresh");
+  godown = await day.member("Gopi");
+  const manager = await day.member("Lakshmi");
   shop = await day.shop(owner, { trade: "hw", alsoOther: false, sells: ["hw"], prefix: "MS" }, [
+    { who: manager, role: "manager" },
     { who: clerk, role: "counter" },
+    { who: godown, role: "godown" },
   ]);
   const pricing = { profile: shop.profile, items: new Map([[pump.id, pump]]) };
   const sold = [{ itemId: "pump", qty: 1 }];
   for (const [type, p] of [
-    ["item.add", { item: labourItem("2026-01-01") }],
     ["item.add", { item: pump }],
     ["item.add", { item: seal }],
     ["party.add", { party: ravi }],
@@ -108,9 +112,19 @@ afterAll(async () => {
   await day?.close();
 });
 
+// navigator.share is what this machine lacks: the fake keeps what it was given.
+const SHARE = `
+  window.__shared = [];
+  navigator.share = (data) => {
+    window.__shared.push(data.text ?? null);
+    return Promise.resolve();
+  };
+  navigator.canShare = () => false;
+`;
+
 /** The member's phone on a screen, once its first sync has given it the shop and its job numbers. */
 async function phoneAt(who: Person, path: string): Promise<Phone> {
-  const phone = await day.phone(who, { shop, path: "/" });
+  const phone = await day.phone(who, { shop, path: "/", fakes: [SHARE] });
   await phone.page.locator(".ql-side .ql-syncpill", { hasText: /^Sent / }).waitFor({ state: "attached" });
   await goInApp(phone.page, path);
   await phone.page.locator(".ql-screen-loading").waitFor({ state: "detached" });
@@ -194,6 +208,21 @@ describe("repairs on the real app", () => {
       .click();
     await page.getByText("Labour saved").waitFor();
     await button(page, "Repair done — ready").click();
+    await button(page, "WhatsApp: ready").click();
+    const job = (await checkedBooks(phone)).jobs.get(jobId);
+    const shared = await eventually(
+      () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
+      (texts) => texts.length === 1,
+      "the shared text",
+    );
+    expect(shared[0]).toBe(
+      `${shop.profile.name}: your Gearbox 2 HP (repair ${job?.no}) is ready. To pay: ${formatMoney(80_000)}.`,
+    );
+    // The godown sees the job and its charge, and none of the money buttons.
+    const gopi = await phoneAt(godown, `/jobs/${jobId}`);
+    await gopi.page.getByRole("heading", { name: /^Repair / }).waitFor();
+    for (const name of ["Hand over & bill", "Add part", "Cancel this job"])
+      expect(await button(gopi.page, name).count(), name).toBe(0);
 
     let books = await checkedBooks(phone);
     const part = books.jobs.get(jobId)?.parts[0];

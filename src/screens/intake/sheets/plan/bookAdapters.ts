@@ -1,7 +1,9 @@
 // Every book the import plan can read, under its book key. A new book is one line here.
+import { hatcheryAdapter } from "../../books/hatcheryAdapter";
 import { shopAdapter } from "./shopAdapter";
 import type { BookAdapter } from "./types";
 
 export const bookAdapters: Record<string, BookAdapter> = {
   shop: shopAdapter as BookAdapter,
+  hatchery: hatcheryAdapter as BookAdapter,
 };

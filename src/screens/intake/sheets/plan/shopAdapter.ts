@@ -4,10 +4,10 @@ import { addNote, makeReadValue } from "../../reading/doubts";
 import { readShopPage } from "../../reading/shopReader";
 import { type ShopPageKind, shopPageKinds, shopRowFields } from "../../reading/shopRules";
 import type { ShopReading } from "../../reading/shopTypes";
-import type { PageTranscription } from "../../reading/transcription";
 import { partsFromTallyReport } from "../tally/partsFromReport";
 import { askCount } from "./askCount";
 import { liftColumns } from "./liftHeadings";
+import { filledChoiceValues, tablePageTranscription } from "./tablePageTranscription";
 import type { AdapterReading, BookAdapter, RowRole } from "./types";
 
 export const shopKinds = [...shopPageKinds, "farmer_list", "company_list"] as const;
@@ -50,11 +50,6 @@ function totalFromLines(reading: ShopReading): void {
   reading.totals.total = sum;
 }
 
-const filledValues = (choices: readonly { value: unknown }[] | undefined): string[] =>
-  (choices ?? [])
-    .map((c) => (c.value === null || c.value === undefined ? "" : String(c.value)))
-    .filter((v) => v !== "");
-
 export const shopAdapter: BookAdapter<ShopReading> = {
   book: "shop",
   profileBook: "quillet",
@@ -62,17 +57,7 @@ export const shopAdapter: BookAdapter<ShopReading> = {
   readKind,
   read(page, kind, profile, context): AdapterReading<ShopReading> {
     const pageKind = kind ? readKind(kind) : null;
-    const transcription: PageTranscription = {
-      kind_guess: null,
-      orientation: null,
-      header: page.header,
-      tables:
-        page.columns.length > 0
-          ? [{ title: page.title, columns: page.columns, rows: page.rows, extras: page.extras }]
-          : [],
-      lines: page.lines,
-    };
-    const reading = readShopPage(transcription, {
+    const reading = readShopPage(tablePageTranscription(page), {
       today: context.today,
       kind: pageKind && isPageKind(pageKind) ? pageKind : undefined,
       profile,
@@ -86,10 +71,10 @@ export const shopAdapter: BookAdapter<ShopReading> = {
         from: h.from,
         filled: h.filled,
       };
-      if (h.doubt) heading.choices = filledValues(h.doubt.choices);
+      if (h.doubt) heading.choices = filledChoiceValues(h.doubt.choices);
       return heading;
     });
-    const kindChoices = reading.kindDoubt ? filledValues(reading.kindDoubt.choices) : null;
+    const kindChoices = reading.kindDoubt ? filledChoiceValues(reading.kindDoubt.choices) : null;
     return { reading, kind: kind ?? reading.kind, headings, kindChoices };
   },
   keep(reading, test) {

@@ -1,5 +1,6 @@
 // What a sheet's name and title tell: whether the name is one a program gives every sheet, which
 // party a ledger sheet is about, and which kind of table its words point to.
+import { hatcheryColumnHint, hatcheryKindWords } from "../../books/hatcheryKindWords";
 import { normText } from "../../reading/text";
 import { wordList } from "../../reading/wordRules";
 
@@ -79,6 +80,7 @@ export const kindWords: Record<string, KindWordRule[]> = {
     ]),
     rule("khata_page", ["khata", "ఖాతా", "farmer", "udhaar", "credit book", "బాకీ", "రైతు", "debtors", "ledger"]),
   ],
+  hatchery: hatcheryKindWords,
 };
 
 const named = (columns: readonly string[], names: readonly string[]) =>
@@ -92,6 +94,7 @@ const dateNames = ["date", "dt", "dt.", "తేదీ", "తేది"];
 
 /** Per book, the kind the columns alone point to when no word does. */
 export const kindColumnHints: Record<string, (columns: readonly string[]) => string | null> = {
+  hatchery: hatcheryColumnHint,
   shop(columns) {
     const dated = named(columns, dateNames);
     const given =

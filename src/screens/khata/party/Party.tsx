@@ -10,9 +10,9 @@ import {
 } from "../../../core/khata";
 import type { StatementLine } from "../../../core/khata/types";
 import { partyName } from "../../../core/names";
-import { depositHeld } from "../../../core/queries";
+import { depositHeld, isFishFarmer, shopTrade } from "../../../core/queries";
 import { dueDay } from "../../../core/queries/freeDays";
-import type { Cheque, LedgerEntry, PaperSize, PartyRecord } from "../../../core/records";
+import type { Cheque, Harvest, LedgerEntry, PaperSize, PartyRecord } from "../../../core/records";
 import {
   Button,
   ChoiceChips,
@@ -33,10 +33,19 @@ import { useShop } from "../../../shell/shopContext";
 import { ChequeRow } from "../cheques/ChequeRow";
 import { ChequeSheet } from "../cheques/ChequeSheet";
 import { MoneyInSheet } from "../money/MoneyInSheet";
+import { PayCompanySheet } from "../money/PayCompanySheet";
 import { CancelEntrySheet } from "./CancelEntrySheet";
+import { CompanyReturnSheet } from "./CompanyReturnSheet";
 import { DepositSheet } from "./DepositSheet";
+import { FollowUpCard } from "./FollowUpCard";
+import { HarvestCancelSheet } from "./HarvestCancelSheet";
+import { HarvestSheet } from "./HarvestSheet";
+import { OldBookCard } from "./OldBookCard";
 import { OpeningSheet } from "./OpeningSheet";
+import { CreditNotesCard, CropCard, MachinesCard, TargetCard } from "./PartyCards";
+import { PartyPricesSheet } from "./PartyPricesSheet";
 import { PartyStatementShare } from "./PartyStatementShare";
+import { type PartyButton, partyButtonLabel, partyButtons } from "./partyButtons";
 import {
   ageingLines,
   balanceTile,
@@ -53,6 +62,7 @@ import {
 import { TargetSheet } from "./TargetSheet";
 import { TermsSheet } from "./TermsSheet";
 import { WaiveSheet } from "./WaiveSheet";
+import "../khata.css";
 
 const papers: readonly { v: PaperSize; l: string }[] = [
   { v: "58", l: "58" },
@@ -65,9 +75,8 @@ export function Party({ id }: { id: string }) {
   const { s, store, t, today, lang, money, boss, isOwner } = shop;
   const version = store.version;
   const party = s.parties.get(id);
-  const [sheet, setSheet] = useState<"moneyIn" | "waive" | "deposit" | "opening" | "terms" | "target" | null>(
-    null,
-  );
+  const [sheet, setSheet] = useState<SheetButton | null>(null);
+  const [harvestToCancel, setHarvestToCancel] = useState<Harvest | null>(null);
   const [toCancel, setToCancel] = useState<string | null>(null);
   const [chequeSeen, setChequeSeen] = useState<Cheque | null>(null);
   const [paper, setPaper] = useState<PaperSize>(s.profile?.paper ?? "80");
@@ -84,7 +93,15 @@ export function Party({ id }: { id: string }) {
     );
   }
   const farmer = party.kind === "farmer";
+  const hardware = shopTrade(s) === "hw";
+  const fish = farmer && isFishFarmer(s, party);
+  const buttons = partyButtons(party.kind, hardware, { money, boss, isOwner });
   const closeSheet = () => setSheet(null);
+  const press = (button: PartyButton) => {
+    const to = buttonRoutes[button];
+    if (to) navigate(to(party.id));
+    else setSheet(button as SheetButton);
+  };
   const openTap = (tap: RowTap) => {
     if (tap?.to === "bill") navigate(`/bills/${tap.id}`);
     else if (tap?.to === "cancel") setToCancel(tap.id);
@@ -122,52 +139,16 @@ export function Party({ id }: { id: string }) {
         {farmer ? <FarmerTiles party={party} /> : <CompanyTiles party={party} />}
       </div>
       {farmer ? <CashDiscountNotice party={party} /> : null}
+      {farmer ? null : <TargetCard party={party} />}
       <div className="qs-actions">
-        {farmer && money ? <Button onClick={() => setSheet("moneyIn")}>{t("party.moneyIn")}</Button> : null}
-        {farmer && money ? (
-          <Button kind="secondary" onClick={() => navigate(`/bill?party=${party.id}`)}>
-            {t("nav.newBill")}
+        {buttons.map((button, i) => (
+          <Button key={button} kind={i === 0 ? "primary" : "secondary"} onClick={() => press(button)}>
+            {t(partyButtonLabel(button, party.kind, fish))}
           </Button>
-        ) : null}
-        {farmer ? null : (
-          <Button onClick={() => navigate(`/stock-in?company=${party.id}`)}>{t("nav.stockIn")}</Button>
-        )}
-        {!farmer && shop.boss ? (
-          <Button kind="secondary" onClick={() => navigate(`/orders/new?company=${party.id}`)}>
-            {t("orders.new")}
-          </Button>
-        ) : null}
-        {(farmer && isOwner) || (!farmer && boss) ? (
-          <Button kind="secondary" onClick={() => setSheet("waive")}>
-            {t(farmer ? "waive.title" : "cn.title")}
-          </Button>
-        ) : null}
-        {!farmer && isOwner ? (
-          <Button kind="secondary" onClick={() => setSheet("deposit")}>
-            {t("party.deposit")}
-          </Button>
-        ) : null}
-        {!farmer && boss ? (
-          <Button kind="secondary" onClick={() => setSheet("target")}>
-            {t("target.title")}
-          </Button>
-        ) : null}
-        {isOwner ? (
-          <Button kind="secondary" onClick={() => setSheet("terms")}>
-            {t("terms.title")}
-          </Button>
-        ) : null}
-        {boss ? (
-          <Button kind="secondary" onClick={() => setSheet("opening")}>
-            {t("opening.title")}
-          </Button>
-        ) : null}
-        {money ? (
-          <Button kind="ghost" onClick={() => navigate(`/party-edit/${party.id}`)}>
-            {t("ui.edit")}
-          </Button>
-        ) : null}
+        ))}
       </div>
+      {farmer ? <FollowUpCard party={party} /> : null}
+      <OldBookCard party={party} />
       {cheques.shown.length > 0 ? (
         <Section
           title={
@@ -214,6 +195,7 @@ export function Party({ id }: { id: string }) {
           </List>
         </Section>
       ) : null}
+      {farmer ? null : <CreditNotesCard party={party} />}
       {family.length > 0 ? (
         <Section title={t("party.family")}>
           <List>
@@ -228,16 +210,23 @@ export function Party({ id }: { id: string }) {
           </List>
         </Section>
       ) : null}
+      {farmer && !hardware ? <CropCard party={party} onCancel={setHarvestToCancel} /> : null}
+      {farmer && hardware ? <MachinesCard party={party} /> : null}
       <Section title={t("stmt.title")}>
         <ChoiceChips value={paper} options={papers} onChange={(v) => setPaper(v as PaperSize)} />
         <PartyStatementShare party={party} paper={paper} />
       </Section>
       {farmer ? <MoneyInSheet party={party} open={sheet === "moneyIn"} onClose={closeSheet} /> : null}
+      {farmer ? null : <PayCompanySheet party={party} open={sheet === "payCompany"} onClose={closeSheet} />}
       <WaiveSheet party={party} open={sheet === "waive"} onClose={closeSheet} />
       {farmer ? null : <DepositSheet party={party} open={sheet === "deposit"} onClose={closeSheet} />}
       <OpeningSheet party={party} open={sheet === "opening"} onClose={closeSheet} />
       {sheet === "terms" ? <TermsSheet party={party} open onClose={closeSheet} /> : null}
       {sheet === "target" ? <TargetSheet party={party} open onClose={closeSheet} /> : null}
+      {sheet === "prices" ? <PartyPricesSheet party={party} open onClose={closeSheet} /> : null}
+      {sheet === "companyReturn" ? <CompanyReturnSheet party={party} onClose={closeSheet} /> : null}
+      {sheet === "harvest" ? <HarvestSheet party={party} open onClose={closeSheet} /> : null}
+      <HarvestCancelSheet row={harvestToCancel} onClose={() => setHarvestToCancel(null)} />
       <CancelEntrySheet entryId={toCancel} open={toCancel !== null} onClose={() => setToCancel(null)} />
       {chequeSeen ? (
         <ChequeSheet
@@ -248,6 +237,18 @@ export function Party({ id }: { id: string }) {
     </Screen>
   );
 }
+
+/** The buttons that lead to another screen for this party; the others open a sheet. */
+const buttonRoutes: Partial<Record<PartyButton, (id: string) => string>> = {
+  newBill: (id) => `/bill?party=${id}`,
+  repair: (id) => `/jobs/new?party=${id}`,
+  farmVisit: (id) => `/jobs/new?party=${id}&where=farm`,
+  goodsIn: (id) => `/stock-in?company=${id}`,
+  newOrder: (id) => `/orders/new?company=${id}`,
+  edit: (id) => `/party-edit/${id}`,
+};
+
+type SheetButton = Exclude<PartyButton, "newBill" | "repair" | "farmVisit" | "goodsIn" | "newOrder" | "edit">;
 
 function lineKey(line: StatementLine): string {
   return line.kind === "entry" ? line.row.entry.id : `v-${line.date}-${line.balance}`;

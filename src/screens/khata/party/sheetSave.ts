@@ -1,5 +1,6 @@
-// The one way the account sheets record: an amount above 0 where the sheet has one, the event on today,
-// and the refusal's words when the core refuses it; a second tap while one is recording does nothing.
+// The one way the account sheets record: an amount above 0 where the sheet has one, the event on today
+// (or the day it happened, for a harvest), and the refusal's words when the core refuses it; a second
+// tap while one is recording does nothing.
 import { useState } from "react";
 import type { EventPayloads, EventType } from "../../../core/events";
 import { refusalText } from "../../../kit";
@@ -15,6 +16,7 @@ export function useAccountSave() {
     type: T,
     payload: EventPayloads[T],
     amount?: number | null,
+    day: string = today,
   ): Promise<boolean> {
     if (busy) return false;
     if (amount !== undefined && !(amount !== null && amount > 0)) {
@@ -22,7 +24,7 @@ export function useAccountSave() {
       return false;
     }
     setBusy(true);
-    const answer = await store.record(type, payload as never, { day: today });
+    const answer = await store.record(type, payload as never, { day });
     setBusy(false);
     if (!answer.ok) {
       setError(refusalText(t, answer));

@@ -7,21 +7,13 @@ import { drawAt, openShop } from "../../bills/testScreen";
 import { chequeEvents } from "../cheques/testCheques";
 import { khataEvents } from "../testKhata";
 import { Party } from "./Party";
+import { openSheet as open, press, typeIn } from "./testing/sheetActions";
 import { creditNoteReasons } from "./WaiveSheet";
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-const open = (name: string) => {
-  fireEvent.click(screen.getByRole("button", { name }));
-  return screen.getByRole("dialog");
-};
-const typeIn = (sheet: HTMLElement, label: string, value: string) =>
-  fireEvent.change(within(sheet).getByLabelText(label), { target: { value } });
-const press = async (sheet: HTMLElement, name: string) =>
-  act(async () => fireEvent.click(within(sheet).getByRole("button", { name })));
 
 describe("the account sheets", () => {
   it("a farmer's take-off: no amount is refused, then it records why waive and empties itself", async () => {

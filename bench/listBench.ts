@@ -28,6 +28,8 @@ export interface ListBench {
   timeoutMs: number;
   /** What one run drew, for its line. */
   drawn: (figures: ListFigures) => string;
+  /** What each of `keyMs` times; a search keystroke unless said. */
+  keyLabel?: string;
 }
 
 /** The value at quantile q of the list (0 to 1), nearest rank below. */
@@ -95,7 +97,7 @@ export async function listBench(bench: ListBench): Promise<void> {
           keys.push(...result.keyMs);
           console.log(
             `run ${run + 1}: open ${f1(result.openMs)} ms, first draw of ${bench.drawn(result)} ${f1(result.firstDrawMs)} ms; ` +
-              `keystrokes p50 ${f1(quantile(result.keyMs, 0.5))} ms, max ${f1(Math.max(...result.keyMs))} ms (${result.keyMs.map(f1).join(" ")})`,
+              `${bench.keyLabel ?? "keystrokes"} p50 ${f1(quantile(result.keyMs, 0.5))} ms, max ${f1(Math.max(...result.keyMs))} ms (${result.keyMs.map(f1).join(" ")})`,
           );
         } finally {
           await browser.close();
@@ -108,7 +110,7 @@ export async function listBench(bench: ListBench): Promise<void> {
       `first draw: ${f1(Math.min(...draws))}-${f1(Math.max(...draws))} ms over ${bench.runs} runs (median ${f1(quantile(draws, 0.5))})`,
     );
     console.log(
-      `search keystroke to redraw: p50 ${f1(quantile(keys, 0.5))} ms, p95 ${f1(quantile(keys, 0.95))} ms, max ${f1(Math.max(...keys))} ms (${keys.length} keys)`,
+      `${bench.keyLabel ?? "search keystroke to redraw"}: p50 ${f1(quantile(keys, 0.5))} ms, p95 ${f1(quantile(keys, 0.95))} ms, max ${f1(Math.max(...keys))} ms (${keys.length} keys)`,
     );
   } finally {
     await rm(out, { recursive: true, force: true });

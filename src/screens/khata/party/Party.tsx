@@ -1,6 +1,6 @@
 // One farmer's or company's khata: the balance with vaddi, the figures for its kind, the statement row by
 // row with the vaddi that ran up between entries, and the statement on paper and WhatsApp.
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import {
   familyDue,
   partyCashDiscount,
@@ -13,6 +13,7 @@ import { partyName } from "../../../core/names";
 import { depositHeld, isFishFarmer, shopTrade } from "../../../core/queries";
 import { dueDay } from "../../../core/queries/freeDays";
 import type { Cheque, Harvest, LedgerEntry, PaperSize, PartyRecord } from "../../../core/records";
+import type { ShopState } from "../../../core/state";
 import {
   Button,
   ChoiceChips,
@@ -140,7 +141,7 @@ export function Party({ id }: { id: string }) {
       </div>
       {farmer ? <CashDiscountNotice party={party} /> : null}
       {farmer ? null : <TargetCard party={party} />}
-      <div className="qs-actions">
+      <div className="qs-actions qk-party-actions">
         {buttons.map((button, i) => (
           <Button key={button} kind={i === 0 ? "primary" : "secondary"} onClick={() => press(button)}>
             {t(partyButtonLabel(button, party.kind, fish))}
@@ -170,7 +171,15 @@ export function Party({ id }: { id: string }) {
         ) : (
           <List>
             {rows.map((line) => (
-              <StatementRowView key={lineKey(line)} line={line} onTap={openTap} />
+              <StatementRowView
+                key={lineKey(line)}
+                line={line}
+                onTap={openTap}
+                s={s}
+                t={t}
+                lang={lang}
+                isOwner={isOwner}
+              />
             ))}
             {cancelled.map((e) => (
               <Row
@@ -330,8 +339,33 @@ function CashDiscountNotice({ party }: { party: PartyRecord }) {
   );
 }
 
-function StatementRowView({ line, onTap }: { line: StatementLine; onTap: (tap: RowTap) => void }) {
-  const { s, t, lang, isOwner } = useShop();
+interface StatementRowProps {
+  line: StatementLine;
+  onTap: (tap: RowTap) => void;
+  s: ShopState;
+  t: TextLookup;
+  lang: string;
+  isOwner: boolean;
+}
+
+/**
+ * A row draws again only when what it shows moved: a new entry changes the newest rows, not the years of
+ * rows before them. The rows take the shop as props, not from its context, which every new entry changes;
+ * the state is one object throughout, so the tap handler made with it stays good.
+ */
+function sameRow(a: StatementRowProps, b: StatementRowProps): boolean {
+  if (a.t !== b.t || a.lang !== b.lang || a.isOwner !== b.isOwner || a.s !== b.s) return false;
+  const x = a.line;
+  const y = b.line;
+  if (x.kind !== y.kind || x.balance !== y.balance || x.date !== y.date) return false;
+  if (x.kind === "vaddi" && y.kind === "vaddi") return x.amount === y.amount;
+  if (x.kind !== "entry" || y.kind !== "entry") return false;
+  return x.row.entry === y.row.entry && x.row.toInterest === y.row.toInterest && !x.row.entry.cancelled;
+}
+
+const StatementRowView = memo(StatementLineRow, sameRow);
+
+function StatementLineRow({ line, onTap, s, t, lang, isOwner }: StatementRowProps) {
   const after = t("party.after", { amount: formatMoney(line.balance) });
   if (line.kind === "vaddi") {
     return (

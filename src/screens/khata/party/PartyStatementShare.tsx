@@ -1,11 +1,11 @@
 // The statement of the party as of today: shared on WhatsApp and printed on the chosen paper.
-import { useMemo } from "react";
+import { memo, useDeferredValue, useMemo } from "react";
 import type { PaperSize, PartyRecord } from "../../../core/records";
 import { Button, toast, whatsappLink } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
 import { PrintRoot } from "../../print/PrintRoot";
 import { printPaper } from "../../print/print";
-import { StatementCopy } from "../../print/StatementCopy";
+import { StatementCopy, type StatementCopyProps } from "../../print/StatementCopy";
 import { pictureFileName } from "../../print/share";
 import { sharePictureFromTap, shareTextFromTap } from "../../print/sharePrompt";
 import { statementShareText } from "../../print/shareTexts";
@@ -18,6 +18,9 @@ export function PartyStatementShare({ party, paper }: { party: PartyRecord; pape
     () => statementShareText(s, party.id, today, t, lang),
     [s, party.id, today, t, lang, version],
   );
+  // The paper copy holds every row of the account: it is drawn after the page, so that a new entry shows
+  // on the page at once and the copy follows in the background.
+  const copyVersion = useDeferredValue(version, -1);
   // The party's own `name`, whatever the language, names the paper and the picture.
   const title = `${party.name} ${today}`;
 
@@ -40,8 +43,23 @@ export function PartyStatementShare({ party, paper }: { party: PartyRecord; pape
         </Button>
       </div>
       <PrintRoot>
-        <StatementCopy s={s} partyId={party.id} asOf={today} paper={paper} t={t} lang={lang} />
+        {copyVersion < 0 ? null : (
+          <StatementCopyAt
+            s={s}
+            partyId={party.id}
+            asOf={today}
+            paper={paper}
+            t={t}
+            lang={lang}
+            version={copyVersion}
+          />
+        )}
       </PrintRoot>
     </>
   );
 }
+
+/** The copy as of one version of the shop: drawn again only when the version or its paper moves. */
+const StatementCopyAt = memo(function StatementCopyAt(props: StatementCopyProps & { version: number }) {
+  return <StatementCopy {...props} />;
+});

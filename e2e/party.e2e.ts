@@ -200,8 +200,12 @@ describe("the khata page", () => {
     expect(stats).toContain(formatMoney(statement.balance));
     expect(stats).toContain(`incl. vaddi ${formatMoney(statement.interest)}`);
     expect(stats).toContain(formatMoney(statement.perDay, true));
-    const rows = await entryRows(page).allInnerTexts();
-    expect(rows).toHaveLength(lines.length);
+    // The older rows join the first drawing in the background.
+    const rows = await eventually(
+      () => entryRows(page).allInnerTexts(),
+      (seen) => seen.length === lines.length,
+      "every statement row",
+    );
     rows.forEach((text, i) => {
       const line = lines[i];
       expect(text).toContain(`then ${formatMoney(line.balance)}`);

@@ -1,6 +1,6 @@
 // One farmer's or company's khata: the balance with vaddi, the figures for its kind, the statement row by
 // row with the vaddi that ran up between entries, and the statement on paper and WhatsApp.
-import { memo, useMemo, useState } from "react";
+import { memo, useDeferredValue, useMemo, useState } from "react";
 import {
   familyDue,
   partyCashDiscount,
@@ -8,7 +8,7 @@ import {
   statementRows,
   termsInEffect,
 } from "../../../core/khata";
-import type { StatementLine } from "../../../core/khata/types";
+import type { CashDiscountOffer, StatementLine } from "../../../core/khata/types";
 import { partyName } from "../../../core/names";
 import { depositHeld, isFishFarmer, shopTrade } from "../../../core/queries";
 import { dueDay } from "../../../core/queries/freeDays";
@@ -85,6 +85,14 @@ export function Party({ id }: { id: string }) {
   const statement = useMemo(() => (party ? partyStatement(s, id, today) : null), [s, id, today, version]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: as above
   const rows = useMemo(() => (statement ? statementRows(statement).reverse() : []), [statement, version]);
+  // Years of entries: the newest screenfuls are drawn first and the older rows join in the background.
+  const shownRows = useDeferredValue(rows.length, FIRST_ROWS);
+  // The offer works the account out afresh: once per version, not on every drawing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
+  const offer = useMemo(
+    () => (party?.kind === "farmer" ? partyCashDiscount(s, id, today) : null),
+    [s, id, today, version, party?.kind],
+  );
 
   if (!party || !statement) {
     return (
@@ -139,7 +147,7 @@ export function Party({ id }: { id: string }) {
         />
         {farmer ? <FarmerTiles party={party} /> : <CompanyTiles party={party} />}
       </div>
-      {farmer ? <CashDiscountNotice party={party} /> : null}
+      {offer ? <CashDiscountNotice offer={offer} /> : null}
       {farmer ? null : <TargetCard party={party} />}
       <div className="qs-actions qk-party-actions">
         {buttons.map((button, i) => (
@@ -170,7 +178,7 @@ export function Party({ id }: { id: string }) {
           <EmptyState title={t("party.noEntries")} />
         ) : (
           <List>
-            {rows.map((line) => (
+            {rows.slice(0, shownRows).map((line) => (
               <StatementRowView
                 key={lineKey(line)}
                 line={line}
@@ -246,6 +254,9 @@ export function Party({ id }: { id: string }) {
     </Screen>
   );
 }
+
+/** How many statement rows the first drawing holds, the newest: a few screens' worth. */
+const FIRST_ROWS = 60;
 
 /** The buttons that lead to another screen for this party; the others open a sheet. */
 const buttonRoutes: Partial<Record<PartyButton, (id: string) => string>> = {
@@ -323,9 +334,8 @@ function CompanyTiles({ party }: { party: PartyRecord }) {
   );
 }
 
-function CashDiscountNotice({ party }: { party: PartyRecord }) {
-  const { s, t, today } = useShop();
-  const offer = partyCashDiscount(s, party.id, today);
+function CashDiscountNotice({ offer }: { offer: CashDiscountOffer }) {
+  const { t } = useShop();
   if (offer.why !== "ok") return null;
   return (
     <Notice tone="ok">

@@ -1,5 +1,5 @@
 // The statement of the party as of today: shared on WhatsApp and printed on the chosen paper.
-import { memo, useDeferredValue, useMemo } from "react";
+import { memo, useDeferredValue } from "react";
 import type { PaperSize, PartyRecord } from "../../../core/records";
 import { Button, toast, whatsappLink } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
@@ -13,11 +13,6 @@ import { statementShareText } from "../../print/shareTexts";
 export function PartyStatementShare({ party, paper }: { party: PartyRecord; paper: PaperSize }) {
   const { s, store, t, lang, today } = useShop();
   const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const text = useMemo(
-    () => statementShareText(s, party.id, today, t, lang),
-    [s, party.id, today, t, lang, version],
-  );
   // The paper copy holds every row of the account: it is drawn after the page, so that a new entry shows
   // on the page at once and the copy follows in the background.
   const copyVersion = useDeferredValue(version, -1);
@@ -25,6 +20,8 @@ export function PartyStatementShare({ party, paper }: { party: PartyRecord; pape
   const title = `${party.name} ${today}`;
 
   const whatsapp = () => {
+    // Worked out on the tap: the page draws again with every entry and rarely shares.
+    const text = statementShareText(s, party.id, today, t, lang);
     const link = whatsappLink(party.phone, text);
     // No statement picture is made yet, so a farmer's share falls back to the same text and link.
     if (party.kind === "farmer") void sharePictureFromTap(null, pictureFileName(title), text, link);

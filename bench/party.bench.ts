@@ -23,7 +23,7 @@ await listBench({
   timeoutMs: Number(process.env.BENCH_PARTY_TIMEOUT ?? 240_000),
   keyLabel: "new entry to redraw",
   drawn: (f) => {
-    const { entries, recordMs } = f as PartyFigures;
-    return `${entries} entries (recorded to redrawn p50 ${f1(quantile(recordMs, 0.5))} ms, max ${f1(Math.max(...recordMs))} ms)`;
+    const { entries, recordMs, pictureMs } = f as PartyFigures;
+    return `${entries} entries (recorded to redrawn p50 ${f1(quantile(recordMs, 0.5))} ms, max ${f1(Math.max(...recordMs))} ms; statement picture ${f1(pictureMs)} ms)`;
   },
 });

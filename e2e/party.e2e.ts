@@ -11,6 +11,7 @@ import { replayEvents } from "../src/core/replay";
 import { billLine, partyRecord } from "../src/core/testing/testShop";
 import { formatMoney } from "../src/kit/money";
 import { feed, med } from "../src/screens/bills/testCounter";
+import { statementReceiptBlocks } from "../src/screens/print/receipt";
 import { statementShareText } from "../src/screens/print/shareTexts";
 import { billPayload } from "../src/screens/print/testPapers";
 import { createShopClient } from "../src/store/shopClient";
@@ -37,6 +38,23 @@ const FAKES = `
     window.__shared.push({ text: data.text ?? null, files: (data.files ?? []).map((f) => f.name) });
     return Promise.resolve();
   };
+  window.__slip = [];
+  const slipOut = {
+    properties: { write: true, writeWithoutResponse: true },
+    writeValueWithoutResponse: async (chunk) => {
+      const bytes = new Uint8Array(chunk.buffer ?? chunk, chunk.byteOffset ?? 0, chunk.byteLength);
+      for (const b of bytes) window.__slip.push(b);
+    },
+  };
+  const printer = {
+    name: "Slip printer",
+    addEventListener() {},
+    gatt: {
+      connected: false,
+      connect: async () => ({ getPrimaryServices: async () => [{ getCharacteristics: async () => [slipOut] }] }),
+    },
+  };
+  Object.defineProperty(navigator, "bluetooth", { value: { requestDevice: async () => printer } });
   window.__printed = [];
   window.print = () => {
     const root = document.getElementById("print-root");
@@ -60,6 +78,7 @@ const naidu = partyRecord("naidu", { name: "Naidu", village: "Undi", phone: "900
 const venkat = partyRecord("venkat", { name: "Venkat", phone: "9000055555", stockedOn: "2026-08-01" });
 const sita = partyRecord("sita", { name: "Sita" });
 const avanti = partyRecord("avanti", { kind: "company", name: "Avanti Feeds" });
+const kiran = partyRecord("kiran", { name: "Kiran", nameTe: "కిరణ్", phone: "9000066666", terms: monthly });
 
 async function record(
   at: ShopOfDay,
@@ -103,7 +122,24 @@ beforeAll(async () => {
   for (const at of [pond, hardware]) {
     for (const party of [naidu, avanti]) await record(at, "party.add", { party });
   }
-  for (const party of [venkat, sita]) await record(pond, "party.add", { party });
+  for (const party of [venkat, sita, kiran]) await record(pond, "party.add", { party });
+  // More entries than a slip holds: the older ones are brought forward.
+  await record(pond, "account.opening", {
+    entryId: "o-kiran",
+    partyId: "kiran",
+    amount: 900_000,
+    asOf: "2026-06-01",
+    note: "",
+  });
+  for (let i = 1; i <= 28; i++) {
+    const paid = `2026-${i <= 14 ? "09" : "10"}-${String(((i - 1) % 14) + 1).padStart(2, "0")}`;
+    await record(
+      pond,
+      "money.in",
+      { entryId: `m-k${i}`, partyId: "kiran", amount: 1_000 + i, mode: "upi", note: "" },
+      onDay(paid),
+    );
+  }
   for (const item of [feed, med]) await record(pond, "item.add", { item });
   // An old credit bill, a cash payment, a cheque that cleared, and a payment written ahead of its day.
   const bill = billPayload(
@@ -559,11 +595,46 @@ describe("the khata page", () => {
     await phone.close();
   }, 120_000);
 
+  it("the statement: a farmer's picture named from his name and the day, and his Bluetooth slip", async () => {
+    const phone = await phoneAt(pond, "owner", "/party/kiran");
+    const { page } = phone;
+    await page.getByRole("heading", { name: "Kiran" }).waitFor();
+    // The picture is made ahead, a little after the page settles.
+    await page.waitForTimeout(1_000);
+    await page.getByRole("button", { name: "WhatsApp", exact: true }).click();
+    const shared = await eventually(
+      () => page.evaluate(() => (window as unknown as { __shared: { files: string[] }[] }).__shared),
+      (list) => list.length === 1,
+      "the statement picture shared",
+    );
+    expect(shared[0].files).toEqual(["Kiran-2026-11-16.png"]);
+    await page.getByRole("button", { name: "Connect Bluetooth printer" }).click();
+    await page.locator(".ql-toast", { hasText: "Printed" }).waitFor();
+    const slip = await page.evaluate(() => (window as unknown as { __slip: number[] }).__slip);
+    // ESC/POS raster bands: GS v 0.
+    expect(slip.length).toBeGreaterThan(1_000);
+    expect(slip.join(",")).toContain([0x1d, 0x76, 0x30].join(","));
+    const { state } = await phone.books(pond.shop.id);
+    const lines = statementRows(partyStatement(state, "kiran", TODAY));
+    const blocks = statementReceiptBlocks(state, "kiran", TODAY, lookupIn("en"), "en");
+    expect(blocks).toContainEqual(
+      expect.objectContaining({ k: "text", text: `… ${lines.length - 25} earlier entries` }),
+    );
+    expect(blocks).toContainEqual(
+      expect.objectContaining({
+        k: "row",
+        left: "Brought forward",
+        right: formatMoney(lines[lines.length - 26].balance, true),
+      }),
+    );
+    await phone.close();
+  }, 120_000);
+
   it("the statement: the company's WhatsApp text and the printed copy of the party as of today", async () => {
     const phone = await phoneAt(pond, "manager", "/party/avanti");
     const { page } = phone;
     await page.getByRole("heading", { name: "Avanti Feeds" }).waitFor();
-    await page.getByRole("button", { name: "WhatsApp" }).click();
+    await page.getByRole("button", { name: "WhatsApp", exact: true }).click();
     await page.getByRole("button", { name: "A4" }).click();
     await page.getByRole("button", { name: "Print" }).click();
     const { state } = await phone.books(pond.shop.id);

@@ -1,11 +1,13 @@
 // One farmer's khata page on a shop of five years, in the browser: the log is put into this page's
 // IndexedDB and opened as a phone opens it, the page of the farmer with the most entries is drawn, and
 // then new payments are recorded one at a time while the time from the store taking each one to the end
-// of the page's redraw is taken.
+// of the page's redraw is taken; last, the statement's share picture is drawn as the page makes it ahead.
 import { type ReactNode, useLayoutEffect } from "react";
 import { partyStatement } from "../../src/core/khata";
 import { Party } from "../../src/screens/khata/party/Party";
+import { receiptPicture, statementReceiptBlocks } from "../../src/screens/print/receipt";
 import { useShop } from "../../src/shell/shopContext";
+import { lookupIn } from "../../src/texts/texts";
 import { drawTimed, openBenchShop } from "../pageKit";
 
 export interface PartyFigures {
@@ -17,6 +19,8 @@ export interface PartyFigures {
   keyMs: number[];
   /** From the entry being recorded (checked and kept in IndexedDB) to the end of the redraw. */
   recordMs: number[];
+  /** Drawing the statement's share picture, as the page makes it ahead. */
+  pictureMs: number;
 }
 
 declare global {
@@ -80,10 +84,24 @@ async function run(): Promise<PartyFigures> {
     recordMs.push(end - at);
   }
   stop();
+  const t3 = performance.now();
+  const png = await receiptPicture(
+    statementReceiptBlocks(store.state, farmer.id, today, lookupIn("en"), "en"),
+  );
+  const pictureMs = performance.now() - t3;
+  if (!png) throw new Error("no statement picture");
   // The page must have drawn what it was given: the statement of today with every new payment.
   if (partyStatement(store.state, farmer.id, today).rows.length === 0) throw new Error("no statement");
   store.stop();
-  return { events: events.length, entries: entriesOf(farmer.id), openMs, firstDrawMs, keyMs, recordMs };
+  return {
+    events: events.length,
+    entries: entriesOf(farmer.id),
+    openMs,
+    firstDrawMs,
+    keyMs,
+    recordMs,
+    pictureMs,
+  };
 }
 
 run().then(

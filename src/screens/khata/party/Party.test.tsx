@@ -119,6 +119,20 @@ describe("the party page", () => {
     expect(screen.queryByText(/typed twice/)).toBeNull();
   });
 
+  it("a farmer's WhatsApp shares the statement picture named from his name field and the day, the text behind it", async () => {
+    const store = await raviShop();
+    await act(async () => {
+      await store.record("party.update", { id: "ravi", fields: { nameTe: "రవి" } });
+    });
+    drawAt(store, "/party/ravi", <Party id="ravi" />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "WhatsApp" })));
+    expect(shares.text).not.toHaveBeenCalled();
+    const [, name, text, link] = shares.picture.mock.calls[0];
+    expect(name).toBe("Ravi-Kumar-2026-05-20.png");
+    expect(text).toContain("Account statement — Ravi Kumar");
+    expect(link).toMatch(/^https:\/\/wa\.me\/919848012345\?text=/);
+  });
+
   it("an unknown id, also a company's list, shows Account not found", async () => {
     const { store } = await openShop(COUNTER);
     drawAt(store, "/party/nobody", <Party id="nobody" />);

@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { jwtVerifier } from "../../server/auth/verify";
 import { buildServer } from "../../server/http/app";
+import { embeddedReader } from "../../server/scans/embedded/embeddedReader";
 import { serveSite } from "../../server/site";
 import { buildStandin } from "../../server/standin/app";
 import { openSqliteStorage } from "../../server/storage/sqlite";
@@ -65,6 +66,8 @@ export async function startStack(): Promise<RunningStack> {
     storage,
     verifyToken: jwtVerifier({ jwtSecret, jwksUrl: null, audience: "authenticated", issuer: null }),
     corsOrigins: origins,
+    // Photos are read as `npm start` reads them: by the embedded tesseract.
+    pageReader: embeddedReader(),
     logLevel: "silent",
   });
   await shops.listen({ port: 0, host: "127.0.0.1" });

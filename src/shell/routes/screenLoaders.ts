@@ -41,7 +41,7 @@ export const screenLoaders: ScreenLoaders = {
   Warranty: () => import("../../screens/repairs/Warranty"),
   Sync: () => import("../../screens/manage/sending/Sync"),
   MoneyIn: () => import("../../screens/khata/money/MoneyIn"),
-  Scan: placeholder("Scan"),
+  Scan: () => import("../../screens/intake/scan/Scan"),
   Activity: () => import("../../screens/manage/activity/Activity"),
   Collections: () => import("../../screens/khata/Collections"),
   Deliveries: () => import("../../screens/bills/Deliveries"),

@@ -2,7 +2,7 @@
 import { jpegSize } from "../jpegSize";
 import { readTranscribedPage } from "../pageReading";
 import { type PageReader, ReaderFailure } from "../reader";
-import { ocrWords } from "./ocrWords";
+import { joinWords, ocrWords } from "./ocrWords";
 import { layOutPage } from "./pageLayout";
 import { defaultTesseract, runTesseract, type TesseractOptions } from "./runTesseract";
 
@@ -26,8 +26,11 @@ export function embeddedReader(options: Partial<TesseractOptions> = {}): PageRea
       if (!jpegSize(page.image)) throw new ReaderFailure("bad_request");
       await turn();
       try {
-        const tsv = await runTesseract(page.image, settings);
-        return readTranscribedPage(layOutPage(ocrWords(tsv)), page.kind, page.today);
+        // Each way of cutting the page loses some lone figures the other keeps (a one-digit quantity in
+        // a narrow column, a far column of counts): the page is read both ways and the words joined.
+        const block = ocrWords(await runTesseract(page.image, settings, 6));
+        const column = ocrWords(await runTesseract(page.image, settings, 4));
+        return readTranscribedPage(layOutPage(joinWords(block, column)), page.kind, page.today);
       } finally {
         done();
       }

@@ -26,3 +26,22 @@ export function ocrWords(tsv: string): OcrWord[] {
   }
   return words;
 }
+
+const area = (w: OcrWord) => Math.max(1, w.width * w.height);
+
+function overlap(a: OcrWord, b: OcrWord): number {
+  const x = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+  const y = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+  return x > 0 && y > 0 ? (x * y) / Math.min(area(a), area(b)) : 0;
+}
+
+/** The words of two readings of one page: where two lie on one spot, the surer one stays. */
+export function joinWords(first: readonly OcrWord[], second: readonly OcrWord[]): OcrWord[] {
+  const words = [...first];
+  for (const word of second) {
+    const at = words.findIndex((w) => overlap(w, word) > 0.3);
+    if (at < 0) words.push(word);
+    else if (word.conf > words[at].conf) words[at] = word;
+  }
+  return words;
+}

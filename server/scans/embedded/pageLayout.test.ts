@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readTranscribedPage } from "../pageReading";
 import type { OcrWord } from "./ocrWords";
-import { ocrWords } from "./ocrWords";
+import { joinWords, ocrWords } from "./ocrWords";
 import { CONFIDENCE_THRESHOLD, layOutPage } from "./pageLayout";
 
 /** Words of one printed line: [text, left] pairs at a top, 12 high, 10 wide a letter. */
@@ -126,5 +126,17 @@ describe("ocrWords", () => {
       { text: "రమేష్", left: 119, top: 184, width: 53, height: 22, conf: 95.65 },
       { text: "Ramesh", left: 179, top: 187, width: 79, height: 16, conf: 96.7 },
     ]);
+  });
+
+  it("joins two readings of a page: lone words of each kept, the surer of two on one spot", () => {
+    const [qtyBlock, feed] = line(130, [
+      ["2", 310, 50],
+      ["Feed", 80],
+    ]);
+    const [qtyColumn, count] = line(130, [
+      ["2", 311, 96],
+      ["42", 500],
+    ]);
+    expect(joinWords([qtyBlock, feed], [qtyColumn, count])).toEqual([qtyColumn, feed, count]);
   });
 });

@@ -14,7 +14,7 @@ import type {
 import type { OcrWord } from "./ocrWords";
 
 /** Below this confidence (tesseract's 0-100) a word is not trusted as written. */
-export const CONFIDENCE_THRESHOLD = 60;
+export const CONFIDENCE_THRESHOLD = 70;
 
 interface Segment {
   words: OcrWord[];

@@ -22,9 +22,9 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 describe("runTesseract", () => {
   it("passes the photo as a file path, never through a shell, and removes its folder afterwards", async () => {
     const echo = await script("echo.sh", 'printf "%s|" "$@"; cat "$1" > /dev/null');
-    const out = await runTesseract(new Uint8Array([1, 2, 3]), { ...defaultTesseract, command: echo });
+    const out = await runTesseract(new Uint8Array([1, 2, 3]), { ...defaultTesseract, command: echo }, 6);
     const [file, ...rest] = out.split("|").filter(Boolean);
-    expect(rest).toEqual(["stdout", "-l", "eng+tel", "--psm", "4", "tsv"]);
+    expect(rest).toEqual(["stdout", "-l", "eng+tel", "--psm", "6", "tsv"]);
     expect(file.endsWith("page.jpg")).toBe(true);
     expect(existsSync(file)).toBe(false);
   });
@@ -40,6 +40,6 @@ describe("runTesseract", () => {
   ])("%s", async (_name, body, want) => {
     const file = await script(`bad${Math.random()}.sh`, body);
     const options = { ...defaultTesseract, command: file, timeoutMs: 300, maxOutputBytes: 1000 };
-    await expect(runTesseract(new Uint8Array([1]), options)).rejects.toThrow(want);
+    await expect(runTesseract(new Uint8Array([1]), options, 6)).rejects.toThrow(want);
   });
 });

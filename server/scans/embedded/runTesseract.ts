@@ -21,14 +21,17 @@ export const defaultTesseract: TesseractOptions = {
   maxOutputBytes: 8 * 1024 * 1024,
 };
 
-/** Tesseract's word table (TSV) of one picture. */
-export async function runTesseract(image: Uint8Array, options: TesseractOptions): Promise<string> {
+/** Tesseract's word table (TSV) of one picture, its page cut as the segmentation mode says. */
+export async function runTesseract(
+  image: Uint8Array,
+  options: TesseractOptions,
+  segmentation: number,
+): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), "quillet-page-"));
   try {
     const file = join(dir, "page.jpg");
     await writeFile(file, image, { mode: 0o600 });
-    // Page segmentation 4: one column of lines of varied sizes, which keeps a table's row on one line.
-    const args = [file, "stdout", "-l", options.languages, "--psm", "4", "tsv"];
+    const args = [file, "stdout", "-l", options.languages, "--psm", String(segmentation), "tsv"];
     return await new Promise<string>((resolve, reject) => {
       execFile(
         options.command,

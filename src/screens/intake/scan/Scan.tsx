@@ -1,6 +1,7 @@
 // The scan screen's capture step: what kind of paper, its photo, and the shop server's reading of it.
 // A reading with a scan id opens the check step; nothing is recorded before the user saves there.
 import { useRef, useState } from "react";
+import type { ScanReply } from "../../../core/wire";
 import { Button, Card, EmptyState, formatDate, Notice, Screen, Tile } from "../../../kit";
 import { isNative, takePhoto } from "../../../shell/native";
 import { navigate, useRoute } from "../../../shell/navigation";
@@ -8,7 +9,6 @@ import { photoToJpeg } from "../../../shell/photo/photoToJpeg";
 import { useShop } from "../../../shell/shopContext";
 import { ApiError } from "../../../store/apiError";
 import { shopApi } from "../../../store/shopApi";
-import type { ScanReply } from "../../../store/shopApiTypes";
 import { CameraIcon } from "../../galla/gallaIcons";
 import { ScanCheck } from "./ScanCheck";
 import { isScanKind, kindsFor, type ScanKind } from "./scanKinds";

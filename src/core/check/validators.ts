@@ -115,7 +115,7 @@ export function billLettersOk(value: unknown): value is string {
   return typeof value === "string" && /^[A-Za-z0-9]{1,3}$/.test(value);
 }
 
-const LOGO_MAX = 120_000;
+export const LOGO_MAX = 120_000;
 const logoStarts = [
   "data:image/png;base64,",
   "data:image/jpeg;base64,",

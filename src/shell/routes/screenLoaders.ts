@@ -35,8 +35,8 @@ export const screenLoaders: ScreenLoaders = {
   Approvals: () => import("../../screens/galla/Approvals"),
   Reports: () => import("../../screens/reports/Reports"),
   Team: () => import("../../screens/manage/Team"),
-  Settings: placeholder("Settings"),
-  SettingsHub: placeholder("SettingsHub"),
+  Settings: () => import("../../screens/manage/settings/Settings"),
+  SettingsHub: () => import("../../screens/manage/hub/SettingsHub"),
   Notifications: () => import("../../screens/manage/notifications/Notifications"),
   Warranty: () => import("../../screens/repairs/Warranty"),
   Sync: () => import("../../screens/manage/sending/Sync"),
@@ -52,7 +52,7 @@ export const screenLoaders: ScreenLoaders = {
   BankBook: () => import("../../screens/khata/bank/BankBook"),
   Import: () => import("../../screens/intake/import/Import"),
   OldBook: placeholder("OldBook"),
-  SetupGuide: placeholder("SetupGuide"),
+  SetupGuide: () => import("../../screens/manage/setup/SetupGuide"),
 };
 
 /**

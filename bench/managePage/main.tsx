@@ -1,0 +1,79 @@
+// The activity rows and the item import on a big shop, in the browser: the log is put into this page's
+// IndexedDB and opened as a phone opens it; the activity rows are built, then built again after one more
+// entry; then a 5,000-row item sheet is chosen on the import screen until its rows are listed, and
+// brought in, every event kept in IndexedDB.
+import { blankParty } from "../../src/core/blankParty";
+import { Import } from "../../src/screens/intake/import/Import";
+import { activityList, shownRows } from "../../src/screens/manage/activity/activityRows";
+import { drawTimed, openBenchShop } from "../pageKit";
+
+export interface ManageFigures {
+  events: number;
+  rowsMs: number;
+  rebuildMs: number;
+  listedMs: number;
+  bringMs: number;
+  brought: string;
+}
+
+declare global {
+  interface Window {
+    manageResult?: ManageFigures | { error: string };
+  }
+}
+
+/** Resolves with the moment the text first shows on the page. */
+function shown(test: () => boolean, timeoutMs: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const stop = setTimeout(() => reject(new Error("timed out")), timeoutMs);
+    const look = () => {
+      if (test()) {
+        clearTimeout(stop);
+        resolve(performance.now());
+      } else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+const bodyHas = (text: string) => () => document.body.textContent?.includes(text) ?? false;
+
+async function run(): Promise<ManageFigures> {
+  const { events, store } = await openBenchShop();
+  let t = performance.now();
+  const list = activityList(store.confirmed, store.waiting);
+  shownRows(list.rows, null, null);
+  const rowsMs = performance.now() - t;
+  await store.record("party.add", { party: blankParty(crypto.randomUUID(), "farmer", "Bench farmer") });
+  t = performance.now();
+  shownRows(activityList(store.confirmed, store.waiting).rows, null, null);
+  const rebuildMs = performance.now() - t;
+
+  const bytes = await (await fetch("./items.xlsx")).arrayBuffer();
+  await drawTimed(store, <Import />);
+  const input = document.querySelector('input[type="file"]') as HTMLInputElement;
+  const files = new DataTransfer();
+  files.items.add(new File([bytes], "items.xlsx"));
+  input.files = files.files;
+  t = performance.now();
+  input.dispatchEvent(new Event("change", { bubbles: true }));
+  const listedMs = (await shown(bodyHas("5000 of 5000 to bring in"), 60_000)) - t;
+  const bring = [...document.querySelectorAll("button")].find((b) =>
+    b.textContent?.startsWith("Bring in 5000"),
+  );
+  t = performance.now();
+  bring?.click();
+  const bringMs = (await shown(bodyHas("brought in. Look them over once."), 600_000)) - t;
+  const brought = `${[...store.state.items.values()].length} items, ${store.waiting.filter((r) => r.ev.type === "stock.in").length} stock entries waiting`;
+  store.stop();
+  return { events: events.length, rowsMs, rebuildMs, listedMs, bringMs, brought };
+}
+
+run().then(
+  (figures) => {
+    window.manageResult = figures;
+  },
+  (error: unknown) => {
+    window.manageResult = { error: String((error as Error)?.stack ?? error) };
+  },
+);

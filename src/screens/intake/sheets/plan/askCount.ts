@@ -14,10 +14,12 @@ export function askCount(reading: unknown): number {
       return;
     }
     if (typeof node !== "object" || node === null) return;
-    for (const [key, member] of Object.entries(node)) {
+    const record = node as Record<string, unknown>;
+    for (const key in record) {
       if (NOT_LOOKED_INTO.has(key)) continue;
+      const member = record[key];
       if ((key === "doubt" || key === "kindDoubt") && asks(member)) n++;
-      walk(member);
+      if (typeof member === "object" && member !== null) walk(member);
     }
   };
   walk(reading);

@@ -57,7 +57,11 @@ export const shopAdapter: BookAdapter<ShopReading> = {
   readKind,
   read(page, kind, profile, context): AdapterReading<ShopReading> {
     const pageKind = kind ? readKind(kind) : null;
-    const reading = readShopPage(tablePageTranscription(page), {
+    const transcription = tablePageTranscription(page);
+    // Cells in column order: the reader then needs no look-up of each row's names.
+    for (const table of transcription.tables)
+      table.rows = page.rows.map((row) => page.columns.map((c) => row[c] ?? "")) as never;
+    const reading = readShopPage(transcription, {
       today: context.today,
       kind: pageKind && isPageKind(pageKind) ? pageKind : undefined,
       profile,
@@ -80,6 +84,8 @@ export const shopAdapter: BookAdapter<ShopReading> = {
   keep(reading, test) {
     const lines = reading.lines.filter((l) => test(l.at.row));
     const entries = reading.entries.filter((e) => test(e.at.row));
+    // A group whose rows all come in is the reading as it was read, counts and all.
+    if (lines.length === reading.lines.length && entries.length === reading.entries.length) return reading;
     const kept: ShopReading = { ...reading, lines, entries };
     kept.summary = { ...reading.summary, lines: lines.length, entries: entries.length, asks: askCount(kept) };
     return kept;

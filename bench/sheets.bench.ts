@@ -7,11 +7,14 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildSync } from "esbuild";
-import { readInChromium } from "./sheetBrowser";
+import { planInChromium, readInChromium } from "./sheetBrowser";
 import { craftedFiles, dayBook, dayBookCsv, dayBookXls, dayBookXlsx } from "./sheetFiles";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const sizes = (process.env.BENCH_SHEET_ROWS ?? "5000,20000").split(",").map(Number);
+const planSizes = (process.env.BENCH_PLAN_ROWS ?? "5000").split(",").map(Number);
+/** The day after the day book's year, so no row reads as a date ahead. */
+const PLAN_TODAY = "2027-04-01";
 const here = dirname(fileURLToPath(import.meta.url));
 const work = mkdtempSync(join(tmpdir(), "quillet-sheets-"));
 // The reader runs bundled, as the app ships it, so no compiler sits in the process it measures.
@@ -67,6 +70,19 @@ async function main(): Promise<void> {
         `${name.padEnd(28)} | ${(bytes.length / 1024).toFixed(0).padStart(6)} | ${spread(node.map((r) => r.totalMs)).padEnd(16)} | ${spread(node.map((r) => r.rssMb - r.baseRssMb)).padEnd(18)} | ${spread(chrome).padEnd(16)} | ${node[0].outcome}`,
       );
     }
+  }
+  console.log(
+    "\nread and planned against the shop in Chromium, then planned again after one answer (fresh browser each)",
+  );
+  console.log("file                         | read + plan ms   | re-plan ms       | outcome");
+  for (const rows of planSizes) {
+    const name = `day-book-${rows}.xlsx`;
+    const bytes = dayBookXlsx(dayBook(rows));
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await planInChromium(bytes, name, PLAN_TODAY));
+    console.log(
+      `${name.padEnd(28)} | ${spread(runs.map((r) => r.planMs)).padEnd(16)} | ${spread(runs.map((r) => r.replanMs)).padEnd(16)} | ${runs[0].outcome}; answered ${runs[0].answered}`,
+    );
   }
   console.log("\ncrafted files (Node, fresh process each)");
   console.log(

@@ -167,5 +167,12 @@ describe("booking rows", () => {
     ) as unknown as BookingBody;
     expect(single.rows).toHaveLength(1);
     expect(single.rows[0]).toMatchObject({ at: { table: -1, row: 0 }, advanceMode: { value: "upi" } });
+    // one placed pair is no row, and it is not lost
+    const lone = readHatcheryPage(
+      { header: [{ label: "Farmer", value: "Ramu" }], lines: ["paid later"] },
+      { today: TODAY, kind: "booking" },
+    ) as unknown as BookingBody;
+    expect(lone.rows).toEqual([]);
+    expect(lone.unused).toEqual(["Farmer: Ramu", "paid later"]);
   });
 });

@@ -48,6 +48,18 @@ describe("the direction of cash rows", () => {
     ]);
   });
 
+  it("a struck entry does not move the running balance", () => {
+    const page = cash(
+      ["Date", "Particulars", "Receipts", "Payments", "Balance", "_STRUCK"],
+      [
+        ["05/04", "Ramu", "500", "", "", "yes"],
+        ["05/04", "Suri", "300", "", "1300", ""],
+      ],
+      opening,
+    );
+    expect(page.rows[1].balance.doubt).toBeUndefined();
+  });
+
   it("a written balance the running one does not give asks", () => {
     const page = cash(
       ["Date", "Particulars", "Receipts", "Payments", "Balance"],

@@ -6,7 +6,7 @@ import { sameMoney } from "../reading/numbers";
 import { columnDateOrder } from "../reading/pageContext";
 import { normText } from "../reading/text";
 import type { LabelValue, PageTranscription } from "../reading/transcription";
-import { cashColumns, cashHeaderLabels, hatcheryCashInWords, hatcheryCashOutWords } from "./broodRules";
+import { cashColumns, cashHeaderLabels, hatcheryCashInWords, hatcheryCashOutWords } from "./cashRules";
 import {
   checkPageTotal,
   collectHeaderPairs,
@@ -117,6 +117,8 @@ const signed = (row: HatcheryCashRow, amount: number) => (row.direction.value ==
 function runBalance(rows: readonly HatcheryCashRow[], start: number | null): void {
   let running = start;
   for (const row of rows) {
+    // A struck entry never moved the cash: it neither changes the running balance nor is checked by it.
+    if (isStruck(row)) continue;
     const amount = row.amount.value;
     const written = row.balance.value;
     if (

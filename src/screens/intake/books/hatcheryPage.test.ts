@@ -217,6 +217,23 @@ describe("names through the profile", () => {
     return brief(reading.rows[0].customer);
   };
 
+  it("several tanks written together are not held against the known tank names", () => {
+    const tanks = newReaderProfile("hatchery", "shop1");
+    tanks.names.tank = { [nameKey("T3")]: { name: "T3", written: "T3", n: 2 } };
+    const tanksOf = (written: string) => {
+      const page = {
+        tables: [
+          { columns: ["Date", "Farmer", "Qty", "Tank"], rows: [["02/04", "Ramu", "2 lakh", written]] },
+        ],
+      };
+      const reading = read(page, { kind: "booking", profile: makeProfileView(tanks) });
+      if (reading.kind !== "booking") throw new Error("booking expected");
+      return brief(reading.rows[0].tanks);
+    };
+    expect(tanksOf("T3 & T4")).toEqual({ value: "T3 & T4" });
+    expect(tanksOf("T8")).toEqual({ value: "T8", notes: ["name_new"] });
+  });
+
   it.each([
     ["Ramu K", { value: "Ramu Kondapalli", notes: ["name_known"] }],
     ["Suribabu", { value: "Suribabu" }],

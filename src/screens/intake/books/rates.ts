@@ -53,7 +53,7 @@ const BASIS_WORDS: readonly (readonly [RateBasis, RegExp])[] = [
   [
     "per_thousand",
     new RegExp(
-      `/\\s*(?:1,?000|thousand|th|k)${END}|per\\s*(?:1,?000|thousand)|(?<![\\p{L}\\p{N}])per k${END}`,
+      `/\\s*(?:1,?000|thousand|th|k)${END}|per\\s*(?:1,?000|thousand)|(?<![\\p{L}\\p{N}])per\\s*k${END}`,
       "u",
     ),
   ],

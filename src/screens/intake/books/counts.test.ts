@@ -82,7 +82,9 @@ describe("bare counts placed by the band", () => {
 
   it("a cell with no number asks; an unsure digit asks keeping the digits", () => {
     expect(readCountField("many", BAND).doubt).toMatchObject({ code: "unclear", ask: true });
-    expect(readCountField("4? lakh", BAND).doubt).toMatchObject({ code: "unsure_digit", ask: true });
+    const unsure = readCountField("4? lakh", BAND);
+    expect(unsure.doubt).toMatchObject({ code: "unsure_digit", ask: true });
+    expect(unsure.value).toMatchObject({ pieces: 400_000, unit: "lakh" });
   });
 
   it("a struck count is offered in its own unit", () => {

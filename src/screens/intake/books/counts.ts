@@ -145,7 +145,8 @@ export function readCountField(
   const field = makeReadValue<CountValue>(null, marks.text);
   if (marks.empty) return field;
   if (gate(field, marks, (t) => countOfText(t, band, columnUnit, hintUnit))) return field;
-  const parsed = parseCount(marks.main);
+  // An unsure digit is the unsure-digit step's to ask about; the unit written after it still counts.
+  const parsed = parseCount(marks.main.replace(/\?/g, ""));
   if (parsed === null) {
     setDoubt(field, "unclear", true, [{ value: null, role: "none" }]);
     return field;

@@ -1,8 +1,14 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { itemRecord, partyRecord, priceRow, receiptLine } from "../src/core/testing/testShop";
 import { purchaseOrderShareText } from "../src/screens/orders/purchaseOrderText";
+import { refusedReason } from "../src/texts/families";
 import { lookupIn, textsReady } from "../src/texts/texts";
-import { openShopDay, type ShopDay } from "./support/shopDay";
+import { eventually, goInApp } from "./support/page";
+import { openShopDay, type Phone, type ShopDay } from "./support/shopDay";
 
 let day: ShopDay;
 beforeAll(async () => {
@@ -49,13 +55,14 @@ const FAKES = `
   navigator.canShare = () => true;
 `;
 
-async function shopWithStock(godown?: Awaited<ReturnType<ShopDay["member"]>>) {
+type Person = Awaited<ReturnType<ShopDay["member"]>>;
+
+async function shopWithStock(godown?: Person, manager?: Person) {
   const owner = await day.member("Ravi");
-  const shop = await day.shop(
-    owner,
-    { trade: undefined, sells: ["feed", "med", "hw"] },
-    godown ? [{ who: godown, role: "godown" }] : [],
-  );
+  const shop = await day.shop(owner, { trade: undefined, sells: ["feed", "med", "hw"] }, [
+    ...(godown ? [{ who: godown, role: "godown" as const }] : []),
+    ...(manager ? [{ who: manager, role: "manager" as const }] : []),
+  ]);
   for (const item of [feed, pump, rope])
     expect(await day.record(owner, shop.id, "item.add", { item })).toMatchObject({ ok: true });
   expect(await day.record(owner, shop.id, "party.add", { party: company })).toMatchObject({ ok: true });
@@ -155,5 +162,112 @@ describe("goods in and company orders in the browser", () => {
     const pdf = await page.pdf({ preferCSSPageSize: true });
     expect(pdf.toString("latin1").match(/\/Type\s*\/Page\b(?!s)/g)?.length).toBe(1);
     await ravi.close();
+  });
+
+  it("prints the order as one A4 page whose text keeps the 8 mm margins", async () => {
+    const { owner, shop } = await shopWithStock();
+    const ravi = await day.phone(owner, { shop, path: "/orders/new?company=co", fakes: [FAKES] });
+    const { page } = ravi;
+    await page.getByRole("button", { name: "Rope · 2" }).click();
+    await page.getByRole("button", { name: "Save draft" }).click();
+    await page.waitForURL(/\/orders\/[0-9a-f-]+$/);
+    await page.getByRole("button", { name: "Print" }).click();
+    expect(await page.locator("#print-page").textContent()).toBe("@page { size: A4; margin: 8mm; }");
+    await page.emulateMedia({ media: "print" });
+    const pdf = await page.pdf({ preferCSSPageSize: true });
+    // The words' boxes as poppler lays them out, in points (1 mm = 72 / 25.4 pt).
+    const dir = mkdtempSync(join(tmpdir(), "po-pdf-"));
+    try {
+      writeFileSync(join(dir, "po.pdf"), pdf);
+      const html = execFileSync("pdftotext", ["-bbox", join(dir, "po.pdf"), "-"], { encoding: "utf8" });
+      const page1 = html.match(/<page width="([\d.]+)" height="([\d.]+)"/);
+      expect(page1 && [Math.round(Number(page1[1])), Math.round(Number(page1[2]))]).toEqual([595, 842]);
+      const boxes = [
+        ...html.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)"/g),
+      ].map((m) => m.slice(1).map(Number));
+      expect(boxes.length).toBeGreaterThan(5);
+      const margin = (8 * 72) / 25.4;
+      expect(Math.min(...boxes.map((b) => b[0]))).toBeGreaterThanOrEqual(margin - 0.5);
+      // A glyph's box reaches above its line by the font's ascent, so the top is judged by the first baseline.
+      expect(Math.min(...boxes.map((b) => b[3]))).toBeGreaterThan(margin);
+      expect(Math.max(...boxes.map((b) => b[2]))).toBeLessThanOrEqual(595.28 - margin + 0.5);
+      expect(Math.max(...boxes.map((b) => b[3]))).toBeLessThanOrEqual(841.89 - margin + 0.5);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    await ravi.close();
+  });
+
+  it("two phones saving an order offline end with two numbers once the refused one is saved again", async () => {
+    const manager = await day.member("Lakshmi");
+    const { owner, shop } = await shopWithStock(undefined, manager);
+    const draft = async (phone: Phone) => {
+      await phone.page.getByRole("button", { name: "Rope · 2" }).click();
+      await phone.page.getByRole("button", { name: "Save draft" }).click();
+      await phone.page.waitForURL(/\/orders\/[0-9a-f-]+$/);
+    };
+    const sent = (phone: Phone) =>
+      eventually(
+        () => phone.log(shop.id),
+        (log) => log.outbox.every((row) => row.status !== "waiting"),
+        "the phone's outbox sent",
+      );
+    const [ravi, lakshmi] = await Promise.all(
+      [owner, manager].map((who) => day.phone(who, { shop, path: "/orders/new?company=co", fakes: [FAKES] })),
+    );
+    // Phones used before: the offline worker holds the screens' files, the order page's print styles too.
+    const keptForOffline = (phone: Phone) =>
+      eventually(
+        () =>
+          phone.page.evaluate(async () =>
+            (await (await caches.open("varoll-v3")).keys()).some((r) =>
+              /\/PrintRoot-[^/]*\.css$/.test(r.url),
+            ),
+          ),
+        (kept) => kept,
+        "the offline worker's copy of the order page",
+      );
+    for (const phone of [ravi, lakshmi]) {
+      await phone.page.locator(".ql-side .ql-syncpill", { hasText: /^Sent / }).waitFor({ state: "attached" });
+      await keptForOffline(phone);
+      await phone.context.setOffline(true);
+      await draft(phone);
+    }
+    const numbers = async (phone: Phone) =>
+      [...(await phone.books(shop.id)).state.orders.values()].map((o) => o.no).sort();
+    const first = await numbers(ravi);
+    expect(first).toHaveLength(1);
+    expect(await numbers(lakshmi)).toEqual(first);
+
+    // Back in signal, each sends from the sending screen: the owner's first.
+    const sendNow = async (phone: Phone) => {
+      await phone.context.setOffline(false);
+      await goInApp(phone.page, "/sync");
+      await phone.page.getByRole("button", { name: "Send now" }).click();
+      return sent(phone);
+    };
+    await sendNow(ravi);
+    const log = await sendNow(lakshmi);
+    expect(log.outbox.map((row) => [row.status, row.reason, row.detail])).toEqual([
+      ["refused", "duplicate_no", "order"],
+    ]);
+    await goInApp(lakshmi.page, "/sync");
+    // The sending screen lists it under its reason's own text.
+    const notAccepted = lakshmi.page.locator("section", { hasText: "Not accepted" });
+    await notAccepted.getByText(refusedReason(lookupIn("en"), "duplicate_no"), { exact: false }).waitFor();
+
+    // Saved again, it takes the next free number.
+    await goInApp(lakshmi.page, "/orders/new?company=co");
+    await draft(lakshmi);
+    await sent(lakshmi);
+    const server = await day.phone(owner, { shop, path: "/orders" });
+    const onServer = await eventually(
+      () => numbers(server),
+      (list) => list.length === 2,
+      "both orders on the shop server",
+    );
+    expect(onServer[0]).toBe(first[0]);
+    expect(onServer[1]).toBe(first[0].replace(/001$/, "002"));
+    for (const phone of [ravi, lakshmi, server]) await phone.close();
   });
 });

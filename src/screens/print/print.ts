@@ -40,6 +40,29 @@ export function measureCopyMm(doc: Document): number {
   }
 }
 
+const pageSheets = new WeakMap<Document, CSSStyleSheet>();
+
+/**
+ * The hosting headers' style policy admits no <style> element made by the page, so a page rule written
+ * only there never reaches the printer (Chromium then prints on its default page). A sheet adopted by the
+ * document is not held back; the element keeps the same rule for whoever reads it.
+ */
+function adoptPageRule(doc: Document, text: string): void {
+  const Sheet = doc.defaultView?.CSSStyleSheet;
+  if (!Sheet || !("adoptedStyleSheets" in doc)) return;
+  try {
+    let sheet = pageSheets.get(doc);
+    if (!sheet) {
+      sheet = new Sheet();
+      pageSheets.set(doc, sheet);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    }
+    sheet.replaceSync(text);
+  } catch {
+    // A document without constructable sheets keeps the element's rule only.
+  }
+}
+
 export async function printPaperWith(deps: PrintDeps, size: PaperSize, title = "Quillet"): Promise<boolean> {
   const { doc } = deps;
   const html = doc.documentElement;
@@ -52,6 +75,7 @@ export async function printPaperWith(deps: PrintDeps, size: PaperSize, title = "
     doc.head.appendChild(rule);
   }
   rule.textContent = pageRule(size, size === "a4" ? 0 : measureCopyMm(doc));
+  adoptPageRule(doc, rule.textContent);
   if (deps.native) return deps.nativePrint(title);
   deps.print();
   return true;

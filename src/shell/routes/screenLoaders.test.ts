@@ -14,7 +14,7 @@ describe("screenLoaders", () => {
     }
     // Every built screen's module is read and transformed here, a second or so alone and many times that
     // while the whole suite runs on a busy machine.
-  }, 30_000);
+  }, 120_000);
 
   it("titles every screen not built yet with a text the dictionary has", () => {
     const missing = screenKeys.filter((key) => textIn("en", screenTitles[key]) === screenTitles[key]);

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AnyShopEvent } from "../src/core/events";
 import { partyStatement, statementRows } from "../src/core/khata";
-import type { PartyRecord, Role } from "../src/core/records";
+import type { Role } from "../src/core/records";
 import { replayEvents } from "../src/core/replay";
 import { billLine, partyRecord } from "../src/core/testing/testShop";
 import { formatMoney } from "../src/kit/money";
@@ -202,8 +202,8 @@ afterAll(async () => {
   await day?.close();
 });
 
-async function phoneAt(at: ShopOfDay, who: Who, path: string, clock?: Date): Promise<Phone> {
-  const phone = await day.phone(at.people[who], { shop: at.shop, path, fakes: [FAKES], clock });
+async function phoneAt(at: ShopOfDay, who: Who, path: string, lang: "en" | "te" = "en"): Promise<Phone> {
+  const phone = await day.phone(at.people[who], { shop: at.shop, path, fakes: [FAKES], lang });
   await phone.page.locator(".ql-screen-loading").waitFor({ state: "detached", timeout: 30_000 });
   return phone;
 }
@@ -595,21 +595,23 @@ describe("the khata page", () => {
     await phone.close();
   }, 120_000);
 
-  it("the statement: a farmer's picture named from his name and the day, and his Bluetooth slip", async () => {
-    const phone = await phoneAt(pond, "owner", "/party/kiran");
+  it("the statement: a farmer's picture named from his name field and the day on a Telugu phone, and his Bluetooth slip", async () => {
+    // In Telugu the page shows his Telugu name; the picture is still named from his name field.
+    const te = lookupIn("te");
+    const phone = await phoneAt(pond, "owner", "/party/kiran", "te");
     const { page } = phone;
-    await page.getByRole("heading", { name: "Kiran" }).waitFor();
+    await page.getByRole("heading", { name: "కిరణ్" }).waitFor();
     // The picture is made ahead, a little after the page settles.
     await page.waitForTimeout(1_000);
-    await page.getByRole("button", { name: "WhatsApp", exact: true }).click();
+    await page.getByRole("button", { name: te("billView.whatsapp"), exact: true }).click();
     const shared = await eventually(
       () => page.evaluate(() => (window as unknown as { __shared: { files: string[] }[] }).__shared),
       (list) => list.length === 1,
       "the statement picture shared",
     );
     expect(shared[0].files).toEqual(["Kiran-2026-11-16.png"]);
-    await page.getByRole("button", { name: "Connect Bluetooth printer" }).click();
-    await page.locator(".ql-toast", { hasText: "Printed" }).waitFor();
+    await page.getByRole("button", { name: te("print.choose") }).click();
+    await page.locator(".ql-toast", { hasText: te("print.done") }).waitFor();
     const slip = await page.evaluate(() => (window as unknown as { __slip: number[] }).__slip);
     // ESC/POS raster bands: GS v 0.
     expect(slip.length).toBeGreaterThan(1_000);

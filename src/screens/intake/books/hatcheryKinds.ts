@@ -3,7 +3,7 @@
 import type { ProfileView } from "../reading/profileView";
 import { normText } from "../reading/text";
 import type { PageTranscription } from "../reading/transcription";
-import { wordList } from "../reading/wordRules";
+import { anyWords } from "./bookRules";
 import { type HatcheryKind, hatcheryPageKinds, isHatcheryKind } from "./hatcheryConstants";
 import { parseStage } from "./stages";
 
@@ -16,7 +16,7 @@ interface KindWords {
 const words = (kind: HatcheryKind, weight: number, entries: string[], ...extra: RegExp[]): KindWords => ({
   kind,
   weight,
-  pattern: new RegExp([wordList(entries).source, ...extra.map((r) => r.source)].join("|"), "u"),
+  pattern: anyWords(entries, ...extra),
 });
 
 export const hatcheryKindWeights: readonly KindWords[] = [

@@ -144,6 +144,21 @@ describe("tables and headings of the frame", () => {
     expect(reading.summary.asks).toBe(0);
   });
 
+  it("a unit and a rate basis the profile settled for a column read its bare numbers", () => {
+    const profile = newReaderProfile("hatchery", "shop1");
+    profile.units = { "booking.count": { thousand: 3 }, "booking.rate": { per_thousand: 2 } };
+    const page = {
+      tables: [{ columns: ["Date", "Farmer", "Qty", "Rate"], rows: [["02/04", "Ramu", "250", "100"]] }],
+    };
+    const reading = read(page, { kind: "booking", profile: makeProfileView(profile) });
+    if (reading.kind !== "booking") throw new Error("booking expected");
+    expect(brief(reading.rows[0].count)).toEqual({
+      value: { pieces: 250_000, unit: "thousand", written: 250 },
+    });
+    expect(reading.rows[0].rate.value).toMatchObject({ basis: "per_thousand", paisePer1000: 10_000 });
+    expect(reading.rows[0].rate.doubt).toBeUndefined();
+  });
+
   it("a ditto mark carries the text above with a quiet note; in the first row it stays as written", () => {
     const page = {
       tables: [

@@ -92,4 +92,6 @@ export const metaKeys = {
   practiceShops: "practiceShops",
   /** The old-book import's pages in progress. */
   oldBook: (shopId: string) => `oldbook:${shopId}`,
+  /** The picture of one page of that import, kept apart so the pages' list stays small. */
+  oldBookPage: (shopId: string, n: number) => `oldbook:${shopId}:page:${n}`,
 } as const;

@@ -1,11 +1,11 @@
-// The PDF text extractor, loaded with its worker only when the first PDF is read.
+// The PDF library, loaded with its worker only when the first PDF is read or drawn.
 import type { PdfDocumentSource } from "./pdfText";
 
 type PdfLib = typeof import("pdfjs-dist");
 
 let library: Promise<PdfLib> | null = null;
 
-function loadPdfLibrary(): Promise<PdfLib> {
+export function loadPdfLibrary(): Promise<PdfLib> {
   library ??= Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]).then(
     ([lib, worker]) => {
       lib.GlobalWorkerOptions.workerSrc = worker.default;

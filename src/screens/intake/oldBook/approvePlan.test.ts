@@ -27,8 +27,8 @@ function storeOn(state: ShopState, refuse: (type: string) => boolean = () => fal
 
 function api() {
   return {
-    scanDone: vi.fn(async () => {}),
-    addBookProfile: vi.fn(async () => ({ version: 7 })),
+    scanDone: vi.fn<ApprovalApi["scanDone"]>(async () => {}),
+    addBookProfile: vi.fn<ApprovalApi["addBookProfile"]>(async () => ({ version: 7 })),
   } satisfies ApprovalApi;
 }
 

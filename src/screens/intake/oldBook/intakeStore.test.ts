@@ -26,7 +26,8 @@ describe("the saved intake", () => {
     const list = (await db.dbGet("meta", `oldbook:${SHOP}`))?.v as { pages: object[] };
     expect(JSON.stringify(list)).not.toContain("AAAA");
     expect(list.pages[0]).not.toHaveProperty("b64");
-    expect(put.mock.calls.filter(([, row]) => String(row.k).includes(":page:")).map(([, row]) => row.k)).toEqual([
+    const keys = put.mock.calls.map(([, row]) => String((row as { k: string }).k));
+    expect(keys.filter((k) => k.includes(":page:"))).toEqual([
       `oldbook:${SHOP}:page:1`,
       `oldbook:${SHOP}:page:2`,
     ]);

@@ -18,6 +18,7 @@ describe("changes on the review", () => {
     expect(withAmount(ahead, 150_000).amount).toBe(-150_000);
     expect(withAmount(farmer(), 150_000).amount).toBe(150_000);
     expect(withAmount(ahead, null).amount).toBe(0);
+    expect(withAmount(withAmount(ahead, null), 150_000, true).amount).toBe(-150_000);
   });
 
   it("swaps the two figures and swapping again gives the first state back", () => {

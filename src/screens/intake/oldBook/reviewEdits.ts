@@ -3,10 +3,13 @@
 import type { ShopState } from "../../../core/state";
 import type { OpeningPlan, PlanGoods, PlanParty } from "../reading/openingPlan";
 
-/** The balance typed without a sign keeps the party's side: an advance stays an advance. */
-export function withAmount(party: PlanParty, paise: number | null): PlanParty {
+/**
+ * The balance typed without a sign keeps the party's side: an advance stays an advance. `ahead` is the
+ * side the balance was on, for a field emptied (0) and typed again.
+ */
+export function withAmount(party: PlanParty, paise: number | null, ahead = party.amount < 0): PlanParty {
   const typed = Math.abs(paise ?? 0);
-  return { ...party, amount: party.amount < 0 && typed !== 0 ? -typed : typed };
+  return { ...party, amount: ahead && typed !== 0 ? -typed : typed };
 }
 
 /** The page's other figure put in use; twice gives back the first state. */

@@ -51,7 +51,7 @@ export const screenLoaders: ScreenLoaders = {
   Cheques: () => import("../../screens/khata/cheques/Cheques"),
   BankBook: () => import("../../screens/khata/bank/BankBook"),
   Import: () => import("../../screens/intake/import/Import"),
-  OldBook: placeholder("OldBook"),
+  OldBook: () => import("../../screens/intake/oldBook/OldBook"),
   SetupGuide: () => import("../../screens/manage/setup/SetupGuide"),
 };
 
@@ -59,4 +59,5 @@ export const screenLoaders: ScreenLoaders = {
  * The support team's desk, drawn outside any shop. Never fetched in advance: a shop's
  * phone has no use for it. Its module exports `TeamDesk`.
  */
-export const teamDeskLoader = (): Promise<{ TeamDesk: ComponentType }> => import("./TeamDesk");
+export const teamDeskLoader = (): Promise<{ TeamDesk: ComponentType }> =>
+  import("../../screens/intake/desk/TeamDesk");

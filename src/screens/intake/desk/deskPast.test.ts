@@ -6,8 +6,8 @@ import { makeEvent } from "../../../core/make";
 import { OWNER } from "../../../core/testing/testShop";
 import type { EventResult, UnsentEvent } from "../../../store/shopApiTypes";
 import { company, emptyShop, farmer, ids, pastRow, plan, TODAY } from "../oldBook/testing/planFixtures";
-import { allAccepted, deskBatch, firstRefused, pendingEvents, withResults } from "./deskPast";
 import { pullWholeLog } from "./deskLog";
+import { allAccepted, deskBatch, firstRefused, pendingEvents, withResults } from "./deskPast";
 
 const AT = `${TODAY}T09:00:00.000Z`;
 
@@ -98,7 +98,10 @@ describe("the granted shop's log", () => {
     const api = {
       pull: async (_shop: string, after: number) => {
         asked.push(after);
-        const events = seqs.filter((s) => s > after).slice(0, 1_000).map((seq) => ({ seq }) as never);
+        const events = seqs
+          .filter((s) => s > after)
+          .slice(0, 1_000)
+          .map((seq) => ({ seq }) as never);
         return { events, more: after + 1_000 < 2_500, seq: 2_500 };
       },
     };

@@ -1,11 +1,12 @@
 // The past the support team adds to a granted shop: the events of a plan's past made once, sent
 // until each is accepted, and what the server answered for each.
-import { teamSafePayload } from "./teamRules";
-import type { EventResult, UnsentEvent } from "../../../store/shopApiTypes";
+
 import { makeEvent } from "../../../core/make";
 import type { ShopState } from "../../../core/state";
+import type { EventResult, UnsentEvent } from "../../../store/shopApiTypes";
 import { openingPlanEvents } from "../plan/openingPlanEvents";
 import type { OpeningPlan } from "../reading/openingPlan";
+import { teamSafePayload } from "./teamRules";
 
 const noTexts = { openingNote: () => "", stockBill: "" };
 
@@ -26,9 +27,22 @@ export function deskBatch(
   at: string,
   newId: () => string,
 ): DeskBatch {
-  const planned = openingPlanEvents(structuredClone(plan), state, today, { keepPast: true, pastOnly: true }, noTexts, newId);
+  const planned = openingPlanEvents(
+    structuredClone(plan),
+    state,
+    today,
+    { keepPast: true, pastOnly: true },
+    noTexts,
+    newId,
+  );
   const events = planned.map(
-    (e) => makeEvent(e.type, teamSafePayload(e.type, e.p), { id: newId(), at, day: today, by: "team" }) as UnsentEvent,
+    (e) =>
+      makeEvent(e.type, teamSafePayload(e.type, e.p), {
+        id: newId(),
+        at,
+        day: today,
+        by: "team",
+      }) as UnsentEvent,
   );
   return { events, results: {} };
 }
@@ -38,7 +52,11 @@ export const isAccepted = (batch: DeskBatch, id: string) => batch.results[id]?.o
 export const pendingEvents = (batch: DeskBatch) => batch.events.filter((e) => !isAccepted(batch, e.id));
 
 /** The batch with the answers to the events just sent laid over the earlier ones. */
-export function withResults(batch: DeskBatch, sent: readonly UnsentEvent[], results: readonly EventResult[]): DeskBatch {
+export function withResults(
+  batch: DeskBatch,
+  sent: readonly UnsentEvent[],
+  results: readonly EventResult[],
+): DeskBatch {
   const next = { ...batch.results };
   sent.forEach((event, i) => {
     const result = results[i];

@@ -27,7 +27,17 @@ export interface IntakeFrameProps {
   onTeam: () => void;
 }
 
-function Picker({ label, hint, camera, onFiles }: { label: string; hint?: string; camera?: boolean; onFiles: (f: File[]) => void }) {
+function Picker({
+  label,
+  hint,
+  camera,
+  onFiles,
+}: {
+  label: string;
+  hint?: string;
+  camera?: boolean;
+  onFiles: (f: File[]) => void;
+}) {
   const input = useRef<HTMLInputElement>(null);
   return (
     <div>

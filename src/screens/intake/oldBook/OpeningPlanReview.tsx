@@ -56,7 +56,11 @@ function PartyCard({ party, onChange }: { party: PlanParty; onChange: (p: PlanPa
   return (
     <div className={classNames("qo-card", !party.include && "qo-card--off")} data-testid="ob-party">
       <label className="qo-check">
-        <input type="checkbox" checked={party.include} onChange={(e) => onChange({ ...party, include: e.target.checked })} />
+        <input
+          type="checkbox"
+          checked={party.include}
+          onChange={(e) => onChange({ ...party, include: e.target.checked })}
+        />
         {t("ob.include")}
       </label>
       <TextInput id={`${id}-name`} value={party.name} onChange={(name) => onChange({ ...party, name })} />
@@ -65,9 +69,14 @@ function PartyCard({ party, onChange }: { party: PlanParty; onChange: (p: PlanPa
         {party.written.trim() !== party.name.trim() && party.written.trim() !== "" ? (
           <span className="qo-soft">{t("scan.written", { text: party.written })}</span>
         ) : null}
-        {shopParty && shopParty.name !== party.name && shopParty.name ? <span className="qo-soft">{shopParty.name}</span> : null}
+        {shopParty && shopParty.name !== party.name && shopParty.name ? (
+          <span className="qo-soft">{shopParty.name}</span>
+        ) : null}
       </div>
-      <Field label={t(party.kind === "farmer" ? "ob.balanceFarmer" : "ob.balanceCompany")} id={`${id}-amount`}>
+      <Field
+        label={t(party.kind === "farmer" ? "ob.balanceFarmer" : "ob.balanceCompany")}
+        id={`${id}-amount`}
+      >
         <MoneyInput id={`${id}-amount`} value={Math.abs(party.amount)} onChange={setAmount} />
       </Field>
       <Field label={t("ob.asOf")} id={`${id}-asof`}>
@@ -106,11 +115,17 @@ function GoodsCard({ goods, onChange }: { goods: PlanGoods; onChange: (g: PlanGo
   return (
     <div className={classNames("qo-card", !goods.include && "qo-card--off")} data-testid="ob-goods">
       <label className="qo-check">
-        <input type="checkbox" checked={goods.include} onChange={(e) => onChange({ ...goods, include: e.target.checked })} />
+        <input
+          type="checkbox"
+          checked={goods.include}
+          onChange={(e) => onChange({ ...goods, include: e.target.checked })}
+        />
         {t("ob.include")}
       </label>
       <TextInput id={`${id}-name`} value={goods.name} onChange={(name) => onChange({ ...goods, name })} />
-      <div className="qo-line">{inShop ? <Pill tone="ok">{t("ob.inShop")}</Pill> : <Pill tone="info">{t("ob.new")}</Pill>}</div>
+      <div className="qo-line">
+        {inShop ? <Pill tone="ok">{t("ob.inShop")}</Pill> : <Pill tone="info">{t("ob.new")}</Pill>}
+      </div>
       <Field label={`${t("ob.inHand")} (${t(`unit.${goods.unit}`)})`} id={`${id}-qty`}>
         <NumberInput id={`${id}-qty`} value={goods.qty} onChange={(qty) => onChange(withQty(goods, qty))} />
       </Field>
@@ -142,7 +157,9 @@ export function OpeningPlanReview({ plan, onChange }: OpeningPlanReviewProps) {
   return (
     <div className="qo-review">
       <div className="qo-pills">
-        <Pill tone="info">{t("ob.sumFarmers", { count: sums.farmers.count, amount: formatMoney(sums.farmers.amount) })}</Pill>
+        <Pill tone="info">
+          {t("ob.sumFarmers", { count: sums.farmers.count, amount: formatMoney(sums.farmers.amount) })}
+        </Pill>
         <Pill tone="info">
           {t("ob.sumCompanies", { count: sums.companies.count, amount: formatMoney(sums.companies.amount) })}
         </Pill>

@@ -52,7 +52,9 @@ export function ReviewFrame(props: ReviewFrameProps) {
           {t("sheet.fromFile", { name: file.name, add: file.counts.add, already: file.counts.already })}
         </Notice>
       ) : null}
-      {!past && props.doubts > 0 ? <Notice tone="info">{t("ob.doubts", { count: props.doubts })}</Notice> : null}
+      {!past && props.doubts > 0 ? (
+        <Notice tone="info">{t("ob.doubts", { count: props.doubts })}</Notice>
+      ) : null}
       {plan.doubts.map((d) => (
         <div key={`${d.about}:${d.names.join("|")}`} className="qo-card" data-testid="ob-same">
           <span>{t(`ob.same.${d.about}`, { a: d.names[0], b: d.names[1] })}</span>

@@ -2,8 +2,8 @@
 // phone. The sheet import panel sits in this frame and hands its plan up through `onUse`.
 import { Button, Screen } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import type { ProfileView } from "../reading/profileView";
 import type { OpeningPlan } from "../reading/openingPlan";
+import type { ProfileView } from "../reading/profileView";
 import type { SheetSide } from "./IntakeFrame";
 
 /** A file's plan on review. */
@@ -25,8 +25,8 @@ export interface SheetStageProps {
   file: File | null;
   side: SheetSide;
   view: ProfileView;
-  /** The panel's approved file, with the opening plan made of it. */
-  onUse: (choice: FileChoice, plan: OpeningPlan) => void;
+  /** The panel's approved file, with the opening plan made of it and that plan's doubts. */
+  onUse: (choice: FileChoice, plan: OpeningPlan, doubts: number) => void;
   onPhotos: () => void;
 }
 

@@ -3,20 +3,32 @@
 import { useRef, useState } from "react";
 import { addDays } from "../../../core/days";
 import { openGrant } from "../../../core/queries";
-import { Button, ChoiceChips, Field, formatDate, Notice, refusalText, Screen, Section, TextArea, toast } from "../../../kit";
+import {
+  Button,
+  ChoiceChips,
+  Field,
+  formatDate,
+  Notice,
+  refusalText,
+  Screen,
+  Section,
+  TextArea,
+  toast,
+} from "../../../kit";
 import { navigate } from "../../../shell/navigation";
+import { photoToJpeg } from "../../../shell/photo/photoToJpeg";
 import { useShop } from "../../../shell/shopContext";
 import { ApiError } from "../../../store/apiError";
 import { shopApi } from "../../../store/shopApi";
 import { teamCallErrorText } from "../../../texts/families";
 import type { IntakePage } from "./intake";
-import { photoToJpeg } from "./pictures";
 import { base64ToBlob, teamFileRoad } from "./teamFiles";
 import "./oldBook.css";
 
 const DAY_CHOICES = [7, 14, 30] as const;
 
 interface AddedFile {
+  id: string;
   name: string;
   blob: Blob;
   type: string;
@@ -24,8 +36,14 @@ interface AddedFile {
 
 async function prepared(file: File): Promise<AddedFile> {
   const road = teamFileRoad(file);
-  if (road.road === "as_is") return { name: file.name, blob: file, type: road.type };
-  return { name: file.name, blob: base64ToBlob(await photoToJpeg(file), "image/jpeg"), type: "image/jpeg" };
+  const id = crypto.randomUUID();
+  if (road.road === "as_is") return { id, name: file.name, blob: file, type: road.type };
+  return {
+    id,
+    name: file.name,
+    blob: base64ToBlob(await photoToJpeg(file), "image/jpeg"),
+    type: "image/jpeg",
+  };
 }
 
 export interface TeamHelpRequestProps {
@@ -108,7 +126,12 @@ export function TeamHelpRequest({ pages, onBack }: TeamHelpRequestProps) {
       <Button kind="secondary" onClick={onBack}>
         {t("ui.back")}
       </Button>
-      <Button big busy={busy} disabled={busy || (onServer.length === 0 && files.length === 0)} onClick={() => void send()}>
+      <Button
+        big
+        busy={busy}
+        disabled={busy || (onServer.length === 0 && files.length === 0)}
+        onClick={() => void send()}
+      >
         {t("ob.teamSend")}
       </Button>
     </div>
@@ -132,7 +155,7 @@ export function TeamHelpRequest({ pages, onBack }: TeamHelpRequestProps) {
         <div className="qo-files">
           {onServer.length > 0 ? <span>{t("ob.teamKept", { count: onServer.length })}</span> : null}
           {files.map((f, i) => (
-            <span key={`${i}:${f.name}`}>{f.name || t("ob.pageN", { n: i + 1 })}</span>
+            <span key={f.id}>{f.name || t("ob.pageN", { n: i + 1 })}</span>
           ))}
           <Button kind="secondary" busy={busy} onClick={() => picker.current?.click()}>
             {t("ob.teamAdd")}

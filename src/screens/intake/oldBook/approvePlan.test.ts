@@ -6,7 +6,18 @@ import type { ShopState } from "../../../core/state";
 import { OWNER } from "../../../core/testing/testShop";
 import { type ApprovalApi, approvePlan, type RecordFn } from "./approvePlan";
 import type { OldBookIntake } from "./intake";
-import { company, emptyShop, farmer, goods, ids, intakePage, pastRow, plan, reading, TODAY } from "./testing/planFixtures";
+import {
+  company,
+  emptyShop,
+  farmer,
+  goods,
+  ids,
+  intakePage,
+  pastRow,
+  plan,
+  reading,
+  TODAY,
+} from "./testing/planFixtures";
 
 const texts = { openingNote: (pages: string) => `page ${pages}`, stockBill: "Opening stock" };
 
@@ -37,8 +48,20 @@ const intake: OldBookIntake = {
   nextN: 4,
   pages: [
     intakePage(1, { status: "read", reading: reading(), scanId: "s1", photo: "p1" }),
-    intakePage(2, { kind: "company_ledger", status: "read", reading: reading({ kind: "company_ledger" }), scanId: "s2", photo: "p2" }),
-    intakePage(3, { kind: "stock_list", status: "read", reading: reading({ kind: "stock_list", lines: [] }), scanId: "s3", photo: "p3" }),
+    intakePage(2, {
+      kind: "company_ledger",
+      status: "read",
+      reading: reading({ kind: "company_ledger" }),
+      scanId: "s2",
+      photo: "p2",
+    }),
+    intakePage(3, {
+      kind: "stock_list",
+      status: "read",
+      reading: reading({ kind: "stock_list", lines: [] }),
+      scanId: "s3",
+      photo: "p3",
+    }),
   ],
 };
 
@@ -56,7 +79,14 @@ describe("recording an approved plan", () => {
     const store = storeOn(state);
     const server = api();
     const out = await approvePlan(
-      { plan: fullPlan(), intake, past: false, keepPast: true, fromFile: false, profile: { body: null, version: null } },
+      {
+        plan: fullPlan(),
+        intake,
+        past: false,
+        keepPast: true,
+        fromFile: false,
+        profile: { body: null, version: null },
+      },
       { shopId: "shop", state, today: TODAY, record: store.record, api: server, texts, newId: ids() },
     );
     expect(store.recorded).toEqual([
@@ -72,12 +102,18 @@ describe("recording an approved plan", () => {
     expect(out).toMatchObject({ refused: 0, firstRefusal: null, kept: null });
     expect(out.made).toEqual({ farmers: 1, companies: 1, goods: 1, past: 2 });
     expect(server.scanDone.mock.calls.map(([, id, report]) => [id, report])).toEqual(
-      ["s1", "s2", "s3"].map((id) => [id, { status: "saved", eventIds: out.accepted, corrections: { oldBook: true } }]),
+      ["s1", "s2", "s3"].map((id) => [
+        id,
+        { status: "saved", eventIds: out.accepted, corrections: { oldBook: true } },
+      ]),
     );
     expect(out.accepted).toHaveLength(8);
     const [, body, note] = server.addBookProfile.mock.calls[0] ?? [];
     expect(note).toBe("approved old book");
-    expect(body).toMatchObject({ names: { "Ramu garu": "Ramu", Avanti: "Avanti Feeds" }, pages: { khata_page: 1, company_ledger: 1, stock_list: 1 } });
+    expect(body).toMatchObject({
+      names: { "Ramu garu": "Ramu", Avanti: "Avanti Feeds" },
+      pages: { khata_page: 1, company_ledger: 1, stock_list: 1 },
+    });
     expect(await out.profileSaved).toEqual({ body, version: 7 });
   });
 
@@ -85,7 +121,14 @@ describe("recording an approved plan", () => {
     const state = emptyShop();
     const store = storeOn(state, (type) => type === "stock.in");
     const out = await approvePlan(
-      { plan: fullPlan(), intake, past: false, keepPast: true, fromFile: false, profile: { body: null, version: null } },
+      {
+        plan: fullPlan(),
+        intake,
+        past: false,
+        keepPast: true,
+        fromFile: false,
+        profile: { body: null, version: null },
+      },
       { shopId: "shop", state, today: TODAY, record: store.record, api: api(), texts, newId: ids() },
     );
     expect(out.refused).toBe(1);
@@ -99,7 +142,14 @@ describe("recording an approved plan", () => {
     const state = emptyShop();
     const store = storeOn(state, (type) => type === "party.add");
     const out = await approvePlan(
-      { plan: plan({ farmers: [farmer({ pages: [2] })] }), intake, past: false, keepPast: false, fromFile: false, profile: { body: null, version: null } },
+      {
+        plan: plan({ farmers: [farmer({ pages: [2] })] }),
+        intake,
+        past: false,
+        keepPast: false,
+        fromFile: false,
+        profile: { body: null, version: null },
+      },
       { shopId: "shop", state, today: TODAY, record: store.record, api: api(), texts, newId: ids() },
     );
     expect(out.refused).toBe(2);
@@ -113,7 +163,14 @@ describe("recording an approved plan", () => {
     const pastPlan = fullPlan();
     pastPlan.farmers.push(farmer({ key: "farmer:somu", name: "Somu", include: false }));
     const out = await approvePlan(
-      { plan: pastPlan, intake: { ...intake, mode: "past" }, past: true, keepPast: false, fromFile: false, profile: { body: null, version: null } },
+      {
+        plan: pastPlan,
+        intake: { ...intake, mode: "past" },
+        past: true,
+        keepPast: false,
+        fromFile: false,
+        profile: { body: null, version: null },
+      },
       { shopId: "shop", state, today: TODAY, record: store.record, api: server, texts, newId: ids() },
     );
     expect(store.recorded).toEqual(["party.add", "party.add", "history.add", "history.add"]);
@@ -129,8 +186,23 @@ describe("recording an approved plan", () => {
       addBookProfile: vi.fn(() => Promise.reject(new Error("offline"))),
     };
     const out = await approvePlan(
-      { plan: fullPlan(), intake, past: false, keepPast: false, fromFile: false, profile: { body: null, version: null } },
-      { shopId: "shop", state, today: TODAY, record: storeOn(state).record, api: server, texts, newId: ids() },
+      {
+        plan: fullPlan(),
+        intake,
+        past: false,
+        keepPast: false,
+        fromFile: false,
+        profile: { body: null, version: null },
+      },
+      {
+        shopId: "shop",
+        state,
+        today: TODAY,
+        record: storeOn(state).record,
+        api: server,
+        texts,
+        newId: ids(),
+      },
     );
     expect(out.refused).toBe(0);
     expect(out.made.past).toBe(0);

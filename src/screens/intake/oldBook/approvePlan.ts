@@ -19,7 +19,11 @@ export type RecordFn = <T extends EventType>(
 
 export interface ApprovalApi {
   scanDone(shopId: string, scanId: string, report: ScanDoneReport): Promise<void>;
-  addBookProfile(shopId: string, profile: OldBookProfile, note: BookProfileNote): Promise<{ version: number }>;
+  addBookProfile(
+    shopId: string,
+    profile: OldBookProfile,
+    note: BookProfileNote,
+  ): Promise<{ version: number }>;
 }
 
 export interface HeldProfile {
@@ -97,7 +101,11 @@ export async function approvePlan(ask: Approval, deps: ApprovalDeps): Promise<Ap
   for (const page of ask.intake.pages) {
     if (!page.scanId) continue;
     deps.api
-      .scanDone(deps.shopId, page.scanId, { status: "saved", eventIds: accepted, corrections: { oldBook: true } })
+      .scanDone(deps.shopId, page.scanId, {
+        status: "saved",
+        eventIds: accepted,
+        corrections: { oldBook: true },
+      })
       .catch(() => {});
   }
 
@@ -110,7 +118,8 @@ export async function approvePlan(ask: Approval, deps: ApprovalDeps): Promise<Ap
     );
   }
 
-  const count = (list: readonly { include: boolean }[]) => (ask.past ? list.length : list.filter((p) => p.include).length);
+  const count = (list: readonly { include: boolean }[]) =>
+    ask.past ? list.length : list.filter((p) => p.include).length;
   const made: MadeCounts = {
     farmers: count(ask.plan.farmers),
     companies: count(ask.plan.companies),

@@ -44,7 +44,8 @@ export function eventPages(plan: OpeningPlan, events: readonly PlannedEvent[]): 
         return [...(ofItem.get((p.item as { id: string }).id) ?? [])];
       case "stock.in": {
         const pages = new Set<number>();
-        for (const line of p.lines as { itemId: string }[]) for (const n of ofItem.get(line.itemId) ?? []) pages.add(n);
+        for (const line of p.lines as { itemId: string }[])
+          for (const n of ofItem.get(line.itemId) ?? []) pages.add(n);
         return [...pages];
       }
       case "history.add": {

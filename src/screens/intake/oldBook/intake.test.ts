@@ -61,7 +61,11 @@ describe("the photo intake", () => {
     };
     expect(pagesToRead(intake).map((p) => p.n)).toEqual([3]);
     expect(canSeePlan(intake)).toBe(false);
-    const unclear = withAnswer(intake, 3, { reading: reading({ unreadable: true }), photo: "p3", scanId: "s3" });
+    const unclear = withAnswer(intake, 3, {
+      reading: reading({ unreadable: true }),
+      photo: "p3",
+      scanId: "s3",
+    });
     expect(unclear.pages[2]?.status).toBe("unreadable");
     expect(canSeePlan(unclear)).toBe(true);
     expect(readPagesOf(unclear).map((p) => [p.n, p.photo])).toEqual([

@@ -1,7 +1,8 @@
 // The old book's photo intake: the pages chosen so far, their kinds, and what the shop server read
 // of each. Pure: every change answers a new intake.
-import type { PageReading } from "../reading/pageReading";
+
 import type { ReadPage } from "../reading/openingPlan";
+import type { PageReading } from "../reading/pageReading";
 import type { ShopPageKind } from "../reading/shopRules";
 
 export type IntakeStatus = "new" | "read" | "unreadable" | "failed";
@@ -43,7 +44,11 @@ export function nextKind(kind: ShopPageKind): ShopPageKind {
 }
 
 /** New pages for the pictures, numbered on from the intake. */
-export function newPages(intake: OldBookIntake, pictures: readonly string[], kind: ShopPageKind): IntakePage[] {
+export function newPages(
+  intake: OldBookIntake,
+  pictures: readonly string[],
+  kind: ShopPageKind,
+): IntakePage[] {
   return pictures.map((b64, i) => ({
     n: intake.nextN + i,
     kind,
@@ -95,9 +100,7 @@ export function withAnswer(intake: OldBookIntake, n: number, answer: PageAnswer)
   return {
     ...intake,
     pages: intake.pages.map((p) =>
-      p.n === n
-        ? { ...p, reading: answer.reading, photo: answer.photo, scanId: answer.scanId, status }
-        : p,
+      p.n === n ? { ...p, reading: answer.reading, photo: answer.photo, scanId: answer.scanId, status } : p,
     ),
   };
 }

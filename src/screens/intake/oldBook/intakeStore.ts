@@ -52,18 +52,26 @@ export async function loadIntake(db: IntakeDb, shopId: string): Promise<OldBookI
     pages.push({ ...kept, b64 });
   }
   const highest = Math.max(0, ...pages.map((p) => p.n));
-  const nextN = typeof v.nextN === "number" && Number.isInteger(v.nextN) ? Math.max(v.nextN, highest + 1) : highest + 1;
+  const nextN =
+    typeof v.nextN === "number" && Number.isInteger(v.nextN) ? Math.max(v.nextN, highest + 1) : highest + 1;
   return { mode: v.mode === "past" ? "past" : "opening", pages, nextN };
 }
 
 /** Rewrites the list row; it holds no picture. */
 export function saveIntake(db: IntakeDb, shopId: string, intake: OldBookIntake): Promise<void> {
   const pages = intake.pages.map(({ b64: _b64, ...rest }) => rest);
-  return db.dbPut("meta", { k: metaKeys.oldBook(shopId), v: { mode: intake.mode, pages, nextN: intake.nextN } });
+  return db.dbPut("meta", {
+    k: metaKeys.oldBook(shopId),
+    v: { mode: intake.mode, pages, nextN: intake.nextN },
+  });
 }
 
 /** Keeps new pages' pictures; fails when the phone could not keep one (its space ran out). */
-export async function keepPictures(db: IntakeDb, shopId: string, pages: readonly IntakePage[]): Promise<void> {
+export async function keepPictures(
+  db: IntakeDb,
+  shopId: string,
+  pages: readonly IntakePage[],
+): Promise<void> {
   for (const page of pages) await db.dbPut("meta", { k: metaKeys.oldBookPage(shopId, page.n), v: page.b64 });
 }
 

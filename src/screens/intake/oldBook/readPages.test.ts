@@ -60,7 +60,12 @@ describe("reading the pages", () => {
   it("takes a duplicate's earlier reading, photo and scan id", async () => {
     const earlier = reading({ party: "Somu" });
     const r = run({
-      scan: async () => ({ scanId: "", photo: "", reading: null, duplicate: { scanId: "old", at: "", status: "read" } }),
+      scan: async () => ({
+        scanId: "",
+        photo: "",
+        reading: null,
+        duplicate: { scanId: "old", at: "", status: "read" },
+      }),
       scanGet: async (_s, id) => ({ scanId: id, photo: "old-photo", reading: earlier }),
     });
     const out = await readIntakePages(intakeOf(intakePage(1)), r.run);

@@ -68,7 +68,12 @@ export async function readIntakePages(start: OldBookIntake, run: ReadingRun): Pr
   for (const [i, page] of queue.entries()) {
     const at = { n: i + 1, total: queue.length };
     run.progress({ ...at, slowing: false });
-    const body: ScanBody = { kind: page.kind, imageBase64: page.b64, mimeType: "image/jpeg", today: run.today };
+    const body: ScanBody = {
+      kind: page.kind,
+      imageBase64: page.b64,
+      mimeType: "image/jpeg",
+      today: run.today,
+    };
     let answer: PageAnswer | null = null;
     for (let tries = 0; answer === null; tries++) {
       try {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { itemRecord, partyRecord, priceRow, setUpShop, eventMaker, OWNER, shopProfile } from "../../../core/testing/testShop";
+import {
+  eventMaker,
+  itemRecord,
+  OWNER,
+  partyRecord,
+  priceRow,
+  setUpShop,
+  shopProfile,
+} from "../../../core/testing/testShop";
 import {
   anythingToSetUp,
   pastGroups,
@@ -38,12 +46,20 @@ describe("changes on the review", () => {
   it("adds only included farmers' dues in the pill, never an advance", () => {
     const sums = planSums(
       plan({
-        farmers: [farmer({ amount: 100 }), farmer({ key: "b", amount: -500 }), farmer({ key: "c", amount: 300, include: false })],
+        farmers: [
+          farmer({ amount: 100 }),
+          farmer({ key: "b", amount: -500 }),
+          farmer({ key: "c", amount: 300, include: false }),
+        ],
         companies: [company({ amount: 700 })],
         stock: [goods(), goods({ key: "x", include: false })],
       }),
     );
-    expect(sums).toEqual({ farmers: { count: 2, amount: 100 }, companies: { count: 1, amount: 700 }, goods: 1 });
+    expect(sums).toEqual({
+      farmers: { count: 2, amount: 100 },
+      companies: { count: 1, amount: 700 },
+      goods: 1,
+    });
   });
 });
 
@@ -69,8 +85,15 @@ describe("the past summary", () => {
 });
 
 describe("what is still to set up", () => {
-  const shop = (profile: object, items = [itemRecord("feed")], parties = [partyRecord("f1", { phone: "9876543210" })]) =>
-    setUpShop({ profile: shopProfile(profile), items, parties }, eventMaker("s", { by: OWNER, day: "2026-01-01" }));
+  const shop = (
+    profile: object,
+    items = [itemRecord("feed")],
+    parties = [partyRecord("f1", { phone: "9876543210" })],
+  ) =>
+    setUpShop(
+      { profile: shopProfile(profile), items, parties },
+      eventMaker("s", { by: OWNER, day: "2026-01-01" }),
+    );
 
   it("asks for nothing when prices, phones and the shop's details are there", () => {
     const still = stillToSetUp(shop({ phone: "9876543210", upiId: "shop@upi" }));

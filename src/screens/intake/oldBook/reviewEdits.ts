@@ -15,11 +15,16 @@ export function withAmount(party: PlanParty, paise: number | null, ahead = party
 /** The page's other figure put in use; twice gives back the first state. */
 export function swapFigures(party: PlanParty): PlanParty {
   if (party.alt === null) return party;
-  const amountFrom = party.amountFrom === "written" ? "worked" : party.amountFrom === "worked" ? "written" : "none";
+  const amountFrom =
+    party.amountFrom === "written" ? "worked" : party.amountFrom === "worked" ? "written" : "none";
   return { ...party, amount: party.alt, alt: party.amount, amountFrom };
 }
 
-export const withAsOf = (party: PlanParty, day: string): PlanParty => ({ ...party, asOf: day, datePicked: false });
+export const withAsOf = (party: PlanParty, day: string): PlanParty => ({
+  ...party,
+  asOf: day,
+  datePicked: false,
+});
 
 /** A typed lot is the owner's own: kept in capitals and counted as written. */
 export const withLot = (goods: PlanGoods, text: string): PlanGoods => ({
@@ -28,13 +33,18 @@ export const withLot = (goods: PlanGoods, text: string): PlanGoods => ({
   lotFrom: "written",
 });
 
-export const withExpiry = (goods: PlanGoods, day: string): PlanGoods => ({ ...goods, exp: day === "" ? null : day });
+export const withExpiry = (goods: PlanGoods, day: string): PlanGoods => ({
+  ...goods,
+  exp: day === "" ? null : day,
+});
 
 export const withQty = (goods: PlanGoods, qty: number | null): PlanGoods => ({ ...goods, qty: qty ?? 0 });
 
 export function replaceParty(plan: OpeningPlan, party: PlanParty): OpeningPlan {
   const swap = (list: PlanParty[]) => list.map((p) => (p.key === party.key ? party : p));
-  return party.kind === "farmer" ? { ...plan, farmers: swap(plan.farmers) } : { ...plan, companies: swap(plan.companies) };
+  return party.kind === "farmer"
+    ? { ...plan, farmers: swap(plan.farmers) }
+    : { ...plan, companies: swap(plan.companies) };
 }
 
 export function replaceGoods(plan: OpeningPlan, goods: PlanGoods): OpeningPlan {
@@ -57,7 +67,11 @@ export function planSums(plan: OpeningPlan): PlanSums {
     const taken = list.filter((p) => p.include);
     return { count: taken.length, amount: taken.reduce((sum, p) => sum + Math.max(0, p.amount), 0) };
   };
-  return { farmers: side(plan.farmers), companies: side(plan.companies), goods: plan.stock.filter((g) => g.include).length };
+  return {
+    farmers: side(plan.farmers),
+    companies: side(plan.companies),
+    goods: plan.stock.filter((g) => g.include).length,
+  };
 }
 
 export interface PastGroup {
@@ -110,4 +124,5 @@ export function stillToSetUp(state: ShopState): StillToSetUp {
   return { noPrice, noPhone, shopDetails };
 }
 
-export const anythingToSetUp = (still: StillToSetUp) => still.noPrice > 0 || still.noPhone > 0 || still.shopDetails;
+export const anythingToSetUp = (still: StillToSetUp) =>
+  still.noPrice > 0 || still.noPhone > 0 || still.shopDetails;

@@ -4,7 +4,11 @@ import { teamFileRoad } from "./teamFiles";
 
 describe("files for the team and the pages", () => {
   it.each([
-    ["book.XLSX", "", { road: "as_is", type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet" }],
+    [
+      "book.XLSX",
+      "",
+      { road: "as_is", type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet" },
+    ],
     ["old.xls", "", { road: "as_is", type: "application/vnd.ms-excel" }],
     ["rows.csv", "", { road: "as_is", type: "text/csv" }],
     ["export", "text/csv", { road: "as_is", type: "text/csv" }],

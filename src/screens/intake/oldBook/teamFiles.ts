@@ -9,7 +9,10 @@ const XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
 export function teamFileRoad(file: { name: string; type: string }): TeamFileRoad {
   if (isSpreadsheetFile(file)) {
     const name = file.name.toLowerCase();
-    return { road: "as_is", type: name.endsWith(".xlsx") ? XLSX : name.endsWith(".xls") ? "application/vnd.ms-excel" : "text/csv" };
+    return {
+      road: "as_is",
+      type: name.endsWith(".xlsx") ? XLSX : name.endsWith(".xls") ? "application/vnd.ms-excel" : "text/csv",
+    };
   }
   if (isPdfFile(file)) return { road: "as_is", type: "application/pdf" };
   return { road: "photo" };

@@ -30,7 +30,15 @@ export const farmer = (over: Partial<PlanParty> = {}): PlanParty => ({
 });
 
 export const company = (over: Partial<PlanParty> = {}): PlanParty =>
-  farmer({ key: "company:avanti", kind: "company", written: "Avanti", name: "Avanti Feeds", amount: 500_000, pages: [2], ...over });
+  farmer({
+    key: "company:avanti",
+    kind: "company",
+    written: "Avanti",
+    name: "Avanti Feeds",
+    amount: 500_000,
+    pages: [2],
+    ...over,
+  });
 
 export const goods = (over: Partial<PlanGoods> = {}): PlanGoods => ({
   key: "new:0|AB12",

@@ -39,6 +39,7 @@ import { sortOutbox } from "../../src/store/outbox";
 import type { OutboxRow } from "../../src/store/outboxRow";
 import { createShopClient } from "../../src/store/shopClient";
 import { defaultProfile } from "../../src/store/shops/profile";
+import { phoneEmail, pinPassword } from "./accounts";
 import { launchChromium } from "./browser";
 import type { StackInfo } from "./stack";
 
@@ -110,6 +111,8 @@ export interface ShopDay {
   browser: Browser;
   /** A new phone-and-PIN account on the stand-in (a fresh number unless given). */
   member(name: string, options?: { phone?: string; pin?: string }): Promise<Person>;
+  /** The support team's account, on the shop server's list of the team. */
+  team(): Promise<Person>;
   /** Signs an existing account in again through the stand-in; a new session. */
   signIn(person: Person): Promise<Person>;
   /** A shop made on the server by its owner, with its members added by the owner. */
@@ -137,8 +140,6 @@ export function sessionStorageKey(authUrl: string): string {
 }
 
 /** How a phone-and-PIN account is kept on the service (as the app makes it). */
-const phoneEmail = (phone: string) => `${phone}@phone.quillet.app`;
-const pinPassword = (pin: string) => `quillet-pin-${pin}`;
 
 const usedPhones = new Set<string>();
 function freshPhone(): string {
@@ -217,6 +218,16 @@ export async function openShopDay(): Promise<ShopDay> {
     });
     return signIn({ name, phone, pin, userId: "", session: {}, accessToken: "" });
   }
+
+  const team = () =>
+    signIn({
+      name: "Seyvane team",
+      phone: stack.teamPhone,
+      pin: DEFAULT_PIN,
+      userId: "",
+      session: {},
+      accessToken: "",
+    });
 
   const apiOf = (who: Person) =>
     createShopClient({ base: stack.shopUrl, accessToken: async () => who.accessToken }).shopApi;
@@ -359,6 +370,7 @@ export async function openShopDay(): Promise<ShopDay> {
     browser,
     member,
     signIn,
+    team,
     shop,
     record,
     phone,

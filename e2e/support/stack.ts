@@ -13,6 +13,7 @@ import { embeddedReader } from "../../server/scans/embedded/embeddedReader";
 import { serveSite } from "../../server/site";
 import { buildStandin } from "../../server/standin/app";
 import { openSqliteStorage } from "../../server/storage/sqlite";
+import { phoneEmail, pinPassword } from "./accounts";
 
 /** Where the tests find the running stack (handed to them with `inject("stack")`). */
 export interface StackInfo {
@@ -26,6 +27,8 @@ export interface StackInfo {
   shopUrl: string;
   /** The stand-in's signing secret, for tests that need a token the server refuses. */
   jwtSecret: string;
+  /** The phone of the support team's account (PIN 1234), the one account on the server's team list. */
+  teamPhone: string;
 }
 
 export interface RunningStack {
@@ -34,6 +37,24 @@ export interface RunningStack {
 }
 
 const ANON_KEY = "e2e-anon-key";
+const TEAM_PHONE = "9000099999";
+
+/** Signs the support team's account up on the stand-in; answers its account id. */
+async function signUpTeam(authUrl: string): Promise<string> {
+  const answer = await fetch(`${authUrl}/auth/v1/signup`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", apikey: ANON_KEY },
+    body: JSON.stringify({
+      email: phoneEmail(TEAM_PHONE),
+      password: pinPassword("1234"),
+      data: { full_name: "Seyvane team" },
+    }),
+  });
+  const json = (await answer.json()) as { user?: { id?: string }; id?: string };
+  const id = json.user?.id ?? json.id;
+  if (!answer.ok || !id) throw new Error(`team account not made: ${JSON.stringify(json)}`);
+  return id;
+}
 
 /** A path at which the app's host answers with its own error page. */
 export const HOST_ERROR_PATH = "/__host-error";
@@ -61,8 +82,16 @@ export async function startStack(): Promise<RunningStack> {
     logLevel: "silent",
   });
   await standin.listen({ port: 0, host: "127.0.0.1" });
+  const address = (s: { server: Server }) => {
+    const a = s.server.address();
+    return `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}`;
+  };
+  const teamId = await signUpTeam(address(standin));
   const storage = openSqliteStorage(join(dir, "shops.db"));
   const shops = buildServer({
+    teamAdmins: [teamId],
+    // The server's own page reader, as a shop without a hosted model runs it.
+    pageReader: embeddedReader(),
     storage,
     verifyToken: jwtVerifier({ jwtSecret, jwksUrl: null, audience: "authenticated", issuer: null }),
     corsOrigins: origins,
@@ -71,16 +100,13 @@ export async function startStack(): Promise<RunningStack> {
     logLevel: "silent",
   });
   await shops.listen({ port: 0, host: "127.0.0.1" });
-  const address = (s: { server: Server }) => {
-    const a = s.server.address();
-    return `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}`;
-  };
   const info: StackInfo = {
     appUrl: page.url,
     authUrl: address(standin),
     anonKey: ANON_KEY,
     shopUrl: address(shops),
     jwtSecret,
+    teamPhone: TEAM_PHONE,
   };
 
   // The build settings are read from the environment, as `npm start` gives them.

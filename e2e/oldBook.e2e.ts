@@ -1,0 +1,323 @@
+// The old-book screen on the real app: printed pages picked as photos and read by the shop server's own
+// reader, a plan reviewed and approved, and what the phone kept read back from IndexedDB and replayed.
+import type { Page, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { allHistoryChecks } from "../src/core/queries";
+import { intakeRows, jpegFile, khataRows, printedPage, seedIntake, textPdf } from "./oldBook/printed";
+import { eventually } from "./support/page";
+import { openShopDay, type Person, type Phone, type ShopDay, type ShopMade } from "./support/shopDay";
+
+let day: ShopDay;
+let owner: Person;
+
+beforeAll(async () => {
+  day = await openShopDay();
+  owner = await day.member("Ravi");
+});
+
+afterAll(async () => {
+  await day?.close();
+});
+
+/** A fresh shop of the owner and the owner's phone on the old-book screen. */
+async function ownerOnOldBook(
+  options: { timers?: boolean } = {},
+): Promise<{ shop: ShopMade; phone: Phone; page: Page }> {
+  const shop = await day.shop(owner);
+  const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/old-book", timers: options.timers });
+  await phone.page.getByText("Your old book").first().waitFor();
+  return { shop, phone, page: phone.page };
+}
+
+const chooser = (page: Page) => page.getByLabel("Choose photos or a PDF");
+const tiles = (page: Page) => page.getByTestId("ob-page");
+
+function counted(page: Page, match: (r: Request) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (match(r)) seen.push(r);
+  });
+  return seen;
+}
+const isScan = (r: Request) =>
+  r.method() === "POST" && /\/v1\/shops\/[^/]+\/scan$/.test(new URL(r.url()).pathname);
+
+describe("from printed pages to an opening", () => {
+  it("reads the pages on the server, takes the owner's changes and records the plan in order", async () => {
+    const { shop, phone, page } = await ownerOnOldBook();
+    const scans = counted(page, isScan);
+    const done = counted(page, (r) => r.method() === "POST" && r.url().includes("/done"));
+    const profiles = counted(page, (r) => r.method() === "POST" && r.url().endsWith("/book-profile"));
+    const ramu = await printedPage(page, khataRows("Ramu Reddy", 12000, 2000));
+    const somu = await printedPage(page, khataRows("Somu Naidu", 5000, 1000, 6000));
+    await chooser(page).setInputFiles([jpegFile("ramu.jpg", ramu), jpegFile("somu.jpg", somu)]);
+    await page.getByRole("button", { name: "Read 2 pages" }).click();
+    await page.getByText("Here's your shop").waitFor({ timeout: 90_000 });
+    expect(scans).toHaveLength(2);
+
+    // The two figures of Somu's page: the rows' figure taken, then the written one again.
+    await page.getByText("₹4,000 from its rows").click();
+    await page.getByText("₹6,000 from its rows").waitFor();
+    await page.getByText("₹6,000 from its rows").click();
+    await page.getByText("₹4,000 from its rows").waitFor();
+    await expect.poll(() => page.getByText("2 farmers · you get ₹16,000").count()).toBe(1);
+
+    await page.getByRole("button", { name: "Approve and create" }).click();
+    await page.getByText("Your shop starts today").waitFor({ timeout: 30_000 });
+    await page.getByText("Your shop is ready from today.").waitFor();
+
+    const { events, state } = await phone.books(shop.id);
+    const mine = events.filter((e) => e.type !== "shop.create");
+    expect(mine.map((e) => e.type)).toEqual([
+      "party.add",
+      "account.opening",
+      "party.add",
+      "account.opening",
+      "history.add",
+      "history.add",
+    ]);
+    expect(
+      mine.filter((e) => e.type === "account.opening").map((e) => (e.p as { amount: number }).amount),
+    ).toEqual([1_000_000, 600_000]);
+    // Each page's past carries the photo the server keeps.
+    const photos = mine.filter((e) => e.type === "history.add").map((e) => (e.p as { page: string }).page);
+    expect(photos.every((p) => /\.jpg$/.test(p))).toBe(true);
+
+    // Done: what the records say is still missing, and Somu's past against his opening.
+    await page.getByText("2 farmers have no phone number").waitFor();
+    await page.getByText("Your shop's phone and UPI ID (for bills)").waitFor();
+    const checks = allHistoryChecks(state).filter((c) => c.ask);
+    expect(checks).toHaveLength(1);
+    await page.getByText("Old book adds up to ₹4,000; the opening is ₹6,000 (difference ₹2,000)").waitFor();
+
+    // The scans are reported and the learned profile sent, without holding up the approval.
+    await eventually(
+      async () => [done.length, profiles.length],
+      ([d, p]) => d === 2 && p === 1,
+      "the reports",
+    );
+    const body = profiles[0]?.postDataJSON() as { note: string; profile: { pages: Record<string, number> } };
+    expect(body.note).toBe("approved old book");
+    expect(body.profile.pages).toEqual({ khata_page: 2 });
+    const rows = await intakeRows(page, shop.id);
+    expect(rows).toMatchObject({ list: null, pictures: [] });
+    await phone.close();
+  }, 180_000);
+
+  it("keeps read pages through a reload mid-reading and reads only the rest", async () => {
+    const { shop, phone, page } = await ownerOnOldBook();
+    const pictures = await Promise.all(
+      ["Ramu Reddy", "Somu Naidu", "Gopi Rao"].map(async (name) =>
+        printedPage(page, khataRows(name, 3000, 1000)),
+      ),
+    );
+    await chooser(page).setInputFiles(pictures.map((b, i) => jpegFile(`p${i + 1}.jpg`, b)));
+    // The second page comes back without a reading; the third never comes back before the reload.
+    let asked = 0;
+    await page.route(/\/scan$/, async (route) => {
+      asked++;
+      if (asked === 1) return route.continue();
+      if (asked === 2) return route.fulfill({ json: { scanId: "x", photo: "", reading: null } });
+    });
+    await page.getByRole("button", { name: "Read 3 pages" }).click();
+    await eventually(
+      async () => asked,
+      (n) => n === 3,
+      "the third page sent",
+    );
+    await page.reload();
+    await page.unroute(/\/scan$/);
+    await page.getByText("Your old book").first().waitFor();
+    expect(await tiles(page).allInnerTexts()).toEqual([
+      expect.stringContaining("Read"),
+      expect.stringContaining("Not read yet"),
+      expect.stringContaining("To read"),
+    ]);
+    const scans = counted(page, isScan);
+    await page.getByRole("button", { name: "Read 2 pages" }).click();
+    await page.getByText("Here's your shop").waitFor({ timeout: 90_000 });
+    expect(scans).toHaveLength(2);
+    expect(await page.getByTestId("ob-party").count()).toBe(3);
+    await phone.close();
+  }, 180_000);
+
+  it("waits out a busy server, then says the pages are kept here", async () => {
+    const { phone, page } = await ownerOnOldBook({ timers: true });
+    await chooser(page).setInputFiles([
+      jpegFile("p.jpg", await printedPage(page, khataRows("Ramu", 3000, 1000))),
+    ]);
+    let asked = 0;
+    await page.route(/\/scan$/, (route) => {
+      asked++;
+      return route.fulfill({ status: 429, json: { error: "rate_limited" } });
+    });
+    await page.getByRole("button", { name: "Read 1 pages" }).click();
+    for (let n = 1; n <= 10; n++) {
+      await eventually(
+        async () => asked,
+        (seen) => seen === n,
+        `try ${n}`,
+      );
+      await page.getByText("Page 1 of 1 — waiting a moment, many pages at once").waitFor();
+      await page.clock.runFor(8_000);
+    }
+    await eventually(
+      async () => asked,
+      (seen) => seen === 11,
+      "the eleventh try",
+    );
+    await page
+      .getByText(
+        "Too many photos at once — wait a minute. The pages are kept on this phone — read the rest when signal comes.",
+      )
+      .waitFor();
+    expect(await tiles(page).innerText()).toContain("To read");
+    await phone.close();
+  }, 120_000);
+});
+
+describe("choosing pages", () => {
+  it("takes photos with a spreadsheet to the sheet stage, cuts a long PDF at 40 pages, each picture in its own row", async () => {
+    const { shop, phone, page } = await ownerOnOldBook();
+    const photo = await printedPage(page, khataRows("Ramu", 3000, 1000));
+    await chooser(page).setInputFiles([
+      jpegFile("a.jpg", photo),
+      { name: "book.xlsx", mimeType: "application/octet-stream", buffer: Buffer.from("PK") },
+      jpegFile("b.jpg", photo),
+    ]);
+    await page.getByText("Your book from a file").waitFor();
+    await page.getByRole("button", { name: "Photos of the book instead" }).click();
+    expect(await tiles(page).count()).toBe(2);
+
+    await chooser(page).setInputFiles([
+      { name: "old-book.pdf", mimeType: "application/pdf", buffer: await textPdf(45) },
+    ]);
+    await eventually(
+      () => tiles(page).count(),
+      (n) => n === 42,
+      "the PDF's pages",
+    );
+    await page.getByText("Page 42").waitFor();
+    const rows = await intakeRows(page, shop.id);
+    expect(rows.list?.pages.map((p) => p.n)).toEqual(Array.from({ length: 42 }, (_, i) => i + 1));
+    expect(rows.list?.pages.some((p) => "b64" in p)).toBe(false);
+    expect(rows.listText.length).toBeLessThan(10_000);
+    expect(rows.pictures.sort()).toEqual(
+      Array.from({ length: 42 }, (_, i) => `oldbook:${shop.id}:page:${i + 1}`).sort(),
+    );
+
+    // A removed page takes its picture with it, and its number is not given again.
+    await tiles(page).nth(1).getByRole("button", { name: "Remove" }).click();
+    await eventually(
+      async () => (await intakeRows(page, shop.id)).pictures.length,
+      (n) => n === 41,
+      "the picture gone",
+    );
+    await chooser(page).setInputFiles([jpegFile("c.jpg", photo)]);
+    await page.getByText("Page 43").waitFor();
+    await phone.close();
+  }, 180_000);
+});
+
+describe("the review and a partly refused approval", () => {
+  const reading = (over: Record<string, unknown>) => ({
+    kind: "khata_page",
+    date: null,
+    party: "",
+    billNo: "",
+    lines: [],
+    entries: [],
+    total: null,
+    gst: null,
+    unreadable: false,
+    ...over,
+  });
+
+  it("edits an advance keeping its sign, takes a typed lot in capitals, and keeps the refused page to redo", async () => {
+    const shop = await day.shop(owner);
+    const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/" });
+    const { page } = phone;
+    await page.getByText("Sri Sai Aqua Traders").first().waitFor();
+    const picture = (await printedPage(page, [["x"]])).toString("base64");
+    const page1 = (n: number, kind: string, r: Record<string, unknown>) => ({
+      n,
+      kind,
+      b64: picture,
+      photo: "",
+      scanId: "",
+      status: "read",
+      reading: reading({ kind, ...r }),
+    });
+    await seedIntake(page, shop.id, {
+      mode: "opening",
+      nextN: 4,
+      pages: [
+        page1(1, "khata_page", {
+          party: "Ravi Teja",
+          entries: [{ date: "2026-03-01", kind: "payment", amount: 120_000, note: "" }],
+          lastBalance: -120_000,
+          lastBalanceDate: "2026-03-01",
+        }),
+        page1(2, "khata_page", {
+          party: "Suresh",
+          entries: [{ date: "2026-03-02", kind: "bill", amount: 50_000, note: "" }],
+          lastBalance: 50_000,
+          lastBalanceDate: "2026-03-02",
+        }),
+        page1(3, "stock_list", {
+          lines: [
+            {
+              name: "Mineral mix",
+              qty: 4,
+              unit: "bag",
+              rate: null,
+              amount: null,
+              batchNo: "",
+              expiresOn: null,
+            },
+          ],
+        }),
+      ],
+    });
+    await page.goto(`${day.stack.appUrl}/old-book`);
+    await page.getByRole("button", { name: "See your shop from your book" }).click();
+    await page.getByText("Here's your shop").waitFor();
+    // The advance does not reduce what farmers owe.
+    await page.getByText("2 farmers · you get ₹500").waitFor();
+    await page.getByText("Paid ahead — the shop owes this farmer.").waitFor();
+
+    const ravi = page.getByTestId("ob-party").filter({ hasText: "Paid ahead" });
+    await ravi.getByLabel("Farmer owes").fill("1500");
+    await page.getByText("Paid ahead — the shop owes this farmer.").waitFor();
+
+    const mix = page.getByTestId("ob-goods");
+    expect(await mix.locator(".qo-source.qo-doubt").count()).toBe(1);
+    await mix.getByLabel("Lot").fill("ab12");
+    expect(await mix.getByLabel("Lot").inputValue()).toBe("AB12");
+    expect(await mix.locator(".qo-source.qo-doubt").count()).toBe(0);
+    await mix.getByText("lot as written").waitFor();
+
+    // Suresh's balance typed beyond what the books hold: the core refuses his opening alone.
+    await page
+      .getByTestId("ob-party")
+      .filter({ hasText: "Suresh" })
+      .getByLabel("Farmer owes")
+      .fill("200000000000");
+    await page.getByRole("button", { name: "Approve and create" }).click();
+    await page.getByText("1 entry could not be saved.").waitFor({ timeout: 30_000 });
+
+    const { events } = await phone.books(shop.id);
+    const advance = events.find((e) => e.type === "money.in");
+    expect(advance?.p).toMatchObject({ amount: 150_000, fromOldBook: true });
+    const stock = events.find((e) => e.type === "stock.in");
+    expect((stock?.p as { lines: { batchNo: string }[] }).lines[0]?.batchNo).toBe("AB12");
+    expect(events.filter((e) => e.type === "account.opening")).toHaveLength(0);
+
+    const rows = await intakeRows(page, shop.id);
+    expect(rows.list?.pages.map((p) => [p.n, p.status, (p.reading as { party: string }).party])).toEqual([
+      [2, "read", "Suresh"],
+    ]);
+    expect(rows.pictures).toEqual([`oldbook:${shop.id}:page:2`]);
+    await phone.close();
+  }, 120_000);
+});

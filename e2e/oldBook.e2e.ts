@@ -56,10 +56,16 @@ describe("from printed pages to an opening", () => {
     expect(scans).toHaveLength(2);
 
     // The two figures of Somu's page: the rows' figure taken, then the written one again.
-    await page.getByText("₹4,000 from its rows").click();
-    await page.getByText("₹6,000 from its rows").waitFor();
-    await page.getByText("₹6,000 from its rows").click();
-    await page.getByText("₹4,000 from its rows").waitFor();
+    const somuCard = page.getByTestId("ob-party").filter({ hasText: "The page shows two figures:" });
+    const owes = somuCard.getByLabel("Farmer owes");
+    expect(await owes.inputValue()).toBe("6000");
+    await somuCard.getByText("₹4,000 from its rows").click();
+    await somuCard.getByText("₹6,000 written").waitFor();
+    expect(await owes.inputValue()).toBe("4000");
+    await somuCard.getByText("worked out from the page").waitFor();
+    await somuCard.getByText("₹6,000 written").click();
+    await somuCard.getByText("last balance written").waitFor();
+    expect(await owes.inputValue()).toBe("6000");
     await expect.poll(() => page.getByText("2 farmers · you get ₹16,000").count()).toBe(1);
 
     await page.getByRole("button", { name: "Approve and create" }).click();
@@ -67,7 +73,7 @@ describe("from printed pages to an opening", () => {
     await page.getByText("Your shop is ready from today.").waitFor();
 
     const { events, state } = await phone.books(shop.id);
-    const mine = events.filter((e) => e.type !== "shop.create");
+    const mine = events.filter((e) => e.type !== "shop.create" && e.type !== "member.link");
     expect(mine.map((e) => e.type)).toEqual([
       "party.add",
       "account.opening",
@@ -192,12 +198,8 @@ describe("choosing pages", () => {
     await chooser(page).setInputFiles([
       { name: "old-book.pdf", mimeType: "application/pdf", buffer: await textPdf(45) },
     ]);
-    await eventually(
-      () => tiles(page).count(),
-      (n) => n === 42,
-      "the PDF's pages",
-    );
-    await page.getByText("Page 42").waitFor();
+    await page.getByText("Page 42").waitFor({ timeout: 90_000 });
+    expect(await tiles(page).count()).toBe(42);
     const rows = await intakeRows(page, shop.id);
     expect(rows.list?.pages.map((p) => p.n)).toEqual(Array.from({ length: 42 }, (_, i) => i + 1));
     expect(rows.list?.pages.some((p) => "b64" in p)).toBe(false);
@@ -235,9 +237,9 @@ describe("the review and a partly refused approval", () => {
 
   it("edits an advance keeping its sign, takes a typed lot in capitals, and keeps the refused page to redo", async () => {
     const shop = await day.shop(owner);
-    const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/" });
+    const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/old-book" });
     const { page } = phone;
-    await page.getByText("Sri Sai Aqua Traders").first().waitFor();
+    await page.getByText("Your old book").first().waitFor();
     const picture = (await printedPage(page, [["x"]])).toString("base64");
     const page1 = (n: number, kind: string, r: Record<string, unknown>) => ({
       n,
@@ -279,7 +281,7 @@ describe("the review and a partly refused approval", () => {
         }),
       ],
     });
-    await page.goto(`${day.stack.appUrl}/old-book`);
+    await page.reload();
     await page.getByRole("button", { name: "See your shop from your book" }).click();
     await page.getByText("Here's your shop").waitFor();
     // The advance does not reduce what farmers owe.
@@ -299,8 +301,7 @@ describe("the review and a partly refused approval", () => {
 
     // Suresh's balance typed beyond what the books hold: the core refuses his opening alone.
     await page
-      .getByTestId("ob-party")
-      .filter({ hasText: "Suresh" })
+      .locator('[data-testid="ob-party"]:has(input[value="Suresh"])')
       .getByLabel("Farmer owes")
       .fill("200000000000");
     await page.getByRole("button", { name: "Approve and create" }).click();

@@ -12,6 +12,7 @@ describe("the app's static host", () => {
     await mkdir(join(dir, "assets"));
     await writeFile(join(dir, "index.html"), "<p>app</p>");
     await writeFile(join(dir, "assets", "a.js"), "js");
+    await writeFile(join(dir, "assets", "worker.mjs"), "mjs");
     await writeFile(
       join(dir, "_headers"),
       "/*\n  X-Frame-Options: DENY\n\n/assets/*\n  Cache-Control: immutable\n",
@@ -35,6 +36,11 @@ describe("the app's static host", () => {
     expect([answer.status, await answer.text()]).toEqual([status, body]);
     expect(answer.headers.get("x-frame-options")).toBe("DENY");
     expect(answer.headers.get("cache-control") === "immutable").toBe(cache === "immutable");
+  });
+
+  it("serves a module worker as a script", async () => {
+    const answer = await fetch(`${site.url}/assets/worker.mjs`);
+    expect(answer.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
   });
 
   it("reads patterns and their headers, a trailing * covering what lies under it", () => {

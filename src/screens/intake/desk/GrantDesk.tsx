@@ -5,6 +5,7 @@ import { localDay } from "../../../core/days";
 import { makeEvent } from "../../../core/make";
 import { openGrant } from "../../../core/queries";
 import type { ShopState } from "../../../core/state";
+import type { TeamGrant, UnsentEvent } from "../../../core/wire";
 import type { Lang } from "../../../kit";
 import {
   BusyIcon,
@@ -22,7 +23,6 @@ import { blobToBase64 } from "../../../shell/bridge/encode";
 import { saveFile } from "../../../shell/native";
 import { ApiError } from "../../../store/apiError";
 import { shopApi } from "../../../store/shopApi";
-import type { TeamGrant, UnsentEvent } from "../../../store/shopApiTypes";
 import { useTexts } from "../../../texts";
 import { deskRowError, eventTypeName, refusalMessage } from "../../../texts/families";
 import { readingOf } from "../oldBook/readPages";

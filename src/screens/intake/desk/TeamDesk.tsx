@@ -1,5 +1,6 @@
 // The support team's desk, outside any shop: who may use it, the owners' grants, and one grant's page.
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import type { TeamGrant } from "../../../core/wire";
 import {
   BusyIcon,
   Card,
@@ -15,7 +16,6 @@ import { navigate, useRoute } from "../../../shell/navigation";
 import { useSession } from "../../../shell/signin/session";
 import { ApiError } from "../../../store/apiError";
 import { shopApi } from "../../../store/shopApi";
-import type { TeamGrant } from "../../../store/shopApiTypes";
 import { useTexts } from "../../../texts";
 import { teamCallErrorText } from "../../../texts/families";
 import { GrantDesk } from "./GrantDesk";

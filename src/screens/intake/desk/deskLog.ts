@@ -3,7 +3,7 @@
 import type { AnyShopEvent, ShopEvent } from "../../../core/events";
 import { replayEvents } from "../../../core/replay";
 import { emptyShopState, type ShopState } from "../../../core/state";
-import type { PullAnswer } from "../../../store/shopApiTypes";
+import type { PullAnswer } from "../../../core/wire";
 
 export interface PullApi {
   pull(shopId: string, after: number): Promise<PullAnswer>;

@@ -4,7 +4,7 @@ import { checkEvent } from "../../../core/check";
 import type { AnyShopEvent } from "../../../core/events";
 import { makeEvent } from "../../../core/make";
 import { OWNER } from "../../../core/testing/testShop";
-import type { EventResult, UnsentEvent } from "../../../store/shopApiTypes";
+import type { EventResult, UnsentEvent } from "../../../core/wire";
 import { company, emptyShop, farmer, ids, pastRow, plan, TODAY } from "../oldBook/testing/planFixtures";
 import { pullWholeLog } from "./deskLog";
 import { allAccepted, deskBatch, firstRefused, pendingEvents, withResults } from "./deskPast";

@@ -3,7 +3,7 @@
 
 import { makeEvent } from "../../../core/make";
 import type { ShopState } from "../../../core/state";
-import type { EventResult, UnsentEvent } from "../../../store/shopApiTypes";
+import type { EventResult, UnsentEvent } from "../../../core/wire";
 import { openingPlanEvents } from "../plan/openingPlanEvents";
 import type { OpeningPlan } from "../reading/openingPlan";
 import { teamSafePayload } from "./teamRules";

@@ -4,7 +4,7 @@
 import type { Refusal } from "../../../core/check/refusal";
 import type { EventPayloads, EventType } from "../../../core/events";
 import type { ShopState } from "../../../core/state";
-import type { BookProfileNote, ScanDoneReport } from "../../../store/shopApiTypes";
+import type { BookProfileNote, ScanDoneReport } from "../../../core/wire";
 import { openingPlanEvents, type PlanRunTexts } from "../plan/openingPlanEvents";
 import { learnPhotoProfile, type OldBookProfile } from "../reading/oldBookProfile";
 import type { OpeningPlan } from "../reading/openingPlan";

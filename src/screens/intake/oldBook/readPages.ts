@@ -1,7 +1,8 @@
 // Reading the intake's pages with the shop server, one page after the other. A page read is kept at
 // once; a busy server is waited out; any other failure stops the run with the pages read so far kept.
+
+import type { ScanBody, ScanGetAnswer, ScanReply } from "../../../core/wire";
 import { ApiError } from "../../../store/apiError";
-import type { ScanBody, ScanGetAnswer, ScanReply } from "../../../store/shopApiTypes";
 import type { PageReading } from "../reading/pageReading";
 import { type OldBookIntake, type PageAnswer, pagesToRead, withAnswer } from "./intake";
 

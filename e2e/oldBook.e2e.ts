@@ -131,6 +131,8 @@ describe("from printed pages to an opening", () => {
       (n) => n === 3,
       "the third page sent",
     );
+    const before = await intakeRows(page, shop.id);
+    expect(before.list?.pages.map((p) => p.status)).toEqual(["read", "failed", "new"]);
     await page.reload();
     await page.unroute(/\/scan$/);
     await page.getByText("Your old book").first().waitFor();
@@ -311,7 +313,8 @@ describe("the review and a partly refused approval", () => {
     const advance = events.find((e) => e.type === "money.in");
     expect(advance?.p).toMatchObject({ amount: 150_000, fromOldBook: true });
     const stock = events.find((e) => e.type === "stock.in");
-    expect((stock?.p as { lines: { batchNo: string }[] }).lines[0]?.batchNo).toBe("AB12");
+    const lines = (stock?.p as { lines: { batchNo: string }[] } | undefined)?.lines;
+    expect(lines?.[0]?.batchNo).toBe("AB12");
     expect(events.filter((e) => e.type === "account.opening")).toHaveLength(0);
 
     const rows = await intakeRows(page, shop.id);

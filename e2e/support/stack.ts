@@ -90,8 +90,6 @@ export async function startStack(): Promise<RunningStack> {
   const storage = openSqliteStorage(join(dir, "shops.db"));
   const shops = buildServer({
     teamAdmins: [teamId],
-    // The server's own page reader, as a shop without a hosted model runs it.
-    pageReader: embeddedReader(),
     storage,
     verifyToken: jwtVerifier({ jwtSecret, jwksUrl: null, audience: "authenticated", issuer: null }),
     corsOrigins: origins,

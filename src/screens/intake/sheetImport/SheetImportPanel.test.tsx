@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { drawShop } from "../../manage/sending/sendingTesting";
 import { importShop } from "../import/testing/importShop";
+import { recordFileKeys } from "./approvedFile";
 import { type SheetImportChoice, SheetImportPanel } from "./SheetImportPanel";
 
 beforeEach(async () => {
@@ -98,6 +99,35 @@ describe("SheetImportPanel", () => {
         "The sheet's total is ₹15,000 but its rows add up to ₹15,000.01 (differs by ₹0.01).",
       ),
     ).toBeTruthy();
+    store.stop();
+  });
+
+  it("shows a file brought in before as all in, with nothing left to use", async () => {
+    const { store, onUse, container } = await panel();
+    const file = csv("ramu.csv", [
+      "Date,Particulars,Debit,Credit",
+      "01/03/2024,Feed,500,",
+      "05/03/2024,Cash,,300",
+      "09/03/2024,Lime,200,",
+    ]);
+    choose(container, file);
+    fireEvent.click(await screen.findByRole("button", { name: "See your shop from this file" }));
+    const used = onUse.mock.calls[0][0] as SheetImportChoice;
+    let n = 0;
+    const done = await recordFileKeys(
+      (type, p) => store.record(type, p),
+      used,
+      "start",
+      () => `sheet-${++n}`,
+    );
+    expect(done.refused).toBe(0);
+    fireEvent.click(screen.getByRole("button", { name: "Another file" }));
+    choose(container, file);
+    expect(await screen.findByText("Every row of this file is already in the shop.")).toBeTruthy();
+    expect(screen.getByText("3 rows: 0 to bring in, 3 already in the shop, 0 left out")).toBeTruthy();
+    expect(
+      (screen.getByRole("button", { name: "See your shop from this file" }) as HTMLButtonElement).disabled,
+    ).toBe(true);
     store.stop();
   });
 

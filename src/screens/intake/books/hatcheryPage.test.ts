@@ -94,6 +94,100 @@ describe("the kind of a hatchery page", () => {
     expect(reading.kindDoubt).toBeUndefined();
   });
 
+  it.each([
+    [
+      "tank_sheet",
+      {
+        header: [
+          { label: "Tank No", value: "T4" },
+          { label: "Nauplii stocked", value: "15 lakh" },
+        ],
+        tables: [
+          {
+            columns: ["Date", "Day", "Stage", "Algae", "Water exchange %"],
+            rows: [
+              ["10/04", "3", "Z2", "Chaeto", "20"],
+              ["11/04", "4", "Z3", "Chaeto", "20"],
+            ],
+          },
+        ],
+      },
+    ],
+    [
+      "dispatch",
+      {
+        lines: ["Delivery challan"],
+        tables: [
+          {
+            columns: ["Date", "Party", "Bags", "Per bag", "Vehicle"],
+            rows: [["05/04", "Ramu", "40", "10000", "AP 37 TB 1234"]],
+          },
+        ],
+      },
+    ],
+    [
+      "receipt",
+      {
+        header: [
+          { label: "Tax Invoice", value: "" },
+          { label: "GSTIN", value: "37ABCDE1234F1Z5" },
+        ],
+        tables: [
+          {
+            columns: ["Item", "Batch", "Exp", "Qty", "Amount"],
+            rows: [["Artemia cysts", "A7", "03/27", "2", "10000"]],
+          },
+        ],
+      },
+    ],
+    [
+      "lab_report",
+      {
+        lines: ["Coastal Diagnostic Laboratory", "PCR test report"],
+        tables: [
+          {
+            columns: ["Test", "Result"],
+            rows: [
+              ["WSSV", "Negative"],
+              ["EHP", "Not detected"],
+            ],
+          },
+        ],
+      },
+    ],
+    [
+      "brood",
+      {
+        tables: [
+          {
+            columns: ["Date", "Females ripe", "Mated", "Spawned", "Eggs", "Nauplii"],
+            rows: [["05/04", "10", "8", "6", "30 lakh", "22 lakh"]],
+          },
+        ],
+      },
+    ],
+    [
+      "cash",
+      {
+        header: [{ label: "Opening balance", value: "5000" }],
+        tables: [
+          {
+            title: "Daily cash book",
+            columns: ["Date", "Particulars", "Receipts", "Payments"],
+            rows: [
+              ["05/04", "diesel", "", "800"],
+              ["05/04", "salary", "", "3000"],
+            ],
+          },
+        ],
+      },
+    ],
+  ])("a typical %s page is read as one without a question", (kind, page) => {
+    const reading = read(page);
+    expect(reading.kind).toBe(kind);
+    expect(reading.kindDoubt).toBeUndefined();
+  });
+
   it("a clear booking page reads as booking with its rows", () => {
     const reading = read(bookingPage);
     expect(reading.kind).toBe("booking");

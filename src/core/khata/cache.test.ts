@@ -4,6 +4,7 @@ import { emptyShopState, type ShopState } from "../state";
 import { addLedgerEntry, bumpPartyRev } from "../steps";
 import { partyRecord } from "../testing/testShop";
 import { carryStatementCache, partyStatement } from "./cache";
+import { cashDiscount } from "./discount";
 import { statementEntries } from "./entries";
 import { familyDue, partyBalance, partyCashDiscount } from "./party";
 
@@ -152,5 +153,14 @@ describe("partyBalance, familyDue and partyCashDiscount", () => {
     ["nobody", "none", 0],
   ])("offers party %s a cash discount: %s", (id, why, discount) => {
     expect(partyCashDiscount(shop(), id, "2026-04-16")).toMatchObject({ why, discount });
+  });
+
+  it("gives the offer worked out afresh for every party and day, with or without a discount in its terms", () => {
+    const s = shop();
+    for (const id of ["a", "b", "c", "d", "nobody"])
+      for (const day of ["2026-04-02", "2026-04-16", "2026-05-11"]) {
+        const fresh = cashDiscount(statementEntries(s, id), s.parties.get(id)?.terms ?? [], day);
+        expect([id, day, partyCashDiscount(s, id, day)]).toEqual([id, day, fresh]);
+      }
   });
 });

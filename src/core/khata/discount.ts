@@ -13,6 +13,24 @@ export const PREVIEW_SEQ = Number.MAX_SAFE_INTEGER;
 export const PREVIEW_WAIVE_SEQ = Number.MAX_SAFE_INTEGER - 1;
 export const PREVIEW_ID = "__preview__";
 
+/** The cash discount of the terms in effect on the day: a percent within some days, 0 when none. */
+export function cashDiscountTerms(terms: readonly Terms[], day: Day): { pct: number; days: number } {
+  const t = terms.length === 0 ? null : termsOn(terms, day);
+  return { pct: t?.cdPct ?? 0, days: t?.cdDays ?? 0 };
+}
+
+/** Only a percent above 0 within days above 0 is a discount. */
+export function offersCashDiscount(pct: number, days: number): boolean {
+  return pct > 0 && days > 0;
+}
+
+/** The offer of an account with no discount to give: what is owed, to be paid in full. */
+export function noCashDiscount(terms: readonly Terms[], day: Day, balance: Paise): CashDiscountOffer {
+  const { pct, days } = cashDiscountTerms(terms, day);
+  const owed = Math.max(0, balance);
+  return { pct, days, owed, discount: 0, payToClear: owed, why: "none" };
+}
+
 /**
  * What paying now would earn: a discount on the principal while nothing but fresh principal is owed.
  * The discount is on principal only; no interest is owing when it is offered.
@@ -22,13 +40,11 @@ export function cashDiscount(
   terms: readonly Terms[],
   day: Day,
 ): CashDiscountOffer {
-  const t = terms.length === 0 ? null : termsOn(terms, day);
-  const pct = t?.cdPct ?? 0;
-  const days = t?.cdDays ?? 0;
+  const { pct, days } = cashDiscountTerms(terms, day);
   const statement = accountStatement(entries, terms, day);
-  const owed = Math.max(0, statement.balance);
-  const offer: CashDiscountOffer = { pct, days, owed, discount: 0, payToClear: owed, why: "none" };
-  if (!(pct > 0) || !(days > 0)) return offer;
+  const offer = noCashDiscount(terms, day, statement.balance);
+  if (!offersCashDiscount(pct, days)) return offer;
+  const owed = offer.owed;
   if (!(owed > 0)) return { ...offer, why: "nothing" };
   if (statement.interest > 0) return { ...offer, why: "interest" };
   if (statement.bills.some((b) => b.left > 0 && daysBetween(b.date, day) > days))

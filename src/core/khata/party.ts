@@ -3,14 +3,21 @@
 import type { Day, Paise, PartyRecord } from "../records";
 import type { ShopState } from "../state";
 import { partyBalanceBound, partyStatementBalance } from "./cache";
-import { cashDiscount } from "./discount";
+import { cashDiscount, cashDiscountTerms, noCashDiscount, offersCashDiscount } from "./discount";
 import { statementEntries } from "./entries";
 import { partyFloor } from "./floor";
 import type { CashDiscountOffer } from "./types";
 
-/** The party's cash-discount offer on the day, worked out afresh. */
+/**
+ * The party's cash-discount offer on the day, worked out afresh; when the day's terms give no discount,
+ * what is owed is read from the kept statement instead, as a page asks for it on every new entry.
+ */
 export function partyCashDiscount(state: ShopState, partyId: string, day: Day): CashDiscountOffer {
-  return cashDiscount(statementEntries(state, partyId), state.parties.get(partyId)?.terms ?? [], day);
+  const terms = state.parties.get(partyId)?.terms ?? [];
+  const { pct, days } = cashDiscountTerms(terms, day);
+  if (!offersCashDiscount(pct, days))
+    return noCashDiscount(terms, day, partyStatementBalance(state, partyId, day));
+  return cashDiscount(statementEntries(state, partyId), terms, day);
 }
 
 /**

@@ -8,6 +8,7 @@ import type { AnyShopEvent } from "../src/core/events";
 import type { Item, PartyRecord, Role } from "../src/core/records";
 import { itemRecord, partyRecord, receiptLine } from "../src/core/testing/testShop";
 import { formatDate } from "../src/kit/dates";
+import { createShopClient } from "../src/store/shopClient";
 import { companyBillHtml, khataPageHtml, photograph, saleNoteHtml, stockListHtml } from "./scan/printedPages";
 import { goInApp } from "./support/page";
 import {
@@ -129,12 +130,25 @@ describe("scanning a sale note", () => {
     await page.getByRole("button", { name: /Handwritten sale note/ }).click();
     const photo = await photograph(day.browser, saleNote(), 2);
     expect(jpegSize(photo)?.width).toBeGreaterThan(1600);
+    const answered = page.waitForResponse((r) => r.url().endsWith("/scan"));
     const body = await readPhoto(page, photo);
     expect([body.kind, body.today, body.force]).toEqual(["sale_note", TODAY, false]);
-    const size = sizeOf(body.imageBase64);
+    // The photo as the server keeps it, its size read from its own header.
+    const kept = (await (await answered).json()) as { photo: string };
+    const api = createShopClient({
+      base: day.stack.shopUrl,
+      accessToken: async () => people.owner.accessToken,
+    });
+    const stored = Buffer.from(
+      await ((await api.shopApi.getPhoto(shop.id, kept.photo)) as Blob).arrayBuffer(),
+    );
+    expect(stored.equals(Buffer.from(body.imageBase64, "base64"))).toBe(true);
+    const size = jpegSize(stored);
     expect(Math.max(size?.width ?? 0, size?.height ?? 0)).toBe(1600);
+    expect(size?.width).toBe(1600);
 
     await checkStep(page);
+    await page.getByText("Written: రమేష్").waitFor();
     await expect.poll(() => page.locator(".qi-scan-party strong").first().textContent()).toBe("Ramesh");
     expect(await page.locator(".qi-scan-item").allTextContents()).toEqual([
       "Grower Feed 25kg",
@@ -261,6 +275,18 @@ describe("the capture step's words", () => {
       await readPhoto(page, photo);
       await page.getByRole("alert").filter({ hasText: text }).waitFor();
     }
+    // A reading without a scan id that says the page could not be read stays on the capture step.
+    await page.unroute("**/scan");
+    await page.route("**/scan", (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify({ reading: { unreadable: true } }),
+      }),
+    );
+    await readPhoto(page, photo);
+    await page.locator(".ql-notice", { hasText: "Couldn't read this photo." }).waitFor();
+    expect(await page.getByRole("alert").count()).toBe(0);
     await phone.close();
   }, 120_000);
 });

@@ -28,6 +28,7 @@ import { lookupIn, textsReady } from "../src/texts/texts";
 import { findChromium } from "./support/browser";
 import { serveHarness } from "./support/harness";
 import { eventually } from "./support/page";
+import { PT_PER_MM, pdfPages } from "./support/pdf";
 import { openShopDay, type Person, type ShopDay, type ShopMade } from "./support/shopDay";
 
 let day: ShopDay;
@@ -260,19 +261,6 @@ describe("the codes on every paper", () => {
     },
   );
 });
-
-/** The pages of a PDF with their sizes in points, from its page objects. */
-function pdfPages(pdf: Buffer): { w: number; h: number }[] {
-  const text = pdf.toString("latin1");
-  const pages: { w: number; h: number }[] = [];
-  for (const m of text.matchAll(
-    /\/Type\s*\/Page\b(?!s)[\s\S]*?\/MediaBox\s*\[\s*([\d.]+)\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)\s*\]/g,
-  )) {
-    pages.push({ w: Number(m[3]) - Number(m[1]), h: Number(m[4]) - Number(m[2]) });
-  }
-  return pages;
-}
-const PT_PER_MM = 72 / 25.4;
 
 describe("printing", () => {
   it.each([

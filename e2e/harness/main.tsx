@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { downloadCsv, KitTextsContext, type Lang, toast } from "../../src/kit";
+import { clustersOf, wrapText } from "../../src/screens/print/receipt/wrapText";
 import { goBack, navigate } from "../../src/shell/navigation";
 import { Showcase } from "./Showcase";
 import { lookupFor } from "./texts";
@@ -10,7 +11,7 @@ const lang: Lang = new URLSearchParams(window.location.search).get("lang") === "
 document.documentElement.lang = lang;
 
 // What the browser tests call on the page.
-const harness = { downloadCsv, toast, navigate, goBack };
+const harness = { downloadCsv, toast, navigate, goBack, wrapText, clustersOf };
 declare global {
   interface Window {
     harness: typeof harness;

@@ -20,6 +20,28 @@ export function partyName(
   return (lang === "te" ? party.nameTe || party.name : party.name || party.nameTe) || "";
 }
 
+/** The query as every list matches it: trimmed and lower-cased. */
+export function searchKey(query: string | null | undefined): string {
+  return (query ?? "").trim().toLowerCase();
+}
+
+// Between the texts of a row: a character no typed query holds, so a match never spans two texts.
+const TEXT_GAP = "\u0000";
+
+/** A row's texts lower-cased once, for a list that is searched again at every keystroke. */
+export function searchText(...texts: (string | null | undefined)[]): string {
+  return texts
+    .filter((text): text is string => !!text)
+    .map((text) => text.toLowerCase())
+    .join(TEXT_GAP);
+}
+
+/** Whether the row's search text holds the key (from `searchKey`); an empty key matches everything. */
+export function searchTextHas(text: string, key: string): boolean {
+  if (key === "") return true;
+  return !key.includes(TEXT_GAP) && text.includes(key);
+}
+
 /**
  * Whether any present, non-empty text contains the query, both lower-cased; the query is trimmed and an
  * empty query matches everything.
@@ -28,7 +50,5 @@ export function matchesQuery(
   query: string | null | undefined,
   ...texts: (string | null | undefined)[]
 ): boolean {
-  const q = (query ?? "").trim().toLowerCase();
-  if (q === "") return true;
-  return texts.some((text) => !!text && text.toLowerCase().includes(q));
+  return searchTextHas(searchText(...texts), searchKey(query));
 }

@@ -1,7 +1,8 @@
 // The bills of a period with a search: cancelled, flagged and unsent ones marked, the period summed,
 // and the period's file for the owner and the manager.
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { partyName } from "../../core/names";
+import type { Bill } from "../../core/records";
 import {
   Button,
   downloadCsv,
@@ -15,6 +16,7 @@ import {
   Row,
   Screen,
   Tabs,
+  type TextLookup,
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
@@ -23,11 +25,13 @@ import {
   type BillPeriod,
   billFileName,
   billFileRows,
-  billList,
   billPeriodDays,
   billPeriods,
   billPeriodText,
+  billSearchTexts,
   liveSums,
+  periodBills,
+  searchBills,
 } from "./billList";
 import { billsWaiting } from "./billView";
 import { BillSign } from "./listIcons";
@@ -36,15 +40,20 @@ import "./bills.css";
 
 export function Bills() {
   const { s, store, t, today, lang, boss, money } = useShop();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup follows the language
+  const words = useMemo(() => rowWords(t), [t, lang]);
   const version = store.version;
   const [period, setPeriod] = useState<BillPeriod>("today");
   const [query, setQuery] = useState("");
   const { from, to } = billPeriodDays(period, today);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const list = useMemo(() => billList(s, from, to, query), [s, from, to, query, version]);
+  const inPeriod = useMemo(() => billSearchTexts(s, periodBills(s, from, to)), [s, from, to, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const list = useMemo(() => searchBills(inPeriod, query), [s, inPeriod, query, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const sums = useMemo(() => liveSums(list), [list, version]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the outbox changes in place; the version moves
   const unsent = useMemo(() => billsWaiting(store.waiting), [store, version]);
-  const sums = liveSums(list);
 
   return (
     <Screen
@@ -74,40 +83,75 @@ export function Bills() {
           action={money ? <Button onClick={() => navigate("/bill")}>{t("nav.newBill")}</Button> : undefined}
         />
       ) : (
-        <List>
-          {list.slice(0, BILL_ROWS_SHOWN).map((bill) => {
-            const party = bill.partyId ? s.parties.get(bill.partyId) : undefined;
-            const cancelled = !!bill.cancelled;
-            return (
-              <Row
-                key={bill.id}
-                left={<BillSign />}
-                muted={cancelled}
-                onClick={() => navigate(`/bills/${bill.id}`)}
-                title={
-                  <>
-                    {bill.partyId ? partyName(party, lang) : t("bill.walkIn")}{" "}
-                    {cancelled ? <Pill tone="bad">{t("bills.cancelled")}</Pill> : null}
-                    {!cancelled && bill.flags.length > 0 ? (
-                      <Pill tone="warn">{t("bills.flagged")}</Pill>
-                    ) : null}
-                    {unsent.has(bill.id) ? <Pill tone="info">{t("bills.notSent")}</Pill> : null}
-                  </>
-                }
-                sub={`${bill.no} · ${formatDate(bill.day, lang, false)} ${formatTime(bill.at)} · ${t(`copy.pay.${bill.pay}`)}`}
-                right={
-                  <span className={cancelled ? "qb-struck" : undefined}>
-                    {formatMoney(bill.priced.total)}
-                  </span>
-                }
-                rightSub={
-                  bill.pay === "part" ? t("bills.paidPart", { amount: formatMoney(bill.paidNow) }) : undefined
-                }
-              />
-            );
-          })}
-        </List>
+        <div className="qb-bill-rows">
+          <List>
+            {list.slice(0, BILL_ROWS_SHOWN).map((bill, i) => (
+              // By place, not by bill: a keystroke that changes the rows then rewrites their texts in the
+              // rows already drawn instead of building hundreds of new ones. The rows hold no state.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <BillRow key={i} bill={bill} unsent={unsent.has(bill.id)} words={words} version={version} />
+            ))}
+          </List>
+        </div>
       )}
     </Screen>
   );
 }
+
+/** The words every row repeats, looked up once per language rather than once per row. */
+interface RowWords {
+  walkIn: string;
+  cancelled: string;
+  flagged: string;
+  notSent: string;
+  pay: Record<Bill["pay"], string>;
+  paidPart: (amount: string) => string;
+}
+
+function rowWords(t: TextLookup): RowWords {
+  return {
+    walkIn: t("bill.walkIn"),
+    cancelled: t("bills.cancelled"),
+    flagged: t("bills.flagged"),
+    notSent: t("bills.notSent"),
+    pay: { cash: t("copy.pay.cash"), credit: t("copy.pay.credit"), part: t("copy.pay.part") },
+    paidPart: (amount) => t("bills.paidPart", { amount }),
+  };
+}
+
+/**
+ * One bill's row; drawn again only when its bill, its sent mark or the shop's version moves, so a
+ * keystroke in the search redraws just the rows that changed.
+ */
+const BillRow = memo(function BillRow({
+  bill,
+  unsent,
+  words,
+}: {
+  bill: Bill;
+  unsent: boolean;
+  words: RowWords;
+  version: number;
+}) {
+  const { s, lang } = useShop();
+  const party = bill.partyId ? s.parties.get(bill.partyId) : undefined;
+  const cancelled = !!bill.cancelled;
+  return (
+    <Row
+      left={<BillSign />}
+      muted={cancelled}
+      onClick={() => navigate(`/bills/${bill.id}`)}
+      title={
+        <>
+          {bill.partyId ? partyName(party, lang) : words.walkIn}{" "}
+          {cancelled ? <Pill tone="bad">{words.cancelled}</Pill> : null}
+          {!cancelled && bill.flags.length > 0 ? <Pill tone="warn">{words.flagged}</Pill> : null}
+          {unsent ? <Pill tone="info">{words.notSent}</Pill> : null}
+        </>
+      }
+      sub={`${bill.no} · ${formatDate(bill.day, lang, false)} ${formatTime(bill.at)} · ${words.pay[bill.pay]}`}
+      right={<span className={cancelled ? "qb-struck" : undefined}>{formatMoney(bill.priced.total)}</span>}
+      rightSub={bill.pay === "part" ? words.paidPart(formatMoney(bill.paidNow)) : undefined}
+    />
+  );
+});

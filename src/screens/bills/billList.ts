@@ -1,5 +1,5 @@
 // The bill list's rows, sums and file, worked out from the shop's bills by day.
-import { matchesQuery } from "../../core/names";
+import { searchKey, searchText, searchTextHas } from "../../core/names";
 import { forEachIndexedDay } from "../../core/queries/reportDays";
 import type { Bill, Day } from "../../core/records";
 import type { ShopState } from "../../core/state";
@@ -21,20 +21,44 @@ export function billPeriodDays(period: BillPeriod, today: Day): { from: Day; to:
   return period === "all" ? { from: FIRST_DAY, to: today } : periodDays(period as GallaPeriod, today);
 }
 
-/** Every bill of the days that the search finds, cancelled ones too: newest day first, then newest time. */
-export function billList(s: ShopState, from: Day, to: Day, query: string): Bill[] {
+/** Every bill of the days, cancelled ones too: newest day first, then newest time. */
+export function periodBills(s: ShopState, from: Day, to: Day): Bill[] {
   const bills: Bill[] = [];
   forEachIndexedDay(s.ix.billsByDay, from, to, (rows) => {
-    for (const bill of rows) {
-      const party = bill.partyId ? s.parties.get(bill.partyId) : undefined;
-      if (matchesQuery(query, bill.no, party?.name, party?.nameTe, party?.phone)) bills.push(bill);
-    }
+    for (const bill of rows) bills.push(bill);
   });
   // Of bills made at the same moment, the one recorded later comes first.
   return bills
     .map((bill, i) => ({ bill, i }))
     .sort((a, b) => cmp(b.bill.day, a.bill.day) || cmp(b.bill.at, a.bill.at) || b.i - a.i)
     .map((x) => x.bill);
+}
+
+/** A bill with what a search looks in: its number, and its party's names and phone. */
+export interface SearchedBill {
+  bill: Bill;
+  text: string;
+}
+
+/** The bills with their search texts, made once per list so that each keystroke only compares. */
+export function billSearchTexts(s: ShopState, bills: readonly Bill[]): SearchedBill[] {
+  return bills.map((bill) => {
+    const party = bill.partyId ? s.parties.get(bill.partyId) : undefined;
+    return { bill, text: searchText(bill.no, party?.name, party?.nameTe, party?.phone) };
+  });
+}
+
+/** The bills that the search finds, in the list's order. */
+export function searchBills(rows: readonly SearchedBill[], query: string): Bill[] {
+  const key = searchKey(query);
+  const found: Bill[] = [];
+  for (const row of rows) if (searchTextHas(row.text, key)) found.push(row.bill);
+  return found;
+}
+
+/** Every bill of the days that the search finds, in the list's order. */
+export function billList(s: ShopState, from: Day, to: Day, query: string): Bill[] {
+  return searchBills(billSearchTexts(s, periodBills(s, from, to)), query);
 }
 
 const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

@@ -32,9 +32,19 @@ export function toMonoBitmap(
   if (width % 8 !== 0) throw new Error("width must be a multiple of 8");
   const rowBytes = width / 8;
   const bytes = new Uint8Array(rowBytes * height);
+  // Most of a slip is white paper: a pixel read as one word that is opaque white, or any fully
+  // transparent one, is skipped without working out its luminance.
+  const paperWhite = threshold <= 255;
+  const aligned = paperWhite && ArrayBuffer.isView(rgba) && rgba.byteOffset % 4 === 0;
+  const words = aligned
+    ? new Uint32Array((rgba as Uint8Array).buffer, (rgba as Uint8Array).byteOffset, width * height)
+    : null;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
+      const n = y * width + x;
+      if (words && words[n] === 0xffffffff) continue;
+      const i = n * 4;
+      if (paperWhite && rgba[i + 3] === 0) continue;
       const a = rgba[i + 3] / 255;
       const lum = (0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]) * a + 255 * (1 - a);
       if (lum < threshold) bytes[y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7);

@@ -1,6 +1,6 @@
 // The walk over a slip's blocks: once to measure its height, once to draw, by the same rules, so the
 // canvas is exactly as tall as what is drawn on it.
-import { QUIET_MODULES, qrMatrix } from "../qr";
+import { type QrLevel, type QrMatrix, QUIET_MODULES, qrMatrix } from "../qr";
 import {
   pictureColours,
   type ReceiptBlock,
@@ -40,6 +40,28 @@ export function bottomSpace(style: ReceiptStyle): number {
   return style.frame ? 36 : 8;
 }
 
+/** What the measuring walk works out and the drawing walk takes again: codes and wrapped lines. */
+export interface WalkKept {
+  matrixOf: (text: string, ecc: QrLevel) => QrMatrix;
+  lines: Map<ReceiptBlock, string[]>;
+}
+
+export function walkKept(): WalkKept {
+  const codes = new Map<string, QrMatrix>();
+  return {
+    matrixOf: (text, ecc) => {
+      const key = `${ecc}:${text}`;
+      let matrix = codes.get(key);
+      if (!matrix) {
+        matrix = qrMatrix(text, ecc);
+        codes.set(key, matrix);
+      }
+      return matrix;
+    },
+    lines: new Map(),
+  };
+}
+
 /**
  * A code's module in pixels: its target size over the modules with their quiet zone, never under 2,
  * and small enough that the quiet zone still fits beside it on the slip.
@@ -71,7 +93,16 @@ export function walkReceipt(
   style: ReceiptStyle,
   images: ReadonlyMap<string, ReceiptImage>,
   draw: boolean,
+  kept: WalkKept = walkKept(),
 ): number {
+  const wrapped = (b: ReceiptBlock, text: string, maxWidth: number) => {
+    let lines = kept.lines.get(b);
+    if (!lines) {
+      lines = wrapText(ctx, text, maxWidth);
+      kept.lines.set(b, lines);
+    }
+    return lines;
+  };
   const inner = width - 2 * style.pad;
   let y = firstLineY(style);
   ctx.textBaseline = "middle";
@@ -100,7 +131,7 @@ export function walkReceipt(
         break;
       }
       case "qr": {
-        const matrix = qrMatrix(b.text, b.ecc ?? "M");
+        const matrix = kept.matrixOf(b.text, b.ecc ?? "M");
         const count = matrix.length;
         const m = qrModulePx(count, b.mm, width, style.scale);
         const x0 = Math.floor((width - m * count) / 2);
@@ -129,7 +160,7 @@ export function walkReceipt(
         const brand = b.tone === "brand";
         setFont(ctx, size, !!b.bold || (style.frame && brand), style);
         const lh = receiptLineHeight(size, style.scale);
-        const lines = wrapText(ctx, b.text, inner);
+        const lines = wrapped(b, b.text, inner);
         if (draw) {
           ctx.fillStyle = textColour(style, brand);
           ctx.textAlign = b.align === "c" ? "center" : b.align === "r" ? "right" : "left";
@@ -147,7 +178,7 @@ export function walkReceipt(
         const lh = receiptLineHeight(size, style.scale);
         const rightWidth = ctx.measureText(b.right).width;
         const leftWidth = Math.max(0.4 * inner, inner - rightWidth - 12);
-        const lines = wrapText(ctx, b.left, leftWidth);
+        const lines = wrapped(b, b.left, leftWidth);
         if (draw) {
           ctx.fillStyle = textColour(style, false);
           ctx.textAlign = "left";

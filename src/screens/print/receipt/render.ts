@@ -7,7 +7,7 @@ import {
   receiptFontFamily,
   thermalStyle,
 } from "./blocks";
-import { bottomSpace, type ReceiptContext, type ReceiptImage, walkReceipt } from "./layout";
+import { bottomSpace, type ReceiptContext, type ReceiptImage, walkKept, walkReceipt } from "./layout";
 
 /** The picture sent on WhatsApp is this wide. */
 export const PICTURE_WIDTH = 720;
@@ -86,8 +86,9 @@ export async function renderReceipt(
   canvas.height = 1;
   const ctx = canvas.getContext("2d") as RoundRectContext | null;
   if (!ctx) throw new Error("no 2d canvas");
-  const height =
-    Math.ceil(walkReceipt(ctx as ReceiptContext, blocks, width, style, images, false)) + bottomSpace(style);
+  const kept = walkKept();
+  const measured = walkReceipt(ctx as ReceiptContext, blocks, width, style, images, false, kept);
+  const height = Math.ceil(measured) + bottomSpace(style);
   // Setting the size clears the canvas and its state; the second walk sets its own fonts.
   canvas.width = width;
   canvas.height = height;
@@ -96,7 +97,7 @@ export async function renderReceipt(
     ctx.fillStyle = "#ffffff";
     ctx.fillRect(0, 0, width, height);
   }
-  walkReceipt(ctx as ReceiptContext, blocks, width, style, images, true);
+  walkReceipt(ctx as ReceiptContext, blocks, width, style, images, true, kept);
   return canvas;
 }
 

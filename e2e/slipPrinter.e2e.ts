@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ShopEvent } from "../src/core/events";
 import type { BillLine, PartyRecord } from "../src/core/records";
 import { replayEvents } from "../src/core/replay";
-import { billLine } from "../src/core/testing/testShop";
+import { billLine, receiptLine, stockOnly } from "../src/core/testing/testShop";
 import { receiptFont } from "../src/screens/print/receipt/blocks";
 import { pictureFileName } from "../src/screens/print/share";
 import { billShareText } from "../src/screens/print/shareTexts";
@@ -141,19 +141,7 @@ beforeAll(async () => {
   });
   for (const item of [feed, med, lime]) await record("item.add", { item });
   await record("party.add", { party: ravi });
-  await record("stock.in", {
-    entryId: "in1",
-    companyId: null,
-    orderId: null,
-    billNo: "",
-    amount: 0,
-    onCredit: false,
-    mode: "cash",
-    lines: [
-      { itemId: "feed", qty: 500, batchNo: "", expiresOn: null, serials: [] },
-      { itemId: "lime", qty: 500, batchNo: "", expiresOn: null, serials: [] },
-    ],
-  });
+  await record("stock.in", stockOnly("in1", [receiptLine("feed", 500), receiptLine("lime", 500)]));
   bills.long = await recordBill(
     Array.from({ length: 12 }, (_, i) => billLine(i % 2 ? "feed" : "lime", i + 1)),
     ravi,

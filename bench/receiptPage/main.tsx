@@ -1,6 +1,6 @@
 // A 40-line Telugu bill as the share picture and as an 80 mm Bluetooth job, in the browser with the app's
 // own fonts, with the bill's copy on show as on the bill screen: the first of each in a fresh page, then more.
-import { billLine, itemRecord, priceRow, receiptLine } from "../../src/core/testing/testShop";
+import { billLine, itemRecord, priceRow, receiptLine, stockOnly } from "../../src/core/testing/testShop";
 import { buildPrintJob, slipBytes } from "../../src/screens/print/bluetooth";
 import {
   billReceiptBlocks,
@@ -47,16 +47,13 @@ function fortyLineBill() {
     }),
   );
   for (const item of items) shop.record("item.add", { item });
-  shop.record("stock.in", {
-    entryId: "bench-in",
-    companyId: null,
-    orderId: null,
-    billNo: "",
-    amount: 0,
-    onCredit: false,
-    mode: "cash",
-    lines: items.map((item) => receiptLine(item.id, 100)),
-  });
+  shop.record(
+    "stock.in",
+    stockOnly(
+      "bench-in",
+      items.map((item) => receiptLine(item.id, 100)),
+    ),
+  );
   const bill = shop.bill(
     items.map((item, i) => billLine(item.id, (i % 5) + 1)),
     { party: ravi, paid: 0 },

@@ -96,6 +96,20 @@ export function billLine(itemId: string, qty: number, over: Partial<BillLine> = 
   return { itemId, qty, extraDiscPct: 0, batches: [], serialIds: [], ...over };
 }
 
+/** Goods come in for stock only: no company, no bill, nothing to pay. */
+export function stockOnly(entryId: string, lines: ReceiptLine[]): EventPayloads["stock.in"] {
+  return {
+    entryId,
+    companyId: null,
+    orderId: null,
+    billNo: "",
+    amount: 0,
+    onCredit: false,
+    mode: "cash",
+    lines,
+  };
+}
+
 /** A goods-in line of no lot, expiry or serials. */
 export function receiptLine(itemId: string, qty: number, over: Partial<ReceiptLine> = {}): ReceiptLine {
   return { itemId, qty, batchNo: "", expiresOn: null, serials: [], ...over };

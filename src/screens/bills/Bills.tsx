@@ -1,6 +1,6 @@
 // The bills of a period with a search: cancelled, flagged and unsent ones marked, the period summed,
 // and the period's file for the owner and the manager.
-import { memo, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { partyName } from "../../core/names";
 import type { Bill } from "../../core/records";
 import {
@@ -28,10 +28,10 @@ import {
   billPeriodDays,
   billPeriods,
   billPeriodText,
+  billSearcher,
   billSearchTexts,
   liveSums,
   periodBills,
-  searchBills,
 } from "./billList";
 import { billsWaiting } from "./billView";
 import { BillSign } from "./listIcons";
@@ -48,10 +48,16 @@ export function Bills() {
   const { from, to } = billPeriodDays(period, today);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
   const inPeriod = useMemo(() => billSearchTexts(s, periodBills(s, from, to)), [s, from, to, version]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const list = useMemo(() => searchBills(inPeriod, query), [s, inPeriod, query, version]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const sums = useMemo(() => liveSums(list), [list, version]);
+  // A new version makes the period's list afresh, and with it the search and its answers.
+  const search = useMemo(() => billSearcher(inPeriod), [inPeriod]);
+  const list = useMemo(() => search(query), [search, query]);
+  const sums = useMemo(() => liveSums(list), [list]);
+  // A new list starts with a screenful or two of rows; more come as it is scrolled, up to the cap.
+  const [grown, setGrown] = useState<{ list: readonly Bill[] | null; rows: number }>({ list: null, rows: 0 });
+  const rowsShown = Math.min(
+    BILL_ROWS_SHOWN,
+    !canWatchScroll() ? BILL_ROWS_SHOWN : grown.list === list ? grown.rows : FIRST_ROWS,
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: the outbox changes in place; the version moves
   const unsent = useMemo(() => billsWaiting(store.waiting), [store, version]);
 
@@ -85,17 +91,48 @@ export function Bills() {
       ) : (
         <div className="qb-bill-rows">
           <List>
-            {list.slice(0, BILL_ROWS_SHOWN).map((bill, i) => (
+            {list.slice(0, rowsShown).map((bill, i) => (
               // By place, not by bill: a keystroke that changes the rows then rewrites their texts in the
               // rows already drawn instead of building hundreds of new ones. The rows hold no state.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               <BillRow key={i} bill={bill} unsent={unsent.has(bill.id)} words={words} version={version} />
             ))}
           </List>
+          {rowsShown < Math.min(list.length, BILL_ROWS_SHOWN) ? (
+            <MoreRows onNear={() => setGrown({ list, rows: rowsShown + ROWS_STEP })} />
+          ) : null}
         </div>
       )}
     </Screen>
   );
+}
+
+/** Rows drawn at first, and added each time the end of the list comes near. */
+const FIRST_ROWS = 40;
+const ROWS_STEP = 60;
+
+function canWatchScroll(): boolean {
+  return typeof IntersectionObserver === "function";
+}
+
+/** A mark after the last row drawn: when it comes within a screen of view, more rows are drawn. */
+function MoreRows({ onNear }: { onNear: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  const latest = useRef(onNear);
+  latest.current = onNear;
+  useEffect(() => {
+    const el = mark.current;
+    if (!el) return;
+    const watch = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) latest.current();
+      },
+      { rootMargin: "800px 0px" },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  });
+  return <div ref={mark} className="qb-more-rows" aria-hidden="true" />;
 }
 
 /** The words every row repeats, looked up once per language rather than once per row. */

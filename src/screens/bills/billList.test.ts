@@ -3,7 +3,16 @@ import type { Bill } from "../../core/records";
 import { emptyShopState, type ShopState } from "../../core/state";
 import { partyRecord, untaxedBill, zeroPricedLine } from "../../core/testing/testShop";
 import { csvText } from "../../kit";
-import { billFileRows, billList, billPeriodDays, liveSums, rupeeNumber } from "./billList";
+import {
+  billFileRows,
+  billList,
+  billPeriodDays,
+  billSearcher,
+  billSearchTexts,
+  liveSums,
+  periodBills,
+  rupeeNumber,
+} from "./billList";
 
 function bill(no: string, day: string, at: string, over: Partial<Bill> = {}): Bill {
   return {
@@ -111,5 +120,18 @@ describe("the bill list", () => {
     expect(text[0]).toBe("Bill no,Date,Farmer,Pay,Taxable,CGST,SGST,IGST,Total,Paid now,On credit,Cancelled");
     expect(text[1]).toBe("MS-3,2026-05-20,'=HYPERLINK(1),part,1234.56,1200,1234.5,0,1234.56,200,1034.56,");
     expect(text[3].endsWith(',"wrong, farmer"')).toBe(true);
+  });
+});
+
+describe("the bill list's search, key by key", () => {
+  it("answers every key as the whole search does, narrowing, taking letters back and starting over", () => {
+    const rows = billSearchTexts(s, periodBills(s, "0000-01-01", "2026-12-31"));
+    const search = billSearcher(rows);
+    for (const q of ["", "m", "ms", "ms-", "ms-3", "ms-", "ravi", "RAVI ", "98480", "రవి", "x", "", "ms-1"]) {
+      expect(
+        search(q).map((b) => b.no),
+        q,
+      ).toEqual(billList(s, "0000-01-01", "2026-12-31", q).map((b) => b.no));
+    }
   });
 });

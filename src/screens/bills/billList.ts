@@ -56,6 +56,39 @@ export function searchBills(rows: readonly SearchedBill[], query: string): Bill[
   return found;
 }
 
+interface Answer {
+  rows: readonly SearchedBill[];
+  bills: Bill[];
+}
+
+/** Answers kept by a searcher besides the whole list: the last keys typed. */
+const KEPT_ANSWERS = 24;
+
+/**
+ * A search over the rows that keeps its recent answers: a key that extends the last one looks only
+ * through that one's answer, and a key typed before (a letter taken back) is answered from memory.
+ */
+export function billSearcher(rows: readonly SearchedBill[]): (query: string) => Bill[] {
+  const answers = new Map<string, Answer>([["", { rows, bills: rows.map((r) => r.bill) }]]);
+  let last = "";
+  return (query) => {
+    const key = searchKey(query);
+    let answer = answers.get(key);
+    if (!answer) {
+      const base = (key.startsWith(last) ? answers.get(last)?.rows : undefined) ?? rows;
+      const found = base.filter((row) => searchTextHas(row.text, key));
+      answer = { rows: found, bills: found.map((r) => r.bill) };
+      answers.set(key, answer);
+      if (answers.size > KEPT_ANSWERS + 1) {
+        const oldest = [...answers.keys()].find((k) => k !== "" && k !== key);
+        if (oldest !== undefined) answers.delete(oldest);
+      }
+    }
+    last = key;
+    return answer.bills;
+  };
+}
+
 /** Every bill of the days that the search finds, in the list's order. */
 export function billList(s: ShopState, from: Day, to: Day, query: string): Bill[] {
   return searchBills(billSearchTexts(s, periodBills(s, from, to)), query);

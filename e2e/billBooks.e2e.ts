@@ -268,11 +268,19 @@ describe("the bill list and the deliveries", () => {
     const phone = await onPhone(owner, "/bills");
     const page = phone.page;
     await page.locator("#bl-q").fill("BK/");
+    // the rows grow as the list is scrolled, up to 300: of the same moment, the newest first
+    const rowsOnShow = page.locator(".qb-bill-rows .ql-row");
     await eventually(
-      () => page.locator(".qb-bill-rows .ql-row").count(),
-      (n) => n === 300,
-      "300 rows",
+      () => rowsOnShow.count(),
+      (n) => n > 0 && n < 300,
+      "the first rows",
     );
+    for (let i = 0; i < 20 && (await page.locator(".qb-more-rows").count()) > 0; i++) {
+      await page.locator(".qb-more-rows").scrollIntoViewIfNeeded();
+      await page.waitForTimeout(150);
+    }
+    expect(await rowsOnShow.count()).toBe(300);
+    expect(await rowsOnShow.last().innerText()).toContain("BK/A1/2627/0051");
     const state = await serverState();
     const bills = bulk.map((no) => [...state.bills.values()].find((b) => b.no === no));
     const total = bills.reduce((n, b) => n + (b?.priced.total ?? 0), 0);

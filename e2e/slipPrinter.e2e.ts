@@ -366,6 +366,27 @@ describe("the bill on WhatsApp", () => {
   });
 });
 
+describe("a farmer's statement from the harvest collections", () => {
+  it("goes on WhatsApp as the statement's framed picture, named from the farmer and the day", async () => {
+    const phone = await day.phone(owner, { shop, path: "/collections", fakes: [FAKES], lang: "en" });
+    const { page } = phone;
+    await page.getByRole("tab", { name: "All" }).click({ timeout: 30_000 });
+    await page
+      .locator(".qk-line", { hasText: "Ravi Kumar" })
+      .getByRole("button", { name: "WhatsApp" })
+      .click();
+    const [shared] = await eventually(
+      () => shares(page),
+      (s) => s.length === 1,
+      "the statement share",
+    );
+    expect(shared.files.map((f) => f.name)).toEqual(["Ravi-Kumar-2026-11-16.png"]);
+    const png = PNG.sync.read(Buffer.from(shared.files[0].b64, "base64"));
+    expect([png.width, [...png.data.subarray(0, 3)]]).toEqual([720, [0xe6, 0xf0, 0xee]]);
+    await phone.close();
+  });
+});
+
 describe("the bill on the page printer", () => {
   it("puts the copy in the print root with the roll's class, on one page of the roll", async () => {
     const phone = await billPhone(bills.walkIn);

@@ -18,6 +18,7 @@ import {
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
+import { receiptPicture, statementReceiptBlocks } from "../print/receipt";
 import { pictureFileName } from "../print/share";
 import { sharePictureFromTap } from "../print/sharePrompt";
 import { statementShareText } from "../print/shareTexts";
@@ -75,17 +76,24 @@ export function Collections() {
 }
 
 const CollectionLine = memo(function CollectionLine({ row, text }: { row: CollectionRow; text: string }) {
-  const { t, lang, today } = useShop();
+  const { s, t, lang, today } = useShop();
   const { party, why, n, balance } = row;
   const name = partyName(party, lang);
-  const share = () =>
-    // The statement picture is drawn only on the tap; until one can be drawn, the text goes with its link.
+  const share = async () => {
+    // Drawn at the tap, one farmer of many; a picture that cannot be made sends the text.
+    let picture: Uint8Array | null = null;
+    try {
+      picture = await receiptPicture(statementReceiptBlocks(s, party.id, today, t, lang));
+    } catch {
+      picture = null;
+    }
     void sharePictureFromTap(
-      null,
+      picture,
       pictureFileName(`${name} ${today}`),
       text,
       whatsappLink(party.phone, text),
     );
+  };
   return (
     <div className="qk-line">
       <Row
@@ -104,7 +112,7 @@ const CollectionLine = memo(function CollectionLine({ row, text }: { row: Collec
           {t("party.call")}
         </a>
       ) : null}
-      <Button kind="secondary" onClick={share}>
+      <Button kind="secondary" onClick={() => void share()}>
         {t("billView.whatsapp")}
       </Button>
     </div>

@@ -7,6 +7,7 @@ import type { ShopEvent } from "../../src/core/events";
 import { shopFiguresOf } from "../../src/shell/home/shopFigures";
 import { createLocalDb } from "../../src/store/localDatabase";
 import type { OutboxRow } from "../../src/store/outboxRow";
+import { pageTurns } from "../../src/store/pageTurns";
 import { ShopStore } from "../../src/store/shopStore";
 import type { StoreDb } from "../../src/store/shopStoreDeps";
 import { benchStoreDeps } from "../pageKit";
@@ -43,7 +44,8 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-const db = createLocalDb({ indexedDB: () => indexedDB });
+// As the app opens a shop: its pages parsed and its log replayed in slices between the page's turns.
+const db = createLocalDb({ indexedDB: () => indexedDB, turns: pageTurns });
 
 function heapMb(): number {
   window.gc?.();
@@ -122,7 +124,10 @@ async function openShop(): Promise<{ figures: Opened; confirmed: readonly unknow
     }) as StoreDb["dbAllOfShop"],
   };
   const t0 = performance.now();
-  const store = await ShopStore.open(BENCH_SHOP, "9000000000", false, benchStoreDeps(timedDb));
+  const store = await ShopStore.open(BENCH_SHOP, "9000000000", false, {
+    ...benchStoreDeps(timedDb),
+    turns: pageTurns,
+  });
   const t1 = performance.now();
   const shown = shopFiguresOf(store, localDay(Date.now()), "owner", 0);
   void shown.home;

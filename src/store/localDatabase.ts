@@ -17,6 +17,7 @@ import {
   storeKeyPaths,
 } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
+import { type PageTurns, sliceClock } from "./pageTurns";
 
 interface VarollSchema extends DBSchema {
   events: { key: string; value: EventRow; indexes: { shop: string } };
@@ -36,6 +37,8 @@ export interface LocalDbOptions {
   keepData?: () => void;
   /** Told once, when opening fails. */
   onBlocked?: () => void;
+  /** The page's turns, given while a shop's pages are parsed; none parses them in one go. */
+  turns?: PageTurns;
   /** The version to open: the current one, unless a test makes a database as an older app made it. */
   version?: number;
 }
@@ -157,15 +160,17 @@ function inKeyOrder(rows: EventRow[]): EventRow[] {
  * (a practice shop's). Both are read straight off their stores by key ranges: through the index every
  * row cost a second lookup.
  */
-async function eventsOfShop(db: LocalDatabase, shopId: string): Promise<EventRow[]> {
+async function eventsOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): Promise<EventRow[]> {
   const paged = db.objectStoreNames.contains("pages");
   const tx = db.transaction(paged ? ["pages", "events"] : ["events"], "readonly");
   const pages = paged ? await rowsOfShop<PageRow>(tx.objectStore("pages"), shopId) : [];
   const single = await rowsOfShop<EventRow>(tx.objectStore("events"), shopId);
   await tx.done;
   const rows: EventRow[] = [];
+  const due = sliceClock(turns);
   for (const page of pages) {
     for (const ev of JSON.parse(page.events) as ShopEvent[]) rows.push(eventRow(shopId, ev));
+    await due();
   }
   for (const row of single) rows.push(row);
   return inKeyOrder(rows);
@@ -343,7 +348,7 @@ export function createLocalDb(options: LocalDbOptions) {
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([, row]) => row);
     }
-    if (store === "events") return (await eventsOfShop(db, shopId)) as StoreRows[S][];
+    if (store === "events") return (await eventsOfShop(db, shopId, options.turns)) as StoreRows[S][];
     return (await db.getAllFromIndex(store as "outbox", "shop", shopId)) as StoreRows[S][];
   }
 

@@ -1,5 +1,6 @@
 // The page's local database and the calls the rest of the app makes on it.
 import { createLocalDb } from "./localDatabase";
+import { pageTurns } from "./pageTurns";
 
 /** Asks the browser not to clear this site's data when space runs short. */
 function keepData(): void {
@@ -16,6 +17,7 @@ export let storageBlocked = false;
 const localDb = createLocalDb({
   indexedDB: () => globalThis.indexedDB,
   keepData,
+  turns: pageTurns,
   onBlocked: () => {
     storageBlocked = true;
   },

@@ -4,6 +4,8 @@ import { checkEvent } from "../core/check";
 import { deviceId } from "./deviceStorage";
 import { reportFault } from "./faultReports";
 import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll, dbPutPage, dbUpdate } from "./localDb";
+import { pageTurns } from "./pageTurns";
+import type { OpeningProgress } from "./replaySliced";
 import { shopApi } from "./shopApi";
 import { ShopStore } from "./shopStore";
 import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
@@ -27,9 +29,15 @@ export const appStoreDeps: ShopStoreDeps = {
   userAgent: () => globalThis.navigator?.userAgent ?? "",
   check: checkEvent,
   reportFault,
+  turns: pageTurns,
 };
 
-/** Opens the store of one shop for this member. */
-export function openShopStore(shopId: string, me: string, practice: boolean): Promise<ShopStore> {
-  return ShopStore.open(shopId, me, practice, appStoreDeps);
+/** Opens the store of one shop for this member, telling how far the replay of its books is. */
+export function openShopStore(
+  shopId: string,
+  me: string,
+  practice: boolean,
+  progress?: OpeningProgress,
+): Promise<ShopStore> {
+  return ShopStore.open(shopId, me, practice, appStoreDeps, progress);
 }

@@ -12,6 +12,7 @@ import { eventRow, metaKeys, seqKey } from "./localDbRows";
 import { type NumberingView, nextRowCount, numberingView, shownRows, sortOutbox } from "./outbox";
 import type { OutboxRow } from "./outboxRow";
 import { serialQueue } from "./recordQueue";
+import { type OpeningProgress, replaySliced } from "./replaySliced";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import { SPARE_FIRST_DELAY, SPARE_LATER_DELAY, SpareCopy } from "./spare";
 import type { StoreStatus, SyncCause } from "./storeStatus";
@@ -106,7 +107,13 @@ export class ShopStore {
   }
 
   /** Loads the shop from the local database. */
-  static async open(shopId: string, me: string, practice: boolean, deps: ShopStoreDeps): Promise<ShopStore> {
+  static async open(
+    shopId: string,
+    me: string,
+    practice: boolean,
+    deps: ShopStoreDeps,
+    progress?: OpeningProgress,
+  ): Promise<ShopStore> {
     const store = new ShopStore(shopId, me, practice, deps);
     const { db } = deps;
     const [events, rows, device, lastSync] = await Promise.all([
@@ -116,7 +123,8 @@ export class ShopStore {
       db.dbGet("meta", metaKeys.lastSync(shopId)),
     ]);
     store.confirmed = [...events].sort((a, b) => a.seq - b.seq).map((row) => row.ev);
-    store.kept = replayEvents(store.confirmed, emptyShopState());
+    // In slices, so that a big shop's opening leaves the page answering and can show how far it is.
+    store.kept = await replaySliced(store.confirmed, deps.turns, progress);
     store.state = store.kept;
     store.outbox = sortOutbox(rows);
     store.rowCount = nextRowCount(store.outbox);

@@ -5,6 +5,7 @@ import type { CheckResult } from "../core/check";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import type { ShopState } from "../core/state";
 import type { LocalDb } from "./localDatabase";
+import type { PageTurns } from "./pageTurns";
 import type { ShopApi } from "./shopClient";
 import type { Timers } from "./timers";
 
@@ -37,6 +38,8 @@ export interface ShopStoreDeps {
     event: ShopEvent | AnyShopEvent,
     thrown?: (error: unknown) => void,
   ) => CheckResult;
+  /** The page's turns, to open a big shop in slices; without them (in tests) it opens in one go. */
+  turns?: PageTurns;
   /** A new event id; a random UUID unless given. */
   newId?: () => string;
   /**

@@ -69,6 +69,27 @@ describe("ShopGate", () => {
     expect(listShops).toHaveBeenCalledTimes(1);
   });
 
+  it("shows how far a long opening has read the books, then the shop", async () => {
+    let told: ((done: number, of: number) => void) | undefined;
+    let finish: (() => void) | undefined;
+    vi.mocked(openShopStore).mockImplementationOnce(
+      (id, me, _practice, progress) =>
+        new Promise((resolve) => {
+          told = progress;
+          finish = () => resolve({ id, me, start: vi.fn(), stop: vi.fn() } as never);
+        }),
+    );
+    render(<ShopGate signedIn onSignIn={() => undefined} />);
+    await waitFor(() => expect(told).toBeDefined());
+    expect(screen.queryByText("Opening the books")).toBeNull();
+    act(() => told?.(30_000, 120_000));
+    expect(screen.getByText("Opening the books")).toBeTruthy();
+    const bar = screen.getByRole("progressbar", { name: "Opening the books" }) as HTMLProgressElement;
+    expect([bar.value, bar.max]).toEqual([30_000, 120_000]);
+    await act(async () => finish?.());
+    expect(await screen.findByText("open s1 as 9876543210")).toBeTruthy();
+  });
+
   it("closes it when hello, behind it, says the member is switched off", async () => {
     let answer!: (a: unknown) => void;
     vi.mocked(shopApi.hello).mockImplementation(() => new Promise((r) => (answer = r)) as never);

@@ -19,7 +19,7 @@ import {
 import { failureCode } from "../../store/shops/listShops";
 import { Branches } from "../branches/Branches";
 import { navigate, useRoute } from "../navigation";
-import { OpeningPage } from "./OpeningPage";
+import { OpeningPage, type OpeningShown } from "./OpeningPage";
 import { ShopList } from "./ShopList";
 import { ShopProvider } from "./ShopProvider";
 import { listingShown } from "./shopOpener";
@@ -41,6 +41,8 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
   const [offline, setOffline] = useState(false);
   const [listError, setListError] = useState<string | null>(null);
   const [state, setState] = useState<ShopOpenState>({ status: "none" });
+  // How far the books of the shop being opened are read in, once its opening gives the page a turn.
+  const [progress, setProgress] = useState<OpeningShown | null>(null);
   // Each opening takes a number; one overtaken by a later choice or by leaving stops its store and
   // changes nothing, so the shop chosen last is the one left open.
   const generation = useRef(0);
@@ -75,7 +77,9 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
   const openStore = useCallback(
     async (ref: ShopRef, me: string, mine: number): Promise<boolean> => {
       // A failing database is not caught here: the opening page stays, and the crash reports hear of it.
-      const store = await openShopStore(ref.id, me, ref.practice);
+      const store = await openShopStore(ref.id, me, ref.practice, (done, of) => {
+        if (mine === generation.current && live.current) setProgress({ done, of });
+      });
       if (mine !== generation.current || !live.current) {
         store.stop();
         return false;
@@ -91,6 +95,7 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
   const openShop = useCallback(
     async (ref: ShopRef, atOnce: boolean): Promise<void> => {
       const mine = ++generation.current;
+      setProgress(null);
       show({ status: "opening", ref });
       const saved = savedMe();
       if (atOnce && !ref.practice && saved) {
@@ -202,6 +207,6 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
       </>
     );
   }
-  if (state.status === "opening") return <OpeningPage shop={state.ref} onOther={leave} />;
+  if (state.status === "opening") return <OpeningPage shop={state.ref} progress={progress} onOther={leave} />;
   return <ShopProvider store={state.store} refRow={state.ref} onLeave={leave} />;
 }

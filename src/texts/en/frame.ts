@@ -167,6 +167,7 @@ export const shops = {
   noServer: "Quillet's server isn't switched on yet. You can use a practice shop on this phone.",
   offline: "No signal — showing the shops this phone knows.",
   other: "Other shop",
+  openingBooks: "Opening the books",
   signInFirst: "Sign in to make a shop your team can use.",
   signInInstead: "Sign in",
   signOut: "Sign out",

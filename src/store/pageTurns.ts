@@ -1,0 +1,48 @@
+// Long work on the page's one thread, cut into slices so that the screen keeps answering: a slice
+// runs until its time is used, then the page gets a turn before the next.
+
+/** The longest stretch of work before the page gets a turn, in ms: well under a frame of input. */
+export const SLICE_MS = 25;
+
+export interface PageTurns {
+  /** A clock in ms, for how long a slice has run. */
+  now(): number;
+  /** Resolves once the page has had a turn. */
+  pause(): Promise<void>;
+}
+
+interface Scheduler {
+  yield(): Promise<void>;
+}
+
+/** The page's turn: the browser's scheduler where it has one, else a message (no timer clamp), else a timer. */
+function pause(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  if (typeof MessageChannel === "function") {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The page's own turns, timed by its performance clock. */
+export const pageTurns: PageTurns = { now: () => performance.now(), pause };
+
+/** Answers a step that pauses once the slice's time is used, starting a new slice after. */
+export function sliceClock(turns: PageTurns | undefined): () => Promise<void> | null {
+  if (!turns) return () => null;
+  let start = turns.now();
+  return () => {
+    if (turns.now() - start < SLICE_MS) return null;
+    return turns.pause().then(() => {
+      start = turns.now();
+    });
+  };
+}

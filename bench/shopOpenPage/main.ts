@@ -47,9 +47,14 @@ const params = new URLSearchParams(location.search);
 // As the app opens a shop: its pages parsed and its log replayed in slices between the page's turns.
 const db = createLocalDb({ indexedDB: () => indexedDB, turns: pageTurns });
 
+/** When the benchmark's own collections ran: the tasks they make are not the app's. */
+const collections: [number, number][] = [];
+
 function heapMb(): number {
+  const start = performance.now();
   window.gc?.();
   window.gc?.();
+  collections.push([start, performance.now()]);
   return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize / 1048576;
 }
 
@@ -133,6 +138,8 @@ async function openShop(): Promise<{ figures: Opened; confirmed: readonly unknow
   void shown.home;
   void shown.alerts;
   const t2 = performance.now();
+  // In a task of its own, so the collection is not counted in the figures' task.
+  await settle();
   const heapOpenMb = heapMb();
   await copyReady(store);
   await settle();
@@ -155,7 +162,11 @@ async function openShop(): Promise<{ figures: Opened; confirmed: readonly unknow
 async function open(): Promise<OpeningFigures> {
   let longestTaskMs = 0;
   const watching = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    for (const entry of list.getEntries()) {
+      const end = entry.startTime + entry.duration;
+      if (collections.some(([from, to]) => entry.startTime < to && end > from)) continue;
+      longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    }
   });
   watching.observe({ type: "longtask" });
   await settle();

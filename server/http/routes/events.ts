@@ -4,6 +4,7 @@ import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
 import { decidePush } from "../../shops/push";
 import { EVENTS_ONE_BY_ONE } from "../bodies";
+import { sendJson } from "../compress";
 import { askOf, recordBody, requireShop, type ServerContext } from "../context";
 import { ApiFailure, badRequest, notMember } from "../errors";
 
@@ -37,7 +38,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { results } satisfies ResultsAnswer;
   });
 
-  app.get("/v1/shops/:shopId/events", async (request) => {
+  app.get("/v1/shops/:shopId/events", async (request, reply) => {
     const { shopId } = await requireShop(ctx, request, { teamCall: true });
     const query = request.query as Record<string, unknown>;
     const after = query.after ?? "0";
@@ -48,6 +49,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const size = Math.min(Math.max(Number(limit), 1), PAGE);
     if (fires(ctx.faults?.emptyPageWithMore))
       return { events: [], more: true, seq: from } satisfies PullAnswer;
-    return (await ctx.storage.readEvents(shopId, from, size)) satisfies PullAnswer;
+    const page = (await ctx.storage.readEvents(shopId, from, size)) satisfies PullAnswer;
+    return sendJson(request, reply, page);
   });
 }

@@ -1,0 +1,37 @@
+// Pull pages go out compressed when the caller accepts it: a page of a thousand events is mostly
+// repeated field names, which gzip packs to a fraction, and a new phone pulls a shop's whole log.
+import { promisify } from "node:util";
+import { constants, gzip } from "node:zlib";
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+const packed = promisify(gzip);
+
+/** Bodies smaller than this go as they are: packing them saves nothing worth the time. */
+export const PACK_FROM_BYTES = 1024;
+
+/** Whether the Accept-Encoding header takes gzip (a q of 0 refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(",") : (header ?? "");
+  for (const part of text.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (name.trim() !== "gzip" && name.trim() !== "*") continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (q === undefined || Number(q.slice(2)) > 0) return true;
+  }
+  return false;
+}
+
+/** Sends the answer as JSON, gzipped when the caller accepts it and it is big enough to gain. */
+export async function sendJson(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: unknown,
+): Promise<FastifyReply> {
+  const body = JSON.stringify(answer);
+  reply.header("vary", "accept-encoding").type("application/json; charset=utf-8");
+  if (body.length < PACK_FROM_BYTES || !acceptsGzip(request.headers["accept-encoding"]))
+    return reply.send(body);
+  // The fastest level: most of the gain, at a small share of the time of the default.
+  const bytes = await packed(body, { level: constants.Z_BEST_SPEED });
+  return reply.header("content-encoding", "gzip").send(bytes);
+}

@@ -32,6 +32,15 @@ export interface ListBench {
   keyLabel?: string;
 }
 
+/**
+ * The shops the benchmarks make, bar their length: the steady shop (about 60 entries a business day)
+ * and the busy one (about 150 bills a day of about five lines, farmers who settle, approvals decided).
+ */
+export const benchShops = {
+  steady: { seed: 42, farmers: 300, companies: 12, items: 200, perDay: 60 },
+  busy: { seed: 42, farmers: 300, companies: 12, items: 200, perDay: 540, profile: "busy" },
+} as const satisfies Record<string, Omit<ShopLogOptions, "events">>;
+
 /** The value at quantile q of the list (0 to 1), nearest rank below. */
 export const quantile = (list: number[], q: number) => {
   const sorted = [...list].sort((a, b) => a - b);

@@ -32,13 +32,17 @@ export const timed = async (times: number[], work: () => Promise<unknown>) => {
 export const spread = (xs: number[]) => `median ${ms(pct(xs, 0.5))}, p95 ${ms(pct(xs, 0.95))}`;
 export const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
 
-export async function serve(storage: ServerStorage, options: { maxStateEvents?: number } = {}) {
+export async function serve(
+  storage: ServerStorage,
+  options: { maxStateEvents?: number; corsOrigins?: readonly string[] } = {},
+) {
   const app = buildServer({
     storage,
     verifyToken: testTokenVerifier(),
     logLevel: "silent",
     maxShopsPerAccount: 1_000,
     maxStateEvents: options.maxStateEvents,
+    corsOrigins: options.corsOrigins,
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -14,13 +14,15 @@ import { build } from "vite";
 import { findChromium } from "../e2e/support/browser";
 import { serveHarness } from "../e2e/support/harness";
 import { generateShopLog } from "../src/core/testing/shopLog";
-import { f1, quantile, shiftDate } from "./listBench";
+import { benchShops, f1, quantile, shiftDate } from "./listBench";
 import type { OpeningFigures } from "./shopOpenPage/main";
 
 const SIZES = (process.env.BENCH_OPEN_SIZES ?? "25000,100000,340000").split(",").map(Number);
 const WAITING = (process.env.BENCH_OPEN_WAITING ?? "0,50").split(",").map(Number);
 const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
 const TIMEOUT = Number(process.env.BENCH_OPEN_TIMEOUT ?? 300_000);
+/** Which of the benchmarks' shops: "steady" (the default) or "busy". */
+const PROFILE = process.env.BENCH_PROFILE === "busy" ? "busy" : "steady";
 
 const options = {
   executablePath: findChromium(),
@@ -68,19 +70,14 @@ try {
     logLevel: "warn",
   });
   const { url, server } = await serveHarness(out);
-  console.log(`opening benchmark: Chromium, ${RUNS} cold browsers per row, the app's IndexedDB and store`);
+  console.log(
+    `opening benchmark: the ${PROFILE} shop, Chromium, ${RUNS} cold browsers per row, the app's IndexedDB and store`,
+  );
   try {
     for (const size of SIZES) {
       /** The heap of this size opened with nothing waiting: the confirmed list and one state. */
       let oneState = 0;
-      const { events } = generateShopLog({
-        seed: 42,
-        events: size,
-        farmers: 300,
-        companies: 12,
-        items: 200,
-        perDay: 60,
-      });
+      const { events } = generateShopLog({ ...benchShops[PROFILE], events: size });
       await writeFile(join(out, "log.json"), JSON.stringify(events));
       const lastDay = events[events.length - 1].day;
       // The phone's clock on the log's last business day, at noon in India.

@@ -28,7 +28,10 @@ export async function sendJson(
   answer: unknown,
 ): Promise<FastifyReply> {
   const body = JSON.stringify(answer);
-  reply.header("vary", "accept-encoding").type("application/json; charset=utf-8");
+  // Added to what the answer already varies by (the caller's origin), never in its place.
+  const vary = reply.getHeader("vary");
+  reply.header("vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
+  reply.type("application/json; charset=utf-8");
   if (body.length < PACK_FROM_BYTES || !acceptsGzip(request.headers["accept-encoding"]))
     return reply.send(body);
   // The fastest level: most of the gain, at a small share of the time of the default.

@@ -25,6 +25,12 @@ export interface ShopLogOptions {
   startDay?: string;
   /** Events per business day, on average. */
   perDay?: number;
+  /**
+   * "steady" (the default): bills of one to five lines, farmers paying off and on, approvals left
+   * waiting. "busy": bills of about five lines, farmers who settle most of what they owe, and the owner
+   * deciding the approvals the bills ask for.
+   */
+  profile?: "steady" | "busy";
 }
 
 export const OWNER_KEY = "9000000000";
@@ -65,6 +71,8 @@ class LogMaker {
   private billSerials = new Map<string, number>();
   private batchesOf = new Map<string, string[]>();
   private serialsOf = new Map<string, string[]>();
+  /** What each farmer was billed on credit less what was paid, as the generator counts it. */
+  private owed = new Map<string, number>();
 
   constructor(private o: ShopLogOptions) {
     this.r = new Rand(o.seed);
@@ -257,7 +265,7 @@ class LogMaker {
     const pay = credit ? (this.r.chance(0.3) ? "part" : "credit") : "cash";
     const lines: BillLine[] = [];
     const used = new Set<string>();
-    for (let n = this.r.int(1, 5); n > 0; n--) {
+    for (let n = this.busy ? this.r.int(4, 6) : this.r.int(1, 5); n > 0; n--) {
       const item = this.r.pick(this.items);
       if (used.has(item.id)) continue;
       const line = this.lineFor(item);
@@ -292,6 +300,16 @@ class LogMaker {
       by,
     );
     this.liveBills.push(billId);
+    if (partyId && pay !== "cash")
+      this.owed.set(partyId, (this.owed.get(partyId) ?? 0) + priced.total - paidNow);
+    // The owner goes through what the counters' bills asked of them, most of it the same day.
+    if (this.busy && this.state.approvals.get(`bill:${billId}`)?.decided === null && this.r.chance(0.95)) {
+      this.emit("approval.decide", { approvalId: `bill:${billId}`, ok: true });
+    }
+  }
+
+  private get busy(): boolean {
+    return this.o.profile === "busy";
   }
 
   private nextSerial(device: string): number {
@@ -382,11 +400,14 @@ class LogMaker {
     const partyId = this.r.pick(this.farmers);
     const entryId = this.r.uuid();
     const mode = this.r.chance(0.6) ? "cash" : "upi";
-    this.emit(
-      "money.in",
-      { entryId, partyId, amount: this.r.int(5, 300) * 10_000, mode, note: "" },
-      this.counter(),
-    );
+    const owed = this.owed.get(partyId) ?? 0;
+    // A busy shop's farmers settle most of what they owe when they pay.
+    const settles = this.busy && owed > 100_00;
+    const amount = settles
+      ? Math.round((owed * (0.8 + 0.2 * this.r.next())) / 100) * 100
+      : this.r.int(5, 300) * 10_000;
+    this.owed.set(partyId, owed - amount);
+    this.emit("money.in", { entryId, partyId, amount, mode, note: "" }, this.counter());
     this.payments.push(entryId);
   }
 

@@ -6,7 +6,6 @@ import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { applyEvent } from "../src/core/apply";
 import { checkEvent } from "../src/core/check";
-import { addDays } from "../src/core/days";
 import type { EventType, ShopEvent } from "../src/core/events";
 import { makeEvent } from "../src/core/make";
 import { billNumber, nextBillSerial } from "../src/core/numbering";
@@ -26,54 +25,60 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / 1048576;
 }
 
-/**
- * The fastest of a few runs, each on a heap swept of the runs before (nothing of theirs is kept), its
- * input made by `prepare` outside the timing.
- */
-function best<I>(runs: number, prepare: () => I, work: (input: I) => unknown): number {
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const input = prepare();
-    gc?.();
-    const t0 = performance.now();
-    work(input);
-    fastest = Math.min(fastest, performance.now() - t0);
-  }
-  return fastest;
-}
-
 const pct = (list: number[], p: number) => {
   const s = [...list].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
-const fmt = (l: number[]) => `p50 ${pct(l, 50).toFixed(3)} ms, p95 ${pct(l, 95).toFixed(3)} ms`;
+const fmt = (l: number[]) =>
+  `p50 ${pct(l, 50).toFixed(3)} ms, p95 ${pct(l, 95).toFixed(3)} ms (${l.length} samples)`;
 
-const text = readFileSync(file, "utf8");
-// Short logs run in a fraction of a second, where the machine's noise weighs most: give them more runs.
-const runs = text.length < 50_000_000 ? 9 : 5;
-const parseMs = best(
-  runs,
-  () => text,
-  (t) => JSON.parse(t),
-);
-const replayMs = best(
-  runs,
-  () => JSON.parse(text) as ShopEvent[],
-  (list) => replayEvents(list),
-);
-
-// The heap the replayed state holds, with what it keeps of the events read.
+// Once each, cold, as a phone opening its shop meets them: the file read and parsed, then replayed.
 const before = heapMb();
-const big: ShopState = replayEvents(JSON.parse(text) as ShopEvent[]);
-const heap = gc ? heapMb() - before : null;
-const events = big.seen.size;
-const lines = flag === "--record" ? recordAndHome(big) : [];
-console.log(JSON.stringify({ events, parseMs, replayMs, heapMb: heap, lines }));
+const t0 = performance.now();
+const list = JSON.parse(readFileSync(file, "utf8")) as ShopEvent[];
+const parseMs = performance.now() - t0;
+const t1 = performance.now();
+const big: ShopState = replayEvents(list);
+const replayMs = performance.now() - t1;
+// The first home figures come right after the replay, as the home screen asks them.
+const day = [...big.ix.billsByDay.keys()].pop() ?? "2026-04-01";
+const t2 = performance.now();
+homeQueries(big, day);
+const homeColdMs = performance.now() - t2;
 
-function recordAndHome(state: ShopState): string[] {
+// The heap of the parsed log and its replayed state, then with the store's background copy beside
+// them (a second state of the same events).
+const heap = gc ? heapMb() - before : null;
+const copy = replayEvents(list);
+const heapWithCopy = gc ? heapMb() - before : null;
+void copy.seq;
+const events = big.seen.size;
+const lines = flag === "--record" ? recordAndHome(big, day) : [];
+console.log(
+  JSON.stringify({
+    events,
+    parseMs,
+    replayMs,
+    homeColdMs,
+    heapMb: heap,
+    heapWithCopyMb: heapWithCopy,
+    lines,
+  }),
+);
+
+/** The home screen's queries (dues, calls, collections, stock, galla, the day's summary). */
+function homeQueries(state: ShopState, on: string): void {
+  duesList(state, on);
+  callList(state, on);
+  collectionList(state, on);
+  stockRows(state, on);
+  gallaNow(state);
+  daySummary(state, on);
+}
+
+function recordAndHome(state: ShopState, day: string): string[] {
   const events = state.seen.size;
   // Recording one entry on the big shop: the store checks it against the state on show, then applies it.
-  const day = [...state.ix.billsByDay.keys()].pop() ?? "2026-04-01";
   const farmer = [...state.parties.values()].find((p) => p.kind === "farmer" && !p.cashOnly);
   if (!farmer) throw new Error("no farmer on credit in the log");
   const plain = [...state.items.values()].filter((i) => i.track === "none" && !i.service).slice(0, 5);
@@ -122,30 +127,17 @@ function recordAndHome(state: ShopState): string[] {
     );
   }
 
-  // The home screen's queries: cold (a new day, so no statement is kept), then warm (after one entry
-  // changed one party).
-  const homeQueries = (on: string): void => {
-    duesList(state, on);
-    callList(state, on);
-    collectionList(state, on);
-    stockRows(state, on);
-    gallaNow(state);
-    daySummary(state, on);
-  };
-  const nextDay = addDays(day, 1);
-  const t0 = performance.now();
-  homeQueries(nextDay);
-  const coldMs = performance.now() - t0;
+  // Warm: after one entry changed one party, enough samples for a p95 to mean something.
   record("money.in", { entryId: "warm-pay", partyId: farmer.id, amount: 5_000, mode: "cash", note: "" });
   const warm: number[] = [];
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 200; i++) {
     record("money.in", { entryId: `warm-${i}`, partyId: farmer.id, amount: 100, mode: "cash", note: "" });
-    const t1 = performance.now();
-    homeQueries(nextDay);
-    warm.push(performance.now() - t1);
+    const t = performance.now();
+    homeQueries(state, day);
+    warm.push(performance.now() - t);
   }
   return [
     `record on the ${events} state (check + apply): 5-line credit bill ${fmt(billTimes)}; money.in ${fmt(moneyTimes)}`,
-    `home queries on the ${events} state: cold ${coldMs.toFixed(1)} ms; warm after one entry ${fmt(warm)}`,
+    `home queries on the ${events} state, warm after one entry: ${fmt(warm)}`,
   ];
 }

@@ -11,7 +11,7 @@ import type { UnsentEvent } from "../src/core/wire";
 import { pullWholeLog } from "../src/screens/intake/desk/deskLog";
 import { createShopClient } from "../src/store/shopClient";
 import { englishTexts as en } from "../src/texts";
-import { jpegFile, khataRows, printedPage, seedIntake, textPdf } from "./oldBook/printed";
+import { khataRows, printedPage, seedIntake, textPdf } from "./oldBook/printed";
 import { eventually } from "./support/page";
 import { kolkataDay, openShopDay, type Person, type ShopDay, type ShopMade } from "./support/shopDay";
 

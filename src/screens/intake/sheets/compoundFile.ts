@@ -19,25 +19,28 @@ interface DirEntry {
 }
 
 /**
- * The sectors of a chain, in order, up to the end or free marker, an index beyond the table, or
- * `wanted` sectors (the length of the stream it carries). A sector seen twice or one that lies
- * outside the file means a broken file.
+ * The sectors of a chain, in order, up to the end or free marker or `wanted` sectors. A sector seen
+ * twice, one beyond the table or one that lies outside the file means a broken file; so does a chain
+ * that ends short of `wanted` when that is the exact length of the stream it carries (`exact`), since
+ * the stream would be read cut off with no sign of it.
  */
 function chain(
   table: ArrayLike<number>,
   first: number,
   wanted: number,
   exists: (s: number) => boolean,
+  exact: boolean,
 ): number[] {
   const out: number[] = [];
   const seen = new Set<number>();
   let s = first;
-  while (s !== END && s !== FREE && s < table.length && out.length < wanted && out.length < CHAIN_LINKS) {
-    if (seen.has(s) || !exists(s)) throw brokenChain();
+  while (s !== END && s !== FREE && out.length < wanted && out.length < CHAIN_LINKS) {
+    if (s >= table.length || seen.has(s) || !exists(s)) throw brokenChain();
     seen.add(s);
     out.push(s);
     s = table[s];
   }
+  if (exact && out.length < Math.min(wanted, CHAIN_LINKS)) throw brokenChain();
   return out;
 }
 
@@ -76,7 +79,7 @@ export function readCompoundStream(bytes: Uint8Array, names: string[]): Uint8Arr
   });
 
   const readChain = (first: number, size: number): Uint8Array => {
-    const sectors = chain(fat, first, Math.ceil(size / sectorSize), inFile);
+    const sectors = chain(fat, first, Math.ceil(size / sectorSize), inFile, true);
     const out = new Uint8Array(Math.min(size, sectors.length * sectorSize));
     sectors.forEach((s, k) => {
       const from = sectorAt(s);
@@ -89,8 +92,17 @@ export function readCompoundStream(bytes: Uint8Array, names: string[]): Uint8Arr
     return out;
   };
 
+  /** A table's sectors along their whole chain, however many there are. */
+  const readTable = (first: number): Uint8Array => {
+    const sectors = chain(fat, first, sectorCount, inFile, false);
+    const out = new Uint8Array(sectors.length * sectorSize);
+    for (const [k, s] of sectors.entries())
+      out.set(bytes.subarray(sectorAt(s), sectorAt(s) + sectorSize), k * sectorSize);
+    return out;
+  };
+
   // The directory: 128-byte entries along its whole chain.
-  const dirSectors = chain(fat, u32(bytes, 48), sectorCount, inFile);
+  const dirSectors = chain(fat, u32(bytes, 48), sectorCount, inFile, false);
   const entries: DirEntry[] = [];
   for (const s of dirSectors) {
     for (let at = sectorAt(s); at + 128 <= sectorAt(s) + sectorSize && at + 128 <= bytes.length; at += 128) {
@@ -109,7 +121,7 @@ export function readCompoundStream(bytes: Uint8Array, names: string[]): Uint8Arr
   if (entry.size >= cutoff || !root) return readChain(entry.start, entry.size);
 
   const miniStream = readChain(root.start, root.size);
-  const miniFatBytes = readChain(u32(bytes, 60), sectorCount * sectorSize);
+  const miniFatBytes = readTable(u32(bytes, 60));
   const miniFat = new Uint32Array(miniFatBytes.length >> 2);
   for (let i = 0; i < miniFat.length; i++) miniFat[i] = u32(miniFatBytes, 4 * i);
   const minis = chain(
@@ -117,6 +129,7 @@ export function readCompoundStream(bytes: Uint8Array, names: string[]): Uint8Arr
     entry.start,
     Math.ceil(entry.size / miniSize),
     (m) => m * miniSize < miniStream.length,
+    true,
   );
   const out = new Uint8Array(Math.min(entry.size, minis.length * miniSize));
   minis.forEach((s, k) => {

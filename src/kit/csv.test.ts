@@ -17,6 +17,8 @@ describe("csvText", () => {
     ["Feed, 25 kg", '"Feed, 25 kg"'],
     ["line one\nline two", '"line one\nline two"'],
     ["a\rb", "a\rb"],
+    ["\r", "\r"],
+    ["\t", "\t"],
     ["రవి", "రవి"],
     [0, "0"],
     [-250, "-250"],

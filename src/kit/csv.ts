@@ -6,8 +6,11 @@ export type CsvValue = string | number | null | undefined;
 export const CSV_TYPE = "text/csv;charset=utf-8";
 const BOM = "\uFEFF";
 
-/** Text that a spreadsheet would run as a formula when the owner opens the file; a tab or CR first counts too. */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * Text that a spreadsheet would run as a formula when the owner opens the file. A tab or carriage return
+ * first counts too when something follows it; a cell of only such blanks is written as it is.
+ */
+const FORMULA_START = /^[=+\-@]|^[\t\r](?=[\s\S]*\S)/;
 
 function cellText(value: CsvValue): string {
   if (value == null) return "";

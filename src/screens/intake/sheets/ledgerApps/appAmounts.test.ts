@@ -17,6 +17,9 @@ describe("ledger-app amounts", () => {
     ["₹0", false, 0],
     ["", false, null],
     ["abc 12x34", false, null],
+    ["₹ 4,700 ₹500 Advance", false, null],
+    ["4,700 500", false, null],
+    ["- 450", false, -450],
   ])("%s (supplier %s) reads %s", (text, supplier, value) =>
     expect(signedBalance(text, supplier)).toBe(value),
   );

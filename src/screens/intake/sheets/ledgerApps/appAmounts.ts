@@ -14,11 +14,14 @@ function reverses(lower: string, supplier: boolean): boolean {
 /** A written balance as a signed number; null for a blank or unreadable text. "₹500 Advance" of a farmer is -500. */
 export function signedBalance(text: string, supplier: boolean): number | null {
   if (text.trim() === "") return null;
-  const digits = text
+  const kept = text
     .replace(/₹|,|rs\.?|\/-/gi, "")
     .replace(/[a-z\u0c00-\u0c7f().\s]+$/i, "")
-    .replace(/^[a-z\u0c00-\u0c7f.\s]+/i, "")
-    .replace(/\s+/g, "");
+    .replace(/^[a-z\u0c00-\u0c7f.\s]+/i, "");
+  // Two figures in one cell ("₹ 4,700 ₹500 Advance", two columns run together) are no balance: glued, they
+  // would read as 4,700,500.
+  if (/\d\s+[\d.]/.test(kept)) return null;
+  const digits = kept.replace(/\s+/g, "");
   if (digits !== "" && !number.test(digits)) return null;
   const value = digits === "" ? 0 : Number(digits);
   let result = Math.abs(value);

@@ -74,6 +74,9 @@ try {
         await context.addInitScript(shiftDate(clock.getTime()));
         const page = await context.newPage();
         page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+        page.on("console", (m) => {
+          if (m.type() === "error") console.error(`page console: ${m.text().slice(0, 400)}`);
+        });
         await page.goto(`${url}/`);
         await page.waitForFunction(() => window.manageResult !== undefined, null, { timeout: 900_000 });
         const result = (await page.evaluate(() => window.manageResult)) as ManageFigures | { error: string };

@@ -25,7 +25,10 @@ declare global {
 /** Resolves with the moment the text first shows on the page. */
 function shown(test: () => boolean, timeoutMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const stop = setTimeout(() => reject(new Error("timed out")), timeoutMs);
+    const stop = setTimeout(
+      () => reject(new Error(`timed out on: ${(document.body.textContent ?? "").slice(0, 600)}`)),
+      timeoutMs,
+    );
     const look = () => {
       if (test()) {
         clearTimeout(stop);
@@ -57,14 +60,14 @@ async function run(): Promise<ManageFigures> {
   input.files = files.files;
   t = performance.now();
   input.dispatchEvent(new Event("change", { bubbles: true }));
-  const listedMs = (await shown(bodyHas("5000 of 5000 to bring in"), 60_000)) - t;
-  const bring = [...document.querySelectorAll("button")].find((b) =>
-    b.textContent?.startsWith("Bring in 5000"),
-  );
+  const listing = /\d+ of \d+ to bring in/;
+  const listedMs = (await shown(() => listing.test(document.body.textContent ?? ""), 300_000)) - t;
+  const listed = listing.exec(document.body.textContent ?? "")?.[0] ?? "";
+  const bring = [...document.querySelectorAll("button")].find((b) => b.textContent?.startsWith("Bring in"));
   t = performance.now();
   bring?.click();
   const bringMs = (await shown(bodyHas("brought in. Look them over once."), 600_000)) - t;
-  const brought = `${[...store.state.items.values()].length} items, ${store.waiting.filter((r) => r.ev.type === "stock.in").length} stock entries waiting`;
+  const brought = `${listed}; ${[...store.state.items.values()].length} items, ${store.waiting.filter((r) => r.ev.type === "stock.in").length} stock entries waiting`;
   store.stop();
   return { events: events.length, rowsMs, rebuildMs, listedMs, bringMs, brought };
 }

@@ -1,6 +1,6 @@
 // Goods with their stock, or farmers or companies with their balances, brought in from a sheet or from
 // rows pasted out of one: every row shown with what it becomes and what is wrong, then recorded row by row.
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import type { PartyKind } from "../../../core/records";
 import {
   Button,
@@ -74,7 +74,11 @@ export function Import() {
   const [error, setError] = useState("");
   const [result, setResult] = useState<ImportResult | null>(null);
 
-  const version = store.version;
+  // While rows are being brought in, the sheet keeps the reading it had: each recorded row would otherwise
+  // read and draw the whole sheet again. Once done, the names brought in are known and the rows say so.
+  const frozen = useRef(store.version);
+  if (!busy) frozen.current = store.version;
+  const version = frozen.current;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version says when
   const knownItems = useMemo(
     () => [...s.items.values()].flatMap((item) => [item.nameEn, item.nameTe]),
@@ -97,6 +101,7 @@ export function Import() {
     [grid, partyList, knownParties],
   );
   const parsed = itemParse ?? partyParse;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
   const items = useMemo(
     () =>
       (itemParse?.rows ?? []).map((row) => ({
@@ -105,7 +110,7 @@ export function Import() {
         price: importSellPrice(row, margin),
         ticked: isTicked(row, ticks),
       })),
-    [itemParse, s, goodsKind, margin, ticks],
+    [itemParse, version, goodsKind, margin, ticks],
   );
   const parties = useMemo(
     () => (partyParse?.rows ?? []).map((row) => ({ row, ticked: isTicked(row, ticks) })),
@@ -149,10 +154,13 @@ export function Import() {
     void saveFile(new Blob([csv], { type: "text/csv;charset=utf-8" }), `quillet-${kind}.csv`);
   }
 
-  function press(line: number) {
-    const row = (kind === "items" ? items : parties).find((r) => r.row.line === line)?.row;
-    if (row) setTicks((was) => toggleTick(row, was));
-  }
+  const press = useCallback(
+    (line: number) => {
+      const row = (kind === "items" ? items : parties).find((r) => r.row.line === line)?.row;
+      if (row) setTicks((was) => toggleTick(row, was));
+    },
+    [kind, items, parties],
+  );
 
   async function bringIn() {
     setError("");

@@ -1,5 +1,5 @@
 // The read rows of a sheet, each with its tick, what it becomes and the pills of its issues.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { GoodsKind } from "../../../core/records";
 import { formatDate, formatMoney, formatQty, List, Pill, Row } from "../../../kit";
 import type { Lookup } from "../../../texts/texts";
@@ -63,7 +63,7 @@ export interface ShownItem {
   ticked: boolean;
 }
 
-export function ItemRowList({
+export const ItemRowList = memo(function ItemRowList({
   t,
   rows,
   onPress,
@@ -98,14 +98,14 @@ export function ItemRowList({
       ))}
     </List>
   );
-}
+});
 
 export interface ShownParty {
   row: SheetPartyRow;
   ticked: boolean;
 }
 
-export function PartyRowList(props: {
+export const PartyRowList = memo(function PartyRowList(props: {
   t: Lookup;
   lang: "en" | "te";
   rows: ShownParty[];
@@ -127,4 +127,4 @@ export function PartyRowList(props: {
       ))}
     </List>
   );
-}
+});

@@ -1,4 +1,5 @@
-// Readers for other kinds of books: a shrimp hatchery's pages, and its book for the sheet import plan.
+// Readers for other kinds of books: a shrimp hatchery's pages and a pond's feed log, and their books for the
+// sheet import plan.
 export * from "./bagCounts";
 export * from "./bookings";
 export * from "./brood";
@@ -7,6 +8,18 @@ export * from "./cash";
 export * from "./cashRules";
 export * from "./counts";
 export * from "./dispatches";
+export * from "./feedColumns";
+export * from "./feedDates";
+export * from "./feedDays";
+export * from "./feedLog";
+export * from "./feedNotes";
+export * from "./feedPageTotal";
+export * from "./feedPond";
+export * from "./feedReconcile";
+export * from "./feedRows";
+export * from "./feedSlips";
+export * from "./feedText";
+export * from "./feedTypes";
 export * from "./hatcheryAdapter";
 export * from "./hatcheryConstants";
 export * from "./hatcheryFinish";

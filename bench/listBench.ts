@@ -16,16 +16,7 @@ export interface ListFigures {
   keyMs: number[];
 }
 
-export interface ListBench {
-  /** What is measured, as the first line says it. */
-  title: string;
-  /** The folder of the page (index.html and main.tsx). */
-  pageRoot: string;
-  /** The window field the page writes its figures to. */
-  resultKey: string;
-  shop: ShopLogOptions;
-  runs: number;
-  timeoutMs: number;
+export interface ListBench extends PageBench {
   /** What one run drew, for its line. */
   drawn: (figures: ListFigures) => string;
   /** What each of `keyMs` times; a search keystroke unless said. */
@@ -61,7 +52,23 @@ export function shiftDate(to: number): string {
   })();`;
 }
 
-export async function listBench(bench: ListBench): Promise<void> {
+export interface PageBench {
+  /** What is measured, as the first line says it. */
+  title: string;
+  /** The folder of the page (index.html and main.tsx). */
+  pageRoot: string;
+  /** The window field the page writes its figures to. */
+  resultKey: string;
+  shop: ShopLogOptions;
+  runs: number;
+  timeoutMs: number;
+}
+
+/**
+ * Builds the page, serves it with the shop's log and opens it in a fresh browser per run, the phone's
+ * clock on the log's last business day; hands each run's figures on as the page wrote them.
+ */
+export async function pageRuns<T>(bench: PageBench, each: (figures: T, run: number) => void): Promise<void> {
   const out = await mkdtemp(join(tmpdir(), "quillet-list-bench-"));
   try {
     await build({
@@ -81,8 +88,6 @@ export async function listBench(bench: ListBench): Promise<void> {
     const clock = new Date(`${lastDay}T12:00:00+05:30`);
     const { url, server } = await serveHarness(out);
     console.log(`${bench.title}: ${events.length} events, ${bench.runs} fresh browsers, today ${lastDay}`);
-    const draws: number[] = [];
-    const keys: number[] = [];
     try {
       for (let run = 0; run < bench.runs; run++) {
         const browser = await launchChromium();
@@ -99,15 +104,10 @@ export async function listBench(bench: ListBench): Promise<void> {
             timeout: bench.timeoutMs,
           });
           const result = (await page.evaluate((key) => (window as never)[key], bench.resultKey)) as
-            | ListFigures
+            | T
             | { error: string };
-          if ("error" in result) throw new Error(result.error);
-          draws.push(result.firstDrawMs);
-          keys.push(...result.keyMs);
-          console.log(
-            `run ${run + 1}: open ${f1(result.openMs)} ms, first draw of ${bench.drawn(result)} ${f1(result.firstDrawMs)} ms; ` +
-              `${bench.keyLabel ?? "keystrokes"} p50 ${f1(quantile(result.keyMs, 0.5))} ms, max ${f1(Math.max(...result.keyMs))} ms (${result.keyMs.map(f1).join(" ")})`,
-          );
+          if (result && typeof result === "object" && "error" in result) throw new Error(result.error);
+          each(result as T, run);
         } finally {
           await browser.close();
         }
@@ -115,13 +115,26 @@ export async function listBench(bench: ListBench): Promise<void> {
     } finally {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     }
-    console.log(
-      `first draw: ${f1(Math.min(...draws))}-${f1(Math.max(...draws))} ms over ${bench.runs} runs (median ${f1(quantile(draws, 0.5))})`,
-    );
-    console.log(
-      `${bench.keyLabel ?? "search keystroke to redraw"}: p50 ${f1(quantile(keys, 0.5))} ms, p95 ${f1(quantile(keys, 0.95))} ms, max ${f1(Math.max(...keys))} ms (${keys.length} keys)`,
-    );
   } finally {
     await rm(out, { recursive: true, force: true });
   }
+}
+
+export async function listBench(bench: ListBench): Promise<void> {
+  const draws: number[] = [];
+  const keys: number[] = [];
+  await pageRuns<ListFigures>(bench, (result, run) => {
+    draws.push(result.firstDrawMs);
+    keys.push(...result.keyMs);
+    console.log(
+      `run ${run + 1}: open ${f1(result.openMs)} ms, first draw of ${bench.drawn(result)} ${f1(result.firstDrawMs)} ms; ` +
+        `${bench.keyLabel ?? "keystrokes"} p50 ${f1(quantile(result.keyMs, 0.5))} ms, max ${f1(Math.max(...result.keyMs))} ms (${result.keyMs.map(f1).join(" ")})`,
+    );
+  });
+  console.log(
+    `first draw: ${f1(Math.min(...draws))}-${f1(Math.max(...draws))} ms over ${bench.runs} runs (median ${f1(quantile(draws, 0.5))})`,
+  );
+  console.log(
+    `${bench.keyLabel ?? "search keystroke to redraw"}: p50 ${f1(quantile(keys, 0.5))} ms, p95 ${f1(quantile(keys, 0.95))} ms, max ${f1(Math.max(...keys))} ms (${keys.length} keys)`,
+  );
 }

@@ -99,6 +99,14 @@ function typeInto(input: HTMLInputElement, value: string): void {
   input.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
+/** Presses the button as a person does; the milliseconds to the end of the redraw it started. */
+export async function clickTimed(button: HTMLElement): Promise<number> {
+  await new Promise((r) => setTimeout(r, 30));
+  const at = performance.now();
+  button.click();
+  return (await afterUpdate()) - at;
+}
+
 /** Types the query one key at a time and takes it back; the milliseconds of each key's redraw. */
 export async function typeTimed(inputId: string, query: string): Promise<number[]> {
   const input = document.getElementById(inputId) as HTMLInputElement;

@@ -29,11 +29,10 @@ const spread = (list: number[]) => {
   return lo === hi ? f(lo) : `${f(lo)}-${f(hi)}`;
 };
 console.log("press to end of redraw, ms, min-max over the runs (the first tab: the screen's first draw)");
-console.log("tab       | month, first | year, first | seen, max");
+console.log("tab       | month, first | year, first | seen");
 for (const tab of all[0].tabs) {
   const fy = all[0].fy[tab] === undefined ? "—" : spread(all.map((f) => f.fy[tab]));
-  const seen = Math.max(...all.map((f) => f.seen[tab]));
   console.log(
-    `${tab.padEnd(9)} | ${spread(all.map((f) => f.month[tab])).padStart(12)} | ${fy.padStart(11)} | ${f1(seen)}`,
+    `${tab.padEnd(9)} | ${spread(all.map((f) => f.month[tab])).padStart(12)} | ${fy.padStart(11)} | ${spread(all.map((f) => f.seen[tab]))}`,
   );
 }

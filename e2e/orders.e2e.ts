@@ -57,11 +57,12 @@ const FAKES = `
 
 type Person = Awaited<ReturnType<ShopDay["member"]>>;
 
-async function shopWithStock(godown?: Person, manager?: Person) {
+async function shopWithStock(godown?: Person, manager?: Person, counter?: Person) {
   const owner = await day.member("Ravi");
   const shop = await day.shop(owner, { trade: undefined, sells: ["feed", "med", "hw"] }, [
     ...(godown ? [{ who: godown, role: "godown" as const }] : []),
     ...(manager ? [{ who: manager, role: "manager" as const }] : []),
+    ...(counter ? [{ who: counter, role: "counter" as const }] : []),
   ]);
   for (const item of [feed, pump, rope])
     expect(await day.record(owner, shop.id, "item.add", { item })).toMatchObject({ ok: true });
@@ -269,5 +270,54 @@ describe("goods in and company orders in the browser", () => {
     expect(onServer[0]).toBe(first[0]);
     expect(onServer[1]).toBe(first[0].replace(/001$/, "002"));
     for (const phone of [ravi, lakshmi, server]) await phone.close();
+  });
+
+  it("a counter's goods in against a placed order: its due lines, part received, and cash paid above the limit waits", async () => {
+    const clerk = await day.member("Suresh");
+    const { owner, shop } = await shopWithStock(undefined, undefined, clerk);
+    for (const [type, p] of [
+      [
+        "order.save",
+        {
+          orderId: "o1",
+          no: "SSA-PO-001",
+          companyId: "co",
+          lines: [
+            { itemId: "rope", qty: 10, rate: 15_000 },
+            { itemId: "feed", qty: 5, rate: 120_000 },
+          ],
+          note: "",
+        },
+      ],
+      ["order.place", { orderId: "o1" }],
+    ] as const)
+      expect(await day.record(owner, shop.id, type, p as never)).toMatchObject({ ok: true });
+
+    const suresh = await day.phone(clerk, { shop, path: "/stock-in?order=o1" });
+    const { page } = suresh;
+    await page.getByText("Against order SSA-PO-001").waitFor();
+    const due = page.getByLabel(/Quantity/);
+    expect(await due.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([
+      "10",
+      "5",
+    ]);
+    await due.first().fill("4");
+    await page.getByLabel("Batch no.").fill("l1");
+    // ₹7,000 paid now in cash: above the counter's ₹5,000 cash-out limit.
+    await page.getByLabel("Company bill total").fill("7000");
+    await page.getByRole("switch").click();
+    await page.getByRole("button", { name: "Cash", exact: true }).click();
+    await page.getByRole("button", { name: "Save goods in" }).click();
+    await page.waitForURL(/\/orders\/o1$/);
+    await page.getByText("Part received", { exact: true }).first().waitFor();
+
+    const { state } = await suresh.books(shop.id);
+    expect(state.orders.get("o1")).toMatchObject({ status: "part", received: { rope: 4, feed: 5 } });
+    const paid = state.cash.filter((c) => c.partyId === "co");
+    expect(paid.map((c) => [c.mode, c.amount, c.ok])).toEqual([["cash", 700_000, false]]);
+    expect([...state.approvals.values()].map((a) => [a.kind, a.why, a.decided])).toEqual([
+      ["cash_out", "over_cash_limit", null],
+    ]);
+    await suresh.close();
   });
 });

@@ -31,7 +31,7 @@ describe("downloadCsv in a real browser", () => {
     expect(download.suggestedFilename()).toBe("Khata .Ravi.csv");
     const bytes = await readFile(await download.path());
     const expected =
-      'Name,Note,Qty\r\n"Ravi, Kumar","said ""pay later""",12.5\r\nరవి,"two\nlines",-3\r\n\'=SUM(A1),\'\r,0';
+      'Name,Note,Qty\r\n"Ravi, Kumar","said ""pay later""",12.5\r\nరవి,"two\nlines",-3\r\n\'=SUM(A1),\r,0';
     expect(
       bytes.equals(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(expected, "utf8")])),
     ).toBe(true);

@@ -35,6 +35,7 @@ import { isPdfFile, isSpreadsheetFile } from "./pageFiles";
 import { pdfToPageImages } from "./pdfPages";
 import { ReviewFrame } from "./ReviewFrame";
 import { readIntakePages } from "./readPages";
+import { sameNameAnswer } from "./reviewEdits";
 import { type FileChoice, SheetStage } from "./SheetStage";
 import { TeamHelpRequest } from "./TeamHelpRequest";
 
@@ -186,7 +187,7 @@ function OldBookOnServer() {
   };
 
   const answerSame = (doubt: PlanDoubt) => {
-    const answers = { ...merge, [doubt.names[1]]: doubt.names[0] };
+    const answers = sameNameAnswer(merge, doubt);
     setMerge(answers);
     buildPlan(current.current, answers);
   };

@@ -1,7 +1,7 @@
 // The owner's changes to an opening plan on review, and the figures the review and the done
 // screen show. Pure: each change answers a new plan, party or goods.
 import type { ShopState } from "../../../core/state";
-import type { OpeningPlan, PlanGoods, PlanParty } from "../reading/openingPlan";
+import type { OpeningPlan, PlanDoubt, PlanGoods, PlanParty } from "../reading/openingPlan";
 
 /**
  * The balance typed without a sign keeps the party's side: an advance stays an advance. `ahead` is the
@@ -50,6 +50,12 @@ export function replaceParty(plan: OpeningPlan, party: PlanParty): OpeningPlan {
 export function replaceGoods(plan: OpeningPlan, goods: PlanGoods): OpeningPlan {
   return { ...plan, stock: plan.stock.map((g) => (g.key === goods.key ? goods : g)) };
 }
+
+/** The owner's "same" answer: the second name is read as the first from now on. */
+export const sameNameAnswer = (merge: Record<string, string>, doubt: PlanDoubt): Record<string, string> => ({
+  ...merge,
+  [doubt.names[1]]: doubt.names[0],
+});
 
 /** A party the owner should look at: its balance is not a written one, or its day was picked. */
 export const partyDoubtful = (party: PlanParty) => party.amountFrom !== "written" || party.datePicked;

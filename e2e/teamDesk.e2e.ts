@@ -193,7 +193,12 @@ describe("the support team's desk", () => {
       "0",
       expect.stringMatching(/^\d{4}$/),
     ]);
-    await page.getByRole("button", { name: "PDF" }).waitFor();
+    // A file that is no picture is a button with its ending, saved under its own name.
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "PDF" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(paths[2]);
 
     const files = page.getByTestId("desk-file");
     await files.nth(1).getByText("Company accounts").click();

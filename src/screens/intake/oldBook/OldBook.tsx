@@ -207,7 +207,7 @@ function OldBookOnServer() {
     const past = from.mode === "past";
     try {
       const out = await approvePlan(
-        { plan, intake: from, past, keepPast, fromFile: fileChoice !== null, profile },
+        { plan, intake: from, past, keepPast, fromFile: fileChoice !== null, file: fileChoice, profile },
         {
           shopId,
           state: s,
@@ -216,6 +216,7 @@ function OldBookOnServer() {
           api: shopApi,
           texts: { openingNote: (pages) => t("ob.openingNote", { pages }), stockBill: t("ob.stockBill") },
           newId,
+          member: store.me,
         },
       );
       if (out.firstRefusal) setError(refusalText(t, out.firstRefusal));

@@ -2,16 +2,20 @@
 // phone. The sheet import panel sits in this frame and hands its plan up through `onUse`.
 import { Button, Screen } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import type { OpeningPlan } from "../reading/openingPlan";
+import { countPlanDoubts, type OpeningPlan } from "../reading/openingPlan";
 import type { ProfileView } from "../reading/profileView";
+import { openingPlanFromImport } from "../sheetImport/openingPlanFromImport";
+import { SheetImportPanel } from "../sheetImport/SheetImportPanel";
+import { planCounts } from "../sheets/plan/planRecords";
+import type { ImportAnswers, SheetImportPlan } from "../sheets/plan/types";
 import type { SheetSide } from "./IntakeFrame";
 
 /** A file's plan on review. */
 export interface FileChoice {
   /** The file's sheet import plan. */
-  imp: unknown;
+  imp: SheetImportPlan;
   /** The owner's answers to its questions. */
-  answers: unknown;
+  answers: ImportAnswers;
   name: string;
   /** Given when the file was read. */
   fileId: string;
@@ -30,11 +34,24 @@ export interface SheetStageProps {
   onPhotos: () => void;
 }
 
-export function SheetStage({ past, onPhotos }: SheetStageProps) {
-  const { t } = useShop();
+const newId = () => crypto.randomUUID();
+
+export function SheetStage({ past, file, side, view, onUse, onPhotos }: SheetStageProps) {
+  const { s, t, today } = useShop();
   return (
     <Screen title={t("sheet.title")} sub={t(past ? "sheet.subPast" : "sheet.sub")} backTo="/">
-      {/* The sheet import panel: the file handed over, the side, the view, the use label and onUse. */}
+      <SheetImportPanel
+        useLabel={t(past ? "sheet.useForPast" : "sheet.useForStart")}
+        busy={false}
+        soft={side === "soft"}
+        profile={view}
+        initial={file}
+        onUse={(choice) => {
+          const plan = openingPlanFromImport(choice.imp, s, today, past ? "past" : "start", newId, view);
+          const { add, already } = planCounts(choice.imp);
+          onUse({ ...choice, counts: { add, already } }, plan, countPlanDoubts(plan));
+        }}
+      />
       <Button kind="secondary" onClick={onPhotos}>
         {t("sheet.orPhotos")}
       </Button>

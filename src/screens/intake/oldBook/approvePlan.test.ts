@@ -4,6 +4,10 @@ import { checkEvent } from "../../../core/check";
 import { makeEvent } from "../../../core/make";
 import type { ShopState } from "../../../core/state";
 import { OWNER } from "../../../core/testing/testShop";
+import { openingPlanFromImport } from "../sheetImport/openingPlanFromImport";
+import { keysToRecord } from "../sheets/plan/planRecords";
+import { planShopImport } from "../sheets/plan/planSheetImport";
+import { book, sheet } from "../sheets/plan/testing/planTesting";
 import { type ApprovalApi, approvePlan, type RecordFn } from "./approvePlan";
 import type { OldBookIntake } from "./intake";
 import {
@@ -207,5 +211,65 @@ describe("recording an approved plan", () => {
     expect(out.refused).toBe(0);
     expect(out.made.past).toBe(0);
     expect(await out.profileSaved).toBeNull();
+  });
+});
+
+describe("recording an approved file", () => {
+  it("records the plan, then the file's row keys, and sends its lessons as an approved file", async () => {
+    const state = emptyShop();
+    const store = storeOn(state);
+    const server = api();
+    const workbook = book(
+      sheet("Ramu khata", [
+        ["Date", "Particulars", "Debit", "Credit", "Balance", "Remark"],
+        ["01/03/2026", "Feed", "500", "", "500", "by son"],
+        ["05/03/2026", "Cash", "", "300", "200", "pond 2"],
+        ["09/03/2026", "Lime", "200", "", "400", "late"],
+      ]),
+    );
+    const answers = { "heading:0.0:Remark": "note" };
+    const imp = planShopImport(workbook, { s: state, today: TODAY, answers });
+    const file = { imp, answers, name: "ramu.xlsx", fileId: "file-1", counts: { add: 3, already: 0 } };
+    const filePlan = openingPlanFromImport(imp, state, TODAY, "start", ids());
+    const out = await approvePlan(
+      {
+        plan: filePlan,
+        intake: { mode: "opening", nextN: 1, pages: [] },
+        past: false,
+        keepPast: true,
+        fromFile: true,
+        file,
+        profile: { body: null, version: null },
+      },
+      {
+        shopId: "shop",
+        state,
+        today: TODAY,
+        record: store.record,
+        api: server,
+        texts,
+        newId: ids(),
+        member: OWNER,
+        now: () => `${TODAY}T10:00:00.000Z`,
+      },
+    );
+    expect(store.recorded).toEqual(["party.add", "account.opening", "history.add", "sheet.import"]);
+    expect(out.refused).toBe(0);
+    expect(state.sheetImports[0]).toMatchObject({
+      importId: "file-1",
+      use: "start",
+      added: 3,
+      keys: keysToRecord(imp),
+    });
+    expect(server.addBookProfile).toHaveBeenCalledTimes(1);
+    const [, body, note] = server.addBookProfile.mock.calls[0];
+    expect(note).toBe("approved file");
+    expect(body.reader?.headings.khata_page?.remark).toMatchObject({ key: "note", owner: 1 });
+    expect(await out.profileSaved).toMatchObject({ version: 7 });
+    // The same file again: every row is already in, and nothing would be added.
+    expect(planShopImport(workbook, { s: state, today: TODAY, answers }).summary).toMatchObject({
+      add: 0,
+      already: 3,
+    });
   });
 });

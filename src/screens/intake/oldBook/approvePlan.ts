@@ -8,8 +8,10 @@ import type { BookProfileNote, ScanDoneReport } from "../../../core/wire";
 import { openingPlanEvents, type PlanRunTexts } from "../plan/openingPlanEvents";
 import { learnPhotoProfile, type OldBookProfile } from "../reading/oldBookProfile";
 import type { OpeningPlan } from "../reading/openingPlan";
+import { profileWithFileLessons, recordFileKeys } from "../sheetImport/approvedFile";
 import { eventPages } from "./eventPages";
 import { type OldBookIntake, readPagesOf } from "./intake";
+import type { FileChoice } from "./SheetStage";
 
 export type RecordFn = <T extends EventType>(
   type: T,
@@ -39,6 +41,8 @@ export interface Approval {
   keepPast: boolean;
   /** The plan came from a file, not from photos. */
   fromFile: boolean;
+  /** The file behind the plan: its row keys and lessons are recorded after the plan's events. */
+  file?: FileChoice | null;
   profile: HeldProfile;
 }
 
@@ -50,6 +54,9 @@ export interface ApprovalDeps {
   api: ApprovalApi;
   texts: PlanRunTexts;
   newId: () => string;
+  /** The approving member's key and the moment, for the lessons a file teaches. */
+  member?: string;
+  now?: () => string;
 }
 
 export interface MadeCounts {
@@ -110,7 +117,23 @@ export async function approvePlan(ask: Approval, deps: ApprovalDeps): Promise<Ap
   }
 
   let profileSaved: Promise<HeldProfile | null> = Promise.resolve(null);
-  if (!ask.past && !ask.fromFile) {
+  if (ask.file) {
+    const keys = await recordFileKeys(deps.record, ask.file, ask.past ? "past" : "start", deps.newId);
+    accepted.push(...keys.accepted);
+    refused += keys.refused;
+    firstRefusal ??= keys.first;
+    const at = deps.now?.() ?? new Date().toISOString();
+    const body = profileWithFileLessons(ask.profile.body, deps.shopId, ask.file, {
+      at,
+      by: deps.member ?? "",
+    });
+    if (body) {
+      profileSaved = deps.api.addBookProfile(deps.shopId, body, "approved file").then(
+        (answer) => ({ body, version: answer.version }),
+        () => null,
+      );
+    }
+  } else if (!ask.past && !ask.fromFile) {
     const body = learnPhotoProfile(ask.profile.body, readPagesOf(ask.intake), ask.plan);
     profileSaved = deps.api.addBookProfile(deps.shopId, body, "approved old book").then(
       (answer) => ({ body, version: answer.version }),

@@ -47,13 +47,13 @@ async function onSheetStage(page: Page): Promise<void> {
 
 const picker = (page: Page) =>
   page.locator('input[type="file"][accept=".xlsx,.xls,.csv,.tsv,.txt,.xml,.pdf"]');
-const useButton = (page: Page) => page.getByRole("button", { name: "See your shop from this file" });
+const seeShopButton = (page: Page) => page.getByRole("button", { name: "See your shop from this file" });
 
 async function approveFile(page: Page, chosen: OldBookFile, rowsLine: string): Promise<void> {
   await onSheetStage(page);
   await picker(page).setInputFiles(chosen);
   await page.getByText(rowsLine).waitFor({ timeout: 60_000 });
-  await useButton(page).click();
+  await seeShopButton(page).click();
   await page.getByText("Here's your shop").waitFor({ timeout: 30_000 });
   await page.getByRole("button", { name: "Approve and create" }).click();
   await page.getByText("Your shop starts today").waitFor({ timeout: 30_000 });
@@ -93,7 +93,7 @@ describe("files of the old books on the old-book screen", () => {
     await picker(page).setInputFiles(ramu);
     await page.getByText("Every row of this file is already in the shop.").waitFor({ timeout: 60_000 });
     await page.getByText("3 rows: 0 to bring in, 3 already in the shop, 0 left out").waitFor();
-    expect(await useButton(page).isDisabled()).toBe(true);
+    expect(await seeShopButton(page).isDisabled()).toBe(true);
 
     const { events, state } = await phone.books(shop.id);
     const of = <T extends keyof EventPayloads>(type: T) =>

@@ -12,6 +12,7 @@ export * from "./feedColumns";
 export * from "./feedDates";
 export * from "./feedDays";
 export * from "./feedLog";
+export * from "./feedLogAdapter";
 export * from "./feedNotes";
 export * from "./feedPageTotal";
 export * from "./feedPond";

@@ -245,6 +245,7 @@ export function planImportPart(
     cells: copy,
     columns: table.columns,
     datesInRows: dateCol >= 0 && !lift.includes(table.columns[dateCol]),
+    keys: heads.keys,
   };
   askRepeats(asker, rowInput);
   askUndated(asker, rowInput);

@@ -18,6 +18,8 @@ export interface RowQuestionInput {
   columns: readonly string[];
   /** The date column is one of the rows' own columns (not a bill's lifted date). */
   datesInRows: boolean;
+  /** Each column's field key as the part's headings settled it. */
+  keys?: readonly (string | null)[];
 }
 
 export function askRepeats(asker: Asker, input: RowQuestionInput): void {
@@ -58,7 +60,10 @@ export function askUndated(asker: Asker, input: RowQuestionInput): void {
   const { rows, facts } = input.keyed;
   const dc = facts.dateCol;
   if (dc < 0 || !input.datesInRows) return;
-  if (input.book === FEED_LOG_BOOK && input.columns.some((n) => n.trim().toLowerCase() === "doc")) return;
+  // a feed log's day of culture dates its rows, whatever the column is called
+  const docColumn =
+    input.keys?.includes("doc") || input.columns.some((n) => n.trim().toLowerCase() === "doc");
+  if (input.book === FEED_LOG_BOOK && docColumn) return;
   let begun = false;
   const read: string[] = [];
   const collected: number[] = [];

@@ -81,6 +81,7 @@ export const kindWords: Record<string, KindWordRule[]> = {
     rule("khata_page", ["khata", "ఖాతా", "farmer", "udhaar", "credit book", "బాకీ", "రైతు", "debtors", "ledger"]),
   ],
   hatchery: hatcheryKindWords,
+  fennick: [],
 };
 
 const named = (columns: readonly string[], names: readonly string[]) =>

@@ -67,12 +67,12 @@ describe("shopAdapter.read", () => {
     ]);
   });
 
-  it("leaves the total empty when a line's amount is in question or missing", () => {
+  it.each([
+    ["in question", { Item: "Medicine", Qty: "1", Amount: "1?00" }],
+    ["missing", { Item: "Medicine", Qty: "1" }],
+  ])("leaves the total empty when a line's amount is %s", (_, line) => {
     const { reading } = shopAdapter.read(
-      bill([
-        { Item: "Feed", Qty: "2", Amount: "1,000" },
-        { Item: "Medicine", Qty: "1" },
-      ]),
+      bill([{ Item: "Feed", Qty: "2", Amount: "1,000" }, line]),
       "sale_note",
       null,
       context,

@@ -2,16 +2,13 @@
 // phone's scanner app writes it) turned into the page pictures that are sent for reading, cold, each
 // run in a fresh Chromium that fetches the PDF library and starts its worker on first use.
 // Figures only; nothing here asserts.
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { build } from "esbuild";
 import { PDFDocument } from "pdf-lib";
 import { launchChromium } from "../e2e/support/browser";
+import type { PicturesRun } from "./oldBookPdfPage";
+import { pdfPageCode, runPdfPage, spread } from "./pdfBrowser";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 40;
-const require = createRequire(import.meta.url);
-const pdfjs = (file: string) => readFileSync(require.resolve(`pdfjs-dist/build/${file}`));
 
 /** A khata page as a 150 dpi A4 scan: 34 written rows, each with its own figures. */
 async function scannedPages(): Promise<Buffer[]> {
@@ -62,58 +59,12 @@ async function scanPdf(): Promise<Uint8Array> {
   return doc.save();
 }
 
-async function drawInChromium(code: string, bytes: Uint8Array) {
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    const files: Record<string, [string, Buffer]> = {
-      "/": ["text/html", Buffer.from("<!doctype html><title>old book</title>")],
-      "/pdf.min.mjs": ["text/javascript", pdfjs("pdf.min.mjs")],
-      "/pdf.worker.min.mjs": ["text/javascript", pdfjs("pdf.worker.min.mjs")],
-      "/bench.js": ["text/javascript", Buffer.from(code)],
-    };
-    await page.route("http://bench.local/**", (route) => {
-      const file = files[new URL(route.request().url()).pathname];
-      return file
-        ? route.fulfill({ status: 200, contentType: file[0], body: file[1] })
-        : route.fulfill({ status: 404, body: "" });
-    });
-    await page.goto("http://bench.local/");
-    await page.addScriptTag({ url: "/bench.js", type: "module" });
-    await page.waitForFunction(() => "picturesOf" in globalThis);
-    return await page.evaluate(async (base64) => {
-      const raw = atob(base64);
-      const data = new Uint8Array(raw.length);
-      for (let i = 0; i < raw.length; i++) data[i] = raw.charCodeAt(i);
-      // biome-ignore lint/suspicious/noExplicitAny: the bench page's global
-      return (globalThis as any).picturesOf(data);
-    }, Buffer.from(bytes).toString("base64"));
-  } finally {
-    await browser.close();
-  }
-}
-
-const spread = (list: number[]) => {
-  const s = [...list].sort((a, b) => a - b);
-  return `${s[0].toFixed(0)} / ${s[Math.floor(s.length / 2)].toFixed(0)} / ${s[s.length - 1].toFixed(0)}`;
-};
-
 async function main(): Promise<void> {
-  const out = await build({
-    entryPoints: [new URL("./oldBookPdfPage.ts", import.meta.url).pathname],
-    bundle: true,
-    format: "esm",
-    minify: true,
-    write: false,
-    target: "es2022",
-    // The page fetches the library itself, as the app loads it on first use.
-    external: ["/pdf.min.mjs", "pdfjs-dist", "pdfjs-dist/*"],
-  });
-  const code = out.outputFiles[0].text;
+  const code = await pdfPageCode("./oldBookPdfPage.ts");
   const bytes = await scanPdf();
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await drawInChromium(code, bytes));
-  const pageMs = runs.flatMap((r) => r.pageMs as number[]);
+  for (let i = 0; i < RUNS; i++) runs.push(await runPdfPage<PicturesRun>(code, "picturesOf", bytes));
+  const pageMs = runs.flatMap((r) => r.pageMs);
   console.log(
     `old-book scan PDF of ${PAGES} pages (${(bytes.length / 1024).toFixed(0)} KB), ${RUNS} cold runs in Chromium (min / median / max)`,
   );

@@ -2,7 +2,7 @@
 // worker, then every page drawn and written as a JPEG page picture by the app's own pdfToPageImages.
 import { type DrawablePdf, pdfToPageImages } from "../src/screens/intake/oldBook/pdfPages";
 
-interface PicturesRun {
+export interface PicturesRun {
   pages: number;
   kb: number;
   loadMs: number;

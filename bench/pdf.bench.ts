@@ -1,16 +1,12 @@
 // The PDF benchmark: a 40-page statement drawn at exact positions (a heading repeated on every page,
 // page footers, wrapped narrations) read to its sheet, cold, each run in a fresh Chromium with the
 // extractor and its worker fetched on first use. Figures only; nothing here asserts.
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { build } from "esbuild";
-import { launchChromium } from "../e2e/support/browser";
 import { type PdfWord, writeTestPdf } from "../src/screens/intake/sheets/testing/pdfWriter";
+import { pdfPageCode, runPdfPage, spread } from "./pdfBrowser";
+import type { PdfBenchRun } from "./pdfPage";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = Number(process.env.BENCH_PDF_PAGES ?? 40);
-const require = createRequire(import.meta.url);
-const pdfjs = (file: string) => readFileSync(require.resolve(`pdfjs-dist/build/${file}`));
 
 /** A farmer's statement: 36 entries a page, every fourth with a narration wrapped onto a second line. */
 function statementPdf(pageCount: number): Uint8Array {
@@ -56,57 +52,11 @@ function statementPdf(pageCount: number): Uint8Array {
   return writeTestPdf(pages);
 }
 
-async function readInChromium(code: string, bytes: Uint8Array) {
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    const files: Record<string, [string, Buffer]> = {
-      "/": ["text/html", Buffer.from("<!doctype html><title>pdf</title>")],
-      "/pdf.min.mjs": ["text/javascript", pdfjs("pdf.min.mjs")],
-      "/pdf.worker.min.mjs": ["text/javascript", pdfjs("pdf.worker.min.mjs")],
-      "/bench.js": ["text/javascript", Buffer.from(code)],
-    };
-    await page.route("http://bench.local/**", (route) => {
-      const file = files[new URL(route.request().url()).pathname];
-      return file
-        ? route.fulfill({ status: 200, contentType: file[0], body: file[1] })
-        : route.fulfill({ status: 404, body: "" });
-    });
-    await page.goto("http://bench.local/");
-    await page.addScriptTag({ url: "/bench.js", type: "module" });
-    await page.waitForFunction(() => "readPdf" in globalThis);
-    return await page.evaluate(async (base64) => {
-      const raw = atob(base64);
-      const data = new Uint8Array(raw.length);
-      for (let i = 0; i < raw.length; i++) data[i] = raw.charCodeAt(i);
-      // biome-ignore lint/suspicious/noExplicitAny: the bench page's global
-      return (globalThis as any).readPdf(data);
-    }, Buffer.from(bytes).toString("base64"));
-  } finally {
-    await browser.close();
-  }
-}
-
-const spread = (list: number[]) => {
-  const s = [...list].sort((a, b) => a - b);
-  return `${s[0].toFixed(0)} / ${s[Math.floor(s.length / 2)].toFixed(0)} / ${s[s.length - 1].toFixed(0)}`;
-};
-
 async function main(): Promise<void> {
-  const out = await build({
-    entryPoints: [new URL("./pdfPage.ts", import.meta.url).pathname],
-    bundle: true,
-    format: "esm",
-    minify: true,
-    write: false,
-    target: "es2022",
-    // The page fetches the extractor itself, as the app loads it on first use.
-    external: ["/pdf.min.mjs", "pdfjs-dist", "pdfjs-dist/*"],
-  });
-  const code = out.outputFiles[0].text;
+  const code = await pdfPageCode("./pdfPage.ts");
   const bytes = statementPdf(PAGES);
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await readInChromium(code, bytes));
+  for (let i = 0; i < RUNS; i++) runs.push(await runPdfPage<PdfBenchRun>(code, "readPdf", bytes));
   console.log(
     `PDF statement of ${PAGES} pages (${(bytes.length / 1024).toFixed(0)} KB), ${RUNS} cold runs in Chromium (min / median / max)`,
   );

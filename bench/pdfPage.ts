@@ -5,7 +5,7 @@ import { pdfPagesToSheet } from "../src/screens/intake/sheets/pdf/pdfSheet";
 import { pdfTextItems } from "../src/screens/intake/sheets/pdf/pdfText";
 import { findTables } from "../src/screens/intake/sheets/tables/findTables";
 
-interface PdfBenchRun {
+export interface PdfBenchRun {
   outcome: string;
   loadMs: number;
   textMs: number;

@@ -1,7 +1,8 @@
 // A picked logo as a picture data URL small enough to ride in the shop's profile: scaled so that its
 // longer side is at most LOGO_SIDE pixels, kept as PNG so its lines and letters stay sharp.
+
+import { blobToBase64 } from "../bridge/encode";
 import { browserPictureTools, fitSize, type PictureTools } from "./compressPhoto";
-import { blobToBase64 } from "./photoToJpeg";
 
 export const LOGO_SIDE = 320;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PhotoUnreadable } from "./compressPhoto";
-import { blobToBase64, photoToJpeg, READ_QUALITY } from "./photoToJpeg";
+import { photoToJpeg, READ_QUALITY } from "./photoToJpeg";
 import { fakePictureTools } from "./testing/fakePictureTools";
 
 const tools = (width: number, height: number, made: Uint8Array<ArrayBuffer> | null, closed: string[]) =>
@@ -32,10 +32,5 @@ describe("photoToJpeg", () => {
     ).rejects.toThrow(PhotoUnreadable);
     await expect(photoToJpeg(photo, tools(10, 10, null, closed))).rejects.toThrow(PhotoUnreadable);
     expect(closed).toEqual(["closed"]);
-  });
-
-  it("writes base64 of a photo larger than one slice", async () => {
-    const big = new Uint8Array(200_000).map((_, i) => i % 251);
-    expect(await blobToBase64(new Blob([big]))).toBe(Buffer.from(big).toString("base64"));
   });
 });

@@ -75,9 +75,14 @@ export function billSearcher(rows: readonly SearchedBill[]): (query: string) => 
     const key = searchKey(query);
     let answer = answers.get(key);
     if (!answer) {
-      const base = (key.startsWith(last) ? answers.get(last)?.rows : undefined) ?? rows;
+      const narrowed = key.startsWith(last) ? answers.get(last) : undefined;
+      const base = narrowed?.rows ?? rows;
       const found = base.filter((row) => searchTextHas(row.text, key));
-      answer = { rows: found, bills: found.map((r) => r.bill) };
+      // A key that drops nothing gives the very same list, so the screen has nothing to redraw.
+      answer =
+        narrowed && found.length === base.length
+          ? narrowed
+          : { rows: found, bills: found.map((r) => r.bill) };
       answers.set(key, answer);
       if (answers.size > KEPT_ANSWERS + 1) {
         const oldest = [...answers.keys()].find((k) => k !== "" && k !== key);

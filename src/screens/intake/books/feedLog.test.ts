@@ -117,6 +117,13 @@ describe("cells and rows", () => {
     expect(row.cumKg).toBe(40);
   });
 
+  it("words in both total cells: the day total's first, a tray cell with a unit joins them", () => {
+    const [row] = read(
+      feedPage(["Date", "Cum", "Total", "Tray"], [["01/04/2026", "45 lime", "5 mineral", "2 kg"]]),
+    ).rows;
+    expect(row).toMatchObject({ cumKg: 45, writtenKg: 5, medicine: "mineral + lime 2 kg", tray: null });
+  });
+
   it("remarks, dead and water columns and a count give the side figures", () => {
     const [row] = read(
       feedPage(
@@ -288,5 +295,79 @@ describe("the pond's days", () => {
   it("a row without a date or DOC date asks", () => {
     const reading = read(feedPage(["Date", "Feed", "Medicine"], [["", "4", "lime"]]));
     expect(reading.rows[0].flags).toEqual([{ code: "no_date", ask: true }]);
+  });
+
+  const brief = (reading: ReturnType<typeof read>) =>
+    reading.rows.map((r) => [r.date, r.doc, r.isPrep, r.flags.map((f) => `${f.code}${f.ask ? "?" : ""}`)]);
+  const stockedPage = (rows: string[][]) =>
+    feedPage(["Date", "DOC", "Feed"], rows, { header: [{ label: "Stocking date", value: "01/03/2026" }] });
+
+  it("steady dates that all sit two days off a given stocking date's DOCs are trusted over the DOCs", () => {
+    const reading = read(
+      feedPage(
+        ["Date", "DOC", "Feed"],
+        [3, 4, 5, 6].map((doc) => [`0${doc + 2}/03/2026`, String(doc), "4"]),
+      ),
+      "2026-03-01",
+    );
+    expect(reading.flags).toEqual([
+      {
+        code: "doc_offset",
+        field: "doc",
+        ask: false,
+        values: { written: 3, fixed: 5, stocked: "2026-03-01" },
+      },
+    ]);
+    expect(brief(reading).map(([date, doc]) => [date, doc])).toEqual([
+      ["2026-03-05", 5],
+      ["2026-03-06", 6],
+      ["2026-03-07", 7],
+      ["2026-03-08", 8],
+    ]);
+  });
+
+  it("a date that does not read takes its DOC's date; far from it while the DOCs run, it asks", () => {
+    const reading = read(
+      stockedPage([
+        ["01/03/2026", "1", "4"],
+        ["02/03/2026", "2", "4"],
+        ["03/03/2026", "3", "4"],
+        ["rain", "4", "4"],
+        ["20/05/2025", "5", "4"],
+      ]),
+    );
+    expect(brief(reading).slice(3)).toEqual([
+      ["2026-03-04", 4, false, ["date_from_doc"]],
+      ["2026-03-05", 5, false, ["date_from_doc?"]],
+    ]);
+  });
+
+  it("a fed day without a DOC before the stocking date asks", () => {
+    const reading = read(
+      stockedPage([
+        ["27/02/2026", "", "3"],
+        ["01/03/2026", "1", "4"],
+        ["02/03/2026", "2", "4"],
+      ]),
+    );
+    expect(brief(reading)[0]).toEqual(["2026-02-27", null, false, ["before_stocking?"]]);
+  });
+
+  it("treatments written on lines of their own go to the dated lines", () => {
+    const reading = read(
+      feedPage(
+        ["Date", "Medicine"],
+        [
+          ["01/04/2026", ""],
+          ["", "lime"],
+          ["02/04/2026", ""],
+          ["", "zeolite"],
+        ],
+      ),
+    );
+    expect(reading.rows.map((r) => [r.date, r.medicine, r.isPrep])).toEqual([
+      ["2026-04-01", "lime", true],
+      ["2026-04-02", "zeolite", true],
+    ]);
   });
 });

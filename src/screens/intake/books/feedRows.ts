@@ -131,19 +131,20 @@ export function buildFeedRow(
       medicineCols.length >= 2 && !medicineHeadings.test(heading) ? `${heading}: ${text}` : text,
     );
   }
-  const totalCell = (role: FeedRole, field: string) => {
+  const words: Partial<Record<"cum" | "total", string>> = {};
+  const totalCell = (role: FeedRole, field: "cum" | "total") => {
     const text = cell(role);
     if (text.trim() === "") return null;
     if (!isWordy(text)) return reader.read(field, text);
-    const { value, words } = wordyTotal(text);
-    if (words !== "") medicineTexts.push(words);
-    return value;
+    const read = wordyTotal(text);
+    if (read.words !== "") words[field] = read.words;
+    return read.value;
   };
-  // the totals' words come before the tray cells and remarks, but their figures are read last
-  const totalWords = medicineTexts.length;
+  // the figures are read running total first, the words go to the medicines day total first
   const cum = of("cum_total")[0] ? totalCell("cum_total", "cum") : null;
   const total = of("day_total")[0] ? totalCell("day_total", "total") : null;
-  const fromTotals = medicineTexts.length > totalWords;
+  for (const field of ["total", "cum"] as const) if (words[field]) medicineTexts.push(words[field]);
+  const fromTotals = words.total !== undefined || words.cum !== undefined;
 
   const trayReadings: string[] = [];
   const trayCells = of("tray")

@@ -1,14 +1,6 @@
 // The dates a feed-log cell may mean: day-month first, then month-day, in the written year when it is
 // a plausible one, else in this year, the year before and the year after.
-import type { DateCandidate } from "../reading/dates";
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-function realDate(year: number, month: number, day: number): string | null {
-  if (month < 1 || month > 12 || day < 1) return null;
-  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
-  return `${year}-${pad2(month)}-${pad2(day)}`;
-}
+import { type DateCandidate, realDate } from "../reading/dates";
 
 const dayMonthYear = /^(\d{1,2})\s*[/.\-|]\s*(\d{1,2})(?:\s*[/.\-|]\s*(\d{2,4}))?$/;
 

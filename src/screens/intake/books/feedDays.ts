@@ -1,7 +1,7 @@
 // The days of a feed log settled: treatments written on their own lines, pond preparation days,
 // the stocking date, figures written a few lines low, dates in the wrong order, year or line.
 import { addDays, daysBetween } from "../../../core/days";
-import type { DateCandidate } from "../reading/dates";
+import { type DateCandidate, realDate } from "../reading/dates";
 import { isFed } from "./feedRows";
 import type { FeedLogFlag, FeedWorkRow, PondHeader } from "./feedTypes";
 
@@ -268,13 +268,9 @@ export function settleDates(ctx: FeedDayContext, offsetHolds: boolean): void {
   });
 }
 
-const yearMoved = (day: string, by: number): string | null => {
-  const y = Number(day.slice(0, 4)) + by;
-  const moved = `${y}${day.slice(4)}`;
-  const [yy, mm, dd] = moved.split("-").map(Number);
-  const check = new Date(Date.UTC(yy, mm - 1, dd));
-  return check.getUTCMonth() === mm - 1 && check.getUTCDate() === dd ? moved : null;
-};
+/** The same month and day some years on; null for a 29 February that has none. */
+const yearMoved = (day: string, by: number): string | null =>
+  realDate(Number(day.slice(0, 4)) + by, Number(day.slice(5, 7)), Number(day.slice(8, 10)));
 
 /** Stage 14: a page dated two or more years back was written with an old year. */
 export function fixOldYear({ rows, pond, today, given, pageFlags }: FeedDayContext): void {

@@ -25,7 +25,8 @@ export const isoDayDiff = (from: string, to: string): number => daysBetween(from
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
-function realDate(year: number, month: number, day: number): string | null {
+/** The day as year-month-day when it is a real calendar date, else null. */
+export function realDate(year: number, month: number, day: number): string | null {
   if (month < 1 || month > 12 || day < 1) return null;
   const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (day > length) return null;

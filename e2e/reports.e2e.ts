@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Item, PartyRecord } from "../src/core/records";
 import { rolePerms } from "../src/core/roles";
 import { itemRecord, partyRecord, priceLines, priceRow } from "../src/core/testing/testShop";
+import { readWorkbook } from "../src/screens/intake/sheets/workbook";
 import {
   kolkataDay,
   openShopDay,
@@ -163,6 +164,24 @@ function xmlOk(text: string): void {
   });
 }
 
+/** The CSV as LibreOffice opens it (going by its byte-order mark) and saves it as XLSX, read back. */
+function throughLibreOffice(name: string, bytes: Buffer) {
+  return withFile(name, bytes, (path) => {
+    const dir = join(path, "..");
+    execFileSync(
+      "soffice",
+      ["--headless", "--infilter=CSV:44,34", "--convert-to", "xlsx", "--outdir", dir, path],
+      {
+        stdio: "ignore",
+        timeout: 120_000,
+        env: { ...process.env, HOME: dir },
+      },
+    );
+    const xlsx = new Uint8Array(readFileSync(path.replace(/\.csv$/, ".xlsx")));
+    return readWorkbook(xlsx, name).sheets[0].rows;
+  });
+}
+
 const tabNames = async (page: Page) => page.getByRole("tab").allTextContents();
 
 describe("reports on the real app", () => {
@@ -184,6 +203,12 @@ describe("reports on the real app", () => {
     // Sita's old-book advance: in the file, though not on the screen's list; her name kept as text.
     expect(byName.get("'=Sita")?.[3]).toBe("-2000");
     expect(byName.get("Venkat & Sons")?.[1]).toBe("Kaikaluru");
+    if (has("soffice")) {
+      const sheet = new Map(throughLibreOffice(dues.name, dues.bytes).map((r) => [r[0]?.text, r]));
+      expect(sheet.get("'=Sita")?.[0].kind).toBe("text");
+      expect(sheet.get("'=Sita")?.[3]).toMatchObject({ kind: "number", num: -2000 });
+      expect(sheet.get("Venkat & Sons")?.[1]?.text).toBe("Kaikaluru");
+    }
 
     await page.getByRole("tab", { name: "For your CA" }).click();
     const thisMonth = new Intl.DateTimeFormat("en-IN", { month: "short", year: "numeric" }).format(NOW);

@@ -18,6 +18,8 @@ import type { ManageFigures } from "./managePage/main";
 const EVENTS = Number(process.env.BENCH_MANAGE_EVENTS ?? 100_000);
 const ROWS = 5_000;
 const RUNS = Number(process.env.BENCH_MANAGE_RUNS ?? 5);
+// "0" leaves the import out, for the activity figures alone on a big shop.
+const IMPORT = process.env.BENCH_MANAGE_IMPORT !== "0";
 
 /** An item sheet as a shop keeps one: name, stock with its unit, cost, selling price, GST and HSN. */
 function itemSheet(rows: number): Uint8Array {
@@ -77,8 +79,8 @@ try {
         page.on("console", (m) => {
           if (m.type() === "error") console.error(`page console: ${m.text().slice(0, 400)}`);
         });
-        await page.goto(`${url}/`);
-        await page.waitForFunction(() => window.manageResult !== undefined, null, { timeout: 900_000 });
+        await page.goto(`${url}/${IMPORT ? "" : "?import=0"}`);
+        await page.waitForFunction(() => window.manageResult !== undefined, null, { timeout: 2_400_000 });
         const result = (await page.evaluate(() => window.manageResult)) as ManageFigures | { error: string };
         if ("error" in result) throw new Error(result.error);
         figures.push(result);
@@ -99,8 +101,10 @@ try {
   };
   console.log(`activity rows, cold: ${spread((f) => f.rowsMs)}`);
   console.log(`activity rows after one entry: ${spread((f) => f.rebuildMs)}`);
-  console.log(`${ROWS}-row item sheet chosen to listed: ${spread((f) => f.listedMs)}`);
-  console.log(`${ROWS} items brought in: ${spread((f) => f.bringMs, 1000, "s")}`);
+  if (IMPORT) {
+    console.log(`${ROWS}-row item sheet chosen to listed: ${spread((f) => f.listedMs)}`);
+    console.log(`${ROWS} items brought in: ${spread((f) => f.bringMs, 1000, "s")}`);
+  }
 } finally {
   await rm(out, { recursive: true, force: true });
 }

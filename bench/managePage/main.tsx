@@ -52,6 +52,17 @@ async function run(): Promise<ManageFigures> {
   shownRows(activityList(store.confirmed, store.waiting).rows, null, null);
   const rebuildMs = performance.now() - t;
 
+  if (new URLSearchParams(location.search).get("import") === "0") {
+    store.stop();
+    return {
+      events: events.length,
+      rowsMs,
+      rebuildMs,
+      listedMs: Number.NaN,
+      bringMs: Number.NaN,
+      brought: "",
+    };
+  }
   const bytes = await (await fetch("./items.xlsx")).arrayBuffer();
   await drawTimed(store, <Import />);
   const input = document.querySelector('input[type="file"]') as HTMLInputElement;
@@ -66,7 +77,7 @@ async function run(): Promise<ManageFigures> {
   const bring = [...document.querySelectorAll("button")].find((b) => b.textContent?.startsWith("Bring in"));
   t = performance.now();
   bring?.click();
-  const bringMs = (await shown(bodyHas("brought in. Look them over once."), 600_000)) - t;
+  const bringMs = (await shown(bodyHas("brought in. Look them over once."), 1_800_000)) - t;
   const brought = `${listed}; ${[...store.state.items.values()].length} items, ${store.waiting.filter((r) => r.ev.type === "stock.in").length} stock entries waiting`;
   store.stop();
   return { events: events.length, rowsMs, rebuildMs, listedMs, bringMs, brought };

@@ -78,7 +78,7 @@ async function run(): Promise<ManageFigures> {
   t = performance.now();
   bring?.click();
   const bringMs = (await shown(bodyHas("brought in. Look them over once."), 1_800_000)) - t;
-  const brought = `${listed}; ${[...store.state.items.values()].length} items, ${store.waiting.filter((r) => r.ev.type === "stock.in").length} stock entries waiting`;
+  const brought = `${listed}; ${store.state.items.size} items kept`;
   store.stop();
   return { events: events.length, rowsMs, rebuildMs, listedMs, bringMs, brought };
 }

@@ -62,6 +62,10 @@ export interface PageBench {
   shop: ShopLogOptions;
   runs: number;
   timeoutMs: number;
+  /** Further files served beside the log (name to bytes). */
+  files?: Record<string, Uint8Array>;
+  /** The page's query, "?…", when it takes one. */
+  query?: string;
 }
 
 /**
@@ -79,6 +83,7 @@ export async function pageRuns<T>(bench: PageBench, each: (figures: T, run: numb
     });
     const { events } = generateShopLog(bench.shop);
     await writeFile(join(out, "log.json"), JSON.stringify(events));
+    for (const [name, bytes] of Object.entries(bench.files ?? {})) await writeFile(join(out, name), bytes);
     // The phone's clock on the log's last business day, at noon in India.
     const lastDay =
       events
@@ -98,8 +103,11 @@ export async function pageRuns<T>(bench: PageBench, each: (figures: T, run: numb
           });
           const page = await context.newPage();
           page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+          page.on("console", (m) => {
+            if (m.type() === "error") console.error(`page console: ${m.text().slice(0, 400)}`);
+          });
           await context.addInitScript(shiftDate(clock.getTime()));
-          await page.goto(`${url}/`);
+          await page.goto(`${url}/${bench.query ?? ""}`);
           await page.waitForFunction((key) => (window as never)[key] !== undefined, bench.resultKey, {
             timeout: bench.timeoutMs,
           });

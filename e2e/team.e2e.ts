@@ -43,6 +43,8 @@ describe("the team", () => {
     expect(state.members.get("9848012345")).toMatchObject({ name: "Lakshmi", role: "partner", share: 12.5 });
     expect(state.members.get(counter.phone)).toMatchObject({ active: false, role: "counter" });
 
+    // The manager's phone sees what the shop server holds: the owner's changes must have reached it.
+    await expect.poll(async () => (await ravi.log(shop.id)).outbox.length).toBe(0);
     const mohan = await day.phone(manager, { shop, path: "/team" });
     await expect.poll(() => mohan.page.getByText("Lakshmi").count()).toBeGreaterThan(0);
     expect(await mohan.page.getByRole("button", { name: "Add person" }).count()).toBe(0);

@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 180_000,
     fileParallelism: false,
+    // A phone's screen follows its first sync: polls wait as long as Playwright's own waits would, not 1 s.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

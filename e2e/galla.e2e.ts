@@ -335,6 +335,8 @@ describe("the galla", () => {
     const want = await figuresAgree(owner);
     expect(want.kharchu).toBe("₹300");
 
+    // The partner's phone sees what the shop server holds: the owner's cancel must have reached it.
+    await expect.poll(async () => (await owner.log(shop.id)).outbox.length).toBe(0);
     const partner = await phoneAt("partner", "/galla");
     await partner.page.locator(".ql-row", { hasText: "Tea / snacks" }).waitFor();
     expect(await partner.page.getByRole("button", { name: /kharchu|money|shift|Tea/i }).count()).toBe(0);

@@ -22,12 +22,20 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
 }
 
 /** Sends the answer as JSON, gzipped when the caller accepts it and it is big enough to gain. */
-export async function sendJson(
+export function sendJson(
   request: FastifyRequest,
   reply: FastifyReply,
   answer: unknown,
 ): Promise<FastifyReply> {
-  const body = JSON.stringify(answer);
+  return sendJsonText(request, reply, JSON.stringify(answer));
+}
+
+/** Sends JSON text made elsewhere, as `sendJson` sends an answer. */
+export async function sendJsonText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: string,
+): Promise<FastifyReply> {
   // Added to what the answer already varies by (the caller's origin), never in its place.
   const vary = reply.getHeader("vary");
   reply.header("vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");

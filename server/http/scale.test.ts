@@ -15,6 +15,10 @@ function counting(storage: ServerStorage) {
       count(shopId);
       return storage.readEvents(shopId, after, limit);
     },
+    readKeptEvents: (shopId, after, limit) => {
+      count(shopId);
+      return storage.readKeptEvents(shopId, after, limit);
+    },
     withShop: (shopId, work) => {
       count(shopId);
       return storage.withShop(shopId, work);

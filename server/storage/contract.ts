@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AnyShopEvent } from "../../src/core/events";
+import { oddValues } from "../testing/events";
 import type { ServerStorage } from "./types";
 
 const event = (id: string, extra: Record<string, unknown> = {}): AnyShopEvent => ({
@@ -52,6 +53,32 @@ export function describeStorageContract(name: string, open: () => Promise<Server
       const none = await store.readEvents("s", 5, 2);
       expect([none.events, none.more, none.seq]).toEqual([[], false, 5]);
       expect((await store.readEvents("nobody", 0, 10)).events).toEqual([]);
+    });
+
+    it("gives a page as the kept texts of its events: the very page, written out again", async () => {
+      const given = oddValues.map((extra, i) => ({ ...event(`o${i}`, extra), seq: i + 1 }));
+      await store.withShop("s", async (w) => {
+        for (const { seq: _seq, ...e } of given) await w.append(e as AnyShopEvent);
+      });
+      for (const [after, limit] of [
+        [0, 100],
+        [0, 3],
+        [3, 3],
+        [oddValues.length - 1, 5],
+        [oddValues.length, 5],
+      ]) {
+        const parsed = await store.readEvents("s", after, limit);
+        const kept = await store.readKeptEvents("s", after, limit);
+        expect(`[${kept.json}]`).toBe(JSON.stringify(parsed.events));
+        expect(JSON.parse(`[${kept.json}]`)).toEqual(given.slice(after, after + limit));
+        expect([kept.count, kept.more, kept.seq]).toEqual([parsed.events.length, parsed.more, parsed.seq]);
+      }
+      expect(await store.readKeptEvents("nobody", 7, 10)).toEqual({
+        json: "",
+        count: 0,
+        more: false,
+        seq: 7,
+      });
     });
 
     it("lets a writer see its own appends, finds known ids and catches up from a seq", async () => {

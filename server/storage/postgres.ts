@@ -1,6 +1,7 @@
 import pg from "pg";
 import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
+import { keptPage } from "./keptPage";
 import type {
   BookProfileVersion,
   EventPage,
@@ -90,6 +91,15 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     }
   };
 
+  /** One more row than the page holds, so that the page knows whether more follow. */
+  const pageRows = async (shopId: string, after: number, limit: number) =>
+    (
+      await pool.query<{ seq: string; body: string }>(
+        "select seq, body from events where shop_id = $1 and seq > $2 order by seq limit $3",
+        [shopId, after, limit + 1],
+      )
+    ).rows;
+
   return {
     withShop: (shopId, work) =>
       inTransaction(`events:${shopId}`, async (c) => {
@@ -161,19 +171,22 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       }),
 
     async readEvents(shopId, after, limit): Promise<EventPage> {
-      const rows = (
-        await pool.query("select body from events where shop_id = $1 and seq > $2 order by seq limit $3", [
-          shopId,
-          after,
-          limit + 1,
-        ])
-      ).rows;
+      const rows = await pageRows(shopId, after, limit);
       const events = rows.slice(0, limit).map((r) => JSON.parse(r.body) as LoggedEvent);
       return {
         events,
         more: rows.length > limit,
         seq: events.length ? events[events.length - 1].seq : after,
       };
+    },
+
+    async readKeptEvents(shopId, after, limit) {
+      const rows = await pageRows(shopId, after, limit);
+      return keptPage(
+        rows.map((r) => ({ seq: num(r.seq), body: r.body })),
+        after,
+        limit,
+      );
     },
 
     async memberShops(key) {

@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
+import { keptPage } from "./keptPage";
 import { KeyedMutex } from "./mutex";
 import type {
   BookProfileVersion,
@@ -87,8 +88,8 @@ export function openSqliteStorage(file: string): ServerStorage {
     after: db.prepare<[string, number], { body: string }>(
       "select body from events where shop_id = ? and seq > ? order by seq",
     ),
-    page: db.prepare<[string, number, number], { body: string }>(
-      "select body from events where shop_id = ? and seq > ? order by seq limit ?",
+    page: db.prepare<[string, number, number], { seq: number; body: string }>(
+      "select seq, body from events where shop_id = ? and seq > ? order by seq limit ?",
     ),
     find: db.prepare<[string, string], { body: string }>(
       "select body from events where shop_id = ? and id = ?",
@@ -209,6 +210,10 @@ export function openSqliteStorage(file: string): ServerStorage {
         more: rows.length > limit,
         seq: events.length ? events[events.length - 1].seq : after,
       };
+    },
+
+    async readKeptEvents(shopId, after, limit) {
+      return keptPage(q.page.all(shopId, after, limit + 1), after, limit);
     },
 
     async memberShops(key) {

@@ -11,6 +11,21 @@ export interface EventPage {
   seq: number;
 }
 
+/**
+ * A page of events as the log keeps them: each event's stored JSON text, joined by commas in
+ * seq order, so a pull answer can carry them without parsing and writing them out again.
+ */
+export interface KeptEventPage {
+  /** The events' JSON texts joined by ",": the inside of a JSON list. Empty for no events. */
+  json: string;
+  /** How many events the text holds. */
+  count: number;
+  /** True while events after this page follow. */
+  more: boolean;
+  /** The highest seq of the page, or `after` when the page is empty. */
+  seq: number;
+}
+
 export interface StoredPhoto {
   bytes: Uint8Array;
   type: string;
@@ -92,6 +107,8 @@ export interface ServerStorage {
   /** Runs `work` as the only writer of the shop; two calls for one shop never overlap. */
   withShop<T>(shopId: string, work: (writer: ShopWriter) => Promise<T>): Promise<T>;
   readEvents(shopId: string, after: number, limit: number): Promise<EventPage>;
+  /** The same page as `readEvents`, as the stored JSON texts of its events. */
+  readKeptEvents(shopId: string, after: number, limit: number): Promise<KeptEventPage>;
   /** The shops where the key is an active member, by shop id, from the index. */
   memberShops(key: string): Promise<MemberShop[]>;
   /** How many shops the key created, from the index. */

@@ -85,3 +85,12 @@ export function historyAdd(by: string, page = "", day = DAY) {
 export function grantGive(by: string, until: string, files: string[] = [], day = DAY) {
   return event("grant.give", { grantId: randomUUID(), until, files, note: "" }, by, day);
 }
+
+/** Payload values a log must give back exactly: scripts, escapes, numbers at the edges of a double. */
+export const oddValues: Record<string, unknown>[] = [
+  { note: "రాము గారి బాకీ ₹1,20,000 — 🦐🐟 \u{1F9FE}", name: "నెల్లూరు\u0301" },
+  { note: 'quote " backslash \\ tab \t line\nbreak \u2028\u2029 \u0001 </script>' },
+  { big: 2 ** 64, exp: 1e21, max: Number.MAX_SAFE_INTEGER + 2, huge: Number.MAX_VALUE },
+  { tiny: 5e-324, neg: -0.000001, third: 1 / 3, paise: 999999999999 },
+  { "10": "ten", "2": "two", b: [1, [2, [3, { c: null }]]], t: true, f: false, e: "", o: {} },
+];

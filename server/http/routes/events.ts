@@ -4,9 +4,10 @@ import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
 import { decidePush } from "../../shops/push";
 import { EVENTS_ONE_BY_ONE } from "../bodies";
-import { sendJson } from "../compress";
+import { sendJsonText } from "../compress";
 import { askOf, recordBody, requireShop, type ServerContext } from "../context";
 import { ApiFailure, badRequest, notMember } from "../errors";
+import { pullAnswerText } from "../pullAnswer";
 
 const PAGE = 1_000;
 const WHOLE = /^\d{1,13}$/;
@@ -49,7 +50,8 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const size = Math.min(Math.max(Number(limit), 1), PAGE);
     if (fires(ctx.faults?.emptyPageWithMore))
       return { events: [], more: true, seq: from } satisfies PullAnswer;
-    const page = (await ctx.storage.readEvents(shopId, from, size)) satisfies PullAnswer;
-    return sendJson(request, reply, page);
+    // The events go out as the log keeps their text: a page is never parsed only to be written again.
+    const page = await ctx.storage.readKeptEvents(shopId, from, size);
+    return sendJsonText(request, reply, pullAnswerText(page));
   });
 }

@@ -1,0 +1,78 @@
+import { request } from "node:http";
+import { gunzipSync } from "node:zlib";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AnyShopEvent } from "../../src/core/events";
+import { DAY, newShop, oddValues, partyAdd } from "../testing/events";
+import { type Caller, startServer, storageKinds, type TestServer } from "../testing/harness";
+import { PACK_FROM_BYTES } from "./compress";
+
+const OWNER = "9000000001";
+
+/** One raw GET, so the bytes are seen as the server sent them. */
+function get(url: string, headers: Record<string, string>): Promise<{ encoding: unknown; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on("data", (part: Buffer) => parts.push(part));
+      res.on("end", () => resolve({ encoding: res.headers["content-encoding"], body: Buffer.concat(parts) }));
+      res.on("error", reject);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+describe.each(storageKinds())("pull answers on %s", (kind) => {
+  let server: TestServer;
+  let owner: Caller;
+  let shopId: string;
+  let odd: AnyShopEvent[];
+
+  beforeEach(async () => {
+    server = await startServer({ kind, clock: { now: () => new Date(`${DAY}T06:00:00.000Z`) } });
+    owner = await server.as({ phone: OWNER });
+    const create = newShop(OWNER);
+    shopId = create.p.profile.id;
+    await owner.api.createShop(create);
+    await owner.api.push(
+      shopId,
+      Array.from({ length: 30 }, (_, i) => partyAdd(OWNER, { name: `Ramu ${i}`, nameTe: `రాము ${i} 🦐` })),
+    );
+    // Straight into the log: values no screen makes, which the pages must still carry exactly.
+    odd = oddValues.map((extra) => {
+      const e = partyAdd(OWNER);
+      return { ...e, p: { ...e.p, ...extra } } as AnyShopEvent;
+    });
+    await server.storage.withShop(shopId, async (w) => {
+      for (const e of odd) await w.append(e);
+    });
+  });
+  afterEach(() => server.close());
+
+  it("carry the stored events exactly, byte for byte the page written out whole, plain and gzipped", async () => {
+    const auth = { Authorization: `Bearer ${owner.token}` };
+    const total = 1 + 30 + odd.length;
+    let pages = 0;
+    for (let after = 0, more = true; more; pages++) {
+      const url = `${server.url}/v1/shops/${shopId}/events?after=${after}&limit=4`;
+      const stored = await server.storage.readEvents(shopId, after, 4);
+      const whole = JSON.stringify({ events: stored.events, more: stored.more, seq: stored.seq });
+      const plain = await get(url, auth);
+      const packed = await get(url, { ...auth, "Accept-Encoding": "gzip" });
+      expect(plain.body.toString("utf8")).toBe(whole);
+      const big = whole.length >= PACK_FROM_BYTES;
+      expect(packed.encoding).toBe(big ? "gzip" : undefined);
+      expect((big ? gunzipSync(packed.body) : packed.body).toString("utf8")).toBe(whole);
+      ({ more, seq: after } = stored);
+    }
+    expect(pages).toBe(Math.ceil(total / 4));
+    const all = await owner.api.pull(shopId, 0);
+    expect(all.events.map((e) => e.seq)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+    expect(all.events.slice(-odd.length)).toEqual(
+      odd.map((e, i) => ({ ...e, seq: total - odd.length + i + 1 })),
+    );
+    expect([all.more, all.seq]).toEqual([false, total]);
+    const past = await owner.api.pull(shopId, total + 5);
+    expect(past).toEqual({ events: [], more: false, seq: total + 5 });
+  });
+});

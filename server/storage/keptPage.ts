@@ -1,0 +1,19 @@
+import type { KeptEventPage } from "./types";
+
+/**
+ * A page from the rows a storage read: up to `limit` rows in seq order, and one more when more
+ * follow. The stored texts are joined as they are: each was written by `JSON.stringify`, so
+ * this is the very text that parsing them and writing the page out again would give.
+ */
+export function keptPage(
+  rows: readonly { seq: number; body: string }[],
+  after: number,
+  limit: number,
+): KeptEventPage {
+  const count = Math.min(rows.length, limit);
+  const json = rows
+    .slice(0, count)
+    .map((row) => row.body)
+    .join(",");
+  return { json, count, more: rows.length > limit, seq: count > 0 ? rows[count - 1].seq : after };
+}

@@ -78,8 +78,9 @@ try {
         times.push(f.pullMs);
         console.log(
           `  run ${run + 1}: ${f.events} events pulled and kept in ${f1(f.pullMs)} ms (${f.status}); ` +
-            `pull calls ${f1(f.fetchMs)} ms, page writes ${f1(f.writeMs)} ms, the rest (taking the events in) ` +
-            `${f1(f.pullMs - f.fetchMs - f.writeMs)} ms; ${(f.jsonChars / 2 ** 20).toFixed(1)} M characters of JSON`,
+            `page writes ${f1(f.writeMs)} ms, taking the events in ${f1(f.tookMs)} ms, the rest (waiting ` +
+            `for pages) ${f1(f.pullMs - f.writeMs - f.tookMs)} ms; pull calls ${f1(f.fetchMs)} ms (overlapping ` +
+            `the writes), of which JSON.parse ${f1(f.parseMs)} ms; ${(f.jsonChars / 2 ** 20).toFixed(1)} M characters of JSON`,
         );
       } finally {
         await browser.close();

@@ -11,9 +11,15 @@ export interface FirstPullFigures {
   events: number;
   status: string;
   pullMs: number;
-  /** Time inside the pull calls (the answer and its JSON) and inside the page writes. */
+  /**
+   * Time inside the pull calls (asked to parsed; the next page's call runs while this one is
+   * written and taken in, so these overlap), of which parsing the JSON; inside the page writes;
+   * and taking the events into the base.
+   */
   fetchMs: number;
+  parseMs: number;
   writeMs: number;
+  tookMs: number;
   /** Characters of JSON pulled. */
   jsonChars: number;
 }
@@ -32,7 +38,9 @@ async function run(): Promise<FirstPullFigures> {
   const me = params.get("me") ?? "";
   const db = createLocalDb({ indexedDB: () => indexedDB, turns: pageTurns });
   let fetchMs = 0;
+  let parseMs = 0;
   let writeMs = 0;
+  let tookMs = 0;
   let jsonChars = 0;
   const deps = benchStoreDeps({
     ...db,
@@ -56,17 +64,34 @@ async function run(): Promise<FirstPullFigures> {
         if (!answer.ok) throw new Error(`pull answered ${answer.status}`);
         const text = await answer.text();
         jsonChars += text.length;
+        const p = performance.now();
         const page = JSON.parse(text) as PullAnswer;
+        parseMs += performance.now() - p;
         fetchMs += performance.now() - t;
         return page;
       },
     },
   });
+  const took = store.took.bind(store);
+  store.took = (events) => {
+    const t = performance.now();
+    took(events);
+    tookMs += performance.now() - t;
+  };
   const t0 = performance.now();
   await store.sync();
   const pullMs = performance.now() - t0;
   store.stop();
-  return { events: store.confirmed.length, status: store.status, pullMs, fetchMs, writeMs, jsonChars };
+  return {
+    events: store.confirmed.length,
+    status: store.status,
+    pullMs,
+    fetchMs,
+    parseMs,
+    writeMs,
+    tookMs,
+    jsonChars,
+  };
 }
 
 run().then(

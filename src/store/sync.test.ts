@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ShopEvent } from "../core/events";
+import type { AnyShopEvent, ShopEvent } from "../core/events";
+import { replayEvents } from "../core/replay";
 import { generateShopLog } from "../core/testing/shopLog";
+import { ApiError } from "./apiError";
 import { eventRow, metaKeys } from "./localDbRows";
 import { ShopStore } from "./shopStore";
 import { type ShopServerDouble, startShopServerDouble } from "./testing/shopServerDouble";
@@ -11,6 +13,7 @@ import {
   openingEvents,
   SHOP,
   settle,
+  type TestPhone,
   testPhone,
   untilIdle,
   walkInBill,
@@ -497,5 +500,104 @@ describe("faults that must leave every row right", () => {
     expect(await phone.db.dbAllOfShop("outbox", SHOP)).toEqual([]);
     const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
     expect([reopened.outbox, reopened.confirmed.filter((e) => e.id === bill.id).length]).toEqual([[], 1]);
+  });
+});
+
+describe("pulling the next page while this one is kept", () => {
+  const log = generateShopLog({ seed: 11, events: 2500 }).events.slice(0, 2500) as ShopEvent[];
+  const ids = (events: readonly { id: string }[]) => events.map((e) => e.id);
+
+  /**
+   * A phone whose pulls are answered from the log in pages of 1,000 and whose page writes are
+   * logged, with a fault for one pull or one write, and a gate a write may wait on.
+   */
+  function scriptedPhone(fault: { pull?: number; write?: number; writeWaits?: Promise<void> }) {
+    const phone = testPhone("http://127.0.0.1:9");
+    const steps: string[] = [];
+    let pulls = 0;
+    let writes = 0;
+    const deps = {
+      ...phone.deps,
+      api: {
+        ...phone.deps.api,
+        device: async () => ({ code: "A" }),
+        pull: async (_shop: string, after: number) => {
+          const n = pulls++;
+          steps.push(`ask ${after}`);
+          await settle(3);
+          if (n === fault.pull) throw new ApiError("offline", 0);
+          const events = log.filter((e) => (e.seq ?? 0) > after).slice(0, 1000);
+          steps.push(`came ${after}`);
+          return { events, more: after + events.length < log.length, seq: events.at(-1)?.seq ?? after };
+        },
+      },
+      db: {
+        ...phone.deps.db,
+        dbPutPage: async (shop: string, events: readonly (ShopEvent | AnyShopEvent)[]) => {
+          const n = writes++;
+          steps.push(`write ${events[0].seq}`);
+          if (n === 0 && fault.writeWaits) await fault.writeWaits;
+          if (n === fault.write) throw new DOMException("The disk is full", "QuotaExceededError");
+          await phone.db.dbPutPage(shop, events);
+          steps.push(`kept ${events[0].seq}`);
+        },
+      },
+    };
+    return { phone, deps, steps, reset: () => Object.assign(fault, { pull: undefined, write: undefined }) };
+  }
+
+  /** The store holds, and the phone's database keeps, exactly the log's first `n` events, in order. */
+  async function holdsFirst(store: ShopStore, phone: TestPhone, n: number) {
+    expect(ids(store.confirmed)).toEqual(ids(log.slice(0, n)));
+    const kept = (await phone.db.dbAllOfShop("events", SHOP)).map((row) => row.ev);
+    expect(ids(kept)).toEqual(ids(log.slice(0, n)));
+    expect(store.base).toEqual(replayEvents(log.slice(0, n)));
+  }
+
+  it.each([
+    ["the page asked for ahead fails", { pull: 2 }, 2000, "offline"],
+    ["a page's write fails while the next is on its way", { write: 1 }, 1000, "error"],
+  ])(
+    "%s: the pages before it are kept in order, nothing after, and the next sync goes on",
+    async (_, f, n, status) => {
+      const fault: { pull?: number; write?: number } = { ...f };
+      const { phone, deps, steps, reset } = scriptedPhone(fault);
+      const store = await ShopStore.open(SHOP, OWNER, false, deps);
+      await store.sync();
+      expect(store.status).toBe(status);
+      await holdsFirst(store, phone, n);
+      // The next page was asked for before this one was kept.
+      expect(steps.slice(0, 4)).toEqual(["ask 0", "came 0", "ask 1000", "write 1"]);
+      reset();
+      steps.length = 0;
+      await store.sync();
+      expect([store.status, steps[0]]).toEqual(["synced", `ask ${n}`]);
+      await holdsFirst(store, phone, log.length);
+      const reopened = await ShopStore.open(SHOP, OWNER, false, deps);
+      await holdsFirst(reopened, phone, log.length);
+    },
+  );
+
+  it("takes a page that came early only after the one before it is kept", async () => {
+    const written = gate();
+    const { phone, deps, steps } = scriptedPhone({ writeWaits: written.until });
+    const store = await ShopStore.open(SHOP, OWNER, false, deps);
+    const sync = store.sync();
+    for (let turn = 0; turn < 200 && !steps.includes("came 1000"); turn++) await settle(1);
+    expect(steps).toContain("came 1000");
+    // The second page is here while the first is still being written: nothing of it is taken.
+    expect(store.confirmed).toEqual([]);
+    written.open();
+    await sync;
+    expect(steps.filter((s) => s.startsWith("write") || s.startsWith("kept"))).toEqual([
+      "write 1",
+      "kept 1",
+      "write 1001",
+      "kept 1001",
+      "write 2001",
+      "kept 2001",
+    ]);
+    expect(store.status).toBe("synced");
+    await holdsFirst(store, phone, log.length);
   });
 });

@@ -1,7 +1,7 @@
 // One exchange of a shop store with the shop server: register the device, upload the
 // pictures, push this member's waiting rows, pull what the server has confirmed.
 import type { AnyShopEvent, ShopEvent } from "../core/events";
-import type { UnsentEvent } from "../core/wire";
+import type { PullAnswer, UnsentEvent } from "../core/wire";
 import { metaKeys } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 import type { ShopStoreDeps } from "./shopStoreDeps";
@@ -184,26 +184,54 @@ async function uploadPhoto(host: SyncHost, row: OutboxRow, note: Note): Promise<
   note.changed = true;
 }
 
+/**
+ * Pulls page after page. The next page is asked for as soon as this one has come, while this
+ * one is written and taken in, so the server's answer and the phone's writing overlap. Pages
+ * are still kept strictly in turn: a page is written and taken in only after every page
+ * before it, and a failure, of a write or of an asked-for page, ends the pull with the pages
+ * before it kept and nothing after; the next sync goes on from the last kept one.
+ */
 async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
   const { api, db } = host.deps;
   let after = host.serverSeq();
+  let coming = askPage(api, host.shopId, after);
   for (let page = 0; page < PULL_PAGES; page++) {
-    const answer = await api.pull(host.shopId, after);
+    const answer = await coming;
     const events = answer?.events;
     if (!Array.isArray(events)) throw new BadAnswer("pull");
+    const next = nextAfter(answer, events, after);
+    const more = answer.more === true;
+    const stalled = more && next <= after;
+    if (more && !stalled && page + 1 < PULL_PAGES) coming = askPage(api, host.shopId, next);
     if (events.length > 0) {
       await db.dbPutPage(host.shopId, events);
       host.took(events);
       await host.settleConfirmed(new Set(events.map((ev) => ev.id)));
       note.changed = true;
     }
-    if (answer.more !== true) return;
-    let next = host.serverSeq();
-    // An empty page may still say how far the server looked.
-    if (events.length === 0 && typeof answer.seq === "number" && Number.isFinite(answer.seq)) {
-      next = Math.max(next, answer.seq);
-    }
-    if (next <= after) throw new PullStalled(after);
+    if (!more) return;
+    if (stalled) throw new PullStalled(after);
     after = next;
   }
+}
+
+/** One page asked for; a failure is seen when the page is awaited, not before. */
+function askPage(api: SyncHost["deps"]["api"], shopId: string, after: number): Promise<PullAnswer> {
+  const page = (async () => api.pull(shopId, after))();
+  // Its failure is awaited in turn, or dropped when an earlier page ends the pull first.
+  page.catch(() => {});
+  return page;
+}
+
+/**
+ * Where the page after this one starts: past the page's highest seq, as the store will hold
+ * it once the page is taken in. An empty page may still say how far the server looked.
+ */
+function nextAfter(answer: PullAnswer, events: readonly (ShopEvent | AnyShopEvent)[], after: number): number {
+  let next = after;
+  for (const ev of events) if (typeof ev.seq === "number" && ev.seq > next) next = ev.seq;
+  if (events.length === 0 && typeof answer.seq === "number" && Number.isFinite(answer.seq)) {
+    next = Math.max(next, answer.seq);
+  }
+  return next;
 }

@@ -4,16 +4,12 @@ import type { StatementEntry } from "./types";
 
 /** One khata entry as the statement reads it. */
 export function statementEntry(e: LedgerEntry): StatementEntry {
-  const entry: StatementEntry = {
-    id: e.id,
-    date: e.day,
-    kind: e.kind,
-    amount: e.amount,
-    seq: e.seq,
-    cancelled: Boolean(e.cancelled),
-  };
-  if (e.billId !== null && e.billId !== undefined) entry.billId = e.billId;
-  return entry;
+  const cancelled = Boolean(e.cancelled);
+  // Whole literals, so entries with and without a bill each keep one shape.
+  if (e.billId === null || e.billId === undefined) {
+    return { id: e.id, date: e.day, kind: e.kind, amount: e.amount, seq: e.seq, cancelled };
+  }
+  return { id: e.id, date: e.day, kind: e.kind, amount: e.amount, seq: e.seq, cancelled, billId: e.billId };
 }
 
 /** The party's khata entries as the statement reads them, in the order they were applied. */

@@ -6,7 +6,7 @@
 import { dayNumber } from "../days";
 import { roundPaise } from "../money";
 import type { Day, Paise, Terms } from "../records";
-import { compareText, dailyRate, sortTerms, termsOnSorted } from "./terms";
+import { compareText, dailyRate, NO_TERMS, sortTerms, termsOnSorted } from "./terms";
 import type { Statement, StatementAgeing, StatementBucket, StatementEntry, StatementRow } from "./types";
 
 /**
@@ -28,6 +28,19 @@ interface RateTable {
 
 function rateTable(sorted: readonly Terms[]): RateTable {
   return { starts: sorted.map((t) => dayNumber(t.from)), rates: sorted.map(dailyRate) };
+}
+
+/** Day numbers of the day texts met, as a shop's entries fall on some thousand days. */
+const dayNumbers = new Map<string, number>();
+
+function dayOf(text: Day): number {
+  let n = dayNumbers.get(text);
+  if (n === undefined) {
+    if (dayNumbers.size >= 100_000) dayNumbers.clear();
+    n = dayNumber(text);
+    dayNumbers.set(text, n);
+  }
+  return n;
 }
 
 /** The daily rate on day number d: that of the last term started on or before d, else 0. */
@@ -53,12 +66,55 @@ function usedEntries(entries: readonly StatementEntry[], asOf: Day): StatementEn
     .sort((a, b) => compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0));
 }
 
+function copyBucket(b: StatementBucket): StatementBucket {
+  return {
+    id: b.id,
+    date: b.date,
+    amount: b.amount,
+    left: b.left,
+    interest: b.interest,
+    interestTotal: b.interestTotal,
+    at: b.at,
+  };
+}
+
 /** The place of the bucket in `all`, looked for from `from` on first and then from the start. */
 function twinPlace(all: readonly StatementBucket[], b: StatementBucket, from: number): number {
   for (let i = from; i < all.length; i++) if (all[i] === b) return i;
   const i = all.indexOf(b);
   if (i < 0) throw new Error(`statement bucket ${b.id} is not among the account's buckets`);
   return i;
+}
+
+/**
+ * The stretches from each start up to one day, worked out once per start: most buckets start from the
+ * same day, so the last start asked is kept at hand and the others in a map made only when a second
+ * start comes.
+ */
+class StretchesFrom {
+  private lastFrom = Number.NaN;
+  private lastParts: number[] = [];
+  private others: Map<number, number[]> | null = null;
+
+  constructor(
+    private readonly acc: Account,
+    private readonly to: number,
+  ) {}
+
+  from(p: number): number[] {
+    if (p === this.lastFrom) return this.lastParts;
+    let parts = this.others?.get(p);
+    if (!parts) {
+      parts = this.acc.stretches(p, this.to);
+      if (!Number.isNaN(this.lastFrom)) {
+        this.others ??= new Map([[this.lastFrom, this.lastParts]]);
+        this.others.set(p, parts);
+      }
+    }
+    this.lastFrom = p;
+    this.lastParts = parts;
+    return parts;
+  }
 }
 
 /**
@@ -70,7 +126,10 @@ class Account {
   readonly all: StatementBucket[] = [];
   readonly open: StatementBucket[] = [];
   readonly accruing: Accrual[] = [];
-  readonly byBill = new Map<string, StatementBucket>();
+  /** The first bucket of each bill named, made only once a return asks for one. */
+  private byBill: Map<string, StatementBucket> | null = null;
+  /** The bill each bucket of `all` names, place by place. */
+  private readonly billIds: (string | undefined)[] = [];
   credit = 0;
   interestPaid = 0;
   accrued = 0;
@@ -92,7 +151,7 @@ class Account {
     c.principal = this.principal;
     c.interest = this.interest;
     c.accruedTo = this.accruedTo;
-    for (const b of this.all) c.all.push({ ...b });
+    for (const b of this.all) c.all.push(copyBucket(b));
     // The open and accruing lists keep the buckets in the order of `all` (made together, compacted in
     // place), so each bucket's twin is found walking `all` alongside rather than through a map.
     let at = 0;
@@ -112,7 +171,7 @@ class Account {
    * The stretches from day number p up to d, each at one rate: they break at every term start between.
    * Flat pairs of rate and length in days.
    */
-  private stretches(p: number, d: number): number[] {
+  stretches(p: number, d: number): number[] {
     const out: number[] = [];
     while (p < d) {
       const end = Math.min(nextStart(this.table, p), d);
@@ -122,70 +181,64 @@ class Account {
     return out;
   }
 
-  /** Counts interest on every accruing bucket for the days before day number d. */
+  /** Counts interest on every accruing bucket for the days before day number d; settled buckets let go. */
   accrueTo(d: number): void {
     if (d === this.accruedTo) return;
     this.accruedTo = d;
-    this.interest += this.sweep(d, true);
-  }
-
-  /** The rounded interest the account would hold once accrued to day number d; nothing is changed. */
-  interestAt(d: number): number {
-    return d === this.accruedTo ? this.interest : this.interest + this.sweep(d, false);
+    const list = this.accruing;
+    const parts = new StretchesFrom(this, d);
+    let change = 0;
+    let keep = 0;
+    let accrued = this.accrued;
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
+      const b = a.bucket;
+      const left = b.left;
+      if (left <= 0) continue;
+      const p = Math.max(a.at, a.start);
+      if (p < d) {
+        const stretches = parts.from(p);
+        let interest = b.interest;
+        let total = b.interestTotal;
+        const before = roundPaise(interest);
+        for (let k = 0; k < stretches.length; k += 2) {
+          const add = left * stretches[k] * stretches[k + 1];
+          interest += add;
+          total += add;
+          accrued += add;
+        }
+        b.interest = interest;
+        b.interestTotal = total;
+        change += roundPaise(interest) - before;
+      }
+      if (a.at < d) a.at = d;
+      list[keep++] = a;
+    }
+    list.length = keep;
+    this.accrued = accrued;
+    this.interest += change;
   }
 
   /**
-   * Interest on the accruing buckets from where each stands up to day number d: the change in their
-   * rounded interest. Only when `write` are the buckets moved on and the settled ones let go, so reading
-   * a later balance and accruing to it run the very same sums.
+   * The rounded interest the account would hold once accrued to day number d; nothing is changed. The
+   * same sums as `accrueTo` runs, so reading a later balance and accruing to it agree.
    */
-  private sweep(d: number, write: boolean): number {
-    // Most buckets start from the same day, so their stretches are worked out once: the last start
-    // asked is kept at hand, the others in a map made only when a second start comes.
-    let lastFrom = Number.NaN;
-    let lastParts: number[] = [];
-    let stretchesFrom: Map<number, number[]> | null = null;
+  interestAt(d: number): number {
+    if (d === this.accruedTo) return this.interest;
+    const parts = new StretchesFrom(this, d);
     let change = 0;
-    let keep = 0;
     for (const a of this.accruing) {
       const b = a.bucket;
-      if (b.left <= 0) continue;
+      const left = b.left;
+      if (left <= 0) continue;
       const p = Math.max(a.at, a.start);
-      if (p < d) {
-        let parts: number[] | undefined;
-        if (p === lastFrom) parts = lastParts;
-        else {
-          parts = stretchesFrom?.get(p);
-          if (!parts) {
-            parts = this.stretches(p, d);
-            if (!Number.isNaN(lastFrom)) {
-              stretchesFrom ??= new Map([[lastFrom, lastParts]]);
-              stretchesFrom.set(p, parts);
-            }
-          }
-          lastFrom = p;
-          lastParts = parts;
-        }
-        let interest = b.interest;
-        const before = roundPaise(interest);
-        for (let i = 0; i < parts.length; i += 2) {
-          const add = b.left * parts[i] * parts[i + 1];
-          interest += add;
-          if (write) {
-            b.interestTotal += add;
-            this.accrued += add;
-          }
-        }
-        if (write) b.interest = interest;
-        change += roundPaise(interest) - before;
-      }
-      if (write) {
-        if (a.at < d) a.at = d;
-        this.accruing[keep++] = a;
-      }
+      if (p >= d) continue;
+      const stretches = parts.from(p);
+      let interest = b.interest;
+      for (let k = 0; k < stretches.length; k += 2) interest += left * stretches[k] * stretches[k + 1];
+      change += roundPaise(interest) - roundPaise(b.interest);
     }
-    if (write) this.accruing.length = keep;
-    return change;
+    return this.interest + change;
   }
 
   /** A new bill, opening or charge; credit held pays it first. Gives what it took from credit. */
@@ -202,11 +255,27 @@ class Account {
       at: entry.date,
     };
     this.all.push(bucket);
+    this.billIds.push(entry.billId);
+    if (this.byBill && entry.billId !== undefined && !this.byBill.has(entry.billId)) {
+      this.byBill.set(entry.billId, bucket);
+    }
     this.open.push(bucket);
     this.principal += bucket.left;
     this.accruing.push({ bucket, day, start: day + Math.trunc(freeDays), at: day });
-    if (entry.billId !== undefined && !this.byBill.has(entry.billId)) this.byBill.set(entry.billId, bucket);
     return used;
+  }
+
+  /** The first bucket made by an entry naming the bill. */
+  billBucket(billId: string | undefined): StatementBucket | undefined {
+    if (billId === undefined) return undefined;
+    if (!this.byBill) {
+      this.byBill = new Map();
+      for (let i = 0; i < this.all.length; i++) {
+        const id = this.billIds[i];
+        if (id !== undefined && !this.byBill.has(id)) this.byBill.set(id, this.all[i]);
+      }
+    }
+    return this.byBill.get(billId);
   }
 
   /** Takes up to `money` of a bucket's owed interest (its interest rounded to paise). */
@@ -262,7 +331,7 @@ class Account {
   }
 }
 
-function applyEntry(acc: Account, e: StatementEntry, day: number, sorted: readonly Terms[]): StatementRow {
+function applyEntry(acc: Account, e: StatementEntry, day: number, terms: Terms): StatementRow {
   let toInterest = 0;
   let toPrincipal = 0;
   let toCredit = 0;
@@ -270,14 +339,14 @@ function applyEntry(acc: Account, e: StatementEntry, day: number, sorted: readon
     case "bill":
     case "opening":
     case "charge": {
-      const used = acc.addBucket(e, day, termsOnSorted(sorted, e.date).freeDays);
+      const used = acc.addBucket(e, day, terms.freeDays);
       toCredit = used === 0 ? 0 : -used;
       // A bill paid in full from credit is settled at once.
       if (used === e.amount) acc.compactOpen();
       break;
     }
     case "payment": {
-      const alloc = termsOnSorted(sorted, e.date).alloc;
+      const alloc = terms.alloc;
       if (alloc === "bill_by_bill") {
         ({ toInterest, toPrincipal } = acc.billByBill(e.amount));
       } else if (alloc === "principal_first") {
@@ -294,7 +363,7 @@ function applyEntry(acc: Account, e: StatementEntry, day: number, sorted: readon
       break;
     }
     case "return": {
-      const own = e.billId === undefined ? undefined : acc.byBill.get(e.billId);
+      const own = acc.billBucket(e.billId);
       if (own) toPrincipal = acc.takePrincipal(own, e.amount);
       toPrincipal += acc.pass(e.amount - toPrincipal, acc.takePrincipal);
       toCredit = e.amount - toPrincipal;
@@ -373,6 +442,9 @@ export class StatementFold {
   private readonly rows: StatementRow[] = [];
   private last: StatementEntry | null = null;
   private spent = false;
+  /** The date of the last entry applied with its day number and terms: most entries share a day. */
+  private lastDay = Number.NaN;
+  private lastTerms: Terms = NO_TERMS;
 
   constructor(terms: readonly Terms[]) {
     this.sorted = sortTerms(terms);
@@ -399,9 +471,13 @@ export class StatementFold {
   /** Applies the next entry; the caller keeps statement order (see `follows`). */
   add(e: StatementEntry): void {
     if (this.spent) throw new Error("statement fold already finished");
-    const day = dayNumber(e.date);
+    if (this.last === null || e.date !== this.last.date) {
+      this.lastDay = dayOf(e.date);
+      this.lastTerms = termsOnSorted(this.sorted, e.date);
+    }
+    const day = this.lastDay;
     this.acc.accrueTo(day);
-    this.rows.push(applyEntry(this.acc, e, day, this.sorted));
+    this.rows.push(applyEntry(this.acc, e, day, this.lastTerms));
     this.last = e;
   }
 

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
-import { createLocalDb, type LocalDb, requestResult } from "./localDatabase";
+import { createLocalDb, type LocalDb, PAGE_BATCH, requestResult } from "./localDatabase";
 import { type EventRow, eventRow, localDbVersion, seqKey } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 
@@ -223,6 +223,36 @@ describe.each([
     expect(await got?.text()).toBe("jpeg");
     expect(await db.localPhoto("T", "local:c1")).toBeUndefined();
     expect(await db.localPhoto("S", "local:c2")).toBeUndefined();
+  });
+});
+
+describe("reading a big shop's pages", () => {
+  it("reads them batch by batch while the ones in are parsed between the page's turns, each event once", async () => {
+    const factory = new IDBFactory();
+    let clock = 0;
+    // Every reading of the clock is 30 ms on, so each page parsed ends a slice; a turn is a real task.
+    const turns = {
+      now: () => (clock += 30),
+      pause: vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+    };
+    const db = createLocalDb({ indexedDB: () => factory, turns });
+    const pages = 3 * PAGE_BATCH + 2;
+    for (let p = 0; p < pages; p++) {
+      await db.dbPutPage("S", [
+        ev(`e${3 * p + 1}`, 3 * p + 1),
+        ev(`e${3 * p + 2}`, 3 * p + 2),
+        ev(`e${3 * p + 3}`, 3 * p + 3),
+      ]);
+    }
+    await db.dbPutPage("T", [ev("t", 1)]);
+    await db.dbPut("events", eventRow("S", ev("last", 3 * pages + 1)));
+    const rows = await db.dbAllOfShop("events", "S");
+    expect(rows.map((r) => r.ev.id)).toEqual([
+      ...Array.from({ length: 3 * pages }, (_, i) => `e${i + 1}`),
+      "last",
+    ]);
+    expect(rows.map((r) => r.seq)).toEqual(Array.from({ length: 3 * pages + 1 }, (_, i) => i + 1));
+    expect(turns.pause.mock.calls.length).toBeGreaterThanOrEqual(pages);
   });
 });
 

@@ -122,27 +122,70 @@ function keyOf(store: StoreName, row: unknown): string {
   return key;
 }
 
-/** Rows read per request when a shop's events are read back. */
+/** Rows read per request when a shop's single event rows are read back. */
 export const EVENT_BATCH = 20_000;
+/**
+ * Page rows read per request: some 10,000 events. One request for every page made one task of
+ * taking a big shop's whole log in; in smaller ones the page gets its turns, and the pages already
+ * in are parsed while the database reads the next.
+ */
+export const PAGE_BATCH = 10;
 
-/** Reads every row of `store` whose key begins "<shopId>:", by primary-key ranges in large batches. */
-async function rowsOfShop<T extends { k: string; shopId: string }>(
-  store: { getAll(query: IDBKeyRange, count: number): Promise<unknown[]> },
+type KeyedRow = { k: string; shopId: string };
+type RangeStore = { getAll(query: IDBKeyRange, count: number): Promise<unknown[]> };
+
+/**
+ * Reads every row of `store` whose key begins "<shopId>:", by primary-key ranges in batches, handing
+ * each batch to `take` as it comes. Each request is made as the last one answers, inside its answer,
+ * so the transaction stays open whatever the caller does meanwhile.
+ */
+function readRowsOfShop<T extends KeyedRow>(
+  store: RangeStore,
   shopId: string,
-): Promise<T[]> {
-  const rows: T[] = [];
-  let lower = `${shopId}:`;
-  let open = false;
+  batch: number,
+  take: (rows: T[]) => void,
+): Promise<void> {
   const upper = `${shopId};`;
-  for (;;) {
-    const batch = (await store.getAll(IDBKeyRange.bound(lower, upper, open, true), EVENT_BATCH)) as T[];
-    // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's rows.
-    for (const row of batch) if (row.shopId === shopId) rows.push(row);
-    if (batch.length < EVENT_BATCH) break;
-    lower = batch[batch.length - 1].k;
-    open = true;
-  }
-  return rows;
+  return new Promise((resolve, reject) => {
+    const next = (lower: string, open: boolean) => {
+      store
+        .getAll(IDBKeyRange.bound(lower, upper, open, true), batch)
+        .then((found) => {
+          const rows = found as T[];
+          // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's rows.
+          take(rows.filter((row) => row.shopId === shopId));
+          if (rows.length < batch) resolve();
+          else next(rows[rows.length - 1].k, true);
+        })
+        .catch(reject);
+    };
+    next(`${shopId}:`, false);
+  });
+}
+
+type PageStore = RangeStore & { getAllKeys(query: IDBKeyRange): Promise<IDBValidKey[]> };
+
+/**
+ * Reads every page row of the shop, `PAGE_BATCH` rows a request, handing each batch to `take` in key
+ * order as it comes. The keys are read first, so that every request is made at once and the database
+ * reads on while the caller works on the batches already in.
+ */
+function readPagesOfShop(store: PageStore, shopId: string, take: (pages: PageRow[]) => void): Promise<void> {
+  const range = IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true);
+  return store.getAllKeys(range).then((keys) => {
+    const reads: Promise<void>[] = [];
+    for (let from = 0; from < keys.length; from += PAGE_BATCH) {
+      const last = keys[Math.min(from + PAGE_BATCH, keys.length) - 1];
+      const batch = IDBKeyRange.bound(keys[from], last);
+      reads.push(
+        store.getAll(batch, PAGE_BATCH).then((found) => {
+          // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's rows.
+          take((found as PageRow[]).filter((page) => page.shopId === shopId));
+        }),
+      );
+    }
+    return Promise.all(reads).then(() => {});
+  });
 }
 
 /** The rows in key order, a later row replacing an earlier one of the same key, as a put does. */
@@ -157,21 +200,57 @@ function inKeyOrder(rows: EventRow[]): EventRow[] {
 
 /**
  * One shop's confirmed events as rows, in key order: its page rows, then any rows of single events
- * (a practice shop's). Both are read straight off their stores by key ranges: through the index every
- * row cost a second lookup.
+ * (a practice shop's). Both are read straight off their stores by key ranges (through the index every
+ * row cost a second lookup); the pages are parsed in slices as their batches come in.
  */
 async function eventsOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): Promise<EventRow[]> {
   const paged = db.objectStoreNames.contains("pages");
   const tx = db.transaction(paged ? ["pages", "events"] : ["events"], "readonly");
-  const pages = paged ? await rowsOfShop<PageRow>(tx.objectStore("pages"), shopId) : [];
-  const single = await rowsOfShop<EventRow>(tx.objectStore("events"), shopId);
-  await tx.done;
+  // Awaited below; a failed read is thrown from there, not left unheard.
+  tx.done.catch(() => {});
+  const single: EventRow[] = [];
+  const singleRead = readRowsOfShop<EventRow>(tx.objectStore("events"), shopId, EVENT_BATCH, (rows) => {
+    for (const row of rows) single.push(row);
+  });
+  singleRead.catch(() => {});
+  // Pages come in while the ones already in are parsed; each page's text is let go once parsed.
+  const waiting: (PageRow | null)[] = [];
+  let read = !paged;
+  let failure: { error: unknown } | null = null;
+  let wake: (() => void) | null = null;
+  const woken = () => {
+    wake?.();
+    wake = null;
+  };
+  if (paged) {
+    readPagesOfShop(tx.objectStore("pages"), shopId, (pages) => {
+      for (const page of pages) waiting.push(page);
+      woken();
+    }).then(
+      () => {
+        read = true;
+        woken();
+      },
+      (error: unknown) => {
+        failure = { error };
+        woken();
+      },
+    );
+  }
   const rows: EventRow[] = [];
   const due = sliceClock(turns);
-  for (const page of pages) {
-    for (const ev of JSON.parse(page.events) as ShopEvent[]) rows.push(eventRow(shopId, ev));
-    await due();
+  for (let at = 0; ; ) {
+    if (failure) throw (failure as { error: unknown }).error;
+    if (at < waiting.length) {
+      const page = waiting[at] as PageRow;
+      waiting[at++] = null;
+      for (const ev of JSON.parse(page.events) as ShopEvent[]) rows.push(eventRow(shopId, ev));
+      await due();
+    } else if (read) break;
+    else await new Promise<void>((resolve) => (wake = resolve));
   }
+  await singleRead;
+  await tx.done;
   for (const row of single) rows.push(row);
   return inKeyOrder(rows);
 }

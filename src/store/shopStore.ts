@@ -18,6 +18,7 @@ import { SPARE_FIRST_DELAY, SPARE_LATER_DELAY, SpareCopy } from "./spare";
 import type { StoreStatus, SyncCause } from "./storeStatus";
 import { runSync, type SyncHost } from "./sync";
 import type { TimerHandle } from "./timers";
+import { warmFigures } from "./warmFigures";
 
 /** Delay of the sync after a record. */
 export const SYNC_DELAY = 400;
@@ -135,6 +136,8 @@ export class ShopStore {
     await store.settleConfirmed(store.base.seen).catch(() => {});
     store.reshow(true);
     store.reportSkipped();
+    // The home screen's first draw then reads statements already made, instead of making them all in one task.
+    if (deps.turns) await warmFigures(store.state, localDay(deps.now()), deps.turns);
     return store;
   }
 

@@ -1,0 +1,44 @@
+// What the home screen's first draw reads, made right after a shop is replayed, a party or an item at a
+// time between the page's turns: made inside that draw, a big shop's every farmer statement from the
+// start and every item's sales pace were one task of a second or more. The core's caches keep them for
+// the state: a statement until the party's khata changes, an item's sales days as its moves grow, the
+// stock list's batch rows for the day while the item's moves stay as they were.
+import { partyStatement } from "../core/khata";
+import { salesPerDay, stockRows } from "../core/queries";
+import type { Day } from "../core/records";
+import type { ShopState } from "../core/state";
+import { type PageTurns, sliceClock } from "./pageTurns";
+
+/**
+ * The parties whose statement on the day the home figures and alerts ask for: active farmers and
+ * companies (the dues lists, calls, collections) and every member of a family (a family's due).
+ */
+export function partiesToWarm(state: ShopState): string[] {
+  const ids: string[] = [];
+  for (const party of state.parties.values()) {
+    const listed = party.active && (party.kind === "farmer" || party.kind === "company");
+    if (listed || party.family) ids.push(party.id);
+  }
+  return ids;
+}
+
+/**
+ * Makes those statements, every active item's sales pace and then the stock list on the day, pausing
+ * once a slice's time is used, and once at the end: the first draw starts in a task of its own.
+ */
+export async function warmFigures(state: ShopState, day: Day, turns: PageTurns): Promise<void> {
+  const due = sliceClock(turns);
+  const steps: (() => unknown)[] = [];
+  for (const id of partiesToWarm(state)) steps.push(() => partyStatement(state, id, day));
+  for (const item of state.items.values()) {
+    if (item.active && !item.service) steps.push(() => salesPerDay(state, item.id, day));
+  }
+  // With every item's sales days made, what is left of the stock list is mostly its batch rows.
+  steps.push(() => stockRows(state, day));
+  for (const step of steps) {
+    step();
+    const pause = due();
+    if (pause) await pause;
+  }
+  await turns.pause();
+}

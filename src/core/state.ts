@@ -100,6 +100,10 @@ export interface ShopIndex {
   partyFamily: Map<string, string>;
   /** Grows by one whenever an approval is added or decided, so lists of the waiting ones are kept until then. */
   approvalsRev: number;
+  /** Grows by one at every serial stored (`putSerial`), so lists over the sold pieces are kept until then. */
+  serialsRev: number;
+  /** Grows by one whenever a shift is stored or closed, so figures over the shifts are kept until then. */
+  shiftsRev: number;
 }
 
 /** A shop's records, rebuilt by applying its events in order; never stored. */
@@ -161,6 +165,8 @@ export function emptyIndex(): ShopIndex {
     historyByRow: new Map(),
     harvestById: new Map(),
     approvalsRev: 0,
+    serialsRev: 0,
+    shiftsRev: 0,
     harvestsByParty: new Map(),
     sheetImportIds: new Set(),
     partiesByFamily: new Map(),
@@ -198,6 +204,12 @@ export function emptyShopState(): ShopState {
     seq: 0,
     ix: emptyIndex(),
   };
+}
+
+/** Stores a serial under its id; serials are replaced, never changed in place, so the count tells every change. */
+export function putSerial(state: ShopState, serial: Serial): void {
+  state.ix.serialsRev++;
+  state.serials.set(serial.id, serial);
 }
 
 /** Appends a record to the list under a key, making the list on the first record. */

@@ -1,5 +1,6 @@
 import { type CashEntry, type Day, EXPENSE_PREFIX, type Paise, type PayMode } from "../records";
 import type { ShopState } from "../state";
+import { waitingApprovals } from "./approvals";
 
 /** One business day's trade and cash. */
 export interface DaySummary {
@@ -87,6 +88,6 @@ export function daySummary(state: ShopState, day: Day): DaySummary {
     if (e.kind === "return") s.returns += e.amount;
     else if (e.kind === "waive") s.discounts += e.amount;
   }
-  for (const a of state.approvals.values()) if (!a.decided) s.waiting++;
+  s.waiting = waitingApprovals(state).length;
   return s;
 }

@@ -1,6 +1,7 @@
 import type { CashEntry, Paise, Shift, Time } from "../records";
 import type { ShopState } from "../state";
 import { atDay } from "../steps";
+import { keptPerState } from "./kept";
 
 /** A row that moves the drawer: approved, standing, and in cash. */
 function movesDrawer(row: CashEntry): boolean {
@@ -15,21 +16,50 @@ const signed = (row: CashEntry) => (row.dir === "in" ? row.amount : -row.amount)
  * ISO form in UTC, so they compare as text.
  */
 export function gallaNow(state: ShopState): Paise {
-  // Without shifts the count is 0 at the beginning of time, before every stored time.
-  let countAt: Time = "";
-  let counted = 0;
-  for (const shift of state.shifts.values()) {
-    // Only a strictly later count replaces one at the same moment.
-    if (shift.openedAt > countAt) {
-      countAt = shift.openedAt;
-      counted = shift.opening;
+  const { at, counted } = lastCount(state);
+  return counted + drawerAfter(state, at);
+}
+
+const keptCount = keptPerState<{ at: Time; counted: Paise }>();
+
+/** The last count of the drawer and its moment, kept until a shift is stored or closed. */
+function lastCount(state: ShopState): { at: Time; counted: Paise } {
+  return keptCount(state, String(state.ix.shiftsRev), () => {
+    // Without shifts the count is 0 at the beginning of time, before every stored time.
+    let at: Time = "";
+    let counted = 0;
+    for (const shift of state.shifts.values()) {
+      // Only a strictly later count replaces one at the same moment.
+      if (shift.openedAt > at) {
+        at = shift.openedAt;
+        counted = shift.opening;
+      }
+      if (shift.closedAt !== null && shift.counted !== null && shift.closedAt > at) {
+        at = shift.closedAt;
+        counted = shift.counted;
+      }
     }
-    if (shift.closedAt !== null && shift.counted !== null && shift.closedAt > countAt) {
-      countAt = shift.closedAt;
-      counted = shift.counted;
-    }
-  }
-  return counted + drawerAfter(state, countAt);
+    return { at, counted };
+  });
+}
+
+interface AtDays {
+  /** The keys of `cashByAtDay` in text order. */
+  sorted: string[];
+  /** Each key's place in the index's own order. */
+  place: Map<string, number>;
+}
+
+const keptAtDays = keptPerState<AtDays>();
+
+/** The date keys of the cash rows, kept while no new one comes: keys are only ever added. */
+function atDays(state: ShopState): AtDays {
+  const keys = state.ix.cashByAtDay;
+  return keptAtDays(state, String(keys.size), () => {
+    const place = new Map<string, number>();
+    for (const key of keys.keys()) place.set(key, place.size);
+    return { sorted: [...place.keys()].sort(), place };
+  });
 }
 
 /**
@@ -46,10 +76,24 @@ function drawerAfter(state: ShopState, at: Time): Paise {
     return sum;
   }
   const day = atDay(at);
-  for (const [key, rows] of state.ix.cashByAtDay) {
+  const { sorted, place } = atDays(state);
+  // The keys of the moment's date and after it (found by halving), and "" (first in text order).
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (sorted[mid] < day) lo = mid + 1;
+    else hi = mid;
+  }
+  const keys = sorted.slice(lo);
+  if (sorted[0] === "" && day !== "") keys.push("");
+  // Summed in the index's own order, as a pass over it would.
+  keys.sort((a, b) => (place.get(a) ?? 0) - (place.get(b) ?? 0));
+  for (const key of keys) {
     const all = key > day;
-    if (!all && key !== day && key !== "") continue;
-    for (const row of rows) if ((all || row.at > at) && movesDrawer(row)) sum += signed(row);
+    for (const row of state.ix.cashByAtDay.get(key) ?? []) {
+      if ((all || row.at > at) && movesDrawer(row)) sum += signed(row);
+    }
   }
   return sum;
 }

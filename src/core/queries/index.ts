@@ -1,5 +1,6 @@
 // Pure queries over a shop's state behind the screens' figures. Internal helpers
 // (period walking, suppliers) stay inside this folder.
+export { waitingApprovals } from "./approvals";
 export * from "./bank";
 export { type CallReason, type CallRow, callList, callReasons } from "./calls";
 export * from "./cheques";

@@ -3,6 +3,7 @@ import { roundPaise } from "../money";
 import type { Day, Job, Paise, Serial } from "../records";
 import type { ShopState } from "../state";
 import { round3 } from "../steps";
+import { keptPerState } from "./kept";
 import { forEachDay, inPeriod } from "./period";
 import { lastSuppliers } from "./suppliers";
 import { warrantyDaysLeft } from "./warrantySpan";
@@ -72,6 +73,17 @@ export function warrantyList(state: ShopState, day: Day, within?: number): Warra
     if (ends) rows.push({ s, ends, left: daysBetween(day, ends) });
   }
   return rows.sort((a, b) => (a.ends === b.ends ? 0 : a.ends < b.ends ? -1 : 1));
+}
+
+const keptEnding = keptPerState<WarrantyRow[]>();
+
+/**
+ * `warrantyList` with `within`, kept until a serial is stored or the day changes: a shop with years of
+ * machines sold reads them all only then. Shared: never change the list.
+ */
+export function warrantiesEnding(state: ShopState, day: Day, within: number): WarrantyRow[] {
+  const key = `${state.ix.serialsRev}|${day}|${within}`;
+  return keptEnding(state, key, () => warrantyList(state, day, within));
 }
 
 /** Parts given under warranty and not put back, with a day in the period; newest day first. */

@@ -1,6 +1,6 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturn, SerialWas } from "../records";
-import type { ShopState } from "../state";
+import { putSerial, type ShopState } from "../state";
 import { addCashRow, addLedgerEntry, cancelLedgerEntry } from "../steps";
 import { needsOwnerForCashOut } from "./cashOut";
 import { eventFields, type Fields, idOf, num, text, textOrNull } from "./read";
@@ -163,7 +163,7 @@ function restoreSerial(state: ShopState, serialId: string, was: SerialWas): void
   const serial = state.serials.get(serialId);
   if (!serial) return;
   if (serial.status === "sold" && serial.billId !== was.billId) return;
-  state.serials.set(serialId, {
+  putSerial(state, {
     ...serial,
     billId: was.billId,
     partyId: was.partyId,

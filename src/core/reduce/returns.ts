@@ -1,6 +1,7 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturnPayload } from "../events";
 import type { ReturnLine, SerialWas } from "../records";
+import { putSerial } from "../state";
 import { addLedgerEntry, addMove } from "../steps";
 import { eventFields, type Fields, flag, idOf, ids, num, records, text, textOrNull } from "./read";
 
@@ -68,11 +69,11 @@ function goodsReturn({ state, event, seq }: ApplyContext<"goods.return">): void 
     } as const;
     if (toCompany) {
       addMove(state, { ...move, qty: 0 - line.qty }, seq);
-      for (const s of serials) state.serials.set(s.id, { ...s, status: "returned" });
+      for (const s of serials) putSerial(state, { ...s, status: "returned" });
     } else if (line.good) {
       addMove(state, { ...move, qty: line.qty }, seq);
       for (const s of serials) {
-        state.serials.set(s.id, { ...s, status: "in_stock", billId: null, partyId: null, soldOn: null });
+        putSerial(state, { ...s, status: "in_stock", billId: null, partyId: null, soldOn: null });
       }
     }
   });

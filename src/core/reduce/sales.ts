@@ -3,7 +3,7 @@ import type { BillCreatePayload } from "../events";
 import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
-import { pushTo, type ShopState } from "../state";
+import { pushTo, putSerial, type ShopState } from "../state";
 import { addCashRow, addLedgerEntry, cancelLedgerEntry, round3, storeMove } from "../steps";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
 import {
@@ -193,7 +193,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
     for (const serialId of line.serialIds) {
       const serial = state.serials.get(serialId);
       if (!serial) continue;
-      state.serials.set(serialId, {
+      putSerial(state, {
         ...serial,
         status: "sold",
         billId: bill.id,
@@ -235,7 +235,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
 function unsell(state: ShopState, serialId: string, billId: string): void {
   const serial: Serial | undefined = state.serials.get(serialId);
   if (!serial || serial.billId !== billId) return;
-  state.serials.set(serialId, { ...serial, status: "in_stock", billId: null, partyId: null, soldOn: null });
+  putSerial(state, { ...serial, status: "in_stock", billId: null, partyId: null, soldOn: null });
 }
 
 function billCancel({ state, event, seq }: ApplyContext<"bill.cancel">): void {

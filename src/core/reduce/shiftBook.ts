@@ -56,6 +56,7 @@ function refresh(state: ShopState, book: ShiftBook, author: string): void {
 /** Stores a shift under its id (a reused id keeps its place) and keeps the open-shift index right. */
 export function putShift(state: ShopState, shift: Shift): void {
   const book = bookOf(state);
+  state.ix.shiftsRev++;
   const old = state.shifts.get(shift.id);
   if (old) dropOpen(book, old);
   state.shifts.set(shift.id, shift);
@@ -68,6 +69,7 @@ export function putShift(state: ShopState, shift: Shift): void {
 /** To be called once a shift's `closedAt` is set: its author's next open shift, if any, takes its place. */
 export function shiftClosed(state: ShopState, shift: Shift): void {
   const book = bookOf(state);
+  state.ix.shiftsRev++;
   dropOpen(book, shift);
   refresh(state, book, shift.by);
 }

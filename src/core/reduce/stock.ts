@@ -2,6 +2,7 @@
 
 import type { EffectTable } from "../effects";
 import type { Batch, PayMode, ReceiptLine, StockMoveReason } from "../records";
+import { putSerial } from "../state";
 import { addCashRow, addLedgerEntry, addMove, bqtyKey, round3 } from "../steps";
 import { needsOwnerForCashOut } from "./cashOut";
 import {
@@ -88,7 +89,7 @@ export const stockEffects: EffectTable = {
       const warrantyMonths = state.items.get(line.itemId)?.warrantyMonths ?? 0;
       for (const serial of line.serials) {
         const id = `${line.itemId}:${serial}`;
-        state.serials.set(id, {
+        putSerial(state, {
           id,
           itemId: line.itemId,
           serial,

@@ -143,6 +143,7 @@ export function openShift(
     ...over,
   };
   state.shifts.set(s.id, s);
+  state.ix.shiftsRev++;
   if (s.closedAt === null) state.ix.openShiftByAuthor.set(s.by, s);
   return s;
 }
@@ -150,6 +151,7 @@ export function openShift(
 export function closeShift(state: ShopState, s: Shift, closedAt: string, counted: number | null): void {
   s.closedAt = closedAt;
   s.counted = counted;
+  state.ix.shiftsRev++;
   state.ix.openShiftByAuthor.delete(s.by);
 }
 

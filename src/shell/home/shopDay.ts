@@ -13,7 +13,8 @@ import {
   type StockRow,
   stockRows,
   type WarrantyRow,
-  warrantyList,
+  waitingApprovals,
+  warrantiesEnding,
 } from "../../core/queries";
 import type { Approval, Cheque, Day, Job } from "../../core/records";
 import type { ShopState } from "../../core/state";
@@ -40,18 +41,6 @@ export interface ShopDay {
   readonly waitingApprovals: Approval[];
 }
 
-// A shop can hold many approvals waiting: the list is made again only when an approval is added or decided.
-const keptWaiting = new WeakMap<ShopState, { rev: number; list: Approval[] }>();
-
-function waitingApprovals(state: ShopState): Approval[] {
-  const kept = keptWaiting.get(state);
-  if (kept?.rev === state.ix.approvalsRev) return kept.list;
-  const list: Approval[] = [];
-  for (const ap of state.approvals.values()) if (!ap.decided) list.push(ap);
-  keptWaiting.set(state, { rev: state.ix.approvalsRev, list });
-  return list;
-}
-
 /** The day's lists over the state as it stands; read them before the state changes again. */
 export function shopDay(state: ShopState, today: Day): ShopDay {
   return lazyFields<ShopDay>({
@@ -60,7 +49,7 @@ export function shopDay(state: ShopState, today: Day): ShopDay {
     calls: () => callList(state, today),
     promises: () => promisesDueToday(state, today),
     stock: () => stockRows(state, today),
-    warranties: () => warrantyList(state, today, WARRANTY_ALERT_DAYS),
+    warranties: () => warrantiesEnding(state, today, WARRANTY_ALERT_DAYS),
     jobs: () => jobList(state),
     visits: () => farmVisitsDue(state, today),
     depositDue: () => depositDueCheques(state, today),

@@ -19,6 +19,7 @@ export * from "./handovers";
 export * from "./history";
 export * from "./interest";
 export * from "./itemSales";
+export { keptPerState } from "./kept";
 export * from "./margins";
 export * from "./profit";
 export {

@@ -4,6 +4,8 @@ import { addDays } from "../../core/days";
 import type { EventPayloads } from "../../core/events";
 import { makeEvent } from "../../core/make";
 import type { Role } from "../../core/records";
+import { emptyShopState } from "../../core/state";
+import { generateShopLog } from "../../core/testing/shopLog";
 import { type Alert, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
 import { COUNTER, GODOWN, HomeBook, MANAGER, OWNER, PARTNER, TODAY } from "./homeBook";
 
@@ -306,5 +308,36 @@ describe("buildAlerts: company dues, cheques, banned items and shifts", () => {
       buildAlerts(b.state(), TODAY, "counter", [], me).filter((a) => a.kind === "shift_open");
     expect(shifts(COUNTER)).toEqual([]);
     expect(shifts(MANAGER).map((a) => a.v.day)).toEqual([YESTERDAY]);
+  });
+});
+
+describe("alerts kept between entries", () => {
+  it("equal the rule worked out afresh after every event of a seeded log", () => {
+    const { events } = generateShopLog({
+      seed: 19,
+      events: 2500,
+      farmers: 10,
+      items: 30,
+      perDay: 8,
+      profile: "busy",
+    });
+    const state = emptyShopState();
+    let stale = 0;
+    for (const event of events) {
+      applyEvent(state, event);
+      const me = event.by;
+      // Read the next morning, so that the shifts open at the day's end are left over.
+      const today = addDays(event.day, 1);
+      const alerts = buildAlerts(state, today, "owner", [], me);
+      const ids = (kind: Alert["kind"]) => alerts.filter((a) => a.kind === kind).map((a) => a.id);
+      const shifts = [...state.shifts.values()].filter(
+        (s) => s.by === me && s.closedAt === null && s.day < today,
+      );
+      expect(ids("shift_open")).toEqual(shifts.map((s) => `shift:${s.id}`));
+      const waiting = [...state.approvals.values()].filter((a) => !a.decided);
+      expect(ids("approval")).toEqual(waiting.map((a) => `ap:${a.id}`));
+      stale += shifts.length;
+    }
+    expect(stale).toBeGreaterThan(0);
   });
 });

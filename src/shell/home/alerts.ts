@@ -2,8 +2,8 @@
 // and the store's refused entries. Nothing of it is stored; the texts are the notifications screen's.
 import { daysBetween } from "../../core/days";
 import type { CallReason } from "../../core/queries";
-import { dueDay, shopTrade } from "../../core/queries";
-import type { Approval, Day, Item, Paise, PartyRecord, Role } from "../../core/records";
+import { dueDay, keptPerState, shopTrade } from "../../core/queries";
+import type { Approval, Day, Item, Paise, PartyRecord, Role, Shift } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { OutboxRow } from "../../store/outboxRow";
 import { bannedDrugOf } from "./bannedDrugs";
@@ -86,6 +86,15 @@ function approvalAlerts(state: ShopState, waiting: readonly Approval[]): Alert[]
   return alerts;
 }
 
+const keptStaleShifts = keptPerState<Shift[]>();
+
+/** The member's shifts still open from an earlier day, in the state's order; kept until a shift changes. */
+function staleShifts(state: ShopState, me: string, today: Day): Shift[] {
+  return keptStaleShifts(state, `${state.ix.shiftsRev}|${me}|${today}`, () =>
+    [...state.shifts.values()].filter((s) => s.by === me && s.closedAt === null && s.day < today),
+  );
+}
+
 /**
  * The alert list, bad before warn before info, each tone in build order. `day` lets a caller share the
  * day's lists it already made over the same state and day.
@@ -115,11 +124,8 @@ export function buildAlerts(
     });
   }
 
-  if (role === "owner") {
-    // All "warn": copied as they stand, without reading each one again.
-    const warn = byTone.warn;
-    for (const a of approvalAlerts(state, day.waitingApprovals)) warn.push(a);
-  }
+  // All "warn" and built before any other warn: they go in as one block between the tones, as they stand.
+  const approvals = role === "owner" ? approvalAlerts(state, day.waitingApprovals) : [];
 
   const callBuyers = new Set<string>();
   if (notGodown) {
@@ -272,10 +278,9 @@ export function buildAlerts(
     }
   }
 
-  for (const shift of state.shifts.values()) {
-    if (shift.by !== me || shift.closedAt !== null || !(shift.day < today)) continue;
+  for (const shift of staleShifts(state, me, today)) {
     add({ id: `shift:${shift.id}`, kind: "shift_open", tone: "warn", href: "/galla", v: { day: shift.day } });
   }
 
-  return byTone.bad.concat(byTone.warn, byTone.info);
+  return byTone.bad.concat(approvals, byTone.warn, byTone.info);
 }

@@ -104,6 +104,8 @@ export interface ShopIndex {
   serialsRev: number;
   /** Grows by one whenever a shift is stored or closed, so figures over the shifts are kept until then. */
   shiftsRev: number;
+  /** Grows by one whenever a cheque is added or changes status, so lists of cheques are kept until then. */
+  chequesRev: number;
 }
 
 /** A shop's records, rebuilt by applying its events in order; never stored. */
@@ -167,6 +169,7 @@ export function emptyIndex(): ShopIndex {
     approvalsRev: 0,
     serialsRev: 0,
     shiftsRev: 0,
+    chequesRev: 0,
     harvestsByParty: new Map(),
     sheetImportIds: new Set(),
     partiesByFamily: new Map(),

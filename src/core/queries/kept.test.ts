@@ -1,13 +1,14 @@
-// The answers kept between changes of a state, checked after every event of seeded logs against the same
+// The answers kept between changes of a state (warranties ending, the galla, approvals and cheques waiting), checked after every event of seeded logs against the same
 // figures worked out from the collections alone.
 import { describe, expect, it } from "vitest";
 import { applyEvent } from "../apply";
 import { addDays } from "../days";
 import type { ShopEvent } from "../events";
-import type { CashEntry } from "../records";
+import type { CashEntry, Cheque } from "../records";
 import { emptyShopState, type ShopState } from "../state";
 import { generateShopLog } from "../testing/shopLog";
 import { waitingApprovals } from "./approvals";
+import { bouncedCheques, depositDueCheques, ownChequesDue } from "./cheques";
 import { daySummary } from "./daySummary";
 import { gallaNow } from "./galla";
 import { warrantiesEnding, warrantyList } from "./warranty";
@@ -40,6 +41,7 @@ describe.each([
     const state = emptyShopState();
     let ending = 0;
     let decided = 0;
+    let chequeChanges = 0;
     for (const event of events) {
       applyEvent(state, event);
       const day = dayOf(event);
@@ -50,10 +52,23 @@ describe.each([
       const waiting = [...state.approvals.values()].filter((a) => !a.decided);
       expect(waitingApprovals(state)).toEqual(waiting);
       expect(daySummary(state, day).waiting).toBe(waiting.length);
+      const cheques = [...state.cheques.values()];
+      const byDated = (a: Cheque, b: Cheque) => (a.dated < b.dated ? -1 : a.dated > b.dated ? 1 : 0);
+      expect(depositDueCheques(state, day)).toEqual(
+        cheques.filter((c) => c.dir === "in" && c.status === "pending" && c.dated <= day).sort(byDated),
+      );
+      const until = addDays(day, 3);
+      const open = (c: Cheque) => c.status === "pending" || c.status === "deposited";
+      expect(ownChequesDue(state, day, 3)).toEqual(
+        cheques.filter((c) => c.dir === "out" && open(c) && c.dated <= until).sort(byDated),
+      );
+      expect(bouncedCheques(state)).toEqual(cheques.filter((c) => c.dir === "in" && c.status === "bounced"));
       if (event.type === "approval.decide") decided++;
+      if (event.type === "cheque.status") chequeChanges++;
     }
     // The logs hold warranties ending inside the window, and the busy one decides approvals.
     expect(ending).toBeGreaterThan(0);
+    expect(chequeChanges).toBeGreaterThan(0);
     if (profile === "busy") expect(decided).toBeGreaterThan(0);
   });
 });

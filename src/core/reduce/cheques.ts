@@ -29,6 +29,7 @@ export const chequeEffects: EffectTable = {
       at,
       seq,
     });
+    state.ix.chequesRev++;
     bumpPartyRev(state, partyId);
   },
 
@@ -117,6 +118,7 @@ export const chequeEffects: EffectTable = {
       }
     }
 
+    state.ix.chequesRev++;
     cheque.status = to;
     cheque.log.push({ to, on, note, charge: charge ?? 0, by, at });
     bumpPartyRev(state, partyId);

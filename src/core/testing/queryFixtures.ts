@@ -18,7 +18,7 @@ import type {
   StockMove,
   TeamAccess,
 } from "../records";
-import { emptyShopState, pushTo, type ShopState } from "../state";
+import { emptyShopState, pushTo, putSerial, type ShopState } from "../state";
 import { addCashRow, addLedgerEntry, addMove } from "../steps";
 import {
   billLine,
@@ -185,12 +185,13 @@ export function cheque(state: ShopState, over: Partial<Cheque> & Pick<Cheque, "d
     ...over,
   };
   state.cheques.set(c.id, c);
+  state.ix.chequesRev++;
   return c;
 }
 
 export function serial(state: ShopState, over: Partial<Serial> & Pick<Serial, "itemId" | "serial">): Serial {
   const s = serialRecord(over.itemId, over.serial, over);
-  state.serials.set(s.id, s);
+  putSerial(state, s);
   return s;
 }
 

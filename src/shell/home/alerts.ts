@@ -2,7 +2,7 @@
 // and the store's refused entries. Nothing of it is stored; the texts are the notifications screen's.
 import { daysBetween } from "../../core/days";
 import type { CallReason } from "../../core/queries";
-import { dueDay, keptPerState, shopTrade } from "../../core/queries";
+import { bouncedCheques, dueDay, keptPerState, shopTrade } from "../../core/queries";
 import type { Approval, Day, Item, Paise, PartyRecord, Role, Shift } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { OutboxRow } from "../../store/outboxRow";
@@ -240,8 +240,7 @@ export function buildAlerts(
         amount: c.amount,
       });
     }
-    for (const c of state.cheques.values()) {
-      if (c.dir !== "in" || c.status !== "bounced") continue;
+    for (const c of bouncedCheques(state)) {
       add({
         id: `chqb:${c.id}`,
         kind: "cheque_bounced",

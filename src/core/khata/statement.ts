@@ -9,17 +9,6 @@ import type { Day, Paise, Terms } from "../records";
 import { compareText, dailyRate, NO_TERMS, sortTerms, termsOnSorted } from "./terms";
 import type { Statement, StatementAgeing, StatementBucket, StatementEntry, StatementRow } from "./types";
 
-/**
- * A bucket while it still earns interest, in day numbers: `day` is its date, `start` its first interest
- * day, `at` the day accrued up to.
- */
-interface Accrual {
-  bucket: StatementBucket;
-  day: number;
-  start: number;
-  at: number;
-}
-
 /** The term starts as day numbers beside their daily rates, in sorted order. */
 interface RateTable {
   starts: number[];
@@ -59,45 +48,32 @@ function nextStart(table: RateTable, p: number): number {
   return Number.POSITIVE_INFINITY;
 }
 
-/** Orders the entries used: by date, then seq (missing as 0), then place in the list. */
-function usedEntries(entries: readonly StatementEntry[], asOf: Day): StatementEntry[] {
-  return entries
-    .filter((e) => !e.cancelled && compareText(e.date, asOf) <= 0)
-    .sort((a, b) => compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0));
-}
-
-function copyBucket(b: StatementBucket): StatementBucket {
-  return {
-    id: b.id,
-    date: b.date,
-    amount: b.amount,
-    left: b.left,
-    interest: b.interest,
-    interestTotal: b.interestTotal,
-    at: b.at,
-  };
-}
-
-/** The place of the bucket in `all`, looked for from `from` on first and then from the start. */
-function twinPlace(all: readonly StatementBucket[], b: StatementBucket, from: number): number {
-  for (let i = from; i < all.length; i++) if (all[i] === b) return i;
-  const i = all.indexOf(b);
-  if (i < 0) throw new Error(`statement bucket ${b.id} is not among the account's buckets`);
-  return i;
+/**
+ * The stretches from day number p up to d, each at one rate: they break at every term start between.
+ * Flat pairs of rate and length in days.
+ */
+function stretches(table: RateTable, p: number, d: number): number[] {
+  const out: number[] = [];
+  while (p < d) {
+    const end = Math.min(nextStart(table, p), d);
+    out.push(rateOn(table, p), end - p);
+    p = end;
+  }
+  return out;
 }
 
 /**
- * The stretches from each start up to one day, worked out once per start: most buckets start from the
- * same day, so the last start asked is kept at hand and the others in a map made only when a second
- * start comes.
+ * The stretches up to one day from each start asked, worked out once per start: most buckets accrue
+ * from the same day, so the last start asked is kept at hand and the others in a map made only when a
+ * second start comes.
  */
-class StretchesFrom {
+class StretchesTo {
   private lastFrom = Number.NaN;
   private lastParts: number[] = [];
   private others: Map<number, number[]> | null = null;
 
   constructor(
-    private readonly acc: Account,
+    private readonly table: RateTable,
     private readonly to: number,
   ) {}
 
@@ -105,7 +81,7 @@ class StretchesFrom {
     if (p === this.lastFrom) return this.lastParts;
     let parts = this.others?.get(p);
     if (!parts) {
-      parts = this.acc.stretches(p, this.to);
+      parts = stretches(this.table, p, this.to);
       if (!Number.isNaN(this.lastFrom)) {
         this.others ??= new Map([[this.lastFrom, this.lastParts]]);
         this.others.set(p, parts);
@@ -117,19 +93,44 @@ class StretchesFrom {
   }
 }
 
+/** Orders the entries used: by date, then seq (missing as 0), then place in the list. */
+function usedEntries(entries: readonly StatementEntry[], asOf: Day): StatementEntry[] {
+  return entries
+    .filter((e) => !e.cancelled && compareText(e.date, asOf) <= 0)
+    .sort((a, b) => compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0));
+}
+
 /**
- * The account while entries are applied. Principal and rounded interest are kept as running sums of whole
- * paise (exact, so the same as summing the buckets), which keeps each entry's balance from costing a pass
- * over the open buckets.
+ * The account while entries are applied. Buckets are kept as columns, by their place in entry order:
+ * a pass over them then reads plain numbers, and a copy of the account is a copy of its columns. The
+ * bucket records of a statement are made from them once it is finished. Principal and rounded interest
+ * are also kept as running sums of whole paise (exact, so the same as summing the buckets), which keeps
+ * each entry's balance from costing a pass over the open buckets.
  */
 class Account {
-  readonly all: StatementBucket[] = [];
-  readonly open: StatementBucket[] = [];
-  readonly accruing: Accrual[] = [];
+  /** The entry that made each bucket. */
+  made: StatementEntry[] = [];
+  /** Principal still unpaid, whole paise. */
+  left: number[] = [];
+  /** Interest unpaid, real paise. */
+  owed: number[] = [];
+  /** `owed` rounded to paise, kept beside it as each accrual needs it. */
+  owedPaise: number[] = [];
+  /** All interest ever accrued, real paise. */
+  total: number[] = [];
+  /** The day number of each bucket's entry. */
+  day: number[] = [];
+  /** The places of the buckets with principal or interest left, in entry order. */
+  open: number[] = [];
+  /**
+   * The places of the buckets that may still earn interest, in entry order, with each one's first
+   * interest day and the day accrued up to, as day numbers.
+   */
+  accruing: number[] = [];
+  start: number[] = [];
+  at: number[] = [];
   /** The first bucket of each bill named, made only once a return asks for one. */
-  private byBill: Map<string, StatementBucket> | null = null;
-  /** The bill each bucket of `all` names, place by place. */
-  private readonly billIds: (string | undefined)[] = [];
+  private byBill: Map<string, number> | null = null;
   credit = 0;
   interestPaid = 0;
   accrued = 0;
@@ -145,76 +146,76 @@ class Account {
   /** A copy to finish a statement on, leaving this account as it is; the copy takes no more entries. */
   copy(): Account {
     const c = new Account(this.table);
+    c.made = this.made.slice();
+    c.left = this.left.slice();
+    c.owed = this.owed.slice();
+    c.owedPaise = this.owedPaise.slice();
+    c.total = this.total.slice();
+    c.day = this.day.slice();
+    c.open = this.open.slice();
+    c.accruing = this.accruing.slice();
+    c.start = this.start.slice();
+    c.at = this.at.slice();
     c.credit = this.credit;
     c.interestPaid = this.interestPaid;
     c.accrued = this.accrued;
     c.principal = this.principal;
     c.interest = this.interest;
     c.accruedTo = this.accruedTo;
-    for (const b of this.all) c.all.push(copyBucket(b));
-    // The open and accruing lists keep the buckets in the order of `all` (made together, compacted in
-    // place), so each bucket's twin is found walking `all` alongside rather than through a map.
-    let at = 0;
-    for (const b of this.open) {
-      at = twinPlace(this.all, b, at);
-      c.open.push(c.all[at]);
-    }
-    at = 0;
-    for (const a of this.accruing) {
-      at = twinPlace(this.all, a.bucket, at);
-      c.accruing.push({ ...a, bucket: c.all[at] });
-    }
     return c;
-  }
-
-  /**
-   * The stretches from day number p up to d, each at one rate: they break at every term start between.
-   * Flat pairs of rate and length in days.
-   */
-  stretches(p: number, d: number): number[] {
-    const out: number[] = [];
-    while (p < d) {
-      const end = Math.min(nextStart(this.table, p), d);
-      out.push(rateOn(this.table, p), end - p);
-      p = end;
-    }
-    return out;
   }
 
   /** Counts interest on every accruing bucket for the days before day number d; settled buckets let go. */
   accrueTo(d: number): void {
     if (d === this.accruedTo) return;
     this.accruedTo = d;
-    const list = this.accruing;
-    const parts = new StretchesFrom(this, d);
+    const { accruing, start, at, left, owed, owedPaise, total } = this;
+    let parts: StretchesTo | null = null;
+    // Most buckets accrue from the same day: its stretches are kept at hand.
+    let lastFrom = Number.NaN;
+    let last: number[] = [];
     let change = 0;
     let keep = 0;
     let accrued = this.accrued;
-    for (let i = 0; i < list.length; i++) {
-      const a = list[i];
-      const b = a.bucket;
-      const left = b.left;
-      if (left <= 0) continue;
-      const p = Math.max(a.at, a.start);
+    const n = accruing.length;
+    for (let k = 0; k < n; k++) {
+      const i = accruing[k];
+      const paise = left[i];
+      if (paise <= 0) continue;
+      const from = at[k];
+      const p = Math.max(from, start[k]);
       if (p < d) {
-        const stretches = parts.from(p);
-        let interest = b.interest;
-        let total = b.interestTotal;
-        const before = roundPaise(interest);
-        for (let k = 0; k < stretches.length; k += 2) {
-          const add = left * stretches[k] * stretches[k + 1];
+        if (p !== lastFrom) {
+          parts ??= new StretchesTo(this.table, d);
+          last = parts.from(p);
+          lastFrom = p;
+        }
+        let interest = owed[i];
+        let all = total[i];
+        for (let j = 0; j < last.length; j += 2) {
+          const add = paise * last[j] * last[j + 1];
           interest += add;
-          total += add;
+          all += add;
           accrued += add;
         }
-        b.interest = interest;
-        b.interestTotal = total;
-        change += roundPaise(interest) - before;
+        owed[i] = interest;
+        total[i] = all;
+        const rounded = roundPaise(interest);
+        change += rounded - owedPaise[i];
+        owedPaise[i] = rounded;
       }
-      if (a.at < d) a.at = d;
-      list[keep++] = a;
+      if (keep !== k) {
+        accruing[keep] = i;
+        start[keep] = start[k];
+      }
+      at[keep] = from < d ? d : from;
+      keep++;
     }
-    list.length = keep;
+    if (keep !== n) {
+      accruing.length = keep;
+      start.length = keep;
+      at.length = keep;
+    }
     this.accrued = accrued;
     this.interest += change;
   }
@@ -225,18 +226,20 @@ class Account {
    */
   interestAt(d: number): number {
     if (d === this.accruedTo) return this.interest;
-    const parts = new StretchesFrom(this, d);
+    const { accruing, start, at, left, owed, owedPaise } = this;
+    let parts: StretchesTo | null = null;
     let change = 0;
-    for (const a of this.accruing) {
-      const b = a.bucket;
-      const left = b.left;
-      if (left <= 0) continue;
-      const p = Math.max(a.at, a.start);
+    for (let k = 0; k < accruing.length; k++) {
+      const i = accruing[k];
+      const paise = left[i];
+      if (paise <= 0) continue;
+      const p = Math.max(at[k], start[k]);
       if (p >= d) continue;
-      const stretches = parts.from(p);
-      let interest = b.interest;
-      for (let k = 0; k < stretches.length; k += 2) interest += left * stretches[k] * stretches[k + 1];
-      change += roundPaise(interest) - roundPaise(b.interest);
+      parts ??= new StretchesTo(this.table, d);
+      const last = parts.from(p);
+      let interest = owed[i];
+      for (let j = 0; j < last.length; j += 2) interest += paise * last[j] * last[j + 1];
+      change += roundPaise(interest) - owedPaise[i];
     }
     return this.interest + change;
   }
@@ -245,63 +248,64 @@ class Account {
   addBucket(entry: StatementEntry, day: number, freeDays: number): number {
     const used = Math.min(this.credit, entry.amount);
     this.credit -= used;
-    const bucket: StatementBucket = {
-      id: entry.id,
-      date: entry.date,
-      amount: entry.amount,
-      left: entry.amount - used,
-      interest: 0,
-      interestTotal: 0,
-      at: entry.date,
-    };
-    this.all.push(bucket);
-    this.billIds.push(entry.billId);
+    const i = this.made.length;
+    const paise = entry.amount - used;
+    this.made.push(entry);
+    this.left.push(paise);
+    this.owed.push(0);
+    this.owedPaise.push(0);
+    this.total.push(0);
+    this.day.push(day);
+    this.open.push(i);
+    this.accruing.push(i);
+    this.start.push(day + Math.trunc(freeDays));
+    this.at.push(day);
+    this.principal += paise;
     if (this.byBill && entry.billId !== undefined && !this.byBill.has(entry.billId)) {
-      this.byBill.set(entry.billId, bucket);
+      this.byBill.set(entry.billId, i);
     }
-    this.open.push(bucket);
-    this.principal += bucket.left;
-    this.accruing.push({ bucket, day, start: day + Math.trunc(freeDays), at: day });
     return used;
   }
 
-  /** The first bucket made by an entry naming the bill. */
-  billBucket(billId: string | undefined): StatementBucket | undefined {
-    if (billId === undefined) return undefined;
+  /** The place of the first bucket made by an entry naming the bill; -1 when none. */
+  billBucket(billId: string | undefined): number {
+    if (billId === undefined) return -1;
     if (!this.byBill) {
       this.byBill = new Map();
-      for (let i = 0; i < this.all.length; i++) {
-        const id = this.billIds[i];
-        if (id !== undefined && !this.byBill.has(id)) this.byBill.set(id, this.all[i]);
+      for (let i = 0; i < this.made.length; i++) {
+        const id = this.made[i].billId;
+        if (id !== undefined && !this.byBill.has(id)) this.byBill.set(id, i);
       }
     }
-    return this.byBill.get(billId);
+    return this.byBill.get(billId) ?? -1;
   }
 
   /** Takes up to `money` of a bucket's owed interest (its interest rounded to paise). */
-  readonly takeInterest = (b: StatementBucket, money: number): number => {
-    const owed = roundPaise(b.interest);
+  readonly takeInterest = (i: number, money: number): number => {
+    const owed = this.owedPaise[i];
     const taken = Math.max(0, Math.min(money, owed));
     // Taking all that is owed clears the bucket's interest exactly, fraction of a paisa included.
-    if (taken === owed) b.interest = 0;
-    else b.interest -= taken;
-    this.interest += roundPaise(b.interest) - owed;
+    if (taken === owed) this.owed[i] = 0;
+    else this.owed[i] -= taken;
+    const rounded = roundPaise(this.owed[i]);
+    this.owedPaise[i] = rounded;
+    this.interest += rounded - owed;
     return taken;
   };
 
-  readonly takePrincipal = (b: StatementBucket, money: number): number => {
-    const taken = Math.max(0, Math.min(money, b.left));
-    b.left -= taken;
+  readonly takePrincipal = (i: number, money: number): number => {
+    const taken = Math.max(0, Math.min(money, this.left[i]));
+    this.left[i] -= taken;
     this.principal -= taken;
     return taken;
   };
 
   /** One pass over the open buckets; stops when no money is left. Gives the money taken. */
-  pass(money: number, take: (b: StatementBucket, money: number) => number): number {
+  pass(money: number, take: (i: number, money: number) => number): number {
     let taken = 0;
-    for (const b of this.open) {
+    for (const i of this.open) {
       if (money - taken <= 0) break;
-      taken += take(b, money - taken);
+      taken += take(i, money - taken);
     }
     return taken;
   }
@@ -310,20 +314,39 @@ class Account {
   billByBill(money: number): { toInterest: number; toPrincipal: number } {
     let toInterest = 0;
     let toPrincipal = 0;
-    for (const b of this.open) {
+    for (const i of this.open) {
       if (money - toInterest - toPrincipal <= 0) break;
-      toInterest += this.takeInterest(b, money - toInterest - toPrincipal);
+      toInterest += this.takeInterest(i, money - toInterest - toPrincipal);
       if (money - toInterest - toPrincipal <= 0) break;
-      toPrincipal += this.takePrincipal(b, money - toInterest - toPrincipal);
+      toPrincipal += this.takePrincipal(i, money - toInterest - toPrincipal);
     }
     return { toInterest, toPrincipal };
   }
 
   /** Drops settled buckets (no principal and no interest at all) from the open list. */
   compactOpen(): void {
+    const { open, left, owed } = this;
     let keep = 0;
-    for (const b of this.open) if (!(b.left <= 0 && b.interest === 0)) this.open[keep++] = b;
-    this.open.length = keep;
+    for (const i of open) if (!(left[i] <= 0 && owed[i] === 0)) open[keep++] = i;
+    if (keep !== open.length) open.length = keep;
+  }
+
+  /** The bucket records, every one in entry order, with interest counted up to the day. */
+  buckets(asOf: Day): StatementBucket[] {
+    const out: StatementBucket[] = new Array(this.made.length);
+    for (let i = 0; i < out.length; i++) {
+      const e = this.made[i];
+      out[i] = {
+        id: e.id,
+        date: e.date,
+        amount: e.amount,
+        left: this.left[i],
+        interest: this.owed[i],
+        interestTotal: this.total[i],
+        at: asOf,
+      };
+    }
+    return out;
   }
 
   balance(): number {
@@ -364,7 +387,7 @@ function applyEntry(acc: Account, e: StatementEntry, day: number, terms: Terms):
     }
     case "return": {
       const own = acc.billBucket(e.billId);
-      if (own) toPrincipal = acc.takePrincipal(own, e.amount);
+      if (own >= 0) toPrincipal = acc.takePrincipal(own, e.amount);
       toPrincipal += acc.pass(e.amount - toPrincipal, acc.takePrincipal);
       toCredit = e.amount - toPrincipal;
       acc.credit += toCredit;
@@ -389,20 +412,18 @@ function applyEntry(acc: Account, e: StatementEntry, day: number, terms: Terms):
  * Ageing of the principal left, bucket by bucket in entry order. Run after accruing to the as-of day, when
  * the accruing buckets are the open buckets with principal left (and maybe some just cleared to 0).
  */
-function ageingOf(
-  accruing: readonly Accrual[],
-  end: number,
-): { ageing: StatementAgeing; oldestDays: number } {
+function ageingOf(acc: Account, end: number): { ageing: StatementAgeing; oldestDays: number } {
   const ageing: StatementAgeing = { d0_30: 0, d31_60: 0, d61_90: 0, d90p: 0 };
   let oldestDays: number | null = null;
-  for (const { bucket: b, day } of accruing) {
-    if (!(b.left > 0)) continue;
-    const age = end - day;
+  for (const i of acc.accruing) {
+    const left = acc.left[i];
+    if (!(left > 0)) continue;
+    const age = end - acc.day[i];
     if (oldestDays === null) oldestDays = age;
-    if (age <= 30) ageing.d0_30 += b.left;
-    else if (age <= 60) ageing.d31_60 += b.left;
-    else if (age <= 90) ageing.d61_90 += b.left;
-    else ageing.d90p += b.left;
+    if (age <= 30) ageing.d0_30 += left;
+    else if (age <= 60) ageing.d31_60 += left;
+    else if (age <= 90) ageing.d61_90 += left;
+    else ageing.d90p += left;
   }
   return { ageing, oldestDays: oldestDays ?? 0 };
 }
@@ -411,14 +432,16 @@ function ageingOf(
 function finish(acc: Account, rows: StatementRow[], asOf: Day): Statement {
   const end = dayNumber(asOf);
   acc.accrueTo(end);
-  for (const b of acc.all) b.at = asOf;
 
   let accruingLeft = 0;
-  for (const a of acc.accruing) if (a.bucket.left > 0 && a.start <= end) accruingLeft += a.bucket.left;
+  for (let k = 0; k < acc.accruing.length; k++) {
+    const left = acc.left[acc.accruing[k]];
+    if (left > 0 && acc.start[k] <= end) accruingLeft += left;
+  }
   const { principal, interest } = acc;
   return {
     asOf,
-    bills: acc.all,
+    bills: acc.buckets(asOf),
     principal,
     interest,
     credit: acc.credit,
@@ -426,7 +449,7 @@ function finish(acc: Account, rows: StatementRow[], asOf: Day): Statement {
     interestTotal: roundPaise(acc.accrued),
     balance: principal + interest - acc.credit,
     rows,
-    ...ageingOf(acc.accruing, end),
+    ...ageingOf(acc, end),
     perDay: roundPaise(rateOn(acc.table, end) * accruingLeft),
   };
 }

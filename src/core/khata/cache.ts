@@ -78,6 +78,18 @@ export function partyStatement(state: ShopState, partyId: string, day: Day): Sta
   return statement;
 }
 
+/**
+ * The interest total of the party's statement as of the day, without making the whole statement: read
+ * off the party's fold, which is kept, so asking days in order carries one fold through them.
+ */
+export function partyInterestTotal(state: ShopState, partyId: string, day: Day): Paise {
+  const kept = partyCache(state, partyId);
+  const hit = keptStatement(kept, day);
+  if (hit) return hit.interestTotal;
+  kept.fold = partyFoldOn(state, partyId, day, kept.fold);
+  return kept.fold.fold.interestTotal(day);
+}
+
 /** The balance of the party's statement as of the day, without making the whole statement. */
 export function partyStatementBalance(state: ShopState, partyId: string, day: Day): Paise {
   return balanceOn(state, partyId, day, true) as Paise;

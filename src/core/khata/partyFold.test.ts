@@ -6,7 +6,7 @@ import { emptyShopState, type ShopState } from "../state";
 import { addLedgerEntry, bumpPartyRev, cancelLedgerEntry } from "../steps";
 import { Rand } from "../testing/random";
 import { partyRecord } from "../testing/testShop";
-import { partyBalanceBound, partyStatement, partyStatementBalance } from "./cache";
+import { partyBalanceBound, partyInterestTotal, partyStatement, partyStatementBalance } from "./cache";
 import { statementEntries } from "./entries";
 import { familyDue, familyDueOver } from "./party";
 import { accountStatement } from "./statement";
@@ -159,6 +159,23 @@ describe("kept statements against the statement from scratch", () => {
       expect(partyStatementBalance(s.state, "a", day)).toBe(want.balance);
     }
   });
+
+  it.each([21, 22, 23, 24, 25, 26])(
+    "seed %i: the interest total read off the fold, a day and a later one",
+    (seed) => {
+      const r = new Rand(seed);
+      const s = new Stream(r, ["a"]);
+      for (let i = 0; i < 250; i++) {
+        s.step("a");
+        const from = s.askDay();
+        const after = addDays(from, r.int(0, 40));
+        expect(partyInterestTotal(s.state, "a", from)).toBe(s.scratch("a", from).interestTotal);
+        expect(partyInterestTotal(s.state, "a", after)).toBe(s.scratch("a", after).interestTotal);
+        // The whole statement now and then, read off the same fold.
+        if (r.chance(0.3)) expect(partyStatement(s.state, "a", after)).toEqual(s.scratch("a", after));
+      }
+    },
+  );
 
   it.each([
     [11, false],

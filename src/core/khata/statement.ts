@@ -208,6 +208,7 @@ class Account {
         accruing[keep] = i;
         start[keep] = start[k];
       }
+      // biome-ignore lint/complexity/useMathMinMax: a day that reads as no number leaves the bucket where it stood
       at[keep] = from < d ? d : from;
       keep++;
     }
@@ -242,6 +243,27 @@ class Account {
       change += roundPaise(interest) - owedPaise[i];
     }
     return this.interest + change;
+  }
+
+  /**
+   * All interest accrued once accrued to day number d, real paise; nothing is changed. The same
+   * additions in the same order as `accrueTo` makes.
+   */
+  accruedAt(d: number): number {
+    if (d === this.accruedTo) return this.accrued;
+    const { accruing, start, at, left } = this;
+    let parts: StretchesTo | null = null;
+    let accrued = this.accrued;
+    for (let k = 0; k < accruing.length; k++) {
+      const paise = left[accruing[k]];
+      if (paise <= 0) continue;
+      const p = Math.max(at[k], start[k]);
+      if (p >= d) continue;
+      parts ??= new StretchesTo(this.table, d);
+      const last = parts.from(p);
+      for (let j = 0; j < last.length; j += 2) accrued += paise * last[j] * last[j + 1];
+    }
+    return accrued;
   }
 
   /** A new bill, opening or charge; credit held pays it first. Gives what it took from credit. */
@@ -521,6 +543,12 @@ export class StatementFold {
   balance(asOf: Day): Paise {
     this.checkDay(asOf);
     return this.acc.principal + this.acc.interestAt(dayNumber(asOf)) - this.acc.credit;
+  }
+
+  /** The statement's interest total as of the day (all interest accrued, rounded); nothing is copied. */
+  interestTotal(asOf: Day): Paise {
+    this.checkDay(asOf);
+    return roundPaise(this.acc.accruedAt(dayNumber(asOf)));
   }
 
   /** The statement as of the day on the fold's own account, which takes nothing more after. */

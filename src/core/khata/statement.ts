@@ -129,8 +129,6 @@ class Account {
   accruing: number[] = [];
   start: number[] = [];
   at: number[] = [];
-  /** The first bucket of each bill named, made only once a return asks for one. */
-  private byBill: Map<string, number> | null = null;
   credit = 0;
   interestPaid = 0;
   accrued = 0;
@@ -283,23 +281,18 @@ class Account {
     this.start.push(day + Math.trunc(freeDays));
     this.at.push(day);
     this.principal += paise;
-    if (this.byBill && entry.billId !== undefined && !this.byBill.has(entry.billId)) {
-      this.byBill.set(entry.billId, i);
-    }
     return used;
   }
 
-  /** The place of the first bucket made by an entry naming the bill; -1 when none. */
+  /**
+   * The place of the first bucket made by an entry naming the bill; -1 when none. Looked for only when a
+   * return comes, which is far rarer than a bill: a map kept up on every bill cost more than these walks.
+   */
   billBucket(billId: string | undefined): number {
     if (billId === undefined) return -1;
-    if (!this.byBill) {
-      this.byBill = new Map();
-      for (let i = 0; i < this.made.length; i++) {
-        const id = this.made[i].billId;
-        if (id !== undefined && !this.byBill.has(id)) this.byBill.set(id, i);
-      }
-    }
-    return this.byBill.get(billId) ?? -1;
+    const made = this.made;
+    for (let i = 0; i < made.length; i++) if (made[i].billId === billId) return i;
+    return -1;
   }
 
   /** Takes up to `money` of a bucket's owed interest (its interest rounded to paise). */

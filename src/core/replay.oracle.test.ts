@@ -61,6 +61,10 @@ function recomputedIndex(s: ShopState) {
     qty: sorted(qty),
     bqty: sorted(bqty),
     movesByItem: sorted(groupBy(s.moves, (m) => m.itemId)),
+    itemsMovedOutOfDayOrder: [...groupBy(s.moves, (m) => m.itemId)]
+      .filter(([, moves]) => moves.some((m, i) => i > 0 && m.day < moves[i - 1].day))
+      .map(([id]) => id)
+      .sort(),
     movesByRef: sorted(groupBy(s.moves, (m) => m.ref)),
     ledgerByParty: sorted(groupBy(s.ledger, (e) => e.partyId)),
     ledgerByDay: sorted(groupBy(s.ledger, (e) => e.day)),
@@ -84,6 +88,7 @@ function indexAsKept(s: ShopState) {
     qty: sorted(ix.qty),
     bqty: sorted(ix.bqty),
     movesByItem: sorted(ix.movesByItem),
+    itemsMovedOutOfDayOrder: [...ix.itemsMovedOutOfDayOrder].sort(),
     movesByRef: sorted(ix.movesByRef),
     ledgerByParty: sorted(ix.ledgerByParty),
     ledgerByDay: sorted(ix.ledgerByDay),

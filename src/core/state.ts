@@ -50,6 +50,10 @@ export interface ShopIndex {
   /** Stock per "<itemId>|<batchId>" ("<itemId>|" for moves without a batch). */
   bqty: Map<string, number>;
   movesByItem: Map<string, StockMove[]>;
+  /** Items with a move dated before one stored ahead of it; every other item's moves are in day order. */
+  itemsMovedOutOfDayOrder: Set<string>;
+  /** Grows by one at every change to an item's record, prices or stock; the stock rows kept per item key on it. */
+  itemRev: Map<string, number>;
   /** Moves by their ref (bill, return, goods-in or job id); moves without a ref are not listed. */
   movesByRef: Map<string, StockMove[]>;
   /** Ids of the moves made by hand without a ref (goods out, counts), of every item. */
@@ -146,6 +150,8 @@ export function emptyIndex(): ShopIndex {
     qty: new Map(),
     bqty: new Map(),
     movesByItem: new Map(),
+    itemsMovedOutOfDayOrder: new Set(),
+    itemRev: new Map(),
     movesByRef: new Map(),
     handMoveIds: new Set(),
     ledgerByParty: new Map(),

@@ -53,7 +53,13 @@ export function storeMove(
   ix.qty.set(stored.itemId, round3((ix.qty.get(stored.itemId) ?? 0) + stored.qty));
   const bk = bqtyKey(stored.itemId, stored.batchId);
   ix.bqty.set(bk, round3((ix.bqty.get(bk) ?? 0) + stored.qty));
-  pushTo(ix.movesByItem, stored.itemId, stored);
+  const itemMoves = ix.movesByItem.get(itemId);
+  if (!itemMoves) ix.movesByItem.set(itemId, [stored]);
+  else {
+    if (day < itemMoves[itemMoves.length - 1].day) ix.itemsMovedOutOfDayOrder.add(itemId);
+    itemMoves.push(stored);
+  }
+  bumpItemRev(state, itemId);
   if (typeof stored.ref === "string" && stored.ref !== "") pushTo(ix.movesByRef, stored.ref, stored);
   else ix.handMoveIds.add(stored.id);
   return stored;
@@ -76,6 +82,10 @@ function addToNet(state: ShopState, entry: LedgerEntry, net: number): void {
     kept.net += net;
     if (entry.day > kept.latest) kept.latest = entry.day;
   }
+}
+
+export function bumpItemRev(state: ShopState, itemId: string): void {
+  state.ix.itemRev.set(itemId, (state.ix.itemRev.get(itemId) ?? 0) + 1);
 }
 
 export function bumpPartyRev(state: ShopState, partyId: string): void {

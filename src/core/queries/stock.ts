@@ -85,9 +85,9 @@ function isSaleMove(state: ShopState, move: StockMove): boolean {
   return move.reason === "cancel" && move.ref !== null && state.bills.has(move.ref);
 }
 
-// For each item's move list, the latest day among its moves up to each place, grown as moves are
-// added. Moves come mostly in day order, so walking back from the end, the moves of a recent window are
-// all met by the time this falls to the window's start; a back-dated move is still met on the way.
+// For an item whose moves are out of day order, the latest day among its moves up to each place, grown as
+// moves are added. Walking back from the end, the moves of a recent window are all met by the time this
+// falls to the window's start; a back-dated move is still met on the way. Moves in day order need none.
 const latestDays = new WeakMap<readonly StockMove[], Day[]>();
 
 function latestUpTo(moves: readonly StockMove[]): Day[] {
@@ -109,10 +109,11 @@ function latestUpTo(moves: readonly StockMove[]): Day[] {
 function soldOver(state: ShopState, itemId: string, after: Day, day: Day): number {
   const moves = state.ix.movesByItem.get(itemId);
   if (!moves) return 0;
-  const latest = latestUpTo(moves);
+  const latest = state.ix.itemsMovedOutOfDayOrder.has(itemId) ? latestUpTo(moves) : null;
   let out = 0;
-  for (let place = moves.length - 1; place >= 0 && latest[place] > after; place--) {
+  for (let place = moves.length - 1; place >= 0; place--) {
     const move = moves[place];
+    if ((latest ? latest[place] : move.day) <= after) break;
     if (move.day > after && move.day <= day && isSaleMove(state, move)) out -= move.qty;
   }
   return Math.max(0, round3(out));
@@ -203,16 +204,63 @@ export function serialsInStock(state: ShopState, itemId: string): Serial[] {
   return [...state.serials.values()].filter((s) => s.itemId === itemId && s.status === "in_stock");
 }
 
-// Each item's batch rows for the stock list, kept per state while what they are read from stays as it
-// was: the day, the item's moves (every change of a batch's stock is one) and its batches, the very
-// records in the same order.
-interface KeptBatchRows {
-  day: Day;
-  moves: number;
-  batches: readonly Batch[];
-  rows: BatchStock[];
+/** Thousandths of a unit as a whole number, so days-left sums come out exact. */
+const milli = (q: number) => Math.round(q * 1000);
+
+/** Where the day's sales window starts, and the days from the day to an expiry day. */
+interface DayWindow {
+  after: Day;
+  daysTo: (expiresOn: Day) => number;
 }
-const keptBatchRows = new WeakMap<ShopState, Map<string, KeptBatchRows>>();
+
+/** One item's row of the stock list on the day, from the item's batches. */
+function stockRowOf(
+  state: ShopState,
+  item: Item,
+  batches: readonly Batch[],
+  day: Day,
+  span: DayWindow,
+): StockRow {
+  const have = itemStock(state, item.id);
+  const sold = soldOver(state, item.id, span.after, day);
+  const perDay = sold / SALES_WINDOW_DAYS;
+  const daysLeft = sold > 0 ? Math.floor((milli(Math.max(0, have)) * SALES_WINDOW_DAYS) / milli(sold)) : null;
+  const withStock = item.track === "batch" ? batchRows(state, item.id, batches, span.daysTo) : [];
+  const left = Math.max(0, have);
+  const price = priceOn(item, day).price;
+  return {
+    item,
+    have,
+    perDay,
+    daysLeft,
+    low: have <= item.reorderAt || (daysLeft !== null && daysLeft <= LOW_DAYS_LEFT),
+    nearExpiry: withStock.filter((b) => b.days !== null && b.days >= 0 && b.days <= EXPIRY_WARN_DAYS),
+    expired: withStock.filter((b) => b.days !== null && b.days < 0),
+    stocked: (state.ix.movesByItem.get(item.id) ?? []).some((m) => m.qty > 0),
+    negative: have < 0,
+    value: roundPaise(left * price),
+    costValue: item.cost > 0 ? roundPaise(left * item.cost) : 0,
+  };
+}
+
+// The stock rows made for a state, per item, for one day. States change in place, so a row is used again
+// only while the item's change counter, its record and its batch records (the very ones, in the same
+// order) are what they were when it was made: every move of the item (and so every change of its
+// batches' stock) and every change to its record or prices moves the counter. A row stays the same
+// object until then, so a list drawn from the rows redraws only the lines that changed.
+interface KeptRow {
+  rev: number;
+  item: Item;
+  batches: readonly Batch[];
+  row: StockRow;
+}
+interface KeptRows {
+  day: Day;
+  byItem: Map<string, KeptRow>;
+}
+const keptRows = new WeakMap<ShopState, KeptRows>();
+
+const NO_BATCHES: readonly Batch[] = [];
 
 function sameBatches(a: readonly Batch[], b: readonly Batch[]): boolean {
   if (a.length !== b.length) return false;
@@ -220,61 +268,30 @@ function sameBatches(a: readonly Batch[], b: readonly Batch[]): boolean {
   return true;
 }
 
-function itemBatchRows(
-  state: ShopState,
-  itemId: string,
-  batches: readonly Batch[],
-  day: Day,
-  daysTo: (expiresOn: Day) => number,
-): BatchStock[] {
-  let byItem = keptBatchRows.get(state);
-  if (!byItem) {
-    byItem = new Map();
-    keptBatchRows.set(state, byItem);
-  }
-  const moves = state.ix.movesByItem.get(itemId)?.length ?? 0;
-  const kept = byItem.get(itemId);
-  if (kept && kept.day === day && kept.moves === moves && sameBatches(kept.batches, batches))
-    return kept.rows;
-  const rows = batchRows(state, itemId, batches, daysTo);
-  byItem.set(itemId, { day, moves, batches, rows });
-  return rows;
-}
-
-/** Thousandths of a unit as a whole number, so days-left sums come out exact. */
-const milli = (q: number) => Math.round(q * 1000);
-
 /** Every active, stocked-kind, non-service item's row, in the items' order. */
 export function stockRows(state: ShopState, day: Day): StockRow[] {
   const sells = state.profile?.sells ?? [];
+  let kept = keptRows.get(state);
+  if (!kept || kept.day !== day) {
+    kept = { day, byItem: new Map() };
+    keptRows.set(state, kept);
+  }
   const batches = batchesByItem(state);
-  const daysTo = daysFrom(day);
-  const after = addDays(day, -SALES_WINDOW_DAYS);
+  let span: DayWindow | null = null;
   const rows: StockRow[] = [];
   for (const item of state.items.values()) {
     if (!item.active || item.service || !sells.includes(item.kind)) continue;
-    const have = itemStock(state, item.id);
-    const sold = soldOver(state, item.id, after, day);
-    const perDay = sold / SALES_WINDOW_DAYS;
-    const daysLeft =
-      sold > 0 ? Math.floor((milli(Math.max(0, have)) * SALES_WINDOW_DAYS) / milli(sold)) : null;
-    const withStock =
-      item.track === "batch" ? itemBatchRows(state, item.id, batches.get(item.id) ?? [], day, daysTo) : [];
-    const left = Math.max(0, have);
-    const price = priceOn(item, day).price;
-    rows.push({
-      item,
-      have,
-      perDay,
-      daysLeft,
-      low: have <= item.reorderAt || (daysLeft !== null && daysLeft <= LOW_DAYS_LEFT),
-      nearExpiry: withStock.filter((b) => b.days !== null && b.days >= 0 && b.days <= EXPIRY_WARN_DAYS),
-      expired: withStock.filter((b) => b.days !== null && b.days < 0),
-      stocked: (state.ix.movesByItem.get(item.id) ?? []).some((m) => m.qty > 0),
-      negative: have < 0,
-      value: roundPaise(left * price),
-      costValue: item.cost > 0 ? roundPaise(left * item.cost) : 0,
-    });
+    const rev = state.ix.itemRev.get(item.id) ?? 0;
+    const mine = batches.get(item.id) ?? NO_BATCHES;
+    const had = kept.byItem.get(item.id);
+    if (had && had.rev === rev && had.item === item && sameBatches(had.batches, mine)) {
+      rows.push(had.row);
+      continue;
+    }
+    span ??= { after: addDays(day, -SALES_WINDOW_DAYS), daysTo: daysFrom(day) };
+    const row = stockRowOf(state, item, mine, day, span);
+    kept.byItem.set(item.id, { rev, item, batches: mine, row });
+    rows.push(row);
   }
   return rows;
 }

@@ -4,6 +4,7 @@ import type { EffectTable } from "../effects";
 import { itemUpdateFields } from "../events";
 import type { Item, PriceRow } from "../records";
 import { pushTo } from "../state";
+import { bumpItemRev } from "../steps";
 import { frameOf, idOf, list, numOpt, payloadOf, pickFields, recordAt } from "./read";
 
 export const itemEffects: EffectTable = {
@@ -15,6 +16,7 @@ export const itemEffects: EffectTable = {
     const cost = numOpt(item, "cost", "item") ?? 0;
     state.items.set(id, { ...(item as unknown as Item), prices: [...(prices as PriceRow[])] });
     state.ix.costs.set(id, [{ day, cost, seq }]);
+    bumpItemRev(state, id);
   },
 
   "item.update": ({ state, event, seq }) => {
@@ -25,6 +27,7 @@ export const itemEffects: EffectTable = {
     const item = state.items.get(id);
     if (!item) return;
     Object.assign(item, fields);
+    bumpItemRev(state, id);
     const cost = fields.cost;
     // Every cost sent is a point of the history, even one equal to the last.
     if (typeof cost === "number" && Number.isFinite(cost)) pushTo(state.ix.costs, id, { day, cost, seq });
@@ -34,6 +37,9 @@ export const itemEffects: EffectTable = {
     const p = payloadOf(event);
     const id = idOf(p, "id", event.type);
     const price = recordAt(p, "price", event.type);
-    state.items.get(id)?.prices.push({ ...(price as unknown as PriceRow) });
+    const item = state.items.get(id);
+    if (!item) return;
+    item.prices.push({ ...(price as unknown as PriceRow) });
+    bumpItemRev(state, id);
   },
 };

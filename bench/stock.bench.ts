@@ -19,5 +19,6 @@ await listBench({
   },
   runs: Number(process.env.BENCH_STOCK_RUNS ?? 5),
   timeoutMs: Number(process.env.BENCH_STOCK_TIMEOUT ?? 240_000),
-  drawn: (f) => `${(f as StockFigures).items} items`,
+  drawn: (f) =>
+    `${(f as StockFigures).items} items (every row again ${(f as StockFigures).wholeMs.toFixed(1)} ms after the search is taken back)`,
 });

@@ -1,6 +1,6 @@
 // Which parties and items the pickers list, in their order: the text match, the call list first, the
 // newest buyers next, names in the language's order.
-import { itemName, matchesQuery } from "../../core/names";
+import { itemName, matchesQuery, searchKey, searchText, searchTextHas } from "../../core/names";
 import { type CallRow, callList } from "../../core/queries";
 import type { Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
@@ -9,8 +9,13 @@ export function partyMatches(party: PartyRecord, q: string): boolean {
   return matchesQuery(q, party.name, party.nameTe, party.phone, party.village, ...party.aliases);
 }
 
+/** The texts an item is found by, lower-cased once, for a list searched again at every keystroke. */
+export function itemSearchText(item: Item): string {
+  return searchText(item.nameEn, item.nameTe, item.hsn, ...item.aliases);
+}
+
 export function itemMatches(item: Item, q: string): boolean {
-  return matchesQuery(q, item.nameEn, item.nameTe, item.hsn, ...item.aliases);
+  return searchTextHas(itemSearchText(item), searchKey(q));
 }
 
 const collator = new Intl.Collator();

@@ -1,5 +1,5 @@
 // The shop's goods on hand: value, what runs low or expires, search and filters, the stock file.
-import { memo, useMemo, useState } from "react";
+import { memo, startTransition, useEffect, useMemo, useState } from "react";
 import { itemName } from "../../core/names";
 import { type StockRow, stockRows, stockTotals } from "../../core/queries";
 import {
@@ -20,7 +20,15 @@ import {
 import { navigate } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { SearchBox } from "../bills/SearchBox";
-import { counts, type StockFilter, sortedStockRows, stockCsv, stockPills, stockRowShown } from "./stockList";
+import {
+  counts,
+  type StockFilter,
+  sortedStockRows,
+  stockCsv,
+  stockPills,
+  stockRowsPassing,
+  stockSearchTexts,
+} from "./stockList";
 import "./stock.css";
 
 export function Stock() {
@@ -32,13 +40,10 @@ export function Stock() {
   const tally = useMemo(() => counts(rows), [rows]);
   const [q, setQ] = useState("");
   const [filter, setFilter] = useState<StockFilter>("all");
-  // Every row stays drawn in one order and the search only hides lines: a keystroke, or clearing the
-  // search on a shop of hundreds of items, then draws again just the lines that appear or go.
   const sorted = useMemo(() => sortedStockRows(rows, lang), [rows, lang]);
-  const shownCount = useMemo(
-    () => sorted.filter((row) => stockRowShown(row, q, filter)).length,
-    [sorted, q, filter],
-  );
+  const texts = useMemo(() => stockSearchTexts(sorted), [sorted]);
+  const shown = useMemo(() => stockRowsPassing(sorted, texts, q, filter), [sorted, texts, q, filter]);
+  const drawn = useRowsDrawn(shown.length, q, filter);
   const sells = s.profile?.sells ?? [];
 
   const writeFile = () => downloadCsv(`stock-${today}.csv`, stockCsv(rows, perms.seeCost));
@@ -100,7 +105,7 @@ export function Stock() {
           ...sells.map((kind) => ({ v: kind, l: t(`kind.${kind}`) })),
         ]}
       />
-      {shownCount === 0 ? (
+      {shown.length === 0 ? (
         <EmptyState
           title={q.trim() !== "" ? t("pick.noItem") : t("stock.none")}
           body={boss && q.trim() === "" ? t("stock.noneBody") : undefined}
@@ -112,15 +117,37 @@ export function Stock() {
         />
       ) : (
         <List>
-          {sorted.map((row) => (
-            <div key={row.item.id} hidden={!stockRowShown(row, q, filter)}>
-              <StockLine row={row} />
-            </div>
+          {shown.slice(0, drawn).map((row) => (
+            <StockLine key={row.item.id} row={row} />
           ))}
         </List>
       )}
     </Screen>
   );
+}
+
+/** Rows drawn at first, and again after each change of the search or the filter. */
+const FIRST_ROWS = 30;
+/** Rows added at each later step. */
+const ROWS_STEP = 80;
+/** The pause after a change before the rest are drawn, so quick keystrokes never wait for them. */
+const REST_AFTER_MS = 120;
+
+/**
+ * How many of the shown rows to draw: a screenful and more at once, then the rest in steps that a
+ * keystroke can interrupt. A new search or filter starts again from the first rows; a new version of
+ * the books keeps what is drawn.
+ */
+function useRowsDrawn(shown: number, q: string, filter: StockFilter): number {
+  const [grown, setGrown] = useState({ q, filter, rows: FIRST_ROWS });
+  const rows = grown.q === q && grown.filter === filter ? grown.rows : FIRST_ROWS;
+  useEffect(() => {
+    if (rows >= shown) return;
+    const step = () => startTransition(() => setGrown({ q, filter, rows: rows + ROWS_STEP }));
+    const timer = setTimeout(step, rows === FIRST_ROWS ? REST_AFTER_MS : 0);
+    return () => clearTimeout(timer);
+  }, [rows, shown, q, filter]);
+  return rows;
 }
 
 /** One item's line; drawn again only when its row changes, not on every keystroke of the search. */

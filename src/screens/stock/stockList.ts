@@ -1,10 +1,10 @@
 // The stock list's rows as the screen shows them and the stock file: pure, over the core's stock rows.
-import { itemName } from "../../core/names";
+import { itemName, searchKey, searchTextHas } from "../../core/names";
 import type { StockRow } from "../../core/queries";
 import type { GoodsKind } from "../../core/records";
 import type { CsvValue, TextValues, Tone } from "../../kit";
 import { bannedDrugOf } from "../../shell/home/bannedDrugs";
-import { itemMatches } from "../bills/pickLists";
+import { itemSearchText } from "../bills/pickLists";
 
 export type StockFilter = "all" | "low" | "expiring" | GoodsKind;
 
@@ -12,13 +12,42 @@ const expiring = (row: StockRow) => row.nearExpiry.length > 0 || row.expired.len
 
 const collators = { en: new Intl.Collator("en"), te: new Intl.Collator("te") };
 
-/** Whether a row passes the search and the filter. */
-export function stockRowShown(row: StockRow, q: string, filter: StockFilter): boolean {
-  if (q.trim() !== "" && !itemMatches(row.item, q)) return false;
+/** Whether a row passes the filter. */
+function filterKeeps(row: StockRow, filter: StockFilter): boolean {
   if (filter === "all") return true;
   if (filter === "low") return row.low;
   if (filter === "expiring") return expiring(row);
   return row.item.kind === filter;
+}
+
+// A row is a new object whenever its item changes, so its search text is kept with it.
+const searchTexts = new WeakMap<StockRow, string>();
+
+/** Each row's search text, in the rows' order: made once per row, not at every keystroke. */
+export function stockSearchTexts(rows: readonly StockRow[]): string[] {
+  return rows.map((row) => {
+    let text = searchTexts.get(row);
+    if (text === undefined) {
+      text = itemSearchText(row.item);
+      searchTexts.set(row, text);
+    }
+    return text;
+  });
+}
+
+/** The rows that pass the search and the filter, in their order; `texts` from `stockSearchTexts(rows)`. */
+export function stockRowsPassing(
+  rows: readonly StockRow[],
+  texts: readonly string[],
+  q: string,
+  filter: StockFilter,
+): StockRow[] {
+  const key = searchKey(q);
+  const passing: StockRow[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (searchTextHas(texts[i], key) && filterKeeps(rows[i], filter)) passing.push(rows[i]);
+  }
+  return passing;
 }
 
 /** Low rows first, then by name in the language's order; the order never depends on the search. */
@@ -37,7 +66,8 @@ export function shownStockRows(
   filter: StockFilter,
   lang: string,
 ): StockRow[] {
-  return sortedStockRows(rows, lang).filter((row) => stockRowShown(row, q, filter));
+  const sorted = sortedStockRows(rows, lang);
+  return stockRowsPassing(sorted, stockSearchTexts(sorted), q, filter);
 }
 
 export interface StockPill {

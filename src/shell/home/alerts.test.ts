@@ -4,6 +4,7 @@ import { addDays } from "../../core/days";
 import type { EventPayloads } from "../../core/events";
 import { makeEvent } from "../../core/make";
 import type { Role } from "../../core/records";
+import { replayEvents } from "../../core/replay";
 import { emptyShopState } from "../../core/state";
 import { generateShopLog } from "../../core/testing/shopLog";
 import { type Alert, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
@@ -312,7 +313,7 @@ describe("buildAlerts: company dues, cheques, banned items and shifts", () => {
 });
 
 describe("alerts kept between entries", () => {
-  it("equal the rule worked out afresh after every event of a seeded log", () => {
+  it("equal the ones of the same books replayed afresh, after the events of a seeded log", () => {
     const { events } = generateShopLog({
       seed: 19,
       events: 2500,
@@ -323,7 +324,7 @@ describe("alerts kept between entries", () => {
     });
     const state = emptyShopState();
     let stale = 0;
-    for (const event of events) {
+    events.forEach((event, i) => {
       applyEvent(state, event);
       const me = event.by;
       // Read the next morning, so that the shifts open at the day's end are left over.
@@ -337,7 +338,10 @@ describe("alerts kept between entries", () => {
       const waiting = [...state.approvals.values()].filter((a) => !a.decided);
       expect(ids("approval")).toEqual(waiting.map((a) => `ap:${a.id}`));
       stale += shifts.length;
-    }
+      if (i % 10 === 9) {
+        expect(alerts).toEqual(buildAlerts(replayEvents(events.slice(0, i + 1)), today, "owner", [], me));
+      }
+    });
     expect(stale).toBeGreaterThan(0);
   });
 });

@@ -281,5 +281,41 @@ export function buildAlerts(
     add({ id: `shift:${shift.id}`, kind: "shift_open", tone: "warn", href: "/galla", v: { day: shift.day } });
   }
 
-  return byTone.bad.concat(approvals, byTone.warn, byTone.info);
+  return joined(state, byTone.bad, approvals, byTone.warn, byTone.info);
+}
+
+const sameV = (a: Alert["v"], b: Alert["v"]) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+};
+
+const sameAlert = (a: Alert, b: Alert) =>
+  a.id === b.id &&
+  a.kind === b.kind &&
+  a.tone === b.tone &&
+  a.href === b.href &&
+  a.amount === b.amount &&
+  a.why === b.why &&
+  sameV(a.v, b.v);
+
+const sameAlerts = (a: readonly Alert[], b: readonly Alert[]) =>
+  a.length === b.length && a.every((x, i) => sameAlert(x, b[i]));
+
+interface Joined {
+  parts: Alert[][];
+  list: Alert[];
+}
+
+// The last list made over each state. A shop's many approvals make the joined list long, so an entry that
+// leaves every alert as it was hands back the list already made instead of copying them all again.
+const keptJoined = new WeakMap<ShopState, Joined>();
+
+function joined(state: ShopState, ...parts: Alert[][]): Alert[] {
+  const was = keptJoined.get(state);
+  if (was && was.parts[1] === parts[1] && [0, 2, 3].every((i) => sameAlerts(was.parts[i], parts[i]))) {
+    return was.list;
+  }
+  const list = parts[0].concat(...parts.slice(1));
+  keptJoined.set(state, { parts, list });
+  return list;
 }

@@ -284,10 +284,15 @@ export function buildAlerts(
   return joined(state, byTone.bad, approvals, byTone.warn, byTone.info);
 }
 
-const sameV = (a: Alert["v"], b: Alert["v"]) => {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
-};
+function sameV(a: Alert["v"], b: Alert["v"]): boolean {
+  let n = 0;
+  for (const k in a) {
+    if (a[k] !== b[k] || !(k in b)) return false;
+    n++;
+  }
+  for (const _ in b) n--;
+  return n === 0;
+}
 
 const sameAlert = (a: Alert, b: Alert) =>
   a.id === b.id &&

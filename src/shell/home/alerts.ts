@@ -86,6 +86,19 @@ function approvalAlerts(state: ShopState, waiting: readonly Approval[]): Alert[]
   return alerts;
 }
 
+// The alert made for a batch's or a sold machine's row, kept with the row: the rows of the stock list and
+// of the warranties are kept while nothing they are read from changes, and only the name shown can change
+// without them.
+const madeForRow = new WeakMap<object, Alert>();
+
+function madeFor(row: object, href: string, name: string, make: () => Alert): Alert {
+  const kept = madeForRow.get(row);
+  if (kept && kept.href === href && kept.v.name === name) return kept;
+  const alert = make();
+  madeForRow.set(row, alert);
+  return alert;
+}
+
 const keptStaleShifts = keptPerState<Shift[]>();
 
 /** The member's shifts still open from an earlier day, in the state's order; kept until a shift changes. */
@@ -168,36 +181,43 @@ export function buildAlerts(
       });
     }
     for (const b of row.expired) {
-      add({
-        id: `exp:${b.id}`,
-        kind: "expired",
-        tone: "bad",
-        href,
-        v: { name, batch: b.batchNo, qty: b.qty },
-      });
+      add(
+        madeFor(b, href, name, () => ({
+          id: `exp:${b.id}`,
+          kind: "expired",
+          tone: "bad",
+          href,
+          v: { name, batch: b.batchNo, qty: b.qty },
+        })),
+      );
     }
     for (const b of row.nearExpiry) {
       const days = b.days ?? 0;
-      add({
-        id: `soon:${b.id}`,
-        kind: days === 0 ? "expiry_today" : "expiry",
-        tone: "warn",
-        href,
-        v: { name, batch: b.batchNo, qty: b.qty, days },
-      });
+      add(
+        madeFor(b, href, name, () => ({
+          id: `soon:${b.id}`,
+          kind: days === 0 ? "expiry_today" : "expiry",
+          tone: "warn",
+          href,
+          v: { name, batch: b.batchNo, qty: b.qty, days },
+        })),
+      );
     }
   }
 
   if (notGodown) {
     for (const w of day.warranties) {
       if (w.s.partyId && callBuyers.has(w.s.partyId)) continue;
-      add({
-        id: `war:${w.s.id}`,
-        kind: "warranty",
-        tone: "info",
-        href: "/warranty",
-        v: { serial: w.s.serial, name: nameOf(w.s.partyId), days: w.left },
-      });
+      const name = nameOf(w.s.partyId);
+      add(
+        madeFor(w, "/warranty", name, () => ({
+          id: `war:${w.s.id}`,
+          kind: "warranty",
+          tone: "info",
+          href: "/warranty",
+          v: { serial: w.s.serial, name, days: w.left },
+        })),
+      );
     }
     if (shopTrade(state) === "hw") {
       for (const job of day.visits) {
@@ -295,13 +315,14 @@ function sameV(a: Alert["v"], b: Alert["v"]): boolean {
 }
 
 const sameAlert = (a: Alert, b: Alert) =>
-  a.id === b.id &&
-  a.kind === b.kind &&
-  a.tone === b.tone &&
-  a.href === b.href &&
-  a.amount === b.amount &&
-  a.why === b.why &&
-  sameV(a.v, b.v);
+  a === b ||
+  (a.id === b.id &&
+    a.kind === b.kind &&
+    a.tone === b.tone &&
+    a.href === b.href &&
+    a.amount === b.amount &&
+    a.why === b.why &&
+    sameV(a.v, b.v));
 
 const sameAlerts = (a: readonly Alert[], b: readonly Alert[]) =>
   a.length === b.length && a.every((x, i) => sameAlert(x, b[i]));

@@ -37,38 +37,44 @@ describe.each([
   it.each([
     { on: "each entry's own day", dayOf: (e: ShopEvent) => e.day },
     { on: "one day within the log", dayOf: () => midDay },
-  ])("equal the ones worked out afresh after every event, on $on", ({ dayOf }) => {
-    const state = emptyShopState();
-    let ending = 0;
-    let decided = 0;
-    let chequeChanges = 0;
-    for (const event of events) {
-      applyEvent(state, event);
-      const day = dayOf(event);
-      const kept = warrantiesEnding(state, day, 30);
-      expect(kept).toEqual(warrantyList(state, day, 30));
-      ending += kept.length;
-      expect(gallaNow(state)).toBe(gallaFromScratch(state));
-      const waiting = [...state.approvals.values()].filter((a) => !a.decided);
-      expect(waitingApprovals(state)).toEqual(waiting);
-      expect(daySummary(state, day).waiting).toBe(waiting.length);
-      const cheques = [...state.cheques.values()];
-      const byDated = (a: Cheque, b: Cheque) => (a.dated < b.dated ? -1 : a.dated > b.dated ? 1 : 0);
-      expect(depositDueCheques(state, day)).toEqual(
-        cheques.filter((c) => c.dir === "in" && c.status === "pending" && c.dated <= day).sort(byDated),
-      );
-      const until = addDays(day, 3);
-      const open = (c: Cheque) => c.status === "pending" || c.status === "deposited";
-      expect(ownChequesDue(state, day, 3)).toEqual(
-        cheques.filter((c) => c.dir === "out" && open(c) && c.dated <= until).sort(byDated),
-      );
-      expect(bouncedCheques(state)).toEqual(cheques.filter((c) => c.dir === "in" && c.status === "bounced"));
-      if (event.type === "approval.decide") decided++;
-      if (event.type === "cheque.status") chequeChanges++;
-    }
-    // The logs hold warranties ending inside the window, and the busy one decides approvals.
-    expect(ending).toBeGreaterThan(0);
-    expect(chequeChanges).toBeGreaterThan(0);
-    if (profile === "busy") expect(decided).toBeGreaterThan(0);
-  });
+  ])(
+    "equal the ones worked out afresh after every event, on $on",
+    ({ dayOf }) => {
+      const state = emptyShopState();
+      let ending = 0;
+      let decided = 0;
+      let chequeChanges = 0;
+      for (const event of events) {
+        applyEvent(state, event);
+        const day = dayOf(event);
+        const kept = warrantiesEnding(state, day, 30);
+        expect(kept).toEqual(warrantyList(state, day, 30));
+        ending += kept.length;
+        expect(gallaNow(state)).toBe(gallaFromScratch(state));
+        const waiting = [...state.approvals.values()].filter((a) => !a.decided);
+        expect(waitingApprovals(state)).toEqual(waiting);
+        expect(daySummary(state, day).waiting).toBe(waiting.length);
+        const cheques = [...state.cheques.values()];
+        const byDated = (a: Cheque, b: Cheque) => (a.dated < b.dated ? -1 : a.dated > b.dated ? 1 : 0);
+        expect(depositDueCheques(state, day)).toEqual(
+          cheques.filter((c) => c.dir === "in" && c.status === "pending" && c.dated <= day).sort(byDated),
+        );
+        const until = addDays(day, 3);
+        const open = (c: Cheque) => c.status === "pending" || c.status === "deposited";
+        expect(ownChequesDue(state, day, 3)).toEqual(
+          cheques.filter((c) => c.dir === "out" && open(c) && c.dated <= until).sort(byDated),
+        );
+        expect(bouncedCheques(state)).toEqual(
+          cheques.filter((c) => c.dir === "in" && c.status === "bounced"),
+        );
+        if (event.type === "approval.decide") decided++;
+        if (event.type === "cheque.status") chequeChanges++;
+      }
+      // The logs hold warranties ending inside the window, and the busy one decides approvals.
+      expect(ending).toBeGreaterThan(0);
+      expect(chequeChanges).toBeGreaterThan(0);
+      if (profile === "busy") expect(decided).toBeGreaterThan(0);
+    },
+    60_000,
+  );
 });

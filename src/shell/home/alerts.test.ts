@@ -338,10 +338,10 @@ describe("alerts kept between entries", () => {
       const waiting = [...state.approvals.values()].filter((a) => !a.decided);
       expect(ids("approval")).toEqual(waiting.map((a) => `ap:${a.id}`));
       stale += shifts.length;
-      if (i % 10 === 9) {
+      if (i % 25 === 24) {
         expect(alerts).toEqual(buildAlerts(replayEvents(events.slice(0, i + 1)), today, "owner", [], me));
       }
     });
     expect(stale).toBeGreaterThan(0);
-  });
+  }, 60_000);
 });

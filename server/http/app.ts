@@ -11,6 +11,7 @@ import { registerCors } from "./cors";
 import { ApiFailure } from "./errors";
 import { checkPathIds } from "./ids";
 import { type LogStream, loggerOptions } from "./logging";
+import { PagesAhead } from "./pagesAhead";
 import { bookProfileRoutes } from "./routes/bookProfile";
 import { eventRoutes } from "./routes/events";
 import { photoRoutes } from "./routes/photos";
@@ -54,6 +55,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     maxShopsPerAccount: options.maxShopsPerAccount ?? 10,
     reader: options.pageReader ?? null,
     faults: options.faults,
+    pagesAhead: new PagesAhead(),
   };
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? "info", options.logStream),

@@ -2,7 +2,7 @@
 // repeated field names, which gzip packs to a fraction, and a new phone pulls a shop's whole log.
 import { promisify } from "node:util";
 import { constants, gzip } from "node:zlib";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyReply } from "fastify";
 
 const packed = promisify(gzip);
 
@@ -21,28 +21,25 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
   return false;
 }
 
-/** Sends the answer as JSON, gzipped when the caller accepts it and it is big enough to gain. */
-export function sendJson(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  answer: unknown,
-): Promise<FastifyReply> {
-  return sendJsonText(request, reply, JSON.stringify(answer));
+/** JSON text as it goes to a caller: gzipped when the caller takes it and it is big enough to gain. */
+export async function packJson(
+  body: string,
+  gzipOk: boolean,
+): Promise<{ body: string | Buffer; packed: boolean }> {
+  if (body.length < PACK_FROM_BYTES || !gzipOk) return { body, packed: false };
+  // The fastest level: most of the gain, at a small share of the time of the default.
+  return { body: await packed(body, { level: constants.Z_BEST_SPEED }), packed: true };
 }
 
-/** Sends JSON text made elsewhere, as `sendJson` sends an answer. */
-export async function sendJsonText(
-  request: FastifyRequest,
+/** Sends JSON text as `packJson` made it ready. */
+export function sendPacked(
   reply: FastifyReply,
-  body: string,
-): Promise<FastifyReply> {
+  ready: { body: string | Buffer; packed: boolean },
+): FastifyReply {
   // Added to what the answer already varies by (the caller's origin), never in its place.
   const vary = reply.getHeader("vary");
   reply.header("vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
   reply.type("application/json; charset=utf-8");
-  if (body.length < PACK_FROM_BYTES || !acceptsGzip(request.headers["accept-encoding"]))
-    return reply.send(body);
-  // The fastest level: most of the gain, at a small share of the time of the default.
-  const bytes = await packed(body, { level: constants.Z_BEST_SPEED });
-  return reply.header("content-encoding", "gzip").send(bytes);
+  if (ready.packed) reply.header("content-encoding", "gzip");
+  return reply.send(ready.body);
 }

@@ -9,6 +9,7 @@ import type { ShopStates } from "../shops/states";
 import type { ServerStorage } from "../storage/types";
 import { ApiFailure, badRequest, notMember } from "./errors";
 import { isPlainId } from "./ids";
+import type { PagesAhead } from "./pagesAhead";
 
 export interface ServerLimits {
   /** The largest JSON body, in bytes. */
@@ -50,6 +51,8 @@ export interface ServerContext {
   maxShopsPerAccount: number;
   reader: PageReader | null;
   faults?: FaultHooks;
+  /** Pull pages made ready ahead of their ask. */
+  pagesAhead: PagesAhead;
 }
 
 const accounts = new WeakMap<FastifyRequest, Account>();

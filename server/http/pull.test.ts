@@ -75,4 +75,29 @@ describe.each(storageKinds())("pull answers on %s", (kind) => {
     const past = await owner.api.pull(shopId, total + 5);
     expect(past).toEqual({ events: [], more: false, seq: total + 5 });
   });
+
+  it("never answer from a page made ahead what the log has moved past, nor to a caller who is no member", async () => {
+    const total = 1 + 30 + odd.length;
+    const last = total - 2;
+    const page = await owner.client.apiRequest("GET", `/v1/shops/${shopId}/events?after=0&limit=${last}`);
+    expect((page as { more: boolean }).more).toBe(true);
+    // The page after it was made ahead with two events; a third comes in before it is asked for.
+    const late = partyAdd(OWNER, { name: "Late" });
+    expect((await owner.api.push(shopId, [late])).results[0].ok).toBe(true);
+    const next = await owner.client.apiRequest(
+      "GET",
+      `/v1/shops/${shopId}/events?after=${last}&limit=${last}`,
+    );
+    expect(next).toMatchObject({ more: false, seq: total + 1 });
+    expect((next as { events: AnyShopEvent[] }).events.map((e) => e.id).at(-1)).toBe(late.id);
+
+    await owner.client.apiRequest("GET", `/v1/shops/${shopId}/events?after=0&limit=4`);
+    const stranger = await server.as({ phone: "9000000099" });
+    await expect(
+      stranger.client.apiRequest("GET", `/v1/shops/${shopId}/events?after=4&limit=4`),
+    ).rejects.toMatchObject({
+      code: "not_member",
+      status: 403,
+    });
+  });
 });

@@ -4,13 +4,26 @@ import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
 import { decidePush } from "../../shops/push";
 import { EVENTS_ONE_BY_ONE } from "../bodies";
-import { sendJsonText } from "../compress";
+import { acceptsGzip, packJson, sendPacked } from "../compress";
 import { askOf, recordBody, requireShop, type ServerContext } from "../context";
 import { ApiFailure, badRequest, notMember } from "../errors";
+import type { ReadyPage } from "../pagesAhead";
 import { pullAnswerText } from "../pullAnswer";
 
 const PAGE = 1_000;
 const WHOLE = /^\d{1,13}$/;
+
+/** A pull answer as it goes out. The events go as the log keeps their text: never parsed only to be written again. */
+async function readyPage(
+  ctx: ServerContext,
+  shopId: string,
+  after: number,
+  size: number,
+  gzipOk: boolean,
+): Promise<ReadyPage> {
+  const page = await ctx.storage.readKeptEvents(shopId, after, size);
+  return { ...(await packJson(pullAnswerText(page), gzipOk)), more: page.more, seq: page.seq };
+}
 
 /** Push and pull of a shop's events. */
 export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -50,8 +63,12 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const size = Math.min(Math.max(Number(limit), 1), PAGE);
     if (fires(ctx.faults?.emptyPageWithMore))
       return { events: [], more: true, seq: from } satisfies PullAnswer;
-    // The events go out as the log keeps their text: a page is never parsed only to be written again.
-    const page = await ctx.storage.readKeptEvents(shopId, from, size);
-    return sendJsonText(request, reply, pullAnswerText(page));
+    const gzipOk = acceptsGzip(request.headers["accept-encoding"]);
+    const key = (after: number) => `${shopId}:${after}:${size}:${gzipOk ? "gzip" : "plain"}`;
+    const page = (await ctx.pagesAhead.take(key(from))) ?? (await readyPage(ctx, shopId, from, size, gzipOk));
+    // The caller will ask for the next page once it has this one: it is made ready meanwhile.
+    if (page.more)
+      ctx.pagesAhead.prepare(key(page.seq), () => readyPage(ctx, shopId, page.seq, size, gzipOk));
+    return sendPacked(reply, page);
   });
 }

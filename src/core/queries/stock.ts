@@ -135,19 +135,6 @@ export function salesPerDay(
   return soldIn(state, itemId, day, days) / days;
 }
 
-/** The item's batches with stock, soonest expiry first, batches without expiry last. */
-// A batch's stock key, made once per batch: a text built afresh must be hashed at
-// every lookup, which made the stock list's batch rows its costliest part.
-const batchKeys = new WeakMap<Batch, string>();
-function batchStockKey(itemId: string, batch: Batch): string {
-  let key = batchKeys.get(batch);
-  if (key === undefined || batch.itemId !== itemId) {
-    key = bqtyKey(itemId, batch.id);
-    if (batch.itemId === itemId) batchKeys.set(batch, key);
-  }
-  return key;
-}
-
 function batchRows(
   state: ShopState,
   itemId: string,
@@ -157,7 +144,7 @@ function batchRows(
   const rows: BatchStock[] = [];
   const bqty = state.ix.bqty;
   for (const b of batches) {
-    const qty = bqty.get(batchStockKey(itemId, b)) ?? 0;
+    const qty = bqty.get(bqtyKey(itemId, b.id)) ?? 0;
     if (!(qty > 0)) continue;
     const days = b.expiresOn ? daysTo(b.expiresOn) : null;
     rows.push({ id: b.id, batchNo: b.batchNo, expiresOn: b.expiresOn, qty, days });
@@ -171,6 +158,7 @@ function batchRows(
   });
 }
 
+/** The item's batches with stock, soonest expiry first, batches without expiry last. */
 export function batchesByExpiry(state: ShopState, itemId: string, day: Day): BatchStock[] {
   const mine = [...state.batches.values()].filter((b) => b.itemId === itemId);
   return batchRows(state, itemId, mine, daysFrom(day));

@@ -4,10 +4,8 @@
 
 import type { Day, Paise } from "../records";
 import type { ShopState } from "../state";
-import { statementEntries } from "./entries";
 import { partyFloor } from "./floor";
 import { carriedFold, type PartyFold, partyFoldOn } from "./partyFold";
-import { accountStatement } from "./statement";
 import type { Statement } from "./types";
 
 /** Statements kept per party: enough for a screen that compares a few days. */
@@ -20,8 +18,6 @@ interface PartyCache {
   /** The last balance asked, made at `rev`. */
   balance: { day: Day; paise: Paise } | null;
   fold: PartyFold | null;
-  /** Whether a statement was read off a fold that was then let go (see `partyStatement`). */
-  foldLetGo: boolean;
 }
 
 // Weak keys: a state's statements go when the state goes.
@@ -37,7 +33,7 @@ function partyCache(state: ShopState, partyId: string): PartyCache {
   const rev = state.ix.partyRev.get(partyId) ?? 0;
   let kept = cache.get(partyId);
   if (!kept) {
-    kept = { rev, statements: [], balance: null, fold: null, foldLetGo: false };
+    kept = { rev, statements: [], balance: null, fold: null };
     cache.set(partyId, kept);
   } else if (kept.rev !== rev) {
     kept.rev = rev;
@@ -52,27 +48,13 @@ function keptStatement(kept: PartyCache, day: Day): Statement | undefined {
   return undefined;
 }
 
-/**
- * The party's statement as of the day; the same object for every caller until the party's khata changes.
- * A party's first statement is read off its own fold, which is then let go: keeping a fold going costs a
- * copy of every bucket, and most parties take no entry before the books are closed again. A party asked
- * for again after that gets a fold that is kept and carried on.
- */
+/** The party's statement as of the day; the same object for every caller until the party's khata changes. */
 export function partyStatement(state: ShopState, partyId: string, day: Day): Statement {
   const kept = partyCache(state, partyId);
   const hit = keptStatement(kept, day);
   if (hit) return hit;
-  const carried = carriedFold(state, partyId, day, kept.fold);
-  let statement: Statement;
-  if (carried || kept.foldLetGo) {
-    kept.fold = carried ?? partyFoldOn(state, partyId, day, null);
-    statement = kept.fold.fold.statement(day);
-  } else {
-    const terms = state.parties.get(partyId)?.terms ?? [];
-    statement = accountStatement(statementEntries(state, partyId), terms, day);
-    kept.fold = null;
-    kept.foldLetGo = true;
-  }
+  kept.fold = partyFoldOn(state, partyId, day, kept.fold);
+  const statement = kept.fold.fold.statement(day);
   kept.statements.unshift(statement);
   if (kept.statements.length > KEEP_DAYS) kept.statements.length = KEEP_DAYS;
   return statement;
@@ -150,7 +132,6 @@ export function carryStatementCache(from: ShopState, to: ShopState): void {
       statements: [...kept.statements],
       balance: kept.balance,
       fold: null,
-      foldLetGo: kept.foldLetGo,
     });
   }
   caches.set(to, copy);

@@ -511,7 +511,12 @@ describe("pulling the next page while this one is kept", () => {
    * A phone whose pulls are answered from the log in pages of 1,000 and whose page writes are
    * logged, with a fault for one pull or one write, and a gate a write may wait on.
    */
-  function scriptedPhone(fault: { pull?: number; write?: number; writeWaits?: Promise<void> }) {
+  function scriptedPhone(fault: {
+    pull?: number;
+    write?: number;
+    writeWaits?: Promise<void>;
+    pageSize?: number;
+  }) {
     const phone = testPhone("http://127.0.0.1:9");
     const steps: string[] = [];
     let pulls = 0;
@@ -526,7 +531,7 @@ describe("pulling the next page while this one is kept", () => {
           steps.push(`ask ${after}`);
           await settle(3);
           if (n === fault.pull) throw new ApiError("offline", 0);
-          const events = log.filter((e) => (e.seq ?? 0) > after).slice(0, 1000);
+          const events = log.filter((e) => (e.seq ?? 0) > after).slice(0, fault.pageSize ?? 1000);
           steps.push(`came ${after}`);
           return { events, more: after + events.length < log.length, seq: events.at(-1)?.seq ?? after };
         },
@@ -577,6 +582,18 @@ describe("pulling the next page while this one is kept", () => {
       await holdsFirst(reopened, phone, log.length);
     },
   );
+
+  it("asks for no page past the 500 of one sync; the next sync goes on after them", async () => {
+    const { phone, deps, steps } = scriptedPhone({ pageSize: 2 });
+    const store = await ShopStore.open(SHOP, OWNER, false, deps);
+    await store.sync();
+    expect([steps.filter((s) => s.startsWith("ask")).length, store.status]).toEqual([500, "synced"]);
+    await holdsFirst(store, phone, 1000);
+    steps.length = 0;
+    await store.sync();
+    expect(steps[0]).toBe("ask 1000");
+    await holdsFirst(store, phone, 2000);
+  });
 
   it("takes a page that came early only after the one before it is kept", async () => {
     const written = gate();

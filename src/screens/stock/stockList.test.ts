@@ -70,6 +70,7 @@ describe("the stock list's rows", () => {
     ["expiring", "", ["Grower feed"]],
     ["hw", "", ["Aerator"]],
     ["all", "fan", ["Aerator"]],
+    ["all", "  FAN ", ["Aerator"]],
     ["all", "2530", ["Zeolite"]],
     ["feed", "zz", []],
   ] as const)("filter %s, search %j", (filter, q, names) => {

@@ -20,7 +20,7 @@ export function HomeScreen() {
   const { store, s, me, role, t, lang, boss, money, sees, isOwner, isPartner } = useShop();
   const figures = useShopFigures();
   const f = figures.home;
-  const alertCount = figures.alerts.length;
+  const alertCount = figures.alertCount;
   const profileTrade = s.profile?.trade;
   // Open by itself for an owner whose shop has no trade (also once the shop's books come in), until closed.
   const [sheet, setSheet] = useState<"auto" | "open" | "closed">("auto");

@@ -7,7 +7,7 @@ import type { Role } from "../../core/records";
 import { replayEvents } from "../../core/replay";
 import { emptyShopState } from "../../core/state";
 import { generateShopLog } from "../../core/testing/shopLog";
-import { type Alert, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
+import { type Alert, alertCount, alertParts, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
 import { COUNTER, GODOWN, HomeBook, MANAGER, OWNER, PARTNER, TODAY } from "./homeBook";
 
 const YESTERDAY = addDays(TODAY, -1);
@@ -330,6 +330,7 @@ describe("alerts kept between entries", () => {
       // Read the next morning, so that the shifts open at the day's end are left over.
       const today = addDays(event.day, 1);
       const alerts = buildAlerts(state, today, "owner", [], me);
+      expect(alertCount(alertParts(state, today, "owner", [], me))).toBe(alerts.length);
       const ids = (kind: Alert["kind"]) => alerts.filter((a) => a.kind === kind).map((a) => a.id);
       const shifts = [...state.shifts.values()].filter(
         (s) => s.by === me && s.closedAt === null && s.day < today,

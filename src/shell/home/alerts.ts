@@ -120,6 +120,24 @@ export function buildAlerts(
   me: string,
   day: ShopDay = shopDay(state, today),
 ): Alert[] {
+  return joinAlerts(state, alertParts(state, today, role, refused, me, day));
+}
+
+/** The alert list in its blocks, in list order: the bad, the approvals, the other warn, the info. */
+export type AlertParts = readonly [bad: Alert[], approvals: Alert[], warn: Alert[], info: Alert[]];
+
+/** How many alerts the parts hold, without joining them. */
+export const alertCount = (parts: AlertParts) => parts.reduce((n, part) => n + part.length, 0);
+
+/** `buildAlerts` in its blocks. */
+export function alertParts(
+  state: ShopState,
+  today: Day,
+  role: Role,
+  refused: readonly RefusedRow[],
+  me: string,
+  day: ShopDay = shopDay(state, today),
+): AlertParts {
   const boss = role === "owner" || role === "manager";
   const notGodown = role !== "godown";
   // One list per tone, each in build order: bad, then warn, then info.
@@ -301,7 +319,7 @@ export function buildAlerts(
     add({ id: `shift:${shift.id}`, kind: "shift_open", tone: "warn", href: "/galla", v: { day: shift.day } });
   }
 
-  return joined(state, byTone.bad, approvals, byTone.warn, byTone.info);
+  return [byTone.bad, approvals, byTone.warn, byTone.info];
 }
 
 function sameV(a: Alert["v"], b: Alert["v"]): boolean {
@@ -328,7 +346,7 @@ const sameAlerts = (a: readonly Alert[], b: readonly Alert[]) =>
   a.length === b.length && a.every((x, i) => sameAlert(x, b[i]));
 
 interface Joined {
-  parts: Alert[][];
+  parts: AlertParts;
   list: Alert[];
 }
 
@@ -336,7 +354,8 @@ interface Joined {
 // leaves every alert as it was hands back the list already made instead of copying them all again.
 const keptJoined = new WeakMap<ShopState, Joined>();
 
-function joined(state: ShopState, ...parts: Alert[][]): Alert[] {
+/** The parts as one list. */
+export function joinAlerts(state: ShopState, parts: AlertParts): Alert[] {
   const was = keptJoined.get(state);
   if (was && was.parts[1] === parts[1] && [0, 2, 3].every((i) => sameAlerts(was.parts[i], parts[i]))) {
     return was.list;

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildAlerts } from "./alerts";
+import { alertParts } from "./alerts";
 import { HomeScreen } from "./HomeScreen";
 import { englishTexts, renderInShop, testShop } from "./homeTesting";
-import { useAlertCount, useNavBadges } from "./shopFigures";
+import { useAlertCount, useAlerts, useNavBadges } from "./shopFigures";
 
 vi.mock("./alerts", async (original) => {
   const real = await original<typeof import("./alerts")>();
-  return { ...real, buildAlerts: vi.fn(real.buildAlerts) };
+  return { ...real, alertParts: vi.fn(real.alertParts) };
 });
 vi.mock("./homeFigures", async (original) => {
   const real = await original<typeof import("./homeFigures")>();
@@ -23,14 +23,16 @@ afterEach(cleanup);
 function FrameBadges() {
   const count = useAlertCount();
   const { cheques, approvals } = useNavBadges();
-  return <p data-testid="frame">{`${count}/${cheques}/${approvals}`}</p>;
+  // The count is told apart from the list: the notifications screen's rows must be as many.
+  const rows = useAlerts().length;
+  return <p data-testid="frame">{`${count}/${cheques}/${approvals}/${rows}`}</p>;
 }
 
 describe("the shared figures", () => {
   it("are worked out once per change of the store's version, however many screens draw them", async () => {
     const shop = await testShop("shrimp");
     const store = await shop.openAs("owner");
-    vi.mocked(buildAlerts).mockClear();
+    vi.mocked(alertParts).mockClear();
     vi.mocked(homeFigures).mockClear();
     const view = renderInShop(
       store,
@@ -39,10 +41,12 @@ describe("the shared figures", () => {
         <HomeScreen />
       </>,
     );
-    expect(vi.mocked(buildAlerts)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(alertParts)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(homeFigures)).toHaveBeenCalledTimes(1);
     const bubble = view.container.querySelector(".ql-home__bubble")?.textContent;
-    expect(view.getByTestId("frame").textContent?.split("/")[0]).toBe(bubble);
+    const frame = view.getByTestId("frame").textContent?.split("/") ?? [];
+    expect(frame[0]).toBe(bubble);
+    expect(frame[3]).toBe(bubble);
 
     view.rerender(
       <>
@@ -50,7 +54,7 @@ describe("the shared figures", () => {
         <HomeScreen />
       </>,
     );
-    expect(vi.mocked(buildAlerts)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(alertParts)).toHaveBeenCalledTimes(1);
 
     const item = [...store.state.items.values()][0];
     await act(async () => {
@@ -64,7 +68,7 @@ describe("the shared figures", () => {
       });
       expect(answer.ok).toBe(true);
     });
-    expect(vi.mocked(buildAlerts)).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(alertParts)).toHaveBeenCalledTimes(2);
     expect(vi.mocked(homeFigures)).toHaveBeenCalledTimes(2);
     store.stop();
   });

@@ -5,7 +5,7 @@ import type { Day, Role } from "../../core/records";
 import type { ShopStore } from "../../store/shopStore";
 import { otherShopCount } from "../../store/shops";
 import { useShop } from "../shopContext";
-import { type Alert, buildAlerts } from "./alerts";
+import { type Alert, type AlertParts, alertCount, alertParts, joinAlerts } from "./alerts";
 import { type HomeFigures, homeFigures, type NavBadges, navBadges } from "./homeFigures";
 import { lazyFields } from "./lazyFields";
 import { type ShopDay, shopDay } from "./shopDay";
@@ -15,6 +15,8 @@ export type FiguresStore = Pick<ShopStore, "version" | "state" | "refused" | "me
 export interface ShopFigures {
   readonly day: ShopDay;
   readonly alerts: Alert[];
+  /** The length of `alerts`, told without making the list. */
+  readonly alertCount: number;
   readonly home: HomeFigures;
   readonly badges: NavBadges;
 }
@@ -34,9 +36,15 @@ export function shopFiguresOf(store: FiguresStore, today: Day, role: Role, other
   const state = store.state;
   const me = store.me;
   const day = shopDay(state, today);
+  let parts: AlertParts | null = null;
+  const partsOf = () => {
+    parts ??= alertParts(state, today, role, store.refused, me, day);
+    return parts;
+  };
   const figures = lazyFields<ShopFigures>({
     day: () => day,
-    alerts: () => buildAlerts(state, today, role, store.refused, me, day),
+    alerts: () => joinAlerts(state, partsOf()),
+    alertCount: () => alertCount(partsOf()),
     home: () => homeFigures(day, role, me, otherShops),
     badges: () => navBadges(day, role),
   });
@@ -57,7 +65,7 @@ export function useAlerts(): Alert[] {
 
 /** How many alerts the open shop has: the number the notifications bell and menu entry show. */
 export function useAlertCount(): number {
-  return useAlerts().length;
+  return useShopFigures().alertCount;
 }
 
 /** The frame's counts: cheques to deal with and approvals waiting. */

@@ -112,15 +112,8 @@ function staleShifts(state: ShopState, me: string, today: Day): Shift[] {
  * The alert list, bad before warn before info, each tone in build order. `day` lets a caller share the
  * day's lists it already made over the same state and day.
  */
-export function buildAlerts(
-  state: ShopState,
-  today: Day,
-  role: Role,
-  refused: readonly RefusedRow[],
-  me: string,
-  day: ShopDay = shopDay(state, today),
-): Alert[] {
-  return joinAlerts(state, alertParts(state, today, role, refused, me, day));
+export function buildAlerts(...args: Parameters<typeof alertParts>): Alert[] {
+  return joinAlerts(args[0], alertParts(...args));
 }
 
 /** The alert list in its blocks, in list order: the bad, the approvals, the other warn, the info. */

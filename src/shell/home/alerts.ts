@@ -91,10 +91,12 @@ function approvalAlerts(state: ShopState, waiting: readonly Approval[]): Alert[]
 // without them.
 const madeForRow = new WeakMap<object, Alert>();
 
-function madeFor(row: object, href: string, name: string, make: () => Alert): Alert {
+function madeFor(row: object, href: string, name: string): Alert | undefined {
   const kept = madeForRow.get(row);
-  if (kept && kept.href === href && kept.v.name === name) return kept;
-  const alert = make();
+  return kept && kept.href === href && kept.v.name === name ? kept : undefined;
+}
+
+function keptFor(row: object, alert: Alert): Alert {
   madeForRow.set(row, alert);
   return alert;
 }
@@ -193,25 +195,27 @@ export function alertParts(
     }
     for (const b of row.expired) {
       add(
-        madeFor(b, href, name, () => ({
-          id: `exp:${b.id}`,
-          kind: "expired",
-          tone: "bad",
-          href,
-          v: { name, batch: b.batchNo, qty: b.qty },
-        })),
+        madeFor(b, href, name) ??
+          keptFor(b, {
+            id: `exp:${b.id}`,
+            kind: "expired",
+            tone: "bad",
+            href,
+            v: { name, batch: b.batchNo, qty: b.qty },
+          }),
       );
     }
     for (const b of row.nearExpiry) {
       const days = b.days ?? 0;
       add(
-        madeFor(b, href, name, () => ({
-          id: `soon:${b.id}`,
-          kind: days === 0 ? "expiry_today" : "expiry",
-          tone: "warn",
-          href,
-          v: { name, batch: b.batchNo, qty: b.qty, days },
-        })),
+        madeFor(b, href, name) ??
+          keptFor(b, {
+            id: `soon:${b.id}`,
+            kind: days === 0 ? "expiry_today" : "expiry",
+            tone: "warn",
+            href,
+            v: { name, batch: b.batchNo, qty: b.qty, days },
+          }),
       );
     }
   }
@@ -221,13 +225,14 @@ export function alertParts(
       if (w.s.partyId && callBuyers.has(w.s.partyId)) continue;
       const name = nameOf(w.s.partyId);
       add(
-        madeFor(w, "/warranty", name, () => ({
-          id: `war:${w.s.id}`,
-          kind: "warranty",
-          tone: "info",
-          href: "/warranty",
-          v: { serial: w.s.serial, name, days: w.left },
-        })),
+        madeFor(w, "/warranty", name) ??
+          keptFor(w, {
+            id: `war:${w.s.id}`,
+            kind: "warranty",
+            tone: "info",
+            href: "/warranty",
+            v: { serial: w.s.serial, name, days: w.left },
+          }),
       );
     }
     if (shopTrade(state) === "hw") {

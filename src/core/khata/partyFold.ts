@@ -40,15 +40,17 @@ function inputs(state: ShopState, partyId: string) {
 /** The fold of the party's entries as of the day, from the start. */
 function freshFold(state: ShopState, partyId: string, day: Day): PartyFold {
   const { list, terms, rev } = inputs(state, partyId);
-  const entries = list.map(statementEntry);
+  // Only the entries the day takes are made into statement entries; the pending ones are when they come.
+  const used: StatementEntry[] = [];
   const pending: number[] = [];
   let cancelled = 0;
-  entries.forEach((e, i) => {
+  list.forEach((e, i) => {
     if (e.cancelled) cancelled++;
-    else if (compareText(e.date, day) > 0) pending.push(i);
+    else if (compareText(e.day, day) > 0) pending.push(i);
+    else used.push(statementEntry(e));
   });
   return {
-    fold: foldOf(entries, terms, day),
+    fold: foldOf(used, terms, day),
     list,
     terms,
     termsCount: terms.length,

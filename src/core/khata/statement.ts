@@ -95,9 +95,19 @@ class StretchesTo {
 
 /** Orders the entries used: by date, then seq (missing as 0), then place in the list. */
 function usedEntries(entries: readonly StatementEntry[], asOf: Day): StatementEntry[] {
-  return entries
-    .filter((e) => !e.cancelled && compareText(e.date, asOf) <= 0)
-    .sort((a, b) => compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0));
+  const used: StatementEntry[] = [];
+  // Entries mostly come in that order already, and then the (stable) sort would leave them as they are.
+  let sorted = true;
+  for (const e of entries) {
+    if (e.cancelled || compareText(e.date, asOf) > 0) continue;
+    if (sorted && used.length > 0 && byDateThenSeq(used[used.length - 1], e) > 0) sorted = false;
+    used.push(e);
+  }
+  return sorted ? used : used.sort(byDateThenSeq);
+}
+
+function byDateThenSeq(a: StatementEntry, b: StatementEntry): number {
+  return compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0);
 }
 
 /**

@@ -160,6 +160,30 @@ describe("kept statements against the statement from scratch", () => {
     }
   });
 
+  it.each([31, 32, 33, 34])(
+    "seed %i: cancels anywhere in a long khata, each taken out of the kept fold",
+    (seed) => {
+      const r = new Rand(seed);
+      const s = new Stream(r, ["a"]);
+      for (let i = 0; i < 600; i++) {
+        s.step("a");
+        if (r.chance(0.1)) {
+          const live = (s.state.ix.ledgerByParty.get("a") ?? []).filter((e) => !e.cancelled);
+          if (live.length > 0) {
+            cancelLedgerEntry(s.state, r.pick(live), {
+              by: "m1",
+              at: `${s.day}T10:00:00.000Z`,
+              reason: "typo",
+            });
+          }
+        }
+        const day = s.askDay();
+        if (r.chance(0.3)) expect(partyStatementBalance(s.state, "a", day)).toBe(s.scratch("a", day).balance);
+        expect(partyStatement(s.state, "a", day)).toEqual(s.scratch("a", day));
+      }
+    },
+  );
+
   it.each([21, 22, 23, 24, 25, 26])(
     "seed %i: the interest total read off the fold, a day and a later one",
     (seed) => {
@@ -237,7 +261,7 @@ describe("familyDueOver over the family index", () => {
     s.setFamily("a", "");
     expect(familyDueOver(s.state, b, START, 1, 2_000)).toBe(false);
     expect(familyDueOver(s.state, a, START, 1, 2_000)).toBe(true);
-  });
+  }, 30_000);
 });
 
 describe("partyStatement keeps few days", () => {

@@ -5,7 +5,7 @@
 import type { Day, LedgerEntry, Terms } from "../records";
 import type { ShopState } from "../state";
 import { statementEntry } from "./entries";
-import { foldOf, type StatementFold } from "./statement";
+import { byDateThenSeq, StatementFold } from "./statement";
 import { compareText } from "./terms";
 import type { StatementEntry } from "./types";
 
@@ -21,6 +21,8 @@ export interface PartyFold {
   /** The party's khata change counter and the length of its entry list when the fold was last brought up. */
   rev: number;
   count: number;
+  /** Places in the list of the entries applied, in the order applied. */
+  applied: number[];
   /** Places in the list of the entries not cancelled and not yet applied; all are dated after the last applied. */
   pending: number[];
   /** Entries among the first `count` of the list that were cancelled, and so not applied, when looked at. */
@@ -42,16 +44,37 @@ function freshFold(state: ShopState, partyId: string, day: Day): PartyFold {
   const { list, terms, rev } = inputs(state, partyId);
   // Only the entries the day takes are made into statement entries; the pending ones are when they come.
   const used: StatementEntry[] = [];
+  const places: number[] = [];
   const pending: number[] = [];
   let cancelled = 0;
+  let sorted = true;
   list.forEach((e, i) => {
     if (e.cancelled) cancelled++;
     else if (compareText(e.day, day) > 0) pending.push(i);
-    else used.push(statementEntry(e));
+    else {
+      const entry = statementEntry(e);
+      if (sorted && used.length > 0 && byDateThenSeq(used[used.length - 1], entry) > 0) sorted = false;
+      used.push(entry);
+      places.push(i);
+    }
   });
+  // Mostly in statement order already; else applied in that order (date, seq, place).
+  let order: number[] | null = null;
+  if (!sorted) {
+    order = used.map((_, k) => k);
+    order.sort((a, b) => byDateThenSeq(used[a], used[b]) || places[a] - places[b]);
+  }
+  const fold = new StatementFold(terms, true);
+  const applied: number[] = [];
+  for (let j = 0; j < used.length; j++) {
+    const k = order ? order[j] : j;
+    fold.add(used[k]);
+    applied.push(places[k]);
+  }
   return {
-    fold: foldOf(used, terms, day),
+    fold,
     list,
+    applied,
     terms,
     termsCount: terms.length,
     rev,
@@ -62,12 +85,42 @@ function freshFold(state: ShopState, partyId: string, day: Day): PartyFold {
   };
 }
 
-/** Whether an entry the fold applied is cancelled now: more cancel marks than the fold has seen. */
-function appliedCancelled(f: PartyFold): boolean {
+/**
+ * The cancel marks among the entries the fold has looked at, less those on pending entries: more than
+ * the fold has seen means an entry it applied is cancelled now.
+ */
+function cancelMarks(f: PartyFold): number {
   let marks = 0;
   for (let place = 0; place < f.count; place++) if (f.list[place].cancelled) marks++;
   for (const place of f.pending) if (f.list[place].cancelled) marks--;
-  return marks !== f.cancelled;
+  return marks;
+}
+
+/**
+ * Takes the entries cancelled since they were applied out of the fold: back to its last mark before the
+ * first of them, then the entries after that applied again, the cancelled ones left out. The very
+ * entries in the very order a new fold would apply. Gives false when no mark comes early enough.
+ */
+function takeOutCancelled(f: PartyFold): boolean {
+  let first = -1;
+  for (let k = 0; k < f.applied.length; k++) {
+    if (f.list[f.applied[k]].cancelled) {
+      first = k;
+      break;
+    }
+  }
+  if (first < 0) return false;
+  const kept = f.fold.rewind(first);
+  if (kept < 0) return false;
+  const again = f.applied.slice(kept);
+  f.applied.length = kept;
+  for (const place of again) {
+    const e = f.list[place];
+    if (e.cancelled) continue;
+    f.fold.add(statementEntry(e));
+    f.applied.push(place);
+  }
+  return true;
 }
 
 interface Due {
@@ -92,13 +145,17 @@ function carryOn(f: PartyFold, state: ShopState, partyId: string, day: Day): boo
   // Only a statement as of an earlier day: the fold may still serve later ones.
   if (last !== null && compareText(day, last) < 0) return false;
   const { list, terms, rev } = inputs(state, partyId);
-  f.stale =
-    list !== f.list ||
-    terms !== f.terms ||
-    terms.length !== f.termsCount ||
-    // Every added entry moves the counter by one; a move beyond that may be a cancel (or a cheque noted).
-    (rev - f.rev !== list.length - f.count && appliedCancelled(f));
+  f.stale = list !== f.list || terms !== f.terms || terms.length !== f.termsCount;
   if (f.stale) return false;
+  // Every added entry moves the counter by one; a move beyond that may be a cancel (or a cheque noted).
+  if (rev - f.rev !== list.length - f.count) {
+    const marks = cancelMarks(f);
+    if (marks !== f.cancelled) {
+      f.stale = !takeOutCancelled(f);
+      if (f.stale) return false;
+      f.cancelled = marks;
+    }
+  }
 
   const due: Due[] = [];
   const pending: number[] = [];
@@ -119,7 +176,10 @@ function carryOn(f: PartyFold, state: ShopState, partyId: string, day: Day): boo
     sort(place, entry);
   }
   due.sort(byStatementOrder);
-  for (const d of due) f.fold.add(d.entry);
+  for (const d of due) {
+    f.fold.add(d.entry);
+    f.applied.push(d.place);
+  }
   f.pending = pending;
   f.cancelled = cancelled;
   f.rev = rev;

@@ -106,9 +106,30 @@ function usedEntries(entries: readonly StatementEntry[], asOf: Day): StatementEn
   return sorted ? used : used.sort(byDateThenSeq);
 }
 
-function byDateThenSeq(a: StatementEntry, b: StatementEntry): number {
+/** Statement order of two entries bar their places: date, then seq (missing as 0). */
+export function byDateThenSeq(a: StatementEntry, b: StatementEntry): number {
   return compareText(a.date, b.date) || (a.seq ?? 0) - (b.seq ?? 0);
 }
+
+/** An account as it stood after some entries (see `Account.mark`). */
+interface AccountMark {
+  count: number;
+  open: number[];
+  accruing: number[];
+  start: number[];
+  at: number[];
+  /** Principal left, interest, interest rounded and interest ever accrued of each open, then each accruing, bucket. */
+  values: number[];
+  credit: number;
+  interestPaid: number;
+  accrued: number;
+  principal: number;
+  interest: number;
+  accruedTo: number;
+}
+
+/** A fold marks its account every so many entries, so a cancel applies again only the entries after a mark. */
+const MARK_EVERY = 64;
 
 /**
  * The account while entries are applied. Buckets are kept as columns, by their place in entry order:
@@ -356,6 +377,59 @@ class Account {
     if (keep !== open.length) open.length = keep;
   }
 
+  /**
+   * What `restore` needs to bring the account back to how it stands now. Only the open and accruing
+   * buckets are written down: any other bucket is settled for good (no principal, no interest) and no
+   * later entry changes it, so it is as it was; buckets made later are dropped.
+   */
+  mark(): AccountMark {
+    const { open, accruing, left, owed, owedPaise, total } = this;
+    const values: number[] = [];
+    for (const list of [open, accruing]) {
+      for (const i of list) values.push(left[i], owed[i], owedPaise[i], total[i]);
+    }
+    return {
+      count: this.made.length,
+      open: open.slice(),
+      accruing: accruing.slice(),
+      start: this.start.slice(),
+      at: this.at.slice(),
+      values,
+      credit: this.credit,
+      interestPaid: this.interestPaid,
+      accrued: this.accrued,
+      principal: this.principal,
+      interest: this.interest,
+      accruedTo: this.accruedTo,
+    };
+  }
+
+  /** Brings the account back to a mark made on it; the mark can be used again. */
+  restore(m: AccountMark): void {
+    for (const column of [this.made, this.left, this.owed, this.owedPaise, this.total, this.day]) {
+      column.length = m.count;
+    }
+    this.open = m.open.slice();
+    this.accruing = m.accruing.slice();
+    this.start = m.start.slice();
+    this.at = m.at.slice();
+    let v = 0;
+    for (const list of [m.open, m.accruing]) {
+      for (const i of list) {
+        this.left[i] = m.values[v++];
+        this.owed[i] = m.values[v++];
+        this.owedPaise[i] = m.values[v++];
+        this.total[i] = m.values[v++];
+      }
+    }
+    this.credit = m.credit;
+    this.interestPaid = m.interestPaid;
+    this.accrued = m.accrued;
+    this.principal = m.principal;
+    this.interest = m.interest;
+    this.accruedTo = m.accruedTo;
+  }
+
   /** The bucket records, every one in entry order, with interest counted up to the day. */
   buckets(asOf: Day): StatementBucket[] {
     const out: StatementBucket[] = new Array(this.made.length);
@@ -493,8 +567,20 @@ export class StatementFold {
   /** The date of the last entry applied with its day number and terms: most entries share a day. */
   private lastDay = Number.NaN;
   private lastTerms: Terms = NO_TERMS;
+  /** The account as it stood after every `MARK_EVERY` entries, with what the fold held then. */
+  private readonly marks: {
+    rows: number;
+    account: AccountMark;
+    last: StatementEntry | null;
+    lastDay: number;
+    lastTerms: Terms;
+  }[] = [];
 
-  constructor(terms: readonly Terms[]) {
+  /** With `marked`, the fold marks its account as it goes, so that it can be taken back (`rewind`). */
+  constructor(
+    terms: readonly Terms[],
+    private readonly marked = false,
+  ) {
     this.sorted = sortTerms(terms);
     this.acc = new Account(rateTable(this.sorted));
   }
@@ -519,6 +605,16 @@ export class StatementFold {
   /** Applies the next entry; the caller keeps statement order (see `follows`). */
   add(e: StatementEntry): void {
     if (this.spent) throw new Error("statement fold already finished");
+    const n = this.rows.length;
+    if (this.marked && n > 0 && n % MARK_EVERY === 0 && (this.marks[this.marks.length - 1]?.rows ?? 0) < n) {
+      this.marks.push({
+        rows: n,
+        account: this.acc.mark(),
+        last: this.last,
+        lastDay: this.lastDay,
+        lastTerms: this.lastTerms,
+      });
+    }
     if (this.last === null || e.date !== this.last.date) {
       this.lastDay = dayOf(e.date);
       this.lastTerms = termsOnSorted(this.sorted, e.date);
@@ -527,6 +623,31 @@ export class StatementFold {
     this.acc.accrueTo(day);
     this.rows.push(applyEntry(this.acc, e, day, this.lastTerms));
     this.last = e;
+  }
+
+  /** How many entries have been applied. */
+  get applied(): number {
+    return this.rows.length;
+  }
+
+  /**
+   * Goes back to how the fold stood after at most `keep` entries, at the latest mark there, to apply
+   * again what follows. Gives the number of entries still applied; -1, having changed nothing, when no
+   * mark comes that early.
+   */
+  rewind(keep: number): number {
+    if (this.spent) throw new Error("statement fold already finished");
+    let m = this.marks.length - 1;
+    while (m >= 0 && this.marks[m].rows > keep) m--;
+    if (m < 0) return -1;
+    const mark = this.marks[m];
+    this.marks.length = m + 1;
+    this.acc.restore(mark.account);
+    this.rows.length = mark.rows;
+    this.last = mark.last;
+    this.lastDay = mark.lastDay;
+    this.lastTerms = mark.lastTerms;
+    return mark.rows;
   }
 
   private checkDay(asOf: Day): void {

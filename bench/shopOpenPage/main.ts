@@ -19,7 +19,7 @@ const PULL_PAGE = 1000;
 export interface OpeningFigures {
   events: number;
   waiting: number;
-  /** From asking the store to open to the confirmed rows read back. */
+  /** From asking the store to open to the confirmed events read back. */
   readMs: number;
   /** From the rows read to the store answering: replay and the state on show. */
   replayMs: number;
@@ -122,11 +122,11 @@ async function openShop(): Promise<{ figures: Opened; confirmed: readonly unknow
   let readAt = 0;
   const timedDb: StoreDb = {
     ...db,
-    dbAllOfShop: (async (store, shopId) => {
-      const rows = await db.dbAllOfShop(store, shopId);
-      if (store === "events") readAt = performance.now();
-      return rows;
-    }) as StoreDb["dbAllOfShop"],
+    dbEventsOfShop: async (shopId) => {
+      const events = await db.dbEventsOfShop(shopId);
+      readAt = performance.now();
+      return events;
+    },
   };
   const t0 = performance.now();
   const store = await ShopStore.open(BENCH_SHOP, "9000000000", false, {

@@ -196,6 +196,49 @@ describe.each([
     expect((await db.dbAllOfShop("events", "S:x")).map((r) => r.ev.id)).toEqual(["x"]);
   });
 
+  it.each([
+    [
+      "pages in seq order",
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+      [],
+    ],
+    [
+      "pages that overlap",
+      [
+        [1, 2, 3],
+        [3, 4],
+      ],
+      [],
+    ],
+    ["a page with an event without seq", [[undefined, 2, 3]], []],
+    ["pages and single rows", [[2, 3]], [1, 4]],
+    [
+      "seqs whose keys do not sort as numbers",
+      [
+        [2.5, 3],
+        [999_999_999_999, 1_000_000_000_001, 2_000_000_000_000],
+      ],
+      [],
+    ],
+  ] as [string, (number | undefined)[][], number[]][])(
+    "reads the events alone in their rows' order: %s",
+    async (_case, pages, singles) => {
+      const db = make();
+      let n = 0;
+      for (const page of pages)
+        await db.dbPutPage(
+          "S",
+          page.map((seq) => ev(`e${n++}`, seq)),
+        );
+      for (const seq of singles) await db.dbPut("events", eventRow("S", ev(`s${seq}`, seq)));
+      const rows = await db.dbAllOfShop("events", "S");
+      expect(await db.dbEventsOfShop("S")).toEqual(rows.map((row) => row.ev));
+    },
+  );
+
   it("keeps none of a list when one row cannot be stored", async () => {
     const db = make();
     const bad = { shopId: "S", seq: 1 } as unknown as EventRow;
@@ -252,6 +295,8 @@ describe("reading a big shop's pages", () => {
       "last",
     ]);
     expect(rows.map((r) => r.seq)).toEqual(Array.from({ length: 3 * pages + 1 }, (_, i) => i + 1));
+    await db.dbDelete("events", rows[rows.length - 1].k);
+    expect(await db.dbEventsOfShop("S")).toEqual(rows.slice(0, -1).map((row) => row.ev));
     expect(turns.pause.mock.calls.length).toBeGreaterThanOrEqual(pages);
   });
 });

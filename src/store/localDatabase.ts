@@ -198,14 +198,48 @@ function inKeyOrder(rows: EventRow[]): EventRow[] {
   return [...byKey.values()].sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
 }
 
+type Confirmed = ShopEvent | AnyShopEvent;
+
+/** What a shop keeps of its confirmed log: the events of its page rows in key order, and its single event rows. */
+interface KeptLog {
+  paged: Confirmed[];
+  single: EventRow[];
+}
+
+/** Every row of the log, in key order, a later row of a key replacing an earlier one. */
+function rowsOfLog(shopId: string, log: KeptLog): EventRow[] {
+  const rows = log.paged.map((ev) => eventRow(shopId, ev));
+  for (const row of log.single) rows.push(row);
+  return inKeyOrder(rows);
+}
+
+/** The highest seq whose padded key sorts as the number does. */
+const KEYED_SEQS = 1e12;
+
 /**
- * One shop's confirmed events as rows, in key order: its page rows, then any rows of single events
- * (a practice shop's). Both are read straight off their stores by key ranges (through the index every
- * row cost a second lookup); the pages are parsed in slices as their batches come in.
+ * The log's events in the order of their rows' keys, as `rowsOfLog` gives them. Pages alone, each
+ * seq a whole number above the last, are in that order already: no row or key is made for them.
  */
-async function eventsOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): Promise<EventRow[]> {
-  const paged = db.objectStoreNames.contains("pages");
-  const tx = db.transaction(paged ? ["pages", "events"] : ["events"], "readonly");
+function eventsOfLog(shopId: string, log: KeptLog): Confirmed[] {
+  let rising = log.single.length === 0;
+  let last = -1;
+  for (let i = 0; i < log.paged.length && rising; i++) {
+    const seq = log.paged[i].seq ?? 0;
+    rising = Number.isInteger(seq) && seq > last && seq < KEYED_SEQS;
+    last = seq;
+  }
+  if (rising) return log.paged;
+  return rowsOfLog(shopId, log).map((row) => row.ev);
+}
+
+/**
+ * One shop's confirmed log as kept: its page rows, then any rows of single events (a practice
+ * shop's). Both are read straight off their stores by key ranges (through the index every row cost a
+ * second lookup); the pages are parsed in slices as their batches come in.
+ */
+async function logOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): Promise<KeptLog> {
+  const hasPages = db.objectStoreNames.contains("pages");
+  const tx = db.transaction(hasPages ? ["pages", "events"] : ["events"], "readonly");
   // Awaited below; a failed read is thrown from there, not left unheard.
   tx.done.catch(() => {});
   const single: EventRow[] = [];
@@ -215,14 +249,14 @@ async function eventsOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns
   singleRead.catch(() => {});
   // Pages come in while the ones already in are parsed; each page's text is let go once parsed.
   const waiting: (PageRow | null)[] = [];
-  let read = !paged;
+  let read = !hasPages;
   let failure: { error: unknown } | null = null;
   let wake: (() => void) | null = null;
   const woken = () => {
     wake?.();
     wake = null;
   };
-  if (paged) {
+  if (hasPages) {
     readPagesOfShop(tx.objectStore("pages"), shopId, (pages) => {
       for (const page of pages) waiting.push(page);
       woken();
@@ -237,22 +271,21 @@ async function eventsOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns
       },
     );
   }
-  const rows: EventRow[] = [];
+  const paged: Confirmed[] = [];
   const due = sliceClock(turns);
   for (let at = 0; ; ) {
     if (failure) throw (failure as { error: unknown }).error;
     if (at < waiting.length) {
       const page = waiting[at] as PageRow;
       waiting[at++] = null;
-      for (const ev of JSON.parse(page.events) as ShopEvent[]) rows.push(eventRow(shopId, ev));
+      for (const ev of JSON.parse(page.events) as Confirmed[]) paged.push(ev);
       await due();
     } else if (read) break;
     else await new Promise<void>((resolve) => (wake = resolve));
   }
   await singleRead;
   await tx.done;
-  for (const row of single) rows.push(row);
-  return inKeyOrder(rows);
+  return { paged, single };
 }
 
 export function createLocalDb(options: LocalDbOptions) {
@@ -427,8 +460,19 @@ export function createLocalDb(options: LocalDbOptions) {
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([, row]) => row);
     }
-    if (store === "events") return (await eventsOfShop(db, shopId, options.turns)) as StoreRows[S][];
+    if (store === "events")
+      return rowsOfLog(shopId, await logOfShop(db, shopId, options.turns)) as StoreRows[S][];
     return (await db.getAllFromIndex(store as "outbox", "shop", shopId)) as StoreRows[S][];
+  }
+
+  /**
+   * The shop's confirmed events in the order of `dbAllOfShop("events", shopId)`'s rows, without the
+   * rows: what opening a shop reads.
+   */
+  async function dbEventsOfShop(shopId: string): Promise<Confirmed[]> {
+    const db = await openLocalDb();
+    if (!db) return (await dbAllOfShop("events", shopId)).map((row) => row.ev);
+    return eventsOfLog(shopId, await logOfShop(db, shopId, options.turns));
   }
 
   /** Waiting outbox rows of every shop and every member on this device. */
@@ -452,6 +496,7 @@ export function createLocalDb(options: LocalDbOptions) {
     dbUpdate,
     dbDelete,
     dbAllOfShop,
+    dbEventsOfShop,
     dbPutPage,
     waitingCount,
     localPhoto,

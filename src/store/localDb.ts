@@ -31,6 +31,7 @@ export const {
   dbUpdate,
   dbDelete,
   dbAllOfShop,
+  dbEventsOfShop,
   dbPutPage,
   waitingCount,
   localPhoto,

@@ -3,7 +3,16 @@
 import { checkEvent } from "../core/check";
 import { deviceId } from "./deviceStorage";
 import { reportFault } from "./faultReports";
-import { dbAllOfShop, dbDelete, dbGet, dbPut, dbPutAll, dbPutPage, dbUpdate } from "./localDb";
+import {
+  dbAllOfShop,
+  dbDelete,
+  dbEventsOfShop,
+  dbGet,
+  dbPut,
+  dbPutAll,
+  dbPutPage,
+  dbUpdate,
+} from "./localDb";
 import { pageTurns } from "./pageTurns";
 import type { OpeningProgress } from "./replaySliced";
 import { shopApi } from "./shopApi";
@@ -20,7 +29,7 @@ export const pageSignals: PageSignals = {
 };
 
 export const appStoreDeps: ShopStoreDeps = {
-  db: { dbGet, dbPut, dbPutAll, dbUpdate, dbDelete, dbAllOfShop, dbPutPage },
+  db: { dbGet, dbPut, dbPutAll, dbUpdate, dbDelete, dbAllOfShop, dbEventsOfShop, dbPutPage },
   api: shopApi,
   timers: systemTimers,
   now: () => Date.now(),

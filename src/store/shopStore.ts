@@ -118,12 +118,13 @@ export class ShopStore {
     const store = new ShopStore(shopId, me, practice, deps);
     const { db } = deps;
     const [events, rows, device, lastSync] = await Promise.all([
-      db.dbAllOfShop("events", shopId),
+      db.dbEventsOfShop(shopId),
       db.dbAllOfShop("outbox", shopId),
       db.dbGet("meta", metaKeys.device(shopId)),
       db.dbGet("meta", metaKeys.lastSync(shopId)),
     ]);
-    store.confirmed = [...events].sort((a, b) => a.seq - b.seq).map((row) => row.ev);
+    // In key order already; the sort by seq (0 for none) is a pass over it.
+    store.confirmed = [...events].sort((a, b) => (a.seq ?? 0) - (b.seq ?? 0));
     // In slices, so that a big shop's opening leaves the page answering and can show how far it is.
     store.kept = await replaySliced(store.confirmed, deps.turns, progress);
     store.state = store.kept;

@@ -11,7 +11,7 @@ import type { Timers } from "./timers";
 
 export type StoreDb = Pick<
   LocalDb,
-  "dbGet" | "dbPut" | "dbPutAll" | "dbUpdate" | "dbDelete" | "dbAllOfShop" | "dbPutPage"
+  "dbGet" | "dbPut" | "dbPutAll" | "dbUpdate" | "dbDelete" | "dbAllOfShop" | "dbEventsOfShop" | "dbPutPage"
 >;
 export type StoreApi = Pick<ShopApi, "device" | "putPhoto" | "push" | "pull">;
 

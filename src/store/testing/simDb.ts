@@ -19,6 +19,7 @@ export function simDb(): SimDb {
     refusedWrites: 0,
     dbGet: async (store, key) => copy(await inner.dbGet(store, key)),
     dbAllOfShop: async (store, shopId) => copy(await inner.dbAllOfShop(store, shopId)),
+    dbEventsOfShop: async (shopId) => copy(await inner.dbEventsOfShop(shopId)),
     dbPut: async (store, row) => {
       refuseWhenFull();
       await inner.dbPut(store, copy(row));

@@ -1,8 +1,11 @@
 // Long work on the page's one thread, cut into slices so that the screen keeps answering: a slice
 // runs until its time is used, then the page gets a turn before the next.
 
-/** The longest stretch of work before the page gets a turn, in ms: well under a frame of input. */
-export const SLICE_MS = 25;
+/**
+ * The longest stretch of work before the page gets a turn, in ms: it leaves room in a 50 ms task for
+ * a garbage collection, which on a big shop's opening takes 20-35 ms of its own.
+ */
+export const SLICE_MS = 15;
 
 export interface PageTurns {
   /** A clock in ms, for how long a slice has run. */

@@ -3,6 +3,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { partyName } from "../../core/names";
 import type { Bill } from "../../core/records";
+import type { ShopState } from "../../core/state";
 import {
   Button,
   downloadCsv,
@@ -11,6 +12,7 @@ import {
   formatMoney,
   formatTime,
   HeaderButton,
+  type Lang,
   List,
   Pill,
   Row,
@@ -22,15 +24,15 @@ import { navigate } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import {
   BILL_ROWS_SHOWN,
+  type BillAnswer,
   type BillPeriod,
+  billAnswerer,
   billFileName,
   billFileRows,
   billPeriodDays,
   billPeriods,
   billPeriodText,
-  billSearcher,
   billSearchTexts,
-  liveSums,
   periodBills,
 } from "./billList";
 import { billsWaiting } from "./billView";
@@ -42,6 +44,9 @@ export function Bills() {
   const { s, store, t, today, lang, boss, money } = useShop();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup follows the language
   const words = useMemo(() => rowWords(t), [t, lang]);
+  // What every row reads of the shop; a new version draws the rows again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
+  const rowShop = useMemo(() => ({ s, lang, words }), [s, lang, words, store.version]);
   const version = store.version;
   const [period, setPeriod] = useState<BillPeriod>("today");
   const [query, setQuery] = useState("");
@@ -49,28 +54,29 @@ export function Bills() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
   const inPeriod = useMemo(() => billSearchTexts(s, periodBills(s, from, to)), [s, from, to, version]);
   // A new version makes the period's list afresh, and with it the search and its answers.
-  const search = useMemo(() => billSearcher(inPeriod), [inPeriod]);
-  const list = useMemo(() => search(query), [search, query]);
-  const sums = useMemo(() => liveSums(list), [list]);
+  const search = useMemo(() => billAnswerer(inPeriod), [inPeriod]);
+  // The answer comes with its sums, kept with it: a key answered from memory sums nothing again.
+  const found = useMemo(() => search(query), [search, query]);
   // A new list starts with a screenful or two of rows; more come as it is scrolled, up to the cap.
-  const [grown, setGrown] = useState<{ list: readonly Bill[] | null; rows: number }>({ list: null, rows: 0 });
+  const [grown, setGrown] = useState<{ list: BillAnswer | null; rows: number }>({ list: null, rows: 0 });
   const rowsShown = Math.min(
     BILL_ROWS_SHOWN,
-    !canWatchScroll() ? BILL_ROWS_SHOWN : grown.list === list ? grown.rows : FIRST_ROWS,
+    !canWatchScroll() ? BILL_ROWS_SHOWN : grown.list === found ? grown.rows : FIRST_ROWS,
   );
+  const shown = useMemo(() => found.first(rowsShown), [found, rowsShown]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the outbox changes in place; the version moves
   const unsent = useMemo(() => billsWaiting(store.waiting), [store, version]);
 
   return (
     <Screen
       title={t("bills.title")}
-      sub={t("bills.sub", { count: sums.count, total: formatMoney(sums.total) })}
+      sub={t("bills.sub", { count: found.count, total: formatMoney(found.total) })}
       backTo="/"
       actions={
         boss ? (
           <HeaderButton
             label={t("ui.csv")}
-            onClick={() => void downloadCsv(billFileName(from, to), billFileRows(s, list))}
+            onClick={() => void downloadCsv(billFileName(from, to), billFileRows(s, found.bills()))}
           >
             {t("ui.csv")}
           </HeaderButton>
@@ -83,7 +89,7 @@ export function Bills() {
         onChange={(v) => setPeriod(v as BillPeriod)}
       />
       <SearchBox id="bl-q" value={query} onChange={setQuery} placeholder={t("bills.find")} />
-      {list.length === 0 ? (
+      {found.size === 0 ? (
         <EmptyState
           title={t("bills.none")}
           action={money ? <Button onClick={() => navigate("/bill")}>{t("nav.newBill")}</Button> : undefined}
@@ -91,15 +97,18 @@ export function Bills() {
       ) : (
         <div className="qb-bill-rows">
           <List>
-            {list.slice(0, rowsShown).map((bill, i) => (
+            {shown.map((bill, i) => (
               // By place, not by bill: a keystroke that changes the rows then rewrites their texts in the
               // rows already drawn instead of building hundreds of new ones. The rows hold no state.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <BillRow key={i} bill={bill} unsent={unsent.has(bill.id)} words={words} version={version} />
+              <BillRow key={i} bill={bill} unsent={unsent.has(bill.id)} shop={rowShop} />
             ))}
           </List>
-          {rowsShown < Math.min(list.length, BILL_ROWS_SHOWN) ? (
-            <MoreRows onNear={() => setGrown({ list, rows: rowsShown + ROWS_STEP })} />
+          {rowsShown < Math.min(found.size, BILL_ROWS_SHOWN) ? (
+            <MoreRows
+              drawn={rowsShown}
+              onNear={() => setGrown({ list: found, rows: rowsShown + ROWS_STEP })}
+            />
           ) : null}
         </div>
       )}
@@ -108,18 +117,22 @@ export function Bills() {
 }
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
-const FIRST_ROWS = 40;
+const FIRST_ROWS = 20;
 const ROWS_STEP = 60;
 
 function canWatchScroll(): boolean {
   return typeof IntersectionObserver === "function";
 }
 
-/** A mark after the last row drawn: when it comes within a screen of view, more rows are drawn. */
-function MoreRows({ onNear }: { onNear: () => void }) {
+/**
+ * A mark after the last row drawn: when it comes within a screen of view, more rows are drawn. It is
+ * watched afresh only when the rows drawn change, not at every keystroke.
+ */
+function MoreRows({ drawn, onNear }: { drawn: number; onNear: () => void }) {
   const mark = useRef<HTMLDivElement>(null);
   const latest = useRef(onNear);
   latest.current = onNear;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a mark moved by more rows is watched afresh
   useEffect(() => {
     const el = mark.current;
     if (!el) return;
@@ -131,7 +144,7 @@ function MoreRows({ onNear }: { onNear: () => void }) {
     );
     watch.observe(el);
     return () => watch.disconnect();
-  });
+  }, [drawn]);
   return <div ref={mark} className="qb-more-rows" aria-hidden="true" />;
 }
 
@@ -156,21 +169,27 @@ function rowWords(t: TextLookup): RowWords {
   };
 }
 
+interface RowShop {
+  s: ShopState;
+  lang: Lang;
+  words: RowWords;
+}
+
 /**
- * One bill's row; drawn again only when its bill, its sent mark or the shop's version moves, so a
- * keystroke in the search redraws just the rows that changed.
+ * One bill's row; drawn again only when its bill, its sent mark, the language or the shop's version
+ * moves, so a keystroke in the search redraws just the rows that changed. The shop comes from the list
+ * rather than from the context: a row looked the texts up again each time it was drawn.
  */
 const BillRow = memo(function BillRow({
   bill,
   unsent,
-  words,
+  shop,
 }: {
   bill: Bill;
   unsent: boolean;
-  words: RowWords;
-  version: number;
+  shop: RowShop;
 }) {
-  const { s, lang } = useShop();
+  const { s, lang, words } = shop;
   const party = bill.partyId ? s.parties.get(bill.partyId) : undefined;
   const cancelled = !!bill.cancelled;
   return (

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Bill } from "../../core/records";
 import { emptyShopState, type ShopState } from "../../core/state";
+import { Rand } from "../../core/testing/random";
 import { partyRecord, untaxedBill, zeroPricedLine } from "../../core/testing/testShop";
 import { csvText } from "../../kit";
 import {
+  billAnswerer,
   billFileRows,
   billList,
   billPeriodDays,
@@ -132,6 +134,52 @@ describe("the bill list's search, key by key", () => {
         search(q).map((b) => b.no),
         q,
       ).toEqual(billList(s, "0000-01-01", "2026-12-31", q).map((b) => b.no));
+    }
+  });
+});
+
+describe("the bill list's kept answers", () => {
+  it("give, key after key, the bills, their count and their sum as worked out afresh (seeded)", () => {
+    const rand = new Rand(2027);
+    const names = ["Ravi Kumar", "Ravi Teja", "Sita Devi", "Raju", "=HYPERLINK(1)"];
+    const bills: Bill[] = [];
+    for (let i = 0; i < 400; i++) {
+      const day = `2026-05-${String(rand.int(1, 28)).padStart(2, "0")}`;
+      bills.push(
+        bill(`MS-${i}`, day, `0${rand.int(0, 9)}:${rand.int(10, 59)}`, {
+          partyId: rand.chance(0.8) ? `p${rand.int(0, names.length - 1)}` : null,
+          priced: untaxedBill([zeroPricedLine("feed", 1, { amount: rand.int(1, 9_999_999) })]),
+          cancelled: rand.chance(0.15) ? { by: "owner", at: `${day}T10:00:00.000Z`, reason: "x" } : null,
+        }),
+      );
+    }
+    const s = shopOf(bills);
+    names.forEach((name, i) => {
+      s.parties.set(`p${i}`, partyRecord(`p${i}`, { name, nameTe: `రైతు ${i}`, phone: `98480${i}2345` }));
+    });
+    const rows = billSearchTexts(s, periodBills(s, "0000-01-01", "2026-12-31"));
+    const answer = billAnswerer(rows);
+    const letters = ["r", "a", "v", "i", " ", "k", "s", "1", "4", "8", "-", "m", "రై", "="];
+    let query = "";
+    for (let step = 0; step < 600; step++) {
+      if (query !== "" && rand.chance(0.35)) query = query.slice(0, -1);
+      else if (rand.chance(0.05)) query = "";
+      else query += rand.pick(letters);
+      const got = answer(query);
+      const fresh = billList(s, "0000-01-01", "2026-12-31", query);
+      const n = rand.int(0, 30);
+      expect(
+        got.bills().map((b) => b.no),
+        query,
+      ).toEqual(fresh.map((b) => b.no));
+      expect(
+        got.first(n).map((b) => b.no),
+        query,
+      ).toEqual(fresh.slice(0, n).map((b) => b.no));
+      expect({ size: got.size, count: got.count, total: got.total }, query).toEqual({
+        size: fresh.length,
+        ...liveSums(fresh),
+      });
     }
   });
 });

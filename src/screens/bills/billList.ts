@@ -56,33 +56,81 @@ export function searchBills(rows: readonly SearchedBill[], query: string): Bill[
   return found;
 }
 
-interface Answer {
-  rows: readonly SearchedBill[];
-  bills: Bill[];
+/** What a search answers: the bills found, in the list's order, and how many of them stand and their sum. */
+export interface BillAnswer {
+  /** How many bills were found. */
+  size: number;
+  count: number;
+  total: number;
+  /** The first n bills found. */
+  first(n: number): Bill[];
+  /** Every bill found. */
+  bills(): Bill[];
+}
+
+interface Kept extends BillAnswer {
+  /** The places in the whole list of the bills found; null for the whole list. */
+  at: Int32Array | null;
 }
 
 /** Answers kept by a searcher besides the whole list: the last keys typed. */
 const KEPT_ANSWERS = 24;
 
 /**
- * A search over the rows that keeps its recent answers: a key that extends the last one looks only
- * through that one's answer, and a key typed before (a letter taken back) is answered from memory.
+ * A search over the rows that keeps its recent answers with their sums: a key that extends the last one
+ * looks only through that one's answer, and a key typed before (a letter taken back, the box emptied)
+ * is answered from memory.
  */
-export function billSearcher(rows: readonly SearchedBill[]): (query: string) => Bill[] {
-  const answers = new Map<string, Answer>([["", { rows, bills: rows.map((r) => r.bill) }]]);
+export function billAnswerer(rows: readonly SearchedBill[]): (query: string) => BillAnswer {
+  const n = rows.length;
+  const texts = rows.map((r) => r.text);
+  // The figures the sums need, side by side, so summing a large answer does not visit every bill.
+  const totals = new Float64Array(n);
+  const live = new Uint8Array(n);
+  let count = 0;
+  let total = 0;
+  for (let i = 0; i < n; i++) {
+    const bill = rows[i].bill;
+    if (bill.cancelled) continue;
+    live[i] = 1;
+    totals[i] = bill.priced.total;
+    count += 1;
+    total += bill.priced.total;
+  }
+  const everything = keptAnswer(rows, null, n, count, total);
+  const answers = new Map<string, Kept>([["", everything]]);
   let last = "";
+
+  // One pass that finds and sums: the first key of a search goes through every bill of the list.
+  const narrow = (base: Kept, key: string): Kept => {
+    const from = base.at;
+    const size = base.size;
+    // A key that no text can hold (the test says so even of the key itself) finds nothing.
+    if (!searchTextHas(key, key)) return keptAnswer(rows, new Int32Array(0), 0, 0, 0);
+    const found = new Int32Array(size);
+    let m = 0;
+    let count = 0;
+    let total = 0;
+    for (let j = 0; j < size; j++) {
+      const i = from === null ? j : from[j];
+      if (!texts[i].includes(key)) continue;
+      found[m++] = i;
+      if (live[i] === 1) {
+        count += 1;
+        total += totals[i];
+      }
+    }
+    // A key that drops nothing gives the very same list, so the screen has nothing to redraw.
+    if (m === size) return base;
+    return keptAnswer(rows, found.slice(0, m), m, count, total);
+  };
+
   return (query) => {
     const key = searchKey(query);
     let answer = answers.get(key);
     if (!answer) {
       const narrowed = key.startsWith(last) ? answers.get(last) : undefined;
-      const base = narrowed?.rows ?? rows;
-      const found = base.filter((row) => searchTextHas(row.text, key));
-      // A key that drops nothing gives the very same list, so the screen has nothing to redraw.
-      answer =
-        narrowed && found.length === base.length
-          ? narrowed
-          : { rows: found, bills: found.map((r) => r.bill) };
+      answer = narrow(narrowed ?? everything, key);
       answers.set(key, answer);
       if (answers.size > KEPT_ANSWERS + 1) {
         const oldest = [...answers.keys()].find((k) => k !== "" && k !== key);
@@ -90,8 +138,43 @@ export function billSearcher(rows: readonly SearchedBill[]): (query: string) => 
       }
     }
     last = key;
-    return answer.bills;
+    return answer;
   };
+}
+
+/** An answer that makes its list of bills only when asked, and keeps it. */
+function keptAnswer(
+  rows: readonly SearchedBill[],
+  at: Int32Array | null,
+  size: number,
+  count: number,
+  total: number,
+): Kept {
+  let all: Bill[] | null = null;
+  const first = (k: number) => {
+    const m = Math.min(k, size);
+    if (all) return all.slice(0, m);
+    const out = new Array<Bill>(m);
+    for (let j = 0; j < m; j++) out[j] = rows[at === null ? j : at[j]].bill;
+    return out;
+  };
+  return {
+    at,
+    size,
+    count,
+    total,
+    first,
+    bills: () => {
+      all ??= first(size);
+      return all;
+    },
+  };
+}
+
+/** The same search as `billAnswerer`, answering the bills only. */
+export function billSearcher(rows: readonly SearchedBill[]): (query: string) => Bill[] {
+  const answer = billAnswerer(rows);
+  return (query) => answer(query).bills();
 }
 
 /** Every bill of the days that the search finds, in the list's order. */

@@ -2,7 +2,15 @@
 import type { ReceiptBlock } from "../receipt/blocks";
 import { thermalStyle } from "../receipt/blocks";
 import { renderReceipt } from "../receipt/render";
-import { escPosRaster, type PrinterRoll, printerDots, toMonoBitmap, trimBlankRows } from "./raster";
+import {
+  escPosRaster,
+  type MonoBitmap,
+  monoRowsInto,
+  PRINT_THRESHOLD,
+  type PrinterRoll,
+  printerDots,
+  trimBlankRows,
+} from "./raster";
 
 export interface PrintJob {
   bytes: Uint8Array<ArrayBuffer>;
@@ -10,12 +18,28 @@ export interface PrintJob {
   canvas: HTMLCanvasElement;
 }
 
-/** The ESC/POS bytes of a drawn slip. */
-export function slipBytes(canvas: HTMLCanvasElement): Uint8Array<ArrayBuffer> {
+/** Rows of pixels read back at a time: a long slip is never held as one 11 MB copy of its pixels. */
+const READ_ROWS = 256;
+
+/** The drawn slip as dots, read back from the canvas band by band. */
+export function slipBitmap(canvas: HTMLCanvasElement): MonoBitmap {
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2d canvas");
-  const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-  return escPosRaster(trimBlankRows(toMonoBitmap(data, width, height)));
+  const { width, height } = canvas;
+  if (width % 8 !== 0) throw new Error("width must be a multiple of 8");
+  const rowBytes = width / 8;
+  const bytes = new Uint8Array(rowBytes * height);
+  for (let top = 0; top < height; top += READ_ROWS) {
+    const rows = Math.min(READ_ROWS, height - top);
+    const { data } = ctx.getImageData(0, top, width, rows);
+    monoRowsInto(data, width, rows, PRINT_THRESHOLD, bytes, top * rowBytes);
+  }
+  return { width, height, bytes };
+}
+
+/** The ESC/POS bytes of a drawn slip. */
+export function slipBytes(canvas: HTMLCanvasElement): Uint8Array<ArrayBuffer> {
+  return escPosRaster(trimBlankRows(slipBitmap(canvas)));
 }
 
 export async function buildPrintJob(blocks: readonly ReceiptBlock[], roll: PrinterRoll): Promise<PrintJob> {

@@ -22,6 +22,11 @@ export interface MonoBitmap {
 
 export const PRINT_THRESHOLD = 165;
 
+// A pixel read as one 32-bit word, whatever the platform's byte order: opaque white and opaque black,
+// the two that make up most of a slip, are told apart without working out their luminance.
+const WHITE_WORD = -1;
+const BLACK_WORD = new Int32Array(new Uint8Array([0, 0, 0, 255]).buffer)[0];
+
 /** Black where the pixel, laid over white, is darker than the threshold; transparent is white. */
 export function toMonoBitmap(
   rgba: ArrayLike<number>,
@@ -30,27 +35,49 @@ export function toMonoBitmap(
   threshold = PRINT_THRESHOLD,
 ): MonoBitmap {
   if (width % 8 !== 0) throw new Error("width must be a multiple of 8");
-  const rowBytes = width / 8;
-  const bytes = new Uint8Array(rowBytes * height);
-  // Most of a slip is white paper: a pixel read as one word that is opaque white, or any fully
-  // transparent one, is skipped without working out its luminance.
+  const bytes = new Uint8Array((width / 8) * height);
+  monoRowsInto(rgba, width, height, threshold, bytes, 0);
+  return { width, height, bytes };
+}
+
+/**
+ * The rows of pixels as dots, written into `out` from byte `at` (which starts zeroed): one pass, eight
+ * pixels to a byte, with no work per pixel beyond one read for the white and black ones.
+ */
+export function monoRowsInto(
+  rgba: ArrayLike<number>,
+  width: number,
+  rows: number,
+  threshold: number,
+  out: Uint8Array,
+  at: number,
+): void {
+  const pixels = width * rows;
+  // A fully white pixel is never darker than a threshold of 255 or less; opaque black has luminance 0.
   const paperWhite = threshold <= 255;
-  const aligned = paperWhite && ArrayBuffer.isView(rgba) && rgba.byteOffset % 4 === 0;
-  const words = aligned
-    ? new Uint32Array((rgba as Uint8Array).buffer, (rgba as Uint8Array).byteOffset, width * height)
-    : null;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const n = y * width + x;
-      if (words && words[n] === 0xffffffff) continue;
+  const inkBlack = threshold > 0;
+  const aligned = ArrayBuffer.isView(rgba) && rgba.byteOffset % 4 === 0 && rgba.byteLength >= pixels * 4;
+  const words = aligned ? new Int32Array(rgba.buffer, rgba.byteOffset, pixels) : null;
+  let n = 0;
+  for (let o = at, end = at + pixels / 8; o < end; o++) {
+    let dots = 0;
+    for (let bit = 0x80; bit !== 0; bit >>= 1, n++) {
+      if (words !== null) {
+        const word = words[n];
+        if (word === WHITE_WORD && paperWhite) continue;
+        if (word === BLACK_WORD && inkBlack) {
+          dots |= bit;
+          continue;
+        }
+      }
       const i = n * 4;
       if (paperWhite && rgba[i + 3] === 0) continue;
       const a = rgba[i + 3] / 255;
       const lum = (0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]) * a + 255 * (1 - a);
-      if (lum < threshold) bytes[y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7);
+      if (lum < threshold) dots |= bit;
     }
+    if (dots !== 0) out[o] = dots;
   }
-  return { width, height, bytes };
 }
 
 /** Cuts the white rows after the last black dot down to `keep`; a blank bitmap keeps keep+1 rows. */

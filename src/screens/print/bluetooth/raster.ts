@@ -60,6 +60,23 @@ export function monoRowsInto(
   const words = aligned ? new Int32Array(rgba.buffer, rgba.byteOffset, pixels) : null;
   let n = 0;
   for (let o = at, end = at + pixels / 8; o < end; o++) {
+    // Eight white pixels, as most of a slip is, make an empty byte.
+    if (
+      words !== null &&
+      paperWhite &&
+      (words[n] &
+        words[n + 1] &
+        words[n + 2] &
+        words[n + 3] &
+        words[n + 4] &
+        words[n + 5] &
+        words[n + 6] &
+        words[n + 7]) ===
+        WHITE_WORD
+    ) {
+      n += 8;
+      continue;
+    }
     let dots = 0;
     for (let bit = 0x80; bit !== 0; bit >>= 1, n++) {
       if (words !== null) {

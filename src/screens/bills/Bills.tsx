@@ -118,7 +118,7 @@ export function Bills() {
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
 const FIRST_ROWS = 20;
-const ROWS_STEP = 60;
+const ROWS_STEP = 65;
 
 function canWatchScroll(): boolean {
   return typeof IntersectionObserver === "function";

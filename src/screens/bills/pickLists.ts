@@ -2,7 +2,7 @@
 // newest buyers next, names in the language's order.
 import { itemName, matchesQuery, searchKey, searchText, searchTextHas } from "../../core/names";
 import { type CallRow, callList } from "../../core/queries";
-import type { Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
+import type { Bill, Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 
 export function partyMatches(party: PartyRecord, q: string): boolean {
@@ -20,13 +20,29 @@ export function itemMatches(item: Item, q: string): boolean {
 
 const collator = new Intl.Collator();
 
+// A party's newest standing bill, kept per bill list (each state has its own lists). Lists only grow and a
+// bill is only ever cancelled, never restored: a list that grew is read on from where it was left, and only
+// when the bill kept is cancelled is the list read again.
+const newestKept = new WeakMap<readonly Bill[], { read: number; bill: Bill | null }>();
+
+function newestBill(bills: readonly Bill[]): Bill | null {
+  let kept = newestKept.get(bills);
+  if (!kept || kept.bill?.cancelled) {
+    kept = { read: 0, bill: null };
+    newestKept.set(bills, kept);
+  }
+  for (let i = kept.read; i < bills.length; i++) {
+    const bill = bills[i];
+    if (!bill.cancelled && (kept.bill === null || bill.at > kept.bill.at)) kept.bill = bill;
+  }
+  kept.read = bills.length;
+  return kept.bill;
+}
+
 /** The time of the party's newest bill that is not cancelled; "" without one. */
 function lastBillAt(state: ShopState, partyId: string): string {
-  let at = "";
-  for (const bill of state.ix.billsByParty.get(partyId) ?? []) {
-    if (!bill.cancelled && bill.at > at) at = bill.at;
-  }
-  return at;
+  const bills = state.ix.billsByParty.get(partyId);
+  return bills ? (newestBill(bills)?.at ?? "") : "";
 }
 
 /**
@@ -42,7 +58,7 @@ export function partyPickList(
   day: Day,
   calls: () => readonly CallRow[] = () => callList(state, day),
 ): PartyRecord[] {
-  if (q.trim() === "") return partyOrder(state, kind, day, calls).slice(0, limit);
+  if (q.trim() === "") return partyOrder(state, kind, day, limit, calls);
   const found: PartyRecord[] = [];
   for (const party of state.parties.values()) {
     if (found.length === limit) break;
@@ -51,35 +67,87 @@ export function partyPickList(
   return found;
 }
 
+interface Ranked {
+  party: PartyRecord;
+  call: boolean;
+  at: string;
+}
+
+/** Today's call list first, then the newest bill first (none last), then the name. */
+function rankOrder(a: Ranked, b: Ranked): number {
+  if (a.call !== b.call) return a.call ? -1 : 1;
+  if (a.at !== b.at) return a.at > b.at ? -1 : 1;
+  return collator.compare(a.party.name, b.party.name);
+}
+
+/** Above this the whole list is sorted: picking the first few one by one pays only while they are few. */
+const PICK_AT_MOST = 200;
+
 // The order without a search reads the call list and every party's bills: kept per state until an event
-// applies to it (each one adds to its applied ids), and per kind and day.
+// applies to it (each one adds to its applied ids), and per kind, day and limit.
 const keptOrders = new WeakMap<ShopState, { key: string; list: PartyRecord[] }>();
 
 function partyOrder(
   state: ShopState,
   kind: PartyKind,
   day: Day,
+  limit: number,
   calls: () => readonly CallRow[],
 ): PartyRecord[] {
-  const key = `${state.seen.size}|${kind}|${day}`;
+  const key = `${state.seen.size}|${kind}|${day}|${limit}`;
   const kept = keptOrders.get(state);
   if (kept?.key === key) return kept.list;
   const onCall = new Set<string>();
   if (kind === "farmer") for (const row of calls()) onCall.add(row.party.id);
-  const keyed: { party: PartyRecord; call: boolean; at: string }[] = [];
-  for (const party of state.parties.values()) {
-    if (party.active && party.kind === kind) {
-      keyed.push({ party, call: onCall.has(party.id), at: lastBillAt(state, party.id) });
-    }
-  }
-  keyed.sort((a, b) => {
-    if (a.call !== b.call) return a.call ? -1 : 1;
-    if (a.at !== b.at) return a.at > b.at ? -1 : 1;
-    return collator.compare(a.party.name, b.party.name);
-  });
-  const list = keyed.map((k) => k.party);
+  const list =
+    Number.isInteger(limit) && limit > 0 && limit <= PICK_AT_MOST
+      ? firstRanked(state, kind, onCall, limit)
+      : allRanked(state, kind, onCall).slice(0, limit);
   keptOrders.set(state, { key, list });
   return list;
+}
+
+function allRanked(state: ShopState, kind: PartyKind, onCall: ReadonlySet<string>): PartyRecord[] {
+  const ranked: Ranked[] = [];
+  for (const party of state.parties.values()) {
+    if (party.active && party.kind === kind) {
+      ranked.push({ party, call: onCall.has(party.id), at: lastBillAt(state, party.id) });
+    }
+  }
+  // A stable sort: parties that rank alike keep the order they were added.
+  return ranked.sort(rankOrder).map((r) => r.party);
+}
+
+/**
+ * The first `limit` of `allRanked` without sorting every party: the leaders are kept in order, and a
+ * party joins after those that rank alike, so the answer is the stable sort's. A party off the call list
+ * is passed over without reading its bills once the leaders are all on it.
+ */
+function firstRanked(
+  state: ShopState,
+  kind: PartyKind,
+  onCall: ReadonlySet<string>,
+  limit: number,
+): PartyRecord[] {
+  const leaders: Ranked[] = [];
+  for (const party of state.parties.values()) {
+    if (!party.active || party.kind !== kind) continue;
+    const call = onCall.has(party.id);
+    const last = leaders.length === limit ? leaders[limit - 1] : null;
+    if (last?.call && !call) continue;
+    const ranked: Ranked = { party, call, at: lastBillAt(state, party.id) };
+    if (last && rankOrder(ranked, last) >= 0) continue;
+    let lo = 0;
+    let hi = leaders.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (rankOrder(ranked, leaders[mid]) < 0) hi = mid;
+      else lo = mid + 1;
+    }
+    leaders.splice(lo, 0, ranked);
+    if (leaders.length > limit) leaders.pop();
+  }
+  return leaders.map((r) => r.party);
 }
 
 export interface ItemPickOptions {

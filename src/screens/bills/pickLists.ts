@@ -5,8 +5,13 @@ import { type CallRow, callList } from "../../core/queries";
 import type { Bill, Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 
+/** The party's texts a search looks in, lower-cased once (`searchText`). */
+export function partySearchText(party: PartyRecord): string {
+  return searchText(party.name, party.nameTe, party.phone, party.village, ...party.aliases);
+}
+
 export function partyMatches(party: PartyRecord, q: string): boolean {
-  return matchesQuery(q, party.name, party.nameTe, party.phone, party.village, ...party.aliases);
+  return searchTextHas(partySearchText(party), searchKey(q));
 }
 
 /** The texts an item is found by, lower-cased once, for a list searched again at every keystroke. */

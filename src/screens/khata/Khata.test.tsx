@@ -8,8 +8,9 @@ import { formatMoney } from "../../kit";
 import { COUNTER, DAY, OWNER, type TestEvent } from "../bills/testCounter";
 import { drawAt, openShop } from "../bills/testScreen";
 import { Collections } from "./Collections";
-import { Parties } from "./Parties";
+import { LIST_CUT, Parties } from "./Parties";
 import { PartyForm } from "./PartyForm";
+import { partyListRows, rowShown, sortedPartyRows } from "./partyList";
 import { khataEvents } from "./testKhata";
 
 afterEach(() => {
@@ -55,6 +56,24 @@ describe("the khata list", () => {
     expect(screen.getByText("You'll give")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Excel" })).toBeNull();
     expect(screen.getByRole("button", { name: "New company" })).toBeTruthy();
+  });
+
+  it("a long list: the whole cut on opening, and after each key the rows a search afresh gives", async () => {
+    const more = Array.from({ length: 130 }, (_, i) => ({
+      type: "party.add" as const,
+      p: { party: partyRecord(`f${i}`, { name: `Farmer ${i}`, village: `Village ${i % 9}` }) },
+    }));
+    const { store } = await openShop(OWNER, [...khataEvents(), ...more]);
+    drawAt(store, "/khata?f=all", <Parties kind="farmer" />);
+    const rows = sortedPartyRows(partyListRows(store.state, "farmer", DAY));
+    expect(listed()).toHaveLength(LIST_CUT);
+    expect(listed().at(-1)).toBe(rows[LIST_CUT - 1].party.name);
+    for (const q of ["f", "farmer", "farmer 1", "farmer 12", "farmer 1", "village 3", ""]) {
+      typeIn("Search farmer — name, village, phone", q);
+      const want = rows.filter((r) => rowShown(r, q, "all", new Map())).slice(0, LIST_CUT);
+      expect(listed().length, q).toBe(want.length);
+      if (q !== "") expect(listed(), q).toEqual(want.map((r) => r.party.name));
+    }
   });
 
   it("a list with no farmer passing the tab says so", async () => {

@@ -1,5 +1,5 @@
 // The farmers' khata and the companies: what is owed, who to call, search and tabs, the list's file.
-import { memo, useMemo, useState } from "react";
+import { memo, startTransition, useEffect, useMemo, useState } from "react";
 import { partyName } from "../../core/names";
 import type { CallRow } from "../../core/queries";
 import type { PartyKind } from "../../core/records";
@@ -28,6 +28,7 @@ import {
   partyCsv,
   partyFileName,
   partyListRows,
+  partySearch,
   partyTotals,
   rowShown,
   sortedPartyRows,
@@ -37,6 +38,8 @@ import "./khata.css";
 
 /** At most this many rows are drawn; the tiles, counts and file cover every party. */
 export const LIST_CUT = 100;
+/** Rows drawn at once when the list changes (more than a tall phone shows); the rest follow straight after. */
+export const FIRST_ROWS = 30;
 
 export function Parties({ kind }: { kind: PartyKind }) {
   // A list of the other kind starts afresh: its own search and filter.
@@ -56,10 +59,12 @@ function PartyList({ kind }: { kind: PartyKind }) {
   const totals = useMemo(() => partyTotals(rows), [rows]);
   const counts = useMemo(() => filterCounts(rows, calls), [rows, calls]);
   const sorted = useMemo(() => sortedPartyRows(rows), [rows]);
+  const search = useMemo(() => partySearch(sorted), [sorted]);
   const shown = useMemo(
-    () => sorted.filter((row) => rowShown(row, q, filter, calls)),
-    [sorted, q, filter, calls],
+    () => (q !== "" ? search(q) : sorted.filter((row) => rowShown(row, q, filter, calls))),
+    [search, sorted, q, filter, calls],
   );
+  const drawn = useFirstRows(shown);
   const farmers = kind === "farmer";
   const newPath = `/party-new?kind=${kind}`;
   const shownCount = (n: number) => (n > 0 ? n : undefined);
@@ -118,13 +123,27 @@ function PartyList({ kind }: { kind: PartyKind }) {
         <EmptyState title={t(q !== "" ? "pick.noMatch" : farmers ? "khata.none" : "khata.noCompanies")} />
       ) : (
         <List>
-          {shown.slice(0, LIST_CUT).map((row) => (
+          {drawn.map((row) => (
             <PartyLine key={row.party.id} row={row} call={calls.get(row.party.id)} />
           ))}
         </List>
       )}
     </Screen>
   );
+}
+
+/**
+ * The rows to draw: the whole cut when the list first opens, and when the list changes (a key typed, a tab
+ * chosen) its first rows at once and the rest in a transition straight after, which the next key can
+ * interrupt.
+ */
+function useFirstRows<T>(list: readonly T[]): readonly T[] {
+  const [whole, setWhole] = useState(list);
+  const all = whole === list;
+  useEffect(() => {
+    if (!all) startTransition(() => setWhole(list));
+  }, [all, list]);
+  return list.slice(0, all ? LIST_CUT : Math.min(FIRST_ROWS, LIST_CUT));
 }
 
 /** One party's line; drawn again only when its row or call entry changes. */

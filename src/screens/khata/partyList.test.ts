@@ -3,16 +3,20 @@ import { describe, expect, it } from "vitest";
 import { partyStatement } from "../../core/khata";
 import { type CallRow, callList } from "../../core/queries";
 import type { PartyRecord } from "../../core/records";
+import { Rand } from "../../core/testing/random";
+import { generateShopLog } from "../../core/testing/shopLog";
 import { partyRecord } from "../../core/testing/testShop";
 import { csvText } from "../../kit";
-import { COUNTER, DAY } from "../bills/testCounter";
+import { COUNTER, DAY, OWNER } from "../bills/testCounter";
 import { openShop } from "../bills/testScreen";
 import {
   callLookup,
   filterCounts,
+  type PartyListRow,
   partyCsv,
   partyFileName,
   partyListRows,
+  partySearch,
   partyTotals,
   rowShown,
   sortedPartyRows,
@@ -84,6 +88,84 @@ describe("the party list's rows", () => {
     ]);
     expect(lookup.get("ravi")).toMatchObject({ why: "warranty", n: 12 });
     expect(lookup.size).toBe(2);
+  });
+});
+
+describe("the list's search as it is typed", () => {
+  const fromScratch = (rows: readonly PartyListRow[], q: string) =>
+    rows.filter((r) => rowShown(r, q, "all", new Map())).map((r) => r.party.id);
+
+  it("each answer, narrowed from an earlier one or given again, is the one searched afresh", () => {
+    const { state, events } = generateShopLog({ seed: 30, events: 1_500, farmers: 150, perDay: 40 });
+    const day = events[events.length - 1].day;
+    const rows = sortedPartyRows(partyListRows(state, "farmer", day));
+    const search = partySearch(rows);
+    const typed = [
+      "f",
+      "fa",
+      "far",
+      "farmer 1",
+      "farmer 12",
+      "farmer 1",
+      "farmer ",
+      "farmer  ",
+      "",
+      " ",
+      "  FARMER 3 ",
+      "village 1",
+      "village 10",
+      "village 1",
+      "98",
+      "9800",
+      "రైతు",
+      "రైతు 4",
+      "4",
+      "41",
+      "r 4",
+      "zzz",
+      "zzzz",
+      "zz",
+      "FaRmEr 14",
+      "farmer 14",
+      "armer 14",
+      "farmer 140x",
+    ];
+    for (const q of typed) {
+      expect(
+        search(q).map((r) => r.party.id),
+        `"${q}"`,
+      ).toEqual(fromScratch(rows, q));
+    }
+  });
+
+  it("keys typed and taken back at random give the answers searched afresh", () => {
+    const { state, events } = generateShopLog({ seed: 31, events: 1_500, farmers: 150, perDay: 40 });
+    const day = events[events.length - 1].day;
+    const rows = sortedPartyRows(partyListRows(state, "farmer", day));
+    const search = partySearch(rows);
+    const r = new Rand(3001);
+    const keys = "farmer village 0123456789 రైతు".split("");
+    let q = "";
+    for (let step = 0; step < 600; step++) {
+      const roll = r.next();
+      if (roll < 0.55) q += r.pick(keys);
+      else if (roll < 0.9) q = q.slice(0, -1);
+      else q = r.pick(["", "Farmer", "village 3", "98"]);
+      expect(
+        search(q).map((x) => x.party.id),
+        `"${q}" at step ${step}`,
+      ).toEqual(fromScratch(rows, q));
+    }
+  });
+
+  it("a party changed by an event is found by its new name in the next version's rows", async () => {
+    const { store } = await openShop(OWNER, khataEvents());
+    const was = partySearch(sortedPartyRows(partyListRows(store.state, "farmer", DAY)));
+    expect(was("sita").map((r) => r.party.id)).toEqual(["sita"]);
+    await store.record("party.update", { id: "sita", fields: { name: "Lakshmi" } }, { day: DAY });
+    const now = partySearch(sortedPartyRows(partyListRows(store.state, "farmer", DAY)));
+    expect(now("lakshmi").map((r) => r.party.id)).toEqual(["sita"]);
+    expect(now("sita devi")).toEqual([]);
   });
 });
 

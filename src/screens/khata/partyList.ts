@@ -1,12 +1,13 @@
 // The khata and company lists as the screen shows them, and their file: pure, over the core's statements
 // and today's call list.
 import { partyStatement, type Statement } from "../../core/khata";
+import { searchKey, searchTextHas } from "../../core/names";
 import type { CallRow } from "../../core/queries";
 import { familyDues } from "../../core/queries/dues";
 import type { Day, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { CsvValue } from "../../kit";
-import { partyMatches } from "../bills/pickLists";
+import { partyMatches, partySearchText } from "../bills/pickLists";
 import { rupeeNumber } from "../reports/rupees";
 
 export const partyFilters = ["owe", "call", "over", "advance", "all"] as const;
@@ -78,6 +79,47 @@ export function rowShown(
 ): boolean {
   if (q !== "") return partyMatches(row.party, q);
   return passesFilter(row, filter, calls);
+}
+
+/** How many of its last answers a search keeps, to narrow from or give again as the query is typed back. */
+const KEPT_ANSWERS = 24;
+
+/**
+ * A search over the rows for the search box, answering as `rowShown` with any text typed (the rows' order
+ * kept): each row's search text is made once, on the first search, and a query that holds an earlier one
+ * (the same text typed on) looks only through that query's answer, since a row holding the longer text
+ * holds the shorter. The last answers are kept, so typing back gives them again.
+ */
+export function partySearch(rows: readonly PartyListRow[]): (q: string) => PartyListRow[] {
+  let texts: string[] | null = null;
+  const answers = new Map<string, PartyListRow[]>();
+  // Each answer's row positions, to narrow it further.
+  const places = new Map<string, number[]>();
+  return (q) => {
+    const key = searchKey(q);
+    const had = answers.get(key);
+    if (had) return had;
+    if (texts === null) texts = rows.map((row) => partySearchText(row.party));
+    let from: number[] | null = null;
+    for (const [was, at] of places) {
+      if (key.includes(was) && (from === null || at.length < from.length)) from = at;
+    }
+    const at: number[] = [];
+    if (from === null) {
+      for (let i = 0; i < texts.length; i++) if (searchTextHas(texts[i], key)) at.push(i);
+    } else {
+      for (const i of from) if (searchTextHas(texts[i], key)) at.push(i);
+    }
+    const found = at.map((i) => rows[i]);
+    if (answers.size === KEPT_ANSWERS) {
+      const oldest = answers.keys().next().value as string;
+      answers.delete(oldest);
+      places.delete(oldest);
+    }
+    answers.set(key, found);
+    places.set(key, at);
+    return found;
+  };
 }
 
 /** Highest balance first; equal balances keep the order the parties were added (the sort is stable). */

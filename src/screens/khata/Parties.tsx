@@ -19,7 +19,7 @@ import {
 } from "../../kit";
 import { useShopFigures } from "../../shell/home/shopFigures";
 import { navigate, useRoute } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { type ShopHandle, useShop } from "../../shell/shopContext";
 import { SearchBox } from "../bills/SearchBox";
 import {
   callLookup,
@@ -39,7 +39,7 @@ import "./khata.css";
 /** At most this many rows are drawn; the tiles, counts and file cover every party. */
 export const LIST_CUT = 100;
 /** Rows drawn at once when the list changes (more than a tall phone shows); the rest follow straight after. */
-export const FIRST_ROWS = 30;
+export const FIRST_ROWS = 20;
 
 export function Parties({ kind }: { kind: PartyKind }) {
   // A list of the other kind starts afresh: its own search and filter.
@@ -47,7 +47,7 @@ export function Parties({ kind }: { kind: PartyKind }) {
 }
 
 function PartyList({ kind }: { kind: PartyKind }) {
-  const { s, store, t, today, boss, money } = useShop();
+  const { s, store, t, lang, today, boss, money } = useShop();
   const route = useRoute();
   const figures = useShopFigures();
   const version = store.version;
@@ -60,10 +60,13 @@ function PartyList({ kind }: { kind: PartyKind }) {
   const counts = useMemo(() => filterCounts(rows, calls), [rows, calls]);
   const sorted = useMemo(() => sortedPartyRows(rows), [rows]);
   const search = useMemo(() => partySearch(sorted), [sorted]);
-  const shown = useMemo(
-    () => (q !== "" ? search(q) : sorted.filter((row) => rowShown(row, q, filter, calls))),
-    [search, sorted, q, filter, calls],
+  const filtered = useMemo(
+    () => sorted.filter((row) => rowShown(row, "", filter, calls)),
+    [sorted, filter, calls],
   );
+  const shown = useMemo(() => (q !== "" ? search.find(q) : filtered), [search, q, filtered]);
+  // The search texts are made while the shop is idle after the list is drawn, not at the first key.
+  useEffect(() => whenIdle(search.prepare), [search]);
   const drawn = useFirstRows(shown);
   const farmers = kind === "farmer";
   const newPath = `/party-new?kind=${kind}`;
@@ -123,13 +126,24 @@ function PartyList({ kind }: { kind: PartyKind }) {
         <EmptyState title={t(q !== "" ? "pick.noMatch" : farmers ? "khata.none" : "khata.noCompanies")} />
       ) : (
         <List>
-          {drawn.map((row) => (
-            <PartyLine key={row.party.id} row={row} call={calls.get(row.party.id)} />
+          {drawn.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place, a new list writes its names into the lines already drawn
+            <PartyLine key={i} row={row} call={calls.get(row.party.id)} t={t} lang={lang} />
           ))}
         </List>
       )}
     </Screen>
   );
+}
+
+/** Runs the work when the page is idle (soon after, where the browser cannot say); the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
 }
 
 /**
@@ -146,9 +160,15 @@ function useFirstRows<T>(list: readonly T[]): readonly T[] {
   return list.slice(0, all ? LIST_CUT : Math.min(FIRST_ROWS, LIST_CUT));
 }
 
-/** One party's line; drawn again only when its row or call entry changes. */
-const PartyLine = memo(function PartyLine({ row, call }: { row: PartyListRow; call: CallRow | undefined }) {
-  const { t, lang } = useShop();
+interface PartyLineProps {
+  row: PartyListRow;
+  call: CallRow | undefined;
+  t: ShopHandle["t"];
+  lang: string;
+}
+
+/** One party's line; drawn again only when its row, call entry or language changes. */
+const PartyLine = memo(function PartyLine({ row, call, t, lang }: PartyLineProps) {
   const { party, statement, over } = row;
   const balance = statement.balance;
   const sub = call

@@ -132,7 +132,7 @@ describe("the list's search as it is typed", () => {
     ];
     for (const q of typed) {
       expect(
-        search(q).map((r) => r.party.id),
+        search.find(q).map((r) => r.party.id),
         `"${q}"`,
       ).toEqual(fromScratch(rows, q));
     }
@@ -152,7 +152,7 @@ describe("the list's search as it is typed", () => {
       else if (roll < 0.9) q = q.slice(0, -1);
       else q = r.pick(["", "Farmer", "village 3", "98"]);
       expect(
-        search(q).map((x) => x.party.id),
+        search.find(q).map((x) => x.party.id),
         `"${q}" at step ${step}`,
       ).toEqual(fromScratch(rows, q));
     }
@@ -161,11 +161,11 @@ describe("the list's search as it is typed", () => {
   it("a party changed by an event is found by its new name in the next version's rows", async () => {
     const { store } = await openShop(OWNER, khataEvents());
     const was = partySearch(sortedPartyRows(partyListRows(store.state, "farmer", DAY)));
-    expect(was("sita").map((r) => r.party.id)).toEqual(["sita"]);
+    expect(was.find("sita").map((r) => r.party.id)).toEqual(["sita"]);
     await store.record("party.update", { id: "sita", fields: { name: "Lakshmi" } }, { day: DAY });
     const now = partySearch(sortedPartyRows(partyListRows(store.state, "farmer", DAY)));
-    expect(now("lakshmi").map((r) => r.party.id)).toEqual(["sita"]);
-    expect(now("sita devi")).toEqual([]);
+    expect(now.find("lakshmi").map((r) => r.party.id)).toEqual(["sita"]);
+    expect(now.find("sita devi")).toEqual([]);
   });
 });
 

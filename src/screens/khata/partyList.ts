@@ -86,31 +86,45 @@ const KEPT_ANSWERS = 24;
 
 /**
  * A search over the rows for the search box, answering as `rowShown` with any text typed (the rows' order
- * kept): each row's search text is made once, on the first search, and a query that holds an earlier one
+ * kept): each row's search text is made once (on the first search, or before when asked), and a query that holds an earlier one
  * (the same text typed on) looks only through that query's answer, since a row holding the longer text
- * holds the shorter. The last answers are kept, so typing back gives them again.
+ * holds the shorter. The last answers are kept, so typing back gives them again; a key that leaves the
+ * answer as it was gives the very same list, so nothing is drawn again.
  */
-export function partySearch(rows: readonly PartyListRow[]): (q: string) => PartyListRow[] {
+export interface PartySearch {
+  /** The rows that match the text typed, in the rows' order. */
+  find(q: string): PartyListRow[];
+  /** Makes the rows' search texts now, so the first key finds them made. */
+  prepare(): void;
+}
+
+export function partySearch(rows: readonly PartyListRow[]): PartySearch {
   let texts: string[] | null = null;
   const answers = new Map<string, PartyListRow[]>();
   // Each answer's row positions, to narrow it further.
   const places = new Map<string, number[]>();
-  return (q) => {
+  const prepare = (): string[] => {
+    if (texts === null) texts = rows.map((row) => partySearchText(row.party));
+    return texts;
+  };
+  const find = (q: string): PartyListRow[] => {
     const key = searchKey(q);
     const had = answers.get(key);
     if (had) return had;
-    if (texts === null) texts = rows.map((row) => partySearchText(row.party));
-    let from: number[] | null = null;
+    const texts = prepare();
+    // The narrowest earlier answer whose query this one holds.
+    let from: { key: string; at: number[] } | null = null;
     for (const [was, at] of places) {
-      if (key.includes(was) && (from === null || at.length < from.length)) from = at;
+      if (key.includes(was) && (from === null || at.length < from.at.length)) from = { key: was, at };
     }
     const at: number[] = [];
     if (from === null) {
       for (let i = 0; i < texts.length; i++) if (searchTextHas(texts[i], key)) at.push(i);
     } else {
-      for (const i of from) if (searchTextHas(texts[i], key)) at.push(i);
+      for (const i of from.at) if (searchTextHas(texts[i], key)) at.push(i);
     }
-    const found = at.map((i) => rows[i]);
+    const same = from !== null && from.at.length === at.length ? answers.get(from.key) : undefined;
+    const found = same ?? at.map((i) => rows[i]);
     if (answers.size === KEPT_ANSWERS) {
       const oldest = answers.keys().next().value as string;
       answers.delete(oldest);
@@ -120,6 +134,7 @@ export function partySearch(rows: readonly PartyListRow[]): (q: string) => Party
     places.set(key, at);
     return found;
   };
+  return { find, prepare: () => void prepare() };
 }
 
 /** Highest balance first; equal balances keep the order the parties were added (the sort is stable). */

@@ -148,16 +148,22 @@ function whenIdle(work: () => void): () => void {
 
 /**
  * The rows to draw: the whole cut when the list first opens, and when the list changes (a key typed, a tab
- * chosen) its first rows at once and the rest in a transition straight after, which the next key can
- * interrupt.
+ * chosen) its first rows at once, with the lines that stay as they were, and the rest in a transition
+ * straight after, which the next key can interrupt.
  */
 function useFirstRows<T>(list: readonly T[]): readonly T[] {
+  // The last list drawn whole.
   const [whole, setWhole] = useState(list);
   const all = whole === list;
   useEffect(() => {
     if (!all) startTransition(() => setWhole(list));
   }, [all, list]);
-  return list.slice(0, all ? LIST_CUT : Math.min(FIRST_ROWS, LIST_CUT));
+  if (all) return list.slice(0, LIST_CUT);
+  // Lines that show what they showed cost nothing to keep.
+  const both = Math.min(list.length, whole.length, LIST_CUT);
+  let same = 0;
+  while (same < both && list[same] === whole[same]) same++;
+  return list.slice(0, Math.min(Math.max(FIRST_ROWS, same), LIST_CUT));
 }
 
 interface PartyLineProps {

@@ -50,7 +50,10 @@ function recomputedIndex(s: ShopState) {
   const bills = [...s.bills.values()];
   const billByNo = new Map<string, string>();
   const billSerials = new Map<string, number>();
+  const newestBill = new Map<string, { id: string; at: string }>();
   for (const b of bills) {
+    const newest = b.partyId ? newestBill.get(b.partyId) : undefined;
+    if (b.partyId && !b.cancelled && (!newest || b.at > newest.at)) newestBill.set(b.partyId, b);
     if (!billByNo.has(b.no)) billByNo.set(b.no, b.id);
     const serial = billSerialOf(b.no);
     if (serial) billSerials.set(serial.key, Math.max(billSerials.get(serial.key) ?? 0, serial.serial));
@@ -71,6 +74,7 @@ function recomputedIndex(s: ShopState) {
     partyNet: sorted(partyNets(s.ledger)),
     ledgerById: new Set(s.ledger.map((e) => e.id)).size,
     billsByParty: sorted(groupBy(bills, (b) => b.partyId)),
+    newestBill: sorted(new Map([...newestBill].map(([k, v]) => [k, v.id]))),
     billsByDay: sorted(groupBy(bills, (b) => b.day)),
     cashByDay: sorted(groupBy(s.cash, (c) => c.day)),
     cashByAtDay: sorted(groupBy(s.cash, (c) => c.at.slice(0, 10))),
@@ -95,6 +99,7 @@ function indexAsKept(s: ShopState) {
     partyNet: sorted(ix.partyNet),
     ledgerById: ix.ledgerById.size,
     billsByParty: sorted(ix.billsByParty),
+    newestBill: sorted(new Map([...ix.newestBill].map(([k, v]) => [k, v.id]))),
     billsByDay: sorted(ix.billsByDay),
     cashByDay: sorted(ix.cashByDay),
     cashByAtDay: sorted(ix.cashByAtDay),

@@ -65,6 +65,8 @@ export interface ShopIndex {
   partyNet: Map<string, PartyNet>;
   /** Walk-in bills are not listed. */
   billsByParty: Map<string, Bill[]>;
+  /** Each party's newest bill by its time that is not cancelled (the first applied of equal times). */
+  newestBill: Map<string, Bill>;
   billsByDay: Map<string, Bill[]>;
   /** The first bill of each bill number, so a repeated number is found without a pass over all bills. */
   billByNo: Map<string, Bill>;
@@ -159,6 +161,7 @@ export function emptyIndex(): ShopIndex {
     ledgerByDay: new Map(),
     partyNet: new Map(),
     billsByParty: new Map(),
+    newestBill: new Map(),
     billsByDay: new Map(),
     billByNo: new Map(),
     billSerials: new Map(),

@@ -142,7 +142,11 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
   if (serial && serial.serial > (state.ix.billSerials.get(serial.key) ?? 0)) {
     state.ix.billSerials.set(serial.key, serial.serial);
   }
-  if (typeof partyId === "string" && partyId !== "") pushTo(state.ix.billsByParty, partyId, bill);
+  if (typeof partyId === "string" && partyId !== "") {
+    pushTo(state.ix.billsByParty, partyId, bill);
+    const newest = state.ix.newestBill.get(partyId);
+    if (!newest || bill.at > newest.at) state.ix.newestBill.set(partyId, bill);
+  }
   pushTo(state.ix.billsByDay, day, bill);
 
   if (job) state.jobs.set(job.id, withStatus(job, "done", bill.id, at, by, p.no));
@@ -238,6 +242,16 @@ function unsell(state: ShopState, serialId: string, billId: string): void {
   putSerial(state, { ...serial, status: "in_stock", billId: null, partyId: null, soldOn: null });
 }
 
+/** The party's newest standing bill looked for again, once the one kept is cancelled. */
+function newestBillAgain(state: ShopState, partyId: string): void {
+  let newest: Bill | null = null;
+  for (const b of state.ix.billsByParty.get(partyId) ?? []) {
+    if (!b.cancelled && (newest === null || b.at > newest.at)) newest = b;
+  }
+  if (newest) state.ix.newestBill.set(partyId, newest);
+  else state.ix.newestBill.delete(partyId);
+}
+
 function billCancel({ state, event, seq }: ApplyContext<"bill.cancel">): void {
   const raw = eventFields(event);
   const billId = idOf(raw, "billId", event.type);
@@ -247,6 +261,7 @@ function billCancel({ state, event, seq }: ApplyContext<"bill.cancel">): void {
   if (!bill || bill.cancelled) return;
 
   bill.cancelled = cancelMark(by, at, reason);
+  if (bill.partyId && state.ix.newestBill.get(bill.partyId) === bill) newestBillAgain(state, bill.partyId);
   const entry = state.ix.ledgerById.get(`${billId}:l`);
   if (entry && entry.kind === "bill") cancelLedgerEntry(state, entry, cancelMark(by, at, reason));
   const row = state.ix.cashById.get(`${billId}:c`);

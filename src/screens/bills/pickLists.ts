@@ -2,7 +2,7 @@
 // newest buyers next, names in the language's order.
 import { itemName, matchesQuery, searchKey, searchText, searchTextHas } from "../../core/names";
 import { type CallRow, callList } from "../../core/queries";
-import type { Bill, Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
+import type { Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 
 /** The party's texts a search looks in, lower-cased once (`searchText`). */
@@ -25,29 +25,9 @@ export function itemMatches(item: Item, q: string): boolean {
 
 const collator = new Intl.Collator();
 
-// A party's newest standing bill, kept per bill list (each state has its own lists). Lists only grow and a
-// bill is only ever cancelled, never restored: a list that grew is read on from where it was left, and only
-// when the bill kept is cancelled is the list read again.
-const newestKept = new WeakMap<readonly Bill[], { read: number; bill: Bill | null }>();
-
-function newestBill(bills: readonly Bill[]): Bill | null {
-  let kept = newestKept.get(bills);
-  if (!kept || kept.bill?.cancelled) {
-    kept = { read: 0, bill: null };
-    newestKept.set(bills, kept);
-  }
-  for (let i = kept.read; i < bills.length; i++) {
-    const bill = bills[i];
-    if (!bill.cancelled && (kept.bill === null || bill.at > kept.bill.at)) kept.bill = bill;
-  }
-  kept.read = bills.length;
-  return kept.bill;
-}
-
 /** The time of the party's newest bill that is not cancelled; "" without one. */
 function lastBillAt(state: ShopState, partyId: string): string {
-  const bills = state.ix.billsByParty.get(partyId);
-  return bills ? (newestBill(bills)?.at ?? "") : "";
+  return state.ix.newestBill.get(partyId)?.at ?? "";
 }
 
 /**

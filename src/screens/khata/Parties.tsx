@@ -39,7 +39,7 @@ import "./khata.css";
 /** At most this many rows are drawn; the tiles, counts and file cover every party. */
 export const LIST_CUT = 100;
 /** Rows drawn at once when the list changes (more than a tall phone shows); the rest follow straight after. */
-export const FIRST_ROWS = 20;
+export const FIRST_ROWS = 15;
 
 export function Parties({ kind }: { kind: PartyKind }) {
   // A list of the other kind starts afresh: its own search and filter.
@@ -64,9 +64,7 @@ function PartyList({ kind }: { kind: PartyKind }) {
     () => sorted.filter((row) => rowShown(row, "", filter, calls)),
     [sorted, filter, calls],
   );
-  const shown = useMemo(() => (q !== "" ? search.find(q) : filtered), [search, q, filtered]);
-  // The search texts are made while the shop is idle after the list is drawn, not at the first key.
-  useEffect(() => whenIdle(search.prepare), [search]);
+  const shown = useMemo(() => (q !== "" ? search.find(q, LIST_CUT) : filtered), [search, q, filtered]);
   const drawn = useFirstRows(shown);
   const farmers = kind === "farmer";
   const newPath = `/party-new?kind=${kind}`;
@@ -125,25 +123,17 @@ function PartyList({ kind }: { kind: PartyKind }) {
       {shown.length === 0 ? (
         <EmptyState title={t(q !== "" ? "pick.noMatch" : farmers ? "khata.none" : "khata.noCompanies")} />
       ) : (
-        <List>
-          {drawn.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place, a new list writes its names into the lines already drawn
-            <PartyLine key={i} row={row} call={calls.get(row.party.id)} t={t} lang={lang} />
-          ))}
-        </List>
+        <div className="qk-parties">
+          <List>
+            {drawn.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place, a new list writes its names into the lines already drawn
+              <PartyLine key={i} row={row} call={calls.get(row.party.id)} t={t} lang={lang} />
+            ))}
+          </List>
+        </div>
       )}
     </Screen>
   );
-}
-
-/** Runs the work when the page is idle (soon after, where the browser cannot say); the cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 50);
-  return () => clearTimeout(id);
 }
 
 /**

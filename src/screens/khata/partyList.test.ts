@@ -130,11 +130,15 @@ describe("the list's search as it is typed", () => {
       "armer 14",
       "farmer 140x",
     ];
+    // Each query read only as far as a screen's first rows, then whole: a later query narrows what an
+    // earlier one had read so far and reads it on.
     for (const q of typed) {
-      expect(
-        search.find(q).map((r) => r.party.id),
-        `"${q}"`,
-      ).toEqual(fromScratch(rows, q));
+      for (const limit of [3, 40, Number.POSITIVE_INFINITY]) {
+        expect(
+          search.find(q, limit).map((r) => r.party.id),
+          `"${q}" to ${limit}`,
+        ).toEqual(fromScratch(rows, q).slice(0, limit));
+      }
     }
   });
 
@@ -151,21 +155,22 @@ describe("the list's search as it is typed", () => {
       if (roll < 0.55) q += r.pick(keys);
       else if (roll < 0.9) q = q.slice(0, -1);
       else q = r.pick(["", "Farmer", "village 3", "98"]);
+      const limit = r.pick([1, 5, 20, 100, Number.POSITIVE_INFINITY]);
       expect(
-        search.find(q).map((x) => x.party.id),
-        `"${q}" at step ${step}`,
-      ).toEqual(fromScratch(rows, q));
+        search.find(q, limit).map((x) => x.party.id),
+        `"${q}" to ${limit} at step ${step}`,
+      ).toEqual(fromScratch(rows, q).slice(0, limit));
     }
   });
 
   it("a party changed by an event is found by its new name in the next version's rows", async () => {
     const { store } = await openShop(OWNER, khataEvents());
     const was = partySearch(sortedPartyRows(partyListRows(store.state, "farmer", DAY)));
-    expect(was.find("sita").map((r) => r.party.id)).toEqual(["sita"]);
+    expect(was.find("sita", 10).map((r) => r.party.id)).toEqual(["sita"]);
     await store.record("party.update", { id: "sita", fields: { name: "Lakshmi" } }, { day: DAY });
     const now = partySearch(sortedPartyRows(partyListRows(store.state, "farmer", DAY)));
-    expect(now.find("lakshmi").map((r) => r.party.id)).toEqual(["sita"]);
-    expect(now.find("sita devi")).toEqual([]);
+    expect(now.find("lakshmi", 10).map((r) => r.party.id)).toEqual(["sita"]);
+    expect(now.find("sita devi", 10)).toEqual([]);
   });
 });
 

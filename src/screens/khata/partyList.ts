@@ -84,57 +84,85 @@ export function rowShown(
 /** How many of its last answers a search keeps, to narrow from or give again as the query is typed back. */
 const KEPT_ANSWERS = 24;
 
-/**
- * A search over the rows for the search box, answering as `rowShown` with any text typed (the rows' order
- * kept): each row's search text is made once (on the first search, or before when asked), and a query that holds an earlier one
- * (the same text typed on) looks only through that query's answer, since a row holding the longer text
- * holds the shorter. The last answers are kept, so typing back gives them again; a key that leaves the
- * answer as it was gives the very same list, so nothing is drawn again.
- */
-export interface PartySearch {
-  /** The rows that match the text typed, in the rows' order. */
-  find(q: string): PartyListRow[];
-  /** Makes the rows' search texts now, so the first key finds them made. */
-  prepare(): void;
+/** One query's matches, found as far as they were asked for: positions in the rows, in their order. */
+interface Answer {
+  key: string;
+  /** The earlier answer it narrows, or null to look through every row. */
+  from: Answer | null;
+  at: number[];
+  /** How many of `from`'s matches (or of the rows) have been looked at. */
+  read: number;
+  done: boolean;
 }
 
+export interface PartySearch {
+  /** The first `limit` rows that match the text typed, in the rows' order. */
+  find(q: string, limit: number): PartyListRow[];
+}
+
+/**
+ * A search over the rows for the search box, answering as `rowShown` with any text typed (the rows' order
+ * kept), that costs what it shows: an answer is found only as far as it is read, each row's search text
+ * is made the first time it is looked at, and a query that holds an earlier one (the same text typed on)
+ * looks only through that query's matches, since a row holding the longer text holds the shorter. The last
+ * answers are kept, so typing back reads them again.
+ */
 export function partySearch(rows: readonly PartyListRow[]): PartySearch {
-  let texts: string[] | null = null;
-  const answers = new Map<string, PartyListRow[]>();
-  // Each answer's row positions, to narrow it further.
-  const places = new Map<string, number[]>();
-  const prepare = (): string[] => {
-    if (texts === null) texts = rows.map((row) => partySearchText(row.party));
-    return texts;
+  const texts: (string | undefined)[] = new Array(rows.length);
+  const textAt = (i: number) => {
+    let text = texts[i];
+    if (text === undefined) {
+      text = partySearchText(rows[i].party);
+      texts[i] = text;
+    }
+    return text;
   };
-  const find = (q: string): PartyListRow[] => {
-    const key = searchKey(q);
+  const answers = new Map<string, Answer>();
+
+  /** The position of the answer's i-th match, or -1 when it has fewer. */
+  const matchAt = (answer: Answer, i: number): number => {
+    while (answer.at.length <= i && !answer.done) {
+      const next =
+        answer.from === null
+          ? answer.read < rows.length
+            ? answer.read
+            : -1
+          : matchAt(answer.from, answer.read);
+      if (next < 0) answer.done = true;
+      else {
+        answer.read++;
+        if (searchTextHas(textAt(next), answer.key)) answer.at.push(next);
+      }
+    }
+    return i < answer.at.length ? answer.at[i] : -1;
+  };
+
+  const answerOf = (key: string): Answer => {
     const had = answers.get(key);
     if (had) return had;
-    const texts = prepare();
-    // The narrowest earlier answer whose query this one holds.
-    let from: { key: string; at: number[] } | null = null;
-    for (const [was, at] of places) {
-      if (key.includes(was) && (from === null || at.length < from.at.length)) from = { key: was, at };
+    // The most searched-in earlier query this one holds.
+    let from: Answer | null = null;
+    for (const was of answers.values()) {
+      if (key.includes(was.key) && (from === null || was.key.length > from.key.length)) from = was;
     }
-    const at: number[] = [];
-    if (from === null) {
-      for (let i = 0; i < texts.length; i++) if (searchTextHas(texts[i], key)) at.push(i);
-    } else {
-      for (const i of from.at) if (searchTextHas(texts[i], key)) at.push(i);
-    }
-    const same = from !== null && from.at.length === at.length ? answers.get(from.key) : undefined;
-    const found = same ?? at.map((i) => rows[i]);
-    if (answers.size === KEPT_ANSWERS) {
-      const oldest = answers.keys().next().value as string;
-      answers.delete(oldest);
-      places.delete(oldest);
-    }
-    answers.set(key, found);
-    places.set(key, at);
-    return found;
+    const answer: Answer = { key, from, at: [], read: 0, done: false };
+    if (answers.size === KEPT_ANSWERS) answers.delete(answers.keys().next().value as string);
+    answers.set(key, answer);
+    return answer;
   };
-  return { find, prepare: () => void prepare() };
+
+  return {
+    find(q, limit) {
+      const answer = answerOf(searchKey(q));
+      const found: PartyListRow[] = [];
+      for (let i = 0; i < limit; i++) {
+        const at = matchAt(answer, i);
+        if (at < 0) break;
+        found.push(rows[at]);
+      }
+      return found;
+    },
+  };
 }
 
 /** Highest balance first; equal balances keep the order the parties were added (the sort is stable). */

@@ -1,29 +1,10 @@
 // Drawing a slip's blocks on a canvas: the printer's plain white slip or the framed share picture.
-import {
-  pictureColours,
-  pictureStyle,
-  type ReceiptBlock,
-  type ReceiptStyle,
-  receiptFontFamily,
-  thermalStyle,
-} from "./blocks";
+import { pictureColours, pictureStyle, type ReceiptBlock, type ReceiptStyle, thermalStyle } from "./blocks";
+import { receiptFontsWait } from "./fonts";
 import { bottomSpace, type ReceiptContext, type ReceiptImage, walkKept, walkReceipt } from "./layout";
 
 /** The picture sent on WhatsApp is this wide. */
 export const PICTURE_WIDTH = 720;
-
-async function fontsReady(): Promise<void> {
-  const fonts = typeof document === "undefined" ? undefined : document.fonts;
-  if (!fonts?.load) return;
-  const family = receiptFontFamily;
-  // A Telugu letter at both weights and a Latin one: what the slip draws with. A font that will not
-  // load leaves the platform's fallback.
-  await Promise.allSettled([
-    fonts.load(`500 23px ${family}`, "తె"),
-    fonts.load(`700 23px ${family}`, "తె"),
-    fonts.load(`500 23px ${family}`, "A"),
-  ]);
-}
 
 function loadImage(src: string): Promise<ReceiptImage | null> {
   return new Promise((resolve) => {
@@ -34,9 +15,9 @@ function loadImage(src: string): Promise<ReceiptImage | null> {
   });
 }
 
-async function loadImages(blocks: readonly ReceiptBlock[]): Promise<Map<string, ReceiptImage>> {
-  const sources = new Set<string>();
-  for (const b of blocks) if (b.k === "image" && b.src) sources.add(b.src);
+const noImages: ReadonlyMap<string, ReceiptImage> = new Map();
+
+async function loadImages(sources: ReadonlySet<string>): Promise<ReadonlyMap<string, ReceiptImage>> {
   const images = new Map<string, ReceiptImage>();
   await Promise.all(
     [...sources].map(async (src) => {
@@ -79,8 +60,13 @@ export async function renderReceipt(
   width: number,
   style: ReceiptStyle = thermalStyle,
 ): Promise<HTMLCanvasElement> {
-  await fontsReady();
-  const images = await loadImages(blocks);
+  // Each wait is a turn of the page's own work (its frames, its background drawing), so a picture whose
+  // fonts are in and that has no logo to load goes straight to drawing.
+  const fonts = receiptFontsWait();
+  if (fonts) await fonts;
+  const sources = new Set<string>();
+  for (const b of blocks) if (b.k === "image" && b.src) sources.add(b.src);
+  const images = sources.size > 0 ? await loadImages(sources) : noImages;
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = 1;

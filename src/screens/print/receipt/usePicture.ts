@@ -2,6 +2,7 @@
 // it ready and the browser still counts the share as part of that tap.
 import { useCallback, useEffect, useRef } from "react";
 import type { ReceiptBlock } from "./blocks";
+import { loadReceiptFonts } from "./fonts";
 import { receiptPicture } from "./render";
 
 /** How long the key must stay put before the picture is drawn. */
@@ -33,6 +34,11 @@ export function usePicture(
   const latestKey = useRef(key);
   latestKey.current = key;
   const kept = useRef<Kept | null>(null);
+
+  // The fonts come in while the screen opens, not when the picture is first drawn.
+  useEffect(() => {
+    void loadReceiptFonts();
+  }, []);
 
   useEffect(() => {
     let live = true;

@@ -128,8 +128,12 @@ interface AccountMark {
   accruedTo: number;
 }
 
-/** A fold marks its account every so many entries, so a cancel applies again only the entries after a mark. */
+/**
+ * A fold marks its account every so many entries, so a cancel applies again only the entries after a
+ * mark; it keeps the latest few marks, enough for the recent entries that are the ones mostly cancelled.
+ */
 const MARK_EVERY = 64;
+const MARKS_KEPT = 4;
 
 /**
  * The account while entries are applied. Buckets are kept as columns, by their place in entry order:
@@ -567,7 +571,7 @@ export class StatementFold {
   /** The date of the last entry applied with its day number and terms: most entries share a day. */
   private lastDay = Number.NaN;
   private lastTerms: Terms = NO_TERMS;
-  /** The account as it stood after every `MARK_EVERY` entries, with what the fold held then. */
+  /** The latest marks, one every `MARK_EVERY` entries, each with what the fold held then. */
   private readonly marks: {
     rows: number;
     account: AccountMark;
@@ -614,6 +618,7 @@ export class StatementFold {
         lastDay: this.lastDay,
         lastTerms: this.lastTerms,
       });
+      if (this.marks.length > MARKS_KEPT) this.marks.shift();
     }
     if (this.last === null || e.date !== this.last.date) {
       this.lastDay = dayOf(e.date);

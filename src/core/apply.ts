@@ -2,6 +2,7 @@ import { WAITING_SEQ_BASE } from "./constants";
 import type { AnyShopEvent, ShopEvent } from "./events";
 import { effectOf } from "./reduce/table";
 import type { ShopState } from "./state";
+import { endTwin, startTwin } from "./twin";
 
 /** An event whose effects could not be applied, and what applying it threw. */
 export interface SkippedEvent {
@@ -54,4 +55,22 @@ export function applyEvent(state: ShopState, event: ShopEvent | AnyShopEvent): b
     }
   }
   return true;
+}
+
+/**
+ * `applyEvent`, with the state beside it (built from the same confirmed log) lending the records that
+ * are never changed once stored, where they come out equal (see `twinOf`).
+ */
+export function applyEventBeside(
+  state: ShopState,
+  event: ShopEvent | AnyShopEvent,
+  twin: ShopState | null,
+): boolean {
+  if (twin === null || twin === state) return applyEvent(state, event);
+  startTwin(state, twin);
+  try {
+    return applyEvent(state, event);
+  } finally {
+    endTwin();
+  }
 }

@@ -47,7 +47,12 @@ export function storeMove(
   note: string,
   seq: number,
 ): StockMove {
-  const stored: StockMove = { id, itemId, batchId, qty, reason, ref, day, by, note, seq };
+  return keepMove(state, { id, itemId, batchId, qty, reason, ref, day, by, note, seq });
+}
+
+/** Stores a move record as it is, with its totals and lists; the record is never changed afterwards. */
+export function keepMove(state: ShopState, stored: StockMove): StockMove {
+  const { itemId, day } = stored;
   const ix = state.ix;
   state.moves.push(stored);
   ix.qty.set(stored.itemId, round3((ix.qty.get(stored.itemId) ?? 0) + stored.qty));

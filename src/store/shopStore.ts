@@ -84,7 +84,11 @@ export class ShopStore {
     this.state = emptyShopState();
     this.kept = this.state;
     this.status = practice ? "practice" : "sending";
-    this.copy = new SpareCopy(deps.timers, () => this.confirmed);
+    this.copy = new SpareCopy(
+      deps.timers,
+      () => this.confirmed,
+      () => this.state,
+    );
     this.syncHost = {
       shopId,
       me,

@@ -1,6 +1,6 @@
 // The background copy of the confirmed state: grown in short timer turns, so that a new
 // state on show costs only the events the copy still lacks, never a whole replay.
-import { applyEvent } from "../core/apply";
+import { applyEventBeside } from "../core/apply";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import { carryStatementCache } from "../core/khata";
 import { emptyShopState, type ShopState } from "../core/state";
@@ -21,6 +21,11 @@ export class SpareCopy {
   constructor(
     private readonly timers: Timers,
     private readonly confirmed: () => readonly (ShopEvent | AnyShopEvent)[],
+    /**
+     * The state on show, beside which the copy is built: the copy holds its records where they are never
+     * changed and come out equal, rather than a second set of them.
+     */
+    private readonly beside: () => ShopState | null = () => null,
   ) {}
 
   /** Schedules a turn unless one is pending (whose delay is then kept). */
@@ -34,7 +39,8 @@ export class SpareCopy {
     const spare = this.start();
     const list = this.confirmed();
     const end = Math.min(list.length, this.at + SPARE_TURN);
-    while (this.at < end) applyEvent(spare, list[this.at++]);
+    const twin = this.beside();
+    while (this.at < end) applyEventBeside(spare, list[this.at++], twin);
     if (this.at < list.length) this.job = this.timers.set(this.turn, 0);
   };
 
@@ -51,7 +57,8 @@ export class SpareCopy {
     this.cancel();
     const spare = this.start();
     const list = this.confirmed();
-    while (this.at < list.length) applyEvent(spare, list[this.at++]);
+    const twin = this.beside();
+    while (this.at < list.length) applyEventBeside(spare, list[this.at++], twin);
     this.state = null;
     this.at = 0;
     carryStatementCache(base, spare);

@@ -4,7 +4,7 @@ import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
 import { pushTo, putSerial, type ShopState } from "../state";
-import { addCashRow, addLedgerEntry, cancelLedgerEntry, round3, storeMove } from "../steps";
+import { addCashRow, addLedgerEntry, cancelLedgerEntry } from "../steps";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
 import {
   eventFields,
@@ -19,6 +19,7 @@ import {
   textOrNull,
 } from "./read";
 import { cancelMark, reverseMoves } from "./reverse";
+import { storeSaleMoves } from "./saleMoves";
 
 const isRecord = (v: unknown): v is Fields => typeof v === "object" && v !== null && !Array.isArray(v);
 const isId = (v: unknown): boolean => typeof v === "string" && v !== "";
@@ -189,11 +190,10 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
     );
   }
 
-  const lines = p.lines;
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i];
+  const hasJob = job !== undefined;
+  for (const line of p.lines) {
     const item = state.items.get(line.itemId);
-    if (!isStocked(item, job !== undefined)) continue;
+    if (!isStocked(item, hasJob)) continue;
     for (const serialId of line.serialIds) {
       const serial = state.serials.get(serialId);
       if (!serial) continue;
@@ -206,18 +206,8 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
         warrantyMonths: item ? item.warrantyMonths : serial.warrantyMonths,
       });
     }
-    // One move per batch pick; what the picks leave of qty + free goes out without a batch.
-    let rest = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
-    for (const pick of line.batches) {
-      const id = `${bill.id}:m:${i}:${pick.batchId}`;
-      storeMove(state, id, line.itemId, pick.batchId, 0 - pick.qty, "sale", bill.id, day, by, p.no, seq);
-      rest -= pick.qty;
-    }
-    rest = round3(rest);
-    if (rest > 0) {
-      storeMove(state, `${bill.id}:m:${i}`, line.itemId, null, 0 - rest, "sale", bill.id, day, by, p.no, seq);
-    }
   }
+  storeSaleMoves(state, bill, p, hasJob);
 
   if (needsApproval(flags)) {
     const approvalId = `bill:${bill.id}`;

@@ -1,0 +1,84 @@
+// The stock moves of a new bill: one per batch pick of a stocked line, then what the picks leave of its
+// qty and free goods, without a batch. Built beside a twin state of the same log, the bill takes the
+// twin's own moves of this very bill when they come out the same.
+import type { BillCreatePayload } from "../events";
+import type { Bill, StockMove } from "../records";
+import type { ShopState } from "../state";
+import { keepMove, round3, storeMove } from "../steps";
+import { twinOf } from "../twin";
+import { isStocked } from "./billFlags";
+
+type MoveVisit = (i: number, itemId: string, batchId: string | null, qty: number) => void;
+
+/** Each move the bill's lines make, in order, with its line, item, batch and signed quantity. */
+function eachSaleMove(state: ShopState, p: BillCreatePayload, hasJob: boolean, visit: MoveVisit): void {
+  const lines = p.lines;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    if (!isStocked(state.items.get(line.itemId), hasJob)) continue;
+    let rest = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
+    for (const pick of line.batches) {
+      visit(i, line.itemId, pick.batchId, 0 - pick.qty);
+      rest -= pick.qty;
+    }
+    rest = round3(rest);
+    if (rest > 0) visit(i, line.itemId, null, 0 - rest);
+  }
+}
+
+/**
+ * The twin's moves of this very bill, when the twin holds it from the same event: the same payload's
+ * lines and prices (the very objects) at the same sequence. Its other moves under the bill (a cancel's)
+ * are left out.
+ */
+function twinMoves(state: ShopState, bill: Bill): StockMove[] | null {
+  const twin = twinOf(state);
+  if (twin === null) return null;
+  const its = twin.bills.get(bill.id);
+  if (!its || its.lines !== bill.lines || its.priced !== bill.priced || its.seq !== bill.seq) return null;
+  const listed = twin.ix.movesByRef.get(bill.id) ?? [];
+  return listed.filter((m) => m.reason === "sale" && m.seq === bill.seq);
+}
+
+/**
+ * Whether the twin's moves are the ones this state would make. Which lines make moves depends only on
+ * their items (and the bill's job), so an equal list of items, batches and quantities means the same
+ * lines and picks, and so the same ids; the other fields must be equal too.
+ */
+function sameMoves(
+  state: ShopState,
+  bill: Bill,
+  p: BillCreatePayload,
+  hasJob: boolean,
+  twin: StockMove[],
+): boolean {
+  let k = 0;
+  let same = true;
+  eachSaleMove(state, p, hasJob, (_i, itemId, batchId, qty) => {
+    const m = twin[k++];
+    same &&=
+      m !== undefined &&
+      m.itemId === itemId &&
+      m.batchId === batchId &&
+      Object.is(m.qty, qty) &&
+      m.ref === bill.id &&
+      m.day === bill.day &&
+      m.by === bill.by &&
+      m.note === bill.no;
+  });
+  return same && k === twin.length;
+}
+
+/** Stores the bill's stock moves; the bill record is already made. */
+export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayload, hasJob: boolean): void {
+  const twin = twinMoves(state, bill);
+  if (twin !== null && sameMoves(state, bill, p, hasJob, twin)) {
+    for (const move of twin) keepMove(state, move);
+    return;
+  }
+  const { id, day, by, no, seq } = bill;
+  eachSaleMove(state, p, hasJob, (i, itemId, batchId, qty) => {
+    const moveId = batchId === null ? `${id}:m:${i}` : `${id}:m:${i}:${batchId}`;
+    storeMove(state, moveId, itemId, batchId, qty, "sale", id, day, by, no, seq);
+  });
+}

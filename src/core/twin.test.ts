@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import { applyEvent, applyEventBeside, skippedEvents } from "./apply";
+import type { ShopEvent } from "./events";
+import { duesList, reorderSuggestion, stockRows } from "./queries";
+import type { Item } from "./records";
+import { emptyShopState, type ShopState } from "./state";
+import { bill, billLine, item, shop } from "./testing/counterKit";
+import { generateShopLog } from "./testing/shopLog";
+import { stampedEvent } from "./testing/testShop";
+
+const seqd = (events: readonly ShopEvent[]) => events.map((e, i) => ({ ...e, seq: i + 1 }));
+
+function replay(events: readonly ShopEvent[], twin: ShopState | null = null): ShopState {
+  const state = emptyShopState();
+  for (const e of events) applyEventBeside(state, e, twin);
+  return state;
+}
+
+function freezeMoves(state: ShopState): void {
+  for (const m of state.moves) Object.freeze(m);
+}
+
+describe("a state built beside a twin of the same log", () => {
+  it.each([
+    ["steady", 11],
+    ["busy", 12],
+  ] as const)(
+    "holds the twin's sale moves and is otherwise the state built alone (%s shop)",
+    (profile, seed) => {
+      const log = seqd(generateShopLog({ seed, events: 6000, farmers: 40, items: 30, profile }).events);
+      const cut = 4000;
+      const twin = replay(log);
+      freezeMoves(twin);
+      const alone = replay(log.slice(0, cut));
+      const beside = replay(log.slice(0, cut), twin);
+      expect(beside).toEqual(alone);
+      const twinMoves = new Set(twin.moves);
+      const sales = beside.moves.filter((m) => m.reason === "sale");
+      expect(sales.length).toBeGreaterThan(1000);
+      expect(sales.every((m) => twinMoves.has(m))).toBe(true);
+
+      // Every move frozen, the rest of the log and the stock and khata queries run on both: a reducer or
+      // query that changed a move in place would throw and be listed as skipped, or tell the states apart.
+      freezeMoves(alone);
+      freezeMoves(beside);
+      for (const e of log.slice(cut)) {
+        applyEvent(alone, e);
+        applyEventBeside(beside, e, twin);
+      }
+      expect(skippedEvents(beside)).toEqual([]);
+      expect(beside).toEqual(alone);
+      const day = log[log.length - 1].day;
+      for (const state of [alone, beside]) {
+        expect(() => [
+          stockRows(state, day),
+          reorderSuggestion(state, day),
+          duesList(state, day),
+        ]).not.toThrow();
+      }
+      expect(stockRows(beside, day)).toEqual(stockRows(alone, day));
+    },
+  );
+
+  // The twin may have made its moves of one bill from other items (a line's item a service there, or the
+  // bill's job): its moves are taken only when they are all the ones this state makes.
+  const feed = item("feed");
+  const lime = item("lime");
+  const salt = item("salt");
+  const cases: { name: string; twinItems: Item[]; items: Item[]; shared: boolean }[] = [
+    { name: "the same items", twinItems: [feed, lime, salt], items: [feed, lime, salt], shared: true },
+    {
+      name: "lime a service in the twin only",
+      twinItems: [feed, { ...lime, service: true }, salt],
+      items: [feed, lime, salt],
+      shared: false,
+    },
+    {
+      name: "feed a service here only",
+      twinItems: [feed, lime, salt],
+      items: [{ ...feed, service: true }, lime, salt],
+      shared: false,
+    },
+    {
+      name: "the last line's item a service here only",
+      twinItems: [feed, lime, salt],
+      items: [feed, lime, { ...salt, service: true }],
+      shared: false,
+    },
+  ];
+  it.each(cases)("takes the twin's moves of a bill only when they are this state's own: $name", (c) => {
+    // Lines of equal quantities, so that moves of other lines line up item for item.
+    const lines = [
+      billLine("lime", 2),
+      billLine("feed", 2),
+      billLine("lime", 2),
+      billLine("feed", 2),
+      billLine("salt", 2),
+    ];
+    const event = {
+      ...stampedEvent("bill.create", bill("b1", lines), { id: "e1", by: "9000000000", day: "2026-04-01" }),
+      seq: 7,
+    };
+    const twin = shop({ items: c.twinItems });
+    applyEvent(twin, event);
+    const alone = shop({ items: c.items });
+    applyEvent(alone, event);
+    const beside = shop({ items: c.items });
+    applyEventBeside(beside, event, twin);
+    // The shops' set-up events have ids of their own; the records are what must agree.
+    expect({ ...beside, seen: null }).toEqual({ ...alone, seen: null });
+    expect(beside.moves.map((m) => m.id)).toEqual(alone.moves.map((m) => m.id));
+    expect(beside.moves.length > 0 && beside.moves.every((m) => twin.moves.includes(m))).toBe(c.shared);
+  });
+
+  it("makes its own moves when the twin's bill of that id came from another event", () => {
+    const lines = [billLine("feed", 1)];
+    const stamp = { by: "9000000000", day: "2026-04-01" };
+    const twin = shop({ items: [feed] });
+    applyEvent(twin, { ...stampedEvent("bill.create", bill("b1", lines), { ...stamp, id: "e1" }), seq: 3 });
+    const beside = shop({ items: [feed] });
+    applyEventBeside(
+      beside,
+      { ...stampedEvent("bill.create", bill("b1", lines), { ...stamp, id: "e2" }), seq: 3 },
+      twin,
+    );
+    expect(beside.moves).toHaveLength(1);
+    expect(twin.moves.includes(beside.moves[0])).toBe(false);
+    expect(beside.moves[0]).toEqual(twin.moves[0]);
+  });
+});

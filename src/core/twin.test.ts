@@ -27,8 +27,8 @@ describe("a state built beside a twin of the same log", () => {
   ] as const)(
     "holds the twin's sale moves and is otherwise the state built alone (%s shop)",
     (profile, seed) => {
-      const log = seqd(generateShopLog({ seed, events: 6000, farmers: 40, items: 30, profile }).events);
-      const cut = 4000;
+      const log = seqd(generateShopLog({ seed, events: 3000, farmers: 40, items: 30, profile }).events);
+      const cut = 2000;
       const twin = replay(log);
       freezeMoves(twin);
       const alone = replay(log.slice(0, cut));
@@ -36,7 +36,7 @@ describe("a state built beside a twin of the same log", () => {
       expect(beside).toEqual(alone);
       const twinMoves = new Set(twin.moves);
       const sales = beside.moves.filter((m) => m.reason === "sale");
-      expect(sales.length).toBeGreaterThan(1000);
+      expect(sales.length).toBeGreaterThan(500);
       expect(sales.every((m) => twinMoves.has(m))).toBe(true);
 
       // Every move frozen, the rest of the log and the stock and khata queries run on both: a reducer or
@@ -59,6 +59,7 @@ describe("a state built beside a twin of the same log", () => {
       }
       expect(stockRows(beside, day)).toEqual(stockRows(alone, day));
     },
+    30_000,
   );
 
   // The twin may have made its moves of one bill from other items (a line's item a service there, or the

@@ -232,16 +232,13 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
   });
 
   // The server's day is 2026-05-20: a grant runs at most 30 days from it, and a phone whose day is
-  // not the server's (give or take the time zones' one day) is refused for its clock.
+  // not the server's is refused for its clock, give or take the time zones' one day (a phone in
+  // India is on tomorrow from 00:00 to 05:30 while a server in UTC is still on today).
   it.each([
     ["made today for 30 days", DAY, "2026-06-19", "ok"],
     ["made on the phone's yesterday", "2026-05-19", "2026-06-18", "ok"],
-    [
-      "made on the phone's tomorrow, past 30 days from the server's today",
-      "2026-05-21",
-      "2026-06-20",
-      "until",
-    ],
+    ["made on the phone's tomorrow for 30 days", "2026-05-21", "2026-06-20", "ok"],
+    ["made on the phone's tomorrow for 31 days", "2026-05-21", "2026-06-21", "until"],
     ["made by a phone whose clock runs a year ahead", "2027-05-20", "2027-06-19", "day"],
     ["made by a phone whose clock runs behind", "2026-03-01", "2026-03-31", "day"],
   ])("a grant %s (%s to %s) gives %s", async (_, day, until, expected) => {

@@ -94,16 +94,17 @@ function sameEvent(kept: LoggedEvent, event: AnyShopEvent, who: Pusher): boolean
 }
 
 /**
- * Rules judged by the server's own date, since a phone's day is the phone's to choose: a grant to the
- * support team runs at most its days from the server's today, and a grant made on a day that is not
- * the server's (a phone with a wrong clock) is refused, not trusted. One day either way is the time
- * zones' slack.
+ * Rules judged by the server's own date, since a phone's day is the phone's to choose: a grant made
+ * on a day that is not the server's (a phone with a wrong clock) is refused, not trusted, and a grant
+ * runs at most its days from the server's today. One day either way is the time zones' slack, for
+ * both: a shop's phone is already on tomorrow for hours while a server kept in UTC is still on today,
+ * and a 30-day grant made then must not be refused.
  */
 function serverDayRefusal(event: AnyShopEvent, today: string): EventResult | null {
   if (event.type !== "grant.give") return null;
   if (Math.abs(daysBetween(today, event.day)) > 1) return refused(event.id, "bad_history", "day");
   const { until } = event.p as { until?: unknown };
-  if (typeof until === "string" && until > addDays(today, MAX_GRANT_DAYS))
+  if (typeof until === "string" && until > addDays(today, MAX_GRANT_DAYS + 1))
     return refused(event.id, "bad_history", "until");
   return null;
 }

@@ -21,13 +21,17 @@ let loaded = false;
 export function loadReceiptFonts(): Promise<void> {
   if (!loading) {
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    loading = !fonts?.load
-      ? Promise.resolve()
-      : Promise.allSettled(
-          faces.map(([weight, text]) => fonts.load(`${weight} 23px ${receiptFontFamily}`, text)),
-        ).then(() => undefined);
-    void loading.then(() => {
+    if (!fonts?.load) {
       loaded = true;
+      loading = Promise.resolve();
+      return loading;
+    }
+    loading = Promise.allSettled(
+      faces.map(([weight, text]) => fonts.load(`${weight} 23px ${receiptFontFamily}`, text)),
+    ).then((answers) => {
+      // No face found at all (the page's font rules not in yet): the next drawing asks again.
+      if (answers.some((a) => a.status === "fulfilled" && a.value.length === 0)) loading = null;
+      else loaded = true;
     });
   }
   return loading;

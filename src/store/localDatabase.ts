@@ -163,6 +163,31 @@ function readRowsOfShop<T extends KeyedRow>(
   });
 }
 
+type PageStore = RangeStore & { getAllKeys(query: IDBKeyRange): Promise<IDBValidKey[]> };
+
+/**
+ * Reads every page row of the shop, `PAGE_BATCH` rows a request, handing each batch to `take` in key
+ * order as it comes. The keys are read first, so that every request is made at once and the database
+ * reads on while the caller works on the batches already in.
+ */
+function readPagesOfShop(store: PageStore, shopId: string, take: (pages: PageRow[]) => void): Promise<void> {
+  const range = IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true);
+  return store.getAllKeys(range).then((keys) => {
+    const reads: Promise<void>[] = [];
+    for (let from = 0; from < keys.length; from += PAGE_BATCH) {
+      const last = keys[Math.min(from + PAGE_BATCH, keys.length) - 1];
+      const batch = IDBKeyRange.bound(keys[from], last);
+      reads.push(
+        store.getAll(batch, PAGE_BATCH).then((found) => {
+          // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's rows.
+          take((found as PageRow[]).filter((page) => page.shopId === shopId));
+        }),
+      );
+    }
+    return Promise.all(reads).then(() => {});
+  });
+}
+
 /** The rows in key order, a later row replacing an earlier one of the same key, as a put does. */
 function inKeyOrder(rows: EventRow[]): EventRow[] {
   let ordered = true;
@@ -210,9 +235,7 @@ function eventsOfLog(shopId: string, log: KeptLog): Confirmed[] {
 /**
  * One shop's confirmed log as kept: its page rows, then any rows of single events (a practice
  * shop's). Both are read straight off their stores by key ranges (through the index every row cost a
- * second lookup). The page keys and the single rows are read in one transaction; the pages then come
- * `PAGE_BATCH` at a time, each batch read while the one before is parsed in slices, so that only two
- * batches' texts are held at once. Pages are only ever added, so a key read stays a page to read.
+ * second lookup); the pages are parsed in slices as their batches come in.
  */
 async function logOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): Promise<KeptLog> {
   const hasPages = db.objectStoreNames.contains("pages");
@@ -223,31 +246,45 @@ async function logOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): 
   const singleRead = readRowsOfShop<EventRow>(tx.objectStore("events"), shopId, EVENT_BATCH, (rows) => {
     for (const row of rows) single.push(row);
   });
-  const range = IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true);
-  const keysRead = hasPages ? tx.objectStore("pages").getAllKeys(range) : Promise.resolve([]);
-  const [keys] = await Promise.all([keysRead, singleRead]);
-  await tx.done;
-
-  const batch = (from: number): Promise<PageRow[]> => {
-    const last = keys[Math.min(from + PAGE_BATCH, keys.length) - 1];
-    const read = db.getAll("pages", IDBKeyRange.bound(keys[from], last), PAGE_BATCH);
-    // Awaited in its turn; a failure is thrown from there.
-    read.catch(() => {});
-    return read;
+  singleRead.catch(() => {});
+  // Pages come in while the ones already in are parsed; each page's text is let go once parsed.
+  const waiting: (PageRow | null)[] = [];
+  let read = !hasPages;
+  let failure: { error: unknown } | null = null;
+  let wake: (() => void) | null = null;
+  const woken = () => {
+    wake?.();
+    wake = null;
   };
+  if (hasPages) {
+    readPagesOfShop(tx.objectStore("pages"), shopId, (pages) => {
+      for (const page of pages) waiting.push(page);
+      woken();
+    }).then(
+      () => {
+        read = true;
+        woken();
+      },
+      (error: unknown) => {
+        failure = { error };
+        woken();
+      },
+    );
+  }
   const paged: Confirmed[] = [];
   const due = sliceClock(turns);
-  let ahead = keys.length > 0 ? batch(0) : null;
-  for (let from = 0; ahead !== null; from += PAGE_BATCH) {
-    const pages = await ahead;
-    ahead = from + PAGE_BATCH < keys.length ? batch(from + PAGE_BATCH) : null;
-    // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's pages.
-    for (const page of pages) {
-      if (page.shopId !== shopId) continue;
+  for (let at = 0; ; ) {
+    if (failure) throw (failure as { error: unknown }).error;
+    if (at < waiting.length) {
+      const page = waiting[at] as PageRow;
+      waiting[at++] = null;
       for (const ev of JSON.parse(page.events) as Confirmed[]) paged.push(ev);
       await due();
-    }
+    } else if (read) break;
+    else await new Promise<void>((resolve) => (wake = resolve));
   }
+  await singleRead;
+  await tx.done;
   return { paged, single };
 }
 

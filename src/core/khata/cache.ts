@@ -17,6 +17,8 @@ interface PartyCache {
   statements: Statement[];
   /** The last balance asked, made at `rev`. */
   balance: { day: Day; paise: Paise } | null;
+  /** Interest totals asked without a statement, the latest first, made at `rev`. */
+  totals: { day: Day; paise: Paise }[];
   fold: PartyFold | null;
 }
 
@@ -33,12 +35,13 @@ function partyCache(state: ShopState, partyId: string): PartyCache {
   const rev = state.ix.partyRev.get(partyId) ?? 0;
   let kept = cache.get(partyId);
   if (!kept) {
-    kept = { rev, statements: [], balance: null, fold: null };
+    kept = { rev, statements: [], balance: null, totals: [], fold: null };
     cache.set(partyId, kept);
   } else if (kept.rev !== rev) {
     kept.rev = rev;
     kept.statements = [];
     kept.balance = null;
+    kept.totals = [];
   }
   return kept;
 }
@@ -68,8 +71,13 @@ export function partyInterestTotal(state: ShopState, partyId: string, day: Day):
   const kept = partyCache(state, partyId);
   const hit = keptStatement(kept, day);
   if (hit) return hit.interestTotal;
+  for (const t of kept.totals) if (t.day === day) return t.paise;
   kept.fold = partyFoldOn(state, partyId, day, kept.fold);
-  return kept.fold.fold.interestTotal(day);
+  const paise = kept.fold.fold.interestTotal(day);
+  // A period's vaddi asks two days, and another tab the same two again.
+  kept.totals.unshift({ day, paise });
+  if (kept.totals.length > KEEP_DAYS) kept.totals.length = KEEP_DAYS;
+  return paise;
 }
 
 /** The balance of the party's statement as of the day, without making the whole statement. */
@@ -131,6 +139,7 @@ export function carryStatementCache(from: ShopState, to: ShopState): void {
       rev: kept.rev,
       statements: [...kept.statements],
       balance: kept.balance,
+      totals: [...kept.totals],
       fold: null,
     });
   }

@@ -195,6 +195,8 @@ describe("kept statements against the statement from scratch", () => {
         const after = addDays(from, r.int(0, 40));
         expect(partyInterestTotal(s.state, "a", from)).toBe(s.scratch("a", from).interestTotal);
         expect(partyInterestTotal(s.state, "a", after)).toBe(s.scratch("a", after).interestTotal);
+        // Another tab asks the same period again.
+        expect(partyInterestTotal(s.state, "a", from)).toBe(s.scratch("a", from).interestTotal);
         // The whole statement now and then, read off the same fold.
         if (r.chance(0.3)) expect(partyStatement(s.state, "a", after)).toEqual(s.scratch("a", after));
       }

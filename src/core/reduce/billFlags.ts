@@ -97,7 +97,8 @@ export function flagsOfBill(state: ShopState, p: BillCreatePayload, setting: Bil
   if (discountOver(p, setting)) flags.push("discount_over");
   if (overLimit(state, setting)) flags.push("over_limit");
   if (stockShort(state, p, setting)) flags.push("stock_short");
-  return flags;
+  // Kept on the bill for good: a list grown flag by flag keeps room for a dozen more.
+  return flags.length === 0 ? flags : flags.slice();
 }
 
 /** Flags that send a bill to the owner; a short stock alone does not. */

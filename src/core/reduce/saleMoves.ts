@@ -74,11 +74,14 @@ export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayloa
   const twin = twinMoves(state, bill);
   if (twin !== null && sameMoves(state, bill, p, hasJob, twin)) {
     for (const move of twin) keepMove(state, move);
-    return;
+  } else {
+    const { id, day, by, no, seq } = bill;
+    eachSaleMove(state, p, hasJob, (i, itemId, batchId, qty) => {
+      const moveId = batchId === null ? `${id}:m:${i}` : `${id}:m:${i}:${batchId}`;
+      storeMove(state, moveId, itemId, batchId, qty, "sale", id, day, by, no, seq);
+    });
   }
-  const { id, day, by, no, seq } = bill;
-  eachSaleMove(state, p, hasJob, (i, itemId, batchId, qty) => {
-    const moveId = batchId === null ? `${id}:m:${i}` : `${id}:m:${i}:${batchId}`;
-    storeMove(state, moveId, itemId, batchId, qty, "sale", id, day, by, no, seq);
-  });
+  // A list grown move by move keeps room for a dozen more; a bill's rarely gets more than a cancel's.
+  const listed = state.ix.movesByRef.get(bill.id);
+  if (listed !== undefined && listed.length > 1) state.ix.movesByRef.set(bill.id, listed.slice());
 }

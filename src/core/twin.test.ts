@@ -16,8 +16,10 @@ function replay(events: readonly ShopEvent[], twin: ShopState | null = null): Sh
   return state;
 }
 
-function freezeMoves(state: ShopState): void {
+/** Freezes what a state may lend its twin: its stock moves and its bills' flags. */
+function freezeLent(state: ShopState): void {
   for (const m of state.moves) Object.freeze(m);
+  for (const b of state.bills.values()) Object.freeze(b.flags);
 }
 
 describe("a state built beside a twin of the same log", () => {
@@ -25,12 +27,12 @@ describe("a state built beside a twin of the same log", () => {
     ["steady", 11],
     ["busy", 12],
   ] as const)(
-    "holds the twin's sale moves and is otherwise the state built alone (%s shop)",
+    "holds the twin's sale moves and bill flags and is otherwise the state built alone (%s shop)",
     (profile, seed) => {
       const log = seqd(generateShopLog({ seed, events: 3000, farmers: 40, items: 30, profile }).events);
       const cut = 2000;
       const twin = replay(log);
-      freezeMoves(twin);
+      freezeLent(twin);
       const alone = replay(log.slice(0, cut));
       const beside = replay(log.slice(0, cut), twin);
       expect(beside).toEqual(alone);
@@ -38,11 +40,12 @@ describe("a state built beside a twin of the same log", () => {
       const sales = beside.moves.filter((m) => m.reason === "sale");
       expect(sales.length).toBeGreaterThan(500);
       expect(sales.every((m) => twinMoves.has(m))).toBe(true);
+      expect([...beside.bills.values()].every((b) => b.flags === twin.bills.get(b.id)?.flags)).toBe(true);
 
       // Every move frozen, the rest of the log and the stock and khata queries run on both: a reducer or
       // query that changed a move in place would throw and be listed as skipped, or tell the states apart.
-      freezeMoves(alone);
-      freezeMoves(beside);
+      freezeLent(alone);
+      freezeLent(beside);
       for (const e of log.slice(cut)) {
         applyEvent(alone, e);
         applyEventBeside(beside, e, twin);

@@ -4,6 +4,7 @@ import { offerFreeQty, priceOn, profilePricing } from "../pricing";
 import type { BillFlag, Item, PartyRecord, PricedLine } from "../records";
 import type { MemberRole } from "../roles";
 import type { ShopState } from "../state";
+import { twinOf } from "../twin";
 
 /** Slack for quantities and percents that went through float arithmetic. */
 const EPSILON = 0.000000001;
@@ -97,7 +98,19 @@ export function flagsOfBill(state: ShopState, p: BillCreatePayload, setting: Bil
   if (discountOver(p, setting)) flags.push("discount_over");
   if (overLimit(state, setting)) flags.push("over_limit");
   if (stockShort(state, p, setting)) flags.push("stock_short");
-  // Kept on the bill for good: a list grown flag by flag keeps room for a dozen more.
+  return keptFlags(state, p.billId, flags);
+}
+
+/**
+ * The list the bill keeps. Beside a twin state of the same log whose bill of this id has the same flags,
+ * the twin's own list, which is never changed once made; else this one at its own length (a list grown
+ * flag by flag keeps room for a dozen more).
+ */
+function keptFlags(state: ShopState, billId: string, flags: BillFlag[]): BillFlag[] {
+  const theirs = twinOf(state)?.bills.get(billId)?.flags;
+  if (theirs !== undefined && theirs.length === flags.length && theirs.every((f, i) => f === flags[i])) {
+    return theirs;
+  }
   return flags.length === 0 ? flags : flags.slice();
 }
 

@@ -4,15 +4,15 @@
 // Run by bench/core.bench.ts: npx tsx bench/coreReplay.ts <log.json> [--record]
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
-import { applyEvent } from "../src/core/apply";
+import { applyEvent, applyEventBeside } from "../src/core/apply";
 import { checkEvent } from "../src/core/check";
 import type { EventType, ShopEvent } from "../src/core/events";
 import { makeEvent } from "../src/core/make";
 import { billNumber, nextBillSerial } from "../src/core/numbering";
 import { billPricingOptions, itemPricing, partyPricing, priceBill } from "../src/core/pricing";
 import { callList, collectionList, daySummary, duesList, gallaNow, stockRows } from "../src/core/queries";
-import { replayEvents } from "../src/core/replay";
-import type { ShopState } from "../src/core/state";
+import { replayEvents, replayOrder } from "../src/core/replay";
+import { emptyShopState, type ShopState } from "../src/core/state";
 import { OWNER_KEY } from "../src/core/testing/shopLog";
 
 const [file, flag] = process.argv.slice(2);
@@ -47,9 +47,10 @@ homeQueries(big, day);
 const homeColdMs = performance.now() - t2;
 
 // The heap of the parsed log and its replayed state, then with the store's background copy beside
-// them (a second state of the same events).
+// them (a second state of the same events, built beside the first as the store builds it).
 const heap = gc ? heapMb() - before : null;
-const copy = replayEvents(list);
+const copy = emptyShopState();
+for (const event of replayOrder(list)) applyEventBeside(copy, event, big);
 const heapWithCopy = gc ? heapMb() - before : null;
 void copy.seq;
 const events = big.seen.size;

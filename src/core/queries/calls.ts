@@ -6,6 +6,7 @@ import { HARVEST_NEAR_DAY } from "./collections";
 import { cropStatus } from "./crops";
 import { familyDues } from "./dues";
 import { daysPastFree } from "./freeDays";
+import { keptPerState } from "./kept";
 import { latestPromises, promiseStateOf } from "./promises";
 import { lastBillDay, usualBillGap } from "./rhythm";
 import { farmKinds, farmsFish, shopTrade } from "./trade";
@@ -48,6 +49,36 @@ function readyDay(job: Job): Day {
     if (job.log[i].status === "ready") return job.log[i].at.slice(0, 10);
   }
   return job.day;
+}
+
+/** A party's first sold piece, in the serials' order, whose warranty ends within the call days. */
+interface WarrantyCall {
+  partyId: string;
+  left: number;
+}
+
+const keptWarrantyCalls = keptPerState<WarrantyCall[]>();
+
+/**
+ * The warranty calls before their parties are looked up, kept until a serial is stored or the day
+ * changes: a shop with years of machines sold reads them all only then. Parties and balances change
+ * without a serial stored, so they are read afresh by the caller. Shared: never change the list.
+ */
+function warrantyCalls(state: ShopState, day: Day): readonly WarrantyCall[] {
+  return keptWarrantyCalls(state, `${state.ix.serialsRev}|${day}`, () => {
+    const calls: WarrantyCall[] = [];
+    const warned = new Set<string>();
+    const leftOf = warrantyDaysLeft(day, WARRANTY_CALL_DAYS);
+    for (const s of state.serials.values()) {
+      if (s.status !== "sold" || !s.partyId || warned.has(s.partyId)) continue;
+      const left = leftOf(s.soldOn, s.warrantyMonths);
+      if (left === null) continue;
+      // A party not in the books gets no row from any of its pieces, so its first piece stands for all.
+      warned.add(s.partyId);
+      calls.push({ partyId: s.partyId, left });
+    }
+    return calls;
+  });
 }
 
 /** Whom to call on the day and why: farmers by the first rule that holds, then ready repairs and warranties. */
@@ -123,16 +154,9 @@ export function callList(state: ShopState, day: Day): CallRow[] {
     }
   }
 
-  const warned = new Set<string>();
-  const warrantyLeft = warrantyDaysLeft(day, WARRANTY_CALL_DAYS);
-  for (const s of state.serials.values()) {
-    if (s.status !== "sold" || !s.partyId || warned.has(s.partyId)) continue;
-    const left = warrantyLeft(s.soldOn, s.warrantyMonths);
-    if (left === null) continue;
-    const party = state.parties.get(s.partyId);
-    if (!party) continue;
-    warned.add(party.id);
-    rows.push({ party, why: "warranty", n: left, balance: balanceOf(party.id) });
+  for (const call of warrantyCalls(state, day)) {
+    const party = state.parties.get(call.partyId);
+    if (party) rows.push({ party, why: "warranty", n: call.left, balance: balanceOf(party.id) });
   }
 
   const band = (r: CallRow) => callReasons.indexOf(r.why);

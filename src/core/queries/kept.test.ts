@@ -1,13 +1,15 @@
-// The answers kept between changes of a state (warranties ending, the galla, approvals and cheques waiting), checked after every event of seeded logs against the same
-// figures worked out from the collections alone.
+// The answers kept between changes of a state (warranties ending, the galla, approvals and cheques waiting, the
+// call list), checked after every event of seeded logs against the same figures worked out from the collections
+// alone.
 import { describe, expect, it } from "vitest";
 import { applyEvent } from "../apply";
-import { addDays } from "../days";
+import { addDays, daysBetween, warrantyEnd } from "../days";
 import type { ShopEvent } from "../events";
 import type { CashEntry, Cheque } from "../records";
 import { emptyShopState, type ShopState } from "../state";
 import { generateShopLog } from "../testing/shopLog";
 import { waitingApprovals } from "./approvals";
+import { callList, WARRANTY_CALL_DAYS } from "./calls";
 import { bouncedCheques, depositDueCheques, ownChequesDue } from "./cheques";
 import { daySummary } from "./daySummary";
 import { gallaNow } from "./galla";
@@ -74,6 +76,89 @@ describe.each([
       expect(ending).toBeGreaterThan(0);
       expect(chequeChanges).toBeGreaterThan(0);
       if (profile === "busy") expect(decided).toBeGreaterThan(0);
+    },
+    60_000,
+  );
+});
+
+/** The warranty calls as their rule reads: each party's first sold piece ending 0 to the call days ahead. */
+function warrantyCallsFromScratch(s: ShopState, day: string): [string, number][] {
+  const calls = new Map<string, number>();
+  for (const serial of s.serials.values()) {
+    const end = serial.soldOn ? warrantyEnd(serial.soldOn, serial.warrantyMonths) : null;
+    const party = serial.partyId ? s.parties.get(serial.partyId) : undefined;
+    if (serial.status !== "sold" || !end || !party || calls.has(party.id)) continue;
+    const left = daysBetween(day, end);
+    if (left >= 0 && left <= WARRANTY_CALL_DAYS) calls.set(party.id, left);
+  }
+  return [...calls];
+}
+
+/**
+ * An edit of a farmer's record between the log's events (a limit, stopped and taken back, a new name),
+ * which changes the call list without storing a serial or touching the farmer's khata.
+ */
+function farmerEdit(state: ShopState, after: ShopEvent, i: number): ShopEvent | null {
+  const farmers = [...state.parties.values()].filter((p) => p.kind === "farmer");
+  if (farmers.length === 0) return null;
+  const party = farmers[i % farmers.length];
+  const fields = [
+    { limit: 1_000_00 * (i % 7) },
+    { active: false },
+    { active: true },
+    { name: `${party.name}.` },
+  ][i % 4];
+  return {
+    ...after,
+    id: `${after.id}-edit`,
+    seq: after.seq,
+    type: "party.update",
+    p: { id: party.id, fields },
+  };
+}
+
+describe.each([
+  { profile: "steady" as const, seed: 21 },
+  { profile: "busy" as const, seed: 22 },
+])("the call list kept over a $profile log with farmers edited", ({ profile, seed }) => {
+  const { events } = generateShopLog({ seed, events: 2500, farmers: 12, items: 40, perDay: 6, profile });
+
+  // Machines sold in the log's first weeks come due around this day, so its list grows as they are sold.
+  const midDay = addDays(events[0].day, 380);
+
+  it.each([
+    {
+      on: "each entry's own day, 40 days on and back",
+      daysOf: (e: ShopEvent) => [e.day, addDays(e.day, 40), e.day],
+    },
+    { on: "one day within the log", daysOf: () => [midDay] },
+  ])(
+    "equals the one worked out on a state without kept answers after every event, on $on",
+    ({ daysOf }) => {
+      const state = emptyShopState();
+      let warned = 0;
+      let serialChanges = 0;
+      events.forEach((event, i) => {
+        const before = state.ix.serialsRev;
+        applyEvent(state, event);
+        if (state.ix.serialsRev !== before) serialChanges++;
+        const edit = i % 23 === 22 ? farmerEdit(state, event, i) : null;
+        if (edit) applyEvent(state, edit);
+        // A copy of the state is another state to every answer kept per state, so it works all out afresh.
+        for (const day of daysOf(event)) {
+          const kept = callList(state, day);
+          expect(kept).toEqual(callList({ ...state }, day));
+          const warranty = kept.filter((r) => r.why === "warranty");
+          // The rows' order (by balance) is the fresh list's above; here which farmers and how many days.
+          const byParty = (a: [string, number], b: [string, number]) => (a[0] < b[0] ? -1 : 1);
+          expect(warranty.map((r): [string, number] => [r.party.id, r.n]).sort(byParty)).toEqual(
+            warrantyCallsFromScratch(state, day).sort(byParty),
+          );
+          warned += warranty.length;
+        }
+      });
+      expect(warned).toBeGreaterThan(0);
+      expect(serialChanges).toBeGreaterThan(0);
     },
     60_000,
   );

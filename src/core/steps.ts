@@ -50,6 +50,23 @@ export function storeMove(
   return keepMove(state, { id, itemId, batchId, qty, reason, ref, day, by, note, seq });
 }
 
+/**
+ * Whether a stored move has every field of a new one but its id, which the caller vouches for: its text
+ * is not compared, as comparing two equal joined texts would make each a flat copy of itself.
+ */
+export function sameMove(stored: StockMove, move: NewMove): boolean {
+  return (
+    stored.itemId === move.itemId &&
+    stored.batchId === move.batchId &&
+    Object.is(stored.qty, move.qty) &&
+    stored.reason === move.reason &&
+    stored.ref === move.ref &&
+    stored.day === move.day &&
+    stored.by === move.by &&
+    stored.note === move.note
+  );
+}
+
 /** Stores a move record as it is, with its totals and lists; the record is never changed afterwards. */
 export function keepMove(state: ShopState, stored: StockMove): StockMove {
   const { itemId, day } = stored;

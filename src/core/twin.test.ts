@@ -6,7 +6,7 @@ import type { Item } from "./records";
 import { emptyShopState, type ShopState } from "./state";
 import { bill, billLine, item, shop } from "./testing/counterKit";
 import { generateShopLog } from "./testing/shopLog";
-import { stampedEvent } from "./testing/testShop";
+import { receiptLine, stampedEvent, stockOnly } from "./testing/testShop";
 
 const seqd = (events: readonly ShopEvent[]) => events.map((e, i) => ({ ...e, seq: i + 1 }));
 
@@ -27,7 +27,7 @@ describe("a state built beside a twin of the same log", () => {
     ["steady", 11],
     ["busy", 12],
   ] as const)(
-    "holds the twin's sale moves and bill flags and is otherwise the state built alone (%s shop)",
+    "holds the twin's moves of bills and goods in, and its bill flags, and is otherwise the state built alone (%s shop)",
     (profile, seed) => {
       const log = seqd(generateShopLog({ seed, events: 3000, farmers: 40, items: 30, profile }).events);
       const cut = 2000;
@@ -37,9 +37,9 @@ describe("a state built beside a twin of the same log", () => {
       const beside = replay(log.slice(0, cut), twin);
       expect(beside).toEqual(alone);
       const twinMoves = new Set(twin.moves);
-      const sales = beside.moves.filter((m) => m.reason === "sale");
-      expect(sales.length).toBeGreaterThan(500);
-      expect(sales.every((m) => twinMoves.has(m))).toBe(true);
+      const lent = beside.moves.filter((m) => m.reason === "sale" || m.reason === "in");
+      expect(lent.filter((m) => m.reason === "in").length).toBeGreaterThan(50);
+      expect(lent.every((m) => twinMoves.has(m))).toBe(true);
       expect([...beside.bills.values()].every((b) => b.flags === twin.bills.get(b.id)?.flags)).toBe(true);
 
       // Every move frozen, the rest of the log and the stock and khata queries run on both: a reducer or
@@ -130,5 +130,24 @@ describe("a state built beside a twin of the same log", () => {
     expect(beside.moves).toHaveLength(1);
     expect(twin.moves.includes(beside.moves[0])).toBe(false);
     expect(beside.moves[0]).toEqual(twin.moves[0]);
+  });
+
+  it("takes the twin's goods-in moves line by line, only where the line made an equal one", () => {
+    const stamp = { by: "9000000000", day: "2026-04-01" };
+    const goodsIn = (qty: number, id: string) => ({
+      ...stampedEvent("stock.in", stockOnly("g1", [receiptLine("feed", 5), receiptLine("lime", qty)]), {
+        ...stamp,
+        id,
+      }),
+      seq: 4,
+    });
+    const twin = shop({ items: [feed, lime] });
+    applyEvent(twin, goodsIn(3, "e1"));
+    const alone = shop({ items: [feed, lime] });
+    applyEvent(alone, goodsIn(7, "e2"));
+    const beside = shop({ items: [feed, lime] });
+    applyEventBeside(beside, goodsIn(7, "e2"), twin);
+    expect(beside.moves).toEqual(alone.moves);
+    expect(beside.moves.map((m) => twin.moves.includes(m))).toEqual([true, false]);
   });
 });

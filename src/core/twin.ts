@@ -3,6 +3,7 @@
 // copies of them: a stored move is never changed, and no reader tells two equal moves apart. The other
 // state is named only while one event is applied (`applyEventBeside`), never kept, so nothing here
 // holds a state alive.
+import type { StockMove, StockMoveReason } from "./records";
 import type { ShopState } from "./state";
 
 let building: ShopState | null = null;
@@ -22,4 +23,20 @@ export function endTwin(): void {
 /** The state beside this one while one of its events is applied; null otherwise. */
 export function twinOf(state: ShopState): ShopState | null {
   return state === building ? beside : null;
+}
+
+/**
+ * The twin's moves of one event under a ref, in the order it made them: those of the reason and the
+ * record sequence given (a state gives no two of its events one sequence). Null without a twin.
+ */
+export function twinMovesOf(
+  state: ShopState,
+  ref: string,
+  reason: StockMoveReason,
+  seq: number,
+): StockMove[] | null {
+  const twin = twinOf(state);
+  if (twin === null) return null;
+  const listed = twin.ix.movesByRef.get(ref) ?? [];
+  return listed.filter((m) => m.reason === reason && m.seq === seq);
 }

@@ -5,7 +5,7 @@ import type { BillCreatePayload } from "../events";
 import type { Bill, StockMove } from "../records";
 import type { ShopState } from "../state";
 import { keepMove, round3, storeMove } from "../steps";
-import { twinOf } from "../twin";
+import { twinMovesOf, twinOf } from "../twin";
 import { isStocked } from "./billFlags";
 
 type MoveVisit = (i: number, itemId: string, batchId: string | null, qty: number) => void;
@@ -32,12 +32,9 @@ function eachSaleMove(state: ShopState, p: BillCreatePayload, hasJob: boolean, v
  * are left out.
  */
 function twinMoves(state: ShopState, bill: Bill): StockMove[] | null {
-  const twin = twinOf(state);
-  if (twin === null) return null;
-  const its = twin.bills.get(bill.id);
+  const its = twinOf(state)?.bills.get(bill.id);
   if (!its || its.lines !== bill.lines || its.priced !== bill.priced || its.seq !== bill.seq) return null;
-  const listed = twin.ix.movesByRef.get(bill.id) ?? [];
-  return listed.filter((m) => m.reason === "sale" && m.seq === bill.seq);
+  return twinMovesOf(state, bill.id, "sale", bill.seq);
 }
 
 /**

@@ -3,7 +3,17 @@
 import type { EffectTable } from "../effects";
 import type { Batch, PayMode, ReceiptLine, StockMoveReason } from "../records";
 import { putSerial } from "../state";
-import { addCashRow, addLedgerEntry, addMove, bqtyKey, round3 } from "../steps";
+import {
+  addCashRow,
+  addLedgerEntry,
+  addMove,
+  bqtyKey,
+  keepMove,
+  type NewMove,
+  round3,
+  sameMove,
+} from "../steps";
+import { twinMovesOf } from "../twin";
 import { needsOwnerForCashOut } from "./cashOut";
 import {
   flag,
@@ -69,6 +79,7 @@ export const stockEffects: EffectTable = {
     const owes = companyId !== null && companyId !== "" && amount > 0;
     const needsOwner = owes && !onCredit && needsOwnerForCashOut(state, by, amount);
 
+    const twinLines = twinMovesOf(state, entryId, "in", seq);
     lines.forEach((line, i) => {
       let batch: Batch | null = null;
       if (line.batchNo !== "") {
@@ -100,21 +111,21 @@ export const stockEffects: EffectTable = {
           warrantyMonths,
         });
       }
-      addMove(
-        state,
-        {
-          id: `${entryId}:m${i}`,
-          itemId: line.itemId,
-          batchId: batch ? batch.id : null,
-          qty: line.qty,
-          reason: "in",
-          ref: entryId,
-          day,
-          by,
-          note: billNo,
-        },
-        seq,
-      );
+      const move: NewMove = {
+        id: `${entryId}:m${i}`,
+        itemId: line.itemId,
+        batchId: batch ? batch.id : null,
+        qty: line.qty,
+        reason: "in",
+        ref: entryId,
+        day,
+        by,
+        note: billNo,
+      };
+      // Each line makes one move, so the twin's move at the line's place has the line's id.
+      const lent = twinLines?.[i];
+      if (lent !== undefined && sameMove(lent, move)) keepMove(state, lent);
+      else addMove(state, move, seq);
       if (order) setOwn(order.received, line.itemId, (getOwn(order.received, line.itemId) ?? 0) + line.qty);
     });
 

@@ -163,13 +163,43 @@ interface PartyLineProps {
   lang: string;
 }
 
+interface LineWords {
+  t: ShopHandle["t"];
+  call: CallRow | undefined;
+  sub: string;
+  rightSub: string | undefined;
+}
+
+// A line's worded texts, kept per row (the rows are made once per store version) while its call entry and
+// language stay, so a line drawn again as a key is taken back does not word them again.
+const keptWords = new WeakMap<PartyListRow, LineWords>();
+
+function lineWords(row: PartyListRow, call: CallRow | undefined, t: ShopHandle["t"]): LineWords {
+  const kept = keptWords.get(row);
+  if (kept && kept.t === t && kept.call === call) return kept;
+  const { party, statement } = row;
+  const words: LineWords = {
+    t,
+    call,
+    sub: call
+      ? t(`call.${call.why}`, { n: call.n, amount: formatMoney(call.n) })
+      : [party.village, party.phone].filter(Boolean).join(" · "),
+    rightSub:
+      statement.balance < 0
+        ? t("party.advance")
+        : statement.interest > 0
+          ? t("khata.vaddiShort", { amount: formatMoney(statement.interest) })
+          : undefined,
+  };
+  keptWords.set(row, words);
+  return words;
+}
+
 /** One party's line; drawn again only when its row, call entry or language changes. */
 const PartyLine = memo(function PartyLine({ row, call, t, lang }: PartyLineProps) {
   const { party, statement, over } = row;
   const balance = statement.balance;
-  const sub = call
-    ? t(`call.${call.why}`, { n: call.n, amount: formatMoney(call.n) })
-    : [party.village, party.phone].filter(Boolean).join(" · ");
+  const { sub, rightSub } = lineWords(row, call, t);
   const tone = party.kind === "farmer" && balance > 0 ? "qk-bad" : "qk-ok";
   return (
     <Row
@@ -200,13 +230,7 @@ const PartyLine = memo(function PartyLine({ row, call, t, lang }: PartyLineProps
           <span className={tone}>{formatMoney(Math.abs(balance))}</span>
         )
       }
-      rightSub={
-        balance < 0
-          ? t("party.advance")
-          : statement.interest > 0
-            ? t("khata.vaddiShort", { amount: formatMoney(statement.interest) })
-            : undefined
-      }
+      rightSub={rightSub}
       onClick={() => navigate(`/party/${party.id}`)}
     />
   );

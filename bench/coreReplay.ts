@@ -35,7 +35,7 @@ const fmt = (l: number[]) =>
 // Once each, cold, as a phone opening its shop meets them: the file read and parsed, then replayed.
 const before = heapMb();
 const t0 = performance.now();
-const list = JSON.parse(readFileSync(file, "utf8")) as ShopEvent[];
+const list = readLog(file);
 const parseMs = performance.now() - t0;
 const t1 = performance.now();
 const big: ShopState = replayEvents(list);
@@ -52,7 +52,8 @@ const heap = gc ? heapMb() - before : null;
 const copy = emptyShopState();
 for (const event of replayOrder(list)) applyEventBeside(copy, event, big);
 const heapWithCopy = gc ? heapMb() - before : null;
-void copy.seq;
+// The parsed log stays beside both, as the store keeps its confirmed list.
+void (copy.seq + list.length);
 const events = big.seen.size;
 const lines = flag === "--record" ? recordAndHome(big, day) : [];
 console.log(
@@ -141,4 +142,9 @@ function recordAndHome(state: ShopState, day: string): string[] {
     `record on the ${events} state (check + apply): 5-line credit bill ${fmt(billTimes)}; money.in ${fmt(moneyTimes)}`,
     `home queries on the ${events} state, warm after one entry: ${fmt(warm)}`,
   ];
+}
+
+/** The log read and parsed; in a function of its own, so that its text is not held by the caller's frame. */
+function readLog(path: string): ShopEvent[] {
+  return JSON.parse(readFileSync(path, "utf8")) as ShopEvent[];
 }

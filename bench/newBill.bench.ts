@@ -73,8 +73,8 @@ async function main() {
         await page.goto(url);
         const opened = await page.evaluate((owner) => window.counter.openShop(owner), OWNER_KEY);
 
-        // The buyer step: the picker's first draw (the call list and balances cold, or after the home
-        // screen asked for them), then a search typed.
+        // The buyer step: the picker's first draw (right after the shop opened as the app opens it,
+        // its statements made in slices meanwhile, or after the home screen's call list), then a search.
         const afterHome = run >= RUNS / 2;
         if (afterHome) home.push(await page.evaluate(() => window.counter.homeCalls()));
         const first = await page.evaluate(() => window.counter.draw("/bill"));
@@ -110,7 +110,7 @@ async function main() {
         typing.push(...keys);
         const total = await page.evaluate(() => window.counter.total());
         console.log(
-          `run ${run + 1}: shop opened in ${ms(opened)}; picker first draw ${afterHome ? "after home" : "cold"} ` +
+          `run ${run + 1}: shop opened in ${ms(opened)}; picker first draw ${afterHome ? "after home" : "right after opening"} ` +
             `${ms(first)} (${rows} rows), drawn again ${ms(redraw)}, ` +
             `search ${spread(typed)}; ${lines}-line bill (${total}) typing ${spread(keys)}`,
         );
@@ -122,7 +122,7 @@ async function main() {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     await rm(outDir, { recursive: true, force: true });
   }
-  console.log(`party picker, first draw, nothing asked before: ${coldPicker.map(ms).join(", ")}`);
+  console.log(`party picker, first draw right after opening, nothing asked since: ${coldPicker.map(ms).join(", ")}`);
   console.log(`the home screen's call list (every farmer's statement): ${home.map(ms).join(", ")}`);
   console.log(`party picker, first draw after the home screen: ${warmPicker.map(ms).join(", ")}`);
   console.log(`party picker, the screen drawn again (the order kept): ${redraws.map(ms).join(", ")}`);

@@ -11,6 +11,7 @@ import { navigate } from "../../src/shell/navigation";
 import { ShopProvider } from "../../src/shell/shopContext";
 import { createLocalDb } from "../../src/store/localDatabase";
 import { eventRow } from "../../src/store/localDbRows";
+import { pageTurns } from "../../src/store/pageTurns";
 import { ShopStore } from "../../src/store/shopStore";
 import type { ShopStoreDeps } from "../../src/store/shopStoreDeps";
 import type { ShopRef } from "../../src/store/shops/shopRef";
@@ -51,6 +52,8 @@ async function openShop(me: string, events?: ShopEvent[]): Promise<number> {
     deviceId: () => "counter-device",
     userAgent: () => navigator.userAgent,
     check: checkEvent,
+    // Opened as the app opens a shop: in slices, with what the first screens read made meanwhile.
+    turns: pageTurns,
   };
   const started = performance.now();
   store?.stop();

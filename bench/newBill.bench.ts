@@ -122,7 +122,9 @@ async function main() {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     await rm(outDir, { recursive: true, force: true });
   }
-  console.log(`party picker, first draw right after opening, nothing asked since: ${coldPicker.map(ms).join(", ")}`);
+  console.log(
+    `party picker, first draw right after opening, nothing asked since: ${coldPicker.map(ms).join(", ")}`,
+  );
   console.log(`the home screen's call list (every farmer's statement): ${home.map(ms).join(", ")}`);
   console.log(`party picker, first draw after the home screen: ${warmPicker.map(ms).join(", ")}`);
   console.log(`party picker, the screen drawn again (the order kept): ${redraws.map(ms).join(", ")}`);

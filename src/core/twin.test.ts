@@ -27,7 +27,7 @@ describe("a state built beside a twin of the same log", () => {
     ["steady", 11],
     ["busy", 12],
   ] as const)(
-    "holds the twin's moves of bills and goods in, and its bill flags, and is otherwise the state built alone (%s shop)",
+    "holds the twin's moves of bills, goods in and cancels, and its bill flags, and is otherwise the state built alone (%s shop)",
     (profile, seed) => {
       const log = seqd(generateShopLog({ seed, events: 3000, farmers: 40, items: 30, profile }).events);
       const cut = 2000;
@@ -37,8 +37,9 @@ describe("a state built beside a twin of the same log", () => {
       const beside = replay(log.slice(0, cut), twin);
       expect(beside).toEqual(alone);
       const twinMoves = new Set(twin.moves);
-      const lent = beside.moves.filter((m) => m.reason === "sale" || m.reason === "in");
+      const lent = beside.moves.filter((m) => m.reason !== "return");
       expect(lent.filter((m) => m.reason === "in").length).toBeGreaterThan(50);
+      expect(lent.filter((m) => m.reason === "cancel").length).toBeGreaterThan(20);
       expect(lent.every((m) => twinMoves.has(m))).toBe(true);
       expect([...beside.bills.values()].every((b) => b.flags === twin.bills.get(b.id)?.flags)).toBe(true);
 

@@ -50,6 +50,8 @@ const out = await mkdtemp(join(tmpdir(), "quillet-home-bench-"));
 try {
   await build({
     root: fileURLToPath(new URL("./homePage", import.meta.url)),
+    // The app's own files (its fonts above all), so the page lays out and draws with them as the app does.
+    publicDir: fileURLToPath(new URL("../public", import.meta.url)),
     plugins: [react()],
     build: { outDir: out, emptyOutDir: true, target: "es2022" },
     logLevel: "warn",

@@ -4,6 +4,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { launchChromium } from "../e2e/support/browser";
@@ -77,6 +78,8 @@ export async function pageRuns<T>(bench: PageBench, each: (figures: T, run: numb
   try {
     await build({
       root: bench.pageRoot,
+      // The app's own files (its fonts above all), so a page lays out and draws with them as the app does.
+      publicDir: fileURLToPath(new URL("../public", import.meta.url)),
       plugins: [react()],
       build: { outDir: out, emptyOutDir: true, target: "es2022" },
       logLevel: "warn",

@@ -31,8 +31,17 @@ export function benchStoreDeps(db: StoreDb): ShopStoreDeps {
   };
 }
 
+/**
+ * The app's font faces loaded, as they are on a phone once the app's first screen has drawn with them;
+ * a page that draws nothing before its timed screen would otherwise time the faces coming in.
+ */
+export async function appFontsIn(): Promise<void> {
+  await Promise.all([...document.fonts].map((face) => face.load().catch(() => face)));
+}
+
 /** The log of log.json in a fresh IndexedDB, opened as the shop's first author; the time to open it. */
 export async function openBenchShop(): Promise<{ events: ShopEvent[]; store: ShopStore; openMs: number }> {
+  await appFontsIn();
   const events = (await (await fetch("./log.json")).json()) as ShopEvent[];
   const db = createLocalDb({ indexedDB: () => indexedDB });
   await db.dbPutAll(

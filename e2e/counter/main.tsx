@@ -36,6 +36,8 @@ const open = () => {
  * store for the member; the time the store took to open.
  */
 async function openShop(me: string, events?: ShopEvent[]): Promise<number> {
+  // The app's faces in, as on a phone whose first screen has drawn with them.
+  await Promise.all([...document.fonts].map((face) => face.load().catch(() => face)));
   await textsReady;
   await textEngine.changeLanguage("en");
   const log = events ?? ((await (await fetch("/log.json")).json()) as ShopEvent[]);

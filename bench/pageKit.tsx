@@ -3,6 +3,7 @@
 // the time from each keystroke to the end of the redraw it started.
 import { type ReactNode, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { appFontsIn } from "../e2e/counter/appFonts";
 import { checkEvent } from "../src/core/check";
 import type { ShopEvent } from "../src/core/events";
 import { KitTextsContext } from "../src/kit";
@@ -29,14 +30,6 @@ export function benchStoreDeps(db: StoreDb): ShopStoreDeps {
     userAgent: () => navigator.userAgent,
     check: checkEvent,
   };
-}
-
-/**
- * The app's font faces loaded, as they are on a phone once the app's first screen has drawn with them;
- * a page that draws nothing before its timed screen would otherwise time the faces coming in.
- */
-export async function appFontsIn(): Promise<void> {
-  await Promise.all([...document.fonts].map((face) => face.load().catch(() => face)));
 }
 
 /** The log of log.json in a fresh IndexedDB, opened as the shop's first author; the time to open it. */

@@ -17,6 +17,7 @@ import type { ShopStoreDeps } from "../../src/store/shopStoreDeps";
 import type { ShopRef } from "../../src/store/shops/shopRef";
 import { systemTimers } from "../../src/store/timers";
 import { textEngine, textsReady } from "../../src/texts/texts";
+import { appFontsIn } from "./appFonts";
 
 const SHOP = "counter-shop";
 const noServer = () => Promise.reject(new Error("a practice store never calls the shop server"));
@@ -36,8 +37,7 @@ const open = () => {
  * store for the member; the time the store took to open.
  */
 async function openShop(me: string, events?: ShopEvent[]): Promise<number> {
-  // The app's faces in, as on a phone whose first screen has drawn with them.
-  await Promise.all([...document.fonts].map((face) => face.load().catch(() => face)));
+  await appFontsIn();
   await textsReady;
   await textEngine.changeLanguage("en");
   const log = events ?? ((await (await fetch("/log.json")).json()) as ShopEvent[]);

@@ -9,7 +9,6 @@ import {
   billFileRows,
   billList,
   billPeriodDays,
-  billSearcher,
   billSearchTexts,
   liveSums,
   periodBills,
@@ -128,10 +127,12 @@ describe("the bill list", () => {
 describe("the bill list's search, key by key", () => {
   it("answers every key as the whole search does, narrowing, taking letters back and starting over", () => {
     const rows = billSearchTexts(s, periodBills(s, "0000-01-01", "2026-12-31"));
-    const search = billSearcher(rows);
+    const answer = billAnswerer(rows);
     for (const q of ["", "m", "ms", "ms-", "ms-3", "ms-", "ravi", "RAVI ", "98480", "రవి", "x", "", "ms-1"]) {
       expect(
-        search(q).map((b) => b.no),
+        answer(q)
+          .bills()
+          .map((b) => b.no),
         q,
       ).toEqual(billList(s, "0000-01-01", "2026-12-31", q).map((b) => b.no));
     }

@@ -171,12 +171,6 @@ function keptAnswer(
   };
 }
 
-/** The same search as `billAnswerer`, answering the bills only. */
-export function billSearcher(rows: readonly SearchedBill[]): (query: string) => Bill[] {
-  const answer = billAnswerer(rows);
-  return (query) => answer(query).bills();
-}
-
 /** Every bill of the days that the search finds, in the list's order. */
 export function billList(s: ShopState, from: Day, to: Day, query: string): Bill[] {
   return searchBills(billSearchTexts(s, periodBills(s, from, to)), query);

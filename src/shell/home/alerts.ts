@@ -65,25 +65,23 @@ const itemLabel = (i: Pick<Item, "nameEn" | "nameTe">) => i.nameEn || i.nameTe;
 
 // A shop can hold many approvals waiting: their alerts are made again only when an approval is added or
 // decided or a member's name changes. Alerts are never changed once made.
-const keptApprovalAlerts = new WeakMap<ShopState, { rev: number; names: string; alerts: Alert[] }>();
+const keptApprovalAlerts = keptPerState<Alert[]>();
 
 function approvalAlerts(state: ShopState, waiting: readonly Approval[]): Alert[] {
   let names = "";
   for (const m of state.members.values()) names += `${m.phone}=${m.name}\n`;
-  const kept = keptApprovalAlerts.get(state);
-  if (kept && kept.rev === state.ix.approvalsRev && kept.names === names) return kept.alerts;
-  const alerts = waiting.map(
-    (ap): Alert => ({
-      id: `ap:${ap.id}`,
-      kind: "approval",
-      tone: "warn",
-      href: "/approvals",
-      v: { who: state.members.get(ap.by)?.name || ap.by },
-      amount: ap.amount,
-    }),
+  return keptApprovalAlerts(state, `${state.ix.approvalsRev}|${names}`, () =>
+    waiting.map(
+      (ap): Alert => ({
+        id: `ap:${ap.id}`,
+        kind: "approval",
+        tone: "warn",
+        href: "/approvals",
+        v: { who: state.members.get(ap.by)?.name || ap.by },
+        amount: ap.amount,
+      }),
+    ),
   );
-  keptApprovalAlerts.set(state, { rev: state.ix.approvalsRev, names, alerts });
-  return alerts;
 }
 
 // The alert made for a batch's or a sold machine's row, kept with the row: the rows of the stock list and

@@ -1,6 +1,6 @@
 // Which parties and items the pickers list, in their order: the text match, the call list first, the
 // newest buyers next, names in the language's order.
-import { itemName, matchesQuery, searchKey, searchText, searchTextHas } from "../../core/names";
+import { itemName, searchKey, searchText, searchTextHas } from "../../core/names";
 import { type CallRow, callList } from "../../core/queries";
 import type { Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";

@@ -688,22 +688,13 @@ export class StatementFold {
   }
 }
 
-/** The entries a statement as of the day applies, in statement order. */
-export function foldOf(
-  entries: readonly StatementEntry[],
-  terms: readonly Terms[],
-  asOf: Day,
-): StatementFold {
-  const fold = new StatementFold(terms);
-  for (const e of usedEntries(entries, asOf)) fold.add(e);
-  return fold;
-}
-
 /** A party's statement as of a day, from its khata entries and its history of terms. */
 export function accountStatement(
   entries: readonly StatementEntry[],
   terms: readonly Terms[],
   asOf: Day,
 ): Statement {
-  return foldOf(entries, terms, asOf).close(asOf);
+  const fold = new StatementFold(terms);
+  for (const e of usedEntries(entries, asOf)) fold.add(e);
+  return fold.close(asOf);
 }

@@ -1,12 +1,11 @@
 // The feed-log book: its own rules, and feed-log sheets written by headless LibreOffice planned
 // through the sheet import plan. Where LibreOffice is missing (CI installs it), the workbook cases skip.
 import { beforeAll, describe, expect, it } from "vitest";
-import { libreOfficeXlsx, soffice } from "../sheetImport/testing/oldBookFiles";
+import { libreOfficeWorkbook, soffice } from "../sheetImport/testing/oldBookFiles";
 import type { Workbook } from "../sheets/cells";
 import { answeredProfile } from "../sheets/plan/headings";
 import { planSheetImport } from "../sheets/plan/planSheetImport";
 import type { TablePage } from "../sheets/plan/types";
-import { readWorkbook } from "../sheets/workbook";
 import { feedColumnRole } from "./feedColumns";
 import { feedLogAdapter, feedLogColumnNames, feedLogFields } from "./feedLogAdapter";
 import type { FeedLogReading } from "./feedTypes";
@@ -172,12 +171,7 @@ const SHEETS: Record<string, string[][]> = {
 
 let workbook: Workbook;
 beforeAll(() => {
-  if (!soffice) return;
-  const sheets = Object.entries(SHEETS).flatMap(([name, rows]) => {
-    const bytes = libreOfficeXlsx(rows, name) as Uint8Array;
-    return readWorkbook(bytes, `${name}.xlsx`).sheets;
-  });
-  workbook = { format: "xlsx", sheets };
+  workbook = libreOfficeWorkbook(SHEETS) as Workbook;
 }, 150_000);
 
 const plan = () =>

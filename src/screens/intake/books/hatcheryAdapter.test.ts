@@ -1,17 +1,13 @@
 // The hatchery book through the sheet import plan, on workbooks LibreOffice writes from small sheets
 // (bookings, a daily cash sheet, Tally day books and ledgers) and the workbook readers read back.
 // Where LibreOffice is missing (CI installs it), the workbook cases skip.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { libreOfficeWorkbook, soffice } from "../sheetImport/testing/oldBookFiles";
 import type { Workbook } from "../sheets/cells";
 import { planSheetImport } from "../sheets/plan/planSheetImport";
 import type { PlanPart } from "../sheets/plan/types";
 import { detectTallyReport } from "../sheets/tally/detectReport";
 import { tableOf } from "../sheets/testing/tableTesting";
-import { readWorkbook } from "../sheets/workbook";
 import { hatcheryAdapter } from "./hatcheryAdapter";
 import type { HatcheryReading } from "./hatcheryPage";
 import { hatcheryPartsFromTallyReport } from "./hatcheryTally";
@@ -184,10 +180,6 @@ describe("a hatchery's Tally reports", () => {
   });
 });
 
-const soffice = ["/usr/bin/soffice", "/usr/local/bin/soffice"].find((path) => existsSync(path));
-const dir = mkdtempSync(join(tmpdir(), "quillet-hatchery-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
 const SHEETS: Record<string, string[][]> = {
   "Bookings 2024": [
     ["Date", "Farmer", "Village", "Qty", "Rate", "Amount", "Advance"],
@@ -234,22 +226,7 @@ const SHEETS: Record<string, string[][]> = {
 
 let workbook: Workbook;
 beforeAll(() => {
-  if (!soffice) return;
-  const csvCell = (cell: string) => (/[",\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell);
-  const sources = Object.entries(SHEETS).map(([name, rows]) => {
-    const path = join(dir, `${name}.csv`);
-    writeFileSync(path, `\ufeff${rows.map((row) => row.map(csvCell).join(",")).join("\r\n")}\r\n`);
-    return path;
-  });
-  execFileSync(
-    soffice,
-    ["--headless", "--infilter=CSV:44,34,76", "--convert-to", "xlsx", "--outdir", dir, ...sources],
-    { stdio: "ignore", timeout: 120_000, env: { ...process.env, HOME: dir } },
-  );
-  const sheets = Object.keys(SHEETS).flatMap(
-    (name) => readWorkbook(new Uint8Array(readFileSync(join(dir, `${name}.xlsx`))), `${name}.xlsx`).sheets,
-  );
-  workbook = { format: "xlsx", sheets };
+  workbook = libreOfficeWorkbook(SHEETS) as Workbook;
 }, 150_000);
 
 const plan = () =>

@@ -5,33 +5,57 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Workbook } from "../../sheets/cells";
 import { writeTestPdf } from "../../sheets/testing/pdfWriter";
+import { readWorkbook } from "../../sheets/workbook";
 
 export const soffice =
   ["/usr/bin/soffice", "/usr/local/bin/soffice"].find((path) => existsSync(path)) ?? null;
 
 const csvCell = (cell: string) => (/[",\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell);
 
-/** Rows written as CSV and saved again as XLSX by LibreOffice; null without LibreOffice. */
-export function libreOfficeXlsx(rows: readonly (readonly string[])[], base: string): Uint8Array | null {
+type Rows = readonly (readonly string[])[];
+
+/** Each named sheet written as CSV and saved again as XLSX by LibreOffice in one run; null without LibreOffice. */
+export function libreOfficeXlsxFiles(
+  sheets: Readonly<Record<string, Rows>>,
+): Record<string, Uint8Array> | null {
   if (!soffice) return null;
   const dir = mkdtempSync(join(tmpdir(), "quillet-oldbook-"));
   try {
-    const source = join(dir, `${base}.csv`);
-    writeFileSync(source, `\ufeff${rows.map((row) => row.map(csvCell).join(",")).join("\r\n")}\r\n`);
+    const sources = Object.entries(sheets).map(([base, rows]) => {
+      const source = join(dir, `${base}.csv`);
+      writeFileSync(source, `\ufeff${rows.map((row) => row.map(csvCell).join(",")).join("\r\n")}\r\n`);
+      return source;
+    });
     execFileSync(
       soffice,
-      ["--headless", "--infilter=CSV:44,34,76", "--convert-to", "xlsx", "--outdir", dir, source],
+      ["--headless", "--infilter=CSV:44,34,76", "--convert-to", "xlsx", "--outdir", dir, ...sources],
       {
         stdio: "ignore",
         timeout: 120_000,
         env: { ...process.env, HOME: dir },
       },
     );
-    return new Uint8Array(readFileSync(join(dir, `${base}.xlsx`)));
+    return Object.fromEntries(
+      Object.keys(sheets).map((base) => [base, new Uint8Array(readFileSync(join(dir, `${base}.xlsx`)))]),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Rows written as CSV and saved again as XLSX by LibreOffice; null without LibreOffice. */
+export function libreOfficeXlsx(rows: Rows, base: string): Uint8Array | null {
+  return libreOfficeXlsxFiles({ [base]: rows })?.[base] ?? null;
+}
+
+/** The named sheets through LibreOffice as XLSX and read back by the app's reader as one workbook. */
+export function libreOfficeWorkbook(sheets: Readonly<Record<string, Rows>>): Workbook | null {
+  const files = libreOfficeXlsxFiles(sheets);
+  if (!files) return null;
+  const read = Object.entries(files).flatMap(([base, bytes]) => readWorkbook(bytes, `${base}.xlsx`).sheets);
+  return { format: "xlsx", sheets: read };
 }
 
 /** Ramu's KhataBook statement: what he took and paid, the running balance as the app writes it. */

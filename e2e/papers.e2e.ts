@@ -15,7 +15,7 @@ import type { ShopEvent } from "../src/core/events";
 import type { Bill, BillLine, PaperSize, PartyRecord } from "../src/core/records";
 import { replayEvents } from "../src/core/replay";
 import type { ShopState } from "../src/core/state";
-import { billLine } from "../src/core/testing/testShop";
+import { billLine, stockOnly } from "../src/core/testing/testShop";
 import { whatsappLink } from "../src/kit/chat";
 import { collectBillCode, packBillCode } from "../src/screens/print/billCode";
 import { type QrMatrix, qrMatrix } from "../src/screens/print/qr";
@@ -84,20 +84,14 @@ beforeAll(async () => {
   });
   for (const item of [feed, med, lime]) await record("item.add", { item });
   for (const party of [ravi, dealer]) await record("party.add", { party });
-  await record("stock.in", {
-    entryId: "in1",
-    companyId: null,
-    orderId: null,
-    billNo: "",
-    amount: 0,
-    onCredit: false,
-    mode: "cash",
-    lines: [
+  await record(
+    "stock.in",
+    stockOnly("in1", [
       { itemId: "feed", qty: 500, batchNo: "", expiresOn: null, serials: [] },
       { itemId: "lime", qty: 500, batchNo: "", expiresOn: null, serials: [] },
       { itemId: "med", qty: 50, batchNo: "PB-7", expiresOn: "2027-03-31", serials: [] },
-    ],
-  });
+    ]),
+  );
   const lot = [...replayEvents(await serverLog()).batches.values()][0].id;
   made.interState = await recordBill(
     [billLine("feed", 2), billLine("med", 1, { batches: [{ batchId: lot, qty: 1 }] })],

@@ -16,6 +16,7 @@ import {
   priceLines,
   priceRow,
   receiptLine,
+  stockOnly,
 } from "../src/core/testing/testShop";
 import { formatMoney } from "../src/kit/money";
 import { eventually, goInApp } from "./support/page";
@@ -73,21 +74,12 @@ beforeAll(async () => {
     ["party.add", { party: ravi }],
     [
       "stock.in",
-      {
-        entryId: "in1",
-        companyId: null,
-        orderId: null,
-        billNo: "",
-        amount: 0,
-        onCredit: false,
-        mode: "cash",
-        lines: [
-          receiptLine("pump", 2, { serials: ["P-101", "P-102"] }),
-          // The older lot ran out of date before today; the part must come from the good one.
-          receiptLine("seal", 5, { batchNo: "OLD", expiresOn: "2026-10-31" }),
-          receiptLine("seal", 5, { batchNo: "GOOD", expiresOn: "2027-12-31" }),
-        ],
-      },
+      stockOnly("in1", [
+        receiptLine("pump", 2, { serials: ["P-101", "P-102"] }),
+        // The older lot ran out of date before today; the part must come from the good one.
+        receiptLine("seal", 5, { batchNo: "OLD", expiresOn: "2026-10-31" }),
+        receiptLine("seal", 5, { batchNo: "GOOD", expiresOn: "2027-12-31" }),
+      ]),
     ],
     [
       "bill.create",

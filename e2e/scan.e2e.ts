@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jpegSize } from "../server/scans/jpegSize";
 import type { AnyShopEvent } from "../src/core/events";
 import type { Item, PartyRecord, Role } from "../src/core/records";
-import { itemRecord, partyRecord, receiptLine } from "../src/core/testing/testShop";
+import { itemRecord, partyRecord, receiptLine, stockOnly } from "../src/core/testing/testShop";
 import { formatDate } from "../src/kit/dates";
 import { createShopClient } from "../src/store/shopClient";
 import { companyBillHtml, khataPageHtml, photograph, saleNoteHtml, stockListHtml } from "./scan/printedPages";
@@ -60,19 +60,7 @@ beforeAll(async () => {
   for (const [type, p] of [
     ...[feed, mineral, probiotic].map((item) => ["item.add", { item }] as const),
     ...[ramesh, avanti].map((party) => ["party.add", { party }] as const),
-    [
-      "stock.in",
-      {
-        entryId: "in0",
-        companyId: null,
-        orderId: null,
-        billNo: "",
-        amount: 0,
-        onCredit: false,
-        mode: "cash",
-        lines: [receiptLine("feed", 50), receiptLine("mineral", 20)],
-      },
-    ] as const,
+    ["stock.in", stockOnly("in0", [receiptLine("feed", 50), receiptLine("mineral", 20)])] as const,
   ]) {
     expect(await day.record(owner, shop.id, type, p as never)).toMatchObject({ ok: true });
   }

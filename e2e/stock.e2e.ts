@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { itemStock, stockRows } from "../src/core/queries";
-import { itemRecord, priceRow, receiptLine } from "../src/core/testing/testShop";
+import { itemRecord, priceRow, receiptLine, stockOnly } from "../src/core/testing/testShop";
 import { openShopDay, type ShopDay } from "./support/shopDay";
 
 let day: ShopDay;
@@ -45,21 +45,17 @@ describe("stock in the browser", () => {
     for (const item of [feed, med, rope])
       expect(await day.record(owner, shop.id, "item.add", { item })).toMatchObject({ ok: true });
     expect(
-      await day.record(owner, shop.id, "stock.in", {
-        entryId: "in1",
-        companyId: null,
-        orderId: null,
-        billNo: "",
-        amount: 0,
-        onCredit: false,
-        mode: "cash",
-        lines: [
+      await day.record(
+        owner,
+        shop.id,
+        "stock.in",
+        stockOnly("in1", [
           receiptLine("feed", 40, { batchNo: "F1", expiresOn: "2027-06-30" }),
           receiptLine("med", 6, { batchNo: "SOON", expiresOn: "2026-11-26" }),
           receiptLine("med", 2, { batchNo: "OLD", expiresOn: "2026-11-01" }),
           receiptLine("rope", 3),
-        ],
-      }),
+        ]),
+      ),
     ).toMatchObject({ ok: true });
 
     const ravi = await day.phone(owner, { shop, path: "/stock" });

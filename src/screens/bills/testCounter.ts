@@ -12,6 +12,7 @@ import {
   priceRow,
   receiptLine,
   shopProfile,
+  stockOnly,
 } from "../../core/testing/testShop";
 
 export { COUNTER, OWNER };
@@ -82,23 +83,17 @@ export function counterEvents(): TestEvent[] {
     ev("member.add", { phone: COUNTER, name: "Counter", role: "counter", perms: { ...rolePerms.counter } }),
     ...[feed, med, pump, pellet, oldMed].map((item) => ev("item.add", { item })),
     ...[ravi, sita, company].map((party) => ev("party.add", { party })),
-    ev("stock.in", {
-      entryId: "in1",
-      companyId: null,
-      orderId: null,
-      billNo: "",
-      amount: 0,
-      onCredit: false,
-      mode: "cash",
-      lines: [
+    ev(
+      "stock.in",
+      stockOnly("in1", [
         receiptLine("feed", 100),
         receiptLine("pellet", 20),
         receiptLine("med", 6, { batchNo: "EARLY", expiresOn: "2026-06-30" }),
         receiptLine("med", 8, { batchNo: "LATE", expiresOn: "2026-12-31" }),
         receiptLine("med", 4, { batchNo: "OLD", expiresOn: "2026-04-30" }),
         receiptLine("pump", 3, { serials: ["P-101", "P-102", "P-103"] }),
-      ],
-    }),
+      ]),
+    ),
   ];
 }
 

@@ -17,6 +17,7 @@ import {
   receiptLine,
   setUpShop,
   shopProfile,
+  stockOnly,
 } from "../../core/testing/testShop";
 import { lookupIn, textsReady } from "../../texts/texts";
 import { feed, pump } from "../bills/testCounter";
@@ -115,22 +116,13 @@ export function paperShop(scheme: GstScheme, over: Partial<ShopProfile> = {}) {
     apply(s, make(type, p, by, day));
   record(
     "stock.in",
-    {
-      entryId: "in1",
-      companyId: null,
-      orderId: null,
-      billNo: "",
-      amount: 0,
-      onCredit: false,
-      mode: "cash",
-      lines: [
-        receiptLine("feed", 200),
-        receiptLine("lime", 50),
-        receiptLine("med", 6, { batchNo: "PB-7", expiresOn: "2027-03-31" }),
-        receiptLine("med", 6, { batchNo: "PB|8", expiresOn: null }),
-        receiptLine("pump", 2, { serials: ["AP-101", "AP-102"] }),
-      ],
-    },
+    stockOnly("in1", [
+      receiptLine("feed", 200),
+      receiptLine("lime", 50),
+      receiptLine("med", 6, { batchNo: "PB-7", expiresOn: "2027-03-31" }),
+      receiptLine("med", 6, { batchNo: "PB|8", expiresOn: null }),
+      receiptLine("pump", 2, { serials: ["AP-101", "AP-102"] }),
+    ]),
     OWNER,
     "2026-11-01",
   );

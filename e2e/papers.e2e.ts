@@ -11,7 +11,6 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { PNG } from "pngjs";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ShopEvent } from "../src/core/events";
 import type { Bill, BillLine, PaperSize, PartyRecord } from "../src/core/records";
 import { replayEvents } from "../src/core/replay";
 import type { ShopState } from "../src/core/state";
@@ -23,7 +22,6 @@ import { formatLevel, readQr } from "../src/screens/print/qrTesting";
 import { billShareText } from "../src/screens/print/shareTexts";
 import { billPayload, dealer, feed, lime, med, ravi } from "../src/screens/print/testPapers";
 import { upiPayLink } from "../src/screens/print/upi";
-import { createShopClient } from "../src/store/shopClient";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { findChromium } from "./support/browser";
 import { serveHarness } from "./support/harness";
@@ -51,15 +49,7 @@ async function record<T extends Parameters<ShopDay["record"]>[2]>(
   if (!answer.ok) throw new Error(`${type} refused: ${answer.reason}`);
 }
 
-/** The shop's log as the server keeps it. */
-async function serverLog(): Promise<ShopEvent[]> {
-  const api = createShopClient({
-    base: day.stack.shopUrl,
-    accessToken: async () => owner.accessToken,
-  }).shopApi;
-  const answer = await api.pull(shop.id, 0);
-  return answer.events as ShopEvent[];
-}
+const serverLog = () => day.serverLog(owner, shop.id);
 
 let serial = 0;
 async function recordBill(lines: BillLine[], party: PartyRecord | null, paid?: number): Promise<string> {

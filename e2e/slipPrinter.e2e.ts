@@ -5,7 +5,6 @@
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { ShopEvent } from "../src/core/events";
 import type { BillLine, PartyRecord } from "../src/core/records";
 import { replayEvents } from "../src/core/replay";
 import { billLine, receiptLine, stockOnly } from "../src/core/testing/testShop";
@@ -13,7 +12,6 @@ import { receiptFont } from "../src/screens/print/receipt/blocks";
 import { pictureFileName } from "../src/screens/print/share";
 import { billShareText } from "../src/screens/print/shareTexts";
 import { billPayload, feed, lime, med, ravi } from "../src/screens/print/testPapers";
-import { createShopClient } from "../src/store/shopClient";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { launchChromium } from "./support/browser";
 import { eventually } from "./support/page";
@@ -109,13 +107,7 @@ async function record<T extends Parameters<ShopDay["record"]>[2]>(
   if (!answer.ok) throw new Error(`${type} refused: ${answer.reason}`);
 }
 
-async function serverLog(): Promise<ShopEvent[]> {
-  const api = createShopClient({
-    base: day.stack.shopUrl,
-    accessToken: async () => owner.accessToken,
-  }).shopApi;
-  return (await api.pull(shop.id, 0)).events as ShopEvent[];
-}
+const serverLog = () => day.serverLog(owner, shop.id);
 
 let serial = 0;
 async function recordBill(lines: BillLine[], party: PartyRecord | null, paid?: number) {

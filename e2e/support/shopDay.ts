@@ -130,6 +130,8 @@ export interface ShopDay {
     /** When it was recorded; `SHOP_TIME` by default, the moment the phones' clocks show. */
     at?: Date,
   ): Promise<{ ok: boolean; reason?: string }>;
+  /** The shop's log as the server keeps it, pulled by a member. */
+  serverLog(who: Person, shopId: string): Promise<ShopEvent[]>;
   phone(person: Person | null, options?: PhoneOptions): Promise<Phone>;
   close(): Promise<void>;
 }
@@ -243,6 +245,10 @@ export async function openShopDay(): Promise<ShopDay> {
     const answer = await apiOf(who).push(shopId, [event as never]);
     const first = answer.results[0];
     return { ok: first?.ok === true, reason: first?.reason };
+  }
+
+  async function serverLog(who: Person, shopId: string): Promise<ShopEvent[]> {
+    return (await apiOf(who).pull(shopId, 0)).events as ShopEvent[];
   }
 
   async function shop(
@@ -373,6 +379,7 @@ export async function openShopDay(): Promise<ShopDay> {
     team,
     shop,
     record,
+    serverLog,
     phone,
     async close() {
       for (const p of phones) await p.close().catch(() => undefined);

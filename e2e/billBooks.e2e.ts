@@ -13,9 +13,10 @@ import type { BillLine, Delivery, PartyRecord } from "../src/core/records";
 import { replayEvents } from "../src/core/replay";
 import type { ShopState } from "../src/core/state";
 import { itemRecord, partyRecord, priceRow, receiptLine, stockOnly } from "../src/core/testing/testShop";
-import { counterEvents, counterProfile, ravi } from "../src/screens/bills/testCounter";
+import { ravi } from "../src/screens/bills/testCounter";
 import { billPayload } from "../src/screens/print/testPapers";
 import { createShopClient } from "../src/store/shopClient";
+import { counterShopOnServer } from "./support/counterShop";
 import { eventually } from "./support/page";
 import { openShopDay, type Person, type Phone, type ShopDay, type ShopMade } from "./support/shopDay";
 
@@ -87,12 +88,10 @@ beforeAll(async () => {
   owner = await day.member("Ravi Owner");
   manager = await day.member("Mani");
   clerk = await day.member("Suresh");
-  const { gstScheme, gstin, prefix, sells } = counterProfile;
-  shop = await day.shop(owner, { gstScheme, gstin, prefix, sells, trade: undefined }, [
+  shop = await counterShopOnServer(day, owner, [
     { who: manager, role: "manager" },
     { who: clerk, role: "counter" },
   ]);
-  for (const e of counterEvents().filter((e) => e.type !== "member.add")) await record(e.type, e.p as never);
   for (const item of [bagFeed, mineral]) await record("item.add", { item });
   await record("party.add", { party: formula });
   await record(

@@ -4,7 +4,7 @@
 // is read back from the phone's IndexedDB and replayed by the core.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { counterEvents, counterProfile } from "../src/screens/bills/testCounter";
+import { counterShopOnServer } from "./support/counterShop";
 import { eventually } from "./support/page";
 import { openShopDay, type Person, type Phone, type ShopDay, type ShopMade } from "./support/shopDay";
 
@@ -36,14 +36,7 @@ beforeAll(async () => {
   day = await openShopDay();
   owner = await day.member("Ravi");
   clerk = await day.member("Suresh");
-  const { gstScheme, gstin, prefix, sells } = counterProfile;
-  shop = await day.shop(owner, { gstScheme, gstin, prefix, sells, trade: undefined }, [
-    { who: clerk, role: "counter" },
-  ]);
-  for (const e of counterEvents().filter((e) => e.type !== "member.add")) {
-    const answer = await day.record(owner, shop.id, e.type, e.p as never);
-    if (!answer.ok) throw new Error(`${e.type} refused: ${answer.reason}`);
-  }
+  shop = await counterShopOnServer(day, owner, [{ who: clerk, role: "counter" }]);
 });
 afterAll(async () => {
   await day?.close();

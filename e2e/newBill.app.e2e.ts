@@ -8,8 +8,8 @@ import { checkEvent } from "../src/core/check";
 import type { AnyShopEvent, ShopEvent } from "../src/core/events";
 import type { Bill } from "../src/core/records";
 import { emptyShopState } from "../src/core/state";
-import { counterEvents, counterProfile } from "../src/screens/bills/testCounter";
 import { createShopClient } from "../src/store/shopClient";
+import { counterShopOnServer } from "./support/counterShop";
 import { eventually } from "./support/page";
 import { openShopDay, type Person, type Phone, type ShopDay, type ShopMade } from "./support/shopDay";
 
@@ -24,15 +24,10 @@ beforeAll(async () => {
   owner = await day.member("Ravi");
   manager = await day.member("Lakshmi");
   clerk = await day.member("Suresh");
-  const { gstScheme, gstin, prefix, sells } = counterProfile;
-  shop = await day.shop(owner, { gstScheme, gstin, prefix, sells, trade: undefined }, [
+  shop = await counterShopOnServer(day, owner, [
     { who: manager, role: "manager" },
     { who: clerk, role: "counter" },
   ]);
-  for (const e of counterEvents().filter((e) => e.type !== "member.add")) {
-    const answer = await day.record(owner, shop.id, e.type, e.p as never);
-    if (!answer.ok) throw new Error(`${e.type} refused: ${answer.reason}`);
-  }
 });
 afterAll(async () => {
   await day?.close();

@@ -9,8 +9,8 @@ import type { ShopEvent } from "../src/core/events";
 import { makeEvent } from "../src/core/make";
 import { rolePerms } from "../src/core/roles";
 import { partyRecord } from "../src/core/testing/testShop";
-import { counterEvents, counterProfile } from "../src/screens/bills/testCounter";
 import { createShopClient } from "../src/store/shopClient";
+import { counterShopOnServer } from "./support/counterShop";
 import { DESKTOP_VIEWPORT, eventually, goInApp } from "./support/page";
 import {
   kolkataDay,
@@ -32,14 +32,7 @@ beforeAll(async () => {
   day = await openShopDay();
   owner = await day.member("Ravi");
   clerk = await day.member("Suresh");
-  const { gstScheme, gstin, prefix, sells } = counterProfile;
-  shop = await day.shop(owner, { gstScheme, gstin, prefix, sells, trade: undefined }, [
-    { who: clerk, role: "counter" },
-  ]);
-  for (const e of counterEvents().filter((e) => e.type !== "member.add")) {
-    const answer = await day.record(owner, shop.id, e.type, e.p as never);
-    if (!answer.ok) throw new Error(`${e.type} refused: ${answer.reason}`);
-  }
+  shop = await counterShopOnServer(day, owner, [{ who: clerk, role: "counter" }]);
 }, 60_000);
 afterAll(async () => {
   await day?.close();

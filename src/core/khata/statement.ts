@@ -630,11 +630,6 @@ export class StatementFold {
     this.last = e;
   }
 
-  /** How many entries have been applied. */
-  get applied(): number {
-    return this.rows.length;
-  }
-
   /**
    * Goes back to how the fold stood after at most `keep` entries, at the latest mark there, to apply
    * again what follows. Gives the number of entries still applied; -1, having changed nothing, when no

@@ -1,4 +1,4 @@
-import type { KeptEventPage } from "./types";
+import type { EventPage, KeptEventPage, LoggedEvent } from "./types";
 
 /**
  * A page from the rows a storage read: up to `limit` rows in seq order, and one more when more
@@ -16,4 +16,14 @@ export function keptPage(
     .map((row) => row.body)
     .join(",");
   return { json, count, more: rows.length > limit, seq: count > 0 ? rows[count - 1].seq : after };
+}
+
+/** The same page with its events parsed, from the same rows. */
+export function parsedPage(rows: readonly { body: string }[], after: number, limit: number): EventPage {
+  const events = rows.slice(0, limit).map((r) => JSON.parse(r.body) as LoggedEvent);
+  return {
+    events,
+    more: rows.length > limit,
+    seq: events.length ? events[events.length - 1].seq : after,
+  };
 }

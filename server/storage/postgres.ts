@@ -1,7 +1,7 @@
 import pg from "pg";
 import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
-import { keptPage } from "./keptPage";
+import { keptPage, parsedPage } from "./keptPage";
 import type {
   BookProfileVersion,
   EventPage,
@@ -171,13 +171,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       }),
 
     async readEvents(shopId, after, limit): Promise<EventPage> {
-      const rows = await pageRows(shopId, after, limit);
-      const events = rows.slice(0, limit).map((r) => JSON.parse(r.body) as LoggedEvent);
-      return {
-        events,
-        more: rows.length > limit,
-        seq: events.length ? events[events.length - 1].seq : after,
-      };
+      return parsedPage(await pageRows(shopId, after, limit), after, limit);
     },
 
     async readKeptEvents(shopId, after, limit) {

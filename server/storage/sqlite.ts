@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
-import { keptPage } from "./keptPage";
+import { keptPage, parsedPage } from "./keptPage";
 import { KeyedMutex } from "./mutex";
 import type {
   BookProfileVersion,
@@ -203,13 +203,7 @@ export function openSqliteStorage(file: string): ServerStorage {
       }),
 
     async readEvents(shopId, after, limit): Promise<EventPage> {
-      const rows = q.page.all(shopId, after, limit + 1);
-      const events = rows.slice(0, limit).map((r) => JSON.parse(r.body) as LoggedEvent);
-      return {
-        events,
-        more: rows.length > limit,
-        seq: events.length ? events[events.length - 1].seq : after,
-      };
+      return parsedPage(q.page.all(shopId, after, limit + 1), after, limit);
     },
 
     async readKeptEvents(shopId, after, limit) {

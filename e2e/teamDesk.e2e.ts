@@ -1,7 +1,7 @@
 // The support team's access on the real app: the owner's request with the intake's pages and a PDF, the
 // desk of a support-team account on the server's list in its own browser, the granted pages read by the
 // server's own reader, the past pushed as the team (once, also when an answer is lost) and the owner told.
-import type { Page, Request } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../src/core/days";
 import { makeEvent } from "../src/core/make";
@@ -34,6 +34,12 @@ function counted(page: Page, match: (r: Request) => boolean): Request[] {
     if (match(r)) seen.push(r);
   });
   return seen;
+}
+
+/** The desk reads one granted page through the server's reader, slow on a busy machine. */
+async function readPage(file: Locator): Promise<void> {
+  await file.getByRole("button", { name: "Read this page" }).click();
+  await file.getByText(/rows read/).waitFor({ timeout: 60_000 });
 }
 
 beforeAll(async () => {
@@ -202,16 +208,8 @@ describe("the support team's desk", () => {
 
     const files = page.getByTestId("desk-file");
     await files.nth(1).getByText("Company accounts").click();
-    await files.nth(0).getByRole("button", { name: "Read this page" }).click();
-    await files
-      .nth(0)
-      .getByText(/rows read/)
-      .waitFor({ timeout: 60_000 });
-    await files.nth(1).getByRole("button", { name: "Read this page" }).click();
-    await files
-      .nth(1)
-      .getByText(/rows read/)
-      .waitFor({ timeout: 60_000 });
+    await readPage(files.nth(0));
+    await readPage(files.nth(1));
     await page.getByRole("button", { name: "See the past from 2 pages" }).click();
     await page.getByText("Only the past is added — no bill, payment, balance or stock.").waitFor();
     const add = page.getByRole("button", { name: /rows to the shop's past/ });
@@ -258,11 +256,7 @@ describe("the support team's desk", () => {
 
     // A done grant still opens; once the owner ends it, the server takes nothing more and the plan stays.
     await mine.click();
-    await files.nth(0).getByRole("button", { name: "Read this page" }).click();
-    await files
-      .nth(0)
-      .getByText(/rows read/)
-      .waitFor({ timeout: 60_000 });
+    await readPage(files.nth(0));
     await page.getByRole("button", { name: "See the past from 1 pages" }).click();
     const grantId = state.team.keys().next().value as string;
     expect(await day.record(owner, shop.id, "grant.end", { grantId, reason: "" }, NOW)).toMatchObject({

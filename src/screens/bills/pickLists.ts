@@ -1,7 +1,7 @@
 // Which parties and items the pickers list, in their order: the text match, the call list first, the
 // newest buyers next, names in the language's order.
 import { itemName, searchKey, searchText, searchTextHas } from "../../core/names";
-import { type CallRow, callList } from "../../core/queries";
+import { type CallRow, callList, keptPerState } from "../../core/queries";
 import type { Day, GoodsKind, Item, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 
@@ -70,7 +70,7 @@ const PICK_AT_MOST = 200;
 
 // The order without a search reads the call list and every party's bills: kept per state until an event
 // applies to it (each one adds to its applied ids), and per kind, day and limit.
-const keptOrders = new WeakMap<ShopState, { key: string; list: PartyRecord[] }>();
+const keptOrders = keptPerState<PartyRecord[]>();
 
 function partyOrder(
   state: ShopState,
@@ -79,17 +79,13 @@ function partyOrder(
   limit: number,
   calls: () => readonly CallRow[],
 ): PartyRecord[] {
-  const key = `${state.seen.size}|${kind}|${day}|${limit}`;
-  const kept = keptOrders.get(state);
-  if (kept?.key === key) return kept.list;
-  const onCall = new Set<string>();
-  if (kind === "farmer") for (const row of calls()) onCall.add(row.party.id);
-  const list =
-    Number.isInteger(limit) && limit > 0 && limit <= PICK_AT_MOST
+  return keptOrders(state, `${state.seen.size}|${kind}|${day}|${limit}`, () => {
+    const onCall = new Set<string>();
+    if (kind === "farmer") for (const row of calls()) onCall.add(row.party.id);
+    return Number.isInteger(limit) && limit > 0 && limit <= PICK_AT_MOST
       ? firstRanked(state, kind, onCall, limit)
       : allRanked(state, kind, onCall).slice(0, limit);
-  keptOrders.set(state, { key, list });
-  return list;
+  });
 }
 
 function allRanked(state: ShopState, kind: PartyKind, onCall: ReadonlySet<string>): PartyRecord[] {

@@ -33,7 +33,15 @@ describe("logs", () => {
           payload: body,
         });
       }
-      const all = lines.join("\n");
+      // The logger's own clock, timings, process id and the test's ports are numbers that may hold the
+      // PIN's digits by chance; they are masked so that only what a caller sent can match.
+      const all = lines
+        .map((l) =>
+          l
+            .replace(/"(time|responseTime|pid)":[\d.]+/g, '"$1":0')
+            .replace(/127\.0\.0\.1:\d+/g, "127.0.0.1:0"),
+        )
+        .join("\n");
       expect(lines.length).toBeGreaterThan(4);
       for (const secret of [owner.token, marker, "8642"]) expect(all).not.toContain(secret);
     } finally {

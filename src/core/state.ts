@@ -1,3 +1,4 @@
+import { IdMap, IdSet } from "./idKeys";
 import type {
   Approval,
   Batch,
@@ -147,6 +148,11 @@ export interface ShopState {
   ix: ShopIndex;
 }
 
+// The maps and the set that hold an entry per bill, entry or event are id maps: kept under numbers, their ids
+// stay plain texts (see idKeys). Records carry their own key, so the maps hold them as they are.
+const ownId = (record: { id: string }) => record.id;
+const billNo = (bill: Bill) => bill.no;
+
 export function emptyIndex(): ShopIndex {
   return {
     qty: new Map(),
@@ -154,18 +160,18 @@ export function emptyIndex(): ShopIndex {
     movesByItem: new Map(),
     itemsMovedOutOfDayOrder: new Set(),
     itemRev: new Map(),
-    movesByRef: new Map(),
+    movesByRef: new IdMap(),
     handMoveIds: new Set(),
     ledgerByParty: new Map(),
-    ledgerById: new Map(),
+    ledgerById: new IdMap<LedgerEntry>(null, ownId),
     ledgerByDay: new Map(),
     partyNet: new Map(),
     billsByParty: new Map(),
     newestBill: new Map(),
     billsByDay: new Map(),
-    billByNo: new Map(),
+    billByNo: new IdMap(null, billNo),
     billSerials: new Map(),
-    cashById: new Map(),
+    cashById: new IdMap<CashEntry>(null, ownId),
     cashByDay: new Map(),
     cashByAtDay: new Map(),
     partyRev: new Map(),
@@ -195,15 +201,15 @@ export function emptyShopState(): ShopState {
     members: new Map(),
     items: new Map(),
     batches: new Map(),
-    serials: new Map(),
+    serials: new IdMap<Serial>(null, ownId),
     parties: new Map(),
-    bills: new Map(),
+    bills: new IdMap<Bill>(null, ownId),
     ledger: [],
     moves: [],
     cash: [],
     shifts: new Map(),
     orders: new Map(),
-    approvals: new Map(),
+    approvals: new IdMap<Approval>(null, ownId),
     deposits: [],
     receipts: new Map(),
     harvests: [],
@@ -212,7 +218,7 @@ export function emptyShopState(): ShopState {
     followups: new Map(),
     returns: new Map(),
     sheetImports: [],
-    seen: new Set(),
+    seen: new IdSet(),
     seq: 0,
     ix: emptyIndex(),
   };

@@ -1,5 +1,6 @@
 import type { CancelMark, CashEntry, LedgerEntry, StockMove } from "./records";
 import { pushTo, type ShopState } from "./state";
+import { twinId } from "./twin";
 
 /** A quantity rounded to thousandths; an exact half goes up, toward positive infinity. */
 export function round3(q: number): number {
@@ -116,7 +117,7 @@ export function bumpPartyRev(state: ShopState, partyId: string): void {
 
 export function addLedgerEntry(state: ShopState, entry: NewLedgerEntry, seq: number): LedgerEntry {
   const stored: LedgerEntry = {
-    id: entry.id,
+    id: twinId(state, entry.id, (twin) => twin.ix.ledgerById),
     partyId: entry.partyId,
     day: entry.day,
     kind: entry.kind,
@@ -157,7 +158,7 @@ export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needs
   const ix = state.ix;
   const shift = ix.openShiftByAuthor.get(row.by) ?? null;
   const stored: CashEntry = {
-    id: row.id,
+    id: twinId(state, row.id, (twin) => twin.ix.cashById),
     day: row.day,
     at: row.at,
     dir: row.dir,
@@ -182,8 +183,9 @@ export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needs
   if (shift) pushTo(ix.cashByShift, shift.id, stored);
   if (needsOwner) {
     ix.approvalsRev++;
-    state.approvals.set(`cash:${stored.id}`, {
-      id: `cash:${stored.id}`,
+    const approvalId = twinId(state, `cash:${stored.id}`, (twin) => twin.approvals);
+    state.approvals.set(approvalId, {
+      id: approvalId,
       kind: "cash_out",
       ref: stored.id,
       why: "over_cash_limit",

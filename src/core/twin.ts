@@ -26,6 +26,21 @@ export function twinOf(state: ShopState): ShopState | null {
 }
 
 /**
+ * The twin's own text of an id that one of its maps holds, else the id given: a khata entry's, galla row's or
+ * approval's id is made anew by each state from its event's ids, so without this the copy would hold a second
+ * equal text of every one.
+ */
+export function twinId(
+  state: ShopState,
+  id: string,
+  mapOf: (twin: ShopState) => Map<string, { id: string }>,
+): string {
+  const twin = twinOf(state);
+  if (twin === null) return id;
+  return mapOf(twin).get(id)?.id ?? id;
+}
+
+/**
  * The twin's moves of one event under a ref, in the order it made them: those of the reason and the
  * record sequence given (a state gives no two of its events one sequence). Null without a twin.
  */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ShopState } from "../state";
+import { copyState } from "../testing/copyState";
 import {
   bill,
   billLine,
@@ -103,7 +104,7 @@ describe("shifts", () => {
     const state = shop();
     record(state, "shift.open", { shiftId: "A", opening: 0 });
     record(state, "shift.open", { shiftId: "B", opening: 0 });
-    const copy = structuredClone(state);
+    const copy = copyState(state);
     for (const s of [state, copy]) {
       record(s, "shift.close", { shiftId: "A", counted: 0, note: "" }, { id: "x1" });
       record(s, "cash.add", cashAdd("c1", "in", 100), { id: "x2" });

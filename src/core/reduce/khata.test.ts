@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { copyState } from "../testing/copyState";
 import { COUNTER, DAY, MANAGER, OWNER, party, record, shop } from "../testing/counterKit";
 
 const fixture = () => shop({ parties: [party("f1"), party("co", { kind: "company" })] });
@@ -169,7 +170,7 @@ describe("entry.cancel", () => {
 
   it("changes nothing for an entry that does not exist", () => {
     const state = fixture();
-    const before = structuredClone(state);
+    const before = copyState(state);
     record(state, "entry.cancel", { entryId: "none", reason: "x" }, { by: OWNER, id: "e1" });
     before.seen.add("e1");
     expect(state).toEqual(before);

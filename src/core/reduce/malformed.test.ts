@@ -4,6 +4,7 @@ import type { AnyShopEvent } from "../events";
 import type { ShopProfile } from "../records";
 import { rolePerms } from "../roles";
 import type { ShopState } from "../state";
+import { copyState } from "../testing/copyState";
 import {
   AT,
   bill,
@@ -264,13 +265,13 @@ const event = (id: string, type: string, p: unknown, over: Partial<AnyShopEvent>
 describe("a payload that lacks what its effect needs", () => {
   it.each(cases)("%s: skipped whole, listed, and remembered as seen", (_what, type, good, bad) => {
     const applies = busyShop();
-    const untouched = structuredClone(applies);
+    const untouched = copyState(applies);
     applyEvent(applies, event("good", type, good));
     untouched.seen.add("good");
     expect(applies).not.toEqual(untouched);
 
     const state = busyShop();
-    const before = structuredClone(state);
+    const before = copyState(state);
     expect(applyEvent(state, event("bad", type, bad))).toBe(true);
     before.seen.add("bad");
     expect(state).toEqual(before);

@@ -5,6 +5,7 @@ import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
 import { pushTo, putSerial, type ShopState } from "../state";
 import { addCashRow, addLedgerEntry, cancelLedgerEntry } from "../steps";
+import { twinId } from "../twin";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
 import {
   eventFields,
@@ -210,7 +211,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
   storeSaleMoves(state, bill, p, hasJob);
 
   if (needsApproval(flags)) {
-    const approvalId = `bill:${bill.id}`;
+    const approvalId = twinId(state, `bill:${bill.id}`, (twin) => twin.approvals);
     state.ix.approvalsRev++;
     state.approvals.set(approvalId, {
       id: approvalId,

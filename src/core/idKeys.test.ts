@@ -1,0 +1,97 @@
+import { describe, expect, it } from "vitest";
+import { IdMap, IdSet, idHash } from "./idKeys";
+import { Rand } from "./testing/random";
+
+// Hashes that make keys share numbers, so the walk past taken and gone numbers is what gets tested.
+const hashes: [string, (text: string) => number][] = [
+  ["the real hash", idHash],
+  ["every key on one number", () => 7],
+  ["three numbers, the last one at the top", (t) => [0, 1, 0x3fffffff][t.length % 3]],
+];
+
+describe("id maps and sets against Map and Set", () => {
+  // Values carry their key or not, and some put under another key than the one they carry.
+  const carried = hashes.flatMap(
+    ([name, hash]) =>
+      [
+        [`${name}, values beside their keys`, hash, null],
+        [`${name}, values carrying their keys`, hash, (v: { id: string }) => v.id],
+      ] as const,
+  );
+
+  it.each(carried)(
+    "behave as Map and Set over a seeded walk of puts, deletes and reads (%s)",
+    (_, hash, keyOf) => {
+      for (const seed of [1, 2, 3]) {
+        const rand = new Rand(seed);
+        const map = new IdMap<{ id: string; step: number }>(null, keyOf, hash);
+        const set = new IdSet(null, hash);
+        const realMap = new Map<string, { id: string; step: number }>();
+        const realSet = new Set<string>();
+        for (let step = 0; step < 3000; step++) {
+          const key = `k${rand.int(0, 60)}${rand.int(0, 1) ? ":c" : ""}`;
+          const roll = rand.int(0, 9);
+          if (roll < 5) {
+            const value = { id: rand.int(0, 4) ? key : `k${rand.int(0, 60)}`, step };
+            expect(map.set(key, value)).toBe(map);
+            realMap.set(key, value);
+            set.add(key);
+            realSet.add(key);
+          } else if (roll < 8) {
+            expect(map.delete(key)).toBe(realMap.delete(key));
+            expect(set.delete(key)).toBe(realSet.delete(key));
+          } else if (roll === 8) {
+            expect([map.get(key), map.has(key), set.has(key)]).toStrictEqual([
+              realMap.get(key),
+              realMap.has(key),
+              realSet.has(key),
+            ]);
+          } else if (step % 97 === 0) {
+            map.clear();
+            realMap.clear();
+          }
+          // The order matters: lists of bills and ids are shown in the order they were put.
+          if (step % 50 === 0 || step === 2999) {
+            expect([...map]).toEqual([...realMap]);
+            expect([...set]).toEqual([...realSet]);
+            expect([map.size, set.size]).toEqual([realMap.size, realSet.size]);
+          }
+        }
+        expect([...map.keys()]).toEqual([...realMap.keys()]);
+        expect([...map.values()]).toEqual([...realMap.values()]);
+        expect([...set.entries()]).toEqual([...realSet.entries()]);
+        const seen: [string, { id: string; step: number }][] = [];
+        map.forEach((v, k, m) => {
+          expect(m).toBe(map);
+          seen.push([k, v]);
+        });
+        expect(seen).toEqual([...realMap]);
+      }
+    },
+  );
+
+  it("gives a key put again after its delete the last place, as a Map does", () => {
+    const map = new IdMap<number>([
+      ["a", 1],
+      ["b", 2],
+      ["c", 3],
+    ]);
+    map.delete("a");
+    map.set("a", 4);
+    map.set("b", 5);
+    expect([...map]).toEqual([
+      ["b", 5],
+      ["c", 3],
+      ["a", 4],
+    ]);
+    expect(new IdSet(["x", "y", "x"]).size).toBe(2);
+  });
+
+  it("keeps its number hash a small whole number", () => {
+    for (const text of ["", "a", "9d60742d-52c2-4f57-a87a-0166a90d8145:p:c", "లక్ష్మి", "x".repeat(500)]) {
+      const h = idHash(text);
+      expect(Number.isInteger(h) && h >= 0 && h <= 0x3fffffff).toBe(true);
+    }
+    expect(idHash("bill-1:l")).not.toBe(idHash("bill-1:c"));
+  });
+});

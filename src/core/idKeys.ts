@@ -1,0 +1,235 @@
+/**
+ * Maps and sets over record and event ids that keep each id under a number worked out from its text.
+ *
+ * Chromium's engine interns a text the first time it is used as a key of a Map or a Set, and every full
+ * collection then walks all interned texts on the main thread one by one, about 100 ns each on a big heap.
+ * The hundreds of thousands of ids a shop with years of books holds as keys made that one pause of 40-50 ms
+ * (and the interning made each first insert slower). Under a number key an id stays a plain text.
+ *
+ * They behave as Map and Set do: keys in the order first put, a deleted key put again goes last.
+ */
+
+/** FNV-1a over the UTF-16 units, cut to 30 bits so the engine keeps it as a small integer. */
+export function idHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 2;
+}
+
+const MASK = 0x3fffffff;
+/** Left where a key was deleted, so keys put after it under a taken number are still found. */
+const GONE: unique symbol = Symbol("gone");
+type Gone = typeof GONE;
+
+/** A key with its value, for a value that does not carry its own key. */
+class Slot<V> {
+  constructor(
+    readonly key: string,
+    public value: V,
+  ) {}
+}
+
+/**
+ * The numbered places of an id map or set: a key lives at its hash or, when that is taken by another key, at the
+ * next free number after it (a deleted key leaves its number taken, marked gone, so the keys after it stay found).
+ * A value that carries its own key (`keyOf`) is kept as it is, so a map of records costs no more than a Map.
+ */
+class Places<V> {
+  readonly at = new Map<number, V | Slot<V> | Gone>();
+  live = 0;
+
+  constructor(
+    private readonly hash: (text: string) => number,
+    private readonly keyOf: ((value: V) => string) | null,
+  ) {}
+
+  private keyAt(s: V | Slot<V>): string {
+    return s instanceof Slot ? s.key : (this.keyOf as (value: V) => string)(s);
+  }
+
+  /** The number the key lives at, or -1. */
+  find(key: string): number {
+    for (let n = this.hash(key); ; n = (n + 1) & MASK) {
+      const s = this.at.get(n);
+      if (s === undefined) return -1;
+      if (s !== GONE && this.keyAt(s) === key) return n;
+    }
+  }
+
+  get(key: string): V | undefined {
+    const n = this.find(key);
+    if (n < 0) return undefined;
+    const s = this.at.get(n) as V | Slot<V>;
+    return s instanceof Slot ? s.value : s;
+  }
+
+  put(key: string, value: V): void {
+    const place = this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
+    let free = -1;
+    for (let n = this.hash(key); ; n = (n + 1) & MASK) {
+      const s = this.at.get(n);
+      if (s === undefined) {
+        if (free < 0) free = n;
+        break;
+      }
+      if (s === GONE) {
+        if (free < 0) free = n;
+      } else if (this.keyAt(s) === key) {
+        // A Map keeps a key's place when its value changes.
+        this.at.set(n, place);
+        return;
+      }
+    }
+    // A number taken by a gone key is let go first, so the key comes last in the order as in a Map.
+    this.at.delete(free);
+    this.at.set(free, place);
+    this.live++;
+  }
+
+  remove(key: string): boolean {
+    const n = this.find(key);
+    if (n < 0) return false;
+    this.at.set(n, GONE);
+    this.live--;
+    return true;
+  }
+
+  clear(): void {
+    this.at.clear();
+    this.live = 0;
+  }
+
+  *entries(): IterableIterator<[string, V]> {
+    for (const s of this.at.values()) {
+      if (s === GONE) continue;
+      if (s instanceof Slot) yield [s.key, s.value];
+      else yield [this.keyAt(s), s];
+    }
+  }
+
+  *values(): IterableIterator<V> {
+    for (const s of this.at.values()) if (s !== GONE) yield s instanceof Slot ? s.value : s;
+  }
+}
+
+export class IdMap<V> implements Map<string, V> {
+  private readonly places: Places<V>;
+
+  /**
+   * `keyOf` names the field a value carries its key in (a record's own id), when it always does and never
+   * changes; other values are kept beside their key.
+   */
+  constructor(
+    entries?: Iterable<readonly [string, V]> | null,
+    keyOf: ((value: V) => string) | null = null,
+    hash: (text: string) => number = idHash,
+  ) {
+    this.places = new Places(hash, keyOf);
+    if (entries) for (const [k, v] of entries) this.set(k, v);
+  }
+
+  get size(): number {
+    return this.places.live;
+  }
+
+  get(key: string): V | undefined {
+    return this.places.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.places.find(key) >= 0;
+  }
+
+  set(key: string, value: V): this {
+    this.places.put(key, value);
+    return this;
+  }
+
+  delete(key: string): boolean {
+    return this.places.remove(key);
+  }
+
+  clear(): void {
+    this.places.clear();
+  }
+
+  forEach(fn: (value: V, key: string, map: Map<string, V>) => void, thisArg?: unknown): void {
+    for (const [k, v] of this.places.entries()) fn.call(thisArg, v, k, this);
+  }
+
+  entries(): IterableIterator<[string, V]> {
+    return this.places.entries();
+  }
+
+  *keys(): IterableIterator<string> {
+    for (const [k] of this.places.entries()) yield k;
+  }
+
+  values(): IterableIterator<V> {
+    return this.places.values();
+  }
+
+  [Symbol.iterator](): IterableIterator<[string, V]> {
+    return this.places.entries();
+  }
+
+  get [Symbol.toStringTag](): string {
+    return "IdMap";
+  }
+}
+
+const itself = (key: string): string => key;
+
+export class IdSet implements Set<string> {
+  private readonly places: Places<string>;
+
+  constructor(keys?: Iterable<string> | null, hash: (text: string) => number = idHash) {
+    this.places = new Places(hash, itself);
+    if (keys) for (const k of keys) this.add(k);
+  }
+
+  get size(): number {
+    return this.places.live;
+  }
+
+  has(key: string): boolean {
+    return this.places.find(key) >= 0;
+  }
+
+  add(key: string): this {
+    if (this.places.find(key) < 0) this.places.put(key, key);
+    return this;
+  }
+
+  delete(key: string): boolean {
+    return this.places.remove(key);
+  }
+
+  clear(): void {
+    this.places.clear();
+  }
+
+  forEach(fn: (value: string, key: string, set: Set<string>) => void, thisArg?: unknown): void {
+    for (const key of this.places.values()) fn.call(thisArg, key, key, this);
+  }
+
+  *entries(): IterableIterator<[string, string]> {
+    for (const key of this.places.values()) yield [key, key];
+  }
+
+  keys(): IterableIterator<string> {
+    return this.places.values();
+  }
+
+  values(): IterableIterator<string> {
+    return this.places.values();
+  }
+
+  [Symbol.iterator](): IterableIterator<string> {
+    return this.places.values();
+  }
+
+  get [Symbol.toStringTag](): string {
+    return "IdSet";
+  }
+}

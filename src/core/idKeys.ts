@@ -37,6 +37,8 @@ class Slot<V> {
 class Places<V> {
   readonly at = new Map<number, V | Slot<V> | Gone>();
   live = 0;
+  /** How many places hold a slot or a gone mark; with none, the Map's own iterator gives the values. */
+  private wrapped = 0;
 
   constructor(
     private readonly hash: (text: string) => number,
@@ -57,10 +59,11 @@ class Places<V> {
   }
 
   get(key: string): V | undefined {
-    const n = this.find(key);
-    if (n < 0) return undefined;
-    const s = this.at.get(n) as V | Slot<V>;
-    return s instanceof Slot ? s.value : s;
+    for (let n = this.hash(key); ; n = (n + 1) & MASK) {
+      const s = this.at.get(n);
+      if (s === undefined) return undefined;
+      if (s !== GONE && this.keyAt(s) === key) return s instanceof Slot ? s.value : s;
+    }
   }
 
   put(key: string, value: V): void {
@@ -76,19 +79,22 @@ class Places<V> {
         if (free < 0) free = n;
       } else if (this.keyAt(s) === key) {
         // A Map keeps a key's place when its value changes.
+        this.wrapped += Number(place instanceof Slot) - Number(s instanceof Slot);
         this.at.set(n, place);
         return;
       }
     }
     // A number taken by a gone key is let go first, so the key comes last in the order as in a Map.
-    this.at.delete(free);
+    if (this.at.delete(free)) this.wrapped--;
     this.at.set(free, place);
+    if (place instanceof Slot) this.wrapped++;
     this.live++;
   }
 
   remove(key: string): boolean {
     const n = this.find(key);
     if (n < 0) return false;
+    if (!(this.at.get(n) instanceof Slot)) this.wrapped++;
     this.at.set(n, GONE);
     this.live--;
     return true;
@@ -97,6 +103,7 @@ class Places<V> {
   clear(): void {
     this.at.clear();
     this.live = 0;
+    this.wrapped = 0;
   }
 
   *entries(): IterableIterator<[string, V]> {
@@ -107,7 +114,11 @@ class Places<V> {
     }
   }
 
-  *values(): IterableIterator<V> {
+  values(): IterableIterator<V> {
+    return this.wrapped === 0 ? (this.at.values() as IterableIterator<V>) : this.unwrapped();
+  }
+
+  private *unwrapped(): IterableIterator<V> {
     for (const s of this.at.values()) if (s !== GONE) yield s instanceof Slot ? s.value : s;
   }
 }

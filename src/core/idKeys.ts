@@ -66,7 +66,8 @@ class Places<V> {
     }
   }
 
-  put(key: string, value: V): void {
+  /** Puts the value under the key, or leaves the one there when `replace` is false; true when the key is new. */
+  put(key: string, value: V, replace: boolean): boolean {
     const place = this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
     let free = -1;
     for (let n = this.hash(key); ; n = (n + 1) & MASK) {
@@ -78,10 +79,11 @@ class Places<V> {
       if (s === GONE) {
         if (free < 0) free = n;
       } else if (this.keyAt(s) === key) {
+        if (!replace) return false;
         // A Map keeps a key's place when its value changes.
         this.wrapped += Number(place instanceof Slot) - Number(s instanceof Slot);
         this.at.set(n, place);
-        return;
+        return false;
       }
     }
     // A number taken by a gone key is let go first, so the key comes last in the order as in a Map.
@@ -89,6 +91,7 @@ class Places<V> {
     this.at.set(free, place);
     if (place instanceof Slot) this.wrapped++;
     this.live++;
+    return true;
   }
 
   remove(key: string): boolean {
@@ -152,7 +155,7 @@ export class IdMap<V> implements Map<string, V> {
   }
 
   set(key: string, value: V): this {
-    this.places.put(key, value);
+    this.places.put(key, value, true);
     return this;
   }
 
@@ -208,7 +211,7 @@ export class IdSet implements Set<string> {
   }
 
   add(key: string): this {
-    if (this.places.find(key) < 0) this.places.put(key, key);
+    this.places.put(key, key, false);
     return this;
   }
 

@@ -13,7 +13,7 @@ import {
   round3,
   sameMove,
 } from "../steps";
-import { twinMovesOf } from "../twin";
+import { twinId, twinMovesOf } from "../twin";
 import { needsOwnerForCashOut } from "./cashOut";
 import {
   flag,
@@ -99,7 +99,7 @@ export const stockEffects: EffectTable = {
       }
       const warrantyMonths = state.items.get(line.itemId)?.warrantyMonths ?? 0;
       for (const serial of line.serials) {
-        const id = `${line.itemId}:${serial}`;
+        const id = twinId(state, `${line.itemId}:${serial}`, (twin) => twin.serials);
         putSerial(state, {
           id,
           itemId: line.itemId,

@@ -1,4 +1,5 @@
 // The outbox's order and the views the store takes of it.
+import { IdMap } from "../core/idKeys";
 import type { Bill, Job } from "../core/records";
 import type { OutboxRow } from "./outboxRow";
 
@@ -51,7 +52,8 @@ export function numberingView(shown: NumberingView, outbox: readonly OutboxRow[]
       (row.ev.type === "bill.create" || row.ev.type === "job.open"),
   );
   if (others.length === 0) return shown;
-  const bills = new Map<string, Pick<Bill, "no">>(shown.bills);
+  // An id map, as the state's own: a Map would intern every bill's id for good (see idKeys).
+  const bills = new IdMap<Pick<Bill, "no">>(shown.bills);
   const jobs = new Map<string, Pick<Job, "no">>(shown.jobs);
   for (const row of others) {
     const ev = row.ev;

@@ -87,6 +87,41 @@ describe("id maps and sets against Map and Set", () => {
     expect(new IdSet(["x", "y", "x"]).size).toBe(2);
   });
 
+  it("answers keys that are no text as Map and Set do, as a malformed payload can bring", () => {
+    const odd = [undefined, null, 5, "5", true] as unknown as string[];
+    const map = new IdMap<number>(null, null);
+    const set = new IdSet();
+    const realMap = new Map<string, number>();
+    expect([map.get(odd[0]), map.has(odd[1]), set.has(odd[2]), map.delete(odd[0])]).toEqual([
+      undefined,
+      false,
+      false,
+      false,
+    ]);
+    odd.forEach((key, i) => {
+      map.set(key, i);
+      realMap.set(key, i);
+      set.add(key);
+    });
+    set.add(odd[2]);
+    map.set(odd[1], 9);
+    realMap.set(odd[1], 9);
+    // Text keys first, then the others, each in the order put.
+    const inOrder = [...realMap].sort(
+      ([a], [b]) => Number(typeof a !== "string") - Number(typeof b !== "string"),
+    );
+    expect([...map]).toEqual(inOrder);
+    expect([...map.values()]).toEqual(inOrder.map(([, v]) => v));
+    expect([set.size, set.has(odd[2]), set.has("5"), map.get(odd[2]), map.get("5")]).toEqual([
+      5,
+      true,
+      true,
+      2,
+      3,
+    ]);
+    expect([map.delete(odd[2]), map.has(odd[2]), map.size]).toEqual([true, false, 4]);
+  });
+
   it("keeps its number hash a small whole number", () => {
     for (const text of ["", "a", "9d60742d-52c2-4f57-a87a-0166a90d8145:p:c", "లక్ష్మి", "x".repeat(500)]) {
       const h = idHash(text);

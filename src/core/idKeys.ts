@@ -6,7 +6,8 @@
  * The hundreds of thousands of ids a shop with years of books holds as keys made that one pause of 40-50 ms
  * (and the interning made each first insert slower). Under a number key an id stays a plain text.
  *
- * They behave as Map and Set do: keys in the order first put, a deleted key put again goes last.
+ * They behave as Map and Set do: keys in the order first put, a deleted key put again goes last (a key that is
+ * no text, which only a malformed payload brings, comes after all the texts).
  */
 
 /** FNV-1a over the UTF-16 units, cut to 30 bits so the engine keeps it as a small integer. */
@@ -33,12 +34,14 @@ class Slot<V> {
  * The numbered places of an id map or set: a key lives at its hash or, when that is taken by another key, at the
  * next free number after it (a deleted key leaves its number taken, marked gone, so the keys after it stay found).
  * A value that carries its own key (`keyOf`) is kept as it is, so a map of records costs no more than a Map.
+ * A key that is no text (only a malformed payload's) is kept in a plain Map beside them, after them in the order.
  */
 class Places<V> {
   readonly at = new Map<number, V | Slot<V> | Gone>();
-  live = 0;
+  private live = 0;
   /** How many places hold a slot or a gone mark; with none, the Map's own iterator gives the values. */
   private wrapped = 0;
+  private odd: Map<unknown, V> | null = null;
 
   constructor(
     private readonly hash: (text: string) => number,
@@ -49,8 +52,16 @@ class Places<V> {
     return s instanceof Slot ? s.key : (this.keyOf as (value: V) => string)(s);
   }
 
+  get size(): number {
+    return this.live + (this.odd?.size ?? 0);
+  }
+
+  has(key: string): boolean {
+    return typeof key === "string" ? this.find(key) >= 0 : (this.odd?.has(key) ?? false);
+  }
+
   /** The number the key lives at, or -1. */
-  find(key: string): number {
+  private find(key: string): number {
     for (let n = this.hash(key); ; n = (n + 1) & MASK) {
       const s = this.at.get(n);
       if (s === undefined) return -1;
@@ -59,6 +70,7 @@ class Places<V> {
   }
 
   get(key: string): V | undefined {
+    if (typeof key !== "string") return this.odd?.get(key);
     for (let n = this.hash(key); ; n = (n + 1) & MASK) {
       const s = this.at.get(n);
       if (s === undefined) return undefined;
@@ -68,6 +80,12 @@ class Places<V> {
 
   /** Puts the value under the key, or leaves the one there when `replace` is false; true when the key is new. */
   put(key: string, value: V, replace: boolean): boolean {
+    if (typeof key !== "string") {
+      this.odd ??= new Map();
+      const added = !this.odd.has(key);
+      if (added || replace) this.odd.set(key, value);
+      return added;
+    }
     const place = this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
     let free = -1;
     for (let n = this.hash(key); ; n = (n + 1) & MASK) {
@@ -95,6 +113,7 @@ class Places<V> {
   }
 
   remove(key: string): boolean {
+    if (typeof key !== "string") return this.odd?.delete(key) ?? false;
     const n = this.find(key);
     if (n < 0) return false;
     if (!(this.at.get(n) instanceof Slot)) this.wrapped++;
@@ -107,6 +126,7 @@ class Places<V> {
     this.at.clear();
     this.live = 0;
     this.wrapped = 0;
+    this.odd = null;
   }
 
   *entries(): IterableIterator<[string, V]> {
@@ -115,14 +135,18 @@ class Places<V> {
       if (s instanceof Slot) yield [s.key, s.value];
       else yield [this.keyAt(s), s];
     }
+    if (this.odd) yield* this.odd.entries() as IterableIterator<[string, V]>;
   }
 
   values(): IterableIterator<V> {
-    return this.wrapped === 0 ? (this.at.values() as IterableIterator<V>) : this.unwrapped();
+    return this.wrapped === 0 && this.odd === null
+      ? (this.at.values() as IterableIterator<V>)
+      : this.unwrapped();
   }
 
   private *unwrapped(): IterableIterator<V> {
     for (const s of this.at.values()) if (s !== GONE) yield s instanceof Slot ? s.value : s;
+    if (this.odd) yield* this.odd.values();
   }
 }
 
@@ -143,7 +167,7 @@ export class IdMap<V> implements Map<string, V> {
   }
 
   get size(): number {
-    return this.places.live;
+    return this.places.size;
   }
 
   get(key: string): V | undefined {
@@ -151,7 +175,7 @@ export class IdMap<V> implements Map<string, V> {
   }
 
   has(key: string): boolean {
-    return this.places.find(key) >= 0;
+    return this.places.has(key);
   }
 
   set(key: string, value: V): this {
@@ -203,11 +227,11 @@ export class IdSet implements Set<string> {
   }
 
   get size(): number {
-    return this.places.live;
+    return this.places.size;
   }
 
   has(key: string): boolean {
-    return this.places.find(key) >= 0;
+    return this.places.has(key);
   }
 
   add(key: string): this {

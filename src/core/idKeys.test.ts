@@ -2,26 +2,27 @@ import { describe, expect, it } from "vitest";
 import { IdMap, IdSet, idHash } from "./idKeys";
 import { Rand } from "./testing/random";
 
-// Hashes that make keys share numbers, so the walk past taken and gone numbers is what gets tested.
-const hashes: [string, (text: string) => number][] = [
-  ["the real hash", idHash],
-  ["every key on one number", () => 7],
-  ["three numbers, the last one at the top", (t) => [0, 1, 0x3fffffff][t.length % 3]],
+// Hashes that make keys share numbers, so the walk past taken and gone numbers is what gets tested, with as
+// many different keys as fit the numbers a key is looked for at (more go to the map beside, tested below).
+const hashes: [string, (text: string) => number, number][] = [
+  ["the real hash", idHash, 60],
+  ["every key on one number", () => 7, 14],
+  ["three numbers, the last one at the top", (t) => [0, 1, 0x3fffffff][t.length % 3], 14],
 ];
 
 describe("id maps and sets against Map and Set", () => {
   // Values carry their key or not, and some put under another key than the one they carry.
   const carried = hashes.flatMap(
-    ([name, hash]) =>
+    ([name, hash, keys]) =>
       [
-        [`${name}, values beside their keys`, hash, null],
-        [`${name}, values carrying their keys`, hash, (v: { id: string }) => v.id],
+        [`${name}, values beside their keys`, hash, keys, null],
+        [`${name}, values carrying their keys`, hash, keys, (v: { id: string }) => v.id],
       ] as const,
   );
 
   it.each(carried)(
     "behave as Map and Set over a seeded walk of puts, deletes and reads (%s)",
-    (_, hash, keyOf) => {
+    (_, hash, keys, keyOf) => {
       for (const seed of [1, 2, 3]) {
         const rand = new Rand(seed);
         const map = new IdMap<{ id: string; step: number }>(null, keyOf, hash);
@@ -29,7 +30,7 @@ describe("id maps and sets against Map and Set", () => {
         const realMap = new Map<string, { id: string; step: number }>();
         const realSet = new Set<string>();
         for (let step = 0; step < 3000; step++) {
-          const key = `k${rand.int(0, 60)}${rand.int(0, 1) ? ":c" : ""}`;
+          const key = `k${rand.int(0, keys)}${rand.int(0, 1) ? ":c" : ""}`;
           const roll = rand.int(0, 9);
           if (roll < 5) {
             const value = { id: rand.int(0, 4) ? key : `k${rand.int(0, 60)}`, step };
@@ -85,6 +86,41 @@ describe("id maps and sets against Map and Set", () => {
       ["a", 4],
     ]);
     expect(new IdSet(["x", "y", "x"]).size).toBe(2);
+  });
+
+  it("keeps the keys past the numbers looked at beside the others: found, changed and deleted as in a Map", () => {
+    const map = new IdMap<number>(null, null, () => 7);
+    const set = new IdSet(null, () => 7);
+    const realMap = new Map<string, number>();
+    const keys = Array.from({ length: 100 }, (_, i) => `id-${i}`);
+    keys.forEach((key, i) => {
+      map.set(key, i);
+      realMap.set(key, i);
+      set.add(key);
+    });
+    for (const key of keys.slice(10, 60)) {
+      expect([map.delete(key), set.delete(key)]).toEqual([true, true]);
+      realMap.delete(key);
+    }
+    // Put back: some now find a gone number, the ones in the map beside stay there.
+    for (const key of [...keys.slice(20, 30), ...keys.slice(80, 90)]) {
+      map.set(key, -1);
+      realMap.set(key, -1);
+      set.add(key);
+    }
+    expect(map.size).toBe(realMap.size);
+    expect(set.size).toBe(realMap.size);
+    for (const key of [...keys, "id-100"]) {
+      expect([map.get(key), map.has(key), set.has(key)]).toEqual([
+        realMap.get(key),
+        realMap.has(key),
+        realMap.has(key),
+      ]);
+    }
+    const byKey = ([a]: [string, number], [b]: [string, number]) => (a < b ? -1 : 1);
+    expect([...map].sort(byKey)).toEqual([...realMap].sort(byKey));
+    // The first keys, which found numbers, keep the Map's order.
+    expect([...map.keys()].slice(0, 10)).toEqual(keys.slice(0, 10));
   });
 
   it("answers keys that are no text as Map and Set do, as a malformed payload can bring", () => {

@@ -18,6 +18,8 @@ export function idHash(text: string): number {
 }
 
 const MASK = 0x3fffffff;
+/** How many numbers from its own a text key is looked for at. */
+const PROBES = 32;
 /** Left where a key was deleted, so keys put after it under a taken number are still found. */
 const GONE: unique symbol = Symbol("gone");
 type Gone = typeof GONE;
@@ -34,7 +36,9 @@ class Slot<V> {
  * The numbered places of an id map or set: a key lives at its hash or, when that is taken by another key, at the
  * next free number after it (a deleted key leaves its number taken, marked gone, so the keys after it stay found).
  * A value that carries its own key (`keyOf`) is kept as it is, so a map of records costs no more than a Map.
- * A key that is no text (only a malformed payload's) is kept in a plain Map beside them, after them in the order.
+ * A key that is no text (only a malformed payload's), and a text that finds no free number among the `PROBES`
+ * from its own (only ever ids made to share numbers, which would otherwise make every look-up a long walk), is
+ * kept in a plain Map beside them, after them in the order.
  */
 class Places<V> {
   readonly at = new Map<number, V | Slot<V> | Gone>();
@@ -57,41 +61,47 @@ class Places<V> {
   }
 
   has(key: string): boolean {
-    return typeof key === "string" ? this.find(key) >= 0 : (this.odd?.has(key) ?? false);
+    return (typeof key === "string" && this.find(key) >= 0) || (this.odd?.has(key) ?? false);
   }
 
-  /** The number the key lives at, or -1. */
+  /**
+   * The number the text key lives at, or -1. A place, once taken, is never free again (a gone key leaves its
+   * mark), so a key looked for up to an empty number is nowhere; one looked for through `PROBES` taken numbers
+   * may be in `odd`.
+   */
   private find(key: string): number {
-    for (let n = this.hash(key); ; n = (n + 1) & MASK) {
+    let n = this.hash(key);
+    for (let i = 0; i < PROBES; i++, n = (n + 1) & MASK) {
       const s = this.at.get(n);
       if (s === undefined) return -1;
       if (s !== GONE && this.keyAt(s) === key) return n;
     }
+    return -1;
   }
 
   get(key: string): V | undefined {
     if (typeof key !== "string") return this.odd?.get(key);
-    for (let n = this.hash(key); ; n = (n + 1) & MASK) {
+    let n = this.hash(key);
+    for (let i = 0; i < PROBES; i++, n = (n + 1) & MASK) {
       const s = this.at.get(n);
       if (s === undefined) return undefined;
       if (s !== GONE && this.keyAt(s) === key) return s instanceof Slot ? s.value : s;
     }
+    return this.odd?.get(key);
   }
 
   /** Puts the value under the key, or leaves the one there when `replace` is false; true when the key is new. */
   put(key: string, value: V, replace: boolean): boolean {
-    if (typeof key !== "string") {
-      this.odd ??= new Map();
-      const added = !this.odd.has(key);
-      if (added || replace) this.odd.set(key, value);
-      return added;
-    }
+    if (typeof key !== "string") return this.putOdd(key, value, replace);
     const place = this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
     let free = -1;
-    for (let n = this.hash(key); ; n = (n + 1) & MASK) {
+    let empty = false;
+    let n = this.hash(key);
+    for (let i = 0; i < PROBES; i++, n = (n + 1) & MASK) {
       const s = this.at.get(n);
       if (s === undefined) {
         if (free < 0) free = n;
+        empty = true;
         break;
       }
       if (s === GONE) {
@@ -104,6 +114,7 @@ class Places<V> {
         return false;
       }
     }
+    if (!empty && (free < 0 || this.odd?.has(key))) return this.putOdd(key, value, replace);
     // A number taken by a gone key is let go first, so the key comes last in the order as in a Map.
     if (this.at.delete(free)) this.wrapped--;
     this.at.set(free, place);
@@ -112,10 +123,16 @@ class Places<V> {
     return true;
   }
 
+  private putOdd(key: unknown, value: V, replace: boolean): boolean {
+    this.odd ??= new Map();
+    const added = !this.odd.has(key);
+    if (added || replace) this.odd.set(key, value);
+    return added;
+  }
+
   remove(key: string): boolean {
-    if (typeof key !== "string") return this.odd?.delete(key) ?? false;
-    const n = this.find(key);
-    if (n < 0) return false;
+    const n = typeof key === "string" ? this.find(key) : -1;
+    if (n < 0) return this.odd?.delete(key) ?? false;
     if (!(this.at.get(n) instanceof Slot)) this.wrapped++;
     this.at.set(n, GONE);
     this.live--;

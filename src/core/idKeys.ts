@@ -95,6 +95,7 @@ class Places<V> {
     if (typeof key !== "string") return this.putOdd(key, value, replace);
     const place = this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
     let free = -1;
+    let freeGone = false;
     let empty = false;
     let n = this.hash(key);
     for (let i = 0; i < PROBES; i++, n = (n + 1) & MASK) {
@@ -105,7 +106,10 @@ class Places<V> {
         break;
       }
       if (s === GONE) {
-        if (free < 0) free = n;
+        if (free < 0) {
+          free = n;
+          freeGone = true;
+        }
       } else if (this.keyAt(s) === key) {
         if (!replace) return false;
         // A Map keeps a key's place when its value changes.
@@ -116,7 +120,10 @@ class Places<V> {
     }
     if (!empty && (free < 0 || this.odd?.has(key))) return this.putOdd(key, value, replace);
     // A number taken by a gone key is let go first, so the key comes last in the order as in a Map.
-    if (this.at.delete(free)) this.wrapped--;
+    if (freeGone) {
+      this.at.delete(free);
+      this.wrapped--;
+    }
     this.at.set(free, place);
     if (place instanceof Slot) this.wrapped++;
     this.live++;

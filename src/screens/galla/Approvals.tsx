@@ -25,7 +25,7 @@ import {
   approvalReason,
   approvalTitle,
   decidedLately,
-  waitingApprovals,
+  waitingNewestFirst,
 } from "./approvalLists";
 import { CheckIcon } from "./gallaIcons";
 import "./galla.css";
@@ -72,7 +72,7 @@ export function Approvals() {
   const [deciding, setDeciding] = useState<string | null>(null);
   const version = store.version;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const lists = useMemo(() => ({ waiting: waitingApprovals(s), decided: decidedLately(s) }), [s, version]);
+  const lists = useMemo(() => ({ waiting: waitingNewestFirst(s), decided: decidedLately(s) }), [s, version]);
 
   // No confirmation: the owner's tap is the decision.
   const decide = async (ap: Approval, ok: boolean) => {

@@ -8,7 +8,7 @@ import {
   approvalTitle,
   DECIDED_SHOWN,
   decidedLately,
-  waitingApprovals,
+  waitingNewestFirst,
 } from "./approvalLists";
 import { COUNTER, cashRow, gallaShop, TODAY } from "./testGalla";
 
@@ -44,7 +44,7 @@ describe("the approvals lists", () => {
       const at = `2026-04-04T10:${pad(30 - i)}:00.000Z`;
       expect(shop.add("approval.decide", { approvalId: `cash:c${i}`, ok: i % 2 === 0 }, { at })).toBe("ok");
     }
-    expect(waitingApprovals(shop.state).map((a) => a.ref)).toEqual(["c27", "c26", "c25"]);
+    expect(waitingNewestFirst(shop.state).map((a) => a.ref)).toEqual(["c27", "c26", "c25"]);
     const decided = decidedLately(shop.state);
     expect(decided).toHaveLength(DECIDED_SHOWN);
     expect(decided.map((a) => a.ref)).toEqual(Array.from({ length: 20 }, (_, i) => `c${i}`));
@@ -57,7 +57,7 @@ describe("the approvals lists", () => {
       { entryId: "p1", partyId: "co", amount: 700_000, mode: "cash", note: "feed bill 4411" },
       { by: COUNTER },
     );
-    const [ap] = waitingApprovals(shop.state);
+    const [ap] = waitingNewestFirst(shop.state);
     expect([
       approvalTitle(shop.state, ap, t, "en"),
       approvalReason(shop.state, ap, t),

@@ -2,7 +2,7 @@
 // and what each card says (title, reason line, author and moment, where it leads).
 import { localDay } from "../../core/days";
 import { partyName } from "../../core/names";
-import { waitingApprovals as undecided } from "../../core/queries";
+import { waitingApprovals } from "../../core/queries";
 import type { Approval } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { Lookup } from "../../texts/texts";
@@ -14,9 +14,9 @@ export const DECIDED_SHOWN = 20;
 const newestFirst = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
 
 /** Approvals without a decision, newest `at` first. */
-export function waitingApprovals(state: ShopState): Approval[] {
+export function waitingNewestFirst(state: ShopState): Approval[] {
   // A copy: the core's list is shared and kept.
-  return [...undecided(state)].sort((a, b) => newestFirst(a.at, b.at));
+  return [...waitingApprovals(state)].sort((a, b) => newestFirst(a.at, b.at));
 }
 
 /** The decided approvals, newest decision first, at most `DECIDED_SHOWN`. */

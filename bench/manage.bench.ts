@@ -8,7 +8,7 @@ import { benchShops, f1, pageRuns, quantile } from "./listBench";
 import type { ManageFigures } from "./managePage/main";
 
 const EVENTS = Number(process.env.BENCH_MANAGE_EVENTS ?? 100_000);
-const ROWS = 5_000;
+const ROWS = Number(process.env.BENCH_MANAGE_ROWS ?? 5_000);
 const RUNS = Number(process.env.BENCH_MANAGE_RUNS ?? 5);
 // "0" leaves the import out, for the activity figures alone on a big shop.
 const IMPORT = process.env.BENCH_MANAGE_IMPORT !== "0";

@@ -52,6 +52,32 @@ describe("the import screen", () => {
     store.stop();
   });
 
+  it("leaves the rows out while it brings them in, saying how far it is", async () => {
+    const store = await importShop();
+    const record = store.record.bind(store);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    // The eleventh entry waits, after the first ten were told.
+    store.record = (async (...args: Parameters<typeof record>) => {
+      if (++calls === 11) await held;
+      return record(...args);
+    }) as typeof store.record;
+    drawShop(store, <Import />);
+    const names = Array.from({ length: 12 }, (_, i) => `Feed ${i + 1}`);
+    paste(`Name\tRate\n${names.map((name) => `${name}\t100`).join("\n")}`);
+    expect(screen.getByText("Feed 12")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Bring in 12" }));
+    expect(await screen.findByText("Saving 10 of 12…")).toBeTruthy();
+    expect(screen.queryByText("Feed 12")).toBeNull();
+    release();
+    expect(await screen.findByText("12 brought in. Look them over once.")).toBeTruthy();
+    expect(store.waiting.filter((r) => r.ev.type === "item.add")).toHaveLength(12);
+    store.stop();
+  });
+
   it("refuses an old .xls and a sheet without a heading says so", async () => {
     const store = await importShop();
     const { container } = drawShop(store, <Import />);

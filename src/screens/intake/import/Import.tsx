@@ -117,14 +117,21 @@ export function Import() {
     [partyParse, ticks],
   );
   const rowCount = kind === "items" ? items.length : parties.length;
-  const tickedItems = items.filter((r) => r.ticked);
-  const tickedParties = parties.filter((r) => r.ticked);
+  // Worked out once per reading, not at every entry recorded while the rows are brought in.
+  const { tickedItems, tickedParties, noPrice, amount } = useMemo(() => {
+    const tickedItems = items.filter((r) => r.ticked);
+    const tickedParties = parties.filter((r) => r.ticked);
+    return {
+      tickedItems,
+      tickedParties,
+      noPrice: tickedItems.filter((r) => r.row.price === null).length,
+      amount:
+        kind === "items"
+          ? itemsWorth(tickedItems.map((r) => r.row))
+          : partiesOwe(tickedParties.map((r) => r.row)),
+    };
+  }, [items, parties, kind]);
   const tickedCount = kind === "items" ? tickedItems.length : tickedParties.length;
-  const noPrice = tickedItems.filter((r) => r.row.price === null).length;
-  const amount =
-    kind === "items"
-      ? itemsWorth(tickedItems.map((r) => r.row))
-      : partiesOwe(tickedParties.map((r) => r.row));
 
   const freshStart = () => {
     setTicks(noTicks);
@@ -339,7 +346,9 @@ export function Import() {
             </Field>
           ) : null}
           <Section title={t(sumKey[kind], { count: tickedCount, of: rowCount, amount: formatMoney(amount) })}>
-            {kind === "items" ? (
+            {/* Left out while the rows are brought in: every entry recorded changes the shop, and React and
+                the page would go over thousands of rows each time (5,000 items took minutes). */}
+            {busy ? null : kind === "items" ? (
               <ItemRowList t={t} rows={items} onPress={press} />
             ) : (
               <PartyRowList t={t} lang={lang} rows={parties} onPress={press} />

@@ -41,7 +41,7 @@ class Slot<V> {
  * kept in a plain Map beside them, after them in the order.
  */
 class Places<V> {
-  readonly at = new Map<number, V | Slot<V> | Gone>();
+  private readonly at = new Map<number, V | Slot<V> | Gone>();
   private live = 0;
   /** How many places hold a slot or a gone mark; with none, the Map's own iterator gives the values. */
   private wrapped = 0;

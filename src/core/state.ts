@@ -149,7 +149,7 @@ export interface ShopState {
 }
 
 // The maps and the set that hold an entry per bill, entry or event are id maps: kept under numbers, their ids
-// stay plain texts (see idKeys). Records carry their own key, so the maps hold them as they are.
+// stay plain texts (see idKeys). Records that carry their own id (or number) are held as they are.
 const ownId = (record: { id: string }) => record.id;
 const billNo = (bill: Bill) => bill.no;
 

@@ -26,9 +26,9 @@ export function twinOf(state: ShopState): ShopState | null {
 }
 
 /**
- * The twin's own text of an id that one of its maps holds, else the id given: a khata entry's, galla row's, serial's or
- * approval's id is made anew by each state from its event's ids, so without this the copy would hold a second
- * equal text of every one.
+ * The twin's own text of an id that one of its maps holds, else the id given: a khata entry's, galla row's,
+ * serial's or approval's id is made anew by each state from its event's ids, so without this the copy would
+ * hold a second equal text of every one.
  */
 export function twinId(
   state: ShopState,

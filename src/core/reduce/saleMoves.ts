@@ -4,7 +4,7 @@
 import type { BillCreatePayload } from "../events";
 import type { Bill, StockMove } from "../records";
 import type { ShopState } from "../state";
-import { keepMove, round3, storeMove } from "../steps";
+import { keepMove, round3, sameMove, storeMove } from "../steps";
 import { twinMovesOf, twinOf } from "../twin";
 import { isStocked } from "./billFlags";
 
@@ -51,17 +51,12 @@ function sameMoves(
 ): boolean {
   let k = 0;
   let same = true;
+  const { id: ref, day, by, no: note } = bill;
   eachSaleMove(state, p, hasJob, (_i, itemId, batchId, qty) => {
     const m = twin[k++];
+    // The id is left out of the comparison (see above).
     same &&=
-      m !== undefined &&
-      m.itemId === itemId &&
-      m.batchId === batchId &&
-      Object.is(m.qty, qty) &&
-      m.ref === bill.id &&
-      m.day === bill.day &&
-      m.by === bill.by &&
-      m.note === bill.no;
+      m !== undefined && sameMove(m, { id: "", itemId, batchId, qty, reason: "sale", ref, day, by, note });
   });
   return same && k === twin.length;
 }

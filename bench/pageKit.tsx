@@ -8,8 +8,10 @@ import { checkEvent } from "../src/core/check";
 import type { ShopEvent } from "../src/core/events";
 import { KitTextsContext } from "../src/kit";
 import { ShopProvider } from "../src/shell/shopContext";
+import { OpeningPage, type OpeningShown } from "../src/shell/shops/OpeningPage";
 import { createLocalDb } from "../src/store/localDatabase";
 import { eventRow } from "../src/store/localDbRows";
+import type { OpeningProgress } from "../src/store/replaySliced";
 import { ShopStore } from "../src/store/shopStore";
 import type { ShopStoreDeps, StoreDb } from "../src/store/shopStoreDeps";
 import { systemTimers } from "../src/store/timers";
@@ -44,6 +46,27 @@ export async function openBenchShop(): Promise<{ events: ShopEvent[]; store: Sho
   const t1 = performance.now();
   const store = await ShopStore.open(SHOP, events[0].by, true, benchStoreDeps(db));
   return { events, store, openMs: performance.now() - t1 };
+}
+
+/**
+ * The app's opening page drawn, as a phone shows it before it reads a shop's books (a page that has drawn
+ * nothing is still loading to the browser, whose collector then holds back); answers the progress to give
+ * the store, which moves its bar as the app's does.
+ */
+export async function showOpeningPage(): Promise<OpeningProgress> {
+  await textsReady;
+  await textEngine.changeLanguage("en");
+  const root = createRoot(document.getElementById("root") as HTMLElement);
+  const shop = { id: SHOP, name: "Bench", nameTe: "", role: "owner" as const, practice: false };
+  const draw = (progress: OpeningShown | null) =>
+    root.render(
+      <KitTextsContext.Provider value={lookupIn("en")}>
+        <OpeningPage shop={shop} progress={progress} onOther={() => {}} />
+      </KitTextsContext.Provider>,
+    );
+  draw(null);
+  await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  return (done, of) => draw({ done, of });
 }
 
 let committed: (() => void) | null = null;

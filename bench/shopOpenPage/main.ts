@@ -8,9 +8,10 @@ import { shopFiguresOf } from "../../src/shell/home/shopFigures";
 import { createLocalDb } from "../../src/store/localDatabase";
 import type { OutboxRow } from "../../src/store/outboxRow";
 import { pageTurns } from "../../src/store/pageTurns";
+import type { OpeningProgress } from "../../src/store/replaySliced";
 import { ShopStore } from "../../src/store/shopStore";
 import type { StoreDb } from "../../src/store/shopStoreDeps";
-import { benchStoreDeps } from "../pageKit";
+import { benchStoreDeps, showOpeningPage } from "../pageKit";
 
 export const BENCH_SHOP = "bench-shop";
 /** Events per page of the shop server's pull. */
@@ -118,7 +119,9 @@ function copyReady(store: ShopStore): Promise<void> {
 type Opened = Omit<OpeningFigures, "parseMs" | "heapEventsMb" | "heapBeforeMb" | "longestTaskMs">;
 
 /** Opens the shop and measures it; answers the figures and the confirmed list, the store itself let go. */
-async function openShop(): Promise<{ figures: Opened; confirmed: readonly unknown[] }> {
+async function openShop(
+  progress: OpeningProgress,
+): Promise<{ figures: Opened; confirmed: readonly unknown[] }> {
   let readAt = 0;
   const timedDb: StoreDb = {
     ...db,
@@ -129,10 +132,16 @@ async function openShop(): Promise<{ figures: Opened; confirmed: readonly unknow
     },
   };
   const t0 = performance.now();
-  const store = await ShopStore.open(BENCH_SHOP, "9000000000", false, {
-    ...benchStoreDeps(timedDb),
-    turns: pageTurns,
-  });
+  const store = await ShopStore.open(
+    BENCH_SHOP,
+    "9000000000",
+    false,
+    {
+      ...benchStoreDeps(timedDb),
+      turns: pageTurns,
+    },
+    progress,
+  );
   const t1 = performance.now();
   const shown = shopFiguresOf(store, localDay(Date.now()), "owner", 0);
   void shown.home;
@@ -169,10 +178,11 @@ async function open(): Promise<OpeningFigures> {
     }
   });
   watching.observe({ type: "longtask" });
+  const progress = await showOpeningPage();
   await settle();
   const heapBeforeMb = heapMb();
   longestTaskMs = 0;
-  const { figures, confirmed } = await openShop();
+  const { figures, confirmed } = await openShop(progress);
   watching.disconnect();
   // Only the confirmed list is left: the store, its states and the figures over them are gone.
   await settle();

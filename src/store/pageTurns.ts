@@ -15,12 +15,21 @@ export interface PageTurns {
 }
 
 interface Scheduler {
-  yield(): Promise<void>;
+  postTask?(task: () => void, options: { priority: "background" }): Promise<void>;
+  yield?(): Promise<void>;
 }
 
-/** The page's turn: the browser's scheduler where it has one, else a message (no timer clamp), else a timer. */
+/**
+ * The page's turn. Where the browser's scheduler takes tasks of a priority, the next slice waits as a
+ * background task: behind the screen's own work and the engine's, whose collector marks a big heap in
+ * short tasks of its own only when it gets them; a turn that came back first (as `yield` does) left it
+ * none, so it marked the whole heap at once, a pause of 60-100 ms inside a slice. Else a yield, a
+ * message (no timer clamp), or a timer.
+ */
 function pause(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function")
+    return scheduler.postTask(() => {}, { priority: "background" });
   if (typeof scheduler?.yield === "function") return scheduler.yield();
   if (typeof MessageChannel === "function") {
     return new Promise((resolve) => {

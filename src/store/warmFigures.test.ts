@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { applyEvent } from "../core/apply";
 import { partyStatement } from "../core/khata";
-import { callList, duesList, stockRows } from "../core/queries";
+import {
+  callList,
+  duesList,
+  gallaNow,
+  stockRows,
+  WARRANTY_ALERT_DAYS,
+  waitingApprovals,
+  warrantiesEnding,
+} from "../core/queries";
 import { replayEvents } from "../core/replay";
 import type { ShopState } from "../core/state";
 import { generateShopLog } from "../core/testing/shopLog";
@@ -13,6 +21,9 @@ const figures = (state: ShopState, day: string) => ({
   companies: duesList(state, day, "company"),
   calls: callList(state, day),
   stock: stockRows(state, day),
+  warranties: warrantiesEnding(state, day, WARRANTY_ALERT_DAYS),
+  approvals: waitingApprovals(state),
+  galla: gallaNow(state),
 });
 
 describe("warmFigures", () => {

@@ -2,9 +2,18 @@
 // time between the page's turns: made inside that draw, a big shop's every farmer statement from the
 // start and every item's sales pace were one task of a second or more. The core's caches keep them for
 // the state: a statement until the party's khata changes, an item's sales days as its moves grow, the
-// stock list's batch rows for the day while the item's moves stay as they were.
+// stock list's batch rows for the day while the item's moves stay as they were, the lists over every
+// sold machine, approval and shift until one of those changes.
 import { partyStatement } from "../core/khata";
-import { salesPerDay, stockRows } from "../core/queries";
+import {
+  callList,
+  gallaNow,
+  salesPerDay,
+  stockRows,
+  WARRANTY_ALERT_DAYS,
+  waitingApprovals,
+  warrantiesEnding,
+} from "../core/queries";
 import type { Day } from "../core/records";
 import type { ShopState } from "../core/state";
 import { type PageTurns, sliceClock } from "./pageTurns";
@@ -23,8 +32,9 @@ export function partiesToWarm(state: ShopState): string[] {
 }
 
 /**
- * Makes those statements, every active item's sales pace and then the stock list on the day, pausing
- * once a slice's time is used, and once at the end: the first draw starts in a task of its own.
+ * Makes those statements, every active item's sales pace, then the stock list and the home's other
+ * lists on the day, pausing once a slice's time is used, and once at the end: the first draw starts in a
+ * task of its own.
  */
 export async function warmFigures(state: ShopState, day: Day, turns: PageTurns): Promise<void> {
   const due = sliceClock(turns);
@@ -35,6 +45,12 @@ export async function warmFigures(state: ShopState, day: Day, turns: PageTurns):
   }
   // With every item's sales days made, what is left of the stock list is mostly its batch rows.
   steps.push(() => stockRows(state, day));
+  // The home's other lists that read every sold machine, approval or shift, kept for the state: the
+  // calls (their warranty calls), the warranties ending, the approvals waiting, the drawer's count.
+  steps.push(() => callList(state, day));
+  steps.push(() => warrantiesEnding(state, day, WARRANTY_ALERT_DAYS));
+  steps.push(() => waitingApprovals(state));
+  steps.push(() => gallaNow(state));
   for (const step of steps) {
     step();
     const pause = due();

@@ -75,6 +75,9 @@ export function warrantyList(state: ShopState, day: Day, within?: number): Warra
   return rows.sort((a, b) => (a.ends === b.ends ? 0 : a.ends < b.ends ? -1 : 1));
 }
 
+/** A sold machine's warranty alerts from this many days before its end to its last day. */
+export const WARRANTY_ALERT_DAYS = 30;
+
 const keptEnding = keptPerState<WarrantyRow[]>();
 
 /**

@@ -12,6 +12,7 @@ import {
   promisesDueToday,
   type StockRow,
   stockRows,
+  WARRANTY_ALERT_DAYS,
   type WarrantyRow,
   waitingApprovals,
   warrantiesEnding,
@@ -20,8 +21,7 @@ import type { Approval, Cheque, Day, Job } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { lazyFields } from "./lazyFields";
 
-/** A sold machine's warranty alerts from this many days before its end to its last day. */
-export const WARRANTY_ALERT_DAYS = 30;
+export { WARRANTY_ALERT_DAYS };
 /** Days ahead the shop's own cheques warn of. */
 export const CHEQUE_OUT_ALERT_DAYS = 3;
 

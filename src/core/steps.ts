@@ -68,8 +68,12 @@ export function sameMove(stored: StockMove, move: NewMove): boolean {
   );
 }
 
-/** Stores a move record as it is, with its totals and lists; the record is never changed afterwards. */
-export function keepMove(state: ShopState, stored: StockMove): StockMove {
+/**
+ * Stores a move record as it is, with its totals and lists; the record is never changed afterwards. A move
+ * with a ref joins `refMoves` when given, the list the caller then keeps under that ref itself (a bill
+ * keeps its moves' list once, not once per move), else the ref's list in `movesByRef`.
+ */
+export function keepMove(state: ShopState, stored: StockMove, refMoves?: StockMove[]): StockMove {
   const { itemId, day } = stored;
   const ix = state.ix;
   state.moves.push(stored);
@@ -83,8 +87,9 @@ export function keepMove(state: ShopState, stored: StockMove): StockMove {
     itemMoves.push(stored);
   }
   bumpItemRev(state, itemId);
-  if (typeof stored.ref === "string" && stored.ref !== "") pushTo(ix.movesByRef, stored.ref, stored);
-  else ix.handMoveIds.add(stored.id);
+  if (typeof stored.ref !== "string" || stored.ref === "") ix.handMoveIds.add(stored.id);
+  else if (refMoves) refMoves.push(stored);
+  else pushTo(ix.movesByRef, stored.ref, stored);
   return stored;
 }
 

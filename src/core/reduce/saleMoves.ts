@@ -4,7 +4,7 @@
 import type { BillCreatePayload } from "../events";
 import type { Bill, StockMove } from "../records";
 import type { ShopState } from "../state";
-import { keepMove, round3, sameMove, storeMove } from "../steps";
+import { keepMove, round3, sameMove } from "../steps";
 import { twinMovesOf, twinOf } from "../twin";
 import { isStocked } from "./billFlags";
 
@@ -63,17 +63,24 @@ function sameMoves(
 
 /** Stores the bill's stock moves; the bill record is already made. */
 export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayload, hasJob: boolean): void {
+  const byRef = state.ix.movesByRef;
+  const before = byRef.get(bill.id);
+  const listed = before ?? [];
   const twin = twinMoves(state, bill);
   if (twin !== null && sameMoves(state, bill, p, hasJob, twin)) {
-    for (const move of twin) keepMove(state, move);
+    for (const move of twin) keepMove(state, move, listed);
   } else {
     const { id, day, by, no, seq } = bill;
     eachSaleMove(state, p, hasJob, (i, itemId, batchId, qty) => {
       const moveId = batchId === null ? `${id}:m:${i}` : `${id}:m:${i}:${batchId}`;
-      storeMove(state, moveId, itemId, batchId, qty, "sale", id, day, by, no, seq);
+      keepMove(
+        state,
+        { id: moveId, itemId, batchId, qty, reason: "sale", ref: id, day, by, note: no, seq },
+        listed,
+      );
     });
   }
-  // A list grown move by move keeps room for a dozen more; a bill's rarely gets more than a cancel's.
-  const listed = state.ix.movesByRef.get(bill.id);
-  if (listed !== undefined && listed.length > 1) state.ix.movesByRef.set(bill.id, listed.slice());
+  // Kept at its own length: a list grown move by move keeps room for a dozen more, and a bill's rarely
+  // gets more than a cancel's. A bill without stocked lines lists none.
+  if (listed.length > 1 || (listed.length === 1 && before === undefined)) byRef.set(bill.id, listed.slice());
 }

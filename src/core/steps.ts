@@ -34,7 +34,10 @@ export function addMove(state: ShopState, move: NewMove, seq: number): StockMove
   return storeMove(state, id, itemId, batchId, qty, reason, ref, day, by, note, seq);
 }
 
-/** `addMove` from the move's fields one by one, so a caller with many moves makes no record to copy. */
+/**
+ * `addMove` from the move's fields one by one, so a caller with many moves makes no record to copy;
+ * `refMoves` as for `keepMove`.
+ */
 export function storeMove(
   state: ShopState,
   id: string,
@@ -47,8 +50,9 @@ export function storeMove(
   by: string,
   note: string,
   seq: number,
+  refMoves?: StockMove[],
 ): StockMove {
-  return keepMove(state, { id, itemId, batchId, qty, reason, ref, day, by, note, seq });
+  return keepMove(state, { id, itemId, batchId, qty, reason, ref, day, by, note, seq }, refMoves);
 }
 
 /**

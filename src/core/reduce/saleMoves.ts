@@ -4,7 +4,7 @@
 import type { BillCreatePayload } from "../events";
 import type { Bill, StockMove } from "../records";
 import type { ShopState } from "../state";
-import { keepMove, round3, sameMove } from "../steps";
+import { keepMove, round3, sameMove, storeMove } from "../steps";
 import { twinMovesOf, twinOf } from "../twin";
 import { isStocked } from "./billFlags";
 
@@ -73,11 +73,7 @@ export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayloa
     const { id, day, by, no, seq } = bill;
     eachSaleMove(state, p, hasJob, (i, itemId, batchId, qty) => {
       const moveId = batchId === null ? `${id}:m:${i}` : `${id}:m:${i}:${batchId}`;
-      keepMove(
-        state,
-        { id: moveId, itemId, batchId, qty, reason: "sale", ref: id, day, by, note: no, seq },
-        listed,
-      );
+      storeMove(state, moveId, itemId, batchId, qty, "sale", id, day, by, no, seq, listed);
     });
   }
   // Kept at its own length: a list grown move by move keeps room for a dozen more, and a bill's rarely

@@ -4,7 +4,7 @@
 // the state: a statement until the party's khata changes, an item's sales days as its moves grow, the
 // stock list's batch rows for the day while the item's moves stay as they were, the lists over every
 // sold machine, approval and shift until one of those changes.
-import { partyStatement } from "../core/khata";
+import { foldPartyTo, partyStatement } from "../core/khata";
 import {
   callList,
   gallaNow,
@@ -14,7 +14,7 @@ import {
   waitingApprovals,
   warrantiesEnding,
 } from "../core/queries";
-import type { Day } from "../core/records";
+import type { Day, LedgerEntry } from "../core/records";
 import type { ShopState } from "../core/state";
 import { type PageTurns, sliceClock } from "./pageTurns";
 
@@ -32,14 +32,43 @@ export function partiesToWarm(state: ShopState): string[] {
 }
 
 /**
- * Makes those statements, every active item's sales pace, then the stock list and the home's other
- * lists on the day, pausing once a slice's time is used, and once at the end: the first draw starts in a
- * task of its own.
+ * About how many khata entries one step folds. A company's khata after years of purchases holds
+ * thousands, its fold from the start 20-45 ms at 340,000 events: alone more than a slice.
  */
-export async function warmFigures(state: ShopState, day: Day, turns: PageTurns): Promise<void> {
+export const FOLD_STEP_ENTRIES = 256;
+
+/**
+ * The days before `day` up to which a long khata is folded ahead of its statement: the day of about
+ * every `every`th entry, each later than the one before.
+ */
+export function foldDays(entries: readonly LedgerEntry[], day: Day, every: number): Day[] {
+  const days: Day[] = [];
+  for (let i = every; i < entries.length; i += every) {
+    const at = entries[i].day;
+    if (at < day && (days.length === 0 || at > days[days.length - 1])) days.push(at);
+  }
+  return days;
+}
+
+/**
+ * Makes those statements (a long khata's fold first, about `foldEvery` entries a step), every active
+ * item's sales pace, then the stock list and the home's other lists on the day, pausing once a slice's
+ * time is used, and once at the end: the first draw starts in a task of its own.
+ */
+export async function warmFigures(
+  state: ShopState,
+  day: Day,
+  turns: PageTurns,
+  foldEvery = FOLD_STEP_ENTRIES,
+): Promise<void> {
   const due = sliceClock(turns);
   const steps: (() => unknown)[] = [];
-  for (const id of partiesToWarm(state)) steps.push(() => partyStatement(state, id, day));
+  for (const id of partiesToWarm(state)) {
+    // A long khata is folded a stretch of days a step; its statement then only carries the fold on.
+    for (const at of foldDays(state.ix.ledgerByParty.get(id) ?? [], day, foldEvery))
+      steps.push(() => foldPartyTo(state, id, at));
+    steps.push(() => partyStatement(state, id, day));
+  }
   for (const item of state.items.values()) {
     if (item.active && !item.service) steps.push(() => salesPerDay(state, item.id, day));
   }

@@ -64,6 +64,16 @@ export function partyStatement(state: ShopState, partyId: string, day: Day): Sta
 }
 
 /**
+ * Brings the party's kept fold up to the day without making a statement, so that a long khata can be
+ * folded a stretch of days at a time: a statement on a later day carries the fold on from there, with
+ * the very entries in the very order a fold from the start would apply.
+ */
+export function foldPartyTo(state: ShopState, partyId: string, day: Day): void {
+  const kept = partyCache(state, partyId);
+  kept.fold = partyFoldOn(state, partyId, day, kept.fold);
+}
+
+/**
  * The interest total of the party's statement as of the day, without making the whole statement: read
  * off the party's fold, which is kept, so asking days in order carries one fold through them.
  */

@@ -6,7 +6,13 @@ import { emptyShopState, type ShopState } from "../state";
 import { addLedgerEntry, bumpPartyRev, cancelLedgerEntry } from "../steps";
 import { Rand } from "../testing/random";
 import { partyRecord } from "../testing/testShop";
-import { partyBalanceBound, partyInterestTotal, partyStatement, partyStatementBalance } from "./cache";
+import {
+  foldPartyTo,
+  partyBalanceBound,
+  partyInterestTotal,
+  partyStatement,
+  partyStatementBalance,
+} from "./cache";
 import { statementEntries } from "./entries";
 import { familyDue, familyDueOver } from "./party";
 import { accountStatement } from "./statement";
@@ -200,6 +206,22 @@ describe("kept statements against the statement from scratch", () => {
         // The whole statement now and then, read off the same fold.
         if (r.chance(0.3)) expect(partyStatement(s.state, "a", after)).toEqual(s.scratch("a", after));
       }
+    },
+  );
+
+  it.each([41, 42, 43, 44])(
+    "seed %i: a long khata folded a stretch of days at a time, then its statement on a later or earlier day",
+    (seed) => {
+      const r = new Rand(seed);
+      const s = new Stream(r, ["a"]);
+      for (let i = 0; i < 400; i++) s.step("a");
+      const entries = s.state.ix.ledgerByParty.get("a") ?? [];
+      for (let i = r.int(5, 40); i < entries.length; i += r.int(5, 40))
+        foldPartyTo(s.state, "a", entries[i].day);
+      const day = s.askDay();
+      expect(partyStatement(s.state, "a", day)).toEqual(s.scratch("a", day));
+      const before = addDays(day, -r.int(1, 60));
+      expect(partyStatement(s.state, "a", before)).toEqual(s.scratch("a", before));
     },
   );
 

@@ -1,9 +1,9 @@
-// What the home screen's first draw reads, made right after a shop is replayed, a party or an item at a
-// time between the page's turns: made inside that draw, a big shop's every farmer statement from the
-// start and every item's sales pace were one task of a second or more. The core's caches keep them for
-// the state: a statement until the party's khata changes, an item's sales days as its moves grow, the
-// stock list's batch rows for the day while the item's moves stay as they were, the lists over every
-// sold machine, approval and shift until one of those changes.
+// What the home screen's first draw reads, made right after a shop is replayed, a party (a long khata a
+// stretch of days) or an item at a time between the page's turns: made inside that draw, a big shop's
+// every farmer statement from the start and every item's sales pace were one task of a second or more.
+// The core's caches keep them for the state: a statement until the party's khata changes, an item's
+// sales days as its moves grow, the stock list's batch rows for the day while the item's moves stay as
+// they were, the lists over every sold machine, approval and shift until one of those changes.
 import { foldPartyTo, partyStatement } from "../core/khata";
 import {
   callList,

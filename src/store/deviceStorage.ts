@@ -6,12 +6,14 @@
 export const localKeys = {
   /** This device's id. */
   deviceId: "varoll_device_id",
-  /** The signed-in member's author key as the shop server gives it. */
+  /** JSON {<account id>: author key}: each signed-in account's author key as the shop server gives it. */
   me: "varoll_me",
   /** JSON {id, practice} of the shop opened last. */
   current: "varoll_current",
-  /** JSON array of the shop server's shop rows, each with practice false. */
+  /** JSON {<account id>: array of the shop server's shop rows, each with practice false}. */
   list: "varoll_list",
+  /** JSON array of the sessions signed out on this phone that the sign-in service has not yet ended. */
+  signOutPending: "varoll_signout",
 } as const;
 
 export interface KeyValueStorage {

@@ -255,6 +255,24 @@ describe.each([
     ]);
     await db.dbPut("outbox", outbox("4", "S", "waiting", "7"));
     expect(await db.waitingCount()).toBe(3);
+    expect([await db.waitingCount("9"), await db.waitingCount("7"), await db.waitingCount("6")]).toEqual([
+      1, 1, 0,
+    ]);
+  });
+
+  it("tells whether any of a shop's books is here, from a page or a single row, never another shop's", async () => {
+    const db = make();
+    await db.dbPut("outbox", outbox("1", "W", "waiting"));
+    await db.dbPutPage("S:x", [ev("x", 1)]);
+    await db.dbPut("events", eventRow("T", ev("t", 1)));
+    expect([
+      await db.hasBooks("S"),
+      await db.hasBooks("S:x"),
+      await db.hasBooks("T"),
+      await db.hasBooks("W"),
+    ]).toEqual([false, true, true, false]);
+    await db.dbPutPage("S", [ev("s", 1)]);
+    expect(await db.hasBooks("S")).toBe(true);
   });
 
   it("reads a practice shop's picture for its local: path", async () => {

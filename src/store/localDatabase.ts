@@ -475,11 +475,32 @@ export function createLocalDb(options: LocalDbOptions) {
     return eventsOfLog(shopId, await logOfShop(db, shopId, options.turns));
   }
 
-  /** Waiting outbox rows of every shop and every member on this device. */
-  async function waitingCount(): Promise<number> {
+  /** Waiting outbox rows of every shop on this device: every member's, or only those of one author key. */
+  async function waitingCount(owner?: string): Promise<number> {
     const db = await openLocalDb();
     const rows = db ? await db.getAll("outbox") : [...memoryStores.outbox.values()];
-    return rows.filter((row) => row.status === "waiting").length;
+    return rows.filter((row) => row.status === "waiting" && (owner === undefined || row.owner === owner))
+      .length;
+  }
+
+  /**
+   * Whether any confirmed event of the shop is on this device: without one, the shop's books were
+   * never brought here, and opening it would show an empty shop.
+   */
+  async function hasBooks(shopId: string): Promise<boolean> {
+    const db = await openLocalDb();
+    if (!db) return [...memoryStores.events.values()].some((row) => row.shopId === shopId);
+    if ((await db.countFromIndex("events", "shop", shopId)) > 0) return true;
+    if (!db.objectStoreNames.contains("pages")) return false;
+    let cursor = await db
+      .transaction("pages")
+      .store.openCursor(IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true));
+    // A shop id that itself holds ":" shares the key prefix of another: look at each row's own shop.
+    while (cursor) {
+      if (cursor.value.shopId === shopId) return true;
+      cursor = await cursor.continue();
+    }
+    return false;
   }
 
   /** The picture of a practice-shop cash entry, for its photoPath "local:<cashId>". */
@@ -499,6 +520,7 @@ export function createLocalDb(options: LocalDbOptions) {
     dbEventsOfShop,
     dbPutPage,
     waitingCount,
+    hasBooks,
     localPhoto,
     memoryStores,
     /** True once opening the database failed; stays true for the life of the page. */

@@ -34,6 +34,7 @@ export const {
   dbEventsOfShop,
   dbPutPage,
   waitingCount,
+  hasBooks,
   localPhoto,
   memoryStores,
 } = localDb;

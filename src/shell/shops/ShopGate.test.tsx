@@ -4,6 +4,7 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rolePerms } from "../../core/roles";
 import { ApiError } from "../../store/apiError";
+import { hasBooks } from "../../store/localDb";
 import { openShopStore } from "../../store/openShopStore";
 import { shopApi } from "../../store/shopApi";
 import {
@@ -20,6 +21,10 @@ import { ShopGate } from "./ShopGate";
 
 vi.mock("../../store/openShopStore", () => ({
   openShopStore: vi.fn(async (id: string, me: string) => ({ id, me, start: vi.fn(), stop: vi.fn() })),
+}));
+vi.mock("../../store/localDb", async (original) => ({
+  ...(await original<typeof import("../../store/localDb")>()),
+  hasBooks: vi.fn(),
 }));
 vi.mock("../../store/shopApi", async (original) => ({
   ...(await original<typeof import("../../store/shopApi")>()),
@@ -54,6 +59,7 @@ describe("ShopGate", () => {
     vi.mocked(currentShopRef).mockReturnValue({ id: "s1", practice: false });
     vi.mocked(cachedServerRows).mockReturnValue([shop]);
     vi.mocked(savedMe).mockReturnValue("9876543210");
+    vi.mocked(hasBooks).mockResolvedValue(true);
     vi.mocked(listShops).mockImplementation(never);
     vi.mocked(shopApi.hello).mockImplementation(never);
   });
@@ -123,6 +129,16 @@ describe("ShopGate", () => {
     vi.mocked(shopApi.hello).mockRejectedValue(new ApiError("offline", 0));
     render(<ShopGate signedIn onSignIn={() => undefined} />);
     expect(await screen.findByText("This phone needs signal once to open this shop.")).toBeTruthy();
+    expect(openShopStore).not.toHaveBeenCalled();
+  });
+
+  it("offline, with a saved key but none of the shop's books on this phone, asks for signal once", async () => {
+    vi.mocked(hasBooks).mockResolvedValue(false);
+    vi.mocked(listShops).mockResolvedValue({ shops: [shop], offline: true, error: "offline" });
+    vi.mocked(shopApi.hello).mockRejectedValue(new ApiError("offline", 0));
+    render(<ShopGate signedIn onSignIn={() => undefined} />);
+    expect(await screen.findByText("This phone needs signal once to open this shop.")).toBeTruthy();
+    expect(hasBooks).toHaveBeenCalledWith("s1");
     expect(openShopStore).not.toHaveBeenCalled();
   });
 

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Toasts } from "../../kit";
 import { signOut } from "../../store/authClient";
+import { hasBooks } from "../../store/localDb";
 import { openShopStore } from "../../store/openShopStore";
 import { shopApi } from "../../store/shopApi";
 import type { ShopStore } from "../../store/shopStore";
@@ -31,7 +32,7 @@ export type ShopOpenState =
   | { status: "error"; code: string }
   | { status: "open"; ref: ShopRef; store: ShopStore };
 
-const memberKeyDeps = { hello: (shopId: string) => shopApi.hello(shopId), savedMe };
+const memberKeyDeps = { hello: (shopId: string) => shopApi.hello(shopId), savedMe, hasBooks };
 
 export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: () => void }) {
   const route = useRoute();
@@ -39,6 +40,7 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
   const startPath = useRef(route.path);
   const [shops, setShops] = useState<ShopRef[] | null>(null);
   const [offline, setOffline] = useState(false);
+  const [neverListed, setNeverListed] = useState(false);
   const [listError, setListError] = useState<string | null>(null);
   const [state, setState] = useState<ShopOpenState>({ status: "none" });
   // How far the books of the shop being opened are read in, once its opening gives the page a turn.
@@ -69,6 +71,7 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
     const shown = listingShown(listing);
     setShops(listing.shops);
     setOffline(shown.offline);
+    setNeverListed(shown.neverListed);
     setListError(shown.error);
     return listing.shops;
   }, []);
@@ -157,7 +160,8 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
         if (!live.current) return;
         setShops((shown) => shown ?? known);
         const ref = shopToReopen(known, current);
-        if (opensAtOnce(ref, savedMe())) {
+        if (ref && (await opensAtOnce(ref, savedMe(), hasBooks))) {
+          if (!live.current) return;
           opened = true;
           void openShop(ref, true);
         }
@@ -196,6 +200,7 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
         <ShopList
           shops={shops}
           offline={offline}
+          neverListed={neverListed}
           signedIn={signedIn}
           error={state.status === "error" ? state.code : listError}
           current={openRef?.id ?? null}

@@ -1,11 +1,11 @@
 import { Button, EmptyState, List, Logo, Notice, Row, Screen, toast } from "../../kit";
-import { signOut } from "../../store/authClient";
 import { hasServer } from "../../store/shopApi";
 import type { ShopRef } from "../../store/shops";
 import { roleName, shopErrorText, toggleLanguage, useTexts } from "../../texts";
 import { navigate, useRoute } from "../navigation";
 import { DeleteAccountRow } from "../signin/DeleteAccount";
 import { InstallRow } from "../signin/Install";
+import { SignOutButton } from "../signin/SignOutButton";
 import { CheckIcon, ChevronIcon, PlusIcon, ShopIcon } from "./icons";
 import { NewShop } from "./NewShop";
 import "./shops.css";
@@ -13,6 +13,8 @@ import "./shops.css";
 export interface ShopListProps {
   shops: ShopRef[] | null;
   offline: boolean;
+  /** Offline, and this phone has never brought the signed-in account's own list of shops. */
+  neverListed?: boolean;
   signedIn: boolean;
   error: string | null;
   current: string | null;
@@ -36,7 +38,7 @@ export function ShopList(props: ShopListProps) {
       />
     );
   }
-  const { shops, offline, signedIn, error, current, onChoose, onSignIn } = props;
+  const { shops, offline, neverListed, signedIn, error, current, onChoose, onSignIn } = props;
   return (
     <Screen
       title={t("shops.title")}
@@ -61,9 +63,9 @@ export function ShopList(props: ShopListProps) {
           {shopErrorText(t, error)}
         </Notice>
       ) : null}
-      {offline ? <Notice tone="warn">{t("shops.offline")}</Notice> : null}
+      {offline ? <Notice tone="warn">{t(neverListed ? "shops.needSignal" : "shops.offline")}</Notice> : null}
       {!hasServer() ? <Notice tone="info">{t("shops.noServer")}</Notice> : null}
-      {shops === null ? null : shops.length > 0 ? (
+      {shops === null || (neverListed && shops.length === 0) ? null : shops.length > 0 ? (
         <List>
           {shops.map((ref) => (
             <Row
@@ -116,19 +118,7 @@ export function ShopList(props: ShopListProps) {
           {t("shops.signInInstead")}
         </Button>
       )}
-      {signedIn ? (
-        <Button
-          kind="ghost"
-          full
-          onClick={() =>
-            void signOut()
-              .then(() => toast(t("shops.signedOut")))
-              .catch(() => undefined)
-          }
-        >
-          {t("shops.signOut")}
-        </Button>
-      ) : null}
+      {signedIn ? <SignOutButton kind="ghost" onDone={() => toast(t("shops.signedOut"))} /> : null}
       <InstallRow />
       {signedIn ? <DeleteAccountRow /> : null}
     </Screen>

@@ -51,14 +51,25 @@ describe("createShopOpener", () => {
 
 describe("listingShown", () => {
   it("asks to sign in again for a refused session, and says no signal only when offline", () => {
-    expect(listingShown({ shops: [], offline: true, error: "unauthorized" })).toEqual({
+    expect(listingShown({ shops: [], offline: true, error: "unauthorized", neverListed: true })).toEqual({
       offline: false,
       error: "unauthorized",
+      neverListed: false,
     });
     expect(listingShown({ shops: [], offline: true, error: "offline" })).toEqual({
       offline: true,
       error: null,
+      neverListed: false,
     });
-    expect(listingShown({ shops: [], offline: false })).toEqual({ offline: false, error: null });
+    expect(listingShown({ shops: [], offline: true, error: "offline", neverListed: true })).toEqual({
+      offline: true,
+      error: null,
+      neverListed: true,
+    });
+    expect(listingShown({ shops: [], offline: false })).toEqual({
+      offline: false,
+      error: null,
+      neverListed: false,
+    });
   });
 });

@@ -52,7 +52,16 @@ export function createShopOpener<R, S extends Startable>(
  * What the shop list shows of a listing. A server that refuses the session is not "no signal": the
  * member is asked to sign in again.
  */
-export function listingShown(listing: ShopListing): { offline: boolean; error: string | null } {
-  if (listing.offline && listing.error === "unauthorized") return { offline: false, error: "unauthorized" };
-  return { offline: listing.offline, error: null };
+export function listingShown(listing: ShopListing): {
+  offline: boolean;
+  error: string | null;
+  neverListed: boolean;
+} {
+  if (listing.offline && listing.error === "unauthorized")
+    return { offline: false, error: "unauthorized", neverListed: false };
+  return {
+    offline: listing.offline,
+    error: null,
+    neverListed: listing.offline && listing.neverListed === true,
+  };
 }

@@ -15,7 +15,7 @@ const practice: ShopRef = {
   me: "9000000001",
 };
 
-function deps(answer: HelloAnswer | Error, saved: string | undefined) {
+function deps(answer: HelloAnswer | Error, saved: string | undefined, books = true) {
   const asked: string[] = [];
   return {
     asked,
@@ -26,6 +26,7 @@ function deps(answer: HelloAnswer | Error, saved: string | undefined) {
         return answer;
       },
       savedMe: () => saved,
+      hasBooks: async () => books,
     },
   };
 }
@@ -35,18 +36,32 @@ const member = (active: boolean) => ({
 });
 
 describe("memberKeyFor", () => {
-  it.each<[string, HelloAnswer | Error, string | undefined, unknown]>([
+  it.each<[string, HelloAnswer | Error, string | undefined, unknown, boolean?]>([
     ["an active member opens under the server's key", member(true), "1111111111", { me: "9876543210" }],
     ["a switched-off member is no member", member(false), "9876543210", { code: "not_member" }],
     ["no member at all", { member: null }, "9876543210", { code: "not_member" }],
     ["no signal opens under the saved key", new ApiError("offline", 0), "9876543210", { me: "9876543210" }],
     ["no server opens under the saved key", new ApiError("no_server", 0), "9876543210", { me: "9876543210" }],
     ["no signal and no saved key", new ApiError("offline", 0), undefined, { code: "offline_first" }],
+    [
+      "no signal, a saved key, and the shop's books never on this phone",
+      new ApiError("offline", 0),
+      "9876543210",
+      { code: "offline_first" },
+      false,
+    ],
+    [
+      "an active member opens even before the books came",
+      member(true),
+      "9876543210",
+      { me: "9876543210" },
+      false,
+    ],
     ["a refused session", new ApiError("unauthorized", 401), "9876543210", { code: "unauthorized" }],
     ["a server's own code", new ApiError("no_shop", 404), "9876543210", { code: "no_shop" }],
     ["a failure that is not the server's", new TypeError("boom"), "9876543210", { code: "error" }],
-  ])("%s", async (_, answer, saved, want) => {
-    const { deps: d } = deps(answer, saved);
+  ])("%s", async (_, answer, saved, want, books) => {
+    const { deps: d } = deps(answer, saved, books ?? true);
     expect(await memberKeyFor(server, d)).toEqual(want);
   });
 
@@ -74,10 +89,14 @@ describe("shopToReopen", () => {
 });
 
 describe("opensAtOnce", () => {
-  it("opens a known practice shop, or a server shop with a saved key, before the network answers", () => {
-    expect(opensAtOnce(practice, undefined)).toBe(true);
-    expect(opensAtOnce(server, "9876543210")).toBe(true);
-    expect(opensAtOnce(server, undefined)).toBe(false);
-    expect(opensAtOnce(null, "9876543210")).toBe(false);
+  const books = (here: boolean) => async () => here;
+  it.each<[string, ShopRef | null, string | undefined, boolean, boolean]>([
+    ["a known practice shop", practice, undefined, false, true],
+    ["a server shop with a saved key and its books here", server, "9876543210", true, true],
+    ["a server shop with a saved key whose books never came", server, "9876543210", false, false],
+    ["a server shop without a saved key", server, undefined, true, false],
+    ["no shop", null, "9876543210", true, false],
+  ])("before the network answers: %s", async (_, ref, saved, here, want) => {
+    expect(await opensAtOnce(ref, saved, books(here))).toBe(want);
   });
 });

@@ -11,12 +11,15 @@ export type MemberKey = { me: string } | { code: string };
 export interface MemberKeyDeps {
   hello(shopId: string): Promise<HelloAnswer>;
   savedMe(): string | undefined;
+  /** Whether the shop's books were ever brought to this phone. */
+  hasBooks(shopId: string): Promise<boolean>;
 }
 
 /**
  * A practice shop opens under its own key, else the saved one, else ten zeros, with no server. A shop
  * of the server opens under the key its hello gives; only when the server cannot be reached, under the
- * key saved on this phone, and without one it cannot open at all.
+ * key saved on this phone, and without one, or without the shop's books on this phone, it cannot open
+ * at all (it would show an empty shop as if it were true).
  */
 export async function memberKeyFor(ref: ShopRef, deps: MemberKeyDeps): Promise<MemberKey> {
   if (ref.practice) return { me: ref.me ?? deps.savedMe() ?? PRACTICE_KEY };
@@ -28,7 +31,9 @@ export async function memberKeyFor(ref: ShopRef, deps: MemberKeyDeps): Promise<M
     if (!(failure instanceof ApiError)) return { code: "error" };
     if (failure.code === "offline" || failure.code === "no_server") {
       const saved = deps.savedMe();
-      return saved ? { me: saved } : { code: "offline_first" };
+      return saved && (await deps.hasBooks(ref.id).catch(() => false))
+        ? { me: saved }
+        : { code: "offline_first" };
     }
     return { code: failure.code };
   }
@@ -48,9 +53,15 @@ export const LIST_PATHS: ReadonlySet<string> = new Set(["/shops", "/new-shop"]);
 
 /**
  * Whether a start may open a shop before the network has answered: the stored current shop, known from
- * the list this phone kept, a practice shop or one with a member key saved here. The list and hello
- * then follow behind it.
+ * the list this phone kept, a practice shop or one with a member key saved here and its books on this
+ * phone. The list and hello then follow behind it.
  */
-export function opensAtOnce(ref: ShopRef | null, savedMe: string | undefined): ref is ShopRef {
-  return ref !== null && (ref.practice || Boolean(savedMe));
+export async function opensAtOnce(
+  ref: ShopRef | null,
+  savedMe: string | undefined,
+  hasBooks: (shopId: string) => Promise<boolean>,
+): Promise<boolean> {
+  if (ref === null) return false;
+  if (ref.practice) return true;
+  return Boolean(savedMe) && (await hasBooks(ref.id).catch(() => false));
 }

@@ -2,6 +2,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { useEffect, useState } from "react";
 import { authClient } from "../../store/authClient";
+import { signedInAs } from "../../store/shops";
 import { isNative } from "../native";
 import { oauthCallback } from "./google";
 import { type ShellSignIn, shellSignIn } from "./nativeSignIn";
@@ -64,8 +65,23 @@ const appSessionDeps: SessionDeps = {
   callback: oauthCallback,
 };
 
+/**
+ * The shop list and member key kept on this phone are read for the account signed in now; it is
+ * told before the app draws anything for the new state, so no view ever reads another account's.
+ */
+function followAccount(state: SessionState): void {
+  signedInAs(state.status === "in" ? state.userId : undefined);
+}
+
 export function useSession(deps: SessionDeps = appSessionDeps): SessionState {
   const [state, setState] = useState<SessionState>({ status: "loading" });
-  useEffect(() => followSession(deps, setState), [deps]);
+  useEffect(
+    () =>
+      followSession(deps, (next) => {
+        followAccount(next);
+        setState(next);
+      }),
+    [deps],
+  );
   return state;
 }

@@ -3,6 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { toast } from "../../kit";
+import { endForgottenSessions } from "../../store/authClient";
 import { setFaultReporter } from "../../store/faultReports";
 import { t, textsReady } from "../../texts";
 import { App } from "../App";
@@ -23,6 +24,9 @@ export function main(): void {
   // The store's own faults (an entry left out of the books, a rule that threw, a sync that broke)
   // are errors like any other, named by the step that met them.
   setFaultReporter((error, where) => reportError("error", error, where));
+  // Sessions signed out here without signal are ended at the sign-in service once it can be reached.
+  void endForgottenSessions();
+  window.addEventListener("online", () => void endForgottenSessions());
   if (!isNative) {
     const page = browserWorkerPage();
     if (page) startOfflineWorker(page);

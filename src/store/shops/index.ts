@@ -12,6 +12,7 @@ import { createSetUpShop } from "./setUpShop";
 const localShops = createLocalShops({ local: { readLocal, writeLocal, removeLocal }, db: { dbGet, dbPut } });
 
 export const {
+  signedInAs,
   currentShopRef,
   setCurrentShop,
   savedMe,

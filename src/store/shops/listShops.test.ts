@@ -62,7 +62,42 @@ describe("listShops", () => {
     expect(server.requests.map((r) => `${r.method} ${r.url} ${r.headers.authorization}`)).toEqual([
       "GET /v1/shops Bearer tok-1",
     ]);
-    expect(JSON.parse(storage.map.get(localKeys.list) ?? "")).toEqual(marked);
+    expect(JSON.parse(storage.map.get(localKeys.list) ?? "")).toEqual({ "user-a": marked });
+    expect(shops.savedMe()).toBe("9876543210");
+  });
+
+  it("offline, another account signed in on the same phone sees none of the first one's shops or key", async () => {
+    const { listShops, shops } = await setting();
+    await listShops();
+    shops.signedInAs("user-b");
+    reply = (_req, res) => res.socket?.destroy();
+    expect(await listShops()).toEqual({
+      shops: [practiceRow],
+      offline: true,
+      error: "offline",
+      neverListed: true,
+    });
+    expect(shops.savedMe()).toBeUndefined();
+    expect(shops.otherShopCount("s9")).toBe(0);
+    // Signed out, nobody's list is read either; the first account still finds its own.
+    shops.signedInAs(undefined);
+    expect((await listShops()).shops).toEqual([practiceRow]);
+    shops.signedInAs("user-a");
+    expect((await listShops()).shops.map((s) => s.id)).toEqual(["s1", "s2", "p1"]);
+    expect(shops.savedMe()).toBe("9876543210");
+  });
+
+  it("keeps each account's list and key apart when both list with signal", async () => {
+    const { listShops, shops } = await setting();
+    await listShops();
+    shops.signedInAs("user-b");
+    reply = (_req, res) => sendJson(res, 200, { me: { key: "9000000002" }, shops: [serverRows[1]] });
+    await listShops();
+    reply = (_req, res) => res.socket?.destroy();
+    expect((await listShops()).shops.map((s) => s.id)).toEqual(["s2", "p1"]);
+    expect(shops.savedMe()).toBe("9000000002");
+    shops.signedInAs("user-a");
+    expect((await listShops()).shops.map((s) => s.id)).toEqual(["s1", "s2", "p1"]);
     expect(shops.savedMe()).toBe("9876543210");
   });
 
@@ -82,10 +117,11 @@ describe("listShops", () => {
   it.each([
     ["no list kept", undefined, []],
     ["a kept list that is not JSON", "[{not json", []],
-    ["a kept value that is not a list", '{"id":"s1"}', []],
+    ["a kept value that is not a list", '{"user-a":{"id":"s1"}}', []],
+    ["an older phone's list, whose account is not known", '[{"id":"s1","role":"owner"}]', []],
     [
       "a kept list with broken entries",
-      '[null, 3, {"id":"s9","name":"Kept","nameTe":"","role":"owner"}]',
+      '{"user-a":[null, 3, {"id":"s9","name":"Kept","nameTe":"","role":"owner"}]}',
       ["s9"],
     ],
   ])("offline with %s: only what can be read, then the practice rows", async (_, kept, ids) => {

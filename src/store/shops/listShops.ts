@@ -10,6 +10,8 @@ export interface ShopListing {
   offline: boolean;
   /** Only when offline: the ApiError code, or "error". */
   error?: string;
+  /** Only when offline: this phone has never listed the signed-in account's shops. */
+  neverListed?: boolean;
 }
 
 export interface ListShopsDeps {
@@ -43,10 +45,12 @@ export function createListShops(deps: ListShopsDeps): () => Promise<ShopListing>
     try {
       rows = await serverRows();
     } catch (failure) {
+      const listed = shops.listedRows();
       return {
-        shops: [...shops.cachedServerRows(), ...practice],
+        shops: [...(listed ?? []), ...practice],
         offline: true,
         error: failureCode(failure),
+        ...(listed ? {} : { neverListed: true }),
       };
     }
     shops.cacheServerRows(rows);

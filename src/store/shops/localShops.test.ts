@@ -31,11 +31,27 @@ describe("the current shop and the member key", () => {
     expect(shops.currentShopRef()).toBeUndefined();
   });
 
-  it("saves and reads the member key", () => {
-    const { shops } = phoneShops();
+  it("saves and reads the member key of the signed-in account only", () => {
+    const { shops, storage } = phoneShops();
     expect(shops.savedMe()).toBeUndefined();
     shops.saveMe("9876543210");
     expect(shops.savedMe()).toBe("9876543210");
+    shops.signedInAs("user-b");
+    expect(shops.savedMe()).toBeUndefined();
+    shops.saveMe("9000000002");
+    shops.signedInAs(undefined);
+    expect(shops.savedMe()).toBeUndefined();
+    shops.saveMe("9000000003");
+    expect(JSON.parse(storage.map.get(localKeys.me) ?? "")).toEqual({
+      "user-a": "9876543210",
+      "user-b": "9000000002",
+    });
+  });
+
+  it("reads an older phone's bare member key as none: its account is not known", () => {
+    const { shops, storage } = phoneShops();
+    storage.map.set(localKeys.me, "9876543210");
+    expect(shops.savedMe()).toBeUndefined();
   });
 
   it("finds nothing and drops writes when local storage fails", () => {
@@ -65,8 +81,14 @@ describe("the current shop and the member key", () => {
 
 describe("otherShopCount", () => {
   it.each([
-    ["three cached shops", JSON.stringify([{ id: "s1" }, { id: "s2" }, { id: "s3" }]), 2],
-    ["entries without an id", JSON.stringify([{ id: "s1" }, null, { name: "x" }, { id: "s4" }]), 1],
+    ["three cached shops", JSON.stringify({ "user-a": [{ id: "s1" }, { id: "s2" }, { id: "s3" }] }), 2],
+    [
+      "entries without an id",
+      JSON.stringify({ "user-a": [{ id: "s1" }, null, { name: "x" }, { id: "s4" }] }),
+      1,
+    ],
+    ["another account's shops", JSON.stringify({ "user-b": [{ id: "s2" }, { id: "s3" }] }), 0],
+    ["an older phone's list of no known account", JSON.stringify([{ id: "s2" }, { id: "s3" }]), 0],
     ["no cached list", undefined, 0],
     ["a list that is not JSON", "[{", 0],
     ["a value that is not a list", '{"id":"s2"}', 0],

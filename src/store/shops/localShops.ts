@@ -1,10 +1,15 @@
 // What this phone keeps about its shops: the shop opened last, the member's author key,
 // the last server list seen, and the practice shops. Local storage never fails a caller;
 // the practice list lives in the local database, whose failures do.
+//
+// A phone is shared by the shop's people, so the member key and the list belong to the account
+// signed in when the server gave them: each is kept per account, and nothing of one account is
+// ever read for another (or for no account).
 
 import { localKeys } from "../deviceStorage";
 import type { LocalDb } from "../localDatabase";
 import { metaKeys } from "../localDbRows";
+import { storedJson } from "../storedJson";
 import type { ShopRef } from "./shopRef";
 
 export interface LocalShopsDeps {
@@ -22,13 +27,12 @@ export interface CurrentShop {
   practice: boolean;
 }
 
-function parsed(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The per-account map kept under one key; anything else (an older phone's bare value) counts as none. */
+function accountMap(text: string | null): Record<string, unknown> {
+  const value = storedJson(text);
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function isRow(value: unknown): value is ShopRef {
@@ -37,9 +41,27 @@ function isRow(value: unknown): value is ShopRef {
 
 export function createLocalShops(deps: LocalShopsDeps) {
   const { local, db } = deps;
+  // The sign-in service's id of the account signed in on this phone; none while signed out.
+  let account: string | undefined;
+
+  function signedInAs(id: string | undefined): void {
+    account = id;
+  }
+
+  function ofAccount(key: string): unknown {
+    if (account === undefined) return undefined;
+    return accountMap(local.readLocal(key))[account];
+  }
+
+  function keepForAccount(key: string, value: unknown): void {
+    if (account === undefined) return;
+    const kept = accountMap(local.readLocal(key));
+    kept[account] = value;
+    local.writeLocal(key, JSON.stringify(kept));
+  }
 
   function currentShopRef(): CurrentShop | undefined {
-    const value = parsed(local.readLocal(localKeys.current));
+    const value = storedJson(local.readLocal(localKeys.current));
     if (!isRow(value)) return undefined;
     return { id: value.id, practice: (value as { practice?: unknown }).practice === true };
   }
@@ -49,31 +71,38 @@ export function createLocalShops(deps: LocalShopsDeps) {
     else local.removeLocal(localKeys.current);
   }
 
+  /** The author key the server gave the signed-in account, or none. */
   function savedMe(): string | undefined {
-    return local.readLocal(localKeys.me) ?? undefined;
+    const key = ofAccount(localKeys.me);
+    return typeof key === "string" && key !== "" ? key : undefined;
   }
 
   function saveMe(key: string): void {
-    local.writeLocal(localKeys.me, key);
+    keepForAccount(localKeys.me, key);
   }
 
-  /** The server rows of the last successful listing; anything unreadable counts as none. */
-  function cachedServerRows(): ShopRef[] {
-    const value = parsed(local.readLocal(localKeys.list));
-    if (!Array.isArray(value)) return [];
+  /**
+   * The server rows of the signed-in account's last successful listing, or none when this phone has
+   * never listed that account's shops. Anything unreadable counts as none.
+   */
+  function listedRows(): ShopRef[] | undefined {
+    const value = ofAccount(localKeys.list);
+    if (!Array.isArray(value)) return undefined;
     // A row without an id cannot be opened or drawn; it is left out, the rest is kept.
     return value.filter(isRow).map((row) => ({ ...row, practice: false }));
   }
 
+  function cachedServerRows(): ShopRef[] {
+    return listedRows() ?? [];
+  }
+
   function cacheServerRows(rows: ShopRef[]): void {
-    local.writeLocal(localKeys.list, JSON.stringify(rows));
+    keepForAccount(localKeys.list, rows);
   }
 
   /** How many cached server shops other than this one; practice shops never count. */
   function otherShopCount(shopId: string): number {
-    const value = parsed(local.readLocal(localKeys.list));
-    if (!Array.isArray(value)) return 0;
-    return value.filter((row) => isRow(row) && row.id !== shopId).length;
+    return cachedServerRows().filter((row) => row.id !== shopId).length;
   }
 
   async function storedPracticeRows(): Promise<unknown[]> {
@@ -92,6 +121,8 @@ export function createLocalShops(deps: LocalShopsDeps) {
   }
 
   return {
+    signedInAs,
+    listedRows,
     currentShopRef,
     setCurrentShop,
     savedMe,

@@ -17,8 +17,11 @@ export class MapStorage implements KeyValueStorage {
   }
 }
 
-export function phoneShops(db: LocalDb = memoryDb()) {
+/** The shop layer of one phone, signed in as `account` (none: signed out). */
+export function phoneShops(db: LocalDb = memoryDb(), account: string | undefined = "user-a") {
   const storage = new MapStorage();
   const local = createDeviceStorage({ storage: () => storage });
-  return { storage, db, shops: createLocalShops({ local, db }) };
+  const shops = createLocalShops({ local, db });
+  shops.signedInAs(account);
+  return { storage, db, shops };
 }

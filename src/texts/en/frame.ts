@@ -166,12 +166,18 @@ export const shops = {
   joinHint: "Joining someone's shop? Ask the owner to add your phone number in Team, then sign in with it.",
   noServer: "Quillet's server isn't switched on yet. You can use a practice shop on this phone.",
   offline: "No signal — showing the shops this phone knows.",
+  needSignal: "No signal — this phone needs signal once to bring your shops.",
   other: "Other shop",
   openingBooks: "Opening the books",
   signInFirst: "Sign in to make a shop your team can use.",
   signInInstead: "Sign in",
   signOut: "Sign out",
   signedOut: "Signed out on this phone",
+  signOutWaiting_one:
+    "{{count}} of your entries is still waiting on this phone. It is kept here and goes when you sign in again.",
+  signOutWaiting_other:
+    "{{count}} of your entries are still waiting on this phone. They are kept here and go when you sign in again.",
+  signOutStay: "Stay signed in",
   err: {
     error: "Something went wrong. Try again.",
     not_member: "You are not in that shop any more.",

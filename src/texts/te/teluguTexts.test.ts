@@ -88,7 +88,7 @@ describe("the Telugu dictionary's shape", () => {
 
   it("holds the count in both forms of every counted text", () => {
     const ones = telugu.filter(([key]) => key.endsWith("_one"));
-    expect(ones.length).toBe(66);
+    expect(ones.length).toBe(67);
     for (const [key, text] of ones) {
       expect(text, key).toContain("{{count}}");
       expect(te(`${key.slice(0, -"_one".length)}_other`), key).toContain("{{count}}");

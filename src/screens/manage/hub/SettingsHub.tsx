@@ -23,8 +23,8 @@ import { navigate, useRoute } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
 import { DeleteAccountRow } from "../../../shell/signin/DeleteAccount";
 import { InstallRow } from "../../../shell/signin/Install";
+import { SignOutButton } from "../../../shell/signin/SignOutButton";
 import { signInSettings } from "../../../shell/signin/settings";
-import { signOut } from "../../../store/authClient";
 import { otherShopCount } from "../../../store/shops";
 import { toggleLanguage } from "../../../texts";
 import { openLink } from "../../print/share";
@@ -202,9 +202,7 @@ export function SettingsHub() {
       </Section>
       {practice ? null : (
         <>
-          <Button kind="secondary" full onClick={() => void signOut().then(() => afterSignOut())}>
-            {t("shops.signOut")}
-          </Button>
+          <SignOutButton kind="secondary" onDone={() => afterSignOut()} />
           <p className="qh-soft">{t("settings.signOutHint")}</p>
           <List>
             <DeleteAccountRow />

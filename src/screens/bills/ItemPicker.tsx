@@ -4,7 +4,7 @@ import { itemName } from "../../core/names";
 import { priceOn } from "../../core/pricing";
 import { itemStock } from "../../core/queries";
 import type { GoodsKind, Item } from "../../core/records";
-import { EmptyState, formatMoney, formatQty, List, Row } from "../../kit";
+import { Button, EmptyState, formatMoney, formatQty, List, Row } from "../../kit";
 import { useShop } from "../../shell/shopContext";
 import { ItemSign } from "./billIcons";
 import { itemPickList } from "./pickLists";
@@ -17,10 +17,16 @@ export interface ItemPickerProps {
   limit?: number;
   showStock?: boolean;
   only?: (item: Item) => boolean;
+  /**
+   * With no item to list, offers the item form here: a button for who may add items (owner and
+   * manager), a line saying who adds them for everyone else.
+   */
+  onAddItem?: () => void;
 }
 
-export function ItemPicker({ q, onPick, kinds, limit = 40, showStock = true, only }: ItemPickerProps) {
-  const { s, store, today, lang, t } = useShop();
+export function ItemPicker(props: ItemPickerProps) {
+  const { q, onPick, kinds, limit = 40, showStock = true, only, onAddItem } = props;
+  const { s, store, today, lang, t, boss } = useShop();
   const version = store.version;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
   const rows = useMemo(
@@ -32,6 +38,15 @@ export function ItemPicker({ q, onPick, kinds, limit = 40, showStock = true, onl
     [s, version, q, kinds, limit, only, lang, showStock, today],
   );
 
+  if (rows.length === 0 && onAddItem && !q.trim()) {
+    return (
+      <EmptyState
+        title={t("stock.none")}
+        body={t(boss ? "pick.addHere" : "pick.askBoss")}
+        action={boss ? <Button onClick={onAddItem}>{t("stock.addItem")}</Button> : undefined}
+      />
+    );
+  }
   if (rows.length === 0) {
     return <EmptyState title={t(q.trim() ? "pick.noItem" : "pick.noItems")} />;
   }

@@ -247,3 +247,41 @@ describe("NewBill habits and delivery", () => {
     });
   });
 });
+
+describe("NewBill before the shop has items", () => {
+  const allOff = ["feed", "med", "pump", "pellet"].map((id) => ({
+    type: "item.update" as const,
+    p: { id, fields: { active: false } },
+    by: OWNER,
+  }));
+
+  it("offers the owner the item form, with the farmer carried along; a counter is told who adds items", async () => {
+    const { store } = await openShop(OWNER, allOff);
+    drawAt(store, "/bill", <NewBill />);
+    fireEvent.click(screen.getByText("Ravi Kumar"));
+    expect(screen.getByText("Add the first item here; you come back to this bill with it.")).toBeTruthy();
+    fireEvent.click(button("Add item"));
+    expect(window.location.pathname + window.location.search).toBe("/item-new?bill=ravi");
+    cleanup();
+
+    const counter = await openShop(COUNTER, allOff);
+    drawAt(counter.store, "/bill?party=ravi", <NewBill />);
+    expect(screen.getByText("The owner or manager adds the items in Stock.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Add item" })).toBeNull();
+  });
+
+  it("comes back with the buyer and the new item on the bill", async () => {
+    const { store } = await openShop(OWNER);
+    drawAt(store, "/bill?party=ravi&item=feed", <NewBill />);
+    expect(screen.getByText("Ravi Kumar", { selector: "p" })).toBeTruthy();
+    expect(
+      screen.getAllByLabelText("Quantity", { selector: "input" }).map((i) => (i as HTMLInputElement).value),
+    ).toEqual(["1"]);
+    cleanup();
+    // a walk-in comes back as one; an item switched off is not put on the bill
+    drawAt(store, "/bill?walkin=1&item=oldmed", <NewBill />);
+    expect(screen.queryAllByLabelText("Quantity", { selector: "input" })).toEqual([]);
+    expect(screen.getByPlaceholderText(/Search item/)).toBeTruthy();
+    expect(screen.getByText("Walk-in customer", { selector: "p" })).toBeTruthy();
+  });
+});

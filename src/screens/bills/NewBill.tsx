@@ -19,6 +19,7 @@ import {
 import { type Buyer, billFigures } from "./billFigures";
 import { StarSign } from "./billIcons";
 import { billNotices } from "./billNotices";
+import { billPath, buyerFromQuery, carryBill } from "./billReturn";
 import { billSaveStep, type DeliveryDraft } from "./billSave";
 import { ExtraDiscountSheet } from "./ExtraDiscountSheet";
 import { ItemPicker } from "./ItemPicker";
@@ -47,10 +48,13 @@ export function NewBill() {
   const [jobId] = useState(() => q.get("job") ?? "");
   const job = s.jobs.get(jobId) ?? null;
   const billable = jobBillable(job);
-  const [buyer, setBuyer] = useState<Buyer>(() => (job ? job.partyId : (q.get("party") ?? undefined)));
-  const [lines, setLines] = useState<NewBillLine[]>(() =>
-    job && billable ? jobBillLines(job, LABOUR_ITEM_ID) : [],
-  );
+  const [buyer, setBuyer] = useState<Buyer>(() => (job ? job.partyId : buyerFromQuery(q)));
+  // Back from adding an item ("item=<id>"), the bill starts with that item on it.
+  const [startItem] = useState(() => (job ? undefined : s.items.get(q.get("item") ?? "")));
+  const [lines, setLines] = useState<NewBillLine[]>(() => {
+    if (job) return billable ? jobBillLines(job, LABOUR_ITEM_ID) : [];
+    return startItem?.active ? addItemLine([], startItem, 1, newKey).lines : [];
+  });
   const [delivery, setDelivery] = useState<DeliveryDraft>({
     by: "none",
     vehicle: "",
@@ -66,7 +70,9 @@ export function NewBill() {
   const [error, setError] = useState("");
   const [quickAddOpen, setQuickAddOpen] = useState(false);
   const [discountLineKey, setDiscountLineKey] = useState<string | null>(null);
-  const [serialItemId, setSerialItemId] = useState<string | null>(null);
+  const [serialItemId, setSerialItemId] = useState<string | null>(() =>
+    startItem?.active && startItem.track === "serial" ? startItem.id : null,
+  );
   const saving = useRef(false);
 
   const version = store.version;
@@ -108,6 +114,13 @@ export function NewBill() {
   };
   const addAll = (list: readonly { itemId: string; qty: number }[]) => {
     for (const { itemId, qty } of list) if (s.items.get(itemId)?.active) addItem(itemId, qty);
+  };
+  // The item form is a screen of its own: this entry is first pinned to the buyer, so that Back from
+  // the form, or a reload on the way, finds the same bill.
+  const addNewItem = () => {
+    const to = buyer ?? null;
+    navigate(billPath(to), { replace: true });
+    navigate(carryBill("/item-new", to));
   };
   const updateLine = (next: NewBillLine) =>
     setLines((now) => now.map((l) => (l.key === next.key ? next : l)));
@@ -302,7 +315,12 @@ export function NewBill() {
             }}
           />
           {showPicker ? (
-            <ItemPicker q={itemQuery} limit={itemQuery ? 12 : 8} onPick={(item) => addItem(item.id)} />
+            <ItemPicker
+              q={itemQuery}
+              limit={itemQuery ? 12 : 8}
+              onPick={(item) => addItem(item.id)}
+              onAddItem={addNewItem}
+            />
           ) : null}
         </Section>
       )}

@@ -19,9 +19,10 @@ import {
   toast,
 } from "../../kit";
 import { matchBannedDrug } from "../../shell/home/bannedDrugs";
-import { goBack, navigate } from "../../shell/navigation";
+import { goBack, navigate, useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { textIn } from "../../texts/texts";
+import { billPath, carriedBill, carryBill } from "../bills/billReturn";
 import {
   applyItemGuide,
   editItemDraft,
@@ -43,6 +44,8 @@ const MAX_SLABS = 4;
 
 export function ItemForm({ id }: { id?: string }) {
   const { s, store, t, today, isOwner } = useShop();
+  // Opened from a new bill: the bill's buyer goes on to the item page and back to the bill.
+  const fromBill = carriedBill(useRoute().q);
   const stored = id ? (s.items.get(id) ?? null) : null;
   const profile = s.profile;
   const [draft, setDraft] = useState<ItemDraft>(() =>
@@ -89,7 +92,10 @@ export function ItemForm({ id }: { id?: string }) {
     setBusy(false);
     toast(stored ? t("item.updated") : t("item.added"));
     if (stored) goBack(`/item/${item.id}`);
-    else navigate(`/item/${item.id}`, { replace: true });
+    else {
+      const page = `/item/${item.id}`;
+      navigate(fromBill === undefined ? page : carryBill(page, fromBill), { replace: true });
+    }
   };
 
   const guideNotice = chosen ? (
@@ -111,7 +117,7 @@ export function ItemForm({ id }: { id?: string }) {
   return (
     <Screen
       title={stored ? t("item.editTitle") : t("item.newTitle")}
-      backTo={stored ? `/item/${stored.id}` : "/stock"}
+      backTo={stored ? `/item/${stored.id}` : fromBill === undefined ? "/stock" : billPath(fromBill)}
       footer={
         <Button full onClick={save} busy={busy}>
           {t("ui.save")}

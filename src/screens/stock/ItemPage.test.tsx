@@ -97,6 +97,34 @@ describe("the item form", () => {
     expect(store.state.items.get("feed")?.prices.map((p) => p.price)).toEqual([145_050, 150_000]);
   });
 
+  it("a new item from a bill: its page offers opening stock and the way back to the bill", async () => {
+    const { store } = await openShop();
+    drawAt(store, "/item-new?bill=ravi", <ItemForm />);
+    fireEvent.change(screen.getByLabelText("Name (English)"), { target: { value: "Pond lime" } });
+    fireEvent.change(screen.getByLabelText("Price per bag"), { target: { value: "400" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+    const made = [...store.state.items.values()].find((i) => i.nameEn === "Pond lime");
+    if (!made) throw new Error("not saved");
+    expect(window.location.pathname + window.location.search).toBe(`/item/${made.id}?bill=ravi`);
+    cleanup();
+
+    drawAt(store, `/item/${made.id}?bill=ravi`, <ItemPage id={made.id} />);
+    fireEvent.click(screen.getByRole("button", { name: "Add opening stock" }));
+    expect(window.location.pathname + window.location.search).toBe(
+      `/stock-in?item=${made.id}&own=1&bill=ravi`,
+    );
+    cleanup();
+    drawAt(store, `/item/${made.id}?bill=ravi`, <ItemPage id={made.id} />);
+    fireEvent.click(screen.getByRole("button", { name: "Back to the bill" }));
+    expect(window.location.pathname + window.location.search).toBe(`/bill?party=ravi&item=${made.id}`);
+    cleanup();
+
+    // an item that has moved is not offered an opening; a page not reached from a bill has no way back
+    drawAt(store, "/item/feed", <ItemPage id="feed" />);
+    expect(screen.queryByRole("button", { name: "Add opening stock" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back to the bill" })).toBeNull();
+  });
+
   it("an unchanged save records nothing", async () => {
     const { store } = await openShop();
     const before = store.confirmed.length;

@@ -20,8 +20,9 @@ import {
   Stat,
   toast,
 } from "../../kit";
-import { navigate } from "../../shell/navigation";
+import { navigate, useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
+import { billPath, carriedBill, carryBill } from "../bills/billReturn";
 import { daysLeftAt, latestMoves, priceHistory } from "./itemPage";
 import { StockCountSheet, StockOutSheet } from "./StockSheets";
 import "./stock.css";
@@ -31,6 +32,8 @@ export function ItemPage({ id }: { id: string }) {
   const version = store.version;
   const item = s.items.get(id);
   const [sheet, setSheet] = useState<"out" | "count" | null>(null);
+  // Reached from a new bill's first item: the bill's buyer rides along, to goods in and back.
+  const fromBill = carriedBill(useRoute().q);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
   const moves = useMemo(() => latestMoves(s, id), [s, id, version]);
 
@@ -54,6 +57,14 @@ export function ItemPage({ id }: { id: string }) {
   const noLots =
     boss && (item.kind === "feed" || item.kind === "med") && item.track === "none" && !item.service;
 
+  // An item that never moved (a new one) is offered its opening stock: goods in from no company.
+  const noStockYet = item.active && !item.service && moves.length === 0;
+  const openingStock = () => {
+    const path = `/stock-in?item=${encodeURIComponent(item.id)}&own=1`;
+    navigate(fromBill === undefined ? path : carryBill(path, fromBill));
+  };
+  const toBill = fromBill === undefined ? null : billPath(fromBill, item.id);
+
   const keepLots = async () => {
     const answer = await store.record("item.update", { id: item.id, fields: { track: "batch" } });
     toast(answer.ok ? t("item.lotsOn") : refusalText(t, answer), answer.ok ? "ok" : "bad");
@@ -66,8 +77,22 @@ export function ItemPage({ id }: { id: string }) {
   for (const slab of row.slabs ?? []) schemes.push(t("item.slabPill", { qty: slab.minQty, pct: slab.pct }));
 
   return (
-    <Screen title={itemName(item, lang)} sub={sub.join(" · ")} backTo="/stock">
+    <Screen title={itemName(item, lang)} sub={sub.join(" · ")} backTo={toBill ?? "/stock"}>
       {item.active ? null : <Notice tone="warn">{t("item.inactive")}</Notice>}
+      {noStockYet ? (
+        <Notice tone="info" action={<Button onClick={openingStock}>{t("item.openingStock")}</Button>}>
+          {t("item.noStockYet")}
+        </Notice>
+      ) : null}
+      {toBill ? (
+        <Button
+          kind={noStockYet ? "secondary" : "primary"}
+          full
+          onClick={() => navigate(toBill, { replace: true })}
+        >
+          {t("item.backToBill")}
+        </Button>
+      ) : null}
       {noLots ? (
         <Notice tone="info" action={<Button onClick={keepLots}>{t("item.lotsBtn")}</Button>}>
           {t("item.lotsNudge")}

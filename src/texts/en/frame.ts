@@ -298,6 +298,8 @@ export const pick = {
   none: "No one yet",
   noItem: "No item with that name",
   noItems: "No items yet — add them in Stock.",
+  addHere: "Add the first item here; you come back to this bill with it.",
+  askBoss: "The owner or manager adds the items in Stock.",
 };
 
 export const trade = {

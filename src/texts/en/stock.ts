@@ -118,6 +118,10 @@ export const item = {
   lotsOn: "Lots and expiry are kept for this item now.",
   costHintGst:
     "What you pay the company for one, without GST (you claim the GST back). Only the owner sees it.",
+  noStockYet:
+    "Nothing of it in stock yet. Add what the shop has now as opening stock, so bills don't show it short.",
+  openingStock: "Add opening stock",
+  backToBill: "Back to the bill",
 };
 
 export const guide = {

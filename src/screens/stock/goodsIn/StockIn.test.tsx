@@ -104,6 +104,21 @@ describe("goods in", () => {
     expect(window.location.pathname).toBe("/stock");
   });
 
+  it("an item's opening stock from a new bill: no company asked, and back to the bill with the item", async () => {
+    const { store } = await openShop(OWNER);
+    drawAt(store, "/stock-in?item=med&own=1&bill=ravi", <StockIn />);
+    expect(screen.queryByText("From which company?")).toBeNull();
+    expect(screen.queryByText("Company's bill")).toBeNull();
+    type(/Quantity/, "12");
+    type("Batch no.", "op1");
+    await save();
+    expect(store.confirmed.at(-1)).toMatchObject({
+      type: "stock.in",
+      p: { companyId: null, amount: 0, lines: [{ itemId: "med", qty: 12, batchNo: "OP1" }] },
+    });
+    expect(window.location.pathname + window.location.search).toBe("/bill?party=ravi&item=med");
+  });
+
   it("godown staff paying now are stopped with the core's text; on credit they may save", async () => {
     const { store } = await openShop(GODOWN, [godown]);
     drawAt(store, "/stock-in?company=co&item=feed", <StockIn />);

@@ -26,6 +26,7 @@ import {
 } from "../../../kit";
 import { navigate, useRoute } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
+import { type BillBuyer, billPath, carriedBill } from "../../bills/billReturn";
 import { ItemPicker } from "../../bills/ItemPicker";
 import { SearchBox } from "../../bills/SearchBox";
 import { CompanyStep } from "../../orders/CompanyStep";
@@ -41,6 +42,8 @@ export function StockIn() {
       orderId={q.get("order")}
       companyId={q.get("company")}
       itemId={q.get("item")}
+      own={q.get("own") === "1"}
+      fromBill={carriedBill(q)}
     />
   );
 }
@@ -49,13 +52,17 @@ interface GoodsInProps {
   orderId: string | null;
   companyId: string | null;
   itemId: string | null;
+  /** Opens on the shop's own stock, with no company to choose (an item's opening stock). */
+  own: boolean;
+  /** The buyer of the new bill this was reached from; the bill is where a save goes back to. */
+  fromBill: BillBuyer | undefined;
 }
 
 function GoodsIn(props: GoodsInProps) {
   const { s, store, today, lang, t, money } = useShop();
   const order: CompanyOrder | undefined = props.orderId ? s.orders.get(props.orderId) : undefined;
   const [companyId, setCompanyId] = useState<string | null>(order ? order.companyId : props.companyId);
-  const [noCompany, setNoCompany] = useState(false);
+  const [noCompany, setNoCompany] = useState(() => props.own && !order && !props.companyId);
   const [lines, setLines] = useState<EntryLine[]>(() => openingLines(order, props.itemId));
   const [billNo, setBillNo] = useState("");
   const [amount, setAmount] = useState<number | null>(null);
@@ -114,9 +121,15 @@ function GoodsIn(props: GoodsInProps) {
     }
     toast(t("in.saved"), "ok");
     const p = step.payload;
-    navigate(p.orderId ? `/orders/${p.orderId}` : p.companyId ? `/party/${p.companyId}` : "/stock", {
-      replace: true,
-    });
+    const next =
+      props.fromBill !== undefined
+        ? billPath(props.fromBill, props.itemId)
+        : p.orderId
+          ? `/orders/${p.orderId}`
+          : p.companyId
+            ? `/party/${p.companyId}`
+            : "/stock";
+    navigate(next, { replace: true });
   };
 
   const pickerLimit = itemQ.trim() ? 10 : lines.length === 0 ? 8 : 0;

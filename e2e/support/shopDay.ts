@@ -20,7 +20,8 @@
  * the timers too, for `page.clock.runFor`). Its session and current shop are put into local storage
  * before the app's first load only: a sign-out or a reload afterwards is the app's own business.
  * Only what this machine lacks is faked (addInitScript): window.open is recorded (`phone.opened()`);
- * pass more `fakes` scripts for Bluetooth, share, print or the phone shell's plugins.
+ * pass more `fakes` scripts for Bluetooth, share, print or the phone shell's plugins. The app is built
+ * with the support line's settings that `npm start` gives; `bare: true` opens a build without them.
  * Shops are built through the shop server with the owner's token (`day.shop`, `day.record`), never
  * through screens, so a test starts where its story starts; their events are dated `SHOP_TIME` unless
  * given another moment. No signal: `phone.context.setOffline(true)` while the page is open (a reload
@@ -83,6 +84,8 @@ export interface PhoneOptions {
   isMobile?: boolean;
   /** Further init scripts that stand in for platform parts (run before the app's own code). */
   fakes?: string[];
+  /** Open the app built without the support line's settings (`stack.bareAppUrl`). */
+  bare?: boolean;
 }
 
 export interface Phone {
@@ -306,7 +309,8 @@ export async function openShopDay(): Promise<ShopDay> {
     const clock = options.clock ?? SHOP_TIME;
     if (options.timers) await page.clock.install({ time: clock });
     else await page.clock.setFixedTime(clock);
-    if (options.path !== null) await page.goto(`${stack.appUrl}${options.path ?? "/"}`);
+    const app = options.bare ? stack.bareAppUrl : stack.appUrl;
+    if (options.path !== null) await page.goto(`${app}${options.path ?? "/"}`);
 
     async function log(shopId: string) {
       return page.evaluate(async (id) => {

@@ -1,6 +1,7 @@
 // The real app as `npm start` builds it, with the shop server and the sign-in stand-in beside it: each on
 // a free loopback port, with a throw-away data folder. Started once by the global setup.
 import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
@@ -19,6 +20,8 @@ import { phoneEmail, pinPassword } from "./accounts";
 export interface StackInfo {
   /** The app's origin. */
   appUrl: string;
+  /** The same app built without the support line's settings (`supportSettings`), on an origin of its own. */
+  bareAppUrl: string;
   /** The sign-in stand-in's base address (the app's SUPABASE_URL). */
   authUrl: string;
   /** The app's anonymous key. */
@@ -56,12 +59,45 @@ async function signUpTeam(authUrl: string): Promise<string> {
   return id;
 }
 
+const SUPPORT_SETTINGS = ["VITE_SUPPORT_PHONE", "VITE_SUPPORT_EMAIL"] as const;
+
+/** The support line's settings as `npm start` gives them: read from its script, so the tests build alike. */
+export function supportSettings(): Record<(typeof SUPPORT_SETTINGS)[number], string> {
+  const pkg = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as {
+    scripts: { start: string };
+  };
+  const given = (name: string) => pkg.scripts.start.match(new RegExp(`\\b${name}=(\\S+)`))?.[1] ?? "";
+  return { VITE_SUPPORT_PHONE: given("VITE_SUPPORT_PHONE"), VITE_SUPPORT_EMAIL: given("VITE_SUPPORT_EMAIL") };
+}
+
+/** The production build into a folder, with the build settings given (the others unset). */
+async function buildApp(outDir: string, settings: Record<string, string>): Promise<void> {
+  const kept = { ...process.env };
+  for (const name of SUPPORT_SETTINGS) delete process.env[name];
+  for (const [name, value] of Object.entries(settings)) if (value) process.env[name] = value;
+  // The test runner sets NODE_ENV to "test", which would make Vite build React's development code.
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
+      root: fileURLToPath(new URL("../..", import.meta.url)),
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+  } finally {
+    for (const name of Object.keys(process.env)) if (!(name in kept)) delete process.env[name];
+    Object.assign(process.env, kept);
+  }
+}
+
 /** A path at which the app's host answers with its own error page. */
 export const HOST_ERROR_PATH = "/__host-error";
 
 export async function startStack(): Promise<RunningStack> {
   const dir = await mkdtemp(join(tmpdir(), "quillet-e2e-"));
   const appDir = join(dir, "app");
+  const bareDir = join(dir, "bare-app");
   // The page server first: its origin is what the two servers must allow.
   // Served as the static host serves it, with the build's hosting headers. One path stands in for the
   // host's error page, for the offline worker's tests.
@@ -72,7 +108,8 @@ export async function startStack(): Promise<RunningStack> {
       return true;
     },
   });
-  const origins = [page.url];
+  const bare = await serveSite(bareDir);
+  const origins = [page.url, bare.url];
   const jwtSecret = randomBytes(32).toString("base64url");
 
   const standin = buildStandin({
@@ -100,6 +137,7 @@ export async function startStack(): Promise<RunningStack> {
   await shops.listen({ port: 0, host: "127.0.0.1" });
   const info: StackInfo = {
     appUrl: page.url,
+    bareAppUrl: bare.url,
     authUrl: address(standin),
     anonKey: ANON_KEY,
     shopUrl: address(shops),
@@ -108,30 +146,15 @@ export async function startStack(): Promise<RunningStack> {
   };
 
   // The build settings are read from the environment, as `npm start` gives them.
-  Object.assign(process.env, {
-    SUPABASE_URL: info.authUrl,
-    SUPABASE_ANON_KEY: ANON_KEY,
-    SHOP_SERVER_URL: info.shopUrl,
-  });
-  // The test runner sets NODE_ENV to "test", which would make Vite build React's development code.
-  const testEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
-      root: fileURLToPath(new URL("../..", import.meta.url)),
-      mode: "production",
-      logLevel: "warn",
-      build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
-    });
-  } finally {
-    process.env.NODE_ENV = testEnv;
-  }
+  const settings = { SUPABASE_URL: info.authUrl, SUPABASE_ANON_KEY: ANON_KEY, SHOP_SERVER_URL: info.shopUrl };
+  await buildApp(appDir, { ...settings, ...supportSettings() });
+  await buildApp(bareDir, settings);
 
   return {
     info,
     async close() {
       await new Promise<void>((resolve) => page.server.close(() => resolve()));
+      await new Promise<void>((resolve) => bare.server.close(() => resolve()));
       await standin.close();
       await shops.close();
       await storage.close();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { readSupportPhone, supportCallLink, supportPhone, whatsappLink, whatsappNumber } from "./chat";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { readSupportPhone, supportCallLink, supportWhatsappLink, whatsappLink, whatsappNumber } from "./chat";
 
 describe("whatsappNumber", () => {
   it.each<[string | null, string | null]>([
@@ -39,7 +39,17 @@ describe("support line setting", () => {
     expect(readSupportPhone(setting)).toBe(phone);
   });
 
-  it("calls the same number", () => {
-    expect(supportCallLink).toBe(`tel:+${supportPhone}`);
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("chats with and calls the number the build sets", () => {
+    vi.stubEnv("VITE_SUPPORT_PHONE", "919848022338");
+    expect(supportCallLink()).toBe("tel:+919848022338");
+    expect(supportWhatsappLink("PIN")).toBe("https://wa.me/919848022338?text=PIN");
+  });
+
+  // Never "tel:+" or a chat to nobody: the screens leave the help out instead.
+  it.each(["", "12345"])("gives no link when the setting is %j", (setting) => {
+    vi.stubEnv("VITE_SUPPORT_PHONE", setting);
+    expect([supportCallLink(), supportWhatsappLink("PIN")]).toEqual([null, null]);
   });
 });

@@ -4,11 +4,13 @@
 export const WHATSAPP_BASE = "https://wa.me";
 
 /**
- * The maker's support number: 12 digits, "91" and the 10-digit number, no "+".
- * A build setting (VITE_SUPPORT_PHONE); empty when the build sets none, and then
- * the chat link lets the user pick the chat.
+ * The maker's support number: 12 digits, "91" and the 10-digit number, no "+". A build setting
+ * (VITE_SUPPORT_PHONE), read where it is used so a test can set it; empty when the build sets none or
+ * sets something else.
  */
-export const supportPhone: string = readSupportPhone(import.meta.env?.VITE_SUPPORT_PHONE);
+export function supportPhone(): string {
+  return readSupportPhone(import.meta.env?.VITE_SUPPORT_PHONE);
+}
 
 export function readSupportPhone(setting: unknown): string {
   return typeof setting === "string" && /^91\d{10}$/.test(setting.trim()) ? setting.trim() : "";
@@ -27,12 +29,17 @@ export function whatsappLink(phone: string | null | undefined, text: string): st
   return chatLink(whatsappNumber(phone) ?? "", text);
 }
 
-export function supportWhatsappLink(text: string): string {
-  return chatLink(supportPhone, text);
+/** A chat with the support line carrying the message; null without a support number, so no help path dead-ends. */
+export function supportWhatsappLink(text: string): string | null {
+  const phone = supportPhone();
+  return phone ? chatLink(phone, text) : null;
 }
 
-/** For a call button to the support line. */
-export const supportCallLink = `tel:+${supportPhone}`;
+/** For a call button to the support line; null without a support number. */
+export function supportCallLink(): string | null {
+  const phone = supportPhone();
+  return phone ? `tel:+${phone}` : null;
+}
 
 function chatLink(number: string, text: string): string {
   return `${WHATSAPP_BASE}/${number}?text=${encodeURIComponent(text)}`;

@@ -50,4 +50,32 @@ describe("the share prompt", () => {
     });
     expect(screen.queryByRole("alert")).toBeNull();
   });
+
+  it("without signal says the caller's line instead of offering WhatsApp, and opens nothing", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    vi.stubGlobal("navigator", { ...navigator, onLine: false });
+    page();
+    await act(async () => {
+      expect(await shareTextFromTap("Receipt", LINK, "Send it later.")).toBe("offline");
+    });
+    expect(screen.getByRole("alert").textContent).toBe("Send it later.");
+    expect(screen.queryByRole("button", { name: "WhatsApp" })).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("a WhatsApp tap after the signal went says so and opens nothing", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const online = { ...navigator, onLine: true, share: vi.fn(async () => Promise.reject(new Error("no"))) };
+    vi.stubGlobal("navigator", online);
+    page();
+    await act(async () => {
+      expect(await shareTextFromTap("Bill", LINK)).toBe("failed");
+    });
+    online.onLine = false;
+    fireEvent.click(screen.getByRole("button", { name: "WhatsApp" }));
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByRole("alert").textContent).toBe(
+      "No signal — WhatsApp can't open now. Try again once there is signal.",
+    );
+  });
 });

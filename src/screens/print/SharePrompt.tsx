@@ -3,23 +3,32 @@ import { Button, CloseIcon, useKitTexts } from "../../kit";
 import { closeSharePrompt, currentSharePrompt, subscribeSharePrompt } from "./sharePrompt";
 import "./print.css";
 
-/** Shown beside the toasts after a share that did not send: one tap opens WhatsApp. */
+/**
+ * Shown beside the toasts after a share that did not send: one tap opens WhatsApp; without signal, the
+ * line that says it can be sent later.
+ */
 export function SharePrompt() {
   const t = useKitTexts();
-  const action = useSyncExternalStore(subscribeSharePrompt, currentSharePrompt, currentSharePrompt);
-  if (!action) return null;
+  const prompt = useSyncExternalStore(subscribeSharePrompt, currentSharePrompt, currentSharePrompt);
+  if (!prompt) return null;
   return (
     <div className="share-prompt" role="alert">
-      <span>{t("native.shareFailed")}</span>
-      <Button
-        kind="ok"
-        onClick={() => {
-          closeSharePrompt();
-          action();
-        }}
-      >
-        {t("billView.whatsapp")}
-      </Button>
+      {"retry" in prompt ? (
+        <>
+          <span>{t("native.shareFailed")}</span>
+          <Button
+            kind="ok"
+            onClick={() => {
+              closeSharePrompt();
+              prompt.retry();
+            }}
+          >
+            {t("billView.whatsapp")}
+          </Button>
+        </>
+      ) : (
+        <span>{prompt.later ?? t("native.shareOffline")}</span>
+      )}
       <button
         type="button"
         className="share-prompt__close"

@@ -20,6 +20,7 @@ function deps(
     navigator,
     open: vi.fn(),
     assign: vi.fn(),
+    online: () => true,
     ...rest,
   };
 }
@@ -57,6 +58,36 @@ describe("shareText", () => {
       expect(d.assign).not.toHaveBeenCalled();
     },
   );
+});
+
+describe("shareText without signal", () => {
+  // The share sheet still runs (WhatsApp keeps the message); only the web page of the link is never opened.
+  it.each([
+    ["the browser shares", { share: async () => {} }, "shared"],
+    ["the person closes the sheet", { share: async () => Promise.reject(fail("AbortError")) }, "offline"],
+    ["no share function", {}, "offline"],
+    [
+      "the phone shell's sheet fails",
+      { native: true, nativeShareText: vi.fn(async () => "failed" as const) },
+      "offline",
+    ],
+    [
+      "the phone shell's sheet is closed",
+      { native: true, nativeShareText: vi.fn(async () => "cancelled" as const) },
+      "cancelled",
+    ],
+  ] as const)("%s", async (_, over, outcome) => {
+    const d = deps({ ...over, online: () => false });
+    expect(await shareTextWith(d, "Receipt", LINK)).toBe(outcome);
+    expect(d.open).not.toHaveBeenCalled();
+    expect(d.assign).not.toHaveBeenCalled();
+  });
+
+  it("a picture that cannot go as a file falls to the text and opens nothing", async () => {
+    const d = deps({ online: () => false });
+    expect(await sharePictureWith(d, PNG, "SS-1.png", "T", LINK)).toBe("offline");
+    expect(d.open).not.toHaveBeenCalled();
+  });
 });
 
 describe("sharePicture", () => {

@@ -4,8 +4,11 @@
 // share ended, and a failed one is taken up again by a tap on the share prompt.
 import { isNative, nativeShareFile, nativeShareText, type ShareResult } from "../../shell/native";
 
-/** How a share ended: "opened" when the fallback link was opened instead. */
-export type ShareOutcome = ShareResult | "opened";
+/**
+ * How a share ended: "opened" when the fallback link was opened instead; "offline" when the link was all
+ * that was left and there is no signal, so nothing was opened.
+ */
+export type ShareOutcome = ShareResult | "opened" | "offline";
 
 interface BrowserShare {
   share?: (data: ShareData) => Promise<void>;
@@ -21,6 +24,8 @@ export interface ShareDeps {
   open: (url: string, target: string, features: string) => unknown;
   /** Sends the page itself to the link (the phone shell hands it to WhatsApp). */
   assign: (url: string) => void;
+  /** The device's online signal. */
+  online: () => boolean;
 }
 
 const browserDeps = (): ShareDeps => ({
@@ -30,7 +35,13 @@ const browserDeps = (): ShareDeps => ({
   navigator: typeof navigator === "undefined" ? {} : (navigator as BrowserShare),
   open: (url, target, features) => window.open(url, target, features),
   assign: (url) => window.location.assign(url),
+  online: isOnline,
 });
+
+/** The device's online signal; a browser without one counts as online. */
+export function isOnline(): boolean {
+  return typeof navigator === "undefined" || navigator.onLine !== false;
+}
 
 export function openLinkWith(deps: ShareDeps, link: string): void {
   if (deps.native) deps.assign(link);
@@ -47,9 +58,16 @@ export async function shareTextWith(
   text: string,
   fallbackLink: string,
 ): Promise<ShareOutcome> {
-  if (deps.native) return deps.nativeShareText(text);
+  // The share sheet works without signal (WhatsApp keeps the message until it can send); only its
+  // fallback, a web page, needs signal.
+  const failed = (): ShareOutcome => (deps.online() ? "failed" : "offline");
+  if (deps.native) {
+    const shared = await deps.nativeShareText(text);
+    return shared === "failed" ? failed() : shared;
+  }
   const share = deps.navigator.share;
   if (typeof share !== "function") {
+    if (!deps.online()) return "offline";
     openLinkWith(deps, fallbackLink);
     return "opened";
   }
@@ -58,7 +76,7 @@ export async function shareTextWith(
     return "shared";
   } catch {
     // A closed sheet too: the person wanted the text sent, and WhatsApp is one tap away on the prompt.
-    return "failed";
+    return failed();
   }
 }
 

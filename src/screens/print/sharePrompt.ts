@@ -1,14 +1,21 @@
 // The one share prompt of the page: after a share that ended without sending, a button whose own tap
-// tries again (the browser only lets a tap open WhatsApp or a share sheet).
-import { openLink, type ShareOutcome, sharePicture, shareText } from "./share";
+// tries again (the browser only lets a tap open WhatsApp or a share sheet); without signal, a line that
+// says when it can be sent instead, since WhatsApp's page could not load.
+import { isOnline, openLink, type ShareOutcome, sharePicture, shareText } from "./share";
 
-/** What the prompt's tap does; null while no prompt is on show. */
+/** What the prompt's tap does. */
 export type PromptAction = () => void;
 
-let current: PromptAction | null = null;
+/**
+ * The prompt on show: a tap that tries again, or the line for no signal (null for the general one);
+ * null while none is on show.
+ */
+export type SharePromptState = { retry: PromptAction } | { later: string | null } | null;
+
+let current: SharePromptState = null;
 const listeners = new Set<() => void>();
 
-function setPrompt(next: PromptAction | null) {
+function setPrompt(next: SharePromptState) {
   current = next;
   for (const listener of [...listeners]) listener();
 }
@@ -18,7 +25,7 @@ export function subscribeSharePrompt(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export function currentSharePrompt(): PromptAction | null {
+export function currentSharePrompt(): SharePromptState {
   return current;
 }
 
@@ -28,15 +35,34 @@ export function closeSharePrompt(): void {
 
 /** Shows the prompt; its tap closes it and runs the action. */
 export function showSharePrompt(action: PromptAction): void {
-  setPrompt(action);
+  setPrompt({ retry: action });
 }
 
-/** A text share from a tap; when it did not send, the prompt's tap opens the WhatsApp link. */
-export async function shareTextFromTap(text: string, link: string): Promise<ShareOutcome> {
+/** Says that there is no signal to send by: the caller's line, else the general one. */
+export function showShareLater(line?: string): void {
+  setPrompt({ later: line ?? null });
+}
+
+/** The WhatsApp link from the prompt's tap; signal may have gone since the prompt came up. */
+function openFallback(link: string, later?: string) {
+  if (isOnline()) openLink(link);
+  else showShareLater(later);
+}
+
+function promptAfter(outcome: ShareOutcome, retry: PromptAction, later?: string): ShareOutcome {
+  if (outcome === "failed") showSharePrompt(retry);
+  else if (outcome === "offline") showShareLater(later);
+  return outcome;
+}
+
+/**
+ * A text share from a tap; when it did not send, the prompt's tap opens the WhatsApp link. Without signal
+ * the prompt says `later` (or the general line) and nothing is opened.
+ */
+export async function shareTextFromTap(text: string, link: string, later?: string): Promise<ShareOutcome> {
   closeSharePrompt();
   const outcome = await shareText(text, link);
-  if (outcome === "failed") showSharePrompt(() => openLink(link));
-  return outcome;
+  return promptAfter(outcome, () => openFallback(link, later), later);
 }
 
 /**
@@ -52,12 +78,10 @@ export async function sharePictureFromTap(
 ): Promise<ShareOutcome> {
   closeSharePrompt();
   const outcome = await sharePicture(picture, fileName, text, link);
-  if (outcome === "failed") {
-    showSharePrompt(
-      again && picture
-        ? () => void sharePictureFromTap(picture, fileName, text, link, false)
-        : () => openLink(link),
-    );
-  }
-  return outcome;
+  return promptAfter(
+    outcome,
+    again && picture
+      ? () => void sharePictureFromTap(picture, fileName, text, link, false)
+      : () => openFallback(link),
+  );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { localDay } from "../../core/days";
 import type { Role, Trade } from "../../core/records";
 import { buildAlerts } from "./alerts";
@@ -8,7 +8,10 @@ import { HomeScreen } from "./HomeScreen";
 import { englishTexts, renderInShop, testShop } from "./homeTesting";
 
 beforeAll(englishTexts);
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
 
 const tileLabels = () =>
   [...document.querySelectorAll(".ql-home__tiles .ql-tile__label")].map((n) => n.textContent);
@@ -122,6 +125,7 @@ describe("HomeScreen", () => {
   });
 
   it("walks a new shop without a trade through its start", async () => {
+    vi.stubEnv("VITE_SUPPORT_PHONE", "919848022338");
     const store = await drawn(undefined, "owner", false);
     expect(
       screen.getByText("Tell Quillet what kind of shop this is, so it shows only your goods."),
@@ -131,7 +135,7 @@ describe("HomeScreen", () => {
     const help = screen.getByText("Want us to set it up for you? WhatsApp us").closest("a");
     expect(help?.getAttribute("rel")).toContain("noreferrer");
     expect(decodeURIComponent(help?.getAttribute("href") ?? "")).toContain(
-      "I use Quillet for Example Shrimp Shop",
+      "wa.me/919848022338?text=Hello, I use Quillet for Example Shrimp Shop",
     );
     // The trade sheet is open at once; closed, the banner still offers it.
     expect(screen.getByRole("dialog")).toBeTruthy();
@@ -139,6 +143,13 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Choose" }));
     expect(screen.getByRole("dialog")).toBeTruthy();
+    store.stop();
+  });
+
+  it("offers no set-up help in a build without a support line", async () => {
+    const store = await drawn(undefined, "owner", false);
+    expect(screen.getByText("Start here")).toBeTruthy();
+    expect(screen.queryByText("Want us to set it up for you? WhatsApp us")).toBeNull();
     store.stop();
   });
 

@@ -88,9 +88,11 @@ export function StartCard({ setup, shopName, t }: { setup: SetupProgress; shopNa
           {t("start.doorGuide")}
         </button>
       ) : null}
-      <a className="ql-linkbtn" href={help} target="_blank" rel="noopener noreferrer">
-        {t("start.help")}
-      </a>
+      {help ? (
+        <a className="ql-linkbtn" href={help} target="_blank" rel="noopener noreferrer">
+          {t("start.help")}
+        </a>
+      ) : null}
     </Card>
   );
 }

@@ -4,6 +4,7 @@ import { authClient, authServiceUrl, placeholderAuthUrl, signOut } from "../../s
 import { waitingCount } from "../../store/localDb";
 import { setCurrentShop } from "../../store/shops";
 import { useTexts } from "../../texts";
+import { supportEmail } from "../../texts/supportEmail";
 import { TrashIcon } from "../shops/icons";
 import { createDeleteAccount } from "./deleteAccount";
 import { SheetRow } from "./SheetRow";
@@ -90,7 +91,8 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
       <h3>{t("delAcct.shopTitle")}</h3>
       <p>{t("delAcct.shopBody")}</p>
       <p>{t("delAcct.people")}</p>
-      <p>{t("delAcct.handOver")}</p>
+      {/* The hand-over goes through the support address: without one the sentence would name nobody. */}
+      {supportEmail ? <p>{t("delAcct.handOver")}</p> : null}
       <p>{t("delAcct.copy")}</p>
       {waiting !== null && waiting > 0 ? (
         <Notice tone="warn">{t("delAcct.unsent", { count: waiting })}</Notice>

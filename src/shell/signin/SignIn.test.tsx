@@ -60,3 +60,33 @@ describe("the sign-in steps", () => {
     expect(field("Enter the PIN again").value).toBe("");
   });
 });
+
+describe("a forgotten PIN", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  function toPin() {
+    draw();
+    fireEvent.click(button("Sign in with phone"));
+    type("Phone number", "9876543210");
+    fireEvent.click(button("Next"));
+  }
+
+  it("goes to the support line's chat and call", () => {
+    vi.stubEnv("VITE_SUPPORT_PHONE", "919848022338");
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    toPin();
+    fireEvent.click(button("Forgot PIN?"));
+    expect(screen.getByRole("link", { name: "Call" }).getAttribute("href")).toBe("tel:+919848022338");
+    fireEvent.click(button("WhatsApp us"));
+    expect(String(open.mock.calls[0][0])).toMatch(/^https:\/\/wa\.me\/919848022338\?text=.*9876543210$/);
+  });
+
+  it("is not offered by a build without a support line", () => {
+    toPin();
+    expect(button("Sign in")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Forgot PIN?" })).toBeNull();
+  });
+});

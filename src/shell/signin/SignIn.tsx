@@ -220,9 +220,12 @@ export function SignIn({ onTry }: { onTry: () => void }) {
           <Button big full busy={busy} disabled={pin.length !== 4} onClick={() => void submitPin()}>
             {t("signin.signIn")}
           </Button>
-          <button type="button" className="ql-signin__link" onClick={() => go("forgot")}>
-            {t("signin.forgot")}
-          </button>
+          {/* The forgot step is only the support line's chat and call: without a line it leads nowhere. */}
+          {supportCallLink() ? (
+            <button type="button" className="ql-signin__link" onClick={() => go("forgot")}>
+              {t("signin.forgot")}
+            </button>
+          ) : null}
         </>
       );
       break;
@@ -304,27 +307,27 @@ export function SignIn({ onTry }: { onTry: () => void }) {
         </>
       );
       break;
-    default:
+    default: {
       heading = t("signin.forgotTitle");
       back = () => go("pin");
+      const chat = supportWhatsappLink(t("signin.forgotWa", { phone: number }));
+      const call = supportCallLink();
       body = (
         <>
           <p>{t("signin.forgotBody")}</p>
-          <Button
-            big
-            full
-            kind="ok"
-            onClick={() =>
-              window.open(supportWhatsappLink(t("signin.forgotWa", { phone: number })), "_blank", "noopener")
-            }
-          >
-            {t("signin.forgotWhatsapp")}
-          </Button>
-          <a className="ql-btn ql-btn--secondary ql-btn--full ql-btn--big" href={supportCallLink}>
-            {t("signin.forgotCall")}
-          </a>
+          {chat ? (
+            <Button big full kind="ok" onClick={() => window.open(chat, "_blank", "noopener")}>
+              {t("signin.forgotWhatsapp")}
+            </Button>
+          ) : null}
+          {call ? (
+            <a className="ql-btn ql-btn--secondary ql-btn--full ql-btn--big" href={call}>
+              {t("signin.forgotCall")}
+            </a>
+          ) : null}
         </>
       );
+    }
   }
 
   return (

@@ -502,6 +502,7 @@ export const native = {
   saved: "Saved in Documents › Quillet",
   shareFailed: "Sharing couldn't open on this phone.",
   printFailed: "Printing couldn't start on this phone.",
+  shareOffline: "No signal — WhatsApp can't open now. Try again once there is signal.",
 };
 
 export const iosInstall = {

@@ -124,6 +124,8 @@ export const money = {
   refNote: "Reference",
   refHint: "UTR / cheque no. — for your records",
   pickFarmer: "Who is paying?",
+  receiptLater: "No signal — send the receipt from the farmer's khata page once there is signal.",
+  sendReceipt: "Send last receipt",
 };
 
 export const cn = {

@@ -492,6 +492,7 @@ export const native = {
   saved: "డాక్యుమెంట్స్ › Quillet లో సేవ్ అయింది",
   shareFailed: "ఈ ఫోన్\u200cలో పంపడం తెరుచుకోలేదు.",
   printFailed: "ఈ ఫోన్\u200cలో ప్రింట్ మొదలవలేదు.",
+  shareOffline: "సిగ్నల్ లేదు — ఇప్పుడు WhatsApp తెరుచుకోదు. సిగ్నల్ వచ్చాక మళ్ళీ ప్రయత్నించండి.",
 };
 
 export const iosInstall = {

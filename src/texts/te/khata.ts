@@ -124,6 +124,8 @@ export const money = {
   refNote: "రిఫరెన్స్",
   refHint: "UTR / చెక్ నం. — మీ లెక్క కోసం",
   pickFarmer: "ఎవరు కడుతున్నారు?",
+  receiptLater: "సిగ్నల్ లేదు — సిగ్నల్ వచ్చాక రైతు ఖాతా పేజీ నుంచి రసీదు పంపండి.",
+  sendReceipt: "చివరి రసీదు పంపండి",
 };
 
 export const cn = {

@@ -1,5 +1,6 @@
 // Money from a farmer: the cash-discount offer, the amount and how it splits over vaddi and bills, or a
-// cheque kept until it clears; then a receipt on WhatsApp when the farmer has a phone.
+// cheque kept until it clears; then a receipt on WhatsApp when the farmer has a phone (without signal, the
+// member is told to send it from the farmer's page later).
 import { useMemo, useState } from "react";
 import { partyCashDiscount, statementEntries } from "../../../core/khata";
 import type { PartyRecord } from "../../../core/records";
@@ -16,13 +17,12 @@ import {
   Sheet,
   TextInput,
   toast,
-  whatsappLink,
 } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import { shareTextFromTap } from "../../print/sharePrompt";
 import { ChequeFields } from "../cheques/ChequeFields";
 import { type ChequeDraft, newChequeDraft } from "../cheques/chequeDraft";
 import {
+  chequeReceipt,
   discountToGive,
   moneyInEvents,
   moneyInPreview,
@@ -32,6 +32,7 @@ import {
   paymentModeOptions,
   previewLines,
 } from "./moneyIn";
+import { sendReceipt } from "./sendReceipt";
 import "../cheques/money.css";
 
 export interface MoneyInSheetProps {
@@ -88,9 +89,8 @@ export function MoneyInSheet({ party, open, onClose }: MoneyInSheetProps) {
     setAmount(on ? offer.payToClear : null);
   }
 
-  function sendReceipt(text: string) {
-    if (!party.phone) return;
-    void shareTextFromTap(text, whatsappLink(party.phone, text));
+  function receipt(text: string) {
+    if (party.phone) sendReceipt(party.phone, text, t("money.receiptLater"));
   }
 
   async function save() {
@@ -120,10 +120,10 @@ export function MoneyInSheet({ party, open, onClose }: MoneyInSheetProps) {
     const facts = { shop: s.profile?.name ?? "", name: party.name, amount: formatMoney(amount) };
     if (mode === "cheque") {
       toast(t("chq.got", facts));
-      sendReceipt(t("chq.receipt", { ...facts, no: cheque.no.trim(), date: formatDate(cheque.dated, lang) }));
+      receipt(chequeReceipt(t, { ...facts, no: cheque.no.trim(), date: formatDate(cheque.dated, lang) }));
     } else {
       toast(t("money.got", facts));
-      sendReceipt(
+      receipt(
         moneyReceipt(
           t,
           {

@@ -144,3 +144,9 @@ export function moneyReceipt(
   const text = t("money.receipt", { shop, name, amount, date, mode, balance });
   return facts.discount > 0 ? `${text}\n${t("money.receiptCd", { amount: money(facts.discount) })}` : text;
 }
+
+/** The receipt of a cheque taken: counted only once it clears. */
+export function chequeReceipt(t: Lookup, facts: ReceiptFacts & { no: string }): string {
+  const { shop, name, amount, date, no } = facts;
+  return t("chq.receipt", { shop, name, amount, date, no });
+}

@@ -33,6 +33,7 @@ import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
 import { ChequeRow } from "../cheques/ChequeRow";
 import { ChequeSheet } from "../cheques/ChequeSheet";
+import { LastReceiptButton } from "../money/LastReceiptButton";
 import { MoneyInSheet } from "../money/MoneyInSheet";
 import { PayCompanySheet } from "../money/PayCompanySheet";
 import { CancelEntrySheet } from "./CancelEntrySheet";
@@ -155,6 +156,7 @@ export function Party({ id }: { id: string }) {
             {t(partyButtonLabel(button, party.kind, fish))}
           </Button>
         ))}
+        {farmer && money ? <LastReceiptButton party={party} /> : null}
       </div>
       {farmer ? <FollowUpCard party={party} /> : null}
       <OldBookCard party={party} />

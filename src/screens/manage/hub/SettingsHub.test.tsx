@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventRow } from "../../../store/localDbRows";
 import { ShopStore } from "../../../store/shopStore";
 import { COUNTER, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/storeTesting";
@@ -12,7 +12,10 @@ beforeEach(async () => {
   await textsReady;
   await textEngine.changeLanguage("en");
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
 
 async function openAs(member: string, withCounter = true) {
   const phone = testPhone("");
@@ -58,6 +61,33 @@ describe("the settings hub", () => {
     for (const hidden of ["Team and who can do what", "Bring in old records", "Who did what", "More tools"])
       expect(screen.queryByText(hidden)).toBeNull();
     expect(screen.queryAllByRole("switch")).toHaveLength(0);
+    store.stop();
+  });
+
+  it("offers the set-up help with the support line's chat and call only when the build has a line", async () => {
+    vi.stubEnv("VITE_SUPPORT_PHONE", "919848022338");
+    const store = await openAs(OWNER);
+    drawShop(store, <SettingsHub />);
+    expect(screen.getByRole("link", { name: "Call us" }).getAttribute("href")).toBe("tel:+919848022338");
+    expect(screen.getByRole("link", { name: "WhatsApp us" }).getAttribute("href")).toMatch(
+      /^https:\/\/wa\.me\/919848022338\?text=/,
+    );
+    cleanup();
+    vi.stubEnv("VITE_SUPPORT_PHONE", "");
+    drawShop(store, <SettingsHub />);
+    expect(screen.getByText("Sign out")).toBeTruthy();
+    for (const left of ["We customise Quillet for your shop", "Call us", "WhatsApp us"])
+      expect(screen.queryByText(left)).toBeNull();
+    store.stop();
+  });
+
+  it("a build without a support address leaves the hand-over sentence out of the delete sheet", async () => {
+    const store = await openAs(OWNER);
+    drawShop(store, <SettingsHub />);
+    fireEvent.click(screen.getByRole("button", { name: /Delete my account/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Delete my account" });
+    expect(sheet.textContent).toContain("Want a copy first?");
+    expect(sheet.textContent).not.toMatch(/owner\. To hand|before you delete/);
     store.stop();
   });
 });

@@ -157,24 +157,7 @@ export function SettingsHub() {
           </Section>
         </div>
       ) : null}
-      <Card>
-        <strong>{t("custom.title")}</strong>
-        <p>{t("custom.sub")}</p>
-        <p className="qh-ok">{t("custom.free")}</p>
-        <div className="ql-chips">
-          <a
-            className="ql-btn ql-btn--secondary"
-            href={supportWhatsappLink(t("custom.wa", { shop: shopName }))}
-            target="_blank"
-            rel="noopener noreferrer"
-          >
-            {t("custom.whatsapp")}
-          </a>
-          <a className="ql-btn ql-btn--ghost" href={supportCallLink}>
-            {t("custom.call")}
-          </a>
-        </div>
-      </Card>
+      <SupportCard shopName={shopName} />
       {isOwner ? <TeamAccessCard /> : null}
       <Section title={t("hub.shops")}>
         <List>
@@ -210,5 +193,28 @@ export function SettingsHub() {
         </>
       )}
     </Screen>
+  );
+}
+
+/** The offer to set the app up, with the support line's chat and call; left out when the build has no line. */
+function SupportCard({ shopName }: { shopName: string }) {
+  const { t } = useShop();
+  const chat = supportWhatsappLink(t("custom.wa", { shop: shopName }));
+  const call = supportCallLink();
+  if (!chat || !call) return null;
+  return (
+    <Card>
+      <strong>{t("custom.title")}</strong>
+      <p>{t("custom.sub")}</p>
+      <p className="qh-ok">{t("custom.free")}</p>
+      <div className="ql-chips">
+        <a className="ql-btn ql-btn--secondary" href={chat} target="_blank" rel="noopener noreferrer">
+          {t("custom.whatsapp")}
+        </a>
+        <a className="ql-btn ql-btn--ghost" href={call}>
+          {t("custom.call")}
+        </a>
+      </div>
+    </Card>
   );
 }

@@ -1,12 +1,14 @@
 import { SignJWT } from "jose";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lookupIn, textsReady } from "../src/texts/texts";
 import { eventually } from "./support/page";
 import { openShopDay, type ShopDay, sessionStorageKey } from "./support/shopDay";
 
 let day: ShopDay;
 beforeAll(async () => {
   day = await openShopDay();
+  await textsReady;
 });
 afterAll(async () => {
   await day?.close();
@@ -80,6 +82,27 @@ describe("the new-shop form", () => {
     });
     expect(state.members.get(owner.phone)).toMatchObject({ name: "Owner", role: "owner" });
   });
+
+  it.each(["en", "te"] as const)(
+    "says what is wrong with the GSTIN once, beside the field or in the error line (%s)",
+    async (lang) => {
+      const t = lookupIn(lang);
+      const owner = await day.member("Ravi");
+      const { page } = await day.phone(owner, { path: "/new-shop", lang });
+      await page.getByLabel(t("newShop.name")).fill("Sri Sai Aqua Traders");
+      await page.getByRole("button", { name: t("gst.regular") }).click();
+      const shown = (key: string) => page.getByText(t(key), { exact: true }).count();
+      expect(await shown("newShop.gstinEmpty")).toBe(1);
+      await page.getByRole("button", { name: t("newShop.save") }).click();
+      expect(await alerts(page)).toEqual([t("newShop.gstinEmpty")]);
+      expect(await shown("newShop.gstinEmpty")).toBe(1);
+      await page.getByLabel(t("newShop.gstin")).fill("37ABCDE1234");
+      expect([await shown("newShop.gstinEmpty"), await shown("newShop.errGstin")]).toEqual([0, 1]);
+      await page.getByRole("button", { name: t("newShop.save") }).click();
+      expect(await alerts(page)).toEqual([t("newShop.errGstin")]);
+      expect(await shown("newShop.errGstin")).toBe(1);
+    },
+  );
 
   it("makes a practice shop on the phone alone and opens it with its strip", async () => {
     const { page } = await day.phone(null);

@@ -104,6 +104,34 @@ describe("the new-shop form", () => {
     },
   );
 
+  it.each(["en", "te"] as const)(
+    'shows "Shop ready" under the home screen\'s greeting, not over it (%s)',
+    async (lang) => {
+      const t = lookupIn(lang);
+      const owner = await day.member("Ravi");
+      const { page } = await day.phone(owner, { path: "/new-shop", lang });
+      await page.getByLabel(t("newShop.name")).fill("Sri Sai Aqua Traders");
+      // A long name makes the greeting wrap, so the header is taller than its usual one line.
+      await page.getByLabel(t("newShop.owner")).fill("Venkata Satya Subrahmanyam");
+      await page.getByRole("button", { name: t("newShop.save") }).click();
+      const ready = page.locator(".ql-toast", { hasText: t("newShop.made") });
+      const greeting = page.getByRole("heading", { name: t("home.hello", { name: "Venkata Satya Subrahmanyam" }) });
+      await greeting.waitFor();
+      await ready.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const [toastBox, greetingBox, navBox] = await Promise.all([
+        ready.boundingBox(),
+        greeting.boundingBox(),
+        page.locator(".ql-bottom").boundingBox(),
+      ]);
+      if (!toastBox || !greetingBox || !navBox)
+        throw new Error("the toast, greeting or navigation is not drawn");
+      expect(greetingBox.height).toBeGreaterThan(40);
+      expect(toastBox.y).toBeGreaterThanOrEqual(greetingBox.y + greetingBox.height);
+      expect(toastBox.y + toastBox.height).toBeLessThan(navBox.y);
+    },
+  );
+
   it("makes a practice shop on the phone alone and opens it with its strip", async () => {
     const { page } = await day.phone(null);
     await page.getByRole("button", { name: "Try without an account" }).click();

@@ -115,7 +115,9 @@ describe("the new-shop form", () => {
       await page.getByLabel(t("newShop.owner")).fill("Venkata Satya Subrahmanyam");
       await page.getByRole("button", { name: t("newShop.save") }).click();
       const ready = page.locator(".ql-toast", { hasText: t("newShop.made") });
-      const greeting = page.getByRole("heading", { name: t("home.hello", { name: "Venkata Satya Subrahmanyam" }) });
+      const greeting = page.getByRole("heading", {
+        name: t("home.hello", { name: "Venkata Satya Subrahmanyam" }),
+      });
       await greeting.waitFor();
       await ready.waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));

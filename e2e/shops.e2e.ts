@@ -24,6 +24,14 @@ async function serverShops(token: string) {
   return ((await answer.json()) as { shops: { id: string; name: string; role: string }[] }).shops;
 }
 
+/** A new owner's phone on the new-shop form in the language, with the shop's name typed. */
+async function namedNewShop(lang: "en" | "te") {
+  const t = lookupIn(lang);
+  const { page } = await day.phone(await day.member("Ravi"), { path: "/new-shop", lang });
+  await page.getByLabel(t("newShop.name")).fill("Sri Sai Aqua Traders");
+  return { t, page };
+}
+
 describe("the new-shop form", () => {
   it("checks trade-less, nameless, GSTIN in order, hints the bill letters, and makes the shop on the server", async () => {
     const owner = await day.member("Ravi");
@@ -86,10 +94,7 @@ describe("the new-shop form", () => {
   it.each(["en", "te"] as const)(
     "says what is wrong with the GSTIN once, beside the field or in the error line (%s)",
     async (lang) => {
-      const t = lookupIn(lang);
-      const owner = await day.member("Ravi");
-      const { page } = await day.phone(owner, { path: "/new-shop", lang });
-      await page.getByLabel(t("newShop.name")).fill("Sri Sai Aqua Traders");
+      const { t, page } = await namedNewShop(lang);
       await page.getByRole("button", { name: t("gst.regular") }).click();
       const shown = (key: string) => page.getByText(t(key), { exact: true }).count();
       expect(await shown("newShop.gstinEmpty")).toBe(1);
@@ -107,10 +112,7 @@ describe("the new-shop form", () => {
   it.each(["en", "te"] as const)(
     'shows "Shop ready" under the home screen\'s greeting, not over it (%s)',
     async (lang) => {
-      const t = lookupIn(lang);
-      const owner = await day.member("Ravi");
-      const { page } = await day.phone(owner, { path: "/new-shop", lang });
-      await page.getByLabel(t("newShop.name")).fill("Sri Sai Aqua Traders");
+      const { t, page } = await namedNewShop(lang);
       // A long name makes the greeting wrap, so the header is taller than its usual one line.
       await page.getByLabel(t("newShop.owner")).fill("Venkata Satya Subrahmanyam");
       await page.getByRole("button", { name: t("newShop.save") }).click();

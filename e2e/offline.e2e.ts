@@ -111,6 +111,38 @@ describe("the offline worker", () => {
     await context.setOffline(false);
   });
 
+  it("answers the page's icon and web app manifest from what it kept when a reload finds no signal", async () => {
+    const { page, context } = await day.phone(owner, { shop });
+    await greeting(page).waitFor({ timeout: 30_000 });
+    await workerReady(page);
+    const failed: string[] = [];
+    page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
+    await context.setOffline(true);
+    await page.reload();
+    await greeting(page).waitFor({ timeout: 15_000 });
+    const answers = await page.evaluate(async () => {
+      const read = async (path: string) => {
+        try {
+          const answer = await fetch(path);
+          return {
+            status: answer.status,
+            type: answer.headers.get("content-type"),
+            body: await answer.text(),
+          };
+        } catch (failure) {
+          return { status: 0, type: null, body: String(failure) };
+        }
+      };
+      return { icon: await read("/logo.svg"), manifest: await read("/site.webmanifest") };
+    });
+    expect(answers.icon).toMatchObject({ status: 200, type: expect.stringContaining("image/svg+xml") });
+    expect(answers.icon.body).toContain("<svg");
+    expect(answers.manifest.status).toBe(200);
+    expect(JSON.parse(answers.manifest.body)).toMatchObject({ start_url: "/", display: "standalone" });
+    expect(failed.filter((path) => path === "/logo.svg" || path === "/site.webmanifest")).toEqual([]);
+    await context.setOffline(false);
+  });
+
   it("still opens the app offline after the host answered the page with an error", async () => {
     const { page, context } = await day.phone(owner, { shop });
     await greeting(page).waitFor({ timeout: 30_000 });

@@ -1,12 +1,14 @@
 import { SignJWT } from "jose";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lookupIn, textsReady } from "../src/texts/texts";
 import { eventually } from "./support/page";
 import { openShopDay, type ShopDay, sessionStorageKey } from "./support/shopDay";
 
 let day: ShopDay;
 beforeAll(async () => {
   day = await openShopDay();
+  await textsReady;
 });
 afterAll(async () => {
   await day?.close();
@@ -20,6 +22,14 @@ async function serverShops(token: string) {
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await answer.json()) as { shops: { id: string; name: string; role: string }[] }).shops;
+}
+
+/** A new owner's phone on the new-shop form in the language, with the shop's name typed. */
+async function namedNewShop(lang: "en" | "te") {
+  const t = lookupIn(lang);
+  const { page } = await day.phone(await day.member("Ravi"), { path: "/new-shop", lang });
+  await page.getByLabel(t("newShop.name")).fill("Sri Sai Aqua Traders");
+  return { t, page };
 }
 
 describe("the new-shop form", () => {
@@ -80,6 +90,51 @@ describe("the new-shop form", () => {
     });
     expect(state.members.get(owner.phone)).toMatchObject({ name: "Owner", role: "owner" });
   });
+
+  it.each(["en", "te"] as const)(
+    "says what is wrong with the GSTIN once, beside the field or in the error line (%s)",
+    async (lang) => {
+      const { t, page } = await namedNewShop(lang);
+      await page.getByRole("button", { name: t("gst.regular") }).click();
+      const shown = (key: string) => page.getByText(t(key), { exact: true }).count();
+      expect(await shown("newShop.gstinEmpty")).toBe(1);
+      await page.getByRole("button", { name: t("newShop.save") }).click();
+      expect(await alerts(page)).toEqual([t("newShop.gstinEmpty")]);
+      expect(await shown("newShop.gstinEmpty")).toBe(1);
+      await page.getByLabel(t("newShop.gstin")).fill("37ABCDE1234");
+      expect([await shown("newShop.gstinEmpty"), await shown("newShop.errGstin")]).toEqual([0, 1]);
+      await page.getByRole("button", { name: t("newShop.save") }).click();
+      expect(await alerts(page)).toEqual([t("newShop.errGstin")]);
+      expect(await shown("newShop.errGstin")).toBe(1);
+    },
+  );
+
+  it.each(["en", "te"] as const)(
+    'shows "Shop ready" under the home screen\'s greeting, not over it (%s)',
+    async (lang) => {
+      const { t, page } = await namedNewShop(lang);
+      // A long name makes the greeting wrap, so the header is taller than its usual one line.
+      await page.getByLabel(t("newShop.owner")).fill("Venkata Satya Subrahmanyam");
+      await page.getByRole("button", { name: t("newShop.save") }).click();
+      const ready = page.locator(".ql-toast", { hasText: t("newShop.made") });
+      const greeting = page.getByRole("heading", {
+        name: t("home.hello", { name: "Venkata Satya Subrahmanyam" }),
+      });
+      await greeting.waitFor();
+      await ready.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const [toastBox, greetingBox, navBox] = await Promise.all([
+        ready.boundingBox(),
+        greeting.boundingBox(),
+        page.locator(".ql-bottom").boundingBox(),
+      ]);
+      if (!toastBox || !greetingBox || !navBox)
+        throw new Error("the toast, greeting or navigation is not drawn");
+      expect(greetingBox.height).toBeGreaterThan(40);
+      expect(toastBox.y).toBeGreaterThanOrEqual(greetingBox.y + greetingBox.height);
+      expect(toastBox.y + toastBox.height).toBeLessThan(navBox.y);
+    },
+  );
 
   it("makes a practice shop on the phone alone and opens it with its strip", async () => {
     const { page } = await day.phone(null);

@@ -101,6 +101,20 @@ async function builtFile(event, path) {
   return answer;
 }
 
+/** Kept at install beside the page: the page's icon and the web app manifest. */
+const KEPT_FILES = new Set(SHELL.filter((path) => path !== "/" && path !== PAGE));
+
+/** The network's copy when there is signal; without it, the one kept at install. */
+async function keptFile(event, path) {
+  try {
+    return await fetch(event.request);
+  } catch (failure) {
+    const kept = await caches.open(CACHE).then((cache) => cache.match(path));
+    if (kept) return kept;
+    throw failure;
+  }
+}
+
 self.addEventListener("fetch", (event) => {
   const request = event.request;
   if (request.method !== "GET") return;
@@ -108,4 +122,5 @@ self.addEventListener("fetch", (event) => {
   if (!sameOrigin(url)) return;
   if (request.mode === "navigate") event.respondWith(navigation(event));
   else if (BUILT.test(url.pathname)) event.respondWith(builtFile(event, url.pathname));
+  else if (KEPT_FILES.has(url.pathname)) event.respondWith(keptFile(event, url.pathname));
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HEAD_ROOM } from "./headRoom";
 import { BottomNavContext, HeaderButton, Screen } from "./Screen";
 import { KitTextsContext } from "./texts";
 
@@ -42,5 +43,20 @@ describe("Screen", () => {
       </BottomNavContext.Provider>,
     );
     expect(container.querySelector(".ql-screen--nav")).toBeTruthy();
+  });
+
+  it("publishes its header's height for the toasts while it is on screen, the newest header winning", () => {
+    const room = () => document.documentElement.style.getPropertyValue(HEAD_ROOM);
+    const tall = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(117);
+    const first = render(<Screen title="Namaskaram, Venkata Satya Subrahmanyam" />);
+    expect(room()).toBe("117px");
+    tall.mockReturnValue(64);
+    const second = render(<Screen title="Stock" />);
+    expect(room()).toBe("64px");
+    first.unmount();
+    expect(room()).toBe("64px");
+    second.unmount();
+    expect(room()).toBe("");
+    tall.mockRestore();
   });
 });

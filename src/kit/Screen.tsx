@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useRef } from "react";
 import { goBack } from "../shell/navigation";
 import { classNames } from "./classNames";
+import { useHeadRoom } from "./headRoom";
 import { BackIcon } from "./icons";
 import { useKitTexts } from "./texts";
 
@@ -26,9 +27,11 @@ export function Screen({ title, sub, backTo, actions, children, wide, footer }: 
   const t = useKitTexts();
   const withNav = useContext(BottomNavContext);
   const back = t("ui.back");
+  const head = useRef<HTMLElement>(null);
+  useHeadRoom(head);
   return (
     <div className={classNames("ql-screen", withNav && "ql-screen--nav", wide && "ql-screen--wide")}>
-      <header className="ql-screen__head">
+      <header ref={head} className="ql-screen__head">
         <div className="ql-screen__col ql-screen__bar">
           {backTo ? (
             <button

@@ -106,6 +106,43 @@ describe("Branches", () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it("keeps the open shop's no-signal pill in step with its store, and loads the other shop once", async () => {
+    const [open, other] = [shop("o"), shop("x")];
+    const listeners = new Set<() => void>();
+    const store = {
+      shopId: "o",
+      status: "sending",
+      version: 0,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const become = async (status: string) => {
+      store.status = status;
+      store.version += 1;
+      await act(async () => {
+        for (const listener of listeners) listener();
+      });
+    };
+    const load = vi.fn<LoadRow>(async (ref, current) => ({
+      ...rowOf(ref, 100_00),
+      stale: ref.id !== "o" || current?.status !== "synced",
+    }));
+    const current = store as unknown as Parameters<typeof Branches>[0]["current"];
+    await act(async () => {
+      render(<Branches shops={[open, other]} current={current} onChoose={() => {}} load={load} />);
+    });
+    const stalePill = (name: string) =>
+      screen.getByText(name).closest(".ql-branch")?.textContent?.includes("From this phone — no signal");
+    expect([stalePill("Shop o"), stalePill("Shop x")]).toEqual([true, true]);
+    await become("synced");
+    expect([stalePill("Shop o"), stalePill("Shop x")]).toEqual([false, true]);
+    await become("offline");
+    expect(stalePill("Shop o")).toBe(true);
+    expect(load.mock.calls.filter(([ref]) => ref.id === "x")).toHaveLength(1);
+  });
+
   it("shows the empty state without owned shops", () => {
     render(
       <Branches shops={[shop("c", false, "counter")]} current={null} onChoose={() => {}} load={vi.fn()} />,

@@ -29,6 +29,13 @@ export function NewShop({ practiceOnly, example, onCreated }: NewShopProps) {
   const inUse = billLetters(letters, profile.name.trim());
   const regular = profile.gstScheme === "regular";
   const gstinOk = gstinPasses(profile.gstScheme, profile.gstin);
+  // After a save stopped at the GSTIN, the form's error line says what is wrong with it and the field's
+  // hint keeps quiet; changing the GSTIN or the scheme clears that error and the hint speaks again.
+  const gstinInError = error?.focus === GSTIN_FIELD;
+  const setGstin = (fields: Partial<ShopProfile>) => {
+    if (gstinInError) setError(null);
+    set(fields);
+  };
 
   async function save() {
     setError(null);
@@ -92,20 +99,24 @@ export function NewShop({ practiceOnly, example, onCreated }: NewShopProps) {
         <ChoiceChips
           value={profile.gstScheme}
           options={SCHEMES.map((v) => ({ v, l: t(`gst.${v}`) }))}
-          onChange={(v) => set({ gstScheme: v as ShopProfile["gstScheme"] })}
+          onChange={(v) => setGstin({ gstScheme: v as ShopProfile["gstScheme"] })}
         />
       </Field>
       {regular ? (
         <Field
           label={t("newShop.gstin")}
           id={GSTIN_FIELD}
-          hint={gstinOk ? undefined : t(profile.gstin === "" ? "newShop.gstinEmpty" : "newShop.errGstin")}
+          hint={
+            gstinOk || gstinInError
+              ? undefined
+              : t(profile.gstin === "" ? "newShop.gstinEmpty" : "newShop.errGstin")
+          }
         >
           <TextInput
             id={GSTIN_FIELD}
             value={profile.gstin}
             placeholder="37ABCDE1234F1Z5"
-            onChange={(v) => set({ gstin: cleanGstin(v) })}
+            onChange={(v) => setGstin({ gstin: cleanGstin(v) })}
           />
         </Field>
       ) : null}

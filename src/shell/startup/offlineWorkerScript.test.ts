@@ -207,11 +207,29 @@ describe("the offline worker", () => {
   it.each([
     ["a request to the shop server", "https://shop.test/v1/shops", "GET", "cors"],
     ["a POST of its own origin", "/assets/a.js", "POST", "cors"],
-    ["the icon", "/logo.svg", "GET", "no-cors"],
-    ["the manifest", "/site.webmanifest", "GET", "cors"],
+    ["a home-screen icon it never kept", "/icons/icon-192.png", "GET", "no-cors"],
+    ["its own script", "/sw.js", "GET", "cors"],
   ])("leaves %s to the network", async (_, path, method, mode) => {
     const w = worker({});
     expect(await w.fire("fetch", w.request(path, { method, mode }))).toBeUndefined();
     expect(w.fetched).toEqual([]);
+  });
+
+  it.each([
+    ["the icon", "/logo.svg", "no-cors"],
+    ["the manifest", "/site.webmanifest", "cors"],
+  ])("gives %s from the network, and the copy kept at install without signal", async (_, path, mode) => {
+    const w = worker(shellNetwork());
+    await w.fire("install");
+    w.network[path] = new Response("fresh");
+    expect(await ((await w.fire("fetch", w.request(path, { mode }))) as Response).text()).toBe("fresh");
+    w.network[path] = "fail";
+    const kept = (await w.fire("fetch", w.request(path, { mode }))) as Response;
+    expect(await kept.text()).toBe(path === "/logo.svg" ? "<svg/>" : "{}");
+  });
+
+  it("fails the icon offline when it was never kept", async () => {
+    const w = worker({});
+    expect(await w.fire("fetch", w.request("/logo.svg", { mode: "no-cors" }))).toBeInstanceOf(TypeError);
   });
 });

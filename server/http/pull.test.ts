@@ -56,7 +56,12 @@ describe.each(storageKinds())("pull answers on %s", (kind) => {
     for (let after = 0, more = true; more; pages++) {
       const url = `${server.url}/v1/shops/${shopId}/events?after=${after}&limit=4`;
       const stored = await server.storage.readEvents(shopId, after, 4);
-      const whole = JSON.stringify({ events: stored.events, more: stored.more, seq: stored.seq, head: total });
+      const whole = JSON.stringify({
+        events: stored.events,
+        more: stored.more,
+        seq: stored.seq,
+        head: total,
+      });
       const plain = await get(url, auth);
       const packed = await get(url, { ...auth, "Accept-Encoding": "gzip" });
       expect(plain.body.toString("utf8")).toBe(whole);

@@ -114,7 +114,7 @@ export class ShopStore {
       forget: (row) => {
         this.outbox = this.outbox.filter((r) => r !== row);
       },
-      pulled: (head) => this.pulled(head),
+      pulled: (head, more) => this.pulled(head, more),
     };
   }
 
@@ -187,12 +187,12 @@ export class ShopStore {
   };
 
   /**
-   * A page is in. Only the waiting screens are told, not the change signal: the figures of a shop
-   * half come down are not worked out again page after page; the sync's end tells everyone.
+   * A page is in. Only the waiting screens are told, and only while more follow: the figures of a
+   * shop half come down are not worked out again page after page, and the sync's end tells everyone.
    */
-  private pulled(head: number | null): void {
+  private pulled(head: number | null, more: boolean): void {
     this.pullHead = head;
-    if (this.lastSync !== null) return;
+    if (!more || this.lastSync !== null) return;
     this.comingTurn += 1;
     for (const listener of [...this.comingListeners]) listener();
   }

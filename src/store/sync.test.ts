@@ -645,10 +645,10 @@ describe("a new phone bringing the books down", () => {
     });
     const version = store.version;
     await store.sync();
+    // The last page is told by the sync's end, to every screen.
     expect(seen).toEqual([
       { have: 1_000, head: 2_500, pct: 40, version },
       { have: 2_000, head: 2_500, pct: 80, version },
-      { have: 2_500, head: 2_500, pct: 100, version },
     ]);
     expect([store.status, store.coming, store.version > version]).toEqual(["synced", null, true]);
 
@@ -656,11 +656,11 @@ describe("a new phone bringing the books down", () => {
     seedLog(2_501);
     await store.sync();
     const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
-    expect([seen.length, store.coming, reopened.coming]).toEqual([3, null, null]);
+    expect([seen.length, store.coming, reopened.coming]).toEqual([2, null, null]);
   });
 
   it("goes on telling on a phone whose first pull broke off, without a part from a server that does not tell", async () => {
-    seedLog(1_500);
+    seedLog(2_500);
     server.faults.noHead = true;
     const phone = testPhone(server.url);
     // An earlier opening kept the first page, then lost its signal before the sync went through.
@@ -674,7 +674,7 @@ describe("a new phone bringing the books down", () => {
     const told: (number | null)[] = [];
     store.subscribeComing(() => told.push(store.coming && comingPercent(store.coming)));
     await store.sync();
-    expect([told, store.coming, store.confirmed.length]).toEqual([[null], null, 1_500]);
+    expect([told, store.coming, store.confirmed.length]).toEqual([[null], null, 2_500]);
 
     const practice = await ShopStore.open("practice-1", OWNER, true, phone.deps);
     expect(practice.coming).toBeNull();

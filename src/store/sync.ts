@@ -54,8 +54,8 @@ export interface SyncHost {
   settleConfirmed(ids: ReadonlySet<string>): Promise<boolean>;
   /** Lets go of a row that another page of this phone has put away. */
   forget(row: OutboxRow): void;
-  /** A page is in: how far the shop's log goes, as its answer told (null when it did not). */
-  pulled(head: number | null): void;
+  /** A page is in: how far the shop's log goes, as its answer told (null when it did not), and whether more follow. */
+  pulled(head: number | null, more: boolean): void;
 }
 
 export interface SyncOutcome {
@@ -211,7 +211,7 @@ async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
       await host.settleConfirmed(new Set(events.map((ev) => ev.id)));
       note.changed = true;
     }
-    host.pulled(headOf(answer));
+    host.pulled(headOf(answer), more);
     if (!more) return;
     if (stalled) throw new PullStalled(after);
     after = next;

@@ -22,9 +22,10 @@
  * Only what this machine lacks is faked (addInitScript): window.open is recorded (`phone.opened()`);
  * pass more `fakes` scripts for Bluetooth, share, print or the phone shell's plugins. The app is built
  * with the support line's settings that `npm start` gives; `bare: true` opens a build without them.
- * Shops are built through the shop server with the owner's token (`day.shop`, `day.record`), never
- * through screens, so a test starts where its story starts; their events are dated `SHOP_TIME` unless
- * given another moment. No signal: `phone.context.setOffline(true)` while the page is open (a reload
+ * Shops are built through the shop server with the owner's token (`day.shop`, `day.record`, and
+ * `day.recordMany` for long books), never through screens, so a test starts where its story starts;
+ * their events are dated `SHOP_TIME` unless given another moment. No signal:
+ * `phone.context.setOffline(true)` while the page is open (a reload
  * then needs the offline worker), or `page.route` of `day.stack.shopUrl` to cut the shop server alone.
  */
 import { randomInt } from "node:crypto";
@@ -133,6 +134,16 @@ export interface ShopDay {
     /** When it was recorded; `SHOP_TIME` by default, the moment the phones' clocks show. */
     at?: Date,
   ): Promise<{ ok: boolean; reason?: string }>;
+  /**
+   * Many events recorded on the server by a member, a hundred to a push, for a shop with long books;
+   * fails at the first one refused.
+   */
+  recordMany(
+    who: Person,
+    shopId: string,
+    list: readonly { type: EventType; p: unknown }[],
+    at?: Date,
+  ): Promise<void>;
   /** The shop's log as the server keeps it, pulled by a member. */
   serverLog(who: Person, shopId: string): Promise<ShopEvent[]>;
   phone(person: Person | null, options?: PhoneOptions): Promise<Phone>;
@@ -248,6 +259,25 @@ export async function openShopDay(): Promise<ShopDay> {
     const answer = await apiOf(who).push(shopId, [event as never]);
     const first = answer.results[0];
     return { ok: first?.ok === true, reason: first?.reason };
+  }
+
+  async function recordMany(
+    who: Person,
+    shopId: string,
+    list: readonly { type: EventType; p: unknown }[],
+    at: Date = SHOP_TIME,
+  ): Promise<void> {
+    const api = apiOf(who);
+    for (let start = 0; start < list.length; start += 100) {
+      const events = list
+        .slice(start, start + 100)
+        .map(({ type, p }) =>
+          makeEvent(type, p as never, { by: who.phone, day: kolkataDay(at), at: at.toISOString() }),
+        );
+      const answer = await api.push(shopId, events as never);
+      const refused = answer.results.find((r) => r.ok !== true);
+      if (refused) throw new Error(`event refused: ${refused.reason} ${refused.detail ?? ""}`);
+    }
   }
 
   async function serverLog(who: Person, shopId: string): Promise<ShopEvent[]> {
@@ -383,6 +413,7 @@ export async function openShopDay(): Promise<ShopDay> {
     team,
     shop,
     record,
+    recordMany,
     serverLog,
     phone,
     async close() {

@@ -56,7 +56,12 @@ describe.each(storageKinds())("pull answers on %s", (kind) => {
     for (let after = 0, more = true; more; pages++) {
       const url = `${server.url}/v1/shops/${shopId}/events?after=${after}&limit=4`;
       const stored = await server.storage.readEvents(shopId, after, 4);
-      const whole = JSON.stringify({ events: stored.events, more: stored.more, seq: stored.seq });
+      const whole = JSON.stringify({
+        events: stored.events,
+        more: stored.more,
+        seq: stored.seq,
+        head: total,
+      });
       const plain = await get(url, auth);
       const packed = await get(url, { ...auth, "Accept-Encoding": "gzip" });
       expect(plain.body.toString("utf8")).toBe(whole);
@@ -71,9 +76,9 @@ describe.each(storageKinds())("pull answers on %s", (kind) => {
     expect(all.events.slice(-odd.length)).toEqual(
       odd.map((e, i) => ({ ...e, seq: total - odd.length + i + 1 })),
     );
-    expect([all.more, all.seq]).toEqual([false, total]);
+    expect([all.more, all.seq, all.head]).toEqual([false, total, total]);
     const past = await owner.api.pull(shopId, total + 5);
-    expect(past).toEqual({ events: [], more: false, seq: total + 5 });
+    expect(past).toEqual({ events: [], more: false, seq: total + 5, head: total });
   });
 
   it("never answer from a page made ahead what the log has moved past, nor to a caller who is no member", async () => {

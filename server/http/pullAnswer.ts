@@ -6,6 +6,6 @@ import type { KeptEventPage } from "../storage/types";
  * and in the same order, as `JSON.stringify` of the `PullAnswer` with the events parsed.
  */
 export function pullAnswerText(page: KeptEventPage): string {
-  const tail: Omit<PullAnswer, "events"> = { more: page.more, seq: page.seq };
+  const tail: Omit<PullAnswer, "events"> = { more: page.more, seq: page.seq, head: page.head };
   return `{"events":[${page.json}],${JSON.stringify(tail).slice(1)}`;
 }

@@ -72,12 +72,15 @@ export function describeStorageContract(name: string, open: () => Promise<Server
         expect(`[${kept.json}]`).toBe(JSON.stringify(parsed.events));
         expect(JSON.parse(`[${kept.json}]`)).toEqual(given.slice(after, after + limit));
         expect([kept.count, kept.more, kept.seq]).toEqual([parsed.events.length, parsed.more, parsed.seq]);
+        // However far the page reaches, it tells how far the log goes.
+        expect(kept.head).toBe(given.length);
       }
       expect(await store.readKeptEvents("nobody", 7, 10)).toEqual({
         json: "",
         count: 0,
         more: false,
         seq: 7,
+        head: 0,
       });
     });
 

@@ -100,11 +100,13 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       )
     ).rows;
 
+  const maxSeq = async (on: pg.Pool | pg.PoolClient, shopId: string) =>
+    num((await on.query("select max(seq) as s from events where shop_id = $1", [shopId])).rows[0]?.s);
+
   return {
     withShop: (shopId, work) =>
       inTransaction(`events:${shopId}`, async (c) => {
-        const lastSeq = async () =>
-          num((await c.query("select max(seq) as s from events where shop_id = $1", [shopId])).rows[0]?.s);
+        const lastSeq = () => maxSeq(c, shopId);
         const writer: ShopWriter = {
           lastSeq,
           eventsAfter: async (seq) =>
@@ -180,6 +182,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
         rows.map((r) => ({ seq: num(r.seq), body: r.body })),
         after,
         limit,
+        await maxSeq(pool, shopId),
       );
     },
 

@@ -207,7 +207,8 @@ export function openSqliteStorage(file: string): ServerStorage {
     },
 
     async readKeptEvents(shopId, after, limit) {
-      return keptPage(q.page.all(shopId, after, limit + 1), after, limit);
+      const rows = q.page.all(shopId, after, limit + 1);
+      return keptPage(rows, after, limit, lastSeq(shopId));
     },
 
     async memberShops(key) {

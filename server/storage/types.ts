@@ -24,6 +24,8 @@ export interface KeptEventPage {
   more: boolean;
   /** The highest seq of the page, or `after` when the page is empty. */
   seq: number;
+  /** The shop's highest seq as the page was read: never below the page's own; 0 for a shop without events. */
+  head: number;
 }
 
 export interface StoredPhoto {

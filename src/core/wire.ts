@@ -92,6 +92,11 @@ export interface PullAnswer {
   /** True while further events follow. */
   more: boolean;
   seq: number;
+  /**
+   * The shop's highest seq when the page was read, so a phone catching up can tell how far it is.
+   * Servers before it leave it out, and a page made ahead may tell an older one.
+   */
+  head?: number;
 }
 
 export interface ScanGetAnswer {

@@ -29,7 +29,7 @@ export { initials } from "./initials";
 export { MoneyInput, NumberInput, Stepper } from "./inputs";
 export { Logo } from "./Logo";
 export { Card, EmptyState, List, Section } from "./layout";
-export { formatMoney, paiseToText, parseMoney } from "./money";
+export { formatMoney, formatRupees, paiseToText, parseMoney } from "./money";
 export { formatQty, parseQty, plainNumber } from "./qty";
 export { type RecordResult, refusalText } from "./refusal";
 export { BottomNavContext, HeaderButton, Screen } from "./Screen";

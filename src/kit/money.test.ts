@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatMoney, paiseToText, parseMoney } from "./money";
+import { formatMoney, formatRupees, paiseToText, parseMoney } from "./money";
 
 describe("formatMoney", () => {
   it.each<[number, boolean, string]>([
@@ -17,6 +17,22 @@ describe("formatMoney", () => {
     [Number.NaN, true, "—"],
   ])("%s paise (paise shown: %s) → %s", (paise, showPaise, text) => {
     expect(formatMoney(paise, showPaise)).toBe(text);
+  });
+});
+
+describe("formatRupees", () => {
+  it.each<[number | null, string]>([
+    [89_115_667, "₹8,91,157"],
+    [89_115_649, "₹8,91,156"],
+    [12_350, "₹124"],
+    [-12_350, "\u2212₹124"],
+    [-49, "₹0"],
+    [100_000, "₹1,000"],
+    [0, "₹0"],
+    [Number.NaN, "—"],
+    [null, "—"],
+  ])("%s paise → %s", (paise, text) => {
+    expect(formatRupees(paise)).toBe(text);
   });
 });
 

@@ -7,6 +7,15 @@ export function formatMoney(paise: number | null | undefined, showPaise = false)
 }
 
 /**
+ * A headline figure's money text: whole rupees, the paise rounded off half away from zero, so a card's
+ * big number never carries paise ("₹8,91,157" for ₹8,91,156.67). Lists and papers keep `formatMoney`.
+ */
+export function formatRupees(paise: number | null | undefined): string {
+  if (typeof paise !== "number") return rupeeText(paise);
+  return rupeeText(roundPaise(paise / 100) * 100);
+}
+
+/**
  * Reads a typed amount of rupees as whole paise. "₹", commas (digit groups) and
  * white space go, then everything but digits and points, so a minus sign is
  * ignored. The digits are read as they stand, not through a float: "1.005" is

@@ -8,6 +8,7 @@ import type { AnyShopEvent, EventPayloads, EventType, ShopEvent } from "../core/
 import { makeEvent } from "../core/make";
 import { replayEvents } from "../core/replay";
 import { emptyShopState, type ShopState } from "../core/state";
+import type { BooksComing } from "./booksComing";
 import { eventRow, metaKeys, seqKey } from "./localDbRows";
 import { type NumberingView, nextRowCount, numberingView, shownRows, sortOutbox } from "./outbox";
 import type { OutboxRow } from "./outboxRow";
@@ -63,6 +64,11 @@ export class ShopStore {
   timer: TimerHandle | null = null;
   poll: TimerHandle | null = null;
   readonly listeners = new Set<() => void>();
+  /** One more at every page a first pull takes in: what the screens that wait for the books draw again on. */
+  comingTurn = 0;
+  private readonly comingListeners = new Set<() => void>();
+  /** How far the shop's log goes, as the last pulled page told; null until one does. */
+  private pullHead: number | null = null;
 
   private readonly copy: SpareCopy;
   private readonly records = serialQueue();
@@ -108,6 +114,7 @@ export class ShopStore {
       forget: (row) => {
         this.outbox = this.outbox.filter((r) => r !== row);
       },
+      pulled: (head, more) => this.pulled(head, more),
     };
   }
 
@@ -161,6 +168,33 @@ export class ShopStore {
   serverSeq(): number {
     const last = this.confirmed[this.confirmed.length - 1];
     return typeof last?.seq === "number" ? last.seq : 0;
+  }
+
+  /**
+   * How far the shop's books have come while this phone has never finished a sync of the shop: till
+   * then it holds only part of them. Null for a shop already on the phone, and for a practice shop.
+   */
+  get coming(): BooksComing | null {
+    if (this.practice || this.lastSync !== null) return null;
+    return { have: this.serverSeq(), head: this.pullHead };
+  }
+
+  readonly subscribeComing = (listener: () => void): (() => void) => {
+    this.comingListeners.add(listener);
+    return () => {
+      this.comingListeners.delete(listener);
+    };
+  };
+
+  /**
+   * A page is in. Only the waiting screens are told, and only while more follow: the figures of a
+   * shop half come down are not worked out again page after page, and the sync's end tells everyone.
+   */
+  private pulled(head: number | null, more: boolean): void {
+    this.pullHead = head;
+    if (!more || this.lastSync !== null) return;
+    this.comingTurn += 1;
+    for (const listener of [...this.comingListeners]) listener();
   }
 
   /** Rows not yet sent, of every member, in outbox order. */

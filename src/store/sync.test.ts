@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
+import { makeEvent } from "../core/make";
 import { replayEvents } from "../core/replay";
 import { generateShopLog } from "../core/testing/shopLog";
 import { ApiError } from "./apiError";
+import { comingPercent } from "./booksComing";
 import { eventRow, metaKeys } from "./localDbRows";
 import { ShopStore } from "./shopStore";
 import { type ShopServerDouble, startShopServerDouble } from "./testing/shopServerDouble";
 import {
   COUNTER,
+  DAY,
   farmer,
   OWNER,
   openingEvents,
   SHOP,
+  START,
   settle,
   type TestPhone,
   testPhone,
@@ -616,5 +620,63 @@ describe("pulling the next page while this one is kept", () => {
     ]);
     expect(store.status).toBe("synced");
     await holdsFirst(store, phone, log.length);
+  });
+});
+
+describe("a new phone bringing the books down", () => {
+  /** The shop's opening, then farmers up to `total` events in the log. */
+  function seedLog(total: number) {
+    const opening = openingEvents();
+    const farmers = parties(total - opening.length).map(({ type, p }, i) =>
+      makeEvent(type, p, { at: new Date(START + i).toISOString(), day: DAY, by: OWNER }),
+    );
+    server.seed(SHOP, [...opening, ...farmers]);
+  }
+
+  it("tells how far the first pull is at every page, on its own signal, and nothing once the books are in", async () => {
+    seedLog(2_500);
+    const phone = testPhone(server.url);
+    const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect(store.coming).toEqual({ have: 0, head: null });
+    const seen: { have: number; head: number | null; pct: number | null; version: number }[] = [];
+    store.subscribeComing(() => {
+      const coming = store.coming;
+      if (coming) seen.push({ ...coming, pct: comingPercent(coming), version: store.version });
+    });
+    const version = store.version;
+    await store.sync();
+    // The last page is told by the sync's end, to every screen.
+    expect(seen).toEqual([
+      { have: 1_000, head: 2_500, pct: 40, version },
+      { have: 2_000, head: 2_500, pct: 80, version },
+    ]);
+    expect([store.status, store.coming, store.version > version]).toEqual(["synced", null, true]);
+
+    // The next sync of a shop already on the phone, and its next opening, tell nothing.
+    seedLog(2_501);
+    await store.sync();
+    const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect([seen.length, store.coming, reopened.coming]).toEqual([2, null, null]);
+  });
+
+  it("goes on telling on a phone whose first pull broke off, without a part from a server that does not tell", async () => {
+    seedLog(2_500);
+    server.faults.noHead = true;
+    const phone = testPhone(server.url);
+    // An earlier opening kept the first page, then lost its signal before the sync went through.
+    await phone.db.dbPutPage(SHOP, server.log(SHOP).slice(0, 1_000));
+    const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect(store.coming).toEqual({ have: 1_000, head: null });
+    server.down = true;
+    await store.sync();
+    expect([store.status, store.coming]).toEqual(["offline", { have: 1_000, head: null }]);
+    server.down = false;
+    const told: (number | null)[] = [];
+    store.subscribeComing(() => told.push(store.coming && comingPercent(store.coming)));
+    await store.sync();
+    expect([told, store.coming, store.confirmed.length]).toEqual([[null], null, 2_500]);
+
+    const practice = await ShopStore.open("practice-1", OWNER, true, phone.deps);
+    expect(practice.coming).toBeNull();
   });
 });

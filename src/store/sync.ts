@@ -54,6 +54,8 @@ export interface SyncHost {
   settleConfirmed(ids: ReadonlySet<string>): Promise<boolean>;
   /** Lets go of a row that another page of this phone has put away. */
   forget(row: OutboxRow): void;
+  /** A page is in: how far the shop's log goes, as its answer told (null when it did not), and whether more follow. */
+  pulled(head: number | null, more: boolean): void;
 }
 
 export interface SyncOutcome {
@@ -209,6 +211,7 @@ async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
       await host.settleConfirmed(new Set(events.map((ev) => ev.id)));
       note.changed = true;
     }
+    host.pulled(headOf(answer), more);
     if (!more) return;
     if (stalled) throw new PullStalled(after);
     after = next;
@@ -221,6 +224,12 @@ function askPage(api: SyncHost["deps"]["api"], shopId: string, after: number): P
   // Its failure is awaited in turn, or dropped when an earlier page ends the pull first.
   page.catch(() => {});
   return page;
+}
+
+/** How far the shop's log goes, as the answer tells; servers before it tell nothing. */
+function headOf(answer: PullAnswer): number | null {
+  const head = answer.head;
+  return typeof head === "number" && Number.isSafeInteger(head) && head >= 0 ? head : null;
 }
 
 /**

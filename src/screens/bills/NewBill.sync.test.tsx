@@ -88,13 +88,15 @@ describe("NewBill on the shop server", () => {
     expect(pulled).toBeGreaterThan(0);
 
     const fresh = await (async () => {
-      // A second phone of the counter that has the shop's events but never spoke to the server.
+      // A second phone of the counter that has the shop's books whole (a sync went through once)
+      // but no device code of its own.
       const caller = await server.as({ phone: COUNTER });
       const clock = new TestClock();
       clock.now = Date.now();
       const parts = testPhone(server.url, { member: COUNTER, clock, accessToken: async () => caller.token });
       const store = await ShopStore.open(SHOP, COUNTER, false, parts.deps);
       store.took(phone.confirmed as never);
+      store.lastSync = phone.lastSync;
       return store;
     })();
     expect(fresh.device).toBeNull();

@@ -5,7 +5,8 @@ import { makeEvent } from "../../core/make";
 import { itemName } from "../../core/names";
 import { batchesByItem, farmKinds, LABOUR_ITEM_ID, lastBillLines, usualItems } from "../../core/queries";
 import type { BillPay, Job, PayMode } from "../../core/records";
-import { Button, Chip, formatMoney, refusalText, Screen, Section, toast } from "../../kit";
+import { Button, Chip, formatMoney, Notice, refusalText, Screen, Section, toast } from "../../kit";
+import { type BooksComingShown, useBooksComingShown } from "../../shell/booksComing";
 import { navigate, useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import {
@@ -41,6 +42,25 @@ function jobBillable(job: Job | null): boolean {
 }
 
 export function NewBill() {
+  const coming = useBooksComingShown();
+  return coming ? <WaitForBooks coming={coming} /> : <NewBillForm />;
+}
+
+/**
+ * Until the shop's books are on this phone a bill would be priced, numbered and checked against an
+ * empty shop: the screen waits, with no way to save, and turns into the form once they are in.
+ */
+function WaitForBooks({ coming }: { coming: BooksComingShown }) {
+  const { t } = useShop();
+  const jobId = useRoute().q.get("job");
+  return (
+    <Screen title={t("bill.title")} sub={coming.text} backTo={jobId ? `/jobs/${jobId}` : "/"}>
+      <Notice tone="info">{t("bill.waitBooks")}</Notice>
+    </Screen>
+  );
+}
+
+function NewBillForm() {
   const shop = useShop();
   const { s, store, t, today, lang, perms, isOwner } = shop;
   const { q } = useRoute();

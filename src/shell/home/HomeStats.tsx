@@ -1,5 +1,5 @@
-// The home screen's figure cards: a hardware shop's, or a feed shop's.
-import { formatMoney, formatQty, Stat } from "../../kit";
+// The home screen's figure cards: a hardware shop's, or a feed shop's. Their big figures are whole rupees.
+import { formatMoney, formatQty, formatRupees, Stat } from "../../kit";
 import type { Lookup } from "../../texts/texts";
 import { navigate } from "../navigation";
 import type { HomeFigures } from "./homeFigures";
@@ -14,7 +14,7 @@ function YouGet({ f, t }: Omit<StatsProps, "sees">) {
   return (
     <Stat
       label={t("home.youGet")}
-      value={formatMoney(f.youGet)}
+      value={formatRupees(f.youGet)}
       tone="bad"
       sub={t("home.farmersOwe", { count: f.farmersOwe })}
       onClick={() => navigate("/khata")}
@@ -46,14 +46,14 @@ export function HardwareStats({ f, sees, t }: StatsProps) {
       />
       <Stat
         label={t("home.today")}
-        value={formatMoney(f.summary.sales)}
+        value={formatRupees(f.summary.sales)}
         sub={f.machinesSold > 0 ? t("home.machinesSold", { count: f.machinesSold }) : todaySub(f, t)}
         onClick={() => navigate("/bills")}
       />
       {sees ? (
         <YouGet f={f} t={t} />
       ) : (
-        <Stat label={t("home.galla")} value={formatMoney(f.galla)} onClick={() => navigate("/galla")} />
+        <Stat label={t("home.galla")} value={formatRupees(f.galla)} onClick={() => navigate("/galla")} />
       )}
     </div>
   );
@@ -67,7 +67,7 @@ export function FeedStats({ f, sees, t }: StatsProps) {
       {sees ? (
         <Stat
           label={t("home.youGive")}
-          value={formatMoney(f.youGive)}
+          value={formatRupees(f.youGive)}
           tone="ok"
           sub={t("home.toCompanies")}
           onClick={() => navigate("/companies")}
@@ -83,14 +83,14 @@ export function FeedStats({ f, sees, t }: StatsProps) {
       ) : null}
       <Stat
         label={t("home.galla")}
-        value={formatMoney(f.galla)}
+        value={formatRupees(f.galla)}
         sub={t("home.gallaSub", { in: formatMoney(f.summary.boxIn), out: formatMoney(f.summary.boxOut) })}
         onClick={() => navigate("/galla")}
       />
       {fish ? null : (
         <Stat
           label={t("home.today")}
-          value={formatMoney(f.summary.sales)}
+          value={formatRupees(f.summary.sales)}
           sub={todaySub(f, t)}
           onClick={() => navigate("/bills")}
         />

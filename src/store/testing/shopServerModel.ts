@@ -15,6 +15,8 @@ export type LoggedEvent = AnyShopEvent & { seq: number };
 export interface ModelFaults {
   /** Refuse pushed events with this id or of this type, before any rule. */
   refuse?: { id?: string; type?: string; reason: RefusalReason; detail?: string }[];
+  /** Answer pulls as a server before the pull told how far the log goes. */
+  noHead?: boolean;
 }
 
 interface ShopLogged {
@@ -168,6 +170,8 @@ export class ShopServerModel {
     if (refused) return refused;
     const page = s.log.filter((e) => e.seq > after).slice(0, limit);
     const last = page[page.length - 1]?.seq ?? after;
-    return { status: 200, body: { events: page, more: s.log.length > 0 && last < s.log.length, seq: last } };
+    const more = s.log.length > 0 && last < s.log.length;
+    const head = this.faults.noHead ? {} : { head: s.log.length };
+    return { status: 200, body: { events: page, more, seq: last, ...head } };
   }
 }

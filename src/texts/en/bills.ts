@@ -60,6 +60,8 @@ export const bill = {
   errWho: "Choose the farmer first.",
   errQty: "Every item needs a quantity.",
   errDevice: "This phone needs signal once to get its bill numbers. Connect and try again.",
+  waitBooks:
+    "Wait a little: this phone is still bringing down the shop's books. New bills can be made once they are in.",
   errPart: "Enter how much is paid now (less than the total).",
   inTonnes: "In tonnes",
   inBags: "In bags of {{kg}} kg",

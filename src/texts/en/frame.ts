@@ -278,6 +278,8 @@ export const home = {
   negative: "Below zero in the book — count it",
   expired: "Batch {{batch}} expired {{days}} days ago — don't sell; send it back or write it off",
   expiresToday: "Batch {{batch}} expires today",
+  bringingSub:
+    "This phone is bringing down the shop's entries. The figures show here once all of them are in.",
 };
 
 export const call = {
@@ -344,6 +346,8 @@ export const sync = {
   sending_one: "Sending {{count}}…",
   sending_other: "Sending {{count}}…",
   checking: "Checking…",
+  bringing: "Bringing the books…",
+  bringingPct: "Bringing the books… {{pct}}%",
   signin: "Sign in again to send",
   waiting_one: "{{count}} waiting for signal",
   waiting_other: "{{count}} waiting for signal",

@@ -277,6 +277,7 @@ export const home = {
   negative: "పుస్తకంలో సున్నా కంటే తక్కువ — లెక్కించండి",
   expired: "బ్యాచ్ {{batch}} ఎక్స్\u200cపైరీ అయి {{days}} రోజులైంది — అమ్మకండి; వెనక్కి పంపండి లేదా తీసేయండి",
   expiresToday: "బ్యాచ్ {{batch}} ఈరోజు ఎక్స్\u200cపైరీ",
+  bringingSub: "షాపు లెక్కలు ఈ ఫోన్\u200cకి వస్తున్నాయి. అన్నీ వచ్చాక అంకెలు ఇక్కడ కనిపిస్తాయి.",
 };
 
 export const call = {
@@ -309,6 +310,8 @@ export const sync = {
   sending_one: "{{count}} పంపుతున్నాం…",
   sending_other: "{{count}} పంపుతున్నాం…",
   checking: "చూస్తున్నాం…",
+  bringing: "లెక్కలు తెస్తున్నాం…",
+  bringingPct: "లెక్కలు తెస్తున్నాం… {{pct}}%",
   signin: "పంపడానికి మళ్ళీ సైన్ ఇన్ చేయండి",
   waiting_one: "{{count}} సిగ్నల్ కోసం",
   waiting_other: "{{count}} సిగ్నల్ కోసం",

@@ -145,7 +145,11 @@ describe("the sending screen and the notifications", () => {
         localStorage.setItem(key, session);
         localStorage.setItem("varoll_me", me);
       },
-      [sessionStorageKey(day.stack.authUrl), JSON.stringify(owner.session), owner.phone],
+      [
+        sessionStorageKey(day.stack.authUrl),
+        JSON.stringify(owner.session),
+        JSON.stringify({ [owner.userId]: owner.phone }),
+      ],
     );
     // The counter's app is closed before the signal is back, so nothing goes out under the wrong session.
     await page.goto("about:blank");

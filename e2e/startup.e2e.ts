@@ -23,7 +23,8 @@ async function visited(who: Person, shop: ShopMade): Promise<Phone> {
   await greeting(phone.page, who).waitFor({ timeout: 30_000 });
   await eventually(
     () => local(phone.page, "varoll_me"),
-    (me) => me === who.phone,
+    // Kept per account signed in on the phone.
+    (me) => me !== null && JSON.parse(me)[who.userId] === who.phone,
     "the saved member key",
   );
   return phone;

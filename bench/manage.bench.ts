@@ -3,7 +3,7 @@
 // built cold and again after one entry; a 5,000-row item sheet (XLSX) is chosen until its rows are listed,
 // then brought in. Figures only; nothing here asserts.
 import { fileURLToPath } from "node:url";
-import { writeXlsx } from "../src/screens/intake/sheets/testing/xlsxWriter";
+import { writeXlsx } from "../src/formats/testing/xlsxWriter";
 import { benchShops, f1, pageRuns, quantile } from "./listBench";
 import type { ManageFigures } from "./managePage/main";
 

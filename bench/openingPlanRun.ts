@@ -4,9 +4,9 @@
 
 import { Rand } from "../src/core/testing/random";
 import { generateShopLog } from "../src/core/testing/shopLog";
-import { openingPlanEvents } from "../src/screens/intake/plan/openingPlanEvents";
-import { buildOpeningPlan, type ReadPage } from "../src/screens/intake/reading/openingPlan";
-import { parseItemSheet } from "../src/screens/intake/sheets/parsing/itemSheet";
+import { openingPlanEvents } from "../src/intake/plan/openingPlanEvents";
+import { buildOpeningPlan, type ReadPage } from "../src/intake/reading/openingPlan";
+import { parseItemSheet } from "../src/intake/sheets/parsing/itemSheet";
 
 const r = new Rand(Number(process.argv[2] ?? 7));
 const { state } = generateShopLog({

@@ -1,7 +1,7 @@
 // The PDF benchmark: a 40-page statement drawn at exact positions (a heading repeated on every page,
 // page footers, wrapped narrations) read to its sheet, cold, each run in a fresh Chromium with the
 // extractor and its worker fetched on first use. Figures only; nothing here asserts.
-import { type PdfWord, writeTestPdf } from "../src/screens/intake/sheets/testing/pdfWriter";
+import { type PdfWord, writeTestPdf } from "../src/formats/testing/pdfWriter";
 import { pdfPageCode, runPdfPage, spread } from "./pdfBrowser";
 import type { PdfBenchRun } from "./pdfPage";
 

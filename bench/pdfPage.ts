@@ -1,9 +1,9 @@
 // The PDF road as the benchmark page runs it: the extractor is fetched on first use and its worker
 // started, as the app does; then the text items are laid out as one sheet and its tables found.
 
-import { pdfPagesToSheet } from "../src/screens/intake/sheets/pdf/pdfSheet";
-import { pdfTextItems } from "../src/screens/intake/sheets/pdf/pdfText";
-import { findTables } from "../src/screens/intake/sheets/tables/findTables";
+import { pdfTextItems } from "../src/formats/pdf/pdfText";
+import { pdfPagesToSheet } from "../src/intake/sheets/pdf/pdfSheet";
+import { findTables } from "../src/intake/sheets/tables/findTables";
 
 export interface PdfBenchRun {
   outcome: string;

@@ -13,7 +13,7 @@ let bundle: string | null = null;
 async function readersBundle(): Promise<string> {
   if (bundle) return bundle;
   const out = await build({
-    entryPoints: [new URL("../src/screens/intake/sheets/index.ts", import.meta.url).pathname],
+    entryPoints: [new URL("../src/intake/sheets/index.ts", import.meta.url).pathname],
     bundle: true,
     format: "iife",
     globalName: "Sheets",
@@ -61,7 +61,7 @@ export async function readInChromium(bytes: Uint8Array, name: string): Promise<B
       const started = performance.now();
       let outcome: string;
       try {
-        const wb = S.readWorkbook(data, name);
+        const wb = S.readBookWorkbook(data, name);
         const tables = wb.sheets.flatMap((s: unknown, i: number) => S.findTables(s, i));
         outcome = `${wb.format}: ${tables.length} tables`;
       } catch (e) {
@@ -98,7 +98,7 @@ export async function planInChromium(bytes: Uint8Array, name: string, today: str
       const S = (globalThis as any).Sheets;
       const options = { book: "shop", today, profile: null, existingKeys: [] as string[] };
       const started = performance.now();
-      const wb = S.readWorkbook(data, name);
+      const wb = S.readBookWorkbook(data, name);
       const plan = S.planSheetImport(wb, options);
       const planned = performance.now();
       // The owner's usual first tap: a column the file leaves open (as a note when offered), else the first question.

@@ -2,14 +2,9 @@
 // generated shop, and the crafted files each guard of the readers must refuse.
 import { Deflate, strToU8, zipSync } from "fflate";
 import { generateShopLog } from "../src/core/testing/shopLog";
-import {
-  type BiffValue,
-  joinBytes,
-  record,
-  writeBiff,
-} from "../src/screens/intake/sheets/testing/biffWriter";
-import { writeCfb } from "../src/screens/intake/sheets/testing/cfbWriter";
-import { writeXlsx, xlsxParts } from "../src/screens/intake/sheets/testing/xlsxWriter";
+import { type BiffValue, joinBytes, record, writeBiff } from "../src/formats/testing/biffWriter";
+import { writeCfb } from "../src/formats/testing/cfbWriter";
+import { writeXlsx, xlsxParts } from "../src/formats/testing/xlsxWriter";
 
 type Row = (string | number | { day: string } | null)[];
 

@@ -2,7 +2,7 @@
 // the process's peak memory. Prints one JSON line. Run by bench/sheets.bench.ts.
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
-import { findTables, isSheetError, readWorkbook } from "../src/screens/intake/sheets";
+import { findTables, isSheetError, readBookWorkbook } from "../src/intake/sheets";
 
 /**
  * The peak resident memory of this process in MB: VmHWM belongs to the address space made at exec,
@@ -25,7 +25,7 @@ const started = performance.now();
 let outcome: string;
 let readMs = 0;
 try {
-  const workbook = readWorkbook(bytes, name);
+  const workbook = readBookWorkbook(bytes, name);
   readMs = performance.now() - started;
   const tables = workbook.sheets.flatMap((s, i) => findTables(s, i));
   outcome = `${workbook.format}: ${tables.length} tables, ${tables.reduce((n, t) => n + t.rows.length, 0)} rows`;

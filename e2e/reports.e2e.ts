@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Item, PartyRecord } from "../src/core/records";
 import { rolePerms } from "../src/core/roles";
 import { itemRecord, partyRecord, priceLines, priceRow } from "../src/core/testing/testShop";
-import { readWorkbook } from "../src/screens/intake/sheets/workbook";
+import { readBookWorkbook } from "../src/intake/sheets/extraReaders";
 import {
   kolkataDay,
   openShopDay,
@@ -178,7 +178,7 @@ function throughLibreOffice(name: string, bytes: Buffer) {
       },
     );
     const xlsx = new Uint8Array(readFileSync(path.replace(/\.csv$/, ".xlsx")));
-    return readWorkbook(xlsx, name).sheets[0].rows;
+    return readBookWorkbook(xlsx, name).sheets[0].rows;
   });
 }
 

@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EventPayloads } from "../src/core/events";
+import { recordedRowKeys } from "../src/intake/sheets/plan/planSheetImport";
 import {
   khataBookRows,
   libreOfficeXlsx,
@@ -12,7 +13,6 @@ import {
   tallyLedgerRows,
   tallyXml,
 } from "../src/screens/intake/sheetImport/testing/oldBookFiles";
-import { recordedRowKeys } from "../src/screens/intake/sheets/plan/planSheetImport";
 import { eventually } from "./support/page";
 import { openShopDay, type Person, type ShopDay } from "./support/shopDay";
 

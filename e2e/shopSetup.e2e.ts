@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EventPayloads } from "../src/core/events";
 import type { Role } from "../src/core/records";
 import { itemRecord } from "../src/core/testing/testShop";
-import { xlsxParts, zipParts } from "../src/screens/intake/sheets/testing/xlsxWriter";
+import { xlsxParts, zipParts } from "../src/formats/testing/xlsxWriter";
 import { readQr } from "../src/screens/print/qrTesting";
 import { upiPayLink } from "../src/screens/print/upi";
 import { DESKTOP_VIEWPORT, eventually, goInApp } from "./support/page";

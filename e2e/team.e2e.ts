@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { emptyOldBookProfile, foldImportLessons } from "../src/screens/intake/reading";
+import { emptyOldBookProfile, foldImportLessons } from "../src/intake/reading";
 import { createShopClient } from "../src/store/shopClient";
 import { openShopDay, type ShopDay } from "./support/shopDay";
 

@@ -1,6 +1,6 @@
 // How a phone-and-PIN account is kept as an e-mail-and-password account: the app's own rules, so the
 // account the app makes is the one the login function finds.
-import { PHONE_EMAIL_DOMAIN, phoneToEmail, pinToPassword } from "../../src/shell/signin/phone";
+import { PHONE_EMAIL_DOMAIN, phoneToEmail, pinToPassword } from "../../src/accounts/phone";
 
 export { PHONE_EMAIL_DOMAIN, phoneToEmail, pinToPassword };
 

@@ -3,14 +3,14 @@
 // lines. A word read with little confidence keeps its doubt in the cell's own marks ("?"), so the page
 // reader raises the doubt itself and never takes a figure from it.
 
-import { ledgerWords, totalWords } from "../../../src/screens/intake/reading/shopRules";
-import { normText } from "../../../src/screens/intake/reading/text";
+import { ledgerWords, totalWords } from "../../../src/intake/reading/shopRules";
+import { normText } from "../../../src/intake/reading/text";
 import type {
   LabelValue,
   PageTranscription,
   TranscribedRow,
   TranscribedTable,
-} from "../../../src/screens/intake/reading/transcription";
+} from "../../../src/intake/reading/transcription";
 import type { OcrWord } from "./ocrWords";
 
 /** Below this confidence (tesseract's 0-100) a word is not trusted as written. */

@@ -1,6 +1,6 @@
 // A hosted vision model as the page reader: asked over HTTP for the page's transcription (header pairs,
 // tables of cells, free lines), whose answer is read by the same shop reader as the embedded one's.
-import { normalizePageTranscription } from "../../../src/screens/intake/reading/transcription";
+import { normalizePageTranscription } from "../../../src/intake/reading/transcription";
 import { jpegSize } from "../jpegSize";
 import { readTranscribedPage } from "../pageReading";
 import { type PageReader, ReaderFailure } from "../reader";

@@ -8,9 +8,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { TestBook } from "../../core/testing/testBook";
+import type { Cell } from "../../formats/cells";
+import { readBookWorkbook } from "../../intake/sheets/extraReaders";
 import { type CsvValue, csvBlob } from "../../kit/csv";
-import type { Cell } from "../intake/sheets/cells";
-import { readWorkbook } from "../intake/sheets/workbook";
 import { buildGstr1 } from "./gstr1/buildGstr1";
 import { gstr1Entries } from "./gstr1/gstr1Zip";
 import { buyer, goods, gstShop, MONTH, sale, taxed } from "./gstr1/testBills";
@@ -129,7 +129,7 @@ function throughLibreOffice(files: Record<string, Uint8Array>): Record<string, C
   return Object.fromEntries(
     Object.keys(files).map((name) => {
       const xlsx = new Uint8Array(readFileSync(join(dir, "out", name.replace(/\.csv$/, ".xlsx"))));
-      return [name, readWorkbook(xlsx, name).sheets[0].rows];
+      return [name, readBookWorkbook(xlsx, name).sheets[0].rows];
     }),
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { isValidPhone, normalisePhone, pinDigits } from "../../accounts/phone";
 import { Button, Card, Field, Logo, Notice, TextInput } from "../../kit";
 import { supportCallLink, supportWhatsappLink } from "../../kit/chat";
 import { BackIcon } from "../../kit/icons";
@@ -9,7 +10,6 @@ import { createAccount, pinLogin } from "./account";
 import { GoogleMark } from "./GoogleMark";
 import { signInWithGoogle } from "./google";
 import { type Message, pinFailureMessage } from "./messages";
-import { isValidPhone, normalisePhone, pinDigits } from "./phone";
 import { signInSettings } from "./settings";
 import "./signin.css";
 

@@ -1,8 +1,9 @@
 // The sign-in calls of the app, on its one client of the sign-in service.
+
+import { phoneToEmail, pinToPassword } from "../../accounts/phone";
 import { authClient, authServiceUrl, placeholderAuthUrl } from "../../store/authClient";
 import { fetchWithRetry } from "../../store/fetchWithRetry";
 import { type Message, signUpErrorMessage } from "./messages";
-import { phoneToEmail, pinToPassword } from "./phone";
 import { createPinLogin } from "./pinLogin";
 import { saveSectors } from "./sectors";
 

@@ -6,6 +6,10 @@ import { makeEvent } from "../../../core/make";
 import { openGrant } from "../../../core/queries";
 import type { ShopState } from "../../../core/state";
 import type { TeamGrant, UnsentEvent } from "../../../core/wire";
+import { buildOpeningPlan, type OpeningPlan } from "../../../intake/reading/openingPlan";
+import { pageKinds } from "../../../intake/reading/pageChecks";
+import type { PageReading } from "../../../intake/reading/pageReading";
+import type { ShopPageKind } from "../../../intake/reading/shopRules";
 import type { Lang } from "../../../kit";
 import {
   BusyIcon,
@@ -26,10 +30,6 @@ import { shopApi } from "../../../store/shopApi";
 import { useTexts } from "../../../texts";
 import { deskRowError, eventTypeName, refusalMessage } from "../../../texts/families";
 import { readingOf } from "../oldBook/readPages";
-import { buildOpeningPlan, type OpeningPlan } from "../reading/openingPlan";
-import { pageKinds } from "../reading/pageChecks";
-import type { PageReading } from "../reading/pageReading";
-import type { ShopPageKind } from "../reading/shopRules";
 import { loadGrantedShop } from "./deskLog";
 import { allAccepted, type DeskBatch, deskBatch, firstRefused, pendingEvents, withResults } from "./deskPast";
 import "../oldBook/oldBook.css";

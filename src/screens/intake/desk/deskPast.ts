@@ -4,8 +4,8 @@
 import { makeEvent } from "../../../core/make";
 import type { ShopState } from "../../../core/state";
 import type { EventResult, UnsentEvent } from "../../../core/wire";
-import { openingPlanEvents } from "../plan/openingPlanEvents";
-import type { OpeningPlan } from "../reading/openingPlan";
+import { openingPlanEvents } from "../../../intake/plan/openingPlanEvents";
+import type { OpeningPlan } from "../../../intake/reading/openingPlan";
 import { teamSafePayload } from "./teamRules";
 
 const noTexts = { openingNote: () => "", stockBill: "" };

@@ -2,6 +2,7 @@
 // rows pasted out of one: every row shown with what it becomes and what is wrong, then recorded row by row.
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { PartyKind } from "../../../core/records";
+import { parseItemSheet, parsePartySheet, sheetTemplateCsv } from "../../../intake/sheets/parsing";
 import {
   Button,
   Card,
@@ -22,7 +23,6 @@ import { saveFile } from "../../../shell/native";
 import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
 import { DayInput } from "../../khata/cheques/DayInput";
-import { parseItemSheet, parsePartySheet, sheetTemplateCsv } from "../sheets/parsing";
 import { ItemRowList, PartyRowList } from "./ImportRowList";
 import { readChosenFile, textSheet } from "./importFile";
 import { type ImportResult, type ImportRun, importItems, importParties } from "./importRows";

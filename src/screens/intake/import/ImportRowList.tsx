@@ -1,9 +1,9 @@
 // The read rows of a sheet, each with its tick, what it becomes and the pills of its issues.
 import { memo, type ReactNode } from "react";
 import type { GoodsKind } from "../../../core/records";
+import type { SheetIssueCode, SheetItemRow, SheetPartyRow } from "../../../intake/sheets/parsing";
 import { formatDate, formatMoney, formatQty, List, Pill, Row } from "../../../kit";
 import type { Lookup } from "../../../texts/texts";
-import type { SheetIssueCode, SheetItemRow, SheetPartyRow } from "../sheets/parsing";
 import { defaultUnitByKind, isBlocking } from "./importRules";
 
 interface SheetRowProps {

@@ -1,8 +1,9 @@
 // A chosen file or pasted rows as sheets of cell texts. The kind of file is told by its ending here: the
 // screen takes only what it can read, and sends an old .xls to be saved again as .xlsx. Characters that
 // XML 1.0 forbids are dropped from every cell, so no name brought in can later spoil a Tally file.
+
+import { parseDelimitedText } from "../../../intake/sheets/parsing";
 import { dropNonXmlChars } from "../../reports/tally/xml";
-import { parseDelimitedText } from "../sheets/parsing";
 import { readXlsxGrids, type SheetGrid } from "./readXlsxGrids";
 
 export type ReadAnswer =

@@ -7,8 +7,8 @@ import type { Refusal } from "../../../core/check";
 import { openingLot } from "../../../core/constants";
 import type { EventPayloads, EventType } from "../../../core/events";
 import type { GoodsKind, Item, PartyKind } from "../../../core/records";
+import type { SheetItemRow, SheetPartyRow } from "../../../intake/sheets/parsing";
 import type { RecordAnswer, RecordOptions } from "../../../store/shopStore";
-import type { SheetItemRow, SheetPartyRow } from "../sheets/parsing";
 import { defaultGstByKind, defaultUnitByKind } from "./importRules";
 
 export type RecordFn = <T extends EventType>(

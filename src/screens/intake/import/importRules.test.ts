@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { emptyShopState, type ShopState } from "../../../core/state";
 import { shopProfile } from "../../../core/testing/testShop";
-import type { SheetItemRow } from "../sheets/parsing";
+import type { SheetItemRow } from "../../../intake/sheets/parsing";
 import {
   feedNamePattern,
   importGoodsKind,

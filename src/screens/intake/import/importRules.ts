@@ -10,7 +10,7 @@ import {
   type SheetItemRow,
   type SheetPartyRow,
   softIssues,
-} from "../sheets/parsing";
+} from "../../../intake/sheets/parsing";
 
 export type ImportKind = "items" | "farmers" | "companies";
 export const importKinds: readonly ImportKind[] = ["items", "farmers", "companies"];

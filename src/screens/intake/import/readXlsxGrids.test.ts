@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { writeXlsx, xlsxParts, zipParts } from "../sheets/testing/xlsxWriter";
+import { writeXlsx, xlsxParts, zipParts } from "../../../formats/testing/xlsxWriter";
 import { readChosenFile, textSheet } from "./importFile";
 import {
   columnIndexOf,

@@ -1,11 +1,11 @@
 // The import screen's own XLSX reader: every sheet as a padded grid of cell texts, without styles, merges
 // or date systems (the sheet parser reads day serial numbers itself). It keeps to the same caps as the
 // workbook readers: parts inflate under the zip budget, and no grid grows past the sheet caps.
-import { MAX_SHEET_CELLS, MAX_SHEET_COLUMNS, MAX_SHEET_ROWS, tooBig } from "../sheets/grid";
-import { SheetError } from "../sheets/sheetError";
-import { decodeUtf8 } from "../sheets/textDecoding";
-import { tagAttr, tagPattern, tags } from "../sheets/xlsxTags";
-import { openZip, type ZipLimits, zipLimits } from "../sheets/zipPackage";
+import { MAX_SHEET_CELLS, MAX_SHEET_COLUMNS, MAX_SHEET_ROWS, tooBig } from "../../../formats/grid";
+import { SheetError } from "../../../formats/sheetError";
+import { decodeUtf8 } from "../../../formats/textDecoding";
+import { tagAttr, tagPattern, tags } from "../../../formats/xlsxTags";
+import { openZip, type ZipLimits, zipLimits } from "../../../formats/zipPackage";
 
 export interface SheetGrid {
   name: string;

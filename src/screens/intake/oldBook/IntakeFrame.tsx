@@ -1,10 +1,10 @@
 // The intake's frame: the kind of the next pages, the pickers, the page tiles and the other ways in;
 // while reading, only a progress card.
 import { useRef } from "react";
+import type { ShopPageKind } from "../../../intake/reading/shopRules";
 import { BusyIcon, Button, Card, Chip, Field, Notice, Screen, Section } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
-import type { ShopPageKind } from "../reading/shopRules";
 import { canSeePlan, intakeKinds, isSettled, type OldBookIntake, pagesToRead } from "./intake";
 import "./oldBook.css";
 

@@ -2,6 +2,15 @@
 // approved; a file through the sheet panel; the support team's request. The intake stays on the
 // phone until an approval has used it.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { loadOldBookProfile } from "../../../intake/reading/oldBookProfile";
+import {
+  buildOpeningPlan,
+  type OpeningPlan,
+  type PlanDoubt,
+  planFromPhotoPages,
+} from "../../../intake/reading/openingPlan";
+import { makeProfileView } from "../../../intake/reading/profileView";
+import type { ShopPageKind } from "../../../intake/reading/shopRules";
 import { BusyIcon, Notice, refusalText, Screen, toast } from "../../../kit";
 import { useRoute } from "../../../shell/navigation";
 import { photoToJpeg } from "../../../shell/photo/photoToJpeg";
@@ -9,15 +18,6 @@ import { useShop } from "../../../shell/shopContext";
 import { dbDelete, dbGet, dbPut } from "../../../store/localDb";
 import { shopApi } from "../../../store/shopApi";
 import { scanErrorText } from "../../../texts/families";
-import { loadOldBookProfile } from "../reading/oldBookProfile";
-import {
-  buildOpeningPlan,
-  type OpeningPlan,
-  type PlanDoubt,
-  planFromPhotoPages,
-} from "../reading/openingPlan";
-import { makeProfileView } from "../reading/profileView";
-import type { ShopPageKind } from "../reading/shopRules";
 import { approvePlan, type HeldProfile, type MadeCounts } from "./approvePlan";
 import { IntakeFrame, type SheetSide } from "./IntakeFrame";
 import {

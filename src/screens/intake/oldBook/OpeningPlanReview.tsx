@@ -1,6 +1,7 @@
 // The opening plan on review: every farmer, company and goods as a card the owner can change
 // before approving. Each change hands a new plan up.
 import { useRef } from "react";
+import type { OpeningPlan, PlanGoods, PlanParty } from "../../../intake/reading/openingPlan";
 import {
   Chip,
   classNames,
@@ -16,7 +17,6 @@ import {
   TextInput,
 } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import type { OpeningPlan, PlanGoods, PlanParty } from "../reading/openingPlan";
 import {
   goodsDoubtful,
   partyDoubtful,

@@ -1,8 +1,8 @@
 // The past rows of a plan in past mode: what each party's old rows add up to, changing nothing.
 import { useMemo } from "react";
+import type { OpeningPlan } from "../../../intake/reading/openingPlan";
 import { formatMoney, Notice, Section } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import type { OpeningPlan } from "../reading/openingPlan";
 import { pastGroups } from "./reviewEdits";
 import "./oldBook.css";
 

@@ -1,8 +1,9 @@
 // The review frame: the plan the pages or a file gave, with its notices, the same-name questions,
 // the editor or the past summary, and the approval.
+
+import type { OpeningPlan, PlanDoubt } from "../../../intake/reading/openingPlan";
 import { Button, Chip, Notice, Screen, Toggle } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import type { OpeningPlan, PlanDoubt } from "../reading/openingPlan";
 import { OpeningPlanReview } from "./OpeningPlanReview";
 import { PastRowsSummary } from "./PastRowsSummary";
 import type { FileChoice } from "./SheetStage";

@@ -1,13 +1,14 @@
 // The file frame of the old-book screen: a spreadsheet or an accounts program's export read on the
 // phone. The sheet import panel sits in this frame and hands its plan up through `onUse`.
+
+import { openingPlanFromImport } from "../../../intake/plan/openingPlanFromImport";
+import { countPlanDoubts, type OpeningPlan } from "../../../intake/reading/openingPlan";
+import type { ProfileView } from "../../../intake/reading/profileView";
+import { planCounts } from "../../../intake/sheets/plan/planRecords";
+import type { ImportAnswers, SheetImportPlan } from "../../../intake/sheets/plan/types";
 import { Button, Screen } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import { countPlanDoubts, type OpeningPlan } from "../reading/openingPlan";
-import type { ProfileView } from "../reading/profileView";
-import { openingPlanFromImport } from "../sheetImport/openingPlanFromImport";
 import { SheetImportPanel } from "../sheetImport/SheetImportPanel";
-import { planCounts } from "../sheets/plan/planRecords";
-import type { ImportAnswers, SheetImportPlan } from "../sheets/plan/types";
 import type { SheetSide } from "./IntakeFrame";
 
 /** A file's plan on review. */

@@ -4,10 +4,10 @@ import { checkEvent } from "../../../core/check";
 import { makeEvent } from "../../../core/make";
 import type { ShopState } from "../../../core/state";
 import { OWNER } from "../../../core/testing/testShop";
-import { openingPlanFromImport } from "../sheetImport/openingPlanFromImport";
-import { keysToRecord } from "../sheets/plan/planRecords";
-import { planShopImport } from "../sheets/plan/planSheetImport";
-import { book, sheet } from "../sheets/plan/testing/planTesting";
+import { openingPlanFromImport } from "../../../intake/plan/openingPlanFromImport";
+import { keysToRecord } from "../../../intake/sheets/plan/planRecords";
+import { planShopImport } from "../../../intake/sheets/plan/planSheetImport";
+import { book, sheet } from "../../../intake/sheets/plan/testing/planTesting";
 import { type ApprovalApi, approvePlan, type RecordFn } from "./approvePlan";
 import type { OldBookIntake } from "./intake";
 import {

@@ -1,7 +1,7 @@
 // Which pages of the old book each planned event comes from, so that the pages behind a refused
 // event can be kept for another try.
-import type { PlannedEvent } from "../plan/openingPlanEvents";
-import type { OpeningPlan, PlanParty } from "../reading/openingPlan";
+import type { PlannedEvent } from "../../../intake/plan/openingPlanEvents";
+import type { OpeningPlan, PlanParty } from "../../../intake/reading/openingPlan";
 
 const added = (list: Map<string, Set<number>>, id: string, pages: readonly number[]) => {
   const set = list.get(id) ?? new Set<number>();

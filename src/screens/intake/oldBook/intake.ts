@@ -1,9 +1,9 @@
 // The old book's photo intake: the pages chosen so far, their kinds, and what the shop server read
 // of each. Pure: every change answers a new intake.
 
-import type { ReadPage } from "../reading/openingPlan";
-import type { PageReading } from "../reading/pageReading";
-import type { ShopPageKind } from "../reading/shopRules";
+import type { ReadPage } from "../../../intake/reading/openingPlan";
+import type { PageReading } from "../../../intake/reading/pageReading";
+import type { ShopPageKind } from "../../../intake/reading/shopRules";
 
 export type IntakeStatus = "new" | "read" | "unreadable" | "failed";
 export type IntakeMode = "opening" | "past";

@@ -1,10 +1,11 @@
 // The photo intake kept on the phone. The list of pages is one small "meta" row rewritten at
 // every change; each page's picture is a row of its own, written once when the page is added and
 // deleted with its page or the intake, so a change never rewrites forty pictures.
+
+import { pageKinds } from "../../../intake/reading/pageChecks";
+import type { ShopPageKind } from "../../../intake/reading/shopRules";
 import type { LocalDb } from "../../../store/localDatabase";
 import { metaKeys } from "../../../store/localDbRows";
-import { pageKinds } from "../reading/pageChecks";
-import type { ShopPageKind } from "../reading/shopRules";
 import type { IntakePage, OldBookIntake } from "./intake";
 
 export type IntakeDb = Pick<LocalDb, "dbGet" | "dbPut" | "dbDelete">;

@@ -28,7 +28,7 @@ export interface DrawablePage {
 }
 
 async function openDrawable(bytes: Uint8Array): Promise<DrawablePdf> {
-  const { loadPdfLibrary } = await import("../sheets/pdf/pdfLibrary");
+  const { loadPdfLibrary } = await import("../../../formats/pdf/pdfLibrary");
   const lib = await loadPdfLibrary();
   return (await lib.getDocument({ data: bytes }).promise) as unknown as DrawablePdf;
 }

@@ -2,8 +2,8 @@
 // once; a busy server is waited out; any other failure stops the run with the pages read so far kept.
 
 import type { ScanBody, ScanGetAnswer, ScanReply } from "../../../core/wire";
+import type { PageReading } from "../../../intake/reading/pageReading";
 import { ApiError } from "../../../store/apiError";
-import type { PageReading } from "../reading/pageReading";
 import { type OldBookIntake, type PageAnswer, pagesToRead, withAnswer } from "./intake";
 
 export const RATE_WAIT_MS = 8_000;

@@ -1,7 +1,7 @@
 // The owner's changes to an opening plan on review, and the figures the review and the done
 // screen show. Pure: each change answers a new plan, party or goods.
 import type { ShopState } from "../../../core/state";
-import type { OpeningPlan, PlanDoubt, PlanGoods, PlanParty } from "../reading/openingPlan";
+import type { OpeningPlan, PlanDoubt, PlanGoods, PlanParty } from "../../../intake/reading/openingPlan";
 
 /**
  * The balance typed without a sign keeps the party's side: an advance stays an advance. `ahead` is the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildOpeningPlan } from "../reading/openingPlan";
+import { buildOpeningPlan } from "../../../intake/reading/openingPlan";
 import { sameNameAnswer } from "./reviewEdits";
 import { emptyShop, ids, reading, TODAY } from "./testing/planFixtures";
 

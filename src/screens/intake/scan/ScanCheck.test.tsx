@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PageReading } from "../../../intake/reading/pageReading";
 import { useRoute } from "../../../shell/navigation";
 import { drawAt, openShop } from "../../bills/testScreen";
-import type { PageReading } from "../reading/pageReading";
 import { Scan } from "./Scan";
 import { ScanCheck } from "./ScanCheck";
 import { reading, readLine } from "./testing/scanKit";

@@ -4,6 +4,8 @@ import { useRef, useState } from "react";
 import { roundPaise } from "../../../core/money";
 import { itemName, partyName } from "../../../core/names";
 import type { PayMode } from "../../../core/records";
+import { checkReading, type ReadingIssue } from "../../../intake/reading/pageChecks";
+import type { PageReading } from "../../../intake/reading/pageReading";
 import {
   Button,
   Card,
@@ -26,8 +28,6 @@ import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
 import { shopApi } from "../../../store/shopApi";
 import { DayInput } from "../../khata/cheques/DayInput";
-import { checkReading, type ReadingIssue } from "../reading/pageChecks";
-import type { PageReading } from "../reading/pageReading";
 import { ScanPickerSheet } from "./ScanPickerSheet";
 import {
   buildScanForm,

@@ -3,9 +3,9 @@
 import { roundPaise } from "../../../core/money";
 import type { Item, PartyRecord, PayMode } from "../../../core/records";
 import type { ShopState } from "../../../core/state";
-import { bestMatch } from "../reading/nameMatch";
-import { lineAmount } from "../reading/pageChecks";
-import type { PageReading } from "../reading/pageReading";
+import { bestMatch } from "../../../intake/reading/nameMatch";
+import { lineAmount } from "../../../intake/reading/pageChecks";
+import type { PageReading } from "../../../intake/reading/pageReading";
 import type { ScanKind } from "./scanKinds";
 
 export interface ScanLine {

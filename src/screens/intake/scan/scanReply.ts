@@ -1,7 +1,8 @@
 // What the capture step makes of the shop server's answer: the error text of a code (an unknown one
 // reads as "ai_failed"), and the reading in the shape the check step builds its form from.
+
+import type { PageReading } from "../../../intake/reading/pageReading";
 import type { Lookup } from "../../../texts/texts";
-import type { PageReading } from "../reading/pageReading";
 import type { ScanKind } from "./scanKinds";
 
 export function scanErrorText(t: Lookup, code: string): string {

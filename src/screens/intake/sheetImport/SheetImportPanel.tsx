@@ -2,15 +2,15 @@
 // shown with its checks and questions; every answer plans it again. Nothing is recorded here: the
 // use button hands the plan to the screen.
 import { useEffect, useMemo, useState } from "react";
+import type { Workbook } from "../../../formats/cells";
+import { isSheetError } from "../../../formats/sheetError";
+import type { ProfileView } from "../../../intake/reading/profileView";
+import { readBookFile } from "../../../intake/sheets/extraReaders";
+import { planCounts } from "../../../intake/sheets/plan/planRecords";
+import { planShopImport } from "../../../intake/sheets/plan/planSheetImport";
+import type { ImportAnswers, SheetImportPlan } from "../../../intake/sheets/plan/types";
 import { BusyIcon, Button, Card, Chip, formatMoney, Notice, Section } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
-import type { ProfileView } from "../reading/profileView";
-import type { Workbook } from "../sheets/cells";
-import { planCounts } from "../sheets/plan/planRecords";
-import { planShopImport } from "../sheets/plan/planSheetImport";
-import type { ImportAnswers, SheetImportPlan } from "../sheets/plan/types";
-import { isSheetError } from "../sheets/sheetError";
-import { readImportFile } from "../sheets/workbook";
 import {
   checkLine,
   choiceLabel,
@@ -60,7 +60,7 @@ export function SheetImportPanel({ useLabel, busy, onUse, soft, profile, initial
     setLoaded(null);
     setReading(true);
     try {
-      const workbook = await readImportFile(file);
+      const workbook = await readBookFile(file);
       setLoaded({ workbook, name: file.name, fileId: crypto.randomUUID() });
       setAnswers({});
     } catch (e) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { SheetImportPayload } from "../../../core/events";
-import { emptyOldBookProfile } from "../reading/oldBookProfile";
-import { book, planOf, sheet } from "../sheets/plan/testing/planTesting";
-import type { ImportAnswers } from "../sheets/plan/types";
+import { emptyOldBookProfile } from "../../../intake/reading/oldBookProfile";
+import { book, planOf, sheet } from "../../../intake/sheets/plan/testing/planTesting";
+import type { ImportAnswers } from "../../../intake/sheets/plan/types";
 import { profileWithFileLessons, recordFileKeys } from "./approvedFile";
 
 const rows = (n: number) =>

@@ -2,9 +2,9 @@
 // "sheet.import" events, and the lessons of its parts folded into the shop's reader profile.
 import type { Refusal } from "../../../core/check";
 import type { SheetImportPayload } from "../../../core/events";
-import { loadOldBookProfile, type OldBookProfile } from "../reading/oldBookProfile";
-import { foldImportLessons } from "../reading/readerProfile";
-import { planLessons, sheetImportRecords } from "../sheets/plan/planRecords";
+import { loadOldBookProfile, type OldBookProfile } from "../../../intake/reading/oldBookProfile";
+import { foldImportLessons } from "../../../intake/reading/readerProfile";
+import { planLessons, sheetImportRecords } from "../../../intake/sheets/plan/planRecords";
 import type { SheetImportChoice } from "./SheetImportPanel";
 
 export interface FileRecording {

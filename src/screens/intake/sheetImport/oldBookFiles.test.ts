@@ -2,12 +2,12 @@
 import { describe, expect, it } from "vitest";
 import { applyEvent } from "../../../core/apply";
 import { eventMaker, OWNER, setUpShop, shopProfile } from "../../../core/testing/testShop";
-import { extraReaders } from "../sheets/extraReaders";
-import { openPdfInNode } from "../sheets/pdf/nodePdf.testing";
-import { readPdfWorkbook } from "../sheets/pdf/pdfReader";
-import { planShopImport } from "../sheets/plan/planSheetImport";
-import { readImportFile } from "../sheets/workbook";
-import { openingPlanFromImport } from "./openingPlanFromImport";
+import { openPdfInNode } from "../../../formats/testing/nodePdf";
+import { readImportFile } from "../../../formats/workbook";
+import { openingPlanFromImport } from "../../../intake/plan/openingPlanFromImport";
+import { extraReaders } from "../../../intake/sheets/extraReaders";
+import { readPdfWorkbook } from "../../../intake/sheets/pdf/pdfReader";
+import { planShopImport } from "../../../intake/sheets/plan/planSheetImport";
 import {
   khataBookRows,
   libreOfficeXlsx,

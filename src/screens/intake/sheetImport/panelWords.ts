@@ -1,9 +1,7 @@
 // The sheet import panel's words for a plan: each check's line, each question's text and choices,
 // each part's kind and each row's line; pure, so that they are tested without a screen.
 import { roundPaise } from "../../../core/money";
-import { formatDate, formatMoney } from "../../../kit";
-import type { Lookup } from "../../../texts/texts";
-import { checkGap } from "../sheets/plan/checks";
+import { checkGap } from "../../../intake/sheets/plan/checks";
 import type {
   ImportCheck,
   ImportQuestion,
@@ -11,7 +9,9 @@ import type {
   PlanRow,
   QuestionChoice,
   SheetImportPlan,
-} from "../sheets/plan/types";
+} from "../../../intake/sheets/plan/types";
+import { formatDate, formatMoney } from "../../../kit";
+import type { Lookup } from "../../../texts/texts";
 
 const toPaise = (rupees: number) => roundPaise(rupees * 100);
 

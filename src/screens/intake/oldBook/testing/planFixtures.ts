@@ -2,8 +2,8 @@
 import type { ShopProfile } from "../../../../core/records";
 import type { ShopState } from "../../../../core/state";
 import { eventMaker, OWNER, setUpShop, shopProfile } from "../../../../core/testing/testShop";
-import type { OpeningPlan, PastRow, PlanGoods, PlanParty } from "../../reading/openingPlan";
-import type { PageReading } from "../../reading/pageReading";
+import type { OpeningPlan, PastRow, PlanGoods, PlanParty } from "../../../../intake/reading/openingPlan";
+import type { PageReading } from "../../../../intake/reading/pageReading";
 import type { IntakePage } from "../intake";
 
 export const TODAY = "2026-04-10";

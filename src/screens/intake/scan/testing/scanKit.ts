@@ -5,9 +5,9 @@ import { checkEvent } from "../../../../core/check";
 import type { EventType } from "../../../../core/events";
 import { makeEvent } from "../../../../core/make";
 import type { ShopState } from "../../../../core/state";
+import type { PageReading, PageReadingLine } from "../../../../intake/reading/pageReading";
 import { OWNER } from "../../../bills/testCounter";
 import { counterState } from "../../../bills/testCounterState";
-import type { PageReading, PageReadingLine } from "../../reading/pageReading";
 import type { ScanSaveDeps } from "../scanSave";
 
 export interface Recorded {

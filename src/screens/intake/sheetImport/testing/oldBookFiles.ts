@@ -5,9 +5,9 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Workbook } from "../../sheets/cells";
-import { writeTestPdf } from "../../sheets/testing/pdfWriter";
-import { readWorkbook } from "../../sheets/workbook";
+import type { Workbook } from "../../../../formats/cells";
+import { writeTestPdf } from "../../../../formats/testing/pdfWriter";
+import { readBookWorkbook } from "../../../../intake/sheets/extraReaders";
 
 export const soffice =
   ["/usr/bin/soffice", "/usr/local/bin/soffice"].find((path) => existsSync(path)) ?? null;
@@ -54,7 +54,9 @@ export function libreOfficeXlsx(rows: Rows, base: string): Uint8Array | null {
 export function libreOfficeWorkbook(sheets: Readonly<Record<string, Rows>>): Workbook | null {
   const files = libreOfficeXlsxFiles(sheets);
   if (!files) return null;
-  const read = Object.entries(files).flatMap(([base, bytes]) => readWorkbook(bytes, `${base}.xlsx`).sheets);
+  const read = Object.entries(files).flatMap(
+    ([base, bytes]) => readBookWorkbook(bytes, `${base}.xlsx`).sheets,
+  );
   return { format: "xlsx", sheets: read };
 }
 

@@ -12,7 +12,7 @@ import { billLine, partyRecord } from "../src/core/testing/testShop";
 import { formatMoney } from "../src/kit/money";
 import { feed, med } from "../src/screens/bills/testCounter";
 import { statementReceiptBlocks } from "../src/screens/print/receipt";
-import { statementShareText } from "../src/screens/print/shareTexts";
+import { statementShareText } from "../src/papers/shareTexts";
 import { billPayload } from "../src/screens/print/testPapers";
 import { createShopClient } from "../src/store/shopClient";
 import { lookupIn, textsReady } from "../src/texts/texts";

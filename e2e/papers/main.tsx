@@ -15,7 +15,7 @@ import { printPaper } from "../../src/screens/print/print";
 import { SharePrompt } from "../../src/screens/print/SharePrompt";
 import { StatementCopy } from "../../src/screens/print/StatementCopy";
 import { shareTextFromTap } from "../../src/screens/print/sharePrompt";
-import { billShareText } from "../../src/screens/print/shareTexts";
+import { billShareText } from "../../src/papers/shareTexts";
 import { lookupIn, textsReady } from "../../src/texts/texts";
 
 export interface PaperAsk {

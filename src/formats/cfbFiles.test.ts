@@ -2,9 +2,9 @@
 // test writer, so the reader meets a second maker's directory order, sector use and mini stream.
 import CFB from "cfb";
 import { describe, expect, it } from "vitest";
-import { refusal, shown } from "./testing/sheetTesting";
 import { readCompoundStream } from "./compoundFile";
 import { type BiffBook, writeBiff } from "./testing/biffWriter";
+import { refusal, shown } from "./testing/sheetTesting";
 import { readWorkbook } from "./workbook";
 import { readXlsWorkbook } from "./xls";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { refusal } from "./testing/sheetTesting";
 import type { Workbook } from "./cells";
 import { writeBiff } from "./testing/biffWriter";
 import { writeCfb } from "./testing/cfbWriter";
+import { refusal } from "./testing/sheetTesting";
 import { writeXlsx } from "./testing/xlsxWriter";
 import { readImportFile, readTextWorkbook, readWorkbook } from "./workbook";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { refusal, shown } from "./testing/sheetTesting";
 import { readBiffString, readSst, rkNumber, SegmentReader, splitRecords } from "./biff";
 import { readCompoundStream } from "./compoundFile";
 import { type BiffBook, record, writeBiff } from "./testing/biffWriter";
 import { writeCfb } from "./testing/cfbWriter";
+import { refusal, shown } from "./testing/sheetTesting";
 import { readXlsWorkbook } from "./xls";
 
 const xls = (book: BiffBook, streamName = "Workbook") =>

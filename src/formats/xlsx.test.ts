@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { refusal, shown } from "./testing/sheetTesting";
 import { isDateFormatCode, readDateStyles } from "./dateFormats";
+import { refusal, shown } from "./testing/sheetTesting";
 import { writeXlsx, xlsxParts, zipParts } from "./testing/xlsxWriter";
 import { readXlsxWorkbook } from "./xlsx";
 import { readSharedStrings } from "./xlsxSheet";

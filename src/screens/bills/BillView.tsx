@@ -15,6 +15,7 @@ import {
   toast,
   whatsappLink,
 } from "../../kit";
+import { billShareText } from "../../papers/shareTexts";
 import { navigate, useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { BillCopy } from "../print/BillCopy";
@@ -24,7 +25,6 @@ import { printPaper } from "../print/print";
 import { billReceiptBlocks, usePicture } from "../print/receipt";
 import { pictureFileName } from "../print/share";
 import { sharePictureFromTap, shareTextFromTap } from "../print/sharePrompt";
-import { billShareText } from "../print/shareTexts";
 import { CancelBillSheet, GoodsReturnSheet } from "./BillSheets";
 import { billActions, billApproval, billWaiting } from "./billView";
 import "./bills.css";

@@ -16,12 +16,12 @@ import {
   Tabs,
   whatsappLink,
 } from "../../kit";
+import { statementShareText } from "../../papers/shareTexts";
 import { navigate } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { receiptPicture, statementReceiptBlocks } from "../print/receipt";
 import { pictureFileName } from "../print/share";
 import { sharePictureFromTap } from "../print/sharePrompt";
-import { statementShareText } from "../print/shareTexts";
 import { type CollectionTab, collectionTabRows, collectionTiles, reasonTone } from "./collectionTabs";
 import "./khata.css";
 

@@ -7,8 +7,8 @@ import { familyDues } from "../../core/queries/dues";
 import type { Day, PartyKind, PartyRecord } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { CsvValue } from "../../kit";
+import { rupeeNumber } from "../../tax/rupees";
 import { partyMatches, partySearchText } from "../bills/pickLists";
-import { rupeeNumber } from "../reports/rupees";
 
 export const partyFilters = ["owe", "call", "over", "advance", "all"] as const;
 export type PartyFilter = (typeof partyFilters)[number];

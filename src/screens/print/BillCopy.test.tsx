@@ -4,12 +4,12 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Bill, GstScheme, PaperSize } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { billLine, OWNER } from "../../core/testing/testShop";
+import { collectBillCode, packBillCode } from "../../papers/billCode";
+import { qrMatrix, qrPath } from "../../papers/qr";
+import { upiPayLink } from "../../papers/upi";
 import { BillCopy } from "./BillCopy";
-import { collectBillCode, packBillCode } from "./billCode";
-import { qrMatrix, qrPath } from "./qr";
 import { StatementCopy } from "./StatementCopy";
 import { DAY, dealer, paperShop, ravi, tEn, textsReady, tTe } from "./testPapers";
-import { upiPayLink } from "./upi";
 
 beforeAll(() => textsReady);
 afterEach(cleanup);

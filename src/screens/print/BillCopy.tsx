@@ -12,7 +12,7 @@ import {
   type Lang,
   type TextLookup,
 } from "../../kit";
-import { collectBillCode, packBillCode } from "./billCode";
+import { collectBillCode, packBillCode } from "../../papers/billCode";
 import {
   balanceAroundBill,
   billToText,
@@ -24,10 +24,10 @@ import {
   onAccount,
   payByDate,
   placeOfSupply,
-} from "./billRules";
+} from "../../papers/billRules";
+import { isUpiId, upiPayLink } from "../../papers/upi";
 import { CopyFoot, CopyRow, PayQr, Rule, ShopHead } from "./copyParts";
 import { UpiQr } from "./UpiQr";
-import { isUpiId, upiPayLink } from "./upi";
 import "./copy.css";
 
 export interface BillCopyProps {

@@ -2,10 +2,10 @@ import { partyName } from "../../core/names";
 import type { PaperSize } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { formatDate, formatMoney, type Lang, type TextLookup } from "../../kit";
+import { statementOf } from "../../papers/shareTexts";
+import { entryLabel, signedAmount } from "../../papers/statementRules";
+import { isUpiId, upiPayLink } from "../../papers/upi";
 import { CopyFoot, PayQr, Rule, ShopHead } from "./copyParts";
-import { statementOf } from "./shareTexts";
-import { entryLabel, signedAmount } from "./statementRules";
-import { isUpiId, upiPayLink } from "./upi";
 import "./copy.css";
 
 export interface StatementCopyProps {

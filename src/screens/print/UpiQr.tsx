@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { type QrLevel, QUIET_MODULES, qrMatrix, qrPath } from "./qr";
+import { type QrLevel, QUIET_MODULES, qrMatrix, qrPath } from "../../papers/qr";
 
 export interface UpiQrProps {
   link: string;

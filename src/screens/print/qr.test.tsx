@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { qrMatrix, qrPath } from "./qr";
+import { qrMatrix, qrPath } from "../../papers/qr";
 import { formatLevel, matrixPicture, readQr } from "./qrTesting";
 import { UpiQr } from "./UpiQr";
 

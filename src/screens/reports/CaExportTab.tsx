@@ -18,16 +18,16 @@ import {
 } from "../../kit";
 import { saveFile } from "../../shell/native";
 import { useShop } from "../../shell/shopContext";
-import { buildGstr1 } from "./gstr1/buildGstr1";
-import { gstr1FileName, gstr1Zip } from "./gstr1/gstr1Zip";
-import { defaultExportMonth, type ExportMonth, lastThreeMonths } from "./periods";
+import { defaultExportMonth, type ExportMonth, lastThreeMonths } from "../../tax/exportMonths";
+import { buildGstr1 } from "../../tax/gstr1/buildGstr1";
+import { gstr1FileName, gstr1Zip } from "../../tax/gstr1/gstr1Zip";
+import { buildTallyXml } from "../../tax/tally/buildTallyXml";
+import { type TallyLedgerNames, tallyLedgerKeys } from "../../tax/tally/ledgerNames";
+import { readTallyNames, storeTallyNames } from "../../tax/tally/ledgerStore";
+import { tallyFileName, tallyZip } from "../../tax/tally/tallyZip";
+import { periodTallyVouchers } from "../../tax/tally/vouchers";
+import { ZIP_TYPE } from "../../tax/zip";
 import { keptFor } from "./reportData";
-import { buildTallyXml } from "./tally/buildTallyXml";
-import { type TallyLedgerNames, tallyLedgerKeys } from "./tally/ledgerNames";
-import { readTallyNames, storeTallyNames } from "./tally/ledgerStore";
-import { tallyFileName, tallyZip } from "./tally/tallyZip";
-import { periodTallyVouchers } from "./tally/vouchers";
-import { ZIP_TYPE } from "./zip";
 
 const MAX_ISSUES = 40;
 

@@ -2,8 +2,8 @@
 
 import type { ShopState } from "../../core/state";
 import type { CsvValue } from "../../kit/csv";
+import { rupeeNumber as r } from "../../tax/rupees";
 import { type ReportInput, reportData } from "./reportData";
-import { rupeeNumber as r } from "./rupees";
 import type { TabKey } from "./tabs";
 
 export interface ReportFile {

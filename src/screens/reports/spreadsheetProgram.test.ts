@@ -11,9 +11,9 @@ import { TestBook } from "../../core/testing/testBook";
 import type { Cell } from "../../formats/cells";
 import { readBookWorkbook } from "../../intake/sheets/extraReaders";
 import { type CsvValue, csvBlob } from "../../kit/csv";
-import { buildGstr1 } from "./gstr1/buildGstr1";
-import { gstr1Entries } from "./gstr1/gstr1Zip";
-import { buyer, goods, gstShop, MONTH, sale, taxed } from "./gstr1/testBills";
+import { buildGstr1 } from "../../tax/gstr1/buildGstr1";
+import { gstr1Entries } from "../../tax/gstr1/gstr1Zip";
+import { buyer, goods, gstShop, MONTH, sale, taxed } from "../../tax/gstr1/testBills";
 import { reportFile } from "./reportFiles";
 import { tabKeys } from "./tabs";
 

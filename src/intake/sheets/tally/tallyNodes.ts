@@ -3,7 +3,7 @@
 import { trimWhite } from "../../../formats/cells";
 import { type XmlNode, xmlAttr, xmlChildren, xmlFind, xmlText } from "../../../formats/xml";
 // Files made elsewhere can hold characters XML forbids, written or as references: every text read drops them.
-import { dropNonXmlChars } from "../../../screens/reports/tally/xml";
+import { dropNonXmlChars } from "../../../tax/tally/xml";
 
 export const cleanText = (text: string): string => trimWhite(dropNonXmlChars(text));
 

@@ -3,12 +3,12 @@
 import { describe, expect, it } from "vitest";
 import { TestBook } from "../../../core/testing/testBook";
 import { parseXml } from "../../../formats/xml";
-import { buildTallyXml } from "../../../screens/reports/tally/buildTallyXml";
-import { defaultTallyLedgers } from "../../../screens/reports/tally/ledgerNames";
-import { tallyPartyNames } from "../../../screens/reports/tally/partyNames";
-import { tallyZip } from "../../../screens/reports/tally/tallyZip";
-import { periodTallyVouchers } from "../../../screens/reports/tally/vouchers";
 import { unzipTexts } from "../../../screens/reports/testFiles";
+import { buildTallyXml } from "../../../tax/tally/buildTallyXml";
+import { defaultTallyLedgers } from "../../../tax/tally/ledgerNames";
+import { tallyPartyNames } from "../../../tax/tally/partyNames";
+import { tallyZip } from "../../../tax/tally/tallyZip";
+import { periodTallyVouchers } from "../../../tax/tally/vouchers";
 import { readBookText } from "../extraReaders";
 import type { ImportPart } from "../importPart";
 import { findTables } from "../tables/findTables";

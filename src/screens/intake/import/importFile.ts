@@ -3,7 +3,7 @@
 // XML 1.0 forbids are dropped from every cell, so no name brought in can later spoil a Tally file.
 
 import { parseDelimitedText } from "../../../intake/sheets/parsing";
-import { dropNonXmlChars } from "../../reports/tally/xml";
+import { dropNonXmlChars } from "../../../tax/tally/xml";
 import { readXlsxGrids, type SheetGrid } from "./readXlsxGrids";
 
 export type ReadAnswer =

@@ -4,6 +4,7 @@ import { memo, type ReactNode, useDeferredValue } from "react";
 import { partyStatementBalance } from "../../../core/khata";
 import type { PaperSize, PartyRecord } from "../../../core/records";
 import { Button, toast, whatsappLink } from "../../../kit";
+import { statementShareText } from "../../../papers/shareTexts";
 import { useShop } from "../../../shell/shopContext";
 import { BluetoothPrintButton } from "../../print/bluetooth";
 import { PrintRoot } from "../../print/PrintRoot";
@@ -12,7 +13,6 @@ import { statementReceiptBlocks, usePicture } from "../../print/receipt";
 import { StatementCopy, type StatementCopyProps } from "../../print/StatementCopy";
 import { pictureFileName } from "../../print/share";
 import { sharePictureFromTap, shareTextFromTap } from "../../print/sharePrompt";
-import { statementShareText } from "../../print/shareTexts";
 
 interface ShareProps {
   party: PartyRecord;

@@ -3,7 +3,7 @@
 import type { AnyShopEvent, ShopEvent } from "../../../core/events";
 import type { Member } from "../../../core/records";
 import type { ScanSummary } from "../../../core/wire";
-import { rupeeNumber } from "../../reports/rupees";
+import { rupeeNumber } from "../../../tax/rupees";
 
 /** Only the latest confirmed entries are read, however long the shop's log. */
 export const TAKEN_CONFIRMED = 3000;

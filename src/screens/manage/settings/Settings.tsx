@@ -17,12 +17,12 @@ import {
   Toggle,
   toast,
 } from "../../../kit";
+import { upiPayLink } from "../../../papers/upi";
 import { logoDataUrl } from "../../../shell/photo/logoPicture";
 import { useShop } from "../../../shell/shopContext";
 import { SellsPicker, TradePicker } from "../../../shell/shops/TradePicker";
 import { cleanGstin, cleanPrefix, tradeFields } from "../../../shell/shops/trade";
 import { UpiQr } from "../../print/UpiQr";
-import { upiPayLink } from "../../print/upi";
 import {
   changedProfileFields,
   fieldIds,

@@ -3,8 +3,8 @@
 import { LOGO_MAX } from "../../../core/check/validators";
 import { billNumber } from "../../../core/numbering";
 import type { ShopProfile } from "../../../core/records";
+import { isUpiId } from "../../../papers/upi";
 import { gstinPasses } from "../../../shell/shops/trade";
-import { isUpiId } from "../../print/upi";
 
 /** Keys a save never sends: who the shop is and who made it. */
 const FIXED_KEYS = new Set(["id", "createdBy"]);

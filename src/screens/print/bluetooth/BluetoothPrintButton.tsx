@@ -2,8 +2,9 @@
 import { useState } from "react";
 import type { PaperSize } from "../../../core/records";
 import { Button, Sheet, toast } from "../../../kit";
+import type { ReceiptBlock } from "../../../papers/receipt/blocks";
+import { printerPaper } from "../../../papers/thermal/raster";
 import { useShop } from "../../../shell/shopContext";
-import type { ReceiptBlock } from "../receipt/blocks";
 import {
   bluetoothAvailable,
   choosePrinter,
@@ -14,7 +15,6 @@ import {
 } from "./printer";
 import { BluetoothSign, EyeSign } from "./printerIcons";
 import { buildPrintJob } from "./printJob";
-import { printerPaper } from "./raster";
 import "./printer.css";
 
 export interface BluetoothPrintButtonProps {

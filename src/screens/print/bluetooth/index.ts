@@ -1,4 +1,14 @@
 // The Bluetooth slip printer: the button screens use, and the pieces it is made of.
+
+export {
+  escPosRaster,
+  type MonoBitmap,
+  type PrinterRoll,
+  printerDots,
+  printerPaper,
+  toMonoBitmap,
+  trimBlankRows,
+} from "../../../papers/thermal/raster";
 export { BluetoothPrintButton, type BluetoothPrintButtonProps } from "./BluetoothPrintButton";
 export {
   bluetoothAvailable,
@@ -14,12 +24,3 @@ export {
   storedPrinterName,
 } from "./printer";
 export { buildPrintJob, type PrintJob, slipBytes } from "./printJob";
-export {
-  escPosRaster,
-  type MonoBitmap,
-  type PrinterRoll,
-  printerDots,
-  printerPaper,
-  toMonoBitmap,
-  trimBlankRows,
-} from "./raster";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Rand } from "../../../core/testing/random";
+import { escPosRaster, PRINT_THRESHOLD, toMonoBitmap, trimBlankRows } from "../../../papers/thermal/raster";
 import { slipBitmap, slipBytes } from "./printJob";
-import { escPosRaster, PRINT_THRESHOLD, toMonoBitmap, trimBlankRows } from "./raster";
 
 /** Each pixel on its own, by the rule: luminance over white below the threshold is a dot. */
 function dotsByPixel(rgba: Uint8ClampedArray, width: number, height: number): Uint8Array {

@@ -1,7 +1,6 @@
 // A slip's print job: drawn at the printer's own dot width, turned to dots, wrapped in ESC/POS.
-import type { ReceiptBlock } from "../receipt/blocks";
-import { thermalStyle } from "../receipt/blocks";
-import { renderReceipt } from "../receipt/render";
+import type { ReceiptBlock } from "../../../papers/receipt/blocks";
+import { thermalStyle } from "../../../papers/receipt/blocks";
 import {
   escPosRaster,
   type MonoBitmap,
@@ -10,7 +9,8 @@ import {
   type PrinterRoll,
   printerDots,
   trimBlankRows,
-} from "./raster";
+} from "../../../papers/thermal/raster";
+import { renderReceipt } from "../receipt/render";
 
 export interface PrintJob {
   bytes: Uint8Array<ArrayBuffer>;

@@ -1,5 +1,5 @@
 // The fonts a slip and a share picture are drawn with, loaded once for the page's life.
-import { receiptFontFamily } from "./blocks";
+import { receiptFontFamily } from "../../../papers/receipt/blocks";
 
 // A Telugu and a Latin letter at both weights the blocks use: a face not loaded when the canvas draws
 // is drawn in the platform's fallback instead, and that picture differs from the next.

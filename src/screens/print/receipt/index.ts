@@ -1,5 +1,5 @@
 // Slips and share pictures: what they say, how they are drawn, and the picture a screen makes ahead.
-export { billReceiptBlocks } from "./billBlocks";
+export { billReceiptBlocks } from "../../../papers/receipt/billBlocks";
 export {
   pictureStyle,
   type ReceiptBlock,
@@ -9,9 +9,9 @@ export {
   receiptLineHeight,
   receiptTextSizes,
   thermalStyle,
-} from "./blocks";
+} from "../../../papers/receipt/blocks";
+export { shopHeaderBlocks } from "../../../papers/receipt/shopHeader";
+export { STATEMENT_SLIP_ROWS, statementReceiptBlocks } from "../../../papers/receipt/statementBlocks";
+export { wrapText } from "../../../papers/receipt/wrapText";
 export { canvasPng, PICTURE_WIDTH, receiptPicture, renderReceipt } from "./render";
-export { shopHeaderBlocks } from "./shopHeader";
-export { STATEMENT_SLIP_ROWS, statementReceiptBlocks } from "./statementBlocks";
 export { PICTURE_DELAY_MS, usePicture } from "./usePicture";
-export { wrapText } from "./wrapText";

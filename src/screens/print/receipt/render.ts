@@ -1,7 +1,19 @@
 // Drawing a slip's blocks on a canvas: the printer's plain white slip or the framed share picture.
-import { pictureColours, pictureStyle, type ReceiptBlock, type ReceiptStyle, thermalStyle } from "./blocks";
+import {
+  pictureColours,
+  pictureStyle,
+  type ReceiptBlock,
+  type ReceiptStyle,
+  thermalStyle,
+} from "../../../papers/receipt/blocks";
+import {
+  bottomSpace,
+  type ReceiptContext,
+  type ReceiptImage,
+  walkKept,
+  walkReceipt,
+} from "../../../papers/receipt/layout";
 import { receiptFontsWait } from "./fonts";
-import { bottomSpace, type ReceiptContext, type ReceiptImage, walkKept, walkReceipt } from "./layout";
 
 /** The picture sent on WhatsApp is this wide. */
 export const PICTURE_WIDTH = 720;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ReceiptBlock } from "./blocks";
+import type { ReceiptBlock } from "../../../papers/receipt/blocks";
 
 const drawnFor = vi.fn<(blocks: readonly ReceiptBlock[]) => Promise<Uint8Array | null>>();
 vi.mock("./render", () => ({ receiptPicture: (blocks: readonly ReceiptBlock[]) => drawnFor(blocks) }));

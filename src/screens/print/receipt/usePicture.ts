@@ -1,7 +1,7 @@
 // A screen's share picture, drawn a little after its contents settle, so that a tap on WhatsApp finds
 // it ready and the browser still counts the share as part of that tap.
 import { useCallback, useEffect, useRef } from "react";
-import type { ReceiptBlock } from "./blocks";
+import type { ReceiptBlock } from "../../../papers/receipt/blocks";
 import { loadReceiptFonts } from "./fonts";
 import { receiptPicture } from "./render";
 

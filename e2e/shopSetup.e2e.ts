@@ -14,8 +14,8 @@ import type { EventPayloads } from "../src/core/events";
 import type { Role } from "../src/core/records";
 import { itemRecord } from "../src/core/testing/testShop";
 import { xlsxParts, zipParts } from "../src/formats/testing/xlsxWriter";
-import { readQr } from "../src/screens/print/qrTesting";
 import { upiPayLink } from "../src/papers/upi";
+import { readQr } from "../src/screens/print/qrTesting";
 import { DESKTOP_VIEWPORT, eventually, goInApp } from "./support/page";
 import { openShopDay, type Person, type Phone, type ShopDay, type ShopMade } from "./support/shopDay";
 

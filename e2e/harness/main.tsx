@@ -1,7 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { downloadCsv, KitTextsContext, type Lang, toast } from "../../src/kit";
+import { KitTextsContext, type Lang, toast } from "../../src/kit";
 import { clustersOf, wrapText } from "../../src/papers/receipt/wrapText";
+import { downloadCsv } from "../../src/shell/csvFile";
 import { goBack, navigate } from "../../src/shell/navigation";
 import { Showcase } from "./Showcase";
 import { lookupFor } from "./texts";

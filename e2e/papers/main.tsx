@@ -9,13 +9,13 @@ import type { PaperSize } from "../../src/core/records";
 import { replayEvents } from "../../src/core/replay";
 import { whatsappLink } from "../../src/kit/chat";
 import { KitTextsContext } from "../../src/kit/texts";
+import { billShareText } from "../../src/papers/shareTexts";
 import { BillCopy } from "../../src/screens/print/BillCopy";
 import { PrintRoot } from "../../src/screens/print/PrintRoot";
 import { printPaper } from "../../src/screens/print/print";
 import { SharePrompt } from "../../src/screens/print/SharePrompt";
 import { StatementCopy } from "../../src/screens/print/StatementCopy";
 import { shareTextFromTap } from "../../src/screens/print/sharePrompt";
-import { billShareText } from "../../src/papers/shareTexts";
 import { lookupIn, textsReady } from "../../src/texts/texts";
 
 export interface PaperAsk {

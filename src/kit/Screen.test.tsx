@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+// The app plugs its in-app back into every screen when its navigation loads.
+import "../shell/navigation";
 import { HEAD_ROOM } from "./headRoom";
 import { BottomNavContext, HeaderButton, Screen } from "./Screen";
 import { KitTextsContext } from "./texts";

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useRef } from "react";
-import { goBack } from "../shell/navigation";
 import { classNames } from "./classNames";
 import { useHeadRoom } from "./headRoom";
 import { BackIcon } from "./icons";
+import { screenBack } from "./screenBack";
 import { useKitTexts } from "./texts";
 
 /**
@@ -39,7 +39,7 @@ export function Screen({ title, sub, backTo, actions, children, wide, footer }: 
               className="ql-hbtn ql-screen__back"
               aria-label={back}
               title={back}
-              onClick={() => goBack(backTo)}
+              onClick={() => screenBack(backTo)}
             >
               <BackIcon />
             </button>

@@ -1,12 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { csvText, downloadCsv } from "./csv";
-
-const saved = vi.hoisted(() => ({ calls: [] as [Blob, string][] }));
-vi.mock("../shell/native", () => ({
-  saveFile: async (blob: Blob, name: string) => {
-    saved.calls.push([blob, name]);
-  },
-}));
+import { describe, expect, it } from "vitest";
+import { csvText } from "./csv";
 
 describe("csvText", () => {
   it("writes bare names, quotes a note with a double quote, keeps numbers", () => {
@@ -48,23 +41,5 @@ describe("csvText", () => {
     expect(csvText([["a", 1], ["b", 2], []])).toBe("a,1\r\nb,2\r\n");
     expect(csvText([["a"], ["b"]])).toBe("a\r\nb");
     expect(csvText([])).toBe("");
-  });
-});
-
-describe("downloadCsv", () => {
-  it("saves UTF-8 bytes with a byte-order mark as text/csv under the caller's name", async () => {
-    saved.calls.length = 0;
-    await downloadCsv("Khata 2026-04-01.csv", [
-      ["పేరు", "Due"],
-      ["రవి", 1250],
-    ]);
-    expect(saved.calls).toHaveLength(1);
-    const [blob, name] = saved.calls[0];
-    expect(name).toBe("Khata 2026-04-01.csv");
-    expect(blob.type).toBe("text/csv;charset=utf-8");
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    expect(Buffer.from(bytes)).toEqual(
-      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from("పేరు,Due\r\nరవి,1250", "utf8")]),
-    );
   });
 });

@@ -1,5 +1,3 @@
-import { saveFile } from "../shell/native";
-
 /** One cell of a spreadsheet row; a missing value is an empty cell. */
 export type CsvValue = string | number | null | undefined;
 
@@ -28,13 +26,4 @@ export function csvText(rows: readonly (readonly CsvValue[])[]): string {
 /** The file: UTF-8 with a byte-order mark, so spreadsheet programs read Telugu names right. */
 export function csvBlob(rows: readonly (readonly CsvValue[])[]): Blob {
   return new Blob([BOM + csvText(rows)], { type: CSV_TYPE });
-}
-
-/**
- * Saves the rows as a CSV file under the given name: a download in a browser;
- * on the phone saved in Documents and offered to the share sheet. The outcome
- * is told by the save notifier, never thrown.
- */
-export function downloadCsv(fileName: string, rows: readonly (readonly CsvValue[])[]): Promise<void> {
-  return saveFile(csvBlob(rows), fileName);
 }

@@ -19,7 +19,7 @@ export {
   Toggle,
 } from "./choices";
 export { classNames } from "./classNames";
-export { type CsvValue, csvBlob, csvText, downloadCsv } from "./csv";
+export { type CsvValue, csvBlob, csvText } from "./csv";
 export { formatDate, formatTime, type Lang, monthNamesEn, monthNamesTe } from "./dates";
 export { Avatar, Notice, Pill, Row, Stat, Tile } from "./display";
 export { FormError } from "./FormError";

@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
+import { plugScreenBack } from "../kit/screenBack";
 
 /** The current location as the screens read it. */
 export interface RouteInfo {
@@ -121,6 +122,9 @@ export function navigate(path: string, options?: NavigateOptions): void {
 export function goBack(fallback = "/"): void {
   router().goBack(fallback);
 }
+
+// Every screen's back button goes back inside the app.
+plugScreenBack(goBack);
 
 /** The current route; the calling view is drawn again whenever the location changes. */
 export function useRoute(): RouteInfo {

@@ -6,7 +6,6 @@ import type { Bill } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import {
   Button,
-  downloadCsv,
   EmptyState,
   formatDate,
   formatMoney,
@@ -39,6 +38,7 @@ import { billsWaiting } from "./billView";
 import { BillSign } from "./listIcons";
 import { SearchBox } from "./SearchBox";
 import "./bills.css";
+import { downloadCsv } from "../../shell/csvFile";
 
 export function Bills() {
   const { s, store, t, today, lang, boss, money } = useShop();

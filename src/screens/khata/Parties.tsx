@@ -6,7 +6,6 @@ import type { PartyKind } from "../../core/records";
 import {
   Avatar,
   Button,
-  downloadCsv,
   EmptyState,
   formatMoney,
   HeaderButton,
@@ -35,6 +34,7 @@ import {
   startFilter,
 } from "./partyList";
 import "./khata.css";
+import { downloadCsv } from "../../shell/csvFile";
 
 /** At most this many rows are drawn; the tiles, counts and file cover every party. */
 export const LIST_CUT = 100;

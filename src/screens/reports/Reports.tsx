@@ -1,7 +1,7 @@
 // The shop's reports in tabs, each with its spreadsheet, and the tax adviser's exports.
 import { useState } from "react";
 import { farmKinds, shopTrade } from "../../core/queries";
-import { Button, Chip, downloadCsv, formatDate, HeaderButton, LineIcon, Screen, Tabs } from "../../kit";
+import { Button, Chip, formatDate, HeaderButton, LineIcon, Screen, Tabs } from "../../kit";
 import { useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { CaExportTab } from "./CaExportTab";
@@ -10,6 +10,7 @@ import { reportViews } from "./ReportViews";
 import { reportFile } from "./reportFiles";
 import { followsPeriod, offeredTabs, type TabKey } from "./tabs";
 import "./reports.css";
+import { downloadCsv } from "../../shell/csvFile";
 
 function DownloadMark() {
   return (

@@ -4,7 +4,6 @@ import { itemName } from "../../core/names";
 import { type StockRow, stockRows, stockTotals } from "../../core/queries";
 import {
   Button,
-  downloadCsv,
   EmptyState,
   formatMoney,
   formatQty,
@@ -30,6 +29,7 @@ import {
   stockSearchTexts,
 } from "./stockList";
 import "./stock.css";
+import { downloadCsv } from "../../shell/csvFile";
 
 export function Stock() {
   const { s, store, t, today, lang, boss, isOwner, perms } = useShop();

@@ -5,7 +5,6 @@ import {
   Button,
   Card,
   Chip,
-  downloadCsv,
   EmptyState,
   formatDate,
   formatMoney,
@@ -17,6 +16,7 @@ import {
   Section,
   Stat,
 } from "../../../kit";
+import { downloadCsv } from "../../../shell/csvFile";
 import { useShop } from "../../../shell/shopContext";
 import { shopApi } from "../../../store/shopApi";
 import { eventGroupName, eventTypeName } from "../../../texts/families";

@@ -5,13 +5,13 @@ import { performance } from "node:perf_hooks";
 import { checkEvent } from "../src/core/check";
 import type { AnyShopEvent } from "../src/core/events";
 import type { PartyRecord } from "../src/core/records";
+import { partyRecord } from "../src/core/testing/shop";
 import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
-import { partyRecord } from "../src/core/testing/testShop";
 import { createLocalDb } from "../src/store/localDatabase";
 import { eventRow } from "../src/store/localDbRows";
 import { ShopStore } from "../src/store/shopStore";
 import type { StoreApi } from "../src/store/shopStoreDeps";
-import { TestClock } from "../src/store/testing/testClock";
+import { TestClock } from "../src/store/testing/clock";
 
 const SHOP = "shop-1";
 const ROUNDS = 15;

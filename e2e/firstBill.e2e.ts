@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BillCreatePayload, StockInPayload } from "../src/core/events";
 import { itemStock } from "../src/core/queries";
-import { partyRecord } from "../src/core/testing/testShop";
+import { partyRecord } from "../src/core/testing/shop";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { eventually } from "./support/page";
 import { openShopDay, type ShopDay } from "./support/shopDay";

@@ -4,7 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { Page, Request, Response } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Item, Role } from "../src/core/records";
-import { itemRecord, partyRecord } from "../src/core/testing/testShop";
+import { itemRecord, partyRecord } from "../src/core/testing/shop";
 import { DESKTOP_VIEWPORT, eventually, goInApp, holdEventRequests } from "./support/page";
 import { openShopDay, type Person, type ShopDay, type ShopMade } from "./support/shopDay";
 

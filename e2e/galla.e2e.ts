@@ -7,9 +7,9 @@ import type { EventPayloads } from "../src/core/events";
 import { daySummary, gallaNow } from "../src/core/queries";
 import type { Item, PartyRecord, Role } from "../src/core/records";
 import type { ShopState } from "../src/core/state";
-import { itemRecord, partyRecord } from "../src/core/testing/testShop";
+import { itemRecord, partyRecord } from "../src/core/testing/shop";
 import { formatMoney } from "../src/kit/money";
-import { creditBill } from "../src/screens/galla/testGalla";
+import { creditBill } from "../src/screens/galla/testing/galla";
 import { eventually, goInApp, holdEventRequests } from "./support/page";
 import {
   kolkataDay,

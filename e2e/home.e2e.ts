@@ -6,7 +6,7 @@ import type { ShopEvent } from "../src/core/events";
 import { makeEvent } from "../src/core/make";
 import type { Role, Trade } from "../src/core/records";
 import { replayEvents } from "../src/core/replay";
-import { itemRecord, priceRow } from "../src/core/testing/testShop";
+import { itemRecord, priceRow } from "../src/core/testing/shop";
 import { buildAlerts } from "../src/shell/home/alerts";
 import { exampleBillPayload } from "../src/store/examples/billPayload";
 import { createShopClient } from "../src/store/shopClient";

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { partyStatement } from "../src/core/khata";
 import { collectionList } from "../src/core/queries";
 import type { PartyRecord } from "../src/core/records";
-import { partyRecord } from "../src/core/testing/testShop";
+import { partyRecord } from "../src/core/testing/shop";
 import { formatMoney } from "../src/kit/money";
 import { openShopDay, SHOP_TIME, type ShopDay } from "./support/shopDay";
 

@@ -9,7 +9,7 @@ import { makeEvent } from "../src/core/make";
 import { bankBookRows } from "../src/core/queries";
 import type { PartyRecord } from "../src/core/records";
 import type { ShopState } from "../src/core/state";
-import { partyRecord } from "../src/core/testing/testShop";
+import { partyRecord } from "../src/core/testing/shop";
 import { formatMoney } from "../src/kit/money";
 import { signedMoney } from "../src/screens/khata/bank/bankBook";
 import { eventually, goInApp } from "./support/page";

@@ -17,7 +17,7 @@ import type { Bill } from "../src/core/records";
 import { emptyShopState, type ShopState } from "../src/core/state";
 import { billFigures } from "../src/screens/bills/billFigures";
 import { billSaveStep } from "../src/screens/bills/billSave";
-import { COUNTER, counterEvents, OWNER, shopCreate } from "../src/screens/bills/testCounter";
+import { COUNTER, counterEvents, OWNER, shopCreate } from "../src/screens/bills/testing/counter";
 import { launchChromium } from "./support/browser";
 import { serveHarness } from "./support/harness";
 import { eventually } from "./support/page";

@@ -3,7 +3,7 @@
 // are in, the real figures show, the big ones in whole rupees.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { partyRecord } from "../src/core/testing/testShop";
+import { partyRecord } from "../src/core/testing/shop";
 import { goInApp, holdEventRequests } from "./support/page";
 import {
   kolkataDay,

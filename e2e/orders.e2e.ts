@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { itemRecord, partyRecord, priceRow, receiptLine } from "../src/core/testing/testShop";
+import { itemRecord, partyRecord, priceRow, receiptLine } from "../src/core/testing/shop";
 import { purchaseOrderShareText } from "../src/screens/orders/purchaseOrderText";
 import { refusedReason } from "../src/texts/families";
 import { lookupIn, textsReady } from "../src/texts/texts";

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { partyStatementBalance } from "../src/core/khata";
 import type { PartyRecord } from "../src/core/records";
-import { partyRecord } from "../src/core/testing/testShop";
+import { partyRecord } from "../src/core/testing/shop";
 import type { Lang } from "../src/texts/languages";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { eventually, goInApp } from "./support/page";

@@ -17,7 +17,7 @@ import {
   priceRow,
   receiptLine,
   stockOnly,
-} from "../src/core/testing/testShop";
+} from "../src/core/testing/shop";
 import { formatMoney } from "../src/kit/money";
 import { eventually, goInApp } from "./support/page";
 import {

@@ -8,7 +8,7 @@ import type { Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Item, PartyRecord } from "../src/core/records";
 import { rolePerms } from "../src/core/roles";
-import { itemRecord, partyRecord, priceLines, priceRow } from "../src/core/testing/testShop";
+import { itemRecord, partyRecord, priceLines, priceRow } from "../src/core/testing/shop";
 import { readBookWorkbook } from "../src/intake/sheets/extraReaders";
 import {
   kolkataDay,

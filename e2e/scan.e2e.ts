@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jpegSize } from "../server/scans/jpegSize";
 import type { AnyShopEvent } from "../src/core/events";
 import type { Item, PartyRecord, Role } from "../src/core/records";
-import { itemRecord, partyRecord, receiptLine, stockOnly } from "../src/core/testing/testShop";
+import { itemRecord, partyRecord, receiptLine, stockOnly } from "../src/core/testing/shop";
 import { formatDate } from "../src/kit/dates";
 import { createShopClient } from "../src/store/shopClient";
 import { companyBillHtml, khataPageHtml, photograph, saleNoteHtml, stockListHtml } from "./scan/printedPages";

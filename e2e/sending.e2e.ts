@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShopEvent } from "../src/core/events";
 import { makeEvent } from "../src/core/make";
 import { rolePerms } from "../src/core/roles";
-import { partyRecord } from "../src/core/testing/testShop";
+import { partyRecord } from "../src/core/testing/shop";
 import { createShopClient } from "../src/store/shopClient";
 import { counterShopOnServer } from "./support/counterShop";
 import { DESKTOP_VIEWPORT, eventually, goInApp } from "./support/page";

@@ -12,10 +12,10 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EventPayloads } from "../src/core/events";
 import type { Role } from "../src/core/records";
-import { itemRecord } from "../src/core/testing/testShop";
+import { itemRecord } from "../src/core/testing/shop";
 import { xlsxParts, zipParts } from "../src/formats/testing/xlsxWriter";
 import { upiPayLink } from "../src/papers/upi";
-import { readQr } from "../src/screens/print/qrTesting";
+import { readQr } from "../src/screens/print/testing/qr";
 import { DESKTOP_VIEWPORT, eventually, goInApp } from "./support/page";
 import { openShopDay, type Person, type Phone, type ShopDay, type ShopMade } from "./support/shopDay";
 

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { itemStock, stockRows } from "../src/core/queries";
-import { itemRecord, priceRow, receiptLine, stockOnly } from "../src/core/testing/testShop";
+import { itemRecord, priceRow, receiptLine, stockOnly } from "../src/core/testing/shop";
 import { openShopDay, type ShopDay } from "./support/shopDay";
 
 let day: ShopDay;

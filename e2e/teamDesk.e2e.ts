@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../src/core/days";
 import { makeEvent } from "../src/core/make";
 import { replayEvents } from "../src/core/replay";
-import { itemRecord } from "../src/core/testing/testShop";
+import { itemRecord } from "../src/core/testing/shop";
 import type { UnsentEvent } from "../src/core/wire";
 import { pullWholeLog } from "../src/screens/intake/desk/deskLog";
 import { createShopClient } from "../src/store/shopClient";

@@ -1,6 +1,6 @@
 // A 40-line Telugu bill as the share picture and as an 80 mm Bluetooth job, in the browser with the app's
 // own fonts, with the bill's copy on show as on the bill screen: the first of each in a fresh page, then more.
-import { billLine, itemRecord, priceRow, receiptLine, stockOnly } from "../../src/core/testing/testShop";
+import { billLine, itemRecord, priceRow, receiptLine, stockOnly } from "../../src/core/testing/shop";
 import { buildPrintJob, slipBytes } from "../../src/screens/print/bluetooth";
 import {
   billReceiptBlocks,
@@ -9,7 +9,7 @@ import {
   pictureStyle,
   renderReceipt,
 } from "../../src/screens/print/receipt";
-import { paperShop, ravi, textsReady, tTe } from "../../src/screens/print/testPapers";
+import { paperShop, ravi, textsReady, tTe } from "../../src/screens/print/testing/papers";
 import "../../src/styles/fonts.css";
 import { createRoot } from "react-dom/client";
 import { BillCopy } from "../../src/screens/print/BillCopy";

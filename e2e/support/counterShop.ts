@@ -1,7 +1,7 @@
 // The counter's test books (profile, items, parties, stock) on a real shop of the shop server, recorded by
 // its owner.
 import type { Role } from "../../src/core/records";
-import { counterEvents, counterProfile } from "../../src/screens/bills/testCounter";
+import { counterEvents, counterProfile } from "../../src/screens/bills/testing/counter";
 import type { Person, ShopDay, ShopMade } from "./shopDay";
 
 export async function counterShopOnServer(

@@ -1,6 +1,6 @@
 import { describe, it } from "vitest";
 import { openTestStorage } from "../testing/harness";
-import { describeStorageContract } from "./contract";
+import { describeStorageContract } from "./testing/contract";
 
 // CI starts a PostgreSQL cluster and passes its address; on a machine without
 // one the suite is skipped, but CI itself must never skip it. Each run works in a

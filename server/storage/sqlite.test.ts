@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { describeStorageContract } from "./contract";
 import { openSqliteStorage } from "./sqlite";
+import { describeStorageContract } from "./testing/contract";
 
 const dir = mkdtempSync(join(tmpdir(), "quillet-sqlite-"));
 let n = 0;

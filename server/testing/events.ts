@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { EventPayloads, EventType, ShopEventOf } from "../../src/core/events";
 import type { PartyRecord, Role, ShopProfile } from "../../src/core/records";
 import { rolePerms } from "../../src/core/roles";
-import { shopProfile as baseProfile, partyRecord, stampedEvent } from "../../src/core/testing/testShop";
+import { shopProfile as baseProfile, partyRecord, stampedEvent } from "../../src/core/testing/shop";
 
 export const DAY = "2026-05-20";
 

@@ -1,13 +1,13 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
 // The core must give the same state from the same events on every phone and on
 // the shop server, so nothing in it may read the clock, a random source, storage,
-// the network, timers or the page, nor import anything outside the core. Every
-// file of every subfolder is read as TypeScript: each import is resolved, and each
-// free name the page or Node would supply is looked for.
+// the network, timers or the page. (What it may import is the rooms' table, in
+// src/rooms.test.ts.) Every file of every subfolder is read as TypeScript, and
+// each free name the page or Node would supply is looked for.
 const here = new URL(".", import.meta.url).pathname;
 
 function sources(dir: string): string[] {
@@ -52,40 +52,14 @@ const hostNames = new Set([
 const clockFiles = new Set(["make.ts", "days.ts"]);
 const clockNames = new Set(["performance", "crypto"]);
 
-function importTarget(file: string, spec: string): string | null {
-  if (!spec.startsWith(".")) return null;
-  const base = resolve(dirname(file), spec);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")])
-    if (existsSync(candidate) && /\.tsx?$/.test(candidate)) return candidate;
-  return null;
-}
-
 /** What in one core file breaks the core's purity, each as "<what>: <name>". */
 function purityFaults(file: string, text: string, root: string = here): string[] {
   const faults: string[] = [];
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const local = file.slice(root.length);
-  const checkImport = (spec: string) => {
-    const target = importTarget(file, spec);
-    if (!target) faults.push(`import outside the core: ${spec}`);
-    else if (!target.startsWith(root)) faults.push(`import outside the core: ${spec}`);
-    else if (/\.test\.tsx?$/.test(target)) faults.push(`import of a test: ${spec}`);
-  };
   const declared = declaredNames(source);
   const visit = (node: ts.Node) => {
-    if (
-      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      checkImport(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [arg] = node.arguments;
-      checkImport(arg && ts.isStringLiteral(arg) ? arg.text : "(computed)");
-    } else if (ts.isImportTypeNode(node)) {
-      const arg = node.argument;
-      if (ts.isLiteralTypeNode(arg) && ts.isStringLiteral(arg.literal)) checkImport(arg.literal.text);
-    } else if (ts.isIdentifier(node) && isFreeUse(node)) {
+    if (ts.isIdentifier(node) && isFreeUse(node)) {
       if (declared.has(node.text)) {
         // the file's own name
       } else if (hostNames.has(node.text)) faults.push(`host name: ${node.text}`);
@@ -170,27 +144,6 @@ describe("core purity", () => {
   // A nested file, as most of the core is.
   const nested = join(here, "queries", "planted.ts");
   it.each([
-    [
-      "the store",
-      `import { ShopStore } from "../../store/shopStore";`,
-      "import outside the core: ../../store/shopStore",
-    ],
-    ["React", `import { useState } from "react";`, "import outside the core: react"],
-    [
-      "the server by a type",
-      `type A = import("../../../server/app").App;`,
-      "import outside the core: ../../../server/app",
-    ],
-    [
-      "a re-export from the shell",
-      `export { x } from "../../shell/x";`,
-      "import outside the core: ../../shell/x",
-    ],
-    [
-      "a lazy import of a screen",
-      `const m = () => import("../../screens/bills/Bills");`,
-      "import outside the core: ../../screens/bills/Bills",
-    ],
     ["a timer", `export const later = (f: () => void) => setTimeout(f, 10);`, "host name: setTimeout"],
     ["the page's navigator", `export const lang = () => navigator.language;`, "host name: navigator"],
     ["globalThis", `export const g = () => globalThis.fetch;`, "host name: globalThis"],

@@ -5,8 +5,8 @@ import { duesList, reorderSuggestion, stockRows } from "./queries";
 import type { Item } from "./records";
 import { emptyShopState, type ShopState } from "./state";
 import { bill, billLine, item, shop } from "./testing/counterKit";
+import { receiptLine, stampedEvent, stockOnly } from "./testing/shop";
 import { generateShopLog } from "./testing/shopLog";
-import { receiptLine, stampedEvent, stockOnly } from "./testing/testShop";
 
 const seqd = (events: readonly ShopEvent[]) => events.map((e, i) => ({ ...e, seq: i + 1 }));
 

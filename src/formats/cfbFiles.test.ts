@@ -4,7 +4,7 @@ import CFB from "cfb";
 import { describe, expect, it } from "vitest";
 import { readCompoundStream } from "./compoundFile";
 import { type BiffBook, writeBiff } from "./testing/biffWriter";
-import { refusal, shown } from "./testing/sheetTesting";
+import { refusal, shown } from "./testing/sheets";
 import { readWorkbook } from "./workbook";
 import { readXlsWorkbook } from "./xls";
 

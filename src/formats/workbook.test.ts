@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Workbook } from "./cells";
 import { writeBiff } from "./testing/biffWriter";
 import { writeCfb } from "./testing/cfbWriter";
-import { refusal } from "./testing/sheetTesting";
+import { refusal } from "./testing/sheets";
 import { writeXlsx } from "./testing/xlsxWriter";
 import { readImportFile, readTextWorkbook, readWorkbook } from "./workbook";
 

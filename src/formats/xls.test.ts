@@ -3,7 +3,7 @@ import { readBiffString, readSst, rkNumber, SegmentReader, splitRecords } from "
 import { readCompoundStream } from "./compoundFile";
 import { type BiffBook, record, writeBiff } from "./testing/biffWriter";
 import { writeCfb } from "./testing/cfbWriter";
-import { refusal, shown } from "./testing/sheetTesting";
+import { refusal, shown } from "./testing/sheets";
 import { readXlsWorkbook } from "./xls";
 
 const xls = (book: BiffBook, streamName = "Workbook") =>

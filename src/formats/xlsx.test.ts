@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isDateFormatCode, readDateStyles } from "./dateFormats";
-import { refusal, shown } from "./testing/sheetTesting";
+import { refusal, shown } from "./testing/sheets";
 import { writeXlsx, xlsxParts, zipParts } from "./testing/xlsxWriter";
 import { readXlsxWorkbook } from "./xlsx";
 import { readSharedStrings } from "./xlsxSheet";

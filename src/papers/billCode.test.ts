@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { billLine } from "../core/testing/testShop";
-import { readBillCode } from "../screens/print/qrTesting";
-import { paperShop, ravi, textsReady } from "../screens/print/testPapers";
+import { billLine } from "../core/testing/shop";
+import { paperShop, ravi, textsReady } from "../screens/print/testing/papers";
+import { readBillCode } from "../screens/print/testing/qr";
 import {
   BILL_CODE_BYTES,
   type BillCodeData,

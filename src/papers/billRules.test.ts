@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { billLine, OWNER } from "../core/testing/testShop";
-import { DAY, dealer, paperShop, ravi, tEn, textsReady } from "../screens/print/testPapers";
+import { billLine, OWNER } from "../core/testing/shop";
+import { DAY, dealer, paperShop, ravi, tEn, textsReady } from "../screens/print/testing/papers";
 import {
   balanceAroundBill,
   documentKind,

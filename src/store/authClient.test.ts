@@ -3,8 +3,8 @@ import { createAuthClient, endSessionAtService, sessionKeyOf } from "./authClien
 import { createDeviceStorage } from "./deviceStorage";
 import type { FetchFn } from "./fetchWithRetry";
 import { createSignOut, MOST_PENDING } from "./signOut";
-import { MapStorage } from "./testing/testLocal";
-import { type Handler, sendJson, startTestServer } from "./testing/testServer";
+import { MapStorage } from "./testing/local";
+import { type Handler, sendJson, startTestServer } from "./testing/server";
 
 let reply: Handler = (_req, res) => sendJson(res, 200, {});
 const server = await startTestServer((req, res) => reply(req, res));

@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { createAuthClient } from "./authClient";
 import { makeFetchWithRetry } from "./fetchWithRetry";
-import { TestClock } from "./testing/testClock";
-import { type Handler, sendJson, startTestServer } from "./testing/testServer";
+import { TestClock } from "./testing/clock";
+import { type Handler, sendJson, startTestServer } from "./testing/server";
 
 let reply: Handler = (_req, res) => sendJson(res, 200, []);
 const server = await startTestServer((req, res) => reply(req, res));

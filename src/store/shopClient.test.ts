@@ -4,8 +4,8 @@ import type { UnsentEvent } from "../core/wire";
 import { ApiError } from "./apiError";
 import type { FetchFn } from "./fetchWithRetry";
 import { createShopClient, type ShopApi } from "./shopClient";
-import { TestClock } from "./testing/testClock";
-import { type Handler, sendJson, startTestServer } from "./testing/testServer";
+import { TestClock } from "./testing/clock";
+import { type Handler, sendJson, startTestServer } from "./testing/server";
 
 let reply: Handler = (_req, res) => sendJson(res, 200, { ok: true });
 const server = await startTestServer((req, res) => reply(req, res));

@@ -6,7 +6,7 @@ import { emptyShopState } from "../core/state";
 import { eventRow, metaKeys } from "./localDbRows";
 import { ShopStore } from "./shopStore";
 import { SPARE_FIRST_DELAY } from "./spare";
-import { farmer, OWNER, openingEvents, SHOP, testPhone } from "./testing/storeTesting";
+import { farmer, OWNER, openingEvents, SHOP, testPhone } from "./testing/store";
 
 // Every event the store applies, counted through the core's own module.
 vi.mock("../core/apply", async (original) => {

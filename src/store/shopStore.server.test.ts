@@ -5,8 +5,8 @@ import { memberAdd, newShop } from "../../server/testing/events";
 import { startServer, type TestServer } from "../../server/testing/harness";
 import { makeEvent } from "../core/make";
 import { ShopStore } from "./shopStore";
-import { COUNTER, DAY, farmer, feed, OWNER, START, testPhone, walkInBill } from "./testing/storeTesting";
-import { TestClock } from "./testing/testClock";
+import { TestClock } from "./testing/clock";
+import { COUNTER, DAY, farmer, feed, OWNER, START, testPhone, walkInBill } from "./testing/store";
 
 let server: TestServer;
 const faults: FaultHooks = {};

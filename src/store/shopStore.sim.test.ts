@@ -6,6 +6,7 @@ import { makeEvent } from "../core/make";
 import { rolePerms } from "../core/roles";
 import { Rand } from "../core/testing/random";
 import { ShopStore } from "./shopStore";
+import { TestClock } from "./testing/clock";
 import { startShopServerDouble } from "./testing/shopServerDouble";
 import {
   COUNTER,
@@ -20,8 +21,7 @@ import {
   testPhone,
   untilIdle,
   walkInBill,
-} from "./testing/storeTesting";
-import { TestClock } from "./testing/testClock";
+} from "./testing/store";
 
 const SECOND_COUNTER = "9000000004";
 const SEEDS = [7, 42, 1009, 2024, 65537];

@@ -20,7 +20,7 @@ import {
   testPhone,
   untilIdle,
   walkInBill,
-} from "./testing/storeTesting";
+} from "./testing/store";
 
 /** A phone without a shop server that already holds the shop's opening events. */
 async function offlinePhone(options: Parameters<typeof testPhone>[1] = {}): Promise<TestPhone> {

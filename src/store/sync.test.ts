@@ -21,7 +21,7 @@ import {
   testPhone,
   untilIdle,
   walkInBill,
-} from "./testing/storeTesting";
+} from "./testing/store";
 
 let server: ShopServerDouble;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { ShopState } from "../state";
-import { receiptLine as rl } from "../testing/testShop";
+import { receiptLine as rl } from "../testing/shop";
 import {
   apply,
   COUNTER,

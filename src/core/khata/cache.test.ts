@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { LedgerKind, PartyRecord, Terms } from "../records";
 import { emptyShopState, type ShopState } from "../state";
 import { addLedgerEntry, bumpPartyRev } from "../steps";
-import { partyRecord } from "../testing/testShop";
+import { partyRecord } from "../testing/shop";
 import { carryStatementCache, partyStatement } from "./cache";
 import { cashDiscount } from "./discount";
 import { statementEntries } from "./entries";

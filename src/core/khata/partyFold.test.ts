@@ -5,7 +5,7 @@ import type { LedgerEntry, LedgerKind, PartyRecord, Terms } from "../records";
 import { emptyShopState, type ShopState } from "../state";
 import { addLedgerEntry, bumpPartyRev, cancelLedgerEntry } from "../steps";
 import { Rand } from "../testing/random";
-import { partyRecord } from "../testing/testShop";
+import { partyRecord } from "../testing/shop";
 import {
   foldPartyTo,
   partyBalanceBound,

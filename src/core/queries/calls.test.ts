@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PartyRecord } from "../records";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { callList } from "./calls";
 
 const DAY = "2026-05-01";

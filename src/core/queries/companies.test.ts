@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CompanyTarget, ReceiptLine } from "../records";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { companyPurchases, periodStart, purchaseList, targetProgress } from "./companies";
 
 describe("periodStart", () => {

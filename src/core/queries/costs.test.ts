@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ReturnLine } from "../records";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { costOnDay, returnShare } from "./costs";
 
 const line = (itemId: string, qty: number, good = true): ReturnLine => ({

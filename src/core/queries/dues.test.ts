@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { familyDue } from "../khata";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { depositHeld, duesList, familyDues, waiversByReason } from "./dues";
 
 const DAY = "2026-05-01";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { daysPastFree, dueDay } from "./freeDays";
 
 /** A bill of 2026-04-01 on credit under 30 free days. */

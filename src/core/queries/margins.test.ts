@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Item, ShopProfile } from "../records";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { marginOf, returnValue } from "./margins";
 
 const REGULAR: Partial<ShopProfile> = { gstScheme: "regular", gstin: "37ABCDE1234F1Z5" };

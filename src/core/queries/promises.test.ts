@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { partyFollowups, promiseStatus, promisesDueToday } from "./promises";
 
 /** A farmer owing 20,000 who on 2026-05-01 promised 5,000 for 2026-05-10. */

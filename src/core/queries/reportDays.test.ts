@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { liveBills, liveBillsIn } from "./reportDays";
 
 describe("liveBills and liveBillsIn", () => {

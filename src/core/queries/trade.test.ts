@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FishKind, ShopProfile } from "../records";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { farmKinds, isFishFarmer, shopTrade } from "./trade";
 
 describe("shop trade and farm kinds", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Item } from "../records";
-import { TestBook } from "../testing/testBook";
+import { TestBook } from "../testing/book";
 import { billTonnes, deliveryList, feedTonnes, kgPerUnit, unitKg } from "./weights";
 
 describe("unitKg", () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../events";
 import type { ReceiptLine } from "../records";
 import { COUNTER, item, OWNER, party, record, shop, stockUp } from "../testing/counterKit";
-import { receiptLine as line } from "../testing/testShop";
+import { receiptLine as line } from "../testing/shop";
 import { lotBatchId, lotKey } from "./stock";
 
 type StockIn = EventPayloads["stock.in"];

@@ -15,7 +15,7 @@ import {
   priceRow,
   setUpShop,
   shopProfile,
-} from "./testShop";
+} from "./shop";
 
 export { COUNTER, GODOWN, MANAGER, OWNER, PARTNER };
 export const DAY = "2026-05-20";

@@ -19,7 +19,7 @@ import {
   stampedEvent,
   untaxedBill,
   zeroPricedLine,
-} from "./testShop";
+} from "./shop";
 
 export { COUNTER, MANAGER, OWNER };
 export const DAY = "2026-04-01";

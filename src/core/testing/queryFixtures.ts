@@ -29,7 +29,7 @@ import {
   shopProfile,
   untaxedBill,
   zeroPricedLine,
-} from "./testShop";
+} from "./shop";
 
 export const DAY = "2026-05-20";
 

@@ -13,7 +13,7 @@ import { lotBatchId } from "../reduce/stock";
 import { rolePerms } from "../roles";
 import { emptyShopState, type ShopState } from "../state";
 import { Rand } from "./random";
-import { priceLines } from "./testShop";
+import { priceLines } from "./shop";
 
 export interface ShopLogOptions {
   seed: number;

@@ -23,7 +23,7 @@ import {
   priceRow,
   setUpShop,
   shopProfile,
-} from "./testShop";
+} from "./shop";
 
 export { COUNTER, GODOWN, MANAGER, OWNER };
 export const DAY = "2026-06-10";

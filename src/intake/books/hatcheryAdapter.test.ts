@@ -7,7 +7,7 @@ import { libreOfficeWorkbook, soffice } from "../../screens/intake/sheetImport/t
 import { planSheetImport } from "../sheets/plan/planSheetImport";
 import type { PlanPart } from "../sheets/plan/types";
 import { detectTallyReport } from "../sheets/tally/detectReport";
-import { tableOf } from "../sheets/testing/tableTesting";
+import { tableOf } from "../sheets/testing/tables";
 import { hatcheryAdapter } from "./hatcheryAdapter";
 import type { HatcheryReading } from "./hatcheryPage";
 import { hatcheryPartsFromTallyReport } from "./hatcheryTally";

@@ -6,7 +6,7 @@ import { makeEvent } from "../../core/make";
 import type { ShopProfile } from "../../core/records";
 import { replayEvents } from "../../core/replay";
 import type { ShopState } from "../../core/state";
-import { eventMaker, itemRecord, OWNER, setUpShop, shopProfile } from "../../core/testing/testShop";
+import { eventMaker, itemRecord, OWNER, setUpShop, shopProfile } from "../../core/testing/shop";
 import type { OpeningPlan, PastRow, PlanGoods, PlanParty } from "../reading/openingPlan";
 import { isFeedLike, openingPlanEvents, type PlannedEvent } from "./openingPlanEvents";
 

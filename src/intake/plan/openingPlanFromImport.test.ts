@@ -3,7 +3,7 @@ import { applyEvent } from "../../core/apply";
 import { checkEvent } from "../../core/check";
 import { makeEvent } from "../../core/make";
 import type { ShopState } from "../../core/state";
-import { eventMaker, OWNER, setUpShop, shopProfile } from "../../core/testing/testShop";
+import { eventMaker, OWNER, setUpShop, shopProfile } from "../../core/testing/shop";
 import { readBookFile } from "../sheets/extraReaders";
 import { sheetImportRecords } from "../sheets/plan/planRecords";
 import { planShopImport } from "../sheets/plan/planSheetImport";

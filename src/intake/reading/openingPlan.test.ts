@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  eventMaker,
-  itemRecord,
-  OWNER,
-  partyRecord,
-  setUpShop,
-  shopProfile,
-} from "../../core/testing/testShop";
+import { eventMaker, itemRecord, OWNER, partyRecord, setUpShop, shopProfile } from "../../core/testing/shop";
 import { mergeShopReadings } from "./mergeShopReadings";
 import {
   buildOpeningPlan,

@@ -6,8 +6,8 @@ import type { Bill } from "../../core/records";
 import { formatMoney } from "../../kit";
 import type { ShopStore } from "../../store/shopStore";
 import { BillView } from "./BillView";
-import { COUNTER, DAY, OWNER } from "./testCounter";
-import { drawAt, saleLine as line, openShop, recordBill } from "./testScreen";
+import { COUNTER, DAY, OWNER } from "./testing/counter";
+import { drawAt, saleLine as line, openShop, recordBill } from "./testing/screen";
 
 afterEach(() => {
   cleanup();

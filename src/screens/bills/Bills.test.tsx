@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bills } from "./Bills";
-import { DAY, OWNER } from "./testCounter";
-import { drawAt, openShop, recordBill, saleLine } from "./testScreen";
+import { DAY, OWNER } from "./testing/counter";
+import { drawAt, openShop, recordBill, saleLine } from "./testing/screen";
 
 afterEach(() => {
   cleanup();

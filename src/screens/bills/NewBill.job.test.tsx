@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EventType } from "../../core/events";
-import { itemRecord, priceRow } from "../../core/testing/testShop";
+import { itemRecord, priceRow } from "../../core/testing/shop";
 import { NewBill } from "./NewBill";
-import { OWNER, type TestEvent } from "./testCounter";
-import { drawAt, openShop } from "./testScreen";
+import { OWNER, type TestEvent } from "./testing/counter";
+import { drawAt, openShop } from "./testing/screen";
 
 afterEach(() => {
   cleanup();

@@ -9,11 +9,11 @@ import { navigate } from "../../shell/navigation";
 import { ShopProvider } from "../../shell/shopContext";
 import { ShopStore } from "../../store/shopStore";
 import type { ShopRef } from "../../store/shops/shopRef";
-import { settle, testPhone, untilIdle } from "../../store/testing/storeTesting";
-import { TestClock } from "../../store/testing/testClock";
+import { TestClock } from "../../store/testing/clock";
+import { settle, testPhone, untilIdle } from "../../store/testing/store";
 import { textEngine, textsReady } from "../../texts/texts";
 import { NewBill } from "./NewBill";
-import { COUNTER, counterEvents, DAY, OWNER, shopCreate } from "./testCounter";
+import { COUNTER, counterEvents, DAY, OWNER, shopCreate } from "./testing/counter";
 
 let server: TestServer;
 /** The server names shops by UUID. */

@@ -6,8 +6,8 @@ import { replayEvents } from "../../core/replay";
 import { formatMoney } from "../../kit";
 import { priceDraft } from "./billFigures";
 import { NewBill } from "./NewBill";
-import { COUNTER, DAY, OWNER } from "./testCounter";
-import { drawAt, openShop, recordBill } from "./testScreen";
+import { COUNTER, DAY, OWNER } from "./testing/counter";
+import { drawAt, openShop, recordBill } from "./testing/screen";
 
 afterEach(() => {
   cleanup();

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PartyRecord } from "../../core/records";
-import { partyRecord } from "../../core/testing/testShop";
+import { partyRecord } from "../../core/testing/shop";
 import { ItemPicker } from "./ItemPicker";
 import { PartyPicker } from "./PartyPicker";
 import { QuickAddParty } from "./QuickAddParty";
-import { DAY, OWNER } from "./testCounter";
-import { drawAt, saleLine as line, openShop, recordBill } from "./testScreen";
+import { DAY, OWNER } from "./testing/counter";
+import { drawAt, saleLine as line, openShop, recordBill } from "./testing/screen";
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Bill } from "../../core/records";
 import { emptyShopState, type ShopState } from "../../core/state";
 import { Rand } from "../../core/testing/random";
-import { partyRecord, untaxedBill, zeroPricedLine } from "../../core/testing/testShop";
+import { partyRecord, untaxedBill, zeroPricedLine } from "../../core/testing/shop";
 import { csvText } from "../../kit";
 import {
   billAnswerer,

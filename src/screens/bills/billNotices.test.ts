@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { emptyShopState } from "../../core/state";
-import { itemRecord } from "../../core/testing/testShop";
+import { itemRecord } from "../../core/testing/shop";
 import type { BillFigures } from "./billFigures";
 import { billNotices, type NoticeInput } from "./billNotices";
 import type { NewBillLine } from "./newBillLines";

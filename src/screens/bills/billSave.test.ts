@@ -9,8 +9,8 @@ import { type Buyer, billFigures } from "./billFigures";
 import { billSaveStep, type DeliveryDraft, type SaveInput } from "./billSave";
 import { lineStock } from "./lineStock";
 import type { NewBillLine } from "./newBillLines";
-import { COUNTER, DAY, OWNER } from "./testCounter";
-import { counterState, recordOn } from "./testCounterState";
+import { COUNTER, DAY, OWNER } from "./testing/counter";
+import { counterState, recordOn } from "./testing/counterState";
 
 const line = (itemId: string, qty: number, over: Partial<NewBillLine> = {}): NewBillLine => ({
   key: `${itemId}-key`,

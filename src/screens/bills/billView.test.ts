@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ShopEvent } from "../../core/events";
 import type { Bill } from "../../core/records";
 import { emptyShopState } from "../../core/state";
-import { billLine, itemRecord, untaxedBill, zeroPricedLine } from "../../core/testing/testShop";
+import { billLine, itemRecord, untaxedBill, zeroPricedLine } from "../../core/testing/shop";
 import type { OutboxRow } from "../../store/outboxRow";
 import { billsWaiting, billWaiting, returnLines } from "./billView";
 

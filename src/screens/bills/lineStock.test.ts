@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lineStock } from "./lineStock";
-import { DAY } from "./testCounter";
-import { counterState } from "./testCounterState";
+import { DAY } from "./testing/counter";
+import { counterState } from "./testing/counterState";
 
 describe("lineStock", () => {
   const state = counterState();

@@ -5,8 +5,8 @@ import { gallaNow } from "../../core/queries";
 import { toastList } from "../../kit";
 import { useRoute } from "../../shell/navigation";
 import { Approvals } from "./Approvals";
-import { cashRow } from "./testGalla";
-import { drawAt, flaggedBill, gallaTestShop } from "./testGallaScreen";
+import { cashRow } from "./testing/galla";
+import { drawAt, flaggedBill, gallaTestShop } from "./testing/gallaScreen";
 
 afterEach(() => {
   cleanup();

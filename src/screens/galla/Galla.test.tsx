@@ -8,8 +8,8 @@ import type { ShopStore } from "../../store/shopStore";
 import { CashEntrySheet } from "./CashEntrySheet";
 import { Galla } from "./Galla";
 import { ShiftSheet } from "./ShiftSheet";
-import { cashRow } from "./testGalla";
-import { DAY, drawAt, gallaTestShop, SHOP_ID } from "./testGallaScreen";
+import { cashRow } from "./testing/galla";
+import { DAY, drawAt, gallaTestShop, SHOP_ID } from "./testing/gallaScreen";
 
 const COMPRESSED_BYTES = 6;
 vi.mock("../../shell/photo/compressPhoto", () => ({

@@ -3,7 +3,7 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PhotoThumb } from "./PhotoThumb";
 import type { PhotoLoader } from "./photoSource";
-import { drawAt, gallaTestShop } from "./testGallaScreen";
+import { drawAt, gallaTestShop } from "./testing/gallaScreen";
 
 afterEach(() => {
   cleanup();

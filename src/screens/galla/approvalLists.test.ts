@@ -10,7 +10,7 @@ import {
   decidedLately,
   waitingNewestFirst,
 } from "./approvalLists";
-import { COUNTER, cashRow, gallaShop, TODAY } from "./testGalla";
+import { COUNTER, cashRow, gallaShop, TODAY } from "./testing/galla";
 
 const t = lookupIn("en");
 const kolkataDay = (d: Date) => new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata" }).format(d);

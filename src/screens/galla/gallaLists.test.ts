@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { lookupIn } from "../../texts/texts";
 import { gallaFigures } from "./gallaFigures";
 import { cancellable, cashAddOf, categoryText, okState, periodDays, periodRows } from "./gallaLists";
-import { COUNTER, cashRow, gallaShop, OWNER, TODAY } from "./testGalla";
+import { COUNTER, cashRow, gallaShop, OWNER, TODAY } from "./testing/galla";
 
 const t = lookupIn("en");
 

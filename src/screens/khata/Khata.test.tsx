@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { partyStatement } from "../../core/khata";
 import { collectionList } from "../../core/queries";
-import { partyRecord } from "../../core/testing/testShop";
+import { partyRecord } from "../../core/testing/shop";
 import { formatMoney } from "../../kit";
-import { COUNTER, DAY, OWNER, type TestEvent } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
+import { COUNTER, DAY, OWNER, type TestEvent } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
 import { Collections } from "./Collections";
 import { LIST_CUT, Parties } from "./Parties";
 import { PartyForm } from "./PartyForm";
 import { partyListRows, rowShown, sortedPartyRows } from "./partyList";
-import { khataEvents } from "./testKhata";
+import { khataEvents } from "./testing/khata";
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PartyRecord } from "../../core/records";
-import { partyRecord } from "../../core/testing/testShop";
+import { partyRecord } from "../../core/testing/shop";
 import {
   changedFields,
   cleanAliases,

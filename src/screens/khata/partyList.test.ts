@@ -4,11 +4,11 @@ import { partyStatement } from "../../core/khata";
 import { type CallRow, callList } from "../../core/queries";
 import type { PartyRecord } from "../../core/records";
 import { Rand } from "../../core/testing/random";
+import { partyRecord } from "../../core/testing/shop";
 import { generateShopLog } from "../../core/testing/shopLog";
-import { partyRecord } from "../../core/testing/testShop";
 import { csvText } from "../../kit";
-import { COUNTER, DAY, OWNER } from "../bills/testCounter";
-import { openShop } from "../bills/testScreen";
+import { COUNTER, DAY, OWNER } from "../bills/testing/counter";
+import { openShop } from "../bills/testing/screen";
 import {
   callLookup,
   filterCounts,
@@ -22,7 +22,7 @@ import {
   sortedPartyRows,
   startFilter,
 } from "./partyList";
-import { formulaName, khataEvents } from "./testKhata";
+import { formulaName, khataEvents } from "./testing/khata";
 
 const call = (party: PartyRecord, why: CallRow["why"], n: number): CallRow => ({ party, why, n, balance: 0 });
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { reorderSuggestion } from "../../core/queries";
-import { COUNTER } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
+import { COUNTER } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
 import { OrderEdit } from "./OrderEdit";
 import { Orders } from "./Orders";
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lookupIn, textEngine } from "../../texts/texts";
-import { COUNTER } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
+import { COUNTER } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
 import { currentSharePrompt } from "../print/sharePrompt";
 import { OrderView } from "./OrderView";
 import { PurchaseOrderCopy } from "./PurchaseOrderCopy";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CompanyOrder, OrderStatus } from "../../core/records";
 import { emptyShopState } from "../../core/state";
-import { itemRecord, shopProfile } from "../../core/testing/testShop";
+import { itemRecord, shopProfile } from "../../core/testing/shop";
 import { orderSaveStep, ordersOfTab, orderTotal, withItem } from "./orderLines";
 
 const order = (id: string, no: string, status: OrderStatus, seq: number) =>

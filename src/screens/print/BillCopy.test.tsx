@@ -3,13 +3,13 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Bill, GstScheme, PaperSize } from "../../core/records";
 import type { ShopState } from "../../core/state";
-import { billLine, OWNER } from "../../core/testing/testShop";
+import { billLine, OWNER } from "../../core/testing/shop";
 import { collectBillCode, packBillCode } from "../../papers/billCode";
 import { qrMatrix, qrPath } from "../../papers/qr";
 import { upiPayLink } from "../../papers/upi";
 import { BillCopy } from "./BillCopy";
 import { StatementCopy } from "./StatementCopy";
-import { DAY, dealer, paperShop, ravi, tEn, textsReady, tTe } from "./testPapers";
+import { DAY, dealer, paperShop, ravi, tEn, textsReady, tTe } from "./testing/papers";
 
 beforeAll(() => textsReady);
 afterEach(cleanup);

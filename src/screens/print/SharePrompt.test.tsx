@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { KitTextsContext } from "../../kit";
 import { SharePrompt } from "./SharePrompt";
 import { closeSharePrompt, shareTextFromTap } from "./sharePrompt";
-import { tEn, textsReady } from "./testPapers";
+import { tEn, textsReady } from "./testing/papers";
 
 const LINK = "https://wa.me/?text=Bill";
 

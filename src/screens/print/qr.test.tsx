@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { qrMatrix, qrPath } from "../../papers/qr";
-import { formatLevel, matrixPicture, readQr } from "./qrTesting";
+import { formatLevel, matrixPicture, readQr } from "./testing/qr";
 import { UpiQr } from "./UpiQr";
 
 describe("qrMatrix", () => {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { COUNTER, DAY } from "../bills/testCounter";
-import { drawAt, openShop, recordBill, saleLine } from "../bills/testScreen";
+import { COUNTER, DAY } from "../bills/testing/counter";
+import { drawAt, openShop, recordBill, saleLine } from "../bills/testing/screen";
 import { JobForm } from "./JobForm";
 
 afterEach(() => {

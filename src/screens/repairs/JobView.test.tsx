@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EventType } from "../../core/events";
 import { itemStock } from "../../core/queries";
 import { formatMoney, toastList } from "../../kit";
-import { COUNTER, OWNER, type TestEvent } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
+import { COUNTER, OWNER, type TestEvent } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
 import { currentSharePrompt } from "../print/sharePrompt";
 import { JobView } from "./JobView";
-import { jobOpenPayload } from "./testJobs";
+import { jobOpenPayload } from "./testing/jobs";
 
 afterEach(() => {
   cleanup();

@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EventType } from "../../core/events";
-import { COUNTER, OWNER, type TestEvent } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
-import { jobOpenPayload } from "./testJobs";
+import { COUNTER, OWNER, type TestEvent } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
+import { jobOpenPayload } from "./testing/jobs";
 import { Warranty } from "./Warranty";
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Job } from "../../core/records";
 import type { ShopState } from "../../core/state";
-import { OWNER } from "../bills/testCounter";
-import { counterState, recordOn } from "../bills/testCounterState";
+import { OWNER } from "../bills/testing/counter";
+import { counterState, recordOn } from "../bills/testing/counterState";
 import { jobMatches, jobsOfTab, jobTabOf } from "./jobLists";
 import { walkInPhone } from "./jobStart";
-import { jobOpenPayload } from "./testJobs";
+import { jobOpenPayload } from "./testing/jobs";
 
 type Open = Partial<Pick<Job, "where" | "visitOn" | "machine" | "problem" | "partyId">>;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { formatDate } from "../../kit";
 import { lookupIn } from "../../texts/texts";
-import { DAY, OWNER } from "../bills/testCounter";
-import { counterState, recordOn } from "../bills/testCounterState";
+import { DAY, OWNER } from "../bills/testing/counter";
+import { counterState, recordOn } from "../bills/testing/counterState";
 import { historyLines, partBatch, stepStates } from "./jobPage";
-import { jobOpenPayload } from "./testJobs";
+import { jobOpenPayload } from "./testing/jobs";
 
 describe("the batch a part is taken from", () => {
   // The test shop's probiotic: OLD 4 (expired on the day), EARLY 6, LATE 8.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ShopState } from "../../core/state";
-import { DAY, OWNER } from "../bills/testCounter";
-import { counterState, recordOn } from "../bills/testCounterState";
-import { jobOpenPayload } from "./testJobs";
+import { DAY, OWNER } from "../bills/testing/counter";
+import { counterState, recordOn } from "../bills/testing/counterState";
+import { jobOpenPayload } from "./testing/jobs";
 import { bySupplier, freeParts, inWarrantyCount, leftTone, warrantyMachines } from "./warrantyLists";
 
 /** Marks a test pump sold to Ravi on the day, as a bill would. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { COUNTER, OWNER } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
+import { COUNTER, OWNER } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
 import { Reports } from "./Reports";
 
 const saved = vi.hoisted(() => [] as { name: string; type: string; text: Promise<string> }[]);

@@ -1,7 +1,7 @@
 import { parse } from "csv-parse/sync";
 import { describe, expect, it } from "vitest";
 import { daySummary, duesList } from "../../core/queries";
-import { TestBook } from "../../core/testing/testBook";
+import { TestBook } from "../../core/testing/book";
 import { csvText } from "../../kit/csv";
 import { reportFile } from "./reportFiles";
 import type { TabKey } from "./tabs";

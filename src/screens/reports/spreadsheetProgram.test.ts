@@ -7,13 +7,13 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "no
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { TestBook } from "../../core/testing/testBook";
+import { TestBook } from "../../core/testing/book";
 import type { Cell } from "../../formats/cells";
 import { readBookWorkbook } from "../../intake/sheets/extraReaders";
 import { type CsvValue, csvBlob } from "../../kit/csv";
 import { buildGstr1 } from "../../tax/gstr1/buildGstr1";
 import { gstr1Entries } from "../../tax/gstr1/gstr1Zip";
-import { buyer, goods, gstShop, MONTH, sale, taxed } from "../../tax/gstr1/testBills";
+import { buyer, goods, gstShop, MONTH, sale, taxed } from "../../tax/gstr1/testing/bills";
 import { reportFile } from "./reportFiles";
 import { tabKeys } from "./tabs";
 

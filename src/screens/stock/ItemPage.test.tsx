@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { itemStock } from "../../core/queries";
-import { COUNTER } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
+import { COUNTER } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
 import { ItemForm } from "./ItemForm";
 import { ItemPage } from "./ItemPage";
 

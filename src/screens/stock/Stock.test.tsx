@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { stockRows } from "../../core/queries";
-import { itemRecord } from "../../core/testing/testShop";
-import { DAY, type TestEvent } from "../bills/testCounter";
-import { drawAt, openShop } from "../bills/testScreen";
+import { itemRecord } from "../../core/testing/shop";
+import { DAY, type TestEvent } from "../bills/testing/counter";
+import { drawAt, openShop } from "../bills/testing/screen";
 import { Stock } from "./Stock";
 import { shownStockRows } from "./stockList";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Item } from "../../core/records";
-import { itemRecord, priceRow, shopProfile } from "../../core/testing/testShop";
+import { itemRecord, priceRow, shopProfile } from "../../core/testing/shop";
 import { applyItemGuide, editItemDraft, hsnOf, itemSavePlan, newItemDraft, percentOf } from "./itemDraft";
 import { guideForTrade, itemGuide } from "./itemGuide";
 

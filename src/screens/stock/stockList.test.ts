@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BatchStock, StockRow } from "../../core/queries";
-import { itemRecord } from "../../core/testing/testShop";
+import { itemRecord } from "../../core/testing/shop";
 import { counts, shownStockRows, stockCsv, stockPills } from "./stockList";
 
 const batch = (days: number | null, qty = 5): BatchStock => ({

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { ShopSummary } from "../../core/queries";
 import type { ShopRef } from "../../store/shops/shopRef";
-import { frameTestsInEnglish } from "../frame/frameTesting";
+import { frameTestsInEnglish } from "../frame/testing/frame";
 import { Branches } from "./Branches";
 import type { BranchRow } from "./branchRows";
 import type { LoadRow } from "./useBranchRows";

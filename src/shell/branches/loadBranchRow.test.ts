@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { applyEvent } from "../../core/apply";
 import type { ShopState } from "../../core/state";
 import { emptyShopState } from "../../core/state";
-import { eventMaker, OWNER, PARTNER, setUpShop, shopProfile } from "../../core/testing/testShop";
+import { eventMaker, OWNER, PARTNER, setUpShop, shopProfile } from "../../core/testing/shop";
 import type { ShopRef } from "../../store/shops/shopRef";
 import type { StoreStatus } from "../../store/storeStatus";
 import { type BranchDeps, loadBranchRow } from "./loadBranchRow";

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { Role } from "../../core/records";
 import { navigate } from "../navigation";
-import { frameTestsInEnglish, practiceShopAs, renderInShop } from "./frameTesting";
 import { ShopFrame } from "./ShopFrame";
+import { frameTestsInEnglish, practiceShopAs, renderInShop } from "./testing/frame";
 
 frameTestsInEnglish();
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { frameTestsInEnglish, practiceShopAs, renderInShop } from "./frameTesting";
 import { SyncPill } from "./SyncPill";
+import { frameTestsInEnglish, practiceShopAs, renderInShop } from "./testing/frame";
 
 frameTestsInEnglish();
 

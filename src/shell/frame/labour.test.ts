@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { LABOUR_ITEM_ID } from "../../core/queries";
 import type { ShopState } from "../../core/state";
-import { eventMaker, itemRecord, OWNER, setUpShop, shopProfile } from "../../core/testing/testShop";
+import { eventMaker, itemRecord, OWNER, setUpShop, shopProfile } from "../../core/testing/shop";
 import type { OutboxRow } from "../../store/outboxRow";
 import type { RecordAnswer } from "../../store/shopStore";
 import { memoryDb, shopProfile as newShopProfile, openPractice } from "../../store/testing/practiceShop";

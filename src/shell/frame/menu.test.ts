@@ -3,7 +3,7 @@ import { applyEvent } from "../../core/apply";
 import type { Role } from "../../core/records";
 import { roleFlags } from "../../core/roles";
 import type { ShopState } from "../../core/state";
-import { eventMaker, OWNER, PARTNER, partyRecord, setUpShop, shopProfile } from "../../core/testing/testShop";
+import { eventMaker, OWNER, PARTNER, partyRecord, setUpShop, shopProfile } from "../../core/testing/shop";
 import { isCurrent, menuEntries } from "./menu";
 
 const TODAY = "2026-05-20";

@@ -5,7 +5,7 @@ import { localDay } from "../../core/days";
 import type { Role, Trade } from "../../core/records";
 import { buildAlerts } from "./alerts";
 import { HomeScreen } from "./HomeScreen";
-import { englishTexts, renderInShop, testShop } from "./homeTesting";
+import { englishTexts, renderInShop, testShop } from "./testing/home";
 
 beforeAll(englishTexts);
 afterEach(() => {

@@ -8,8 +8,8 @@ import type { Role } from "../../core/records";
 import { toastList } from "../../kit";
 import { eventRow } from "../../store/localDbRows";
 import { textEngine, textIn } from "../../texts/texts";
-import { englishTexts, OWNER_KEY, renderInShop, testShop } from "./homeTesting";
 import { TeamAccessCard, TeamDoneBanner, useEndGrant } from "./TeamAccess";
+import { englishTexts, OWNER_KEY, renderInShop, testShop } from "./testing/home";
 
 beforeAll(englishTexts);
 afterEach(async () => {

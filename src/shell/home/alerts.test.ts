@@ -8,7 +8,7 @@ import { replayEvents } from "../../core/replay";
 import { emptyShopState } from "../../core/state";
 import { generateShopLog } from "../../core/testing/shopLog";
 import { type Alert, alertCount, alertParts, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
-import { COUNTER, GODOWN, HomeBook, MANAGER, OWNER, PARTNER, TODAY } from "./homeBook";
+import { COUNTER, GODOWN, HomeBook, MANAGER, OWNER, PARTNER, TODAY } from "./testing/homeBook";
 
 const YESTERDAY = addDays(TODAY, -1);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itemRecord } from "../../core/testing/testShop";
+import { itemRecord } from "../../core/testing/shop";
 import { bannedDrugOf, bannedDrugs, matchBannedDrug } from "./bannedDrugs";
 
 describe("matchBannedDrug", () => {

@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../core/days";
 import { stockRows } from "../../core/queries";
 import { lookupIn, textsReady } from "../../texts/texts";
-import { COUNTER, HomeBook, OWNER, TODAY } from "./homeBook";
 import { homeFigures, onStockWatch } from "./homeFigures";
 import { shopDay } from "./shopDay";
 import { stockWatchText } from "./stockWatch";
+import { COUNTER, HomeBook, OWNER, TODAY } from "./testing/homeBook";
 
 beforeAll(() => textsReady);
 

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Role } from "../../core/records";
 import { lookupIn, textsReady } from "../../texts/texts";
-import { HomeBook, OWNER, TODAY } from "./homeBook";
 import { type HomeFigures, homeFigures } from "./homeFigures";
 import { homeTiles } from "./homeTiles";
 import { shopDay } from "./shopDay";
+import { HomeBook, OWNER, TODAY } from "./testing/homeBook";
 
 beforeAll(() => textsReady);
 

@@ -3,8 +3,8 @@ import { act, cleanup } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { alertParts } from "./alerts";
 import { HomeScreen } from "./HomeScreen";
-import { englishTexts, renderInShop, testShop } from "./homeTesting";
 import { useAlertCount, useAlerts, useNavBadges } from "./shopFigures";
+import { englishTexts, renderInShop, testShop } from "./testing/home";
 
 vi.mock("./alerts", async (original) => {
   const real = await original<typeof import("./alerts")>();

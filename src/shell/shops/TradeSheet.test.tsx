@@ -2,7 +2,7 @@
 import "fake-indexeddb/auto";
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { englishTexts, renderInShop, testShop } from "../home/homeTesting";
+import { englishTexts, renderInShop, testShop } from "../home/testing/home";
 import { TradeSheet } from "./TradeSheet";
 
 beforeAll(englishTexts);

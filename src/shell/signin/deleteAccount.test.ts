@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TestClock } from "../../store/testing/testClock";
+import { TestClock } from "../../store/testing/clock";
 import { createDeleteAccount, DELETE_ACCOUNT_TIMEOUT_MS } from "./deleteAccount";
 
 const withSession = (token: string | null) =>

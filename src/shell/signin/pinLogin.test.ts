@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { TestClock } from "../../store/testing/testClock";
+import { TestClock } from "../../store/testing/clock";
 import { createPinLogin, PIN_LOGIN_TIMEOUT_MS } from "./pinLogin";
 
 function client(userId: string | null, error: unknown = null) {

@@ -6,7 +6,7 @@ import { makeEvent } from "../../core/make";
 import { LABOUR_ITEM_ID } from "../../core/queries";
 import type { ShopProfile, Trade } from "../../core/records";
 import { emptyShopState } from "../../core/state";
-import { OWNER } from "../../core/testing/testShop";
+import { OWNER } from "../../core/testing/shop";
 import type { OutboxRow } from "../outboxRow";
 import { shopProfile } from "../testing/practiceShop";
 import { labourItem, needsLabourItem } from "./labourItem";

@@ -2,8 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { localKeys } from "../deviceStorage";
 import type { FetchFn } from "../fetchWithRetry";
 import { createShopClient } from "../shopClient";
-import { phoneShops } from "../testing/testLocal";
-import { type Handler, sendJson, startTestServer } from "../testing/testServer";
+import { phoneShops } from "../testing/local";
+import { type Handler, sendJson, startTestServer } from "../testing/server";
 import { createListShops } from "./listShops";
 import type { ShopRef } from "./shopRef";
 

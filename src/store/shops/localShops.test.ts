@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDeviceStorage, localKeys } from "../deviceStorage";
-import { phoneShops } from "../testing/testLocal";
+import { phoneShops } from "../testing/local";
 import { createLocalShops } from "./localShops";
 import type { ShopRef } from "./shopRef";
 

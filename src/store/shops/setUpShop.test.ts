@@ -2,9 +2,9 @@ import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ShopEvent } from "../../core/events";
 import type { ShopProfile, Trade } from "../../core/records";
 import { createShopClient } from "../shopClient";
+import { phoneShops } from "../testing/local";
 import { openPractice, shopProfile } from "../testing/practiceShop";
-import { phoneShops } from "../testing/testLocal";
-import { type Handler, sendJson, startTestServer } from "../testing/testServer";
+import { type Handler, sendJson, startTestServer } from "../testing/server";
 import { createSetUpShop } from "./setUpShop";
 
 const today = "2026-03-15";

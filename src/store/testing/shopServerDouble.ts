@@ -4,8 +4,8 @@
 import type { ServerResponse } from "node:http";
 import type { AnyShopEvent } from "../../core/events";
 import type { ShopState } from "../../core/state";
+import { type SeenRequest, sendJson, startTestServer, type TestServer } from "./server";
 import { type LoggedEvent, type ModelFaults, ShopServerModel } from "./shopServerModel";
-import { type SeenRequest, sendJson, startTestServer, type TestServer } from "./testServer";
 
 export type { LoggedEvent } from "./shopServerModel";
 

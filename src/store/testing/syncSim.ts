@@ -27,14 +27,14 @@ import {
   priceRow,
   receiptLine,
   shopProfile,
-} from "../../core/testing/testShop";
+} from "../../core/testing/shop";
 import type { OutboxRow } from "../outboxRow";
 import { ShopStore } from "../shopStore";
 import type { ShopStoreDeps } from "../shopStoreDeps";
+import { TestClock } from "./clock";
 import { ShopServerModel } from "./shopServerModel";
 import { type SimDb, simDb } from "./simDb";
 import { SimNetwork, type SimServer } from "./simNetwork";
-import { TestClock } from "./testClock";
 
 export const SIM_SHOP = "sim-shop";
 const SECOND_COUNTER = "9000000006";

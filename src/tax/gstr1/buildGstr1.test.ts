@@ -3,7 +3,7 @@ import { addLedgerEntry } from "../../core/steps";
 import { CANCELLED } from "../../core/testing/queryFixtures";
 import { buildGstr1 } from "./buildGstr1";
 import { gstinPattern } from "./cells";
-import { buyer, goods, gstShop, MONTH, sale, taxed } from "./testBills";
+import { buyer, goods, gstShop, MONTH, sale, taxed } from "./testing/bills";
 
 const month = (state: ReturnType<typeof gstShop>) => buildGstr1(state, MONTH.from, MONTH.to);
 const body = (rows: readonly (readonly unknown[])[]) => rows.slice(1);

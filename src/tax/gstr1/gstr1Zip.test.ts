@@ -1,10 +1,10 @@
 import { parse } from "csv-parse/sync";
 import { describe, expect, it } from "vitest";
-import { hasTool, runOnFile, unzipNames, unzipTexts } from "../../screens/reports/testFiles";
+import { hasTool, runOnFile, unzipNames, unzipTexts } from "../../screens/reports/testing/files";
 import { buildGstr1 } from "./buildGstr1";
 import { toCsvText } from "./csvText";
 import { gstr1FileName, gstr1Zip } from "./gstr1Zip";
-import { buyer, goods, gstShop, MONTH, sale, taxed } from "./testBills";
+import { buyer, goods, gstShop, MONTH, sale, taxed } from "./testing/bills";
 
 const MADE = new Date("2026-05-02T10:00:00Z");
 

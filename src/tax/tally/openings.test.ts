@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ShopState } from "../../core/state";
-import { TestBook } from "../../core/testing/testBook";
-import { unzipTexts } from "../../screens/reports/testFiles";
+import { TestBook } from "../../core/testing/book";
+import { unzipTexts } from "../../screens/reports/testing/files";
 import { buildTallyXml } from "./buildTallyXml";
 import { defaultTallyLedgers } from "./ledgerNames";
 import { tallyPartyNames } from "./partyNames";

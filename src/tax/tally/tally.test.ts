@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { ShopState } from "../../core/state";
+import { TestBook } from "../../core/testing/book";
 import { bill, pricedLine, shop } from "../../core/testing/queryFixtures";
-import { TestBook } from "../../core/testing/testBook";
-import { partyRecord, untaxedBill } from "../../core/testing/testShop";
-import { hasTool, runOnFile } from "../../screens/reports/testFiles";
+import { partyRecord, untaxedBill } from "../../core/testing/shop";
+import { hasTool, runOnFile } from "../../screens/reports/testing/files";
 import { buildTallyXml } from "./buildTallyXml";
 import { defaultTallyLedgers, type TallyLedgerNames } from "./ledgerNames";
 import { tallyPartyNames } from "./partyNames";

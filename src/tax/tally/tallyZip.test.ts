@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { shop } from "../../core/testing/queryFixtures";
-import { hasTool, runOnFile, unzipNames, unzipTexts } from "../../screens/reports/testFiles";
+import { hasTool, runOnFile, unzipNames, unzipTexts } from "../../screens/reports/testing/files";
 import { buildTallyXml } from "./buildTallyXml";
 import { defaultTallyLedgers } from "./ledgerNames";
 import { readTallyNames, storeTallyNames, tallyNamesKey } from "./ledgerStore";

@@ -8,7 +8,7 @@ import { isSheetError } from "../../../formats/sheetError";
 import { openPdfInNode } from "../../../formats/testing/nodePdf";
 import { type PdfWord, writeTestPdf } from "../../../formats/testing/pdfWriter";
 import { readImportFile } from "../../../formats/workbook";
-import { hasTool } from "../../../screens/reports/testFiles";
+import { hasTool } from "../../../screens/reports/testing/files";
 import { readPdfWorkbook } from "./pdfReader";
 
 const xs = [40, 120, 330, 410, 490];

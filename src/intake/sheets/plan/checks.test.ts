@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { checkGap } from "./checks";
 import { findOddDates } from "./oddDates";
-import { book, khataRows, planOf, sheet } from "./testing/planTesting";
+import { book, khataRows, planOf, sheet } from "./testing/plan";
 import type { ImportCheck } from "./types";
 
 const khata = (rows: string[][], columns?: string[]) => book(sheet("Ramesh khata", khataRows(rows, columns)));

@@ -3,7 +3,7 @@ import { OWNER, record, shop } from "../../../core/testing/counterKit";
 import { keysToRecord, planCounts, sheetImportRecords } from "./planRecords";
 import { recordedRowKeys } from "./planSheetImport";
 import { hash53, rowKey } from "./rowKey";
-import { book, keysOf, khataRows, planOf, sheet } from "./testing/planTesting";
+import { book, keysOf, khataRows, planOf, sheet } from "./testing/plan";
 import type { SheetImportPlan } from "./types";
 
 const ledger = [

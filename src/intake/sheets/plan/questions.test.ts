@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { guessFromCells } from "./headings";
-import { book, khataRows, planOf, sheet } from "./testing/planTesting";
+import { book, khataRows, planOf, sheet } from "./testing/plan";
 
 describe("the kind question", () => {
   const goods = () =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { shopAdapter } from "./shopAdapter";
-import { book, planOf, sheet } from "./testing/planTesting";
+import { book, planOf, sheet } from "./testing/plan";
 import type { TablePage } from "./types";
 
 describe("shopAdapter.liftOf", () => {

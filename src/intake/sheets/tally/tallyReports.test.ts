@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ImportPart } from "../importPart";
-import { tableOf } from "../testing/tableTesting";
+import { tableOf } from "../testing/tables";
 import { detectTallyReport } from "./detectReport";
 import { partsFromTallyReport } from "./partsFromReport";
 

@@ -1,9 +1,9 @@
 // The Tally files the reports screen writes, read back on the file road: the same vouchers and ledgers,
 // and each farmer's balance from the imported parts equal to the app's.
 import { describe, expect, it } from "vitest";
-import { TestBook } from "../../../core/testing/testBook";
+import { TestBook } from "../../../core/testing/book";
 import { parseXml } from "../../../formats/xml";
-import { unzipTexts } from "../../../screens/reports/testFiles";
+import { unzipTexts } from "../../../screens/reports/testing/files";
 import { buildTallyXml } from "../../../tax/tally/buildTallyXml";
 import { defaultTallyLedgers } from "../../../tax/tally/ledgerNames";
 import { tallyPartyNames } from "../../../tax/tally/partyNames";

@@ -3,7 +3,7 @@ import type { Workbook } from "../../../formats/cells";
 import { parseXml } from "../../../formats/xml";
 import { readBookText, readBookWorkbook } from "../extraReaders";
 import { findTables } from "../tables/findTables";
-import { encodeUtf16le } from "../testing/tableTesting";
+import { encodeUtf16le } from "../testing/tables";
 import { detectTallyReport } from "./detectReport";
 import { partsFromTallyReport } from "./partsFromReport";
 import { readTallyExport } from "./tallyExport";

@@ -3,7 +3,7 @@ import { applyEvent } from "../../../core/apply";
 import { checkEvent } from "../../../core/check";
 import type { AnyShopEvent } from "../../../core/events";
 import { makeEvent } from "../../../core/make";
-import { OWNER } from "../../../core/testing/testShop";
+import { OWNER } from "../../../core/testing/shop";
 import type { EventResult, UnsentEvent } from "../../../core/wire";
 import { company, emptyShop, farmer, ids, pastRow, plan, TODAY } from "../oldBook/testing/planFixtures";
 import { pullWholeLog } from "./deskLog";

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { EventPayloads } from "../../../core/events";
 import { textEngine, textsReady } from "../../../texts/texts";
-import { drawShop } from "../../manage/sending/sendingTesting";
+import { drawShop } from "../../manage/sending/testing/sending";
 import { Import } from "./Import";
 import { importShop } from "./testing/importShop";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { EventPayloads } from "../../../core/events";
 import { parseItemSheet, parsePartySheet } from "../../../intake/sheets/parsing";
-import { DAY } from "../../../store/testing/storeTesting";
+import { DAY } from "../../../store/testing/store";
 import { type ImportRun, importItems, importParties, type RecordFn } from "./importRows";
 import { importShop } from "./testing/importShop";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { emptyShopState, type ShopState } from "../../../core/state";
-import { shopProfile } from "../../../core/testing/testShop";
+import { shopProfile } from "../../../core/testing/shop";
 import type { SheetItemRow } from "../../../intake/sheets/parsing";
 import {
   feedNamePattern,

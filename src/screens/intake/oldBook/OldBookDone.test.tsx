@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { englishTexts, renderInShop, testShop } from "../../../shell/home/homeTesting";
+import { englishTexts, renderInShop, testShop } from "../../../shell/home/testing/home";
 import { OldBook } from "./OldBook";
 import { OldBookDone } from "./OldBookDone";
 

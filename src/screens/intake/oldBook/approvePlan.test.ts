@@ -3,11 +3,11 @@ import { applyEvent } from "../../../core/apply";
 import { checkEvent } from "../../../core/check";
 import { makeEvent } from "../../../core/make";
 import type { ShopState } from "../../../core/state";
-import { OWNER } from "../../../core/testing/testShop";
+import { OWNER } from "../../../core/testing/shop";
 import { openingPlanFromImport } from "../../../intake/plan/openingPlanFromImport";
 import { keysToRecord } from "../../../intake/sheets/plan/planRecords";
 import { planShopImport } from "../../../intake/sheets/plan/planSheetImport";
-import { book, sheet } from "../../../intake/sheets/plan/testing/planTesting";
+import { book, sheet } from "../../../intake/sheets/plan/testing/plan";
 import { type ApprovalApi, approvePlan, type RecordFn } from "./approvePlan";
 import type { OldBookIntake } from "./intake";
 import {

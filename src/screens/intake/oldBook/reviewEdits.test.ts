@@ -7,7 +7,7 @@ import {
   priceRow,
   setUpShop,
   shopProfile,
-} from "../../../core/testing/testShop";
+} from "../../../core/testing/shop";
 import {
   anythingToSetUp,
   pastGroups,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PageReading } from "../../../intake/reading/pageReading";
 import { useRoute } from "../../../shell/navigation";
-import { drawAt, openShop } from "../../bills/testScreen";
+import { drawAt, openShop } from "../../bills/testing/screen";
 import { Scan } from "./Scan";
 import { ScanCheck } from "./ScanCheck";
 import { reading, readLine } from "./testing/scanKit";

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { textEngine, textsReady } from "../../../texts/texts";
-import { drawShop } from "../../manage/sending/sendingTesting";
+import { drawShop } from "../../manage/sending/testing/sending";
 import { importShop } from "../import/testing/importShop";
 import { recordFileKeys } from "./approvedFile";
 import { type SheetImportChoice, SheetImportPanel } from "./SheetImportPanel";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SheetImportPayload } from "../../../core/events";
 import { emptyOldBookProfile } from "../../../intake/reading/oldBookProfile";
-import { book, planOf, sheet } from "../../../intake/sheets/plan/testing/planTesting";
+import { book, planOf, sheet } from "../../../intake/sheets/plan/testing/plan";
 import type { ImportAnswers } from "../../../intake/sheets/plan/types";
 import { profileWithFileLessons, recordFileKeys } from "./approvedFile";
 

@@ -1,7 +1,7 @@
 // The files of the old books as programs write them, planned against a shop and taken to an opening.
 import { describe, expect, it } from "vitest";
 import { applyEvent } from "../../../core/apply";
-import { eventMaker, OWNER, setUpShop, shopProfile } from "../../../core/testing/testShop";
+import { eventMaker, OWNER, setUpShop, shopProfile } from "../../../core/testing/shop";
 import { openPdfInNode } from "../../../formats/testing/nodePdf";
 import { readImportFile } from "../../../formats/workbook";
 import { openingPlanFromImport } from "../../../intake/plan/openingPlanFromImport";

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PARTNER } from "../../../core/testing/testShop";
-import type { TestEvent } from "../../bills/testCounter";
-import { drawAt, openShop } from "../../bills/testScreen";
-import { chequeEvents } from "../cheques/testCheques";
+import { PARTNER } from "../../../core/testing/shop";
+import type { TestEvent } from "../../bills/testing/counter";
+import { drawAt, openShop } from "../../bills/testing/screen";
+import { chequeEvents } from "../cheques/testing/cheques";
 import { BankBook } from "./BankBook";
 
 afterEach(() => {

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { partyStatementBalance } from "../../../core/khata";
 import { bankBookRows } from "../../../core/queries";
-import { PARTNER } from "../../../core/testing/testShop";
-import { drawAt, openShop } from "../../bills/testScreen";
+import { PARTNER } from "../../../core/testing/shop";
+import { drawAt, openShop } from "../../bills/testing/screen";
 import { Cheques } from "./Cheques";
-import { chequeEvents } from "./testCheques";
+import { chequeEvents } from "./testing/cheques";
 
 afterEach(() => {
   cleanup();

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { partyStatementBalance } from "../../../core/khata";
 import { chequeList } from "../../../core/queries";
-import { COUNTER } from "../../bills/testCounter";
-import { drawAt, openShop } from "../../bills/testScreen";
+import { COUNTER } from "../../bills/testing/counter";
+import { drawAt, openShop } from "../../bills/testing/screen";
 import { MoneyIn } from "./MoneyIn";
-import { moneyEvents } from "./testMoney";
+import { moneyEvents } from "./testing/money";
 
 /** An event's payload as the test reads it. */
 const payload = (e: { p: unknown }) => e.p as Record<string, unknown>;

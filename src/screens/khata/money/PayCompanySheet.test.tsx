@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chequeList } from "../../../core/queries";
-import { COUNTER, company } from "../../bills/testCounter";
-import { drawAt, openShop } from "../../bills/testScreen";
+import { COUNTER, company } from "../../bills/testing/counter";
+import { drawAt, openShop } from "../../bills/testing/screen";
 import { PayCompanySheet } from "./PayCompanySheet";
 
 afterEach(() => {

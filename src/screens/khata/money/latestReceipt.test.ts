@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { applyEvent } from "../../../core/apply";
 import type { EventPayloads, EventType } from "../../../core/events";
 import type { ShopState } from "../../../core/state";
-import { eventMaker, OWNER, partyRecord, setUpShop, shopProfile } from "../../../core/testing/testShop";
+import { eventMaker, OWNER, partyRecord, setUpShop, shopProfile } from "../../../core/testing/shop";
 import { lookupIn, textsReady } from "../../../texts/texts";
 import { latestReceiptText } from "./latestReceipt";
 

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { partyStatement, statementRows } from "../../../core/khata";
 import { formatMoney } from "../../../kit";
-import { COUNTER, DAY, OWNER } from "../../bills/testCounter";
-import { drawAt, openShop, recordBill } from "../../bills/testScreen";
+import { COUNTER, DAY, OWNER } from "../../bills/testing/counter";
+import { drawAt, openShop, recordBill } from "../../bills/testing/screen";
 import { PRINT_ROOT_ID } from "../../print/print";
-import { khataEvents } from "../testKhata";
+import { khataEvents } from "../testing/khata";
 import { Party } from "./Party";
 
 const shares = vi.hoisted(() => ({ text: vi.fn(), picture: vi.fn() }));

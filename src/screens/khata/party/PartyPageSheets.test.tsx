@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { partyStatement } from "../../../core/khata";
 import { historyCheckOf } from "../../../core/queries";
-import { partyRecord } from "../../../core/testing/testShop";
+import { partyRecord } from "../../../core/testing/shop";
 import { formatMoney, toastList } from "../../../kit";
-import { COUNTER, OWNER } from "../../bills/testCounter";
-import { drawAt, openShop, recordBill, saleLine } from "../../bills/testScreen";
-import { khataEvents } from "../testKhata";
+import { COUNTER, OWNER } from "../../bills/testing/counter";
+import { drawAt, openShop, recordBill, saleLine } from "../../bills/testing/screen";
+import { khataEvents } from "../testing/khata";
 import { Party } from "./Party";
 import { openSheet as open, press, typeIn } from "./testing/sheetActions";
 

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { depositHeld } from "../../../core/queries";
-import { COUNTER, OWNER } from "../../bills/testCounter";
-import { drawAt, openShop } from "../../bills/testScreen";
-import { chequeEvents } from "../cheques/testCheques";
-import { khataEvents } from "../testKhata";
+import { COUNTER, OWNER } from "../../bills/testing/counter";
+import { drawAt, openShop } from "../../bills/testing/screen";
+import { chequeEvents } from "../cheques/testing/cheques";
+import { khataEvents } from "../testing/khata";
 import { Party } from "./Party";
 import { openSheet as open, press, typeIn } from "./testing/sheetActions";
 import { creditNoteReasons } from "./WaiveSheet";

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shopApi } from "../../../store/shopApi";
 import { ShopStore } from "../../../store/shopStore";
-import { farmer, OWNER, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { farmer, OWNER, SHOP, testPhone } from "../../../store/testing/store";
 import { textEngine, textsReady } from "../../../texts/texts";
-import { drawShop, phoneWithRefusal } from "../sending/sendingTesting";
+import { drawShop, phoneWithRefusal } from "../sending/testing/sending";
 import { Activity } from "./Activity";
 
 beforeEach(async () => {

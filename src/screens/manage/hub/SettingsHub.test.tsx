@@ -3,9 +3,9 @@ import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventRow } from "../../../store/localDbRows";
 import { ShopStore } from "../../../store/shopStore";
-import { COUNTER, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { COUNTER, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/store";
 import { textEngine, textsReady } from "../../../texts/texts";
-import { drawShop } from "../sending/sendingTesting";
+import { drawShop } from "../sending/testing/sending";
 import { SettingsHub } from "./SettingsHub";
 
 beforeEach(async () => {

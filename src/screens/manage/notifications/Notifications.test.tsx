@@ -3,9 +3,9 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigate } from "../../../shell/navigation";
 import { ShopStore } from "../../../store/shopStore";
-import { OWNER, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { OWNER, SHOP, testPhone } from "../../../store/testing/store";
 import { textEngine, textsReady } from "../../../texts/texts";
-import { drawShop, phoneWithRefusal } from "../sending/sendingTesting";
+import { drawShop, phoneWithRefusal } from "../sending/testing/sending";
 import { Notifications } from "./Notifications";
 
 beforeEach(async () => {

@@ -5,10 +5,10 @@ import { makeEvent } from "../../../core/make";
 import { formatTime } from "../../../kit";
 import { eventRow } from "../../../store/localDbRows";
 import { ShopStore } from "../../../store/shopStore";
-import { farmer, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { farmer, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/store";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { Sync } from "./Sync";
-import { drawShop, NIGHT_SYNC, phoneWithRefusal } from "./sendingTesting";
+import { drawShop, NIGHT_SYNC, phoneWithRefusal } from "./testing/sending";
 
 beforeEach(async () => {
   await textsReady;

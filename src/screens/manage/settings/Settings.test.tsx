@@ -5,9 +5,9 @@ import { fyCode, localDay } from "../../../core/days";
 import { toastList } from "../../../kit";
 import { eventRow } from "../../../store/localDbRows";
 import { ShopStore } from "../../../store/shopStore";
-import { COUNTER, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { COUNTER, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/store";
 import { textEngine, textsReady } from "../../../texts/texts";
-import { drawShop } from "../sending/sendingTesting";
+import { drawShop } from "../sending/testing/sending";
 import { Settings } from "./Settings";
 
 beforeEach(async () => {

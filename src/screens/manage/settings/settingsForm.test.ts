@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shopProfile } from "../../../core/testing/testShop";
+import { shopProfile } from "../../../core/testing/shop";
 import {
   changedProfileFields,
   gstinHintKey,

@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ShopStore } from "../../../store/shopStore";
-import { farmer, OWNER, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { farmer, OWNER, SHOP, testPhone } from "../../../store/testing/store";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { importShop } from "../../intake/import/testing/importShop";
-import { drawShop } from "../sending/sendingTesting";
+import { drawShop } from "../sending/testing/sending";
 import { SetupGuide } from "./SetupGuide";
 
 beforeEach(async () => {

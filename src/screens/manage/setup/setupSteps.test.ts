@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { emptyShopState, type ShopState } from "../../../core/state";
-import { itemRecord, partyRecord, shopProfile } from "../../../core/testing/testShop";
+import { itemRecord, partyRecord, shopProfile } from "../../../core/testing/shop";
 import { loadSetupSkips, skipSetupStep, stepsToSkipFor, stepViews, undoSetupSkip } from "./setupSteps";
 
 function newShop(): ShopState {

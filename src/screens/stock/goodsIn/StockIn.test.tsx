@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { itemStock } from "../../../core/queries";
 import { rolePerms } from "../../../core/roles";
-import { GODOWN } from "../../../core/testing/testShop";
-import { COUNTER, OWNER } from "../../bills/testCounter";
-import { drawAt, openShop } from "../../bills/testScreen";
+import { GODOWN } from "../../../core/testing/shop";
+import { COUNTER, OWNER } from "../../bills/testing/counter";
+import { drawAt, openShop } from "../../bills/testing/screen";
 import { StockIn } from "./StockIn";
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CompanyOrder } from "../../../core/records";
 import { emptyShopState } from "../../../core/state";
-import { itemRecord } from "../../../core/testing/testShop";
+import { itemRecord } from "../../../core/testing/shop";
 import {
   type EntryLine,
   goodsInStep,

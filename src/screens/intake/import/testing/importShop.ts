@@ -3,10 +3,10 @@
 
 import { makeEvent } from "../../../../core/make";
 import type { ShopProfile } from "../../../../core/records";
-import { shopProfile } from "../../../../core/testing/testShop";
+import { shopProfile } from "../../../../core/testing/shop";
 import { eventRow } from "../../../../store/localDbRows";
 import { ShopStore } from "../../../../store/shopStore";
-import { OWNER, openingEvents, SHOP, testPhone } from "../../../../store/testing/storeTesting";
+import { OWNER, openingEvents, SHOP, testPhone } from "../../../../store/testing/store";
 
 export async function importShop(profile: Partial<ShopProfile> = {}): Promise<ShopStore> {
   const phone = testPhone("");

@@ -1,7 +1,7 @@
 // Small plans, pages and shops for the old-book screen's tests.
 import type { ShopProfile } from "../../../../core/records";
 import type { ShopState } from "../../../../core/state";
-import { eventMaker, OWNER, setUpShop, shopProfile } from "../../../../core/testing/testShop";
+import { eventMaker, OWNER, setUpShop, shopProfile } from "../../../../core/testing/shop";
 import type { OpeningPlan, PastRow, PlanGoods, PlanParty } from "../../../../intake/reading/openingPlan";
 import type { PageReading } from "../../../../intake/reading/pageReading";
 import type { IntakePage } from "../intake";

@@ -6,8 +6,8 @@ import type { EventType } from "../../../../core/events";
 import { makeEvent } from "../../../../core/make";
 import type { ShopState } from "../../../../core/state";
 import type { PageReading, PageReadingLine } from "../../../../intake/reading/pageReading";
-import { OWNER } from "../../../bills/testCounter";
-import { counterState } from "../../../bills/testCounterState";
+import { OWNER } from "../../../bills/testing/counter";
+import { counterState } from "../../../bills/testing/counterState";
 import type { ScanSaveDeps } from "../scanSave";
 
 export interface Recorded {

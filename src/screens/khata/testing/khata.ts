@@ -1,9 +1,9 @@
 // The khata screens' test shop on top of the counter's: Ravi over his limit with vaddi running, Sita owing
 // a little, a farmer with an advance whose name starts like a formula, one owing nothing, a switched-off
 // farmer who still owes, and a company the shop owes.
-import type { PartyRecord } from "../../core/records";
-import { partyRecord } from "../../core/testing/testShop";
-import type { TestEvent } from "../bills/testCounter";
+import type { PartyRecord } from "../../../core/records";
+import { partyRecord } from "../../../core/testing/shop";
+import type { TestEvent } from "../../bills/testing/counter";
 
 export const formulaName = "=HYPERLINK(1)";
 

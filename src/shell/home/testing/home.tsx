@@ -2,18 +2,18 @@
 // member and drawn inside the shop context, in English.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { localDay } from "../../core/days";
-import type { Role, Trade } from "../../core/records";
-import { rolePerms } from "../../core/roles";
-import { KitTextsContext } from "../../kit";
-import { buildExampleShop } from "../../store/examples/buildExampleShop";
-import type { LocalDb } from "../../store/localDatabase";
-import type { ShopStore } from "../../store/shopStore";
-import { labourItem } from "../../store/shops/labourItem";
-import type { ShopRef } from "../../store/shops/shopRef";
-import { memoryDb, openPractice, shopProfile } from "../../store/testing/practiceShop";
-import { lookupIn, textEngine, textsReady } from "../../texts/texts";
-import { ShopProvider } from "../shopContext";
+import { localDay } from "../../../core/days";
+import type { Role, Trade } from "../../../core/records";
+import { rolePerms } from "../../../core/roles";
+import { KitTextsContext } from "../../../kit";
+import { buildExampleShop } from "../../../store/examples/buildExampleShop";
+import type { LocalDb } from "../../../store/localDatabase";
+import type { ShopStore } from "../../../store/shopStore";
+import { labourItem } from "../../../store/shops/labourItem";
+import type { ShopRef } from "../../../store/shops/shopRef";
+import { memoryDb, openPractice, shopProfile } from "../../../store/testing/practiceShop";
+import { lookupIn, textEngine, textsReady } from "../../../texts/texts";
+import { ShopProvider } from "../../shopContext";
 
 export const OWNER_KEY = "0000000000";
 export const staffKeys: Record<Exclude<Role, "owner">, string> = {

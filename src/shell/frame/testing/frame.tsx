@@ -3,14 +3,14 @@
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll } from "vitest";
-import type { Role, Trade } from "../../core/records";
-import { rolePerms } from "../../core/roles";
-import type { ShopStore } from "../../store/shopStore";
-import type { ShopRef } from "../../store/shops/shopRef";
-import { memoryDb, openPractice, shopProfile } from "../../store/testing/practiceShop";
-import { textEngine, textsReady } from "../../texts";
-import { navigate } from "../navigation";
-import { ShopProvider } from "../shopContext";
+import type { Role, Trade } from "../../../core/records";
+import { rolePerms } from "../../../core/roles";
+import type { ShopStore } from "../../../store/shopStore";
+import type { ShopRef } from "../../../store/shops/shopRef";
+import { memoryDb, openPractice, shopProfile } from "../../../store/testing/practiceShop";
+import { textEngine, textsReady } from "../../../texts";
+import { navigate } from "../../navigation";
+import { ShopProvider } from "../../shopContext";
 
 export const TODAY = "2026-05-20";
 const OWNER = "9000000001";

@@ -1,9 +1,9 @@
 // Small month states for the GSTR-1 tests: a regular shop in Andhra Pradesh with a few items.
 
-import type { Bill, Item, PartyRecord, PricedLine } from "../../core/records";
-import type { ShopState } from "../../core/state";
-import { bill, item, pricedLine, shop } from "../../core/testing/queryFixtures";
-import { partyRecord } from "../../core/testing/testShop";
+import type { Bill, Item, PartyRecord, PricedLine } from "../../../core/records";
+import type { ShopState } from "../../../core/state";
+import { bill, item, pricedLine, shop } from "../../../core/testing/queryFixtures";
+import { partyRecord } from "../../../core/testing/shop";
 
 export const MONTH = { from: "2026-04-01", to: "2026-04-30", key: "2026-04" };
 

@@ -1,9 +1,9 @@
 // The shop the bill screens' tests start from: a GST shop with feed, lots of medicine, pumps by serial
 // number and pellets by the tonne, farmers with an agreed price, a discount, a limit and cash-only terms,
 // and stock brought in by goods in, as the events a phone records.
-import type { EventPayloads, EventType } from "../../core/events";
-import type { Item, PartyRecord } from "../../core/records";
-import { rolePerms } from "../../core/roles";
+import type { EventPayloads, EventType } from "../../../core/events";
+import type { Item, PartyRecord } from "../../../core/records";
+import { rolePerms } from "../../../core/roles";
 import {
   COUNTER,
   itemRecord,
@@ -13,7 +13,7 @@ import {
   receiptLine,
   shopProfile,
   stockOnly,
-} from "../../core/testing/testShop";
+} from "../../../core/testing/shop";
 
 export { COUNTER, OWNER };
 export const DAY = "2026-05-20";

@@ -1,8 +1,8 @@
 // The money screens' test shop on top of the counter's: Kumar owes ₹1,000 from the 1st under 2 % cash
 // discount within 30 days (nothing but fresh principal owed), Ravi pays vaddi first, and a company.
-import type { PartyRecord } from "../../../core/records";
-import { partyRecord } from "../../../core/testing/testShop";
-import type { TestEvent } from "../../bills/testCounter";
+import type { PartyRecord } from "../../../../core/records";
+import { partyRecord } from "../../../../core/testing/shop";
+import type { TestEvent } from "../../../bills/testing/counter";
 
 export const kumar: PartyRecord = partyRecord("kumar", {
   name: "Kumar",

@@ -1,9 +1,9 @@
 // The register's test cheques, entered on the 1st: Kumar's post-dated one for the 27th and one dated the
 // 15th, ready for the bank; ours to the company dated 5 and 8 days after the test day.
-import { rolePerms } from "../../../core/roles";
-import { PARTNER } from "../../../core/testing/testShop";
-import type { TestEvent } from "../../bills/testCounter";
-import { moneyEvents } from "../money/testMoney";
+import { rolePerms } from "../../../../core/roles";
+import { PARTNER } from "../../../../core/testing/shop";
+import type { TestEvent } from "../../../bills/testing/counter";
+import { moneyEvents } from "../../money/testing/money";
 
 const cheque = (
   chequeId: string,

@@ -1,5 +1,5 @@
 // The "job.open" payload the repairs tests start from: a repair of Ravi's aerator at the shop.
-import type { JobOpenPayload } from "../../core/events";
+import type { JobOpenPayload } from "../../../core/events";
 
 export function jobOpenPayload(over: Partial<JobOpenPayload> = {}): JobOpenPayload {
   return {

@@ -1,10 +1,10 @@
 // A shop's log written event by event for the alerts' and home figures' tests: the queries' test book
 // with the members, cash box, cheques and repairs those tests need.
 
-import type { ChequeChange, ChequeDir, Day, Role } from "../../core/records";
-import { rolePerms } from "../../core/roles";
-import { TestBook } from "../../core/testing/testBook";
-import { COUNTER, GODOWN, MANAGER, OWNER, PARTNER } from "../../core/testing/testShop";
+import type { ChequeChange, ChequeDir, Day, Role } from "../../../core/records";
+import { rolePerms } from "../../../core/roles";
+import { TestBook } from "../../../core/testing/book";
+import { COUNTER, GODOWN, MANAGER, OWNER, PARTNER } from "../../../core/testing/shop";
 
 export { COUNTER, GODOWN, MANAGER, OWNER, PARTNER };
 

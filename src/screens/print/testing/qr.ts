@@ -2,8 +2,8 @@
 // the farmers' app reads it.
 
 import jsQR from "jsqr";
-import type { BillCodeData } from "../../papers/billCode";
-import type { QrMatrix } from "../../papers/qr";
+import type { BillCodeData } from "../../../papers/billCode";
+import type { QrMatrix } from "../../../papers/qr";
 
 /** The matrix as an RGBA picture with a white border of `quiet` modules, `scale` pixels a module. */
 export function matrixPicture(matrix: QrMatrix, scale = 4, quiet = 4) {

@@ -18,13 +18,13 @@ import {
   priceLines,
   priceRow,
   shopProfile,
-} from "../../core/testing/testShop";
+} from "../../core/testing/shop";
 import { createLocalDb, type LocalDb } from "../localDatabase";
 import type { NumberingView } from "../outbox";
 import { createShopClient } from "../shopClient";
 import type { ShopStore } from "../shopStore";
 import type { PageSignals, ShopStoreDeps } from "../shopStoreDeps";
-import { TestClock } from "./testClock";
+import { TestClock } from "./clock";
 
 export const SHOP = "shop-1";
 export { COUNTER, OWNER };

@@ -1,10 +1,10 @@
 // A small shop for the galla's tests: the owner, a manager, a counter and a partner, one farmer and one
 // company, and a recorder that checks each event as a phone would, at the moment given.
-import { applyEvent } from "../../core/apply";
-import { checkEvent } from "../../core/check";
-import type { EventPayloads, EventType } from "../../core/events";
-import type { Day, PartyRecord } from "../../core/records";
-import type { ShopState } from "../../core/state";
+import { applyEvent } from "../../../core/apply";
+import { checkEvent } from "../../../core/check";
+import type { EventPayloads, EventType } from "../../../core/events";
+import type { Day, PartyRecord } from "../../../core/records";
+import type { ShopState } from "../../../core/state";
 import {
   billLine,
   COUNTER,
@@ -18,7 +18,7 @@ import {
   setUpShop,
   shopProfile,
   stampedEvent,
-} from "../../core/testing/testShop";
+} from "../../../core/testing/shop";
 
 export { COUNTER, MANAGER, OWNER, PARTNER };
 export const TODAY = "2026-04-03";

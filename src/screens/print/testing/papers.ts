@@ -1,11 +1,19 @@
 // The shops the papers' tests print from: a regular GST shop in Andhra Pradesh with feed, medicine in
 // lots and pumps by serial number, a composition shop and an untaxed one, their farmers and a dealer
 // across the border, and bills recorded through the core as a phone records them.
-import { applyEvent } from "../../core/apply";
-import { checkEvent } from "../../core/check";
-import type { EventPayloads, EventType } from "../../core/events";
-import type { Bill, BillLine, Delivery, GstScheme, Item, PartyRecord, ShopProfile } from "../../core/records";
-import type { ShopState } from "../../core/state";
+import { applyEvent } from "../../../core/apply";
+import { checkEvent } from "../../../core/check";
+import type { EventPayloads, EventType } from "../../../core/events";
+import type {
+  Bill,
+  BillLine,
+  Delivery,
+  GstScheme,
+  Item,
+  PartyRecord,
+  ShopProfile,
+} from "../../../core/records";
+import type { ShopState } from "../../../core/state";
 import {
   COUNTER,
   eventMaker,
@@ -18,9 +26,9 @@ import {
   setUpShop,
   shopProfile,
   stockOnly,
-} from "../../core/testing/testShop";
-import { lookupIn, textsReady } from "../../texts/texts";
-import { feed, pump } from "../bills/testCounter";
+} from "../../../core/testing/shop";
+import { lookupIn, textsReady } from "../../../texts/texts";
+import { feed, pump } from "../../bills/testing/counter";
 
 export const DAY = "2026-11-16";
 

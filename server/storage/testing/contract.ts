@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AnyShopEvent } from "../../src/core/events";
-import { oddValues } from "../testing/events";
-import type { ServerStorage } from "./types";
+import type { AnyShopEvent } from "../../../src/core/events";
+import { oddValues } from "../../testing/events";
+import type { ServerStorage } from "../types";
 
 const event = (id: string, extra: Record<string, unknown> = {}): AnyShopEvent => ({
   id,

@@ -1,10 +1,10 @@
 // The test shop applied to a state in memory, for the pure helpers' tests.
-import { applyEvent } from "../../core/apply";
-import { checkEvent } from "../../core/check";
-import type { EventType } from "../../core/events";
-import { makeEvent } from "../../core/make";
-import { emptyShopState, type ShopState } from "../../core/state";
-import { counterEvents, DAY, shopCreate, type TestEvent } from "./testCounter";
+import { applyEvent } from "../../../core/apply";
+import { checkEvent } from "../../../core/check";
+import type { EventType } from "../../../core/events";
+import { makeEvent } from "../../../core/make";
+import { emptyShopState, type ShopState } from "../../../core/state";
+import { counterEvents, DAY, shopCreate, type TestEvent } from "./counter";
 
 let made = 0;
 

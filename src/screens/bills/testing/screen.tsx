@@ -3,20 +3,20 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect, vi } from "vitest";
-import type { EventType } from "../../core/events";
-import type { BillPay, Delivery } from "../../core/records";
-import { navigate } from "../../shell/navigation";
-import { ShopProvider } from "../../shell/shopContext";
-import type { LocalDb } from "../../store/localDatabase";
-import type { ShopStore } from "../../store/shopStore";
-import type { ShopRef } from "../../store/shops/shopRef";
-import { memoryDb, openPractice } from "../../store/testing/practiceShop";
-import { textEngine, textsReady } from "../../texts/texts";
-import { billFigures } from "./billFigures";
-import { billSaveStep } from "./billSave";
-import { lineStock } from "./lineStock";
-import type { NewBillLine } from "./newBillLines";
-import { counterEvents, DAY, OWNER, shopCreate, type TestEvent } from "./testCounter";
+import type { EventType } from "../../../core/events";
+import type { BillPay, Delivery } from "../../../core/records";
+import { navigate } from "../../../shell/navigation";
+import { ShopProvider } from "../../../shell/shopContext";
+import type { LocalDb } from "../../../store/localDatabase";
+import type { ShopStore } from "../../../store/shopStore";
+import type { ShopRef } from "../../../store/shops/shopRef";
+import { memoryDb, openPractice } from "../../../store/testing/practiceShop";
+import { textEngine, textsReady } from "../../../texts/texts";
+import { billFigures } from "../billFigures";
+import { billSaveStep } from "../billSave";
+import { lineStock } from "../lineStock";
+import type { NewBillLine } from "../newBillLines";
+import { counterEvents, DAY, OWNER, shopCreate, type TestEvent } from "./counter";
 
 const ref: ShopRef = { id: "shop-1", name: "Test", nameTe: "టెస్ట్", role: "owner", practice: true };
 

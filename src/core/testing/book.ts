@@ -5,7 +5,7 @@ import { makeEvent } from "../make";
 import type { Day, Item, PartyRecord, PayMode, ReceiptLine, ShopProfile, Terms } from "../records";
 import { replayEvents } from "../replay";
 import type { ShopState } from "../state";
-import { billLine, itemRecord, OWNER, partyRecord, priceLines, shopProfile } from "./testShop";
+import { billLine, itemRecord, OWNER, partyRecord, priceLines, shopProfile } from "./shop";
 
 export { OWNER };
 

@@ -3,11 +3,11 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
-import { makeEvent } from "../../../core/make";
-import { ShopProvider } from "../../../shell/shopContext";
-import { eventRow, metaKeys } from "../../../store/localDbRows";
-import { ShopStore } from "../../../store/shopStore";
-import { COUNTER, farmer, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/storeTesting";
+import { makeEvent } from "../../../../core/make";
+import { ShopProvider } from "../../../../shell/shopContext";
+import { eventRow, metaKeys } from "../../../../store/localDbRows";
+import { ShopStore } from "../../../../store/shopStore";
+import { COUNTER, farmer, OWNER, openingEvents, SHOP, testPhone } from "../../../../store/testing/store";
 
 // 02:00 in India on 20 May: the UTC date is still the 19th.
 export const NIGHT_SYNC = "2026-05-19T20:30:00.000Z";

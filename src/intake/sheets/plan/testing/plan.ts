@@ -1,6 +1,6 @@
 // Workbooks written as text for the import plan's tests, and the plan of them against the shop.
 import type { Workbook, WorkbookSheet } from "../../../../formats/cells";
-import { textSheet } from "../../testing/tableTesting";
+import { textSheet } from "../../testing/tables";
 import { planSheetImport } from "../planSheetImport";
 import type { ImportAnswers, SheetImportPlan } from "../types";
 

@@ -11,4 +11,3 @@ export class ApiFailure extends Error {
 export const badRequest = () => new ApiFailure(400, "bad_request");
 export const notMember = () => new ApiFailure(403, "not_member");
 export const notFound = () => new ApiFailure(404, "not_found");
-export const tooLarge = () => new ApiFailure(413, "too_large");

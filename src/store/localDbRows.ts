@@ -12,8 +12,6 @@ export const localDbName = "varoll";
 export const localDbVersion = 2;
 
 export type StoreName = "events" | "outbox" | "meta";
-/** Every store of the database, with the page rows that only the database's own calls read and write. */
-export type DiskStoreName = StoreName | "pages";
 export type ShopStoreName = "events" | "outbox";
 
 export const storeKeyPaths = { events: "k", outbox: "id", meta: "k" } as const satisfies Record<

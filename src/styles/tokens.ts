@@ -65,9 +65,3 @@ export const tokens = {
     bottomNav: "66px",
   },
 } as const;
-
-/** Window width in px from which a screen counts as large (no bottom navigation, centred sheets). */
-export const LARGE_SCREEN_FROM = 768;
-
-/** The sea blue of the app, also the status bar's and the boot screen's colour. */
-export const SEA = tokens.color.sea;

@@ -12,7 +12,6 @@ export const shopPageKinds = [
 export type ShopPageKind = (typeof shopPageKinds)[number];
 export type ShopReadingKind = ShopPageKind | "unknown";
 
-export const ledgerPageKinds: readonly ShopPageKind[] = ["khata_page", "company_ledger"];
 export const isLedgerKind = (kind: string) => kind === "khata_page" || kind === "company_ledger";
 
 export function partyTypeOfKind(kind: string): "farmer" | "company" {

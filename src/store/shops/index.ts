@@ -16,7 +16,6 @@ export const {
   currentShopRef,
   setCurrentShop,
   savedMe,
-  saveMe,
   otherShopCount,
   loadPracticeShops,
   cachedServerRows,

@@ -5,7 +5,7 @@ import { rolePerms } from "../core/roles";
 import type { ShopStore } from "../store/shopStore";
 import type { ShopRef } from "../store/shops/shopRef";
 import { memoryDb, openPractice, shopProfile } from "../store/testing/practiceShop";
-import { type ShopHandle, ShopProvider, useShop } from "./shopContext";
+import { type ShopHandle, ShopProvider, useShop, useShopMemo } from "./shopContext";
 
 const OWNER = "9000000000";
 const ref: ShopRef = { id: "shop-1", name: "Test", nameTe: "టెస్ట్", role: "owner", practice: true };
@@ -86,6 +86,95 @@ describe("useShop", () => {
     console.error = () => {};
     try {
       expect(() => render(<Probe seen={[]} />)).toThrow("useShop outside a shop");
+    } finally {
+      console.error = quiet;
+    }
+  });
+});
+
+/** Names the members of the wanted role; every working out is counted in `runs`. */
+function Staff(props: { wanted: string; runs: string[][]; asOf?: number; shade?: string }) {
+  const { s } = useShop();
+  const { wanted, runs, asOf } = props;
+  const names = useShopMemo(
+    () => {
+      const found = [...s.members.values()].filter((m) => m.role === wanted).map((m) => m.name);
+      runs.push(found);
+      return found;
+    },
+    [s, wanted, runs],
+    asOf,
+  );
+  return <p data-testid="staff">{names.join(",")}</p>;
+}
+
+describe("useShopMemo", () => {
+  const addCounter = (store: ShopStore, phone: string, name: string) =>
+    act(async () => {
+      const r = await store.record("member.add", {
+        phone,
+        name,
+        role: "counter",
+        perms: { ...rolePerms.counter },
+      });
+      expect(r.ok).toBe(true);
+    });
+
+  it("works out again when the store records or a listed input moves, never on a draw that moves neither", async () => {
+    const store = await shopFor(OWNER);
+    const state = store.state;
+    const runs: string[][] = [];
+    const draw = (wanted: string, shade: string) => (
+      <ShopProvider store={store} shopRef={ref}>
+        <Staff wanted={wanted} runs={runs} shade={shade} />
+      </ShopProvider>
+    );
+    const view = render(draw("counter", "a"));
+    expect(runs).toEqual([[]]);
+
+    view.rerender(draw("counter", "b"));
+    expect(runs).toHaveLength(1);
+
+    await addCounter(store, "9222222222", "Ravi");
+    // The same state object, changed in place: only the version can have told.
+    expect(store.state).toBe(state);
+    expect(runs).toEqual([[], ["Ravi"]]);
+    expect(view.container.textContent).toBe("Ravi");
+
+    view.rerender(draw("owner", "b"));
+    expect(runs).toEqual([[], ["Ravi"], ["Owner"]]);
+    view.rerender(draw("owner", "c"));
+    expect(runs).toHaveLength(3);
+    view.unmount();
+    store.stop();
+  });
+
+  it("keeps a held reading while the store records, and works it out again when the reading moves on", async () => {
+    const store = await shopFor(OWNER);
+    const runs: string[][] = [];
+    const draw = (asOf: number) => (
+      <ShopProvider store={store} shopRef={ref}>
+        <Staff wanted="counter" runs={runs} asOf={asOf} />
+      </ShopProvider>
+    );
+    const held = store.version;
+    const view = render(draw(held));
+    await addCounter(store, "9222222222", "Ravi");
+    view.rerender(draw(held));
+    expect(runs).toEqual([[]]);
+    expect(view.container.textContent).toBe("");
+
+    view.rerender(draw(store.version));
+    expect(runs).toEqual([[], ["Ravi"]]);
+    view.unmount();
+    store.stop();
+  });
+
+  it("fails outside a shop", () => {
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect(() => render(<Staff wanted="counter" runs={[]} />)).toThrow("outside a shop");
     } finally {
       console.error = quiet;
     }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type DependencyList, type ReactNode, useContext, useMemo } from "react";
 import { localDay } from "../core/days";
 import type { Member, Perms, Role } from "../core/records";
 import { phoneMember } from "../core/roles";
@@ -83,4 +83,19 @@ export function useShop(): ShopHandle {
   const { t, lang } = useTexts();
   if (!ctx) throw new Error("useShop outside a shop");
   return shopHandle(ctx, lang, t, localDay());
+}
+
+/**
+ * What a screen works out from the shop on show, worked out again only when the store's version or one of
+ * `deps` moves: the state changes in place, so its version is what tells a new state, and a draw that
+ * moves neither reads the kept answer. `deps` are the figure's own inputs, listed as for useMemo (biome.json
+ * has the linter check them). A screen that holds an older reading while it records passes that reading's
+ * version as `asOf`.
+ */
+export function useShopMemo<T>(work: () => T, deps: DependencyList, asOf?: number): T {
+  const ctx = useContext(ShopContext);
+  if (!ctx) throw new Error("useShopMemo outside a shop");
+  const version = asOf ?? ctx.store.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells; the caller's deps are linted where it calls
+  return useMemo(work, [ctx.store, version, ...deps]);
 }

@@ -20,7 +20,7 @@ import {
   type TextLookup,
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import {
   BILL_ROWS_SHOWN,
   type BillAnswer,
@@ -45,14 +45,11 @@ export function Bills() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup follows the language
   const words = useMemo(() => rowWords(t), [t, lang]);
   // What every row reads of the shop; a new version draws the rows again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const rowShop = useMemo(() => ({ s, lang, words }), [s, lang, words, store.version]);
-  const version = store.version;
+  const rowShop = useShopMemo(() => ({ s, lang, words }), [s, lang, words]);
   const [period, setPeriod] = useState<BillPeriod>("today");
   const [query, setQuery] = useState("");
   const { from, to } = billPeriodDays(period, today);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const inPeriod = useMemo(() => billSearchTexts(s, periodBills(s, from, to)), [s, from, to, version]);
+  const inPeriod = useShopMemo(() => billSearchTexts(s, periodBills(s, from, to)), [s, from, to]);
   // A new version makes the period's list afresh, and with it the search and its answers.
   const search = useMemo(() => billAnswerer(inPeriod), [inPeriod]);
   // The answer comes with its sums, kept with it: a key answered from memory sums nothing again.
@@ -64,8 +61,7 @@ export function Bills() {
     !canWatchScroll() ? BILL_ROWS_SHOWN : grown.list === found ? grown.rows : FIRST_ROWS,
   );
   const shown = useMemo(() => found.first(rowsShown), [found, rowsShown]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the outbox changes in place; the version moves
-  const unsent = useMemo(() => billsWaiting(store.waiting), [store, version]);
+  const unsent = useShopMemo(() => billsWaiting(store.waiting), [store]);
 
   return (
     <Screen

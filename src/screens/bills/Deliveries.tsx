@@ -1,5 +1,5 @@
 // The loads sent to farms: bills that carry a delivery, with their tonnes, the loads per vehicle and worth.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { partyName } from "../../core/names";
 import { deliveryList } from "../../core/queries/weights";
 import {
@@ -15,7 +15,7 @@ import {
   Tabs,
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { type GallaPeriod, periodDays, periodTextKey } from "../galla/gallaLists";
 import { deliveryFigures } from "./deliveryFigures";
 import { TruckSign } from "./listIcons";
@@ -24,12 +24,10 @@ import "./bills.css";
 const PERIODS: GallaPeriod[] = ["today", "yesterday", "week"];
 
 export function Deliveries() {
-  const { s, store, t, today, lang } = useShop();
-  const version = store.version;
+  const { s, t, today, lang } = useShop();
   const [period, setPeriod] = useState<GallaPeriod>("today");
   const { from, to } = periodDays(period, today);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const rows = useMemo(() => deliveryList(s, from, to), [s, from, to, version]);
+  const rows = useShopMemo(() => deliveryList(s, from, to), [s, from, to]);
   const figures = deliveryFigures(rows);
 
   return (

@@ -1,11 +1,10 @@
 // A list of the shop's items with today's price and what is on the shelf.
-import { useMemo } from "react";
 import { itemName } from "../../core/names";
 import { priceOn } from "../../core/pricing";
 import { itemStock } from "../../core/queries";
 import type { GoodsKind, Item } from "../../core/records";
 import { Button, EmptyState, formatMoney, formatQty, List, Row } from "../../kit";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { ItemSign } from "./billIcons";
 import { itemPickList } from "./pickLists";
 import "./bills.css";
@@ -26,16 +25,14 @@ export interface ItemPickerProps {
 
 export function ItemPicker(props: ItemPickerProps) {
   const { q, onPick, kinds, limit = 40, showStock = true, only, onAddItem } = props;
-  const { s, store, today, lang, t, boss } = useShop();
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const rows = useMemo(
+  const { s, today, lang, t, boss } = useShop();
+  const rows = useShopMemo(
     () =>
       itemPickList(s, q, { kinds, limit, only, lang }).map((item) => {
         const stocked = showStock && item.service !== true;
         return { item, row: priceOn(item, today), stocked, have: stocked ? itemStock(s, item.id) : 0 };
       }),
-    [s, version, q, kinds, limit, only, lang, showStock, today],
+    [s, q, kinds, limit, only, lang, showStock, today],
   );
 
   if (rows.length === 0 && onAddItem && !q.trim()) {

@@ -1,5 +1,5 @@
 // The counter's new bill: who is buying, what they take, how it is paid, saved as one "bill.create".
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { checkEvent } from "../../core/check";
 import { makeEvent } from "../../core/make";
 import { itemName } from "../../core/names";
@@ -8,7 +8,7 @@ import type { BillPay, Job, PayMode } from "../../core/records";
 import { Button, Chip, formatMoney, Notice, refusalText, Screen, Section, toast } from "../../kit";
 import { type BooksComingShown, useBooksComingShown } from "../../shell/booksComing";
 import { navigate, useRoute } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import {
   BillNotices,
   BuyerCard,
@@ -95,28 +95,23 @@ function NewBillForm() {
   );
   const saving = useRef(false);
 
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const lots = useMemo(() => batchesByItem(s), [s, version]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const figures = useMemo(
+  const lots = useShopMemo(() => batchesByItem(s), [s]);
+  const figures = useShopMemo(
     () => billFigures(s, { buyer, lines, pay, paidEntry }, { perms, isOwner }, today),
-    [s, version, buyer, lines, pay, paidEntry, perms, isOwner, today],
+    [s, buyer, lines, pay, paidEntry, perms, isOwner, today],
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const stock = useMemo(
+  const stock = useShopMemo(
     () =>
       lines.map((l, i) =>
         lineStock(s, l, figures.priced?.lines[i], today, { jobBill: !!job, batches: lots }),
       ),
-    [s, version, lines, figures.priced, today, job, lots],
+    [s, lines, figures.priced, today, job, lots],
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const habits = useMemo(() => {
+  const habits = useShopMemo(() => {
     const party = figures.party;
     if (!party) return { last: [], usual: [] };
     return { last: lastBillLines(s, party.id), usual: usualItems(s, party.id) };
-  }, [s, version, figures.party]);
+  }, [s, figures.party]);
 
   // Credit that stops being allowed (a walk-in, a cash-only farmer) puts the bill back on cash.
   useEffect(() => {
@@ -210,13 +205,11 @@ function NewBillForm() {
   }, []);
 
   const device = store.device;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const notices = useMemo(
+  const notices = useShopMemo(
     () => billNotices({ state: s, lines, figures, perms, isOwner, device, error, lang, t }),
-    [s, version, lines, figures, perms, isOwner, device, error, lang, t],
+    [s, lines, figures, perms, isOwner, device, error, lang, t],
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const servesFish = useMemo(() => farmKinds(s).includes("fish"), [s, version]);
+  const servesFish = useShopMemo(() => farmKinds(s).includes("fish"), [s]);
 
   const backTo = job ? `/jobs/${job.id}` : "/";
   const title = job ? t("jobs.billTitle", { no: job.no }) : t("bill.title");

@@ -1,11 +1,10 @@
 // A list of farmers or companies to pick from, with what each owes; balances only for the rows shown.
-import { useMemo } from "react";
 import { partyStatementBalance } from "../../core/khata";
 import { partyName } from "../../core/names";
 import type { PartyKind, PartyRecord } from "../../core/records";
 import { Avatar, EmptyState, formatMoney, List, Row } from "../../kit";
 import { useShopFigures } from "../../shell/home/shopFigures";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { partyPickList } from "./pickLists";
 import "./bills.css";
 
@@ -17,15 +16,13 @@ export interface PartyPickerProps {
 }
 
 export function PartyPicker({ kind, onPick, q, limit = 30 }: PartyPickerProps) {
-  const { s, store, today, lang, t } = useShop();
+  const { s, today, lang, t } = useShop();
   // Today's call list as the home screen and the frame keep it for this version of the shop.
   const figures = useShopFigures();
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const rows = useMemo(() => {
+  const rows = useShopMemo(() => {
     const parties = partyPickList(s, kind, q, limit, today, () => figures.day.calls);
     return parties.map((party) => ({ party, balance: partyStatementBalance(s, party.id, today) }));
-  }, [s, version, kind, q, limit, today, figures]);
+  }, [s, kind, q, limit, today, figures]);
 
   if (rows.length === 0) {
     return <EmptyState title={t(q.trim() ? "pick.noMatch" : "pick.none")} />;

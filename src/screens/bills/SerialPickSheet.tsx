@@ -1,9 +1,9 @@
 // The sheet that picks which pieces of a serial-numbered item are sold.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { itemName } from "../../core/names";
 import { serialsInStock } from "../../core/queries";
 import { Button, Chip, Notice, Sheet } from "../../kit";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 
 export interface SerialPickSheetProps {
   itemId: string | null;
@@ -13,15 +13,13 @@ export interface SerialPickSheetProps {
 }
 
 export function SerialPickSheet({ itemId, picked, onClose, onDone }: SerialPickSheetProps) {
-  const { s, store, lang, t } = useShop();
+  const { s, lang, t } = useShop();
   const [picks, setPicks] = useState<string[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the picks start again for each item opened
   useEffect(() => {
     setPicks([...picked]);
   }, [itemId]);
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const onShelf = useMemo(() => (itemId ? serialsInStock(s, itemId) : []), [s, version, itemId]);
+  const onShelf = useShopMemo(() => (itemId ? serialsInStock(s, itemId) : []), [s, itemId]);
   const toggle = (id: string) =>
     setPicks((now) => (now.includes(id) ? now.filter((p) => p !== id) : [...now, id]));
   const item = itemId ? s.items.get(itemId) : undefined;

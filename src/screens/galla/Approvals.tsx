@@ -1,6 +1,6 @@
 // The owner's word on what the staff did beyond their limits: bills flagged at the counter and cash outs above
 // a member's limit wait here for OK or No; the latest decisions stay listed below.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import type { Approval } from "../../core/records";
 import {
   Button,
@@ -18,7 +18,7 @@ import {
   toast,
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import {
   approvalDay,
   approvalLink,
@@ -70,9 +70,7 @@ function WaitingCard({
 export function Approvals() {
   const { s, store, t, lang } = useShop();
   const [deciding, setDeciding] = useState<string | null>(null);
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const lists = useMemo(() => ({ waiting: waitingNewestFirst(s), decided: decidedLately(s) }), [s, version]);
+  const lists = useShopMemo(() => ({ waiting: waitingNewestFirst(s), decided: decidedLately(s) }), [s]);
 
   // No confirmation: the owner's tap is the decision.
   const decide = async (ap: Approval, ok: boolean) => {

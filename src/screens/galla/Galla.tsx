@@ -1,6 +1,6 @@
 // The galla: cash that should be in the drawer now, today's money in and out, the rows of a period with
 // kharchu by kind, the member's shift, and the sheets that add a row, open or close a shift, or cancel a row.
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { partyName } from "../../core/names";
 import type { CashEntry } from "../../core/records";
 import {
@@ -19,7 +19,7 @@ import {
   Tabs,
 } from "../../kit";
 import { useRoute } from "../../shell/navigation";
-import { type ShopHandle, useShop } from "../../shell/shopContext";
+import { type ShopHandle, useShop, useShopMemo } from "../../shell/shopContext";
 import { CancelCashSheet } from "./CancelCashSheet";
 import { CashEntrySheet } from "./CashEntrySheet";
 import { gallaFigures } from "./gallaFigures";
@@ -95,9 +95,7 @@ export function Galla() {
   const [period, setPeriod] = useState<GallaPeriod>("today");
   const [sheet, setSheet] = useState<OpenSheet>(() => (q.get("add") === "1" ? "kharchu" : null));
   const [cancelId, setCancelId] = useState<string | null>(null);
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const f = useMemo(() => gallaFigures(s, today, period, store.me), [s, version, today, period, store.me]);
+  const f = useShopMemo(() => gallaFigures(s, today, period, store.me), [s, today, period, store.me]);
   const close = () => setSheet(null);
 
   return (

@@ -1,5 +1,5 @@
 // Opening a shift with the cash counted in the galla, or closing one with the count against the book.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { shiftExpected } from "../../core/queries";
 import {
   Button,
@@ -12,7 +12,7 @@ import {
   TextInput,
   toast,
 } from "../../kit";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 
 export type ShiftSheetProps = ({ open: true } | { shiftId: string }) & { onClose: () => void };
 
@@ -31,9 +31,7 @@ export function ShiftSheet(props: ShiftSheetProps) {
   const [note, setNote] = useState("");
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const expected = useMemo(() => (shiftId ? shiftExpected(s, shiftId) : 0), [s, version, shiftId]);
+  const expected = useShopMemo(() => (shiftId ? shiftExpected(s, shiftId) : 0), [s, shiftId]);
   const difference = amount === null ? 0 : amount - expected;
 
   const save = async () => {

@@ -18,7 +18,7 @@ import {
 } from "../../kit";
 import { statementShareText } from "../../papers/shareTexts";
 import { navigate } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { receiptPicture, statementReceiptBlocks } from "../print/receipt";
 import { pictureFileName } from "../print/share";
 import { sharePictureFromTap } from "../print/sharePrompt";
@@ -26,11 +26,9 @@ import { type CollectionTab, collectionTabRows, collectionTiles, reasonTone } fr
 import "./khata.css";
 
 export function Collections() {
-  const { s, store, t, today, lang } = useShop();
-  const version = store.version;
+  const { s, t, today, lang } = useShop();
   const [tab, setTab] = useState<CollectionTab>("due");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const rows = useMemo(() => collectionList(s, today), [s, today, version]);
+  const rows = useShopMemo(() => collectionList(s, today), [s, today]);
   const tiles = useMemo(() => collectionTiles(rows), [rows]);
   const shown = useMemo(() => collectionTabRows(rows, tab), [rows, tab]);
   const dueCount = tiles[0].count + tiles[1].count;

@@ -18,7 +18,7 @@ import {
 } from "../../kit";
 import { useShopFigures } from "../../shell/home/shopFigures";
 import { navigate, useRoute } from "../../shell/navigation";
-import { type ShopHandle, useShop } from "../../shell/shopContext";
+import { type ShopHandle, useShop, useShopMemo } from "../../shell/shopContext";
 import { SearchBox } from "../bills/SearchBox";
 import {
   callLookup,
@@ -47,14 +47,12 @@ export function Parties({ kind }: { kind: PartyKind }) {
 }
 
 function PartyList({ kind }: { kind: PartyKind }) {
-  const { s, store, t, lang, today, boss, money } = useShop();
+  const { s, t, lang, today, boss, money } = useShop();
   const route = useRoute();
   const figures = useShopFigures();
-  const version = store.version;
   const [q, setQ] = useState("");
   const [filter, setFilter] = useState(() => startFilter(kind, route.q.get("f")));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const rows = useMemo(() => partyListRows(s, kind, today), [s, kind, today, version]);
+  const rows = useShopMemo(() => partyListRows(s, kind, today), [s, kind, today]);
   const calls = useMemo(() => callLookup(kind === "farmer" ? figures.day.calls : []), [kind, figures]);
   const totals = useMemo(() => partyTotals(rows), [rows]);
   const counts = useMemo(() => filterCounts(rows, calls), [rows, calls]);

@@ -1,19 +1,17 @@
 // The shop's people with their roles and limits; the owner adds and changes them.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import type { Member } from "../../core/records";
 import { Avatar, Button, formatMoney, List, Pill, Row, Screen } from "../../kit";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { MemberSheet } from "./MemberSheet";
 import { isPhoneKey, teamOrder } from "./memberForm";
 
 const LIMITED_ROLES = new Set(["manager", "counter", "godown"]);
 
 export function Team() {
-  const { s, t, isOwner, store } = useShop();
+  const { s, t, isOwner } = useShop();
   // The members map changes in place: the list is worked out again when the store's version moves.
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the map's contents
-  const people = useMemo(() => teamOrder(s.members.values()), [s, version]);
+  const people = useShopMemo(() => teamOrder(s.members.values()), [s]);
   const active = people.filter((m) => m.active).length;
   const [open, setOpen] = useState<Member | "new" | null>(null);
 

@@ -1,6 +1,6 @@
 // A new order to a company, or a draft changed: the company, running-low chips, lines, note; saved as a
 // draft or placed. Placing here sends nothing; the order page shares the order's text.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { itemName, partyName } from "../../core/names";
 import { itemStock } from "../../core/queries";
 import type { OrderLine } from "../../core/records";
@@ -22,7 +22,7 @@ import {
   toast,
 } from "../../kit";
 import { navigate, useRoute } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { ItemPicker } from "../bills/ItemPicker";
 import { SearchBox } from "../bills/SearchBox";
 import { CompanyStep } from "./CompanyStep";
@@ -32,7 +32,6 @@ import "../stock/goodsIn/goodsIn.css";
 export function OrderEdit({ id }: { id?: string }) {
   const { s, store, t, lang, today, boss } = useShop();
   const { q } = useRoute();
-  const version = store.version;
   const order = id ? s.orders.get(id) : undefined;
   const [companyId, setCompanyId] = useState<string | null>(order?.companyId ?? q.get("company"));
   const [lines, setLines] = useState<OrderLine[]>(() => (order ? order.lines.map((l) => ({ ...l })) : []));
@@ -40,8 +39,7 @@ export function OrderEdit({ id }: { id?: string }) {
   const [itemQ, setItemQ] = useState("");
   const [busy, setBusy] = useState<"draft" | "place" | null>(null);
   const [error, setError] = useState("");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const chips = useMemo(() => suggestionChips(s, today, lines), [s, version, today, lines]);
+  const chips = useShopMemo(() => suggestionChips(s, today, lines), [s, today, lines]);
 
   if (!boss) {
     return (

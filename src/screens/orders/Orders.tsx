@@ -1,10 +1,10 @@
 // The company orders: for owner and manager how many items run low and a new order; tabs by status.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { partyName } from "../../core/names";
 import { orderLeft, reorderSuggestion } from "../../core/queries";
 import { Button, EmptyState, formatDate, List, Notice, Pill, Row, Screen, Tabs } from "../../kit";
 import { navigate } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { ItemSign } from "../bills/billIcons";
 import { type OrderTab, ordersOfTab, orderTabs } from "./orderLines";
 import { orderStatusTone } from "./orderStatus";
@@ -17,11 +17,9 @@ const tabText: Record<OrderTab, string> = {
 };
 
 export function Orders() {
-  const { s, store, t, lang, today, boss } = useShop();
-  const version = store.version;
+  const { s, t, lang, today, boss } = useShop();
   const [tab, setTab] = useState<OrderTab>("open");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const low = useMemo(() => (boss ? reorderSuggestion(s, today).length : 0), [s, version, boss, today]);
+  const low = useShopMemo(() => (boss ? reorderSuggestion(s, today).length : 0), [s, boss, today]);
   const rows = ordersOfTab(s, tab);
   const counts = { open: ordersOfTab(s, "open").length, draft: ordersOfTab(s, "draft").length };
 

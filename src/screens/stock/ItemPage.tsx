@@ -1,6 +1,6 @@
 // One item: stock against its reorder level, today's price and schemes, pace, cost and margin for who
 // may see cost, its lots, serials, moves and price history; stock out and counts from here.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { itemName } from "../../core/names";
 import { priceOn } from "../../core/pricing";
 import { batchesByExpiry, itemStock, marginOf, salesPerDay } from "../../core/queries";
@@ -21,7 +21,7 @@ import {
   toast,
 } from "../../kit";
 import { navigate, useRoute } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { billPath, carriedBill, carryBill } from "../bills/billReturn";
 import { daysLeftAt, latestMoves, priceHistory } from "./itemPage";
 import { StockCountSheet, StockOutSheet } from "./StockSheets";
@@ -29,13 +29,11 @@ import "./stock.css";
 
 export function ItemPage({ id }: { id: string }) {
   const { s, store, t, today, lang, boss, perms } = useShop();
-  const version = store.version;
   const item = s.items.get(id);
   const [sheet, setSheet] = useState<"out" | "count" | null>(null);
   // Reached from a new bill's first item: the bill's buyer rides along, to goods in and back.
   const fromBill = carriedBill(useRoute().q);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const moves = useMemo(() => latestMoves(s, id), [s, id, version]);
+  const moves = useShopMemo(() => latestMoves(s, id), [s, id]);
 
   if (!item) {
     return (

@@ -17,7 +17,7 @@ import {
   Tabs,
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
-import { useShop } from "../../shell/shopContext";
+import { useShop, useShopMemo } from "../../shell/shopContext";
 import { SearchBox } from "../bills/SearchBox";
 import {
   counts,
@@ -32,10 +32,8 @@ import "./stock.css";
 import { downloadCsv } from "../../shell/csvFile";
 
 export function Stock() {
-  const { s, store, t, today, lang, boss, isOwner, perms } = useShop();
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const rows = useMemo(() => stockRows(s, today), [s, today, version]);
+  const { s, t, today, lang, boss, isOwner, perms } = useShop();
+  const rows = useShopMemo(() => stockRows(s, today), [s, today]);
   const totals = useMemo(() => stockTotals(rows), [rows]);
   const tally = useMemo(() => counts(rows), [rows]);
   const [q, setQ] = useState("");

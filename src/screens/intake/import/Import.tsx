@@ -21,7 +21,7 @@ import {
 } from "../../../kit";
 import { saveFile } from "../../../shell/native";
 import { navigate } from "../../../shell/navigation";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { DayInput } from "../../khata/cheques/DayInput";
 import { ItemRowList, PartyRowList } from "./ImportRowList";
 import { readChosenFile, textSheet } from "./importFile";
@@ -79,16 +79,16 @@ export function Import() {
   const frozen = useRef(store.version);
   if (!busy) frozen.current = store.version;
   const version = frozen.current;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version says when
-  const knownItems = useMemo(
+  const knownItems = useShopMemo(
     () => [...s.items.values()].flatMap((item) => [item.nameEn, item.nameTe]),
-    [s, version],
+    [s],
+    version,
   );
   const partyKind = partyKindOf(kind);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const knownParties = useMemo(
+  const knownParties = useShopMemo(
     () => [...s.parties.values()].filter((p) => p.kind === partyKind).flatMap((p) => [p.name, p.nameTe]),
-    [s, version, partyKind],
+    [s, partyKind],
+    version,
   );
   const grid = sheets[shown]?.grid ?? null;
   const partyList = kind === "items" ? null : kind;
@@ -101,8 +101,7 @@ export function Import() {
     [grid, partyList, knownParties],
   );
   const parsed = itemParse ?? partyParse;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const items = useMemo(
+  const items = useShopMemo(
     () =>
       (itemParse?.rows ?? []).map((row) => ({
         row,
@@ -110,7 +109,8 @@ export function Import() {
         price: importSellPrice(row, margin),
         ticked: isTicked(row, ticks),
       })),
-    [itemParse, version, goodsKind, margin, ticks],
+    [s, itemParse, goodsKind, margin, ticks],
+    version,
   );
   const parties = useMemo(
     () => (partyParse?.rows ?? []).map((row) => ({ row, ticked: isTicked(row, ticks) })),

@@ -1,11 +1,10 @@
 // After an approval: what came in, what the old book did not say, parties whose past and opening
 // disagree, and ways to add more of the past.
-import { useMemo } from "react";
 import { partyName } from "../../../core/names";
 import { allHistoryChecks } from "../../../core/queries";
 import { Button, Card, formatMoney, Notice, Row, Screen, Section } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import type { MadeCounts } from "./approvePlan";
 import { anythingToSetUp, stillToSetUp } from "./reviewEdits";
 import "./oldBook.css";
@@ -18,12 +17,9 @@ export interface OldBookDoneProps {
 }
 
 export function OldBookDone({ made, onSnapMore, onFile, onTeam }: OldBookDoneProps) {
-  const { s, t, lang, isOwner, store } = useShop();
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the state's contents
-  const still = useMemo(() => stillToSetUp(s), [s, version]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the state's contents
-  const checks = useMemo(() => allHistoryChecks(s).filter((c) => c.ask), [s, version]);
+  const { s, t, lang, isOwner } = useShop();
+  const still = useShopMemo(() => stillToSetUp(s), [s]);
+  const checks = useShopMemo(() => allHistoryChecks(s).filter((c) => c.ask), [s]);
   const setCard = (text: string, to: string) => (
     <Row key={to} title={text} right={t("ob.set")} onClick={() => navigate(to)} />
   );

@@ -1,7 +1,7 @@
 // Bringing in a file of the old books: the file is read on this phone, planned against the shop, and
 // shown with its checks and questions; every answer plans it again. Nothing is recorded here: the
 // use button hands the plan to the screen.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import type { Workbook } from "../../../formats/cells";
 import { isSheetError } from "../../../formats/sheetError";
 import type { ProfileView } from "../../../intake/reading/profileView";
@@ -10,7 +10,7 @@ import { planCounts } from "../../../intake/sheets/plan/planRecords";
 import { planShopImport } from "../../../intake/sheets/plan/planSheetImport";
 import type { ImportAnswers, SheetImportPlan } from "../../../intake/sheets/plan/types";
 import { BusyIcon, Button, Card, Chip, formatMoney, Notice, Section } from "../../../kit";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import {
   checkLine,
   choiceLabel,
@@ -49,7 +49,7 @@ interface Loaded {
 }
 
 export function SheetImportPanel({ useLabel, busy, onUse, soft, profile, initial }: SheetImportPanelProps) {
-  const { s, store, t, lang, today } = useShop();
+  const { s, t, lang, today } = useShop();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [answers, setAnswers] = useState<ImportAnswers>({});
   const [error, setError] = useState("");
@@ -75,11 +75,9 @@ export function SheetImportPanel({ useLabel, busy, onUse, soft, profile, initial
     if (initial) void read(initial);
   }, [initial]);
 
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version says when
-  const plan = useMemo(
+  const plan = useShopMemo(
     () => (loaded ? planShopImport(loaded.workbook, { s, today, profile, answers }) : null),
-    [loaded, answers, profile, s, version, today],
+    [loaded, answers, profile, s, today],
   );
 
   if (!loaded || !plan) {

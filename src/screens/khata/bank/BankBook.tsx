@@ -18,20 +18,17 @@ import {
   Stat,
 } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import "../khata.css";
 import { BankOpeningSheet } from "./BankOpeningSheet";
 import { BANK_ROWS_SHOWN, bankRowText, chequesOnTheWay, signedMoney } from "./bankBook";
 
 export function BankBook() {
-  const { s, store, t, lang, isOwner } = useShop();
-  const version = store.version;
+  const { s, t, lang, isOwner } = useShop();
   const [all, setAll] = useState(false);
   const [editing, setEditing] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const book = useMemo(() => bankBookRows(s), [s, version]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const onWay = useMemo(() => chequesOnTheWay(s), [s, version]);
+  const book = useShopMemo(() => bankBookRows(s), [s]);
+  const onWay = useShopMemo(() => chequesOnTheWay(s), [s]);
   const newest = useMemo(() => [...book.rows].reverse(), [book]);
   const shown = all ? newest : newest.slice(0, BANK_ROWS_SHOWN);
   const short = onWay.goingOut - book.balance;

@@ -1,21 +1,19 @@
 // The cheque register: farmers' cheques by what is to be done with them, ours by when they fall due, and
 // the done ones; every list worked out again when the shop changes.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import type { Cheque } from "../../../core/records";
 import { EmptyState, formatMoney, HeaderButton, List, Notice, Screen, Section, Tabs } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { ChequeRow } from "./ChequeRow";
 import { ChequeSheet } from "./ChequeSheet";
 import { chequeRegister, chequeSum } from "./chequeStatus";
 
 export function Cheques() {
-  const { s, store, today, t, boss } = useShop();
-  const version = store.version;
+  const { s, today, t, boss } = useShop();
   const [tab, setTab] = useState("in");
   const [openId, setOpenId] = useState<string | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const reg = useMemo(() => chequeRegister(s, today), [s, version, today]);
+  const reg = useShopMemo(() => chequeRegister(s, today), [s, today]);
   const open = openId ? (s.cheques.get(openId) ?? null) : null;
 
   const rows = (list: readonly Cheque[]) => (

@@ -1,7 +1,7 @@
 // Money from a farmer: the cash-discount offer, the amount and how it splits over vaddi and bills, or a
 // cheque kept until it clears; then a receipt on WhatsApp when the farmer has a phone (without signal, the
 // member is told to send it from the farmer's page later).
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { partyCashDiscount, statementEntries } from "../../../core/khata";
 import type { PartyRecord } from "../../../core/records";
 import {
@@ -18,7 +18,7 @@ import {
   TextInput,
   toast,
 } from "../../../kit";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { ChequeFields } from "../cheques/ChequeFields";
 import { type ChequeDraft, newChequeDraft } from "../cheques/chequeDraft";
 import {
@@ -45,7 +45,6 @@ const withPaise = (p: number) => formatMoney(p, true);
 
 export function MoneyInSheet({ party, open, onClose }: MoneyInSheetProps) {
   const { s, store, today, t, lang } = useShop();
-  const version = store.version;
   const [amount, setAmount] = useState<number | null>(null);
   const [mode, setMode] = useState<PaymentMode>("cash");
   const [note, setNote] = useState("");
@@ -54,16 +53,14 @@ export function MoneyInSheet({ party, open, onClose }: MoneyInSheetProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version tells
-  const offer = useMemo(() => partyCashDiscount(s, party.id, today), [s, version, party.id, today]);
+  const offer = useShopMemo(() => partyCashDiscount(s, party.id, today), [s, party.id, today]);
   const discount = discountToGive(offer, cdOn, mode, amount);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const row = useMemo(
+  const row = useShopMemo(
     () =>
       mode === "cheque"
         ? null
         : moneyInPreview(statementEntries(s, party.id), party.terms, today, amount, discount),
-    [s, version, party, today, amount, discount, mode],
+    [s, party, today, amount, discount, mode],
   );
 
   function close() {

@@ -1,6 +1,6 @@
 // One farmer's or company's khata: the balance with vaddi, the figures for its kind, the statement row by
 // row with the vaddi that ran up between entries, and the statement on paper and WhatsApp.
-import { memo, useDeferredValue, useMemo, useState } from "react";
+import { memo, useDeferredValue, useState } from "react";
 import {
   familyDue,
   partyCashDiscount,
@@ -30,7 +30,7 @@ import {
   type TextLookup,
 } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { ChequeRow } from "../cheques/ChequeRow";
 import { ChequeSheet } from "../cheques/ChequeSheet";
 import { LastReceiptButton } from "../money/LastReceiptButton";
@@ -74,25 +74,21 @@ const papers: readonly { v: PaperSize; l: string }[] = [
 
 export function Party({ id }: { id: string }) {
   const shop = useShop();
-  const { s, store, t, today, lang, money, boss, isOwner } = shop;
-  const version = store.version;
+  const { s, t, today, lang, money, boss, isOwner } = shop;
   const party = s.parties.get(id);
   const [sheet, setSheet] = useState<SheetButton | null>(null);
   const [harvestToCancel, setHarvestToCancel] = useState<Harvest | null>(null);
   const [toCancel, setToCancel] = useState<string | null>(null);
   const [chequeSeen, setChequeSeen] = useState<Cheque | null>(null);
   const [paper, setPaper] = useState<PaperSize>(s.profile?.paper ?? "80");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the state changes in place; its version moves
-  const statement = useMemo(() => (party ? partyStatement(s, id, today) : null), [s, id, today, version]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const rows = useMemo(() => (statement ? statementRows(statement).reverse() : []), [statement, version]);
+  const statement = useShopMemo(() => (party ? partyStatement(s, id, today) : null), [s, id, today, party]);
+  const rows = useShopMemo(() => (statement ? statementRows(statement).reverse() : []), [statement]);
   // Years of entries: the newest screenfuls are drawn first and the older rows join in the background.
   const shownRows = useDeferredValue(rows.length, FIRST_ROWS);
   // The offer works the account out afresh: once per version, not on every drawing.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const offer = useMemo(
+  const offer = useShopMemo(
     () => (party?.kind === "farmer" ? partyCashDiscount(s, id, today) : null),
-    [s, id, today, version, party?.kind],
+    [s, id, today, party?.kind],
   );
 
   if (!party || !statement) {

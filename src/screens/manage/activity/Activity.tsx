@@ -17,7 +17,7 @@ import {
   Stat,
 } from "../../../kit";
 import { downloadCsv } from "../../../shell/csvFile";
-import { useShop } from "../../../shell/shopContext";
+import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { shopApi } from "../../../store/shopApi";
 import { eventGroupName, eventTypeName } from "../../../texts/families";
 import {
@@ -78,9 +78,7 @@ function FilterChips(props: {
 
 export function Activity() {
   const { store, s, t, lang } = useShop();
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the confirmed and waiting rows
-  const list = useMemo(() => activityList(store.confirmed, store.waiting), [store, version]);
+  const list = useShopMemo(() => activityList(store.confirmed, store.waiting), [store]);
   const [member, setMember] = useState<string | null>(null);
   const [group, setGroup] = useState<string | null>(null);
   const shown = useMemo(() => shownRows(list.rows, member, group), [list, member, group]);

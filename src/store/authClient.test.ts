@@ -24,15 +24,6 @@ const accessToken = [
   "sig",
 ].join(".");
 
-async function signedInClient() {
-  reply = (req, res) =>
-    req.url.startsWith("/auth/v1/user") ? sendJson(res, 200, user) : sendJson(res, 404, {});
-  const client = createAuthClient(server.url, "anon", (input, init) => fetch(input, init));
-  const { error } = await client.auth.setSession({ access_token: accessToken, refresh_token: "r-1" });
-  expect(error).toBeNull();
-  return client;
-}
-
 describe("authClient", () => {
   it("is still made with placeholders when the settings are empty", async () => {
     const urls: string[] = [];

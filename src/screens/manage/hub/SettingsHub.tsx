@@ -4,7 +4,6 @@ import { useEffect, useRef } from "react";
 import { toolInUse } from "../../../core/queries";
 import {
   Avatar,
-  Button,
   Card,
   List,
   Pill,

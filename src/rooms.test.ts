@@ -169,6 +169,62 @@ function impureReach(files: readonly string[], texts: Map<string, string>): stri
   return faults;
 }
 
+/**
+ * The circles of imports among the files given (path to text): for each group of files that reach
+ * one another, the shortest way from its first file back to itself. Type-only imports count, as a
+ * circle of types still ties the files' meanings together. Lazy imports count too: the route table
+ * loads every screen lazily, and no screen names the route table back, so nothing is left out.
+ */
+function importCircles(texts: ReadonlyMap<string, string>): string[][] {
+  const fileOf = (target: string) =>
+    [target, `${target}.ts`, `${target}.tsx`, join(target, "index.ts")].find((f) => texts.has(f));
+  const next = new Map<string, string[]>();
+  for (const [file, text] of texts) {
+    const targets = usesOf(file, text).map((use) => use.target && fileOf(use.target));
+    next.set(file, [...new Set(targets.filter((to): to is string => Boolean(to)))].sort());
+  }
+  // Tarjan's strongly connected groups.
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, order.size);
+    low.set(file, order.get(file) as number);
+    stack.push(file);
+    onStack.add(file);
+    for (const to of next.get(file) ?? []) {
+      if (!order.has(to)) visit(to);
+      if (onStack.has(to)) low.set(file, Math.min(low.get(file) as number, low.get(to) as number));
+    }
+    if (low.get(file) !== order.get(file)) return;
+    const group: string[] = [];
+    for (let top = ""; top !== file; ) {
+      top = stack.pop() as string;
+      onStack.delete(top);
+      group.push(top);
+    }
+    if (group.length > 1 || next.get(file)?.includes(file)) groups.push(group.sort());
+  };
+  for (const file of [...texts.keys()].sort()) if (!order.has(file)) visit(file);
+  // The shortest way round each group, from its first file.
+  return groups.map((group) => {
+    const [start] = group;
+    const back = new Map<string, string>();
+    const queue = [start];
+    for (let i = 0; i < queue.length && !back.has(start); i++)
+      for (const to of next.get(queue[i]) ?? [])
+        if (group.includes(to) && !back.has(to)) {
+          back.set(to, queue[i]);
+          queue.push(to);
+        }
+    const circle = [start];
+    for (let at = back.get(start) as string; at !== start; at = back.get(at) as string) circle.unshift(at);
+    return [start, ...circle].map((file) => relative(src, file));
+  });
+}
+
 describe("the rooms of src/", () => {
   const all = sources(src).filter((file) => !isTest(relative(repo, file)));
   const texts = new Map(all.map((file) => [file, readFileSync(file, "utf8")]));
@@ -194,6 +250,10 @@ describe("the rooms of src/", () => {
         .map((use) => `${relative(repo, file)}: ${use.spec}`),
     );
     expect(faults).toEqual([]);
+  });
+
+  it("no production file reaches itself again through its imports, type-only ones included", () => {
+    expect(importCircles(texts).map((circle) => circle.join(" → "))).toEqual([]);
   });
 
   // A nested file, as most files are.
@@ -222,5 +282,57 @@ describe("the rooms of src/", () => {
     ["any package in a room without a list", "shell", `import { App } from "@capacitor/app";`],
   ])("passes %s", (_what, room, text) => {
     expect(roomFaults(nested(room), text)).toEqual([]);
+  });
+});
+
+describe("the circles of imports", () => {
+  const at = (name: string) => join(src, "intake", "planted", name);
+  const found = (files: Record<string, string>) =>
+    importCircles(new Map(Object.entries(files).map(([name, text]) => [at(name), text])));
+
+  it.each([
+    [
+      "two files naming each other",
+      { "a.ts": `import { b } from "./b";`, "b.ts": `import { a } from "./a";` },
+    ],
+    [
+      "a circle of types only",
+      { "a.ts": `import type { B } from "./b";`, "b.ts": `import { type A } from "./a";` },
+    ],
+    ["an import type", { "a.ts": `type B = import("./b").B;`, "b.ts": `import type { A } from "./a";` }],
+    ["a re-export", { "a.ts": `export * from "./b";`, "b.ts": `import type { A } from "./a";` }],
+    ["a lazy import", { "a.ts": `const b = () => import("./b");`, "b.ts": `import { a } from "./a";` }],
+    ["a screen file", { "a.ts": `import { B } from "./b";`, "b.tsx": `import { a } from "./a";` }],
+    ["a file naming itself", { "a.ts": `export * from "./a";`, "b.ts": `import { a } from "./a";` }],
+  ])("finds %s", (_what, files) => {
+    const circles = found(files);
+    expect(circles).toHaveLength(1);
+    expect(circles[0][0]).toBe("intake/planted/a.ts");
+    expect(circles[0].at(-1)).toBe("intake/planted/a.ts");
+  });
+
+  it("gives the shortest way round, and one circle for each group of files", () => {
+    const circles = found({
+      "a.ts": `import { b } from "./b"; import { d } from "./d";`,
+      "b.ts": `import { c } from "./c";`,
+      "c.ts": `import { a } from "./a";`,
+      "d.ts": `import type { A } from "./a";`,
+      "x.ts": `import { y } from "./y";`,
+      "y.ts": `import { x } from "./x";`,
+    });
+    expect(circles.map((circle) => circle.map((file) => file.replace("intake/planted/", "")))).toEqual([
+      ["a.ts", "d.ts", "a.ts"],
+      ["x.ts", "y.ts", "x.ts"],
+    ]);
+  });
+
+  it("passes a chain, a shared file of types and files outside the set", () => {
+    expect(
+      found({
+        "a.ts": `import { b } from "./b"; import type { T } from "./types"; import { x } from "../other/x";`,
+        "b.ts": `import type { T } from "./types"; import { useState } from "react";`,
+        "types.ts": `export type T = number;`,
+      }),
+    ).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { IconBox } from "./icons";
+
 const SEA = "#0F766E";
 const LIGHT = "#F0FDFA";
 const MINT = "#5EEAD4";
@@ -18,7 +20,7 @@ export interface LogoProps {
 /** The app's mark: a shop front with a striped awning on a sea-blue square. */
 export function Logo({ size = 48, plain }: LogoProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+    <IconBox size={size} units={512}>
       {plain ? null : <rect width="512" height="512" rx="112" fill={SEA} />}
       <rect x="112" y="252" width="288" height="164" rx="10" fill={LIGHT} />
       <rect x="148" y="300" width="84" height="116" rx="8" fill={SEA} />
@@ -29,6 +31,6 @@ export function Logo({ size = 48, plain }: LogoProps) {
       {STRIPES.map((s) => (
         <path key={s.d} d={s.d} fill={s.fill} />
       ))}
-    </svg>
+    </IconBox>
   );
 }

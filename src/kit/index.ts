@@ -24,7 +24,16 @@ export { formatDate, formatTime, type Lang, monthNamesEn, monthNamesTe } from ".
 export { Avatar, Notice, Pill, Row, Stat, Tile } from "./display";
 export { FormError } from "./FormError";
 export { Field, inputClass, TextArea, TextInput } from "./fields";
-export { BackIcon, BusyIcon, CloseIcon, type IconProps, LineIcon } from "./icons";
+export {
+  BackIcon,
+  BusyIcon,
+  CloseIcon,
+  Icon,
+  IconBox,
+  type IconName,
+  type IconProps,
+  LineIcon,
+} from "./icons";
 export { initials } from "./initials";
 export { MoneyInput, NumberInput, Stepper } from "./inputs";
 export { Logo } from "./Logo";

@@ -1,5 +1,5 @@
 // The PDF library, loaded with its worker only when the first PDF is read or drawn.
-import type { PdfDocumentSource } from "./pdfText";
+import type { PdfDocumentSource } from "./pdfDocument";
 
 type PdfLib = typeof import("pdfjs-dist");
 

@@ -1,16 +1,8 @@
 // The positioned text of a PDF's first pages, from whichever extractor opens the document.
+import type { PdfDocumentSource } from "./pdfDocument";
 import type { PdfTextItem } from "./pdfLines";
 
 export const PDF_MAX_PAGES = 60;
-
-/** What the text road needs of an opened document. */
-export interface PdfDocument {
-  numPages: number;
-  getPage(pageNumber: number): Promise<{ getTextContent(): Promise<{ items: readonly unknown[] }> }>;
-  destroy?(): Promise<void>;
-}
-
-export type PdfDocumentSource = (data: Uint8Array) => Promise<PdfDocument>;
 
 function itemOf(raw: unknown): PdfTextItem | null {
   if (typeof raw !== "object" || raw === null) return null;

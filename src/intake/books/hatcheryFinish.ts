@@ -1,7 +1,7 @@
 // What the frame does after a kind's reader: questions for headings no rule placed, names through
 // the learned profile, the count of questions and notes, and the reading's dates.
 import { addNote, type ReadValue, setDoubt } from "../reading/doubts";
-import type { HeadingRecord } from "../reading/pageContext";
+import type { HeadingRecord } from "../reading/headings";
 import type { ProfileView } from "../reading/profileView";
 import type { BookNameType } from "../reading/readerProfile";
 import { matchLearnedName, type NameMarks } from "../reading/shopNames";

@@ -3,7 +3,8 @@
 
 import type { DateOrder } from "../reading/dates";
 import { type Doubt, makeReadValue, type ReadValue } from "../reading/doubts";
-import { currentPageRead, type HeadingRecord } from "../reading/pageContext";
+import type { HeadingRecord } from "../reading/headings";
+import { currentPageRead } from "../reading/pageContext";
 import type { ProfileView } from "../reading/profileView";
 import { normalizePageTranscription, type PageTranscription } from "../reading/transcription";
 import { type BookingBody, readBookingPage } from "./bookings";
@@ -21,7 +22,8 @@ import { rankedKinds, scoreHatcheryKind } from "./hatcheryKinds";
 import { type LabReportBody, readLabReport } from "./labs";
 import type { PageNote } from "./pageTables";
 import { type HatcheryReceiptBody, readReceiptPage } from "./receipts";
-import { readTankSheet, type TankSheetBody } from "./tanks";
+import { readTankSheet } from "./tanks";
+import type { TankSheetBody } from "./tankTypes";
 
 export interface UnknownBody {
   kind: "unknown";

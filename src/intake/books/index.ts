@@ -42,3 +42,4 @@ export * from "./tankCells";
 export * from "./tankChecks";
 export * from "./tankRules";
 export * from "./tanks";
+export * from "./tankTypes";

@@ -2,9 +2,10 @@
 // pairs, columns with their keys, units and bases, rows with ditto marks carried down, leftovers,
 // and a table's written total against its rows.
 import { addNote, makeReadValue, type ReadValue } from "../reading/doubts";
+import type { HeadingRecord } from "../reading/headings";
 import { readCellMarks } from "../reading/marks";
 import { parseMoneyPaise, parseNumber, sameMoney } from "../reading/numbers";
-import { currentPageRead, type HeadingRecord, type HeadingRule, lookUpHeading } from "../reading/pageContext";
+import { currentPageRead, type HeadingRule, lookUpHeading } from "../reading/pageContext";
 import { normText, squashKey } from "../reading/text";
 import {
   isStruckRow,

@@ -18,7 +18,7 @@ import {
 import type { PageNote } from "./pageTables";
 import { type StageValue, stageEndOrder, stageStartOrder } from "./stages";
 import { stageOfOrder } from "./tankCells";
-import type { TankRecord, TankRow } from "./tanks";
+import type { TankRecord, TankRow } from "./tankTypes";
 
 const EPOCH = "2000-01-01";
 

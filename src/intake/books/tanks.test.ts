@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readHatcheryPage } from "./hatcheryPage";
-import type { TankSheetBody } from "./tanks";
+import type { TankSheetBody } from "./tankTypes";
 import { brief, pieces } from "./testing/brief";
 
 const TODAY = "2026-04-20";

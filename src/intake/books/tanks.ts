@@ -1,10 +1,10 @@
 // The larval tank sheet: one tank's record from the nauplii stocked to the post-larvae harvested,
 // a row a day (or a shift) with stage, counts, water and what went in.
-import { makeReadValue, type ReadNote, type ReadValue } from "../reading/doubts";
+import { makeReadValue, type ReadValue } from "../reading/doubts";
 import { readDateField, readNumberField, readPercentField, readTextField } from "../reading/fields";
 import { columnDateOrder } from "../reading/pageContext";
 import type { LabelValue, PageTranscription } from "../reading/transcription";
-import { type CountValue, countUnitOfColumn, readCountField, voteCountUnit } from "./counts";
+import { countUnitOfColumn, readCountField, voteCountUnit } from "./counts";
 import { countBands } from "./hatcheryConstants";
 import {
   collectHeaderPairs,
@@ -14,56 +14,16 @@ import {
   markDitto,
   type PageNote,
   placeHeaderLabels,
-  type RowAt,
   readPageTables,
   rowNote,
   unusedTexts,
 } from "./pageTables";
 import { type Species, speciesOf } from "./seedWords";
-import { readStageField, type StageValue } from "./stages";
-import { readAlgaeCells, readDayField, readInputCell, type SeedInput } from "./tankCells";
+import { readStageField } from "./stages";
+import { readAlgaeCells, readDayField, readInputCell } from "./tankCells";
 import { checkTankSheet } from "./tankChecks";
 import { tankHeaderLabels, tankSheetColumns } from "./tankRules";
-
-export interface TankRecord {
-  tank: ReadValue<string>;
-  stockedOn: ReadValue<string>;
-  nauplii: ReadValue<CountValue>;
-  source: ReadValue<string>;
-  volumeTonnes: ReadValue<number>;
-  species: ReadValue<Species>;
-  harvested: ReadValue<CountValue>;
-  survivalPct: ReadValue<number>;
-}
-
-export interface TankRow {
-  at: RowAt;
-  note: string | null;
-  notes: ReadNote[];
-  date: ReadValue<string>;
-  day: ReadValue<number>;
-  time: ReadValue<string>;
-  stage: ReadValue<StageValue>;
-  larvae: ReadValue<CountValue>;
-  temperature: ReadValue<number>;
-  salinity: ReadValue<number>;
-  ph: ReadValue<number>;
-  waterChangePct: ReadValue<number>;
-  algaeCells: ReadValue<number>;
-  inputs: SeedInput[];
-  dead: ReadValue<CountValue>;
-  health: ReadValue<string>;
-  by: ReadValue<string>;
-}
-
-export interface TankSheetBody {
-  kind: "tank_sheet";
-  tank: TankRecord;
-  rows: TankRow[];
-  pageDate: ReadValue<string>;
-  notes: PageNote[];
-  unused: string[];
-}
+import type { TankRecord, TankRow, TankSheetBody } from "./tankTypes";
 
 const TANK_PAIR = /^(?:tank|lrt|ట్యాంక్|t)\s*[-:.#]?\s*(?:no\.?\s*[-:.#]?\s*.*|\d.*)$/iu;
 const TANK_END = /(\d+[a-z]?)$/iu;

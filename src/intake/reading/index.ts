@@ -2,6 +2,7 @@
 export * from "./dates";
 export * from "./doubts";
 export * from "./fields";
+export * from "./headings";
 export * from "./marks";
 export * from "./mergeShopReadings";
 export * from "./nameMatch";

@@ -1,22 +1,9 @@
 // The page being read: which kind it is, the learned profile it reads with, who wrote it, the
 // headings met so far and the page's date order. One page at a time; cleared in every case.
 import { type DateOrder, voteDateOrder } from "./dates";
-import type { Doubt } from "./doubts";
+import type { HeadingRecord } from "./headings";
 import type { ProfileView } from "./profileView";
 import { normText } from "./text";
-
-export interface HeadingRecord {
-  /** -1 for header label/value pairs, else the table's index. */
-  table: number;
-  header: string;
-  /** The field it was given; "_" recognised and not used; null not recognised. */
-  key: string | null;
-  from: "profile" | "rules" | null;
-  filled: number;
-  /** A filled heading not recognised: no value, and a doubt offering the fields left. */
-  value?: null;
-  doubt?: Doubt;
-}
 
 export interface PageReadContext {
   kind: string;

@@ -2,7 +2,7 @@
 // per writer, and how often the cross-checks held. Folding a lesson never changes the profile given.
 import type { DateOrder } from "./dates";
 import type { Doubt, ReadNote, ReadValue } from "./doubts";
-import type { HeadingRecord } from "./pageContext";
+import type { HeadingRecord } from "./headings";
 import { headingKey, nameKey, type Votes } from "./profileKeys";
 
 export type NameType = "farmer" | "company" | "item";

@@ -1,7 +1,7 @@
 // What the shop page reader gives: every field a ReadValue with its doubts.
 import type { DateOrder } from "./dates";
 import type { Doubt, ReadNote, ReadValue } from "./doubts";
-import type { HeadingRecord } from "./pageContext";
+import type { HeadingRecord } from "./headings";
 import type { ShopReadingKind } from "./shopRules";
 
 export const SHOP_READING_VERSION = 1;

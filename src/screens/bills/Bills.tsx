@@ -21,6 +21,7 @@ import {
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
 import { useShop, useShopMemo } from "../../shell/shopContext";
+import { BillSign } from "./billIcons";
 import {
   BILL_ROWS_SHOWN,
   type BillAnswer,
@@ -35,7 +36,6 @@ import {
   periodBills,
 } from "./billList";
 import { billsWaiting } from "./billView";
-import { BillSign } from "./listIcons";
 import { SearchBox } from "./SearchBox";
 import "./bills.css";
 import { downloadCsv } from "../../shell/csvFile";

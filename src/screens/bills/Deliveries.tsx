@@ -17,8 +17,8 @@ import {
 import { navigate } from "../../shell/navigation";
 import { useShop, useShopMemo } from "../../shell/shopContext";
 import { type GallaPeriod, periodDays, periodTextKey } from "../galla/gallaLists";
+import { TruckSign } from "./billIcons";
 import { deliveryFigures } from "./deliveryFigures";
-import { TruckSign } from "./listIcons";
 import "./bills.css";
 
 const PERIODS: GallaPeriod[] = ["today", "yesterday", "week"];

@@ -3,9 +3,8 @@ import { itemName } from "../../core/names";
 import { priceOn } from "../../core/pricing";
 import { itemStock } from "../../core/queries";
 import type { GoodsKind, Item } from "../../core/records";
-import { Button, EmptyState, formatMoney, formatQty, List, Row } from "../../kit";
+import { Button, EmptyState, formatMoney, formatQty, Icon, List, Row } from "../../kit";
 import { useShop, useShopMemo } from "../../shell/shopContext";
-import { ItemSign } from "./billIcons";
 import { itemPickList } from "./pickLists";
 import "./bills.css";
 
@@ -55,7 +54,7 @@ export function ItemPicker(props: ItemPickerProps) {
         return (
           <Row
             key={item.id}
-            left={<ItemSign />}
+            left={<Icon name="item" size={20} />}
             title={itemName(item, lang)}
             sub={price + mrp}
             right={

@@ -1,4 +1,4 @@
-// The line signs of the bill screens.
+// The line signs of the bill screens: the bill form, the bill list and the deliveries.
 import { LineIcon } from "../../kit";
 
 export function SearchSign() {
@@ -19,15 +19,6 @@ export function AddPersonSign() {
   );
 }
 
-export function ItemSign() {
-  return (
-    <LineIcon size={20}>
-      <path d="M21 8 12 3 3 8v8l9 5 9-5z" />
-      <path d="m3 8 9 5 9-5M12 13v8" />
-    </LineIcon>
-  );
-}
-
 export function StarSign() {
   return (
     <LineIcon size={14}>
@@ -41,6 +32,25 @@ export function WarnSign() {
     <LineIcon size={14}>
       <path d="M12 3 2 21h20z" />
       <path d="M12 10v5M12 18h.01" />
+    </LineIcon>
+  );
+}
+
+export function BillSign() {
+  return (
+    <LineIcon size={20}>
+      <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
+      <path d="M9 8h6M9 12h6" />
+    </LineIcon>
+  );
+}
+
+export function TruckSign() {
+  return (
+    <LineIcon size={20}>
+      <path d="M3 6h11v10H3zM14 10h4l3 3v3h-7" />
+      <circle cx="7" cy="18" r="2" />
+      <circle cx="17" cy="18" r="2" />
     </LineIcon>
   );
 }

@@ -10,6 +10,7 @@ import {
   formatDate,
   formatMoney,
   formatTime,
+  Icon,
   List,
   Row,
   refusalText,
@@ -27,7 +28,6 @@ import {
   decidedLately,
   waitingNewestFirst,
 } from "./approvalLists";
-import { CheckIcon } from "./gallaIcons";
 import "./galla.css";
 
 function WaitingCard({
@@ -50,7 +50,12 @@ function WaitingCard({
         <span className="ql-row__sub">{[who, when, formatMoney(ap.amount)].join(" · ")}</span>
       </button>
       <div className="qg-card-buttons">
-        <Button kind="ok" icon={<CheckIcon size={18} />} disabled={busy} onClick={() => onDecide(true)}>
+        <Button
+          kind="ok"
+          icon={<Icon name="check" size={18} />}
+          disabled={busy}
+          onClick={() => onDecide(true)}
+        >
           {t("approvals.ok")}
         </Button>
         <Button

@@ -6,6 +6,7 @@ import {
   ChoiceChips,
   Field,
   formatMoney,
+  Icon,
   MoneyInput,
   Notice,
   refusalText,
@@ -16,7 +17,6 @@ import {
 import { isNative, takePhoto } from "../../shell/native";
 import { compressPhoto } from "../../shell/photo/compressPhoto";
 import { useShop } from "../../shell/shopContext";
-import { CameraIcon } from "./gallaIcons";
 import { bankTrips, type CashSheetKind, cashAddOf, cashSheets, sheetModes } from "./gallaLists";
 
 export function CashEntrySheet({ kind, onClose }: { kind: CashSheetKind; onClose: () => void }) {
@@ -116,7 +116,7 @@ export function CashEntrySheet({ kind, onClose }: { kind: CashSheetKind; onClose
       {kind === "kharchu" ? (
         <div className="qg-photo">
           <button type="button" className="qg-photo__pick" onClick={pickPhoto}>
-            <CameraIcon />
+            <Icon name="camera" />
             <span>{photo ? t("galla.photoAdded") : t("galla.addPhoto")}</span>
             {preview ? <img src={preview} alt={t("galla.photoAdded")} width={48} height={48} /> : null}
           </button>

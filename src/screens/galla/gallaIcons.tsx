@@ -1,15 +1,6 @@
 // The galla screens' own line icons.
 import { type IconProps, LineIcon } from "../../kit";
 
-export function CameraIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M14.5 4h-5L7 7H4a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V9a2 2 0 0 0-2-2h-3z" />
-      <circle cx="12" cy="13" r="3" />
-    </LineIcon>
-  );
-}
-
 /** A picture crossed out: a photo that could not be loaded. */
 export function NoPictureIcon(props: IconProps) {
   return (
@@ -18,14 +9,6 @@ export function NoPictureIcon(props: IconProps) {
       <circle cx="9" cy="9" r="2" />
       <path d="m21 15-3.1-3.1a2 2 0 0 0-2.8 0L6 21" />
       <path d="M2 2l20 20" />
-    </LineIcon>
-  );
-}
-
-export function CheckIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M20 6 9 17l-5-5" />
     </LineIcon>
   );
 }

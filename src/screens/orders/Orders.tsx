@@ -2,10 +2,9 @@
 import { useState } from "react";
 import { partyName } from "../../core/names";
 import { orderLeft, reorderSuggestion } from "../../core/queries";
-import { Button, EmptyState, formatDate, List, Notice, Pill, Row, Screen, Tabs } from "../../kit";
+import { Button, EmptyState, formatDate, Icon, List, Notice, Pill, Row, Screen, Tabs } from "../../kit";
 import { navigate } from "../../shell/navigation";
 import { useShop, useShopMemo } from "../../shell/shopContext";
-import { ItemSign } from "../bills/billIcons";
 import { type OrderTab, ordersOfTab, orderTabs } from "./orderLines";
 import { orderStatusTone } from "./orderStatus";
 
@@ -52,7 +51,7 @@ export function Orders() {
         onChange={(v) => setTab(v as OrderTab)}
       />
       {rows.length === 0 ? (
-        <EmptyState icon={<ItemSign />} title={t("orders.none")} />
+        <EmptyState icon={<Icon name="item" size={20} />} title={t("orders.none")} />
       ) : (
         <List>
           {rows.map((order) => {
@@ -66,7 +65,7 @@ export function Orders() {
             return (
               <Row
                 key={order.id}
-                left={<ItemSign />}
+                left={<Icon name="item" size={20} />}
                 title={
                   <>
                     {company ? partyName(company, lang) : ""}{" "}

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
-import { BusyIcon, Card, classNames, formatMoney, Notice, Pill } from "../../kit";
+import { BusyIcon, Card, classNames, formatMoney, Icon, Notice, Pill } from "../../kit";
 import type { ShopRef } from "../../store/shops/shopRef";
 import { roleName } from "../../texts";
 import { useTexts } from "../../texts/useTexts";
-import { Icon } from "../frame/icons";
 import { type BranchRow, profitShare } from "./branchRows";
 
 export interface BranchCardProps {

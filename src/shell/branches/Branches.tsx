@@ -1,13 +1,12 @@
 // "All branches": every shop the member owns or is a partner in, side by side.
 import "./branches.css";
 import { localDay } from "../../core/days";
-import { BusyIcon, Button, EmptyState, formatMoney, Screen, Section, Stat } from "../../kit";
+import { BusyIcon, Button, EmptyState, formatMoney, Icon, Screen, Section, Stat } from "../../kit";
 import { openShopStore } from "../../store/openShopStore";
 import type { ShopStore } from "../../store/shopStore";
 import { savedMe } from "../../store/shops";
 import type { ShopRef } from "../../store/shops/shopRef";
 import { useTexts } from "../../texts/useTexts";
-import { Icon } from "../frame/icons";
 import { navigate } from "../navigation";
 import { BranchCard } from "./BranchCard";
 import { type BranchFigure, ownedShops, sumBranchRows, totalledShops } from "./branchRows";

@@ -1,5 +1,4 @@
-import { classNames } from "../../kit";
-import { Icon, type IconName } from "./icons";
+import { classNames, Icon, type IconName } from "../../kit";
 
 export interface NavButtonProps {
   /** The current page. */

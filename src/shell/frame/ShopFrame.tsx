@@ -1,14 +1,13 @@
 // Everything around the screens of an open shop: the side menu on wide screens, the bottom
 // bar on phones, the function keys, the practice strip and the content area.
 import "./frame.css";
-import { BottomNavContext, classNames, Logo } from "../../kit";
+import { BottomNavContext, classNames, Icon, type IconName, Logo } from "../../kit";
 import { otherShopCount } from "../../store/shops";
 import { toggleLanguage } from "../../texts";
 import { useAlertCount, useNavBadges } from "../home";
 import { navigate, useRoute } from "../navigation";
 import { screenFor } from "../routes/screenFor";
 import { type ShopHandle, useShop } from "../shopContext";
-import { Icon, type IconName } from "./icons";
 import { useFunctionKeys } from "./keys";
 import { useLabourItem } from "./labour";
 import { isCurrent, type MenuEntry, menuEntries } from "./menu";

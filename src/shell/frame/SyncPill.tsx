@@ -1,7 +1,6 @@
-import { classNames, formatTime } from "../../kit";
+import { classNames, formatTime, Icon } from "../../kit";
 import { navigate } from "../navigation";
 import { useShop } from "../shopContext";
-import { Icon } from "./icons";
 import { syncPillCase } from "./syncPillCase";
 
 export interface SyncPillProps {

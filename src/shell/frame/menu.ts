@@ -3,7 +3,7 @@ import { farmKinds, shopTrade, toolShown } from "../../core/queries";
 import type { Role, ToolName } from "../../core/records";
 import type { RoleFlags } from "../../core/roles";
 import type { ShopState } from "../../core/state";
-import type { IconName } from "./icons";
+import type { IconName } from "../../kit";
 
 export interface MenuEntry {
   href: string;

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { textIn } from "../../texts";
-import { screenTitles } from "./Placeholder";
 import { type ScreenKey, screenKeys } from "./screenFor";
 import { type ScreenLoaders, screenLoaders, teamDeskLoader } from "./screenLoaders";
 import { makeScreens } from "./screenViews";
@@ -15,11 +13,6 @@ describe("screenLoaders", () => {
     // Every built screen's module is read and transformed here, a second or so alone and many times that
     // while the whole suite runs on a busy machine.
   }, 120_000);
-
-  it("titles every screen not built yet with a text the dictionary has", () => {
-    const missing = screenKeys.filter((key) => textIn("en", screenTitles[key]) === screenTitles[key]);
-    expect(missing).toEqual([]);
-  });
 
   it("keeps the team desk apart from the table", async () => {
     expect(Object.values(screenLoaders)).not.toContain(teamDeskLoader);

@@ -2,9 +2,7 @@
 // and once for all of them in the background shortly after a shop opens.
 //
 // A loader yields the screen's module, which exports the screen under its key's name
-// (`export function NewBill() …`). A screen not built yet is its placeholder; building it
-// means pointing its one line here at its module, e.g.
-//   NewBill: () => import("../../screens/bills/NewBill"),
+// (`export function NewBill() …`). A new route comes with its screen's module and one line here.
 import type { ComponentType } from "react";
 import type { ScreenKey, ScreenPropsOf } from "./screenFor";
 
@@ -12,10 +10,6 @@ import type { ScreenKey, ScreenPropsOf } from "./screenFor";
 export type ScreenModule<K extends ScreenKey> = { [P in K]: ComponentType<ScreenPropsOf[K]> };
 
 export type ScreenLoaders = { [K in ScreenKey]: () => Promise<ScreenModule<K>> };
-
-function placeholder<K extends ScreenKey>(key: K): () => Promise<ScreenModule<K>> {
-  return () => import("./Placeholder").then((m) => m.placeholderModule(key));
-}
 
 export const screenLoaders: ScreenLoaders = {
   NewBill: () => import("../../screens/bills/NewBill"),

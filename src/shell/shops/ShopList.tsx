@@ -1,4 +1,4 @@
-import { Button, EmptyState, List, Logo, Notice, Row, Screen, toast } from "../../kit";
+import { Button, EmptyState, Icon, List, Logo, Notice, Row, Screen, toast } from "../../kit";
 import { hasServer } from "../../store/shopApi";
 import type { ShopRef } from "../../store/shops";
 import { roleName, shopErrorText, toggleLanguage, useTexts } from "../../texts";
@@ -6,7 +6,7 @@ import { navigate, useRoute } from "../navigation";
 import { DeleteAccountRow } from "../signin/DeleteAccount";
 import { InstallRow } from "../signin/Install";
 import { SignOutButton } from "../signin/SignOutButton";
-import { CheckIcon, ChevronIcon, PlusIcon, ShopIcon } from "./icons";
+import { ChevronIcon, ShopIcon } from "./icons";
 import { NewShop } from "./NewShop";
 import "./shops.css";
 
@@ -83,7 +83,7 @@ export function ShopList(props: ShopListProps) {
               right={
                 ref.id === current ? (
                   <span className="ql-shops__ok">
-                    <CheckIcon />
+                    <Icon name="check" size={20} />
                   </span>
                 ) : (
                   <ChevronIcon />
@@ -101,7 +101,7 @@ export function ShopList(props: ShopListProps) {
         />
       )}
       {signedIn && hasServer() ? (
-        <Button big full icon={<PlusIcon />} onClick={() => navigate("/new-shop")}>
+        <Button big full icon={<Icon name="plus" />} onClick={() => navigate("/new-shop")}>
           {t("shops.create")}
         </Button>
       ) : null}

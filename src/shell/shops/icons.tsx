@@ -23,19 +23,6 @@ export const ChevronIcon = () => (
   </Line>
 );
 
-export const CheckIcon = () => (
-  <Line size={20}>
-    <path d="M20 6 9 17l-5-5" />
-  </Line>
-);
-
-export const PlusIcon = () => (
-  <Line>
-    <path d="M12 5v14" />
-    <path d="M5 12h14" />
-  </Line>
-);
-
 export const TrashIcon = () => (
   <Line>
     <path d="M3 6h18" />

@@ -1,7 +1,9 @@
+import { IconBox } from "../../kit";
+
 /** Google's four-colour G, drawn after its published mark; decorative. */
 export function GoogleMark() {
   return (
-    <svg width={20} height={20} viewBox="0 0 48 48" aria-hidden="true" focusable="false">
+    <IconBox size={20} units={48}>
       <path
         fill="#EA4335"
         d="M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z"
@@ -18,6 +20,6 @@ export function GoogleMark() {
         fill="#34A853"
         d="M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z"
       />
-    </svg>
+    </IconBox>
   );
 }

@@ -1,8 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { isValidPhone, normalisePhone, pinDigits } from "../../accounts/phone";
-import { Button, Card, Field, Logo, Notice, TextInput } from "../../kit";
+import { BackIcon, Button, Card, Field, Logo, Notice, TextInput } from "../../kit";
 import { supportCallLink, supportWhatsappLink } from "../../kit/chat";
-import { BackIcon } from "../../kit/icons";
 import { toggleLanguage, useTexts } from "../../texts";
 import { isNative } from "../native";
 import { PhoneIcon } from "../shops/icons";

@@ -1,6 +1,7 @@
 // The PDF road of the file intake: the first pages' text laid out as one sheet named after the file.
 import type { Workbook } from "../../../formats/cells";
-import { type PdfDocumentSource, pdfTextItems } from "../../../formats/pdf/pdfText";
+import type { PdfDocumentSource } from "../../../formats/pdf/pdfDocument";
+import { pdfTextItems } from "../../../formats/pdf/pdfText";
 import { pdfPagesToSheet } from "./pdfSheet";
 
 export async function readPdfWorkbook(

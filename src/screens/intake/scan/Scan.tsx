@@ -2,14 +2,13 @@
 // A reading with a scan id opens the check step; nothing is recorded before the user saves there.
 import { useRef, useState } from "react";
 import type { ScanReply } from "../../../core/wire";
-import { Button, Card, EmptyState, formatDate, Notice, Screen, Tile } from "../../../kit";
+import { Button, Card, EmptyState, formatDate, Icon, Notice, Screen, Tile } from "../../../kit";
 import { isNative, takePhoto } from "../../../shell/native";
 import { navigate, useRoute } from "../../../shell/navigation";
 import { photoToJpeg } from "../../../shell/photo/photoToJpeg";
 import { useShop } from "../../../shell/shopContext";
 import { ApiError } from "../../../store/apiError";
 import { shopApi } from "../../../store/shopApi";
-import { CameraIcon } from "../../galla/gallaIcons";
 import { ScanCheck } from "./ScanCheck";
 import { isScanKind, kindsFor, type ScanKind } from "./scanKinds";
 import { readingOfReply, scanErrorText } from "./scanReply";
@@ -37,7 +36,7 @@ export function Scan() {
     return (
       <Screen title={t("scan.title")} backTo="/">
         <EmptyState
-          icon={<CameraIcon size={40} />}
+          icon={<Icon name="camera" size={40} />}
           title={t("scan.practice")}
           body={t("scan.practiceBody")}
         />
@@ -68,7 +67,7 @@ export function Scan() {
         <div className="qi-scan-kinds">
           {boss ? (
             <Tile
-              icon={<CameraIcon />}
+              icon={<Icon name="camera" />}
               label={t("ob.scanCard")}
               sub={t("ob.scanCardSub")}
               onClick={() => navigate("/old-book")}
@@ -77,7 +76,7 @@ export function Scan() {
           {kindsFor({ boss, money }).map((k) => (
             <Tile
               key={k}
-              icon={<CameraIcon />}
+              icon={<Icon name="camera" />}
               label={t(`scan.kind.${k}`)}
               sub={t(`scan.kindHint.${k}`)}
               onClick={() => setKind(k)}
@@ -137,7 +136,7 @@ export function Scan() {
             <img src={photo.url} alt={t(`scan.kind.${kind}`)} />
           ) : (
             <span className="qi-scan-photo__empty">
-              <CameraIcon size={36} />
+              <Icon name="camera" size={36} />
               <strong>{t("scan.take")}</strong>
               <span>{t("scan.takeHint")}</span>
             </span>

@@ -1,6 +1,5 @@
 // What the shop should look at now, as the shell's alert list builds it; a tap opens where it is dealt with.
-import { EmptyState, List, Row, Screen } from "../../../kit";
-import { Icon } from "../../../shell/frame/icons";
+import { EmptyState, Icon, List, Row, Screen } from "../../../kit";
 import { useAlerts } from "../../../shell/home";
 import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";

@@ -1,7 +1,6 @@
 // What this phone holds and has sent: the pill, Send now, the records, the last send, the device code,
 // the entries the shop server did not accept (each put away for good by its button), and what waits.
-import { Button, Card, formatDate, formatTime, List, Notice, Row, Screen, Section } from "../../../kit";
-import { Icon } from "../../../shell/frame/icons";
+import { Button, Card, formatDate, formatTime, Icon, List, Notice, Row, Screen, Section } from "../../../kit";
 import { SyncPill } from "../../../shell/frame/SyncPill";
 import { useShop } from "../../../shell/shopContext";
 import { storageBlocked } from "../../../store/localDb";

@@ -1,8 +1,7 @@
 // The six steps of a new shop, one at a time: each ticks itself off when the shop's records show it, or
 // is skipped on this phone. The guide only leads to the screens where the work is done.
 import { useState } from "react";
-import { Button, Card, classNames, Notice, Screen } from "../../../kit";
-import { Icon, type IconName } from "../../../shell/frame/icons";
+import { Button, Card, classNames, Icon, type IconName, Notice, Screen } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
 import {

@@ -7,6 +7,7 @@ import {
   zipParts,
 } from "../../../formats/testing/xlsxWriter";
 import { parseItemSheet, parsePartySheet } from "../../../intake/sheets/parsing";
+import { encodeUtf16le } from "../../../intake/sheets/testing/tables";
 import { type ReadAnswer, readChosenFile, readPastedRows } from "./importFile";
 
 const fileOf = (name: string, bytes: Uint8Array | string) => new File([bytes as BlobPart], name);
@@ -21,15 +22,7 @@ const goods = (cells: XlsxValue[], book: Partial<XlsxBook> = {}) =>
   writeXlsx({ ...book, sheets: [{ name: "Stock", rows: [["Name", "Qty", "HSN"], cells] }] });
 
 /** Excel's "Unicode text": UTF-16 little-endian with its mark, tab separated. */
-function unicodeText(text: string): Uint8Array {
-  const bytes = new Uint8Array(2 + 2 * text.length);
-  bytes.set([0xff, 0xfe]);
-  for (let i = 0; i < text.length; i++) {
-    bytes[2 + 2 * i] = text.charCodeAt(i) & 0xff;
-    bytes[3 + 2 * i] = text.charCodeAt(i) >> 8;
-  }
-  return bytes;
-}
+const unicodeText = (text: string) => Uint8Array.from([0xff, 0xfe, ...encodeUtf16le(text)]);
 
 /** Rows below the data holding nothing but a cell style, out to column SF (the 500th). */
 const styledBlanks = Array.from({ length: 4000 }, (_, i): XlsxValue[] => [

@@ -1,7 +1,8 @@
 // A shop set up on the real app against the real shop server: goods and balances brought in from sheets
-// written by LibreOffice, pasted rows and a crafted oversized file; the owner's shop setup with a picked
-// logo and the test QR read back by a QR reader; the settings hub of each role with its tools; and the
-// setup guide. What each phone kept is read back from IndexedDB and replayed by the core here.
+// written by LibreOffice and by other programs, Excel's Unicode text, pasted rows and a crafted oversized
+// file; the owner's shop setup with a picked logo and the test QR read back by a QR reader; the settings
+// hub of each role with its tools; and the setup guide. What each phone kept is read back from IndexedDB
+// and replayed by the core here.
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
@@ -13,7 +14,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EventPayloads } from "../src/core/events";
 import type { Role } from "../src/core/records";
 import { itemRecord } from "../src/core/testing/shop";
-import { xlsxParts, zipParts } from "../src/formats/testing/xlsxWriter";
+import { writeXlsx, xlsxParts, zipParts } from "../src/formats/testing/xlsxWriter";
+import { encodeUtf16le } from "../src/intake/sheets/testing/tables";
 import { upiPayLink } from "../src/papers/upi";
 import { readQr } from "../src/screens/print/testing/qr";
 import { DESKTOP_VIEWPORT, eventually, goInApp } from "./support/page";
@@ -192,6 +194,89 @@ describe("bringing goods and balances in", () => {
     await writeFile(old, "x");
     await chooseFile(page, old);
     await page.getByText(/Choose an Excel \(\.xlsx\) or CSV file/).waitFor();
+    await phone.close();
+  }, 120_000);
+});
+
+/** Excel's "Unicode text": UTF-16 little-endian with its mark, tab separated. */
+const unicodeText = (text: string) => Uint8Array.from([0xff, 0xfe, ...encodeUtf16le(text)]);
+
+describe.each([
+  {
+    lang: "en" as const,
+    farmers: "Farmers’ balances",
+    two: "2 of 2 to bring in · farmers owe ₹6,200",
+    one: "1 of 1 to bring in · farmers owe ₹2,500",
+    bring: (n: number) => `Bring in ${n}`,
+    done: /brought in\. Look them over once\./,
+  },
+  {
+    lang: "te" as const,
+    farmers: "రైతుల బాకీలు",
+    two: "2 లో 2 తీసుకొస్తాం · రైతుల బాకీ ₹6,200",
+    one: "1 లో 1 తీసుకొస్తాం · రైతుల బాకీ ₹2,500",
+    bring: (n: number) => `${n} తీసుకురండి`,
+    done: /తీసుకొచ్చాం\. ఒకసారి చూసుకోండి\./,
+  },
+])("balances from files other programs wrote, in $lang", (words) => {
+  it("a workbook in the 1904 date system with phones written as decimals, and Excel's Unicode text of Telugu names", async () => {
+    const shop = await day.shop(people.owner, { name: `Sri Sai Aqua ${words.lang}` });
+    // A day-styled serial counted from 1904 (1 April 2026), a date cell, and phones a program wrote as decimals.
+    const book = writeXlsx({
+      date1904: true,
+      sheets: [
+        {
+          name: "Rythulu",
+          rows: [
+            ["Name", "Phone", "Balance", "Date"],
+            ["Ramu", { raw: '<c r="B2"><v>9848012345.0</v></c>' }, 5000, { serial: 44651 }],
+            [
+              "Sita",
+              { raw: '<c r="B3"><v>9.848012346E9</v></c>' },
+              1200,
+              { raw: '<c r="D3" t="d"><v>2026-05-10T00:00:00</v></c>' },
+            ],
+          ],
+        },
+      ],
+    });
+    const workbook = join(folder, `farmers-${words.lang}.xlsx`);
+    await writeFile(workbook, book);
+    const text = join(folder, `rythulu-${words.lang}.txt`);
+    await writeFile(text, unicodeText("పేరు\tఊరు\tబాకీ\r\nసుబ్బారావు\tకైకలూరు\t2,500\r\n"));
+
+    const phone = await day.phone(people.owner, {
+      shop,
+      path: "/",
+      viewport: DESKTOP_VIEWPORT,
+      lang: words.lang,
+    });
+    const { page } = phone;
+    await goInApp(page, "/import");
+    await page.locator(".ql-screen-loading").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: words.farmers }).click();
+    await chooseFile(page, workbook);
+    await page.getByText(words.two).waitFor();
+    await page.getByRole("button", { name: words.bring(2) }).click();
+    await page.getByText(words.done).waitFor({ timeout: 30_000 });
+    await chooseFile(page, text);
+    await page.getByText("సుబ్బారావు").waitFor();
+    await page.getByText(words.one).waitFor();
+    await page.getByRole("button", { name: words.bring(1) }).click();
+    await page.getByText(words.done).waitFor({ timeout: 30_000 });
+
+    const { events } = await phone.books(shop.id);
+    const parties = added(events, "party.add").map((p) => p.party);
+    expect(parties.map((p) => [p.name, p.phone, p.village])).toEqual([
+      ["Ramu", "9848012345", ""],
+      ["Sita", "9848012346", ""],
+      ["సుబ్బారావు", "", "కైకలూరు"],
+    ]);
+    expect(added(events, "account.opening").map((o) => [o.amount, o.asOf])).toEqual([
+      [500_000, "2026-04-01"],
+      [120_000, "2026-05-10"],
+      [250_000, "2026-11-16"],
+    ]);
     await phone.close();
   }, 120_000);
 });

@@ -34,6 +34,27 @@ describe("parseCsvText", () => {
     ]);
   });
 
+  it.each([
+    [
+      "a\tb,c\n1\t2",
+      [
+        ["a", "b,c"],
+        ["1", "2"],
+      ],
+    ],
+    [
+      'name,note\r\n"Ravi, K","said ""ok""\nlater"\r\n',
+      [
+        ["name", "note"],
+        ["Ravi, K", 'said "ok"\nlater'],
+      ],
+    ],
+    ["\ufeffa,b\n\nc,d", [["a", "b"], [""], ["c", "d"]]],
+    ['x"y,z', [['x"y', "z"]]],
+  ])("reads rows pasted or saved from a spreadsheet: %j", (text, rows) => {
+    expect(parseCsvText(text)).toEqual(rows);
+  });
+
   it("adds no row for a last line break and keeps an unclosed quote's text", () => {
     expect(parseCsvText("a,b\n")).toEqual([["a", "b"]]);
     expect(parseCsvText('a,"open\nstill')).toEqual([["a", "open\nstill"]]);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { parseDelimitedText, sheetTemplateCsv } from "./delimitedText";
+import { parseCsvText } from "../../../formats/csv";
 import { headingRowKeys, matchHeadingColumns, partyHeadings } from "./sheetHeadings";
 import { sheetHeadingKey, sheetNameKey } from "./sheetText";
 import { parseQtyCell, parseSheetAmount, parseSheetDate, unitFromText } from "./sheetValues";
+import { sheetTemplateCsv } from "./templates";
 
 describe("values as shops write them", () => {
   it.each([
@@ -77,33 +78,7 @@ describe("headings", () => {
   });
 });
 
-describe("delimited text and the template", () => {
-  it.each([
-    [
-      "a\tb,c\n1\t2",
-      [
-        ["a", "b,c"],
-        ["1", "2"],
-      ],
-    ],
-    [
-      "a;b;c,d\n1;2;3",
-      [
-        ["a", "b", "c,d"],
-        ["1", "2", "3"],
-      ],
-    ],
-    [
-      'name,note\r\n"Ravi, K","said ""ok""\nlater"\r\n',
-      [
-        ["name", "note"],
-        ["Ravi, K", 'said "ok"\nlater'],
-      ],
-    ],
-    ["\ufeffa,b\n\nc,d", [["a", "b"], [""], ["c", "d"]]],
-    ['x"y,z', [['x"y', "z"]]],
-  ])("%j", (text, want) => expect(parseDelimitedText(text)).toEqual(want));
-
+describe("the template", () => {
   it.each(["items", "farmers", "companies"] as const)(
     "a filled %s template is read back by its own headings",
     (kind) => {
@@ -111,7 +86,7 @@ describe("delimited text and the template", () => {
         const text = sheetTemplateCsv(kind, lang);
         expect(text.startsWith("\ufeff")).toBe(true);
         expect(text.endsWith("\r\n")).toBe(true);
-        const [headings] = parseDelimitedText(text);
+        const [headings] = parseCsvText(text);
         expect(headings.length).toBeGreaterThan(3);
       }
     },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { parseDelimitedText, sheetTemplateCsv } from "./delimitedText";
+import { parseCsvText } from "../../../formats/csv";
 import { parseItemSheet } from "./itemSheet";
 import { parsePartySheet } from "./partySheet";
+import { sheetTemplateCsv } from "./templates";
 
 describe("item sheets", () => {
   it("finds the heading below a title; rate is the price when there is no value or price column", () => {
@@ -121,7 +122,7 @@ describe("party sheets", () => {
   });
 
   it("a filled Telugu template is found by its own headings", () => {
-    const [heading] = parseDelimitedText(sheetTemplateCsv("farmers", "te"));
+    const [heading] = parseCsvText(sheetTemplateCsv("farmers", "te"));
     const result = parsePartySheet(
       [heading, ["రాము", "", "కైకలూరు", "9848012345", "1,000", "01/04/2024"]],
       "farmers",

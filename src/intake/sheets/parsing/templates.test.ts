@@ -6,10 +6,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parse } from "csv-parse/sync";
 import { afterAll, describe, expect, it } from "vitest";
+import { readWorkbook } from "../../../formats/workbook";
 import { readBookWorkbook } from "../extraReaders";
-import { parseDelimitedText, sheetTemplateCsv } from "./delimitedText";
 import { parseItemSheet } from "./itemSheet";
 import { parsePartySheet } from "./partySheet";
+import { workbookGrids } from "./sheetGrids";
+import { sheetTemplateCsv } from "./templates";
 
 type Kind = "items" | "farmers" | "companies";
 const FILLED: Record<Kind, Record<"en" | "te", string[]>> = {
@@ -45,7 +47,7 @@ describe("the template sheets read by other programs", () => {
   it.each(cases)("%s (%s) parses with csv-parse as the app parses it", (kind, lang) => {
     const text = filled(kind, lang);
     const records = parse(text, { bom: true, relax_column_count: true }) as string[][];
-    expect(records).toEqual(parseDelimitedText(text));
+    expect(records).toEqual(workbookGrids(readWorkbook(text, `quillet-${kind}.csv`))[0].grid);
     expect(found(kind, records)).toEqual({ found: true, rows: 1, issues: [] });
   });
 
@@ -70,8 +72,11 @@ describe("the template sheets read by other programs", () => {
       for (const [kind, lang] of cases) {
         const bytes = new Uint8Array(readFileSync(join(dir, `quillet-${kind}-${lang}.xlsx`)));
         const book = readBookWorkbook(bytes, `quillet-${kind}.xlsx`);
-        const grid = book.sheets[0].rows.map((row) => row.map((cell) => cell.text));
-        expect(found(kind, grid), `${kind} ${lang}`).toEqual({ found: true, rows: 1, issues: [] });
+        expect(found(kind, workbookGrids(book)[0].grid), `${kind} ${lang}`).toEqual({
+          found: true,
+          rows: 1,
+          issues: [],
+        });
       }
     },
     150_000,

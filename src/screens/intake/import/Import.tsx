@@ -2,7 +2,12 @@
 // rows pasted out of one: every row shown with what it becomes and what is wrong, then recorded row by row.
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { PartyKind } from "../../../core/records";
-import { parseItemSheet, parsePartySheet, sheetTemplateCsv } from "../../../intake/sheets/parsing";
+import {
+  parseItemSheet,
+  parsePartySheet,
+  type SheetGrid,
+  sheetTemplateCsv,
+} from "../../../intake/sheets/parsing";
 import {
   Button,
   Card,
@@ -24,7 +29,7 @@ import { navigate } from "../../../shell/navigation";
 import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { DayInput } from "../../khata/cheques/DayInput";
 import { ItemRowList, PartyRowList } from "./ImportRowList";
-import { readChosenFile, textSheet } from "./importFile";
+import { type ReadAnswer, readChosenFile, readPastedRows } from "./importFile";
 import { type ImportResult, type ImportRun, importItems, importParties } from "./importRows";
 import {
   type GoodsKindChoice,
@@ -42,7 +47,6 @@ import {
   type Ticks,
   toggleTick,
 } from "./importRules";
-import type { SheetGrid } from "./readXlsxGrids";
 import "./import.css";
 
 const kindLabel: Record<ImportKind, string> = {
@@ -139,21 +143,23 @@ export function Import() {
     setError("");
   };
 
-  async function choose(file: File) {
-    freshStart();
-    setFileName(file.name);
-    const read = await readChosenFile(file);
+  function show(read: ReadAnswer) {
     setSheets(read.ok ? read.sheets : []);
     setShown(0);
     if (!read.ok) setError(t(read.error));
+  }
+
+  async function choose(file: File) {
+    freshStart();
+    setFileName(file.name);
+    show(await readChosenFile(file));
   }
 
   function readPaste() {
     if (!pasted || pasted.trim() === "") return;
     freshStart();
     setFileName(t("imp.pasted"));
-    setSheets([textSheet(t("imp.pasted"), pasted)]);
-    setShown(0);
+    show(readPastedRows(t("imp.pasted"), pasted));
   }
 
   function template() {

@@ -1,31 +1,31 @@
-// A chosen file or pasted rows as sheets of cell texts. The kind of file is told by its ending here: the
-// screen takes only what it can read, and sends an old .xls to be saved again as .xlsx. Characters that
-// XML 1.0 forbids are dropped from every cell, so no name brought in can later spoil a Tally file.
+// A chosen file or pasted rows as sheets of cell texts, read by the one workbook reader and its caps. The
+// screen takes files by their ending (an old .xls is sent to be saved again as .xlsx); how a file is read
+// is then told by its content.
 
-import { parseDelimitedText } from "../../../intake/sheets/parsing";
-import { dropNonXmlChars } from "../../../tax/tally/xml";
-import { readXlsxGrids, type SheetGrid } from "./readXlsxGrids";
+import { SheetError } from "../../../formats/sheetError";
+import { type PickedFile, readImportFile } from "../../../formats/workbook";
+import { type SheetGrid, textSheet, workbookGrids } from "../../../intake/sheets/parsing";
 
 export type ReadAnswer =
   { ok: true; sheets: SheetGrid[] } | { ok: false; error: "imp.errType" | "imp.errRead" };
 
-const cleanSheet = (sheet: SheetGrid): SheetGrid => ({
-  name: dropNonXmlChars(sheet.name),
-  grid: sheet.grid.map((row) => row.map(dropNonXmlChars)),
-});
+// A file with nothing in it is read, and has no heading row to find.
+const noContent = (e: unknown) => e instanceof SheetError && e.code === "empty";
 
-/** Rows pasted from a spreadsheet (tab separated) or any delimited text, as one sheet. */
-export const textSheet = (name: string, text: string): SheetGrid =>
-  cleanSheet({ name, grid: parseDelimitedText(text) });
-
-export async function readChosenFile(file: Pick<File, "name" | "arrayBuffer" | "text">): Promise<ReadAnswer> {
-  const name = file.name.toLowerCase();
-  const xlsx = name.endsWith(".xlsx");
-  if (!xlsx && !/\.(csv|tsv|txt)$/.test(name)) return { ok: false, error: "imp.errType" };
+export async function readChosenFile(file: PickedFile): Promise<ReadAnswer> {
+  if (!/\.(xlsx|csv|tsv|txt)$/i.test(file.name)) return { ok: false, error: "imp.errType" };
   try {
-    if (xlsx)
-      return { ok: true, sheets: readXlsxGrids(new Uint8Array(await file.arrayBuffer())).map(cleanSheet) };
-    return { ok: true, sheets: [textSheet(dropNonXmlChars(file.name), await file.text())] };
+    return { ok: true, sheets: workbookGrids(await readImportFile(file)) };
+  } catch (e) {
+    if (noContent(e)) return { ok: true, sheets: [{ name: file.name, grid: [] }] };
+    return { ok: false, error: "imp.errRead" };
+  }
+}
+
+/** Rows pasted out of a spreadsheet as one sheet; rows past the sheet caps are refused like a file's. */
+export function readPastedRows(name: string, text: string): ReadAnswer {
+  try {
+    return { ok: true, sheets: [textSheet(name, text)] };
   } catch {
     return { ok: false, error: "imp.errRead" };
   }

@@ -1,11 +1,9 @@
 // The counter's new bill: who is buying, what they take, how it is paid, saved as one "bill.create".
-import { useEffect, useRef, useState } from "react";
-import { checkEvent } from "../../core/check";
-import { makeEvent } from "../../core/make";
+import { useEffect, useReducer, useState } from "react";
 import { itemName } from "../../core/names";
 import { batchesByItem, farmKinds, LABOUR_ITEM_ID, lastBillLines, usualItems } from "../../core/queries";
-import type { BillPay, Job, PayMode } from "../../core/records";
-import { Button, Chip, formatMoney, Notice, refusalText, Screen, Section, toast } from "../../kit";
+import type { Job } from "../../core/records";
+import { Button, Chip, formatMoney, Notice, Screen, Section } from "../../kit";
 import { type BooksComingShown, useBooksComingShown } from "../../shell/booksComing";
 import { navigate, useRoute } from "../../shell/navigation";
 import { useShop, useShopMemo } from "../../shell/shopContext";
@@ -17,21 +15,22 @@ import {
   PaySection,
   TotalsCard,
 } from "./BillSections";
-import { type Buyer, billFigures } from "./billFigures";
+import { billEdits, startBillEdits } from "./billEdits";
+import { billFigures } from "./billFigures";
 import { StarSign } from "./billIcons";
 import { billNotices } from "./billNotices";
 import { billPath, buyerFromQuery, carryBill } from "./billReturn";
-import { billSaveStep, type DeliveryDraft } from "./billSave";
 import { ExtraDiscountSheet } from "./ExtraDiscountSheet";
 import { ItemPicker } from "./ItemPicker";
 import { LineCard } from "./LineCard";
 import { lineStock } from "./lineStock";
-import { addItemLine, jobBillLines, type NewBillLine } from "./newBillLines";
+import type { NewBillLine } from "./newBillLines";
 import { PartyPicker } from "./PartyPicker";
 import { firstItemMatch } from "./pickLists";
 import { QuickAddParty } from "./QuickAddParty";
 import { SearchBox } from "./SearchBox";
 import { SerialPickSheet } from "./SerialPickSheet";
+import { useBillSave } from "./useBillSave";
 import "./bills.css";
 
 const WIDE = 1024;
@@ -68,32 +67,20 @@ function NewBillForm() {
   const [jobId] = useState(() => q.get("job") ?? "");
   const job = s.jobs.get(jobId) ?? null;
   const billable = jobBillable(job);
-  const [buyer, setBuyer] = useState<Buyer>(() => (job ? job.partyId : buyerFromQuery(q)));
-  // Back from adding an item ("item=<id>"), the bill starts with that item on it.
-  const [startItem] = useState(() => (job ? undefined : s.items.get(q.get("item") ?? "")));
-  const [lines, setLines] = useState<NewBillLine[]>(() => {
-    if (job) return billable ? jobBillLines(job, LABOUR_ITEM_ID) : [];
-    return startItem?.active ? addItemLine([], startItem, 1, newKey).lines : [];
-  });
-  const [delivery, setDelivery] = useState<DeliveryDraft>({
-    by: "none",
-    vehicle: "",
-    place: "",
-    inPrice: true,
-  });
-  const [pay, setPay] = useState<BillPay>("cash");
-  const [paidEntry, setPaidEntry] = useState<number | null>(null);
-  const [mode, setMode] = useState<PayMode>("cash");
-  const [itemQuery, setItemQuery] = useState("");
-  const [partyQuery, setPartyQuery] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const [quickAddOpen, setQuickAddOpen] = useState(false);
-  const [discountLineKey, setDiscountLineKey] = useState<string | null>(null);
-  const [serialItemId, setSerialItemId] = useState<string | null>(() =>
-    startItem?.active && startItem.track === "serial" ? startItem.id : null,
+  const [bill, dispatch] = useReducer(billEdits, null, () =>
+    startBillEdits(
+      {
+        job,
+        billable,
+        labourItemId: LABOUR_ITEM_ID,
+        buyer: buyerFromQuery(q),
+        startItem: job ? undefined : s.items.get(q.get("item") ?? ""),
+      },
+      newKey,
+    ),
   );
-  const saving = useRef(false);
+  const { buyer, lines, delivery, pay, paidEntry, mode } = bill.draft;
+  const { itemQuery, partyQuery, quickAddOpen, discountLineKey, serialItemId } = bill.pickers;
 
   const lots = useShopMemo(() => batchesByItem(s), [s]);
   const figures = useShopMemo(
@@ -115,17 +102,25 @@ function NewBillForm() {
 
   // Credit that stops being allowed (a walk-in, a cash-only farmer) puts the bill back on cash.
   useEffect(() => {
-    if (!figures.creditAllowed && pay !== "cash") setPay("cash");
+    if (!figures.creditAllowed && pay !== "cash") dispatch({ type: "pay", pay: "cash" });
   }, [figures.creditAllowed, pay]);
+
+  const { busy, error, setError, save } = useBillSave({
+    buyer,
+    lines,
+    stock,
+    figures,
+    mode,
+    delivery,
+    job,
+    jobBillable: billable,
+  });
 
   const addItem = (itemId: string, qty = 1) => {
     const item = s.items.get(itemId);
     if (!item) return;
     setError("");
-    setLines((now) => addItemLine(now, item, qty, newKey).lines);
-    // A serial item opens its sheet and keeps the search; any other empties it.
-    if (item.track === "serial") setSerialItemId(item.id);
-    else setItemQuery("");
+    dispatch({ type: "add", item, qty, key: newKey() });
   };
   const addAll = (list: readonly { itemId: string; qty: number }[]) => {
     for (const { itemId, qty } of list) if (s.items.get(itemId)?.active) addItem(itemId, qty);
@@ -137,72 +132,7 @@ function NewBillForm() {
     navigate(billPath(to), { replace: true });
     navigate(carryBill("/item-new", to));
   };
-  const updateLine = (next: NewBillLine) =>
-    setLines((now) => now.map((l) => (l.key === next.key ? next : l)));
-
-  // A plain function of this draw; the keys reach the latest one through saveRef.
-  const save = async () => {
-    if (saving.current) return;
-    setError("");
-    const step = billSaveStep({
-      state: store.state,
-      numbering: store.numbering,
-      buyer,
-      lines,
-      stock,
-      figures,
-      mode,
-      delivery,
-      job,
-      jobBillable: billable,
-      device: store.device,
-      day: today,
-      billId: crypto.randomUUID(),
-    });
-    if (!step.ok) {
-      if (step.sync) void store.sync();
-      setError(t(step.error));
-      return;
-    }
-    saving.current = true;
-    try {
-      // The phone's own check first, against the state on show.
-      const event = makeEvent("bill.create", step.payload, { day: today, by: store.me });
-      let verdict: ReturnType<typeof checkEvent>;
-      try {
-        verdict = checkEvent(store.state, event);
-      } catch {
-        verdict = { ok: false, reason: "bad_bill" };
-      }
-      if (!verdict.ok) {
-        setError(refusalText(t, verdict));
-        return;
-      }
-      setBusy(true);
-      const answer = await store.record("bill.create", step.payload, { day: today });
-      setBusy(false);
-      if (!answer.ok) {
-        setError(refusalText(t, answer));
-        return;
-      }
-      toast(t("bill.saved", { no: step.payload.no }));
-      navigate(`/bills/${step.payload.billId}?new=1`, { replace: true });
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const saveRef = useRef(save);
-  saveRef.current = save;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== "Enter" || !(e.ctrlKey || e.metaKey)) return;
-      e.preventDefault();
-      void saveRef.current();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, []);
+  const updateLine = (line: NewBillLine) => dispatch({ type: "line", line });
 
   const device = store.device;
   const notices = useShopMemo(
@@ -220,27 +150,28 @@ function NewBillForm() {
         <SearchBox
           id="nb-party"
           value={partyQuery}
-          onChange={setPartyQuery}
+          onChange={(text) => dispatch({ type: "partyQuery", q: text })}
           placeholder={t("bill.findFarmer")}
           autoFocus
         />
         <div className="ql-chips">
-          <Button kind="secondary" onClick={() => setBuyer(null)}>
+          <Button kind="secondary" onClick={() => dispatch({ type: "buyer", buyer: null })}>
             {t("bill.walkIn")}
           </Button>
-          <Button kind="secondary" onClick={() => setQuickAddOpen(true)}>
+          <Button kind="secondary" onClick={() => dispatch({ type: "quickAdd", open: true })}>
             {t("bill.newFarmer")}
           </Button>
         </div>
-        <PartyPicker kind="farmer" q={partyQuery} onPick={(party) => setBuyer(party.id)} />
+        <PartyPicker
+          kind="farmer"
+          q={partyQuery}
+          onPick={(party) => dispatch({ type: "buyer", buyer: party.id })}
+        />
         <QuickAddParty
           open={quickAddOpen}
           initial={partyQuery}
-          onClose={() => setQuickAddOpen(false)}
-          onAdded={(party) => {
-            setQuickAddOpen(false);
-            setBuyer(party.id);
-          }}
+          onClose={() => dispatch({ type: "quickAdd", open: false })}
+          onAdded={(party) => dispatch({ type: "quickAdded", partyId: party.id })}
         />
       </Screen>
     );
@@ -281,14 +212,7 @@ function NewBillForm() {
         figures={figures}
         name={name}
         t={t}
-        onChange={
-          job
-            ? undefined
-            : () => {
-                setBuyer(undefined);
-                setLines([]);
-              }
-        }
+        onChange={job ? undefined : () => dispatch({ type: "changeBuyer" })}
       />
       {job ? (
         <Section title={job.machine}>
@@ -296,7 +220,12 @@ function NewBillForm() {
         </Section>
       ) : null}
       {!job && servesFish ? (
-        <DeliverySection delivery={delivery} party={figures.party} t={t} onChange={setDelivery} />
+        <DeliverySection
+          delivery={delivery}
+          party={figures.party}
+          t={t}
+          onChange={(next) => dispatch({ type: "delivery", delivery: next })}
+        />
       ) : null}
       {job ? null : (
         <Section title={t("bill.step2")}>
@@ -319,7 +248,7 @@ function NewBillForm() {
           <SearchBox
             id="nb-item"
             value={itemQuery}
-            onChange={setItemQuery}
+            onChange={(text) => dispatch({ type: "itemQuery", q: text })}
             placeholder={t("bill.findItem")}
             autoFocus={typeof window !== "undefined" && window.innerWidth >= WIDE}
             onEnter={() => {
@@ -349,9 +278,9 @@ function NewBillForm() {
           lang={lang}
           t={t}
           onChange={updateLine}
-          onRemove={() => setLines((now) => now.filter((l) => l.key !== line.key))}
-          onDiscount={() => setDiscountLineKey(line.key)}
-          onSerials={() => setSerialItemId(line.itemId)}
+          onRemove={() => dispatch({ type: "remove", key: line.key })}
+          onDiscount={() => dispatch({ type: "discount", lineKey: line.key })}
+          onSerials={() => dispatch({ type: "serials", itemId: line.itemId })}
         />
       ))}
       {lines.length > 0 ? (
@@ -360,9 +289,9 @@ function NewBillForm() {
           paidEntry={paidEntry}
           mode={mode}
           t={t}
-          onPay={setPay}
-          onPaid={setPaidEntry}
-          onMode={setMode}
+          onPay={(next) => dispatch({ type: "pay", pay: next })}
+          onPaid={(next) => dispatch({ type: "paid", paidEntry: next })}
+          onMode={(next) => dispatch({ type: "mode", mode: next })}
         />
       ) : null}
       <TotalsCard figures={figures} lang={lang} t={t} />
@@ -370,23 +299,14 @@ function NewBillForm() {
       <ExtraDiscountSheet
         line={discountLine}
         max={isOwner ? 100 : perms.discMax}
-        onClose={() => setDiscountLineKey(null)}
+        onClose={() => dispatch({ type: "discount", lineKey: null })}
         onSet={(extra) => discountLine && updateLine({ ...discountLine, extra })}
       />
       <SerialPickSheet
         itemId={serialItemId}
         picked={serialLine?.serialIds ?? []}
-        onClose={() => {
-          // A line made for the sheet goes again when nothing was picked.
-          setLines((now) => now.filter((l) => l.itemId !== serialItemId || l.serialIds.length > 0));
-          setSerialItemId(null);
-        }}
-        onDone={(serialIds) => {
-          setLines((now) =>
-            now.map((l) => (l.itemId === serialItemId ? { ...l, serialIds, qty: serialIds.length } : l)),
-          );
-          setSerialItemId(null);
-        }}
+        onClose={() => dispatch({ type: "serialsClosed" })}
+        onDone={(serialIds) => dispatch({ type: "serialsPicked", serialIds })}
       />
     </Screen>
   );

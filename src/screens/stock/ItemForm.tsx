@@ -1,6 +1,6 @@
 // Adding an item or changing one: names, kind, unit, the day's price with its schemes, GST, how it
 // is kept, reorder level, weight and cost; the guide fills a new item from one tap.
-import { useMemo, useState } from "react";
+import { useMemo, useReducer } from "react";
 import { profilePricing } from "../../core/pricing";
 import { shopTrade } from "../../core/queries";
 import { type TrackMode, units } from "../../core/records";
@@ -12,27 +12,19 @@ import {
   MoneyInput,
   Notice,
   NumberInput,
-  refusalText,
   Screen,
   Section,
   TextInput,
-  toast,
 } from "../../kit";
 import { matchBannedDrug } from "../../shell/home/bannedDrugs";
-import { goBack, navigate, useRoute } from "../../shell/navigation";
+import { useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import { textIn } from "../../texts/texts";
-import { billPath, carriedBill, carryBill } from "../bills/billReturn";
-import {
-  applyItemGuide,
-  editItemDraft,
-  hsnOf,
-  type ItemDraft,
-  itemSavePlan,
-  newItemDraft,
-  percentOf,
-} from "./itemDraft";
+import { billPath, carriedBill } from "../bills/billReturn";
+import { editItemDraft, hsnOf, type ItemDraft, newItemDraft } from "./itemDraft";
+import { itemEdits, startItemEdits } from "./itemEdits";
 import { gstRateChoices, guideForTrade } from "./itemGuide";
+import { useItemSave } from "./useItemSave";
 import "./stock.css";
 
 const TRACKS: readonly [TrackMode, string][] = [
@@ -43,20 +35,16 @@ const TRACKS: readonly [TrackMode, string][] = [
 const MAX_SLABS = 4;
 
 export function ItemForm({ id }: { id?: string }) {
-  const { s, store, t, today, isOwner } = useShop();
+  const { s, t, today, isOwner } = useShop();
   // Opened from a new bill: the bill's buyer goes on to the item page and back to the bill.
   const fromBill = carriedBill(useRoute().q);
   const stored = id ? (s.items.get(id) ?? null) : null;
   const profile = s.profile;
-  const [draft, setDraft] = useState<ItemDraft>(() =>
-    stored ? editItemDraft(stored, today) : newItemDraft(profile, today, crypto.randomUUID()),
+  const [edits, edit] = useReducer(itemEdits, null, () =>
+    startItemEdits(stored ? editItemDraft(stored, today) : newItemDraft(profile, today, crypto.randomUUID())),
   );
-  const [schemeText, setSchemeText] = useState(() =>
-    draft.price.schemePct ? String(draft.price.schemePct) : "",
-  );
-  const [slabTexts, setSlabTexts] = useState(() => (draft.price.slabs ?? []).map((slab) => String(slab.pct)));
-  const [error, setError] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { draft, schemeText, slabTexts } = edits;
+  const { busy, error, save } = useItemSave(draft, stored, fromBill);
   const sells = profile?.sells ?? ["feed"];
   const regular = profile?.gstScheme === "regular";
   const guide = useMemo(
@@ -65,38 +53,11 @@ export function ItemForm({ id }: { id?: string }) {
   );
   const chosen = guide.find((row) => row.id === draft.guide);
   const { item, price } = draft;
-  const set = (change: Partial<ItemDraft["item"]>) =>
-    setDraft((d) => ({ ...d, item: { ...d.item, ...change } }));
-  const setPrice = (change: Partial<ItemDraft["price"]>) =>
-    setDraft((d) => ({ ...d, price: { ...d.price, ...change } }));
+  const set = (change: Partial<ItemDraft["item"]>) => edit({ type: "item", change });
+  const setPrice = (change: Partial<ItemDraft["price"]>) => edit({ type: "price", change });
   const banned = matchBannedDrug([item.nameEn, item.nameTe, draft.aliases]);
   const slabs = price.slabs ?? [];
   const inclGst = !regular || profilePricing(profile).pricesIncludeGst;
-
-  const save = async () => {
-    setError("");
-    const plan = itemSavePlan(draft, stored, profile, today);
-    if (!plan.ok) {
-      setError(t(plan.error));
-      return;
-    }
-    setBusy(true);
-    for (const step of plan.steps) {
-      const answer = await store.record(step.type, step.p as never);
-      if (!answer.ok) {
-        setBusy(false);
-        setError(refusalText(t, answer));
-        return;
-      }
-    }
-    setBusy(false);
-    toast(stored ? t("item.updated") : t("item.added"));
-    if (stored) goBack(`/item/${item.id}`);
-    else {
-      const page = `/item/${item.id}`;
-      navigate(fromBill === undefined ? page : carryBill(page, fromBill), { replace: true });
-    }
-  };
 
   const guideNotice = chosen ? (
     <Notice tone={chosen.care || chosen.rate === null ? "warn" : "info"}>
@@ -133,12 +94,11 @@ export function ItemForm({ id }: { id?: string }) {
                 small
                 on={draft.guide === row.id}
                 onClick={() =>
-                  setDraft((d) =>
-                    applyItemGuide(d, row, {
-                      en: textIn("en", `guide.${row.id}`),
-                      te: textIn("te", `guide.${row.id}`),
-                    }),
-                  )
+                  edit({
+                    type: "guide",
+                    row,
+                    names: { en: textIn("en", `guide.${row.id}`), te: textIn("te", `guide.${row.id}`) },
+                  })
                 }
               >
                 {t(`guide.${row.id}`)}
@@ -160,11 +120,7 @@ export function ItemForm({ id }: { id?: string }) {
         <TextInput id="it-te" value={item.nameTe} onChange={(nameTe) => set({ nameTe })} />
       </Field>
       <Field id="it-al" label={t("item.aliases")} hint={t("item.aliasesHint")}>
-        <TextInput
-          id="it-al"
-          value={draft.aliases}
-          onChange={(aliases) => setDraft((d) => ({ ...d, aliases }))}
-        />
+        <TextInput id="it-al" value={draft.aliases} onChange={(text) => edit({ type: "aliases", text })} />
       </Field>
       {banned && !item.bannedOk ? (
         <Notice
@@ -232,10 +188,7 @@ export function ItemForm({ id }: { id?: string }) {
               id="it-scheme"
               inputMode="decimal"
               value={schemeText}
-              onChange={(text) => {
-                setSchemeText(text);
-                setPrice({ schemePct: percentOf(text) });
-              }}
+              onChange={(text) => edit({ type: "scheme", text })}
             />
           </Field>
           <Field id="it-off" label={t("item.schemeOff")}>
@@ -266,38 +219,21 @@ export function ItemForm({ id }: { id?: string }) {
             <div className="qs-slab" key={`slab-${i}`}>
               <NumberInput
                 value={slab.minQty || null}
-                onChange={(n) =>
-                  setPrice({ slabs: slabs.map((x, j) => (j === i ? { ...x, minQty: n ?? 0 } : x)) })
-                }
+                onChange={(n) => edit({ type: "slabQty", i, qty: n ?? 0 })}
               />
               <TextInput
                 inputMode="decimal"
                 placeholder="%"
                 value={slabTexts[i] ?? ""}
-                onChange={(text) => {
-                  setSlabTexts((all) => all.map((x, j) => (j === i ? text : x)));
-                  setPrice({ slabs: slabs.map((x, j) => (j === i ? { ...x, pct: percentOf(text) } : x)) });
-                }}
+                onChange={(text) => edit({ type: "slabPct", i, text })}
               />
-              <Button
-                kind="ghost"
-                onClick={() => {
-                  setSlabTexts((all) => all.filter((_, j) => j !== i));
-                  setPrice({ slabs: slabs.filter((_, j) => j !== i) });
-                }}
-              >
+              <Button kind="ghost" onClick={() => edit({ type: "removeSlab", i })}>
                 {t("ui.remove")}
               </Button>
             </div>
           ))}
           {slabs.length < MAX_SLABS ? (
-            <Button
-              kind="secondary"
-              onClick={() => {
-                setSlabTexts((all) => [...all, ""]);
-                setPrice({ slabs: [...slabs, { minQty: 0, pct: 0 }] });
-              }}
-            >
+            <Button kind="secondary" onClick={() => edit({ type: "addSlab" })}>
               {t("item.addSlab")}
             </Button>
           ) : null}
@@ -320,9 +256,7 @@ export function ItemForm({ id }: { id?: string }) {
               <Chip
                 key={rate}
                 on={!draft.rateToChoose && item.gstRate === rate}
-                onClick={() =>
-                  setDraft((d) => ({ ...d, rateToChoose: false, item: { ...d.item, gstRate: rate } }))
-                }
+                onClick={() => edit({ type: "rate", rate })}
               >
                 {`${rate}%`}
               </Chip>

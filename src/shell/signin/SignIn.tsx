@@ -1,103 +1,27 @@
-import { type ReactNode, useState } from "react";
-import { isValidPhone, normalisePhone, pinDigits } from "../../accounts/phone";
+import type { ReactNode } from "react";
+import { pinDigits } from "../../accounts/phone";
 import { BackIcon, Button, Card, Field, Logo, Notice, TextInput } from "../../kit";
 import { supportCallLink, supportWhatsappLink } from "../../kit/chat";
 import { toggleLanguage, useTexts } from "../../texts";
-import { isNative } from "../native";
 import { PhoneIcon } from "../shops/icons";
-import { createAccount, pinLogin } from "./account";
 import { GoogleMark } from "./GoogleMark";
-import { signInWithGoogle } from "./google";
-import { type Message, pinFailureMessage } from "./messages";
 import { signInSettings } from "./settings";
+import type { Step, Typed } from "./signInSteps";
+import { useSignIn } from "./useSignIn";
 import "./signin.css";
-
-type Step = "start" | "phone" | "pin" | "pinNew" | "pinAgain" | "name" | "forgot";
 
 const PIN_FIELD = "signin-pin";
 
 /** The sign-in screen: Google, the phone number and PIN, a new account, or trying without one. */
 export function SignIn({ onTry }: { onTry: () => void }) {
   const { t } = useTexts();
-  const [step, setStep] = useState<Step>("start");
-  const [mode, setMode] = useState<"in" | "new">("in");
-  const [phone, setPhone] = useState("");
-  const [pin, setPin] = useState("");
-  const [pinAgain, setPinAgain] = useState("");
-  const [name, setName] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const number = normalisePhone(phone);
-
-  const go = (next: Step) => {
-    setMessage(null);
-    setStep(next);
-  };
-
-  async function google() {
-    setMessage(null);
-    setBusy(true);
-    const { error } = await signInWithGoogle();
-    if (error) {
-      setBusy(false);
-      setMessage({ key: "signin.googleError" });
-    } else if (isNative) {
-      // The in-app browser is open over the app; on the web the page is leaving.
-      setBusy(false);
-    }
-  }
-
-  function nextFromPhone() {
-    if (number.length !== 10 || !isValidPhone(number)) {
-      setMessage({ key: "signin.errPhone" });
-      return;
-    }
-    go(mode === "in" ? "pin" : "pinNew");
-  }
-
-  async function submitPin() {
-    if (pin.length !== 4 || busy) return;
-    setBusy(true);
-    setMessage(null);
-    try {
-      const result = await pinLogin(number, pin);
-      if (result.status !== "ok") {
-        setPin("");
-        setMessage(pinFailureMessage(result));
-      }
-    } catch {
-      setMessage({ key: "signin.errGeneric" });
-    } finally {
-      setBusy(false);
-    }
-  }
-
-  function nextFromPinAgain() {
-    if (pinAgain.length !== 4 || busy) return;
-    if (pinAgain !== pin) {
-      setPin("");
-      setPinAgain("");
-      setStep("pinNew");
-      setMessage({ key: "signin.errMismatch" });
-      return;
-    }
-    go("name");
-  }
-
-  async function makeAccount() {
-    if (busy) return;
-    if (name.trim() === "") {
-      setMessage({ key: "signin.errName" });
-      return;
-    }
-    setBusy(true);
-    setMessage(null);
-    try {
-      setMessage(await createAccount(number, pin, name));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { draft, number, busy, dispatch, google, submitPin, pinNewNext, pinAgainNext, makeAccount } =
+    useSignIn();
+  const { step, mode, phone, pin, pinAgain, name, message } = draft;
+  const go = (next: Step) => dispatch({ type: "go", step: next });
+  const back = () => dispatch({ type: "back" });
+  const typed = (field: Typed) => (value: string) => dispatch({ type: "type", field, value });
+  const nextFromPhone = () => dispatch({ type: "phoneNext" });
 
   const shown = message ? <Notice tone="bad">{t(message.key, message.values)}</Notice> : null;
 
@@ -126,15 +50,7 @@ export function SignIn({ onTry }: { onTry: () => void }) {
           <Button kind="secondary" big full busy={busy} icon={<GoogleMark />} onClick={() => void google()}>
             {t("signin.google")}
           </Button>
-          <Button
-            big
-            full
-            icon={<PhoneIcon />}
-            onClick={() => {
-              setMode("in");
-              go("phone");
-            }}
-          >
+          <Button big full icon={<PhoneIcon />} onClick={() => dispatch({ type: "byPhone" })}>
             {t("signin.phone")}
           </Button>
           <Button kind="ghost" full onClick={onTry}>
@@ -170,11 +86,9 @@ export function SignIn({ onTry }: { onTry: () => void }) {
 
   let heading: string | null = null;
   let body: ReactNode;
-  let back: () => void;
   switch (step) {
     case "phone":
       heading = t(mode === "in" ? "signin.titleIn" : "signin.titleNew");
-      back = () => go("start");
       body = (
         <>
           <Field label={t("signin.number")} id="signin-phone">
@@ -185,7 +99,7 @@ export function SignIn({ onTry }: { onTry: () => void }) {
               autoComplete="tel"
               placeholder="98xxxxxx10"
               value={phone}
-              onChange={setPhone}
+              onChange={typed("phone")}
               onEnter={nextFromPhone}
               autoFocus
             />
@@ -193,28 +107,17 @@ export function SignIn({ onTry }: { onTry: () => void }) {
           <Button big full onClick={nextFromPhone}>
             {t("signin.next")}
           </Button>
-          <button
-            type="button"
-            className="ql-signin__link"
-            onClick={() => {
-              setMode(mode === "in" ? "new" : "in");
-              setMessage(null);
-            }}
-          >
+          <button type="button" className="ql-signin__link" onClick={() => dispatch({ type: "switchMode" })}>
             {t(mode === "in" ? "signin.toNew" : "signin.toIn")}
           </button>
         </>
       );
       break;
     case "pin":
-      back = () => {
-        setPin("");
-        go("phone");
-      };
       body = (
         <>
           <Field label={<span className="ql-signin__heading">{t("signin.pin")}</span>} id={PIN_FIELD}>
-            {pinField(pin, setPin, () => void submitPin(), false)}
+            {pinField(pin, typed("pin"), () => void submitPin(), false)}
           </Field>
           <Button big full busy={busy} disabled={pin.length !== 4} onClick={() => void submitPin()}>
             {t("signin.signIn")}
@@ -229,10 +132,6 @@ export function SignIn({ onTry }: { onTry: () => void }) {
       );
       break;
     case "pinNew":
-      back = () => {
-        setPin("");
-        go("phone");
-      };
       body = (
         <>
           <Field
@@ -240,37 +139,15 @@ export function SignIn({ onTry }: { onTry: () => void }) {
             id={PIN_FIELD}
             hint={t("signin.pinHint")}
           >
-            {pinField(
-              pin,
-              setPin,
-              () => {
-                if (pin.length === 4 && !busy) {
-                  setPinAgain("");
-                  go("pinAgain");
-                }
-              },
-              true,
-            )}
+            {pinField(pin, typed("pin"), pinNewNext, true)}
           </Field>
-          <Button
-            big
-            full
-            disabled={pin.length !== 4 || busy}
-            onClick={() => {
-              setPinAgain("");
-              go("pinAgain");
-            }}
-          >
+          <Button big full disabled={pin.length !== 4 || busy} onClick={pinNewNext}>
             {t("signin.next")}
           </Button>
         </>
       );
       break;
     case "pinAgain":
-      back = () => {
-        setPinAgain("");
-        go("pinNew");
-      };
       body = (
         <>
           <Field
@@ -278,16 +155,15 @@ export function SignIn({ onTry }: { onTry: () => void }) {
             id={PIN_FIELD}
             hint={t("signin.pinHint")}
           >
-            {pinField(pinAgain, setPinAgain, nextFromPinAgain, true)}
+            {pinField(pinAgain, typed("pinAgain"), pinAgainNext, true)}
           </Field>
-          <Button big full disabled={pinAgain.length !== 4 || busy} onClick={nextFromPinAgain}>
+          <Button big full disabled={pinAgain.length !== 4 || busy} onClick={pinAgainNext}>
             {t("signin.next")}
           </Button>
         </>
       );
       break;
     case "name":
-      back = () => go("pinAgain");
       body = (
         <>
           <Field label={<span className="ql-signin__heading">{t("signin.name")}</span>} id="signin-name">
@@ -295,7 +171,7 @@ export function SignIn({ onTry }: { onTry: () => void }) {
               id="signin-name"
               autoComplete="name"
               value={name}
-              onChange={setName}
+              onChange={typed("name")}
               onEnter={() => void makeAccount()}
               autoFocus
             />
@@ -308,7 +184,6 @@ export function SignIn({ onTry }: { onTry: () => void }) {
       break;
     default: {
       heading = t("signin.forgotTitle");
-      back = () => go("pin");
       const chat = supportWhatsappLink(t("signin.forgotWa", { phone: number }));
       const call = supportCallLink();
       body = (

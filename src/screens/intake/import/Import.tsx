@@ -1,6 +1,6 @@
 // Goods with their stock, or farmers or companies with their balances, brought in from a sheet or from
 // rows pasted out of one: every row shown with what it becomes and what is wrong, then recorded row by row.
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useReducer, useRef, useState } from "react";
 import type { PartyKind } from "../../../core/records";
 import {
   parseItemSheet,
@@ -18,35 +18,29 @@ import {
   formatMoney,
   inputClass,
   Notice,
-  refusalText,
   Screen,
   Section,
   TextArea,
-  toast,
 } from "../../../kit";
 import { saveFile } from "../../../shell/native";
 import { navigate } from "../../../shell/navigation";
 import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { DayInput } from "../../khata/cheques/DayInput";
 import { ItemRowList, PartyRowList } from "./ImportRowList";
+import { importChoices, startImportChoices } from "./importChoices";
 import { type ReadAnswer, readChosenFile, readPastedRows } from "./importFile";
-import { type ImportResult, type ImportRun, importItems, importParties } from "./importRows";
 import {
-  type GoodsKindChoice,
   type ImportKind,
   importGoodsKind,
   importKinds,
   importSellPrice,
   isTicked,
   itemsWorth,
-  marginInput,
-  noTicks,
   offersGoodsKinds,
   partiesOwe,
   startGoodsKind,
-  type Ticks,
-  toggleTick,
 } from "./importRules";
+import { useImportRun } from "./useImportRun";
 import "./import.css";
 
 const kindLabel: Record<ImportKind, string> = {
@@ -64,19 +58,13 @@ const sumKey: Record<ImportKind, string> = {
 
 export function Import() {
   const { s, store, t, lang, today } = useShop();
-  const [kind, setKind] = useState<ImportKind>("items");
   const [sheets, setSheets] = useState<SheetGrid[]>([]);
   const [shown, setShown] = useState(0);
   const [fileName, setFileName] = useState("");
   const [pasted, setPasted] = useState<string | null>(null);
-  const [day, setDay] = useState(today);
-  const [goodsKind, setGoodsKind] = useState<GoodsKindChoice>(() => startGoodsKind(s));
-  const [margin, setMargin] = useState("");
-  const [ticks, setTicks] = useState<Ticks>(noTicks);
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState("");
-  const [error, setError] = useState("");
-  const [result, setResult] = useState<ImportResult | null>(null);
+  const [choices, pick] = useReducer(importChoices, null, () => startImportChoices(today, startGoodsKind(s)));
+  const { kind, day, goodsKind, margin, ticks } = choices;
+  const { busy, progress, error, setError, result, clear, bringIn } = useImportRun();
 
   // While rows are being brought in, the sheet keeps the reading it had: each recorded row would otherwise
   // read and draw the whole sheet again. Once done, the names brought in are known and the rows say so.
@@ -138,9 +126,8 @@ export function Import() {
   const tickedCount = kind === "items" ? tickedItems.length : tickedParties.length;
 
   const freshStart = () => {
-    setTicks(noTicks);
-    setResult(null);
-    setError("");
+    pick({ type: "untick" });
+    clear();
   };
 
   function show(read: ReadAnswer) {
@@ -170,42 +157,21 @@ export function Import() {
   const press = useCallback(
     (line: number) => {
       const row = (kind === "items" ? items : parties).find((r) => r.row.line === line)?.row;
-      if (row) setTicks((was) => toggleTick(row, was));
+      if (row) pick({ type: "tick", row });
     },
     [kind, items, parties],
   );
 
-  async function bringIn() {
-    setError("");
-    if (tickedCount === 0 || busy) return;
-    setBusy(true);
-    const total = tickedCount;
-    const run: ImportRun = {
-      record: store.record.bind(store),
-      today,
-      day,
-      newId: () => crypto.randomUUID(),
-      progress: (done) => setProgress(t("imp.progress", { done, total })),
-    };
-    const done =
+  const bringTicked = () =>
+    bringIn(
       kind === "items"
-        ? await importItems(
-            tickedItems.map((r) => ({ row: r.row, kind: r.kind, price: r.price?.price ?? null })),
-            run,
-            t("imp.openingBill"),
-          )
-        : await importParties(
-            tickedParties.map((r) => r.row),
-            partyKind,
-            run,
-            t("imp.openingNote", { file: fileName }),
-          );
-    if (done.stockRefusal) setError(refusalText(t, done.stockRefusal));
-    setBusy(false);
-    setProgress("");
-    setResult(done);
-    toast(t("imp.done", { count: done.n }));
-  }
+        ? {
+            of: "items",
+            items: tickedItems.map((r) => ({ row: r.row, kind: r.kind, price: r.price?.price ?? null })),
+          }
+        : { of: "parties", partyKind, parties: tickedParties.map((r) => r.row), fileName },
+      day,
+    );
 
   const listing = rowCount > 0 && !result;
   return (
@@ -216,7 +182,7 @@ export function Import() {
       wide
       footer={
         listing ? (
-          <Button big full busy={busy} disabled={tickedCount === 0} onClick={() => void bringIn()}>
+          <Button big full busy={busy} disabled={tickedCount === 0} onClick={() => void bringTicked()}>
             {busy
               ? progress || t("imp.bring", { count: tickedCount })
               : t("imp.bring", { count: tickedCount })}
@@ -242,7 +208,7 @@ export function Import() {
               key={k}
               on={kind === k}
               onClick={() => {
-                setKind(k);
+                pick({ type: "kind", kind: k });
                 freshStart();
               }}
             >
@@ -323,13 +289,23 @@ export function Import() {
             hint={kind === "items" ? undefined : t("imp.balanceOnHint")}
             id="imp-day"
           >
-            <DayInput id="imp-day" value={day} max={today} fallback={today} onChange={setDay} />
+            <DayInput
+              id="imp-day"
+              value={day}
+              max={today}
+              fallback={today}
+              onChange={(next) => pick({ type: "day", day: next })}
+            />
           </Field>
           {kind === "items" && offersGoodsKinds(s) ? (
             <Field label={t("imp.goodsKind")}>
               <div className="ql-chips">
                 {(["guess", "feed", "med"] as const).map((k) => (
-                  <Chip key={k} on={goodsKind === k} onClick={() => setGoodsKind(k)}>
+                  <Chip
+                    key={k}
+                    on={goodsKind === k}
+                    onClick={() => pick({ type: "goodsKind", goodsKind: k })}
+                  >
                     {t(k === "guess" ? "imp.byName" : `kind.${k}`)}
                   </Chip>
                 ))}
@@ -345,7 +321,7 @@ export function Import() {
                   className={inputClass}
                   inputMode="decimal"
                   value={margin}
-                  onChange={(e) => setMargin(marginInput(e.target.value))}
+                  onChange={(e) => pick({ type: "margin", text: e.target.value })}
                 />
                 {t("imp.marginB")}
               </span>

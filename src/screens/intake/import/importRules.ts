@@ -81,7 +81,7 @@ export interface Ticks {
 
 export const noTicks: Ticks = { unticked: new Set(), softTicked: new Set() };
 
-type IssueRow = { line: number; issues: readonly SheetIssueCode[] };
+export type IssueRow = { line: number; issues: readonly SheetIssueCode[] };
 
 export function isTicked(row: IssueRow, ticks: Ticks): boolean {
   if (row.issues.some((code) => blocking.has(code))) return false;

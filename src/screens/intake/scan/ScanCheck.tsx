@@ -1,6 +1,6 @@
 // The scan screen's check step: the reading beside its photo as a form the user corrects, then saved as
 // the shop's events or left. Either way the shop server hears what was kept and how much was changed.
-import { useRef, useState } from "react";
+import { useReducer, useState } from "react";
 import { roundPaise } from "../../../core/money";
 import { itemName, partyName } from "../../../core/names";
 import type { PayMode } from "../../../core/records";
@@ -17,28 +17,18 @@ import {
   MoneyInput,
   Notice,
   NumberInput,
-  refusalText,
   Screen,
   Section,
   TextInput,
   Toggle,
-  toast,
 } from "../../../kit";
-import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
-import { shopApi } from "../../../store/shopApi";
 import { DayInput } from "../../khata/cheques/DayInput";
 import { ScanPickerSheet } from "./ScanPickerSheet";
-import {
-  buildScanForm,
-  countScanChanges,
-  type ScanEntry,
-  type ScanForm,
-  type ScanLine,
-  sumOfLines,
-} from "./scanForm";
+import { scanEdits } from "./scanEdits";
+import { buildScanForm, type ScanEntry, type ScanForm, type ScanLine, sumOfLines } from "./scanForm";
 import type { ScanKind } from "./scanKinds";
-import { saveScanForm } from "./scanSave";
+import { useScanSave } from "./useScanSave";
 
 export interface ScanCheckProps {
   kind: ScanKind;
@@ -55,61 +45,18 @@ async function openPhoto(photoUrl: string) {
 }
 
 export function ScanCheck({ kind, reading, scanId, photoUrl, onAgain }: ScanCheckProps) {
-  const { s, store, t, today, lang, boss } = useShop();
-  const [form, setForm] = useState<ScanForm>(() => buildScanForm(s, kind, reading, today));
+  const { s, t, today, lang, boss } = useShop();
+  const [{ form, picker }, edit] = useReducer(scanEdits, null, () => ({
+    form: buildScanForm(s, kind, reading, today),
+    picker: null,
+  }));
   // Worked out once from the reading as received: corrections do not change them.
   const [findings] = useState<ReadingIssue[]>(() => checkReading(reading, today));
-  const [picker, setPicker] = useState<"party" | number | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const saving = useRef(false);
+  const { busy, error, leaveScan, saveScan } = useScanSave({ kind, reading, scanId, form, onAgain });
 
-  const change = (fields: Partial<ScanForm>) => setForm((f) => ({ ...f, ...fields }));
-  const changeLine = (i: number, fields: Partial<ScanLine>) =>
-    setForm((f) => ({ ...f, lines: f.lines.map((l, j) => (j === i ? { ...l, ...fields } : l)) }));
-  const changeEntry = (i: number, fields: Partial<ScanEntry>) =>
-    setForm((f) => ({ ...f, entries: f.entries.map((e, j) => (j === i ? { ...e, ...fields } : e)) }));
-
-  const report = (status: "saved" | "left", eventIds: string[]) => {
-    const corrections = countScanChanges(kind, reading, form);
-    shopApi.scanDone(store.shopId, scanId, { status, eventIds, corrections }).catch(() => undefined);
-  };
-  const leaveScan = () => {
-    report("left", []);
-    onAgain();
-  };
-  const finishScan = (eventIds: string[], target: string) => {
-    setBusy(false);
-    report("saved", eventIds);
-    toast(t("scan.saved"), "ok");
-    navigate(target, { replace: true });
-  };
-  const saveScan = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setError("");
-    setBusy(true);
-    try {
-      const result = await saveScanForm(kind, form, {
-        state: store.state,
-        numbering: store.numbering,
-        device: store.device,
-        me: store.me,
-        today,
-        boss,
-        record: (type, payload, options) => store.record(type, payload, options),
-        sync: () => void store.sync(),
-        newId: () => crypto.randomUUID(),
-        fromKhata: t("scan.fromKhata"),
-        fromList: t("scan.fromList"),
-      });
-      if (result.ok) finishScan(result.eventIds, result.target);
-      else setError("key" in result ? t(result.key) : refusalText(t, result.refusal));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  };
+  const change = (fields: Partial<ScanForm>) => edit({ type: "form", fields });
+  const changeLine = (i: number, fields: Partial<ScanLine>) => edit({ type: "line", i, fields });
+  const changeEntry = (i: number, fields: Partial<ScanEntry>) => edit({ type: "entry", i, fields });
 
   const issueText = (issue: ReadingIssue) =>
     t(`scan.issue.${issue.code}`, { want: formatMoney(issue.want), got: formatMoney(issue.got) });
@@ -162,7 +109,7 @@ export function ScanCheck({ kind, reading, scanId, photoUrl, onAgain }: ScanChec
                   ? t("bill.walkIn")
                   : t("scan.pickParty")}
             </strong>
-            <Button kind="secondary" onClick={() => setPicker("party")}>
+            <Button kind="secondary" onClick={() => edit({ type: "open", picker: "party" })}>
               {party ? t("ui.change") : t("scan.choose")}
             </Button>
           </div>
@@ -226,7 +173,7 @@ export function ScanCheck({ kind, reading, scanId, photoUrl, onAgain }: ScanChec
                   <button
                     type="button"
                     className={item ? "qi-scan-item" : "qi-scan-item qi-scan-item--none"}
-                    onClick={() => setPicker(i)}
+                    onClick={() => edit({ type: "open", picker: i })}
                     disabled={line.drop}
                   >
                     {item ? itemName(item, lang) : t("scan.pickItem")}
@@ -384,15 +331,9 @@ export function ScanCheck({ kind, reading, scanId, photoUrl, onAgain }: ScanChec
         open={picker !== null}
         title={picker === "party" ? t("scan.pickParty") : t("scan.pickItem")}
         kind={picker === "party" ? partyKind : "item"}
-        onClose={() => setPicker(null)}
-        onParty={(p) => {
-          change({ partyId: p.id });
-          setPicker(null);
-        }}
-        onItem={(item) => {
-          if (typeof picker === "number") changeLine(picker, { itemId: item.id, matched: "hand" });
-          setPicker(null);
-        }}
+        onClose={() => edit({ type: "close" })}
+        onParty={(p) => edit({ type: "party", partyId: p.id })}
+        onItem={(item) => edit({ type: "item", itemId: item.id })}
       />
     </Screen>
   );

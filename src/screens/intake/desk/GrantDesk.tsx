@@ -39,7 +39,7 @@ const newId = () => crypto.randomUUID();
 const codeOf = (failure: unknown) => (failure instanceof ApiError ? failure.code : "offline");
 const ending = (path: string) => (path.split(".").pop() ?? "").toUpperCase();
 
-export interface GrantDeskProps {
+interface GrantDeskProps {
   grant: TeamGrant;
   lang: Lang;
   onBack: () => void;

@@ -6,8 +6,7 @@ import { parseDelimitedText } from "../../../intake/sheets/parsing";
 import { dropNonXmlChars } from "../../../tax/tally/xml";
 import { readXlsxGrids, type SheetGrid } from "./readXlsxGrids";
 
-export type ReadAnswer =
-  { ok: true; sheets: SheetGrid[] } | { ok: false; error: "imp.errType" | "imp.errRead" };
+type ReadAnswer = { ok: true; sheets: SheetGrid[] } | { ok: false; error: "imp.errType" | "imp.errRead" };
 
 const cleanSheet = (sheet: SheetGrid): SheetGrid => ({
   name: dropNonXmlChars(sheet.name),

@@ -71,7 +71,7 @@ const relationshipTags = tagPattern(["Relationship"]);
 const sheetTags = tagPattern(["sheet"]);
 
 /** The workbook's sheets in order, each with its decoded name and its part's path. */
-export function xlsxSheetList(workbookXml: string, relsXml: string): { name: string; part: string }[] {
+function xlsxSheetList(workbookXml: string, relsXml: string): { name: string; part: string }[] {
   const targets = new Map<string, string>();
   for (const tag of tags(relsXml, relationshipTags)) {
     const id = tagAttr(tag.attrs, "Id");

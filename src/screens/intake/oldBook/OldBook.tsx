@@ -39,13 +39,13 @@ import { sameNameAnswer } from "./reviewEdits";
 import { type FileChoice, SheetStage } from "./SheetStage";
 import { TeamHelpRequest } from "./TeamHelpRequest";
 
-export type OldBookStage = "pages" | "reading" | "propose" | "sheet" | "done" | "team";
+type OldBookStage = "pages" | "reading" | "propose" | "sheet" | "done" | "team";
 
 const db = { dbGet, dbPut, dbDelete };
 const newId = () => crypto.randomUUID();
 const sleep = (ms: number) => new Promise<void>((go) => setTimeout(go, ms));
 
-export function firstStage(q: URLSearchParams): OldBookStage {
+function firstStage(q: URLSearchParams): OldBookStage {
   if (q.get("stage") === "team") return "team";
   return q.has("sheet") ? "sheet" : "pages";
 }

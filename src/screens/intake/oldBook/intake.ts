@@ -5,8 +5,8 @@ import type { ReadPage } from "../../../intake/reading/openingPlan";
 import type { PageReading } from "../../../intake/reading/pageReading";
 import type { ShopPageKind } from "../../../intake/reading/shopRules";
 
-export type IntakeStatus = "new" | "read" | "unreadable" | "failed";
-export type IntakeMode = "opening" | "past";
+type IntakeStatus = "new" | "read" | "unreadable" | "failed";
+type IntakeMode = "opening" | "past";
 
 export interface IntakePage {
   /** From the intake's `nextN`; never given twice within one intake. */

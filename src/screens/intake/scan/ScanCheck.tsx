@@ -40,7 +40,7 @@ import {
 import type { ScanKind } from "./scanKinds";
 import { saveScanForm } from "./scanSave";
 
-export interface ScanCheckProps {
+interface ScanCheckProps {
   kind: ScanKind;
   reading: PageReading;
   scanId: string;

@@ -36,7 +36,7 @@ export interface ServerSettings {
 export class SettingsError extends Error {}
 
 /** The shortest shared secret accepted: HS256 wants a key of at least 256 bits. */
-export const MIN_SECRET_LENGTH = 32;
+const MIN_SECRET_LENGTH = 32;
 
 const text = (v: string | undefined): string => (v ?? "").trim();
 const list = (v: string | undefined): string[] =>
@@ -75,7 +75,7 @@ export function readAuthSettings(env: NodeJS.ProcessEnv): AuthSettings {
 }
 
 /** The page reader: the embedded tesseract unless told otherwise; a hosted model needs all three of its settings. */
-export function readReaderSettings(env: NodeJS.ProcessEnv): ReaderSettings {
+function readReaderSettings(env: NodeJS.ProcessEnv): ReaderSettings {
   const kind = text(env.PAGE_READER) || "embedded";
   if (kind === "off") return { kind };
   if (kind === "embedded")

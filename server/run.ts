@@ -8,7 +8,7 @@ import { openPostgresStorage } from "./storage/postgres";
 import { openSqliteStorage } from "./storage/sqlite";
 import type { ServerStorage } from "./storage/types";
 
-export interface RunningServer {
+interface RunningServer {
   app: FastifyInstance;
   storage: ServerStorage;
   close(): Promise<void>;

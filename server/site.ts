@@ -21,7 +21,7 @@ const TYPES: Record<string, string> = {
   ".map": "application/json",
 };
 
-export interface HeaderRule {
+interface HeaderRule {
   pattern: string;
   headers: [string, string][];
 }
@@ -54,7 +54,7 @@ export function headersFor(rules: readonly HeaderRule[], path: string): [string,
   return out;
 }
 
-export interface SiteOptions {
+interface SiteOptions {
   host?: string;
   port?: number;
   /** Answers a request itself (a test's fault) when it returns true. */

@@ -1,7 +1,7 @@
 // Build settings, fixed when the app is built. Vite exposes them through
 // import.meta.env under their own names (see envPrefix in vite.config.ts).
 
-export interface BuildSettings {
+interface BuildSettings {
   /** Base address of the hosted sign-in service, trimmed; "" when unset. */
   supabaseUrl: string;
   /** The sign-in service's public anonymous key, trimmed; "" when unset. */

@@ -12,7 +12,7 @@ export interface Account {
 }
 
 /** The 10-digit Indian mobile number of a verified phone claim ("9876543210", "919876543210", "+91 …"). */
-export function verifiedPhoneOf(claim: unknown): string | null {
+function verifiedPhoneOf(claim: unknown): string | null {
   if (typeof claim !== "string") return null;
   const digits = claim.replace(/[\s+-]/g, "");
   if (/^\d{10}$/.test(digits)) return digits;

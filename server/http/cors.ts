@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-export interface CorsOptions {
+interface CorsOptions {
   origins: readonly string[];
   methods: string;
   /** Headers a preflight may ask for; "echo" allows whatever it asks. */

@@ -4,8 +4,8 @@ import { randomBytes } from "node:crypto";
  * The paths this server issues for stored files: random URL-safe tokens with the file's ending. The app
  * accepts only this shape, so nothing issued here can point a request elsewhere.
  */
-export const PHOTO_TOKEN = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
-export const MAX_TOKEN_LENGTH = 80;
+const PHOTO_TOKEN = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+const MAX_TOKEN_LENGTH = 80;
 
 const ENDINGS: Record<string, string> = {
   "image/jpeg": "jpg",

@@ -29,7 +29,7 @@ export function accessOf(state: ShopState, ask: AccessAsk): ShopAccess | null {
  * their role may record one of them, as the event check judges roles. Registering a device is no such
  * write: every member's phone registers before it can pull, a read-only partner's too.
  */
-export const WRITE_NEEDS = {
+const WRITE_NEEDS = {
   // A cash entry's photo, an old-book page or sheet, the files given to the support team.
   photo: ["cash.add", "history.add", "grant.give"],
   // The old-book import keeps its reading profile as it adds the old book's rows.

@@ -3,7 +3,7 @@ import type { ShopState } from "../../src/core/state";
 import type { TeamGrant } from "../../src/core/wire";
 
 /** A grant's standing on the server's day: ended by the owner, run out, marked done, or open. */
-export function grantStatus(grant: TeamAccess, today: string): TeamGrant["status"] {
+function grantStatus(grant: TeamAccess, today: string): TeamGrant["status"] {
   if (grant.ended) return "ended";
   if (grant.until < today) return "expired";
   return grant.done ? "done" : "open";

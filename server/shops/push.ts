@@ -15,13 +15,13 @@ import type { LoggedEvent, ServerStorage, ShopWriter } from "../storage/types";
 import { type EventLimits, eventOf, idOf } from "./shape";
 
 /** Who pushes: the account, whether it is of the support team, and the server's day. */
-export interface Pusher {
+interface Pusher {
   account: Account;
   admin: boolean;
   today: string;
 }
 
-export interface PushContext {
+interface PushContext {
   shopId: string;
   storage: ServerStorage;
   limits: EventLimits;
@@ -34,7 +34,7 @@ const refused = (id: string, reason: RefusalReason, detail?: string): EventResul
   detail === undefined ? { id, ok: false, reason } : { id, ok: false, reason, detail };
 
 /** The support team's desk sends "team"; the log keeps the admin's own team key. */
-export const teamKeyOf = (account: Account) => `${TEAM_PREFIX}${account.userId}`;
+const teamKeyOf = (account: Account) => `${TEAM_PREFIX}${account.userId}`;
 
 /** The author the event is kept under, or the refusal of the author it names. */
 function author(event: AnyShopEvent, state: ShopState, who: Pusher): string | EventResult {

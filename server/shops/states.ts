@@ -18,7 +18,7 @@ export const DEFAULT_STATE_EVENTS = 200_000;
 const EMPTY_STATE_EVENTS = 4;
 const weightOf = (state: ShopState) => state.seq + EMPTY_STATE_EVENTS;
 
-export interface ShopStatesOptions {
+interface ShopStatesOptions {
   /** The events' worth of states kept between calls (their seq summed, four more each); 0 keeps none. */
   maxEvents?: number;
 }

@@ -53,7 +53,7 @@ export interface ScanRecord {
 }
 
 /** A member as the index kept with the log lists them. */
-export interface IndexedMember {
+interface IndexedMember {
   key: string;
   role: string;
   active: boolean;
@@ -71,7 +71,7 @@ export interface ShopIndexEntry {
 }
 
 /** One shop of a member's shop list. */
-export interface MemberShop {
+interface MemberShop {
   shopId: string;
   name: string;
   nameTe: string;

@@ -26,7 +26,7 @@ export function skippedEvents(state: ShopState): readonly string[] {
 }
 
 /** The record sequence of the records an event stores, given the state it is applied to. */
-export function recordSeq(state: ShopState, event: Pick<ShopEvent, "seq">): number {
+function recordSeq(state: ShopState, event: Pick<ShopEvent, "seq">): number {
   return typeof event.seq === "number" ? event.seq : WAITING_SEQ_BASE + state.seen.size;
 }
 

@@ -9,7 +9,7 @@ export interface ApplyContext<T extends EventType = EventType> {
   seq: number;
 }
 
-export type Effect<T extends EventType> = (ctx: ApplyContext<T>) => void;
+type Effect<T extends EventType> = (ctx: ApplyContext<T>) => void;
 
 /** The effects of some event types; each reducer module exports one. */
 export type EffectTable = { [T in EventType]?: Effect<T> };

@@ -1,7 +1,7 @@
 import { TEAM_PREFIX } from "./constants";
 import type { EventPayloads, EventType, ShopEventOf } from "./events";
 
-export interface MakeEventOptions {
+interface MakeEventOptions {
   id?: string;
   at?: string;
   day: string;

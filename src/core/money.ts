@@ -10,7 +10,7 @@ export function roundPaise(x: number): number {
   return x < 0 ? -whole : whole;
 }
 
-export interface RupeeTextOptions {
+interface RupeeTextOptions {
   /** Always show the two paise digits, also when they are 00. */
   paise?: boolean;
 }

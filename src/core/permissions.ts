@@ -1,6 +1,6 @@
 import type { Perms, Role } from "./records";
 
-export type PermissionKind =
+type PermissionKind =
   | "stock"
   | "bill"
   | "payment_in"
@@ -24,7 +24,7 @@ export interface PermissionAction {
   amount?: number;
 }
 
-export type PermissionReason =
+type PermissionReason =
   "no_money" | "no_credit" | "discount_too_big" | "over_limit" | "over_cash_limit" | "owner_only";
 
 export interface PermissionAnswer {

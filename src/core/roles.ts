@@ -69,7 +69,7 @@ export function memberRole(state: Pick<ShopState, "members">, by: string): Membe
   };
 }
 
-export interface PhoneMember extends RoleFlags {
+interface PhoneMember extends RoleFlags {
   me: Member | null;
   role: Role;
   perms: Perms;

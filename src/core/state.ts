@@ -34,7 +34,7 @@ import type {
  * entry takes it off, a cancelled one counts nothing. What is owed on a day is never below this while no
  * entry is dated after the day and interest cannot go below 0.
  */
-export interface PartyNet {
+interface PartyNet {
   net: Paise;
   /** The latest day of any of the party's entries, cancelled or not. */
   latest: Day;
@@ -45,7 +45,7 @@ export interface PartyNet {
  * records of the collections, so a mark set on a record shows through here.
  * An absent key reads as an empty list or 0.
  */
-export interface ShopIndex {
+interface ShopIndex {
   /** Stock per item id, rounded to thousandths at every move. */
   qty: Map<string, number>;
   /** Stock per "<itemId>|<batchId>" ("<itemId>|" for moves without a batch). */
@@ -153,7 +153,7 @@ export interface ShopState {
 const ownId = (record: { id: string }) => record.id;
 const billNo = (bill: Bill) => bill.no;
 
-export function emptyIndex(): ShopIndex {
+function emptyIndex(): ShopIndex {
   return {
     qty: new Map(),
     bqty: new Map(),

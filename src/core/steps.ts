@@ -15,8 +15,8 @@ export function round3(q: number): number {
 }
 
 export type NewMove = Omit<StockMove, "seq">;
-export type NewLedgerEntry = Omit<LedgerEntry, "seq" | "cancelled">;
-export type NewCashRow = Omit<CashEntry, "seq" | "ok" | "decidedBy" | "shiftId" | "cancelled">;
+type NewLedgerEntry = Omit<LedgerEntry, "seq" | "cancelled">;
+type NewCashRow = Omit<CashEntry, "seq" | "ok" | "decidedBy" | "shiftId" | "cancelled">;
 
 /** The date part of a stored time: the key of `cashByAtDay`; "" for a time that is not text. */
 export function atDay(at: unknown): string {

@@ -48,7 +48,7 @@ export interface ScanSummary {
   changed: number;
 }
 
-export interface ServerShopRow {
+interface ServerShopRow {
   id: string;
   name: string;
   nameTe: string;

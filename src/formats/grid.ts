@@ -7,7 +7,7 @@ export const MAX_SHEET_ROWS = 100_000;
 export const MAX_SHEET_COLUMNS = 512;
 export const MAX_SHEET_CELLS = 2_000_000;
 
-export const tooBig = (): SheetError => new SheetError("not_a_sheet", "size");
+const tooBig = (): SheetError => new SheetError("not_a_sheet", "size");
 
 /** Column letters to a zero-based index, any case: A → 0, Z → 25, AA → 26. */
 export function columnIndex(letters: string): number {

@@ -49,7 +49,7 @@ export function* tags(xml: string, pattern: RegExp): Generator<Tag> {
   }
 }
 
-export interface Tag {
+interface Tag {
   close: boolean;
   name: string;
   attrs: string;

@@ -28,7 +28,7 @@ interface ZipEntry {
   localOffset: number;
 }
 
-export interface ZipPackage {
+interface ZipPackage {
   /** Entry paths as written. */
   paths(): string[];
   /** The uncompressed bytes of an entry found by path without regard to case, or null when absent. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Notice } from "./display";
 
-export interface FormErrorProps {
+interface FormErrorProps {
   text?: string | null;
   /** The id of the input to fix; it is brought to the middle of the window and focused. */
   focusId?: string;

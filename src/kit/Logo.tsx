@@ -11,7 +11,7 @@ const STRIPES = [96, 176, 256, 336].map((x, i) => ({
   fill: i % 2 === 0 ? LIGHT : AMBER,
 }));
 
-export interface LogoProps {
+interface LogoProps {
   size?: number;
   /** Only the shop front, without the sea-blue square. */
   plain?: boolean;

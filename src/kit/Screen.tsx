@@ -11,7 +11,7 @@ import { useKitTexts } from "./texts";
  */
 export const BottomNavContext = createContext(false);
 
-export interface ScreenProps {
+interface ScreenProps {
   title: ReactNode;
   sub?: ReactNode;
   /** The route the back button falls back to when no in-app step lies behind; no back button without it. */
@@ -63,7 +63,7 @@ export function Screen({ title, sub, backTo, actions, children, wide, footer }: 
   );
 }
 
-export interface HeaderButtonProps {
+interface HeaderButtonProps {
   onClick?: () => void;
   /** Its accessible name and tooltip. */
   label: string;

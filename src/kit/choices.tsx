@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { classNames } from "./classNames";
 
-export interface ChipProps {
+interface ChipProps {
   on?: boolean;
   onClick?: () => void;
   children?: ReactNode;
@@ -27,7 +27,7 @@ export interface ChoiceOption {
   l: ReactNode;
 }
 
-export interface ChoiceChipsProps {
+interface ChoiceChipsProps {
   value: string | null | undefined;
   options: readonly ChoiceOption[];
   onChange: (v: string) => void;
@@ -53,7 +53,7 @@ export interface TabOption {
   n?: number;
 }
 
-export interface TabsProps {
+interface TabsProps {
   value: string | null | undefined;
   options: readonly TabOption[];
   onChange: (v: string) => void;
@@ -83,7 +83,7 @@ export function Tabs({ value, options, onChange }: TabsProps) {
   );
 }
 
-export interface ToggleProps {
+interface ToggleProps {
   on: boolean;
   onChange: (on: boolean) => void;
   label: ReactNode;

@@ -1,7 +1,7 @@
 /** One cell of a spreadsheet row; a missing value is an empty cell. */
 export type CsvValue = string | number | null | undefined;
 
-export const CSV_TYPE = "text/csv;charset=utf-8";
+const CSV_TYPE = "text/csv;charset=utf-8";
 const BOM = "\uFEFF";
 
 /**

@@ -4,7 +4,7 @@ import { initials } from "./initials";
 import { Card } from "./layout";
 import { type Tone, toneClass } from "./tone";
 
-export interface TileProps {
+interface TileProps {
   icon?: ReactNode;
   label: ReactNode;
   sub?: ReactNode;
@@ -30,7 +30,7 @@ export function Tile({ icon, label, sub, onClick, tone = "sea", badge }: TilePro
   );
 }
 
-export interface RowProps {
+interface RowProps {
   left?: ReactNode;
   title: ReactNode;
   sub?: ReactNode;
@@ -68,7 +68,7 @@ export function Row({ left, title, sub, right, rightSub, onClick, muted }: RowPr
   return <div className={cls}>{content}</div>;
 }
 
-export interface StatProps {
+interface StatProps {
   label: ReactNode;
   value: ReactNode;
   sub?: ReactNode;
@@ -91,7 +91,7 @@ export function Stat({ label, value, sub, tone, onClick }: StatProps) {
   );
 }
 
-export interface PillProps {
+interface PillProps {
   tone?: Tone;
   children?: ReactNode;
 }
@@ -109,7 +109,7 @@ export function Pill({ tone = "plain", children }: PillProps) {
   );
 }
 
-export interface NoticeProps {
+interface NoticeProps {
   tone?: Tone;
   children?: ReactNode;
   action?: ReactNode;
@@ -128,7 +128,7 @@ export function Notice({ tone = "info", children, action }: NoticeProps) {
   );
 }
 
-export interface AvatarProps {
+interface AvatarProps {
   name: string;
   tone?: Tone;
 }

@@ -3,7 +3,7 @@ import type { KeyboardEvent, ReactNode } from "react";
 /** The one look of every text input of the app. */
 export const inputClass = "ql-input";
 
-export interface FieldProps {
+interface FieldProps {
   label: ReactNode;
   hint?: ReactNode;
   children?: ReactNode;
@@ -34,9 +34,9 @@ export function enterKey(onEnter: (() => void) | undefined) {
   };
 }
 
-export type InputMode = "text" | "decimal" | "numeric" | "tel" | "email" | "search" | "url" | "none";
+type InputMode = "text" | "decimal" | "numeric" | "tel" | "email" | "search" | "url" | "none";
 
-export interface TextInputProps {
+interface TextInputProps {
   id?: string;
   value: string;
   onChange: (text: string) => void;
@@ -80,7 +80,7 @@ export function TextInput({
   );
 }
 
-export interface TextAreaProps {
+interface TextAreaProps {
   id?: string;
   value: string;
   onChange: (text: string) => void;

@@ -34,7 +34,7 @@ function useTypedNumber(
 const moneyText = (v: number | null) => (v === null ? "" : paiseToText(v));
 const qtyText = (v: number | null) => (v === null ? "" : plainNumber(v));
 
-export interface MoneyInputProps {
+interface MoneyInputProps {
   id?: string;
   /** Paise, or null for no amount. */
   value: number | null | undefined;
@@ -69,7 +69,7 @@ export function MoneyInput({ id, value, onChange, autoFocus, onEnter, placeholde
   );
 }
 
-export interface NumberInputProps {
+interface NumberInputProps {
   id?: string;
   value: number | null | undefined;
   onChange: (qty: number | null) => void;
@@ -96,7 +96,7 @@ export function NumberInput({ id, value, onChange, autoFocus, onEnter }: NumberI
   );
 }
 
-export interface StepperProps {
+interface StepperProps {
   value: number;
   onChange: (qty: number) => void;
   step?: number;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { classNames } from "./classNames";
 
-export interface CardProps {
+interface CardProps {
   children?: ReactNode;
   className?: string;
   onClick?: () => void;
@@ -21,7 +21,7 @@ export function Card({ children, className, onClick, pad = true }: CardProps) {
   return <div className={cls}>{children}</div>;
 }
 
-export interface SectionProps {
+interface SectionProps {
   title: ReactNode;
   action?: ReactNode;
   children?: ReactNode;
@@ -45,7 +45,7 @@ export function List({ children }: { children?: ReactNode }) {
   return <div className="ql-list">{children}</div>;
 }
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   icon?: ReactNode;
   title: ReactNode;
   body?: ReactNode;

@@ -5,14 +5,14 @@ import type { Bill } from "../core/records";
 import type { ShopState } from "../core/state";
 import { plainNumber } from "../kit/qty";
 
-export interface BillCodeLot {
+interface BillCodeLot {
   lot: string;
   /** Year and month, "2027-03"; empty without an expiry. */
   exp: string;
   qty: number;
 }
 
-export interface BillCodeLine {
+interface BillCodeLine {
   name: string;
   qty: number;
   /** The unit code ("bag", "kg"), never translated. */
@@ -49,12 +49,12 @@ export function escapeCodeField(text: string): string {
 }
 
 /** Whole paise in plain digits, a hyphen-minus before a negative amount. */
-export function codePaise(paise: number): string {
+function codePaise(paise: number): string {
   return String(Math.trunc(paise));
 }
 
 /** The shortest plain decimal that reads back as the same quantity: 2.5, 10, 0.25. */
-export function codeQty(qty: number): string {
+function codeQty(qty: number): string {
   return plainNumber(qty);
 }
 

@@ -16,7 +16,7 @@ import { placeOfSupplyText } from "../tax/gstStates";
 /** Printed in English on every composition bill, as the GST rules word it. */
 export const COMPOSITION_LINE = "Composition taxable person, not eligible to collect tax on supplies";
 
-export type DocumentKind = "tax_invoice" | "bill_of_supply" | "bill";
+type DocumentKind = "tax_invoice" | "bill_of_supply" | "bill";
 
 /** The part of the bill left on the khata. */
 export function onAccount(bill: Bill): number {

@@ -14,7 +14,7 @@ import { balanceAroundBill, lotNotes, onAccount, payByDate } from "./billRules";
 import { entryLabel, signedAmount } from "./statementRules";
 
 /** Rows a statement's text keeps: the last ten, after a brought-forward balance. */
-export const STATEMENT_TEXT_ROWS = 10;
+const STATEMENT_TEXT_ROWS = 10;
 
 /** Joins the elements; an empty one is dropped first in the list or after another empty one. */
 function joinElements(elements: readonly string[]): string {
@@ -27,7 +27,7 @@ function joinElements(elements: readonly string[]): string {
 }
 
 /** "Delivery: By boat to Kaikaluru", as the copy says it (without the vehicle). */
-export function deliveryText(bill: Bill, t: TextLookup): string {
+function deliveryText(bill: Bill, t: TextLookup): string {
   if (!bill.delivery) return "";
   return t("copy.delivery", { by: t(`deliv.by.${bill.delivery.by}`), place: bill.delivery.place || "—" });
 }

@@ -2,7 +2,7 @@ import { useMemo, useSyncExternalStore } from "react";
 import { plugScreenBack } from "../kit/screenBack";
 
 /** The current location as the screens read it. */
-export interface RouteInfo {
+interface RouteInfo {
   /** The path without the query, trailing "/" removed, "/" when nothing is left. */
   path: string;
   /** The non-empty pieces of the path, in order. */
@@ -11,7 +11,7 @@ export interface RouteInfo {
   q: URLSearchParams;
 }
 
-export interface NavigateOptions {
+interface NavigateOptions {
   replace?: boolean;
 }
 
@@ -28,7 +28,7 @@ export interface RouterWindow {
   addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
 }
 
-export interface Router {
+interface Router {
   navigate(path: string, options?: NavigateOptions): void;
   goBack(fallback?: string): void;
   subscribe(listener: () => void): () => void;

@@ -10,14 +10,14 @@ import type { Lookup } from "../texts/texts";
 import { useTexts } from "../texts/useTexts";
 
 /** What the shop gate hands to every view of the open shop. */
-export interface ShopContextValue {
+interface ShopContextValue {
   store: ShopStore;
   ref: ShopRef;
   /** The store's version when the context was made, so views draw again after every change. */
   version: number;
 }
 
-export const ShopContext = createContext<ShopContextValue | null>(null);
+const ShopContext = createContext<ShopContextValue | null>(null);
 
 /** Provides the open shop; made again whenever the store's version moves. */
 export function ShopProvider({
@@ -51,7 +51,7 @@ export interface ShopHandle {
 }
 
 /** Builds the handle from the context; kept apart from the hook so the rules read plainly. */
-export function shopHandle(ctx: ShopContextValue, lang: "en" | "te", t: Lookup, today: string): ShopHandle {
+function shopHandle(ctx: ShopContextValue, lang: "en" | "te", t: Lookup, today: string): ShopHandle {
   const { me, role, perms, isOwner, boss, money, isPartner, sees } = phoneMember(
     ctx.store.state,
     ctx.store.me,

@@ -1,7 +1,7 @@
 // Failures of shop-server calls.
 
 /** Codes the server sends in an answer's error field and the app's texts name. */
-export type ServerErrorCode =
+type ServerErrorCode =
   | "not_member"
   | "bad_request"
   | "bad_profile"
@@ -14,7 +14,7 @@ export type ServerErrorCode =
   | "scan_limit"
   | "too_large";
 
-export type ApiErrorCode =
+type ApiErrorCode =
   | "no_server"
   | "unauthorized"
   | "offline"

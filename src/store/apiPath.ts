@@ -7,7 +7,7 @@ function refuse(): never {
 }
 
 /** One encoded path segment or query value; empty values and dot segments are refused. */
-export function pathPart(value: string | number): string {
+function pathPart(value: string | number): string {
   const text = String(value);
   if (text === "" || text === "." || text === "..") refuse();
   return encodeURIComponent(text);

@@ -12,10 +12,10 @@ import { createSignOut, type Ending, type SessionTokens } from "./signOut";
 
 /** Used when a setting is empty, so that the app still starts; ".invalid" never resolves. */
 export const placeholderAuthUrl = "https://sign-in.invalid";
-export const placeholderAnonKey = "no-anon-key";
+const placeholderAnonKey = "no-anon-key";
 
 export const authServiceUrl = buildSettings.supabaseUrl;
-export const authAnonKey = buildSettings.supabaseAnonKey;
+const authAnonKey = buildSettings.supabaseAnonKey;
 
 /**
  * The app uses none of the service's live channels. Where the runtime has no WebSocket

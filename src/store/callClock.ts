@@ -8,7 +8,7 @@ export class CallTimedOut extends Error {
   }
 }
 
-export interface CallClock {
+interface CallClock {
   /** Cancels the request when the time-out runs out. */
   readonly signal: AbortSignal;
   /** Starts the time-out window again from now. */

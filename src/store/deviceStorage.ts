@@ -22,7 +22,7 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
-export interface DeviceStorageOptions {
+interface DeviceStorageOptions {
   /** The storage; none, or a throw, counts as storage that fails. */
   storage: () => KeyValueStorage | undefined;
   randomUuid?: () => string;

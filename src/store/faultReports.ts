@@ -1,6 +1,6 @@
 // Where the app's store sends the faults no member can act on. The start-up points it at the
 // crash reports once they are set up; until then, and in a store opened by a test, nothing is sent.
-export type FaultReporter = (error: unknown, where: string) => void;
+type FaultReporter = (error: unknown, where: string) => void;
 
 let reporter: FaultReporter | null = null;
 

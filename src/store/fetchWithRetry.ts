@@ -3,11 +3,11 @@
 import { systemTimers, type Timers } from "./timers";
 
 /** Time-outs of the two attempts of a table read, in ms. */
-export const restRetryTimeouts = [15_000, 25_000] as const;
+const restRetryTimeouts = [15_000, 25_000] as const;
 
 export type FetchFn = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
-export interface FetchWithRetryDeps {
+interface FetchWithRetryDeps {
   fetch?: FetchFn;
   timers?: Timers;
 }

@@ -26,11 +26,11 @@ interface VarollSchema extends DBSchema {
   pages: { key: string; value: PageRow };
 }
 
-export type LocalDatabase = IDBPDatabase<VarollSchema>;
+type LocalDatabase = IDBPDatabase<VarollSchema>;
 
-export type MemoryStores = { [S in StoreName]: Map<string, StoreRows[S]> };
+type MemoryStores = { [S in StoreName]: Map<string, StoreRows[S]> };
 
-export interface LocalDbOptions {
+interface LocalDbOptions {
   /** The database factory; none, or one that throws, means the database cannot be opened. */
   indexedDB: () => IDBFactory | undefined;
   /** Asks the browser to keep the data; called once the database is open. */
@@ -52,7 +52,7 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** Events per page row when version 1's event rows are carried over, as the server's pages hold them. */
-export const CARRIED_PAGE = 1000;
+const CARRIED_PAGE = 1000;
 /** Rows read per request while carrying them over. */
 const CARRY_BATCH = 5000;
 
@@ -123,7 +123,7 @@ function keyOf(store: StoreName, row: unknown): string {
 }
 
 /** Rows read per request when a shop's single event rows are read back. */
-export const EVENT_BATCH = 20_000;
+const EVENT_BATCH = 20_000;
 /**
  * Page rows read per request: some 10,000 events. One request for every page made one task of
  * taking a big shop's whole log in; in smaller ones the page gets its turns, and the pages already

@@ -20,7 +20,7 @@ import { ShopStore } from "./shopStore";
 import type { PageSignals, ShopStoreDeps } from "./shopStoreDeps";
 import { systemTimers } from "./timers";
 
-export const pageSignals: PageSignals = {
+const pageSignals: PageSignals = {
   visible: () => globalThis.document?.visibilityState !== "hidden",
   onOnline(listener) {
     globalThis.addEventListener?.("online", listener);
@@ -28,7 +28,7 @@ export const pageSignals: PageSignals = {
   },
 };
 
-export const appStoreDeps: ShopStoreDeps = {
+const appStoreDeps: ShopStoreDeps = {
   db: { dbGet, dbPut, dbPutAll, dbUpdate, dbDelete, dbAllOfShop, dbEventsOfShop, dbPutPage },
   api: shopApi,
   timers: systemTimers,

@@ -7,7 +7,7 @@ import type { OutboxRow } from "./outboxRow";
  * Outbox order: rows without a count (written before rows were counted) first, by their
  * time; then by the device's count, which never ties.
  */
-export function outboxOrder(a: OutboxRow, b: OutboxRow): number {
+function outboxOrder(a: OutboxRow, b: OutboxRow): number {
   const an = typeof a.n === "number";
   const bn = typeof b.n === "number";
   if (an && bn) return (a.n as number) - (b.n as number);

@@ -1,6 +1,6 @@
 // Runs tasks one after another: each starts once the one before it has settled.
 
-export interface SerialQueue {
+interface SerialQueue {
   run<T>(task: () => Promise<T>): Promise<T>;
 }
 

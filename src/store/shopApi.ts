@@ -6,7 +6,7 @@ import { authClient } from "./authClient";
 import { createShopClient } from "./shopClient";
 
 /** The shop server's base URL; "" when no server is configured. */
-export const shopServerBase: string = buildSettings.shopServerUrl;
+const shopServerBase: string = buildSettings.shopServerUrl;
 
 /**
  * The access token of the current session. A session whose renewal failed for want of a

@@ -24,7 +24,7 @@ import type { FetchFn } from "./fetchWithRetry";
 import { systemTimers, type Timers } from "./timers";
 
 /** Time-outs of the calls, in ms. */
-export const apiTimeouts = {
+const apiTimeouts = {
   standard: 25_000,
   /** push and pull */
   sync: 40_000,
@@ -33,13 +33,13 @@ export const apiTimeouts = {
   scan: 150_000,
 } as const;
 
-export interface ApiRequestOptions {
+interface ApiRequestOptions {
   /** Send the body (a Blob) as it is, with its own media type. */
   raw?: boolean;
   timeoutMs?: number;
 }
 
-export interface ShopClientDeps {
+interface ShopClientDeps {
   /** The shop server's base URL; "" when none is configured. */
   base: string;
   /** The access token of the current sign-in session, if there is one. */

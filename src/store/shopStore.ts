@@ -22,9 +22,9 @@ import type { TimerHandle } from "./timers";
 import { warmFigures } from "./warmFigures";
 
 /** Delay of the sync after a record. */
-export const SYNC_DELAY = 400;
+const SYNC_DELAY = 400;
 /** The started store's repeating sync, while the page is on show. */
-export const POLL_EVERY = 20_000;
+const POLL_EVERY = 20_000;
 
 export interface RecordOptions {
   /** The business day; today when not given. */

@@ -13,7 +13,7 @@ export interface SessionTokens {
 /** How ending one session at the service went: ended (or no longer there), or to try again later. */
 export type Ending = "done" | "later";
 
-export interface SignOutDeps {
+interface SignOutDeps {
   client: Pick<SupabaseClient, "auth">;
   /** Guarded local storage: a failed read gives null, a failed write is dropped. */
   local: {

@@ -7,7 +7,7 @@ import { emptyShopState, type ShopState } from "../core/state";
 import type { TimerHandle, Timers } from "./timers";
 
 /** Confirmed events applied per timer turn. */
-export const SPARE_TURN = 1500;
+const SPARE_TURN = 1500;
 /** Delay of the first turn after a shop opens, and of the first turn after later changes. */
 export const SPARE_FIRST_DELAY = 2000;
 export const SPARE_LATER_DELAY = 300;

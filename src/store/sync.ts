@@ -15,14 +15,14 @@ import {
 } from "./storeStatus";
 
 /** Events per push. */
-export const PUSH_BATCH = 100;
+const PUSH_BATCH = 100;
 /** Pages pulled in one sync at most; the rest comes with the next. */
-export const PULL_PAGES = 500;
+const PULL_PAGES = 500;
 /** Characters of the user-agent text named to the server. */
-export const DEVICE_NAME_LENGTH = 60;
+const DEVICE_NAME_LENGTH = 60;
 
 /** An answer that lacks what the call promises. */
-export class BadAnswer extends Error {
+class BadAnswer extends Error {
   constructor(call: string) {
     super(`The server's ${call} answer is not readable`);
     this.name = "BadAnswer";
@@ -30,7 +30,7 @@ export class BadAnswer extends Error {
 }
 
 /** The server said more events follow, yet gave none and no place to go on from. */
-export class PullStalled extends Error {
+class PullStalled extends Error {
   constructor(after: number) {
     super(`The server gave an empty page with more to come after ${after}`);
     this.name = "PullStalled";
@@ -58,7 +58,7 @@ export interface SyncHost {
   pulled(head: number | null, more: boolean): void;
 }
 
-export interface SyncOutcome {
+interface SyncOutcome {
   status: StoreStatus;
   /** Why it failed; absent when it went through. */
   cause?: SyncCause;

@@ -35,7 +35,7 @@ export function partiesToWarm(state: ShopState): string[] {
  * About how many khata entries one step folds. A company's khata after years of purchases holds
  * thousands, its fold from the start 20-45 ms at 340,000 events: alone more than a slice.
  */
-export const FOLD_STEP_ENTRIES = 256;
+const FOLD_STEP_ENTRIES = 256;
 
 /**
  * The days before `day` up to which a long khata is folded ahead of its statement: the day of about

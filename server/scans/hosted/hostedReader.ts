@@ -6,7 +6,7 @@ import { readTranscribedPage } from "../pageReading";
 import { type PageReader, ReaderFailure } from "../reader";
 import { TRANSCRIBE_PROMPT } from "./prompt";
 
-export interface HostedReaderSettings {
+interface HostedReaderSettings {
   /** The model service's chat address, as https://host/v1/chat/completions. */
   url: string;
   key: string;

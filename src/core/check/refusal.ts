@@ -67,7 +67,7 @@ export interface Refusal {
   detail?: string;
 }
 
-export interface Accepted {
+interface Accepted {
   ok: true;
 }
 

@@ -19,7 +19,7 @@ import { stockRules } from "./stock";
 import { grantRules } from "./team";
 import type { RuleTable, TypeRule } from "./types";
 
-export const ruleTable: RuleTable = {
+const ruleTable: RuleTable = {
   ...shopRules,
   ...memberRules,
   ...grantRules,

@@ -11,7 +11,7 @@ import type { CashDiscountOffer, StatementEntry, StatementRow } from "./types";
 export const PREVIEW_SEQ = Number.MAX_SAFE_INTEGER;
 /** The seq of a cash-discount waiver added before a previewed payment, so it applies first. */
 export const PREVIEW_WAIVE_SEQ = Number.MAX_SAFE_INTEGER - 1;
-export const PREVIEW_ID = "__preview__";
+const PREVIEW_ID = "__preview__";
 
 /** The cash discount of the terms in effect on the day: a percent within some days, 0 when none. */
 export function cashDiscountTerms(terms: readonly Terms[], day: Day): { pct: number; days: number } {

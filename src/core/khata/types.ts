@@ -85,7 +85,7 @@ export type StatementLine =
   | { kind: "entry"; row: StatementRow; date: Day; balance: Paise }
   | { kind: "vaddi"; date: Day; amount: Paise; balance: Paise };
 
-export type CashDiscountWhy = "none" | "nothing" | "interest" | "old" | "ok";
+type CashDiscountWhy = "none" | "nothing" | "interest" | "old" | "ok";
 
 export interface CashDiscountOffer {
   pct: number;

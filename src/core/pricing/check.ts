@@ -11,7 +11,7 @@ type LineField = (typeof LINE_FIELDS)[number];
 type SumField = (typeof SUM_FIELDS)[number];
 
 /** Why a stored priced bill does not add up: the detail of a "bad_bill" refusal. */
-export type PricedBillCode =
+type PricedBillCode =
   | "no_lines"
   | "bad_qty"
   | "bad_price"
@@ -23,7 +23,7 @@ export type PricedBillCode =
   | PricedLinePartsCode;
 
 /** A priced line whose parts do not make its own `unit`, `extraPct` or `discPct`. */
-export type PricedLinePartsCode = "line_unit" | "line_extraPct" | "line_discPct";
+type PricedLinePartsCode = "line_unit" | "line_extraPct" | "line_discPct";
 
 type CheckOptions = Pick<PricingOptions, "pricesIncludeGst" | "interState" | "roundTo">;
 
@@ -53,7 +53,7 @@ function lineCode(line: PricedLine | null | undefined, options: CheckOptions): P
  * bill line's, and its combined % is the stack of its own parts under either stacking (or, for a typed unit with
  * no other part, the extra % alone), so that no price or discount slips past the flags by a stated part.
  */
-export function linePartsCode(line: PricedLine, billLine: BillLine | undefined): PricedLinePartsCode | null {
+function linePartsCode(line: PricedLine, billLine: BillLine | undefined): PricedLinePartsCode | null {
   if (!isWhole(line.basePrice) || !isWhole(line.creditAdd) || line.unit !== line.basePrice + line.creditAdd) {
     return "line_unit";
   }

@@ -5,7 +5,7 @@ import { discountStack, offerFreeQty, typedUnitPct } from "./discount";
 import type { ItemPriceView, LineToPrice, PartyPriceView, PricingOptions } from "./types";
 
 /** The paise a stored bill's total is rounded to when the options name no step. */
-export const DEFAULT_ROUND_TO = 100;
+const DEFAULT_ROUND_TO = 100;
 
 function agreedPrice(party: PartyPriceView | null | undefined, itemId: string): number | undefined {
   if (!party || !Object.hasOwn(party.prices, itemId)) return undefined;

@@ -1,7 +1,7 @@
 import type { BankOpening, CashEntry, Paise } from "../records";
 import type { ShopState } from "../state";
 
-export interface BankBookRow {
+interface BankBookRow {
   row: CashEntry;
   /** +1 when the row raises the bank balance, −1 when it lowers it. */
   sign: 1 | -1;

@@ -27,9 +27,9 @@ export const callReasons = [
 export type CallReason = (typeof callReasons)[number];
 
 /** A harvest this recent means the farmer has money to pay. */
-export const HARVEST_MONEY_DAYS = 30;
+const HARVEST_MONEY_DAYS = 30;
 /** An unpaid bill older than this makes the farmer overdue. */
-export const OVERDUE_DAYS = 90;
+const OVERDUE_DAYS = 90;
 /** Warranties ending within this many days are worth a call. */
 export const WARRANTY_CALL_DAYS = 45;
 

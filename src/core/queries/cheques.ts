@@ -4,7 +4,7 @@ import type { ShopState } from "../state";
 import { keptPerState } from "./kept";
 
 /** How many days ahead the shop's own cheques coming due are shown by default. */
-export const OWN_CHEQUE_DAYS = 7;
+const OWN_CHEQUE_DAYS = 7;
 
 const byDated = (a: Cheque, b: Cheque) => (a.dated === b.dated ? 0 : a.dated < b.dated ? -1 : 1);
 

@@ -6,7 +6,7 @@ import { cropStatus } from "./crops";
 import { farmKinds, farmsFish } from "./trade";
 
 /** Days after a final harvest that its money counts as just harvested. */
-export const HARVESTED_DAYS = 60;
+const HARVESTED_DAYS = 60;
 /** Crop day from which a harvest is near. */
 export const HARVEST_NEAR_DAY = 80;
 

@@ -6,7 +6,7 @@ import { inPeriod } from "./period";
 import { kgToTonnes, unitKg } from "./weights";
 
 /** Goods bought from one company over a period. */
-export interface CompanyPurchases {
+interface CompanyPurchases {
   units: number;
   tonnes: number;
   amount: Paise;
@@ -14,7 +14,7 @@ export interface CompanyPurchases {
   unknownWeight: number;
 }
 
-export interface TargetProgress {
+interface TargetProgress {
   target: CompanyTarget;
   /** First day of the target's period. */
   from: Day;

@@ -4,7 +4,7 @@ import type { CostPoint, Day, GoodsReturn, Paise } from "../records";
 import type { ShopState } from "../state";
 
 /** An item's cost for one day. */
-export interface CostOnDay {
+interface CostOnDay {
   /** Paise a unit. */
   cost: Paise;
   /** The cost is known only from after the day. */
@@ -12,7 +12,7 @@ export interface CostOnDay {
 }
 
 /** The part of a farmer's return that comes off the profit report. */
-export interface ReturnShare {
+interface ReturnShare {
   /** Ex-GST value of the returned goods whose cost is known. */
   sales: Paise;
   /** Cost of the returned goods fit to sell again. */

@@ -3,7 +3,7 @@ import type { Day, Harvest, PartyRecord } from "../records";
 import type { ShopState } from "../state";
 
 /** Days in one crop month. */
-export const CROP_MONTH_DAYS = 30;
+const CROP_MONTH_DAYS = 30;
 
 export interface CropStatus {
   running: boolean;

@@ -38,7 +38,7 @@ export function familyDues(state: ShopState, day: Day): (party: PartyRecord) => 
 }
 
 /** Amount over the limit; nothing without a limit above 0. */
-export function overLimitOf(party: Pick<PartyRecord, "limit">, due: Paise): Paise {
+function overLimitOf(party: Pick<PartyRecord, "limit">, due: Paise): Paise {
   return party.limit > 0 ? Math.max(0, due - party.limit) : 0;
 }
 

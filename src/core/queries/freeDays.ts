@@ -4,7 +4,7 @@ import type { Day, Paise, PartyRecord } from "../records";
 import type { ShopState } from "../state";
 
 /** When the free days of the oldest unpaid bill end. */
-export interface DueDay {
+interface DueDay {
   due: Day;
   /** Days from the given day to `due`; negative once past. */
   left: number;

@@ -13,7 +13,7 @@ export interface GstRow {
   total: Paise;
 }
 
-export interface GstSummary {
+interface GstSummary {
   /** Lowest rate first. */
   rows: GstRow[];
   bills: number;

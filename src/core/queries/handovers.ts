@@ -3,7 +3,7 @@ import type { ShopState } from "../state";
 import { inPeriod } from "./period";
 
 /** Repairs handed over in a period. */
-export interface RepairTotals {
+interface RepairTotals {
   jobs: number;
   labour: Paise;
   parts: Paise;

@@ -2,7 +2,7 @@ import type { Day, HistoryCheck, HistoryRow, Paise } from "../records";
 import type { ShopState } from "../state";
 
 /** How a party's old book stands against its opening balance. */
-export interface PartyHistoryCheck {
+interface PartyHistoryCheck {
   partyId: string;
   /** Sum of the party's standing openings. */
   opening: Paise;

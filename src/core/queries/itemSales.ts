@@ -4,7 +4,7 @@ import { round3 } from "../steps";
 import { liveBillsIn } from "./reportDays";
 
 /** One item's sales over a period. */
-export interface ItemSalesRow {
+interface ItemSalesRow {
   itemId: string;
   /** Units sold, free units not counted. */
   qty: number;

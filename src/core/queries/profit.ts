@@ -8,7 +8,7 @@ import { interestEarned } from "./interest";
 import { forEachIndexedDay } from "./reportDays";
 
 /** One item's profit over a period. */
-export interface ProfitRow {
+interface ProfitRow {
   itemId: string;
   qty: number;
   /** Ex-GST value sold. */
@@ -19,13 +19,13 @@ export interface ProfitRow {
 }
 
 /** Sales set apart for want of a cost, or priced at a cost known only later. */
-export interface CostGap {
+interface CostGap {
   /** Ex-GST value. */
   sales: Paise;
   items: string[];
 }
 
-export interface ProfitReport {
+interface ProfitReport {
   /** Largest margin first. */
   rows: ProfitRow[];
   /** Row sales less the returns' sales. */

@@ -8,7 +8,7 @@ import { round3 } from "../steps";
 /** The id of the repair-labour service item that job bills charge labour on. */
 export const LABOUR_ITEM_ID = "svc-labour";
 
-export interface JobCharge {
+interface JobCharge {
   /** Paise for the parts charged at the day's list price. */
   parts: Paise;
   /** Units given free under warranty (a quantity, not money). */
@@ -17,7 +17,7 @@ export interface JobCharge {
   total: Paise;
 }
 
-export interface JobWarranty {
+interface JobWarranty {
   ends: Day;
   /** The day is on or before the end. */
   under: boolean;

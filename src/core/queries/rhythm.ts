@@ -3,10 +3,10 @@ import type { Bill, Day } from "../records";
 import type { ShopState } from "../state";
 
 /** Bills the farmer's usual items are drawn from. */
-export const USUAL_ITEMS_BILLS = 6;
+const USUAL_ITEMS_BILLS = 6;
 
 /** An item the party usually buys, with the quantity of its newest line. */
-export interface UsualItem {
+interface UsualItem {
   itemId: string;
   qty: number;
 }

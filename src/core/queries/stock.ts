@@ -7,13 +7,13 @@ import { bqtyKey, round3 } from "../steps";
 import { lastSuppliers } from "./suppliers";
 
 /** A batch expiring within this many days is near expiry. */
-export const EXPIRY_WARN_DAYS = 60;
+const EXPIRY_WARN_DAYS = 60;
 /** An item with at most this many days of stock left is low. */
-export const LOW_DAYS_LEFT = 5;
+const LOW_DAYS_LEFT = 5;
 /** Days of sales the sales pace is taken over. */
-export const SALES_WINDOW_DAYS = 14;
+const SALES_WINDOW_DAYS = 14;
 /** Days of sales a suggested order covers, on top of the reorder level. */
-export const REORDER_COVER_DAYS = 14;
+const REORDER_COVER_DAYS = 14;
 
 /** A batch with stock, and its days to expiry. */
 export interface BatchStock {
@@ -45,7 +45,7 @@ export interface StockRow {
   costValue: Paise;
 }
 
-export interface StockTotals {
+interface StockTotals {
   atPrice: Paise;
   atCost: Paise;
   /** Rows with stock whose item has no cost. */
@@ -60,7 +60,7 @@ export interface ReorderLine {
 }
 
 /** An order line's quantity still due. */
-export interface DueLine {
+interface DueLine {
   itemId: string;
   qty: number;
 }

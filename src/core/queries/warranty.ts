@@ -9,7 +9,7 @@ import { lastSuppliers } from "./suppliers";
 import { warrantyDaysLeft } from "./warrantySpan";
 
 /** Serials sold of one item in a period. */
-export interface SerialSalesRow {
+interface SerialSalesRow {
   itemId: string;
   n: number;
   amount: Paise;

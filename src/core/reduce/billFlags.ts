@@ -9,7 +9,7 @@ import { twinOf } from "../twin";
 /** Slack for quantities and percents that went through float arithmetic. */
 const EPSILON = 0.000000001;
 
-export interface BillSetting {
+interface BillSetting {
   day: string;
   party: PartyRecord | undefined;
   /** A bill that charges a repair job moves no stock. */

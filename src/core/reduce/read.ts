@@ -6,7 +6,7 @@
 import type { ShopEvent } from "../events";
 
 /** Thrown when a payload or event lacks a field its effect needs. */
-export class MalformedPayload extends Error {
+class MalformedPayload extends Error {
   constructor(what: string) {
     super(`Malformed payload: ${what}`);
     this.name = "MalformedPayload";

@@ -2,7 +2,7 @@
 // app, the in-process one in Node's tests.
 
 /** An opened document: its page count and each page's text content. */
-export interface PdfDocument {
+interface PdfDocument {
   numPages: number;
   getPage(pageNumber: number): Promise<{ getTextContent(): Promise<{ items: readonly unknown[] }> }>;
   destroy?(): Promise<void>;

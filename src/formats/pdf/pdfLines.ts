@@ -19,7 +19,7 @@ export type PdfLine = PdfSegment[];
 
 /** Words further apart than this on one line are two cells. */
 export const PDF_CELL_GAP = 12;
-export const PDF_LINE_TOLERANCE = 3;
+const PDF_LINE_TOLERANCE = 3;
 
 interface RawLine {
   y: number;

@@ -2,7 +2,7 @@
 import type { PdfDocumentSource } from "./pdfDocument";
 import type { PdfTextItem } from "./pdfLines";
 
-export const PDF_MAX_PAGES = 60;
+const PDF_MAX_PAGES = 60;
 
 function itemOf(raw: unknown): PdfTextItem | null {
   if (typeof raw !== "object" || raw === null) return null;

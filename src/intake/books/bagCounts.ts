@@ -16,7 +16,7 @@ import {
 import type { RateValue } from "./rates";
 
 /** The fields of a dispatch row that its seed is settled from and into. */
-export interface BagRow {
+interface BagRow {
   bags: ReadValue<number>;
   perBag: ReadValue<CountValue>;
   bonus: ReadValue<CountValue>;
@@ -50,7 +50,7 @@ function inUnit(pieces: number, unit: CountUnit | null): CountValue {
 }
 
 /** The row has a rate and an amount, and the amount fits the first count at that rate, not the second. */
-export function amountFitsFirstCount(row: BagRow, first: CountValue, second: CountValue): boolean {
+function amountFitsFirstCount(row: BagRow, first: CountValue, second: CountValue): boolean {
   const rate = row.rate.value;
   const amount = row.amount.value;
   if (rate === null || amount === null) return false;

@@ -44,7 +44,7 @@ import {
 } from "./seedWords";
 import { readStageField, type StageValue } from "./stages";
 
-export interface BookingRow {
+interface BookingRow {
   at: RowAt;
   note: string | null;
   notes: ReadNote[];

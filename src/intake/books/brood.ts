@@ -31,7 +31,7 @@ import {
   unusedTexts,
 } from "./pageTables";
 
-export interface BroodRow {
+interface BroodRow {
   at: RowAt;
   note: string | null;
   notes: ReadNote[];
@@ -108,7 +108,7 @@ function nearestCandidate(
 }
 
 /** Cross-checks of one brood row: units by nauplii a spawn and the hatch rate, and the females in order. */
-export function checkBroodRow(row: BroodRow): void {
+function checkBroodRow(row: BroodRow): void {
   const spawned = row.femalesSpawned.value;
   if (spawned !== null && spawned > 0 && hasUnitMissingDoubt(row.nauplii)) {
     const best = nearestCandidate(row.nauplii, countCandidates(row.nauplii), (c) =>

@@ -25,9 +25,9 @@ import {
   unusedTexts,
 } from "./pageTables";
 
-export type CashDirection = "in" | "out";
+type CashDirection = "in" | "out";
 
-export interface HatcheryCashRow {
+interface HatcheryCashRow {
   at: RowAt;
   note: string | null;
   notes: ReadNote[];

@@ -8,7 +8,7 @@ import { readCellMarks } from "../reading/marks";
 import { currentPageRead } from "../reading/pageContext";
 import { normText } from "../reading/text";
 
-export const countUnits = ["pieces", "thousand", "lakh", "million", "crore"] as const;
+const countUnits = ["pieces", "thousand", "lakh", "million", "crore"] as const;
 export type CountUnit = (typeof countUnits)[number];
 
 export const countUnitSizes: Record<CountUnit, number> = {

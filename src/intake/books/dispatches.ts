@@ -30,7 +30,7 @@ import { checkAmountVsRate, checkBalance, offerWorkedRate } from "./seedMoney";
 import { type TransportMode, transportModeOf } from "./seedWords";
 import { readStageField, type StageValue } from "./stages";
 
-export interface DispatchRow {
+interface DispatchRow {
   at: RowAt;
   note: string | null;
   notes: ReadNote[];

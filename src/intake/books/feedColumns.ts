@@ -8,7 +8,7 @@ const re = (...bodies: string[]) => new RegExp(bodies.join("|"), "u");
 
 type RoleRule = readonly [RegExp, FeedRole | ((heading: string) => FeedRole)];
 
-export const feedColumnRules: readonly RoleRule[] = [
+const feedColumnRules: readonly RoleRule[] = [
   [/ \(not used\)$/u, "ignore"],
   [re("^$", "date of stocking", "stocking date", "^est\\.? ", w("estimated")), "ignore"],
   [/type\s*\/?\s*(?:of\s*)?quantity/u, "medicine"],

@@ -74,7 +74,7 @@ const liftNames = /^(?:pond|pond\s*no\.?|pond\s*name|tank|tank\s*no\.?|చెర
 const mealHeading = /^(?:feed|f|meal|m|మేత|ఫీడ్)\s*[-#.]?\s*\d{1,2}$/iu;
 
 /** The reading of the kept rows only, its summary counted again over them. */
-export function keepFeedLogRows(reading: FeedLogReading, keepRow: (row: number) => boolean): FeedLogReading {
+function keepFeedLogRows(reading: FeedLogReading, keepRow: (row: number) => boolean): FeedLogReading {
   const rows = reading.rows.filter((r) => keepRow(r.source));
   const days = rows.filter((r) => !r.isPrep);
   const dates = rows.flatMap((r) => (r.date === null ? [] : [r.date])).sort();

@@ -3,10 +3,10 @@
 import { cleanRemark } from "./feedText";
 import type { WaterKey } from "./feedTypes";
 
-export const feedTrayWords =
+const feedTrayWords =
   /^(?:tray\s*[:-]?\s*)?(?:ok|o\.k\.?|nil|empty|clean|clear|full|little|less|half|no\s*feed|left|finished|over|e|f|l)\.?$/iu;
 
-export const feedDeadPatterns: readonly RegExp[] = [
+const feedDeadPatterns: readonly RegExp[] = [
   /(?<![\p{L}\p{N}])(?:dead|deaths?|mortality|mort|died|dp)(?![\p{L}\p{N}])\s*[:=-]?\s*(\d{1,5})(?!\d)/iu,
   /(?<!\d)(\d{1,5})\s*(?:(?:nos|no|pcs|pc)\.?\s*)?(?:dead|died|deaths?|mortality)/iu,
   /(?:చనిపోయిన|చచ్చిన|మరణ)[\p{L}\p{M}]*\s*[:=-]?\s*(\d{1,5})(?!\d)/u,
@@ -21,7 +21,7 @@ const abwPattern =
   /(?:a\.b\.w\.?|abw|avg\.?\s*(?:wt|weight)|average\s*weight|body\s*weight)\s*[:=-]?\s*(\d{1,2}(?:[.,]\d{1,2})?)\s*(?:grams|gram|gms|gm|g)?/iu;
 
 /** Water readings in the order they are tried, each with the range a real reading lies in. */
-export const feedWaterPatterns: readonly {
+const feedWaterPatterns: readonly {
   key: Exclude<WaterKey, "secchi">;
   patterns: RegExp[];
   min: number;

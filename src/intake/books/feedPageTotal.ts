@@ -27,7 +27,7 @@ function setFeed(r: FeedLogRow, value: number): void {
 }
 
 /** The figure an extra labelled "Total:" gives the page, unless it is only one day's feed. */
-export function pageTotalOf(
+function pageTotalOf(
   page: Pick<FeedLogPage, "extras">,
   columns: readonly FeedLogColumn[],
   days: readonly FeedLogRow[],

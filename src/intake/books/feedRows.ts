@@ -13,15 +13,15 @@ import {
   type FeedWorkRow,
 } from "./feedTypes";
 
-export const feedDittoMarks = /^(?:"|〃|''|,,|”|“|do|do\.|-do-|ditto)$/iu;
+const feedDittoMarks = /^(?:"|〃|''|,,|”|“|do|do\.|-do-|ditto)$/iu;
 
-export const feedUnitWords =
+const feedUnitWords =
   /(?:^|[\s\d.])(?:kgs|kg\.|kg|pkts|pkt|pks|pk|packets|packet|ltrs|ltr|lts|lt|litres|litre|liters|liter|lit|ml|bags|bag|bgs|bg|gms|gm|grams|gram)(?![\p{L}\p{N}])/iu;
 
 const medicineHeadings = /^(?:medicines?|treatments?)$/iu;
 
 /** The page's rows with ditto marks taken from the row above; a mark in the first row stays. */
-export function fillDittos(page: FeedLogPage): string[][] {
+function fillDittos(page: FeedLogPage): string[][] {
   const width = page.columns.length;
   const out: string[][] = [];
   page.rows.forEach((row, r) => {
@@ -36,7 +36,7 @@ export function fillDittos(page: FeedLogPage): string[][] {
 }
 
 /** The row repeats the one above in every cell but the date, and has a DOC or running total. */
-export function isCopiedLine(cells: string[][], r: number, columns: readonly FeedLogColumn[]): boolean {
+function isCopiedLine(cells: string[][], r: number, columns: readonly FeedLogColumn[]): boolean {
   if (r === 0) return false;
   const filled = (role: FeedRole) => columns.some((c) => c.role === role && cells[r][c.index].trim() !== "");
   if (!filled("doc") && !filled("cum_total")) return false;
@@ -74,7 +74,7 @@ function wordyTotal(text: string): { value: number | null; words: string } {
 const firstOf = <T>(...values: (T | null | undefined)[]): T | null =>
   values.find((v) => v !== null && v !== undefined) ?? null;
 
-export function buildFeedRow(
+function buildFeedRow(
   cells: string[],
   source: number,
   columns: readonly FeedLogColumn[],

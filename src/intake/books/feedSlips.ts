@@ -8,7 +8,7 @@ export const FEED_TOLERANCE_KG = 0.06;
 /** The factors of a lost decimal point, in the order they are tried. */
 export const SLIP_DIVISORS: readonly number[] = [10, 100];
 /** Digits a hurried hand writes for one another. */
-export const CONFUSABLE_DIGIT_PAIRS: readonly (readonly [string, string])[] = [
+const CONFUSABLE_DIGIT_PAIRS: readonly (readonly [string, string])[] = [
   ["4", "9"],
   ["3", "8"],
   ["1", "7"],

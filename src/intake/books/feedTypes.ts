@@ -71,7 +71,7 @@ export interface FeedLogFlag {
 }
 
 export type WaterKey = "do" | "ph" | "temp" | "secchi" | "salinity" | "ammonia";
-export type FeedWater = Record<WaterKey, number | null>;
+type FeedWater = Record<WaterKey, number | null>;
 
 export interface FeedLogRow {
   source: number;

@@ -39,7 +39,7 @@ const MAIN_DATES: Partial<Record<string, string>> = {
 };
 
 /** Columns whose whole name says they carry a bill or a tank, so the plan groups rows by them. */
-export const hatcheryLiftRules: Partial<Record<HatcheryKind, readonly (readonly [string, RegExp])[]>> = {
+const hatcheryLiftRules: Partial<Record<HatcheryKind, readonly (readonly [string, RegExp])[]>> = {
   receipt: [
     ["billNo", /^(?:(?:bill|invoice|inv\.?|challan|dc)\s*no\.?|bill)$/u],
     ["date", /^(?:date|dt|dt\.|bill date|invoice date|తేదీ)$/u],

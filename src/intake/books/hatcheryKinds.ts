@@ -19,7 +19,7 @@ const words = (kind: HatcheryKind, weight: number, entries: string[], ...extra: 
   pattern: anyWords(entries, ...extra),
 });
 
-export const hatcheryKindWeights: readonly KindWords[] = [
+const hatcheryKindWeights: readonly KindWords[] = [
   words("tank_sheet", 3, ["algae", "chaeto", "thalass", "skeleton", "ఆల్గే", "ఆల్గా"]),
   words("tank_sheet", 3, ["water ex", "water change", "w:w e", "w:w.e", "exch", "నీరు", "నీటి"]),
   words("tank_sheet", 2, ["w:stage", "స్టేజ్", "దశ"]),

@@ -25,14 +25,14 @@ import { type HatcheryReceiptBody, readReceiptPage } from "./receipts";
 import { readTankSheet } from "./tanks";
 import type { TankSheetBody } from "./tankTypes";
 
-export interface UnknownBody {
+interface UnknownBody {
   kind: "unknown";
   pageDate: ReadValue<string>;
   notes: PageNote[];
   unused: string[];
 }
 
-export type HatcheryBody =
+type HatcheryBody =
   | TankSheetBody
   | BookingBody
   | DispatchBody
@@ -52,7 +52,7 @@ export type HatcheryReading = {
     summary: { rows: number; asks: number; notes: number; firstDate: string | null; lastDate: string | null };
   };
 
-export interface HatcheryReadOptions {
+interface HatcheryReadOptions {
   today: string;
   /** A kind named by the caller: the page is read as that kind. */
   kind?: HatcheryKind | null;

@@ -7,8 +7,8 @@ import { amountAndSide, ledgerColumns, ledgerRows } from "../sheets/tally/ledger
 import { cellAt, findColumn, remapTotals, reshapeTable, type ShapedRow } from "../sheets/tally/tableShape";
 import { isCashOrBankParty, voucherFamily } from "../sheets/tally/tallyText";
 
-export const hatcheryCashColumns = ["Date", "Particulars", "Head", "Voucher No", "Money in", "Money out"];
-export const hatcheryReceiptColumns = [
+const hatcheryCashColumns = ["Date", "Particulars", "Head", "Voucher No", "Money in", "Money out"];
+const hatcheryReceiptColumns = [
   "Bill No",
   "Date",
   "Supplier",

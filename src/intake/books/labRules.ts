@@ -64,7 +64,7 @@ export const labHeaderLabels: readonly HeadingRule[] = [
   rule("lab", ["w:lab", "laborator", "diagnostic", "centre", "center", "tested at"]),
 ];
 
-export const pathogenPatterns: readonly (readonly [string, RegExp])[] = [
+const pathogenPatterns: readonly (readonly [string, RegExp])[] = [
   ["WSSV", anyWords(["wssv", "wssd", "white spot"])],
   ["IHHNV", anyWords(["ihhnv", "ihhn"])],
   ["EHP", anyWords(["w:ehp", "enterocytozoon", "hepatopenaei"])],
@@ -84,20 +84,20 @@ export function pathogensOf(text: string | null | undefined): string[] {
   return pathogenPatterns.filter(([, pattern]) => pattern.test(t)).map(([name]) => name);
 }
 
-export const pcrNotTestedWords = anyWords(
+const pcrNotTestedWords = anyWords(
   ["not tested", "not done", "=na", "n/a"],
   /(?<![\p{L}\p{N}])n\.?\s*t\.?(?![\p{L}\p{N}])/u,
 );
-export const pcrNegativeWords = anyWords(
+const pcrNegativeWords = anyWords(
   ["not detected", "negative", "w:neg", "w:absent", "w:nd", "=nil", "=-", "నెగ", "நெக"],
   /-\s*ve(?![\p{L}\p{N}])/u,
 );
-export const pcrPositiveWords = anyWords(
+const pcrPositiveWords = anyWords(
   ["positive", "w:pos", "+ve", "=+", "w:present", "పాజి", "பாசி"],
   /(?<!not\s{0,3})(?<![\p{L}\p{N}])detected(?![\p{L}\p{N}])/u,
 );
 
-export type PcrResult = "not_tested" | "both" | "positive" | "negative";
+type PcrResult = "not_tested" | "both" | "positive" | "negative";
 
 export function pcrResultOf(text: string | null | undefined): PcrResult | null {
   const t = normText(text);

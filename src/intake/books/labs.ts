@@ -17,9 +17,9 @@ import {
 } from "./pageTables";
 import { parseStage, type StageValue } from "./stages";
 
-export type LabResultValue = "positive" | "negative" | "not_tested" | "unclear";
+type LabResultValue = "positive" | "negative" | "not_tested" | "unclear";
 
-export interface LabResult {
+interface LabResult {
   at: RowAt;
   note: string | null;
   notes: ReadNote[];
@@ -29,7 +29,7 @@ export interface LabResult {
   method: ReadValue<string>;
 }
 
-export interface StressTest {
+interface StressTest {
   pct: ReadValue<number>;
   method: ReadValue<string>;
 }
@@ -56,7 +56,7 @@ export interface LabReportBody {
 
 const conflictChoices = ["positive", "negative", "unclear"].map((v) => ({ value: v, role: v }));
 
-export function readPcrResult(text: string | null | undefined): ReadValue<LabResultValue> {
+function readPcrResult(text: string | null | undefined): ReadValue<LabResultValue> {
   const marks = readCellMarks(text);
   const field = makeReadValue<LabResultValue>(null, marks.text);
   if (marks.empty) {

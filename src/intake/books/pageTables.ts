@@ -37,7 +37,7 @@ export interface PageNote {
   values: Record<string, unknown>;
 }
 
-export interface ColumnInfo {
+interface ColumnInfo {
   index: number;
   header: string;
   /** The field key; "_" not used; null not recognised. */
@@ -264,7 +264,7 @@ export function sumNumbers(values: readonly unknown[]): number | null {
   return numbers.length === 0 ? null : numbers.reduce((a, b) => a + b, 0);
 }
 
-export type TotalMeasure = "money" | "count" | "number";
+type TotalMeasure = "money" | "count" | "number";
 
 function writtenTotal(text: string, measure: TotalMeasure, header: string): number | null {
   if (measure === "money") return parseMoneyPaise(text);

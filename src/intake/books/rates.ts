@@ -7,17 +7,11 @@ import { parseNumber } from "../reading/numbers";
 import { currentPageRead } from "../reading/pageContext";
 import { normText } from "../reading/text";
 
-export const rateBases = [
-  "rupees_per_pl",
-  "paise_per_pl",
-  "per_thousand",
-  "per_lakh",
-  "per_million",
-] as const;
+const rateBases = ["rupees_per_pl", "paise_per_pl", "per_thousand", "per_lakh", "per_million"] as const;
 export type RateBasis = (typeof rateBases)[number];
 
 /** What turns the written number into rupees a piece. */
-export const rateBasisFactors: Record<RateBasis, number> = {
+const rateBasisFactors: Record<RateBasis, number> = {
   rupees_per_pl: 1,
   paise_per_pl: 0.01,
   per_thousand: 0.001,
@@ -26,7 +20,7 @@ export const rateBasisFactors: Record<RateBasis, number> = {
 };
 
 /** Rupees a piece that a seed price plausibly lies within, and the usual one. */
-export const SEED_PRICE_RANGE = { lo: 0.1, hi: 1.5, usual: 0.32 } as const;
+const SEED_PRICE_RANGE = { lo: 0.1, hi: 1.5, usual: 0.32 } as const;
 
 export interface RateValue {
   /** Whole paise for 1,000 pieces. */
@@ -46,7 +40,7 @@ export function rateValue(written: number, basis: RateBasis): RateValue {
   return { paisePer1000: paisePer1000(written, basis), basis, written };
 }
 
-export const rupeesPerPiece = (rate: RateValue) => rate.paisePer1000 / 100_000;
+const rupeesPerPiece = (rate: RateValue) => rate.paisePer1000 / 100_000;
 
 const END = "(?![\\p{L}\\p{M}\\p{N}])";
 const BASIS_WORDS: readonly (readonly [RateBasis, RegExp])[] = [
@@ -90,7 +84,7 @@ const priceDistance = (n: number, basis: RateBasis) =>
   Math.abs(Math.log((n * rateBasisFactors[basis]) / SEED_PRICE_RANGE.usual));
 
 /** The bases on which a number is a plausible seed price, nearest the usual price first. */
-export function plausibleBases(n: number): RateBasis[] {
+function plausibleBases(n: number): RateBasis[] {
   return rateBases
     .filter((basis) => {
       const rupees = n * rateBasisFactors[basis];

@@ -29,7 +29,7 @@ import {
   supplierFirmWords,
 } from "./receiptRules";
 
-export interface HatcheryReceiptLine {
+interface HatcheryReceiptLine {
   at: RowAt;
   note: string | null;
   notes: ReadNote[];
@@ -72,7 +72,7 @@ const PACK_SIZE = /(?<![\p{L}\p{N}.])\d+(?:\.\d+)?\s*(?:gms|gm|g|kg|ml|ltr|l)(?!
 const TOTAL_START = /^\s*(?:grand\s*total|sub\s*total|total)/iu;
 
 /** Quantity × rate against the amount: an amount left out is worked, a slipped decimal in the quantity fixed. */
-export function checkReceiptLine(line: HatcheryReceiptLine): void {
+function checkReceiptLine(line: HatcheryReceiptLine): void {
   const q = line.qty.value;
   const r = line.rate.value;
   if (q === null || r === null) return;

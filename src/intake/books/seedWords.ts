@@ -48,7 +48,7 @@ const CUSTOMER_KINDS: readonly (readonly [{ kind: CustomerKind; sure: boolean },
 ];
 
 /** What kind of buyer a customer is, and whether the words are sure of it. */
-export function customerKindOf(
+function customerKindOf(
   customer: string | null,
   mediator: string | null,
 ): { kind: CustomerKind; sure: boolean } {

@@ -13,7 +13,7 @@ export interface PlannedEvent<T extends EventType = EventType> {
   day?: string;
 }
 
-export interface PlanRunFlags {
+interface PlanRunFlags {
   keepPast: boolean;
   pastOnly?: boolean;
 }

@@ -50,7 +50,7 @@ const MONTH_STARTS: readonly (readonly string[])[] = [
 ];
 
 /** 1-12 for a word that begins like a month's name; null otherwise. */
-export function monthOfWord(word: string): number | null {
+function monthOfWord(word: string): number | null {
   for (let i = 0; i < MONTH_STARTS.length; i++) {
     if (MONTH_STARTS[i].some((start) => word.startsWith(start))) return i + 1;
   }

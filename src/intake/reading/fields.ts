@@ -5,7 +5,7 @@ import { makeReadValue, NONE, type ReadValue, setDoubt } from "./doubts";
 import { type CellMarks, isWholeStrike, readCellMarks } from "./marks";
 import { parseMoneyPaise, parseNumber } from "./numbers";
 
-export interface NumberRange {
+interface NumberRange {
   lo: number;
   hi: number;
 }
@@ -115,7 +115,7 @@ export function readMoneyField(text?: Cell): ReadValue<number> {
   return field;
 }
 
-export interface DateFieldOptions extends DatePickOptions {
+interface DateFieldOptions extends DatePickOptions {
   order?: DateOrder;
 }
 

@@ -6,7 +6,7 @@ import type { ProfileView } from "./profileView";
 import type { NameType } from "./readerProfile";
 import type { ShopReading, ShopReadingLine } from "./shopTypes";
 
-export interface MergedParty {
+interface MergedParty {
   name: string;
   /** What the farmer owes the shop, or the shop owes the company. */
   balance: number | null;
@@ -16,7 +16,7 @@ export interface MergedParty {
   from: { page: number }[];
 }
 
-export interface MergedItem {
+interface MergedItem {
   name: string;
   batch: string | null;
   expiry: string | null;
@@ -29,7 +29,7 @@ export interface MergedItem {
   from: { page: number }[];
 }
 
-export interface SameNameDoubt {
+interface SameNameDoubt {
   code: "same_name";
   about: NameType;
   names: [string, string];

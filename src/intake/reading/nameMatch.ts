@@ -59,7 +59,7 @@ export function nameScore(name: string, candidates: readonly (string | null | un
   return Math.min(score, 1);
 }
 
-export interface Match<T> {
+interface Match<T> {
   thing: T;
   score: number;
 }

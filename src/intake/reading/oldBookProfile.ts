@@ -17,13 +17,13 @@ export interface OldBookProfile {
 }
 
 /** What learning reads of an approved page. */
-export interface LearnedPage {
+interface LearnedPage {
   kind: string;
   reading: { unreadable?: boolean; lines: readonly { unit?: string | null }[] };
 }
 
 /** What learning reads of an approved opening plan's parties and goods. */
-export interface LearnedPlan {
+interface LearnedPlan {
   farmers: readonly LearnedRow[];
   companies: readonly LearnedRow[];
   stock: readonly LearnedRow[];

@@ -96,7 +96,7 @@ export function plainForm(name: string | null | undefined): string {
 }
 
 /** A page's day: its last balance's, else its latest entry's, else its own date. */
-export function pageDay(reading: PageReading): string | null {
+function pageDay(reading: PageReading): string | null {
   if (reading.lastBalanceDate) return reading.lastBalanceDate;
   return latestDay(reading.entries.map((e) => e.date)) ?? reading.date ?? null;
 }
@@ -108,11 +108,7 @@ function pageNet(reading: PageReading): number {
   );
 }
 
-export function matchParty(
-  state: ShopState,
-  kind: "farmer" | "company",
-  written: string,
-): PartyRecord | null {
+function matchParty(state: ShopState, kind: "farmer" | "company", written: string): PartyRecord | null {
   if (written.trim() === "") return null;
   const parties = [...state.parties.values()].filter((p) => p.kind === kind && p.active);
   return (
@@ -120,7 +116,7 @@ export function matchParty(
   );
 }
 
-export function matchItem(state: ShopState, written: string): Item | null {
+function matchItem(state: ShopState, written: string): Item | null {
   if (written.trim() === "") return null;
   const items = [...state.items.values()].filter((i) => i.active && !i.service);
   return bestMatch(written, items, (i) => [i.nameEn, i.nameTe, ...i.aliases])?.thing ?? null;

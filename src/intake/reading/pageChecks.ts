@@ -11,7 +11,7 @@ export const pageKinds = [
   "company_ledger",
 ] as const;
 
-export type ReadingIssueCode =
+type ReadingIssueCode =
   "no_amount" | "no_qty" | "line_math" | "total_mismatch" | "no_date" | "old_date" | "no_party";
 
 export interface ReadingIssue {

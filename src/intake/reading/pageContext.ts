@@ -5,7 +5,7 @@ import type { HeadingRecord } from "./headings";
 import type { ProfileView } from "./profileView";
 import { normText } from "./text";
 
-export interface PageReadContext {
+interface PageReadContext {
   kind: string;
   view: ProfileView | null;
   writer: string | null;

@@ -8,9 +8,9 @@ import { headingKey, nameKey, type Votes } from "./profileKeys";
 export type NameType = "farmer" | "company" | "item";
 /** Name types a profile may keep: the shop book's, then those of the hatchery book. */
 export type BookNameType = NameType | "tank" | "customer" | "mediator" | "supplier" | "party";
-export type CheckCode = "qty_x_rate" | "lines_vs_total" | "balance_off";
+type CheckCode = "qty_x_rate" | "lines_vs_total" | "balance_off";
 
-export interface HeadingVote {
+interface HeadingVote {
   /** The field the heading stands for; null = not used. */
   key: string | null;
   written: string;
@@ -20,13 +20,13 @@ export interface HeadingVote {
   ownerKey?: string | null;
 }
 
-export interface LearnedName {
+interface LearnedName {
   name: string;
   written: string;
   n: number;
 }
 
-export interface WriterRecord {
+interface WriterRecord {
   pages: number;
   units: Record<string, Votes>;
   dateOrder: Votes;
@@ -61,7 +61,7 @@ export interface ReaderLesson {
 }
 
 /** The owner's answers given with a reading. */
-export interface OwnerAnswers {
+interface OwnerAnswers {
   headings?: { table: number; header: string; key: string | null }[];
   names?: { type: NameType; written: string; name: string }[];
 }
@@ -76,7 +76,7 @@ export interface LessonReading {
   dateOrder: DateOrder | null;
 }
 
-export const SHOP_BOOK = "quillet";
+const SHOP_BOOK = "quillet";
 
 export function newReaderProfile(book: string, businessId: string): ReaderProfile {
   return {

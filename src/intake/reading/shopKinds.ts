@@ -11,7 +11,7 @@ export interface KindScore {
 }
 
 /** Under this the reader asks which kind the page is. */
-export const KIND_SURE = 0.6;
+const KIND_SURE = 0.6;
 
 /** Every shop kind's score, best first, ties in kind order. */
 export function scoreShopKinds(
@@ -50,7 +50,7 @@ export function scoreShopKinds(
     .map(({ kind, score }) => ({ kind, score }));
 }
 
-export interface KindDecision {
+interface KindDecision {
   kind: ShopPageKind | "unknown";
   confidence: number;
   doubt?: Doubt;

@@ -11,7 +11,7 @@ import type { EntryKind, ShopReadingEntry } from "./shopTypes";
 import { normText } from "./text";
 import { isStruckRow, type LabelValue, type TranscribedTable } from "./transcription";
 
-export interface LedgerRead {
+interface LedgerRead {
   entries: ShopReadingEntry[];
   bf: ReadValue<number>;
 }

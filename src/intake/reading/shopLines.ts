@@ -26,7 +26,7 @@ export function rowCells(row: TranscribedRow): string[] {
   return Object.entries(row).map(([heading, cell]) => `${heading}: ${cell}`);
 }
 
-export interface ColumnKeys {
+interface ColumnKeys {
   keys: (string | null)[];
   /** Distinct keys other than "_". */
   distinct: number;
@@ -57,7 +57,7 @@ const NUMBER_PART = "[\\d.,½]+";
 const QTY_AND_FREE = new RegExp(`^(${NUMBER_PART})\\s*\\+\\s*(${NUMBER_PART})(.*)$`);
 
 /** *10 + 1 bags*: the quantity text is *10 bags*, the free text *1*. */
-export function splitQtyAndFree(text: string): { qty: string; free: string | null } {
+function splitQtyAndFree(text: string): { qty: string; free: string | null } {
   const split = QTY_AND_FREE.exec(text.trim());
   if (!split) return { qty: text, free: null };
   return { qty: `${split[1]}${split[3]}`, free: split[2] };
@@ -66,7 +66,7 @@ export function splitQtyAndFree(text: string): { qty: string; free: string | nul
 const unitAfter = (qty: string) => qty.replace(/^[\d.,½\s]+/, "").trim();
 
 /** An expiry, with a plain note when it has passed and a quiet one when it comes within 60 days. */
-export function readExpiryField(text: string | null | undefined, today: string): ReadValue<string> {
+function readExpiryField(text: string | null | undefined, today: string): ReadValue<string> {
   const field = makeReadValue<string>(null, text ?? null);
   if (field.raw === null) return field;
   const expiry = parseExpiry(readCellMarks(field.raw).main, today);
@@ -90,7 +90,7 @@ function firstOfNextMonth(month: string): string {
 }
 
 /** Quantity × rate against the written amount; a blank amount is filled and marked. */
-export function checkLineMath(line: ShopReadingLine): void {
+function checkLineMath(line: ShopReadingLine): void {
   const qty = line.qty.value;
   const rate = line.rate.value;
   const amount = line.amount.value;

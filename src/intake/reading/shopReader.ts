@@ -22,7 +22,7 @@ import { summarizeShopReading } from "./shopSummary";
 import { SHOP_READING_VERSION, type ShopReading } from "./shopTypes";
 import { type LabelValue, normalizePageTranscription, type PageTranscription } from "./transcription";
 
-export interface ShopReadOptions {
+interface ShopReadOptions {
   today: string;
   /** A kind chosen by the owner: the reader then skips its own guess. */
   kind?: ShopPageKind;
@@ -32,9 +32,9 @@ export interface ShopReadOptions {
 
 /** The shop reader's page context. */
 export const shopPageContext = new PageReadSlot();
-export const lookUpShopHeading: PageReadSlot["lookUpHeading"] = (label, rules) =>
+const lookUpShopHeading: PageReadSlot["lookUpHeading"] = (label, rules) =>
   shopPageContext.lookUpHeading(label, rules);
-export const voteShopDateOrder = (cells: readonly (string | null | undefined)[], today: string): DateOrder =>
+const voteShopDateOrder = (cells: readonly (string | null | undefined)[], today: string): DateOrder =>
   shopPageContext.columnDateOrder(cells, today);
 
 const GUESSES = new Set<string>([...shopPageKinds, "blank_form", "other"]);

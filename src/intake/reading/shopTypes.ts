@@ -6,7 +6,7 @@ import type { ShopReadingKind } from "./shopRules";
 
 export const SHOP_READING_VERSION = 1;
 
-export interface CellAt {
+interface CellAt {
   table: number;
   row: number;
 }
@@ -49,7 +49,7 @@ export interface ShopTotals {
   total: ReadValue<number>;
 }
 
-export interface ShopReadingSummary {
+interface ShopReadingSummary {
   lines: number;
   entries: number;
   asks: number;

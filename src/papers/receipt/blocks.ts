@@ -32,7 +32,7 @@ export const receiptTextSizes: Record<ReceiptSize, number> = { s: 19, m: 23, l: 
 /** Hind Guntur is served with the app; the others are the platform's fallbacks. */
 export const receiptFontFamily = '"Hind Guntur", "Noto Sans Telugu", system-ui, sans-serif';
 
-export function receiptFontPx(size: ReceiptSize, scale: number): number {
+function receiptFontPx(size: ReceiptSize, scale: number): number {
   return Math.round(receiptTextSizes[size] * scale);
 }
 

@@ -32,7 +32,7 @@ export interface ReceiptImage {
 
 const RULE_HEIGHT = 14;
 
-export function firstLineY(style: ReceiptStyle): number {
+function firstLineY(style: ReceiptStyle): number {
   return style.frame ? 52 : 4;
 }
 
@@ -41,7 +41,7 @@ export function bottomSpace(style: ReceiptStyle): number {
 }
 
 /** What the measuring walk works out and the drawing walk takes again: codes and wrapped lines. */
-export interface WalkKept {
+interface WalkKept {
   matrixOf: (text: string, ecc: QrLevel) => QrMatrix;
   lines: Map<ReceiptBlock, string[]>;
 }

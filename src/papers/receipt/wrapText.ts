@@ -2,7 +2,7 @@
 // only between grapheme clusters, so a Telugu letter with its vowel sign or virama is never split.
 
 /** What wrapping needs of a canvas context: widths in its current font. */
-export interface TextMeasure {
+interface TextMeasure {
   measureText(text: string): { width: number };
 }
 

@@ -110,7 +110,7 @@ export function trimBlankRows(bitmap: MonoBitmap, keep = 8): MonoBitmap {
   return { width: bitmap.width, height, bytes: bitmap.bytes.slice(0, height * rowBytes) };
 }
 
-export interface RasterOptions {
+interface RasterOptions {
   band?: number;
   feedLines?: number;
   cut?: boolean;

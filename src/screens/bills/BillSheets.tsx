@@ -19,7 +19,7 @@ import {
 import { useShop } from "../../shell/shopContext";
 import { piecesOf, returnLines } from "./billView";
 
-export interface BillSheetProps {
+interface BillSheetProps {
   open: boolean;
   onClose: () => void;
   billId: string;

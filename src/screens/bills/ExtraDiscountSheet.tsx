@@ -4,7 +4,7 @@ import { Button, Chip, Field, Sheet, TextInput } from "../../kit";
 import { useShop } from "../../shell/shopContext";
 import type { NewBillLine } from "./newBillLines";
 
-export interface ExtraDiscountSheetProps {
+interface ExtraDiscountSheetProps {
   line: NewBillLine | null;
   max: number;
   onClose: () => void;

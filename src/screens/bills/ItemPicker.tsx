@@ -8,7 +8,7 @@ import { useShop, useShopMemo } from "../../shell/shopContext";
 import { itemPickList } from "./pickLists";
 import "./bills.css";
 
-export interface ItemPickerProps {
+interface ItemPickerProps {
   q: string;
   onPick: (item: Item) => void;
   kinds?: readonly GoodsKind[];

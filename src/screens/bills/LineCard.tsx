@@ -10,7 +10,7 @@ import type { LineStock } from "./lineStock";
 import { inBags, inTonnes, type NewBillLine, sellsInBags, withBags } from "./newBillLines";
 import "./bills.css";
 
-export interface LineCardProps {
+interface LineCardProps {
   state: ShopState;
   line: NewBillLine;
   priced: PricedLine | undefined;

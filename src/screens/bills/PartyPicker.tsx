@@ -8,7 +8,7 @@ import { useShop, useShopMemo } from "../../shell/shopContext";
 import { partyPickList } from "./pickLists";
 import "./bills.css";
 
-export interface PartyPickerProps {
+interface PartyPickerProps {
   kind: PartyKind;
   onPick: (party: PartyRecord) => void;
   q: string;

@@ -6,7 +6,7 @@ import { Button, Field, Notice, refusalText, Sheet, TextInput, toast } from "../
 import { useShop } from "../../shell/shopContext";
 import { AddPersonSign } from "./billIcons";
 
-export interface QuickAddPartyProps {
+interface QuickAddPartyProps {
   open: boolean;
   onClose: () => void;
   onAdded: (party: PartyRecord) => void;
@@ -17,7 +17,7 @@ export interface QuickAddPartyProps {
 const PHONE_DIGITS = 10;
 
 /** The party record of a quick add: the typed name, the phone's last 10 digits, nothing else set. */
-export function quickParty(
+function quickParty(
   id: string,
   kind: PartyKind,
   typed: { name: string; phone: string; village: string },

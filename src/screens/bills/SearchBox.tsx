@@ -2,7 +2,7 @@
 import { SearchSign } from "./billIcons";
 import "./bills.css";
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   id: string;
   value: string;
   onChange: (text: string) => void;

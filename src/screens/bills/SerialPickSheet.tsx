@@ -5,7 +5,7 @@ import { serialsInStock } from "../../core/queries";
 import { Button, Chip, Notice, Sheet } from "../../kit";
 import { useShop, useShopMemo } from "../../shell/shopContext";
 
-export interface SerialPickSheetProps {
+interface SerialPickSheetProps {
   itemId: string | null;
   picked: readonly string[];
   onClose: () => void;

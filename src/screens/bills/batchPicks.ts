@@ -7,7 +7,7 @@ export interface BatchPick {
   qty: number;
 }
 
-export interface BatchPicks {
+interface BatchPicks {
   /** In taking order, quantities to 3 decimals. */
   picks: BatchPick[];
   /** What the batches do not cover; 0 when covered. */

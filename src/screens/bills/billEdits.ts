@@ -6,7 +6,7 @@ import type { Buyer } from "./billFigures";
 import type { DeliveryDraft } from "./billSave";
 import { addItemLine, jobBillLines, type NewBillLine } from "./newBillLines";
 
-export interface NewBillDraft {
+interface NewBillDraft {
   buyer: Buyer;
   lines: NewBillLine[];
   delivery: DeliveryDraft;
@@ -16,7 +16,7 @@ export interface NewBillDraft {
   mode: PayMode;
 }
 
-export interface BillPickers {
+interface BillPickers {
   itemQuery: string;
   partyQuery: string;
   quickAddOpen: boolean;

@@ -18,7 +18,7 @@ import type { NewBillLine } from "./newBillLines";
 /** Not chosen yet (undefined), a walk-in (null) or a party's id. */
 export type Buyer = string | null | undefined;
 
-export interface BillDraft {
+interface BillDraft {
   buyer: Buyer;
   lines: readonly NewBillLine[];
   pay: BillPay;
@@ -84,7 +84,7 @@ export function priceDraft(
 }
 
 /** The part paid now: all for cash, nothing on credit, the typed part (at most the total) for part. */
-export function paidNowOf(pay: BillPay, paidEntry: number | null, total: number): number {
+function paidNowOf(pay: BillPay, paidEntry: number | null, total: number): number {
   if (pay === "cash") return total;
   if (pay === "credit") return 0;
   return Math.min(paidEntry ?? 0, total);

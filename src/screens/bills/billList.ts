@@ -35,7 +35,7 @@ export function periodBills(s: ShopState, from: Day, to: Day): Bill[] {
 }
 
 /** A bill with what a search looks in: its number, and its party's names and phone. */
-export interface SearchedBill {
+interface SearchedBill {
   bill: Bill;
   text: string;
 }
@@ -49,7 +49,7 @@ export function billSearchTexts(s: ShopState, bills: readonly Bill[]): SearchedB
 }
 
 /** The bills that the search finds, in the list's order. */
-export function searchBills(rows: readonly SearchedBill[], query: string): Bill[] {
+function searchBills(rows: readonly SearchedBill[], query: string): Bill[] {
   const key = searchKey(query);
   const found: Bill[] = [];
   for (const row of rows) if (searchTextHas(row.text, key)) found.push(row.bill);
@@ -195,7 +195,7 @@ export function rupeeNumber(paise: number): number {
   return Math.round(paise) / 100;
 }
 
-export const BILL_FILE_HEAD = [
+const BILL_FILE_HEAD = [
   "Bill no",
   "Date",
   "Farmer",

@@ -12,7 +12,7 @@ import type { NewBillLine } from "./newBillLines";
 /** Only the first lines that look banned get a notice each. */
 const BANNED_SHOWN = 2;
 
-export interface BillNotice {
+interface BillNotice {
   tone: "warn" | "bad";
   text: string;
 }

@@ -39,7 +39,7 @@ export interface SaveInput {
   billId: string;
 }
 
-export type SaveStep = { ok: false; error: string; sync?: true } | { ok: true; payload: BillCreatePayload };
+type SaveStep = { ok: false; error: string; sync?: true } | { ok: true; payload: BillCreatePayload };
 
 const stop = (error: string, sync?: true): SaveStep =>
   sync ? { ok: false, error, sync } : { ok: false, error };
@@ -50,7 +50,7 @@ export function nextBillNo(state: ShopState, numbering: SaveInput["numbering"], 
   return billNumber(letters, device, day, nextBillSerial(numbering, device, day));
 }
 
-export function deliveryOf(draft: DeliveryDraft): Delivery | null {
+function deliveryOf(draft: DeliveryDraft): Delivery | null {
   if (draft.by === "none") return null;
   return {
     by: draft.by,

@@ -59,7 +59,7 @@ export function returnLines(
   return lines;
 }
 
-export interface BillActions {
+interface BillActions {
   approve: boolean;
   goodsBack: boolean;
   cancel: boolean;

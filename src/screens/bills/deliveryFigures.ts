@@ -3,7 +3,7 @@ import type { DeliveryRow } from "../../core/queries/weights";
 import type { DeliveryBy } from "../../core/records";
 import { round3 } from "../../core/steps";
 
-export interface DeliveryFigures {
+interface DeliveryFigures {
   tonnes: number;
   loads: number;
   /** Bills per vehicle, the vehicles in the order their first bill shows. */

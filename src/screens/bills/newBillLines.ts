@@ -19,7 +19,7 @@ export interface NewBillLine {
   locked?: boolean;
 }
 
-export interface AddedItem {
+interface AddedItem {
   lines: NewBillLine[];
   /** The serial sheet opens for the item. */
   pickSerials: boolean;
@@ -76,7 +76,7 @@ export function sellsInBags(item: Pick<Item, "unit" | "bagKg">): boolean {
 }
 
 /** A count of bags of bagKg as tonnes, 3 decimals. */
-export function bagsToTonnes(bags: number, bagKg: number): number {
+function bagsToTonnes(bags: number, bagKg: number): number {
   return round3((bags * bagKg) / 1000);
 }
 

@@ -19,7 +19,7 @@ export function itemSearchText(item: Item): string {
   return searchText(item.nameEn, item.nameTe, item.hsn, ...item.aliases);
 }
 
-export function itemMatches(item: Item, q: string): boolean {
+function itemMatches(item: Item, q: string): boolean {
   return searchTextHas(itemSearchText(item), searchKey(q));
 }
 
@@ -131,7 +131,7 @@ function firstRanked(
   return leaders.map((r) => r.party);
 }
 
-export interface ItemPickOptions {
+interface ItemPickOptions {
   kinds?: readonly GoodsKind[];
   limit: number;
   only?: (item: Item) => boolean;

@@ -10,7 +10,7 @@ import { useShop } from "../../shell/shopContext";
 import { billSaveStep, type SaveInput } from "./billSave";
 
 /** The bill as this draw shows it. */
-export type BillOnShow = Pick<SaveInput, "buyer" | "lines" | "stock" | "figures" | "mode" | "delivery"> & {
+type BillOnShow = Pick<SaveInput, "buyer" | "lines" | "stock" | "figures" | "mode" | "delivery"> & {
   job: Job | null;
   jobBillable: boolean;
 };

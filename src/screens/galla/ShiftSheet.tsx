@@ -14,10 +14,10 @@ import {
 } from "../../kit";
 import { useShop, useShopMemo } from "../../shell/shopContext";
 
-export type ShiftSheetProps = ({ open: true } | { shiftId: string }) & { onClose: () => void };
+type ShiftSheetProps = ({ open: true } | { shiftId: string }) & { onClose: () => void };
 
 /** The toast of a close, by counted minus expected. */
-export function closedToast(difference: number): { key: string; amount: number } {
+function closedToast(difference: number): { key: string; amount: number } {
   if (difference === 0) return { key: "galla.closedOk", amount: 0 };
   return difference < 0
     ? { key: "galla.closedShort", amount: -difference }

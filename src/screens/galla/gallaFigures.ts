@@ -11,7 +11,7 @@ import type { CashEntry, Day, Paise, PayMode, Shift } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { type GallaPeriod, periodDays, periodRows } from "./gallaLists";
 
-export interface GallaFigures {
+interface GallaFigures {
   cashNow: Paise;
   inToday: Paise;
   outToday: Paise;

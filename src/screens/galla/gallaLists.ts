@@ -55,7 +55,7 @@ export function periodRows(state: ShopState, from: Day, to: Day): CashEntry[] {
 }
 
 /** The heads of kharchu, in chip order. */
-export const kharchuHeads = [
+const kharchuHeads = [
   "tea",
   "diesel",
   "unloading",

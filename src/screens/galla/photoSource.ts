@@ -4,10 +4,10 @@ import { createContext } from "react";
 /** The picture of a row's photoPath, or null when there is none to show. Failures throw. */
 export type PhotoLoader = (shopId: string, path: string) => Promise<Blob | null>;
 
-export const LOCAL_PHOTO = "local:";
+const LOCAL_PHOTO = "local:";
 
 // The phone's database and the server's client are fetched when the first photo is shown, not with the screen.
-export const loadCashPhoto: PhotoLoader = async (shopId, path) => {
+const loadCashPhoto: PhotoLoader = async (shopId, path) => {
   if (path.startsWith(LOCAL_PHOTO)) {
     const { localPhoto } = await import("../../store/localDb");
     return (await localPhoto(shopId, path)) ?? null;

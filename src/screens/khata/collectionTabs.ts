@@ -18,7 +18,7 @@ export function collectionTabRows(rows: readonly CollectionRow[], tab: Collectio
   return reasons ? rows.filter((row) => reasons.includes(row.why)) : [...rows];
 }
 
-export interface CollectionTile {
+interface CollectionTile {
   why: CollectReason;
   label: string;
   tone: Tone | undefined;

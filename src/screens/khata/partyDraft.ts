@@ -76,7 +76,7 @@ export function startPondKind(kinds: readonly FarmKind[], party: Pick<PartyRecor
   return kinds[0] ?? "shrimp";
 }
 
-export interface PartyTyped {
+interface PartyTyped {
   record: PartyRecord;
   aliasesText: string;
   pondKind: PondKind;
@@ -84,8 +84,7 @@ export interface PartyTyped {
   pondShop: boolean;
 }
 
-export type PartyCheck =
-  { ok: true; record: PartyRecord } | { ok: false; error: "party.errName" | "party.errFish" };
+type PartyCheck = { ok: true; record: PartyRecord } | { ok: false; error: "party.errName" | "party.errFish" };
 
 /** The record to save, or the form's error: a name is needed, and a fish farmer's fish. */
 export function partyToSave({ record, aliasesText, pondKind, pondShop }: PartyTyped): PartyCheck {
@@ -110,7 +109,7 @@ export function partyToSave({ record, aliasesText, pondKind, pondShop }: PartyTy
 }
 
 /** The fields the party form may change, compared on a save: every field of "party.update" but the target. */
-export const formFields = partyUpdateFields.filter(
+const formFields = partyUpdateFields.filter(
   (field): field is Exclude<PartyUpdateField, "target"> => field !== "target",
 );
 

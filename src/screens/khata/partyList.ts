@@ -10,8 +10,8 @@ import type { CsvValue } from "../../kit";
 import { rupeeNumber } from "../../tax/rupees";
 import { partyMatches, partySearchText } from "../bills/pickLists";
 
-export const partyFilters = ["owe", "call", "over", "advance", "all"] as const;
-export type PartyFilter = (typeof partyFilters)[number];
+const partyFilters = ["owe", "call", "over", "advance", "all"] as const;
+type PartyFilter = (typeof partyFilters)[number];
 
 export interface PartyListRow {
   party: PartyRecord;
@@ -48,11 +48,7 @@ export function startFilter(kind: PartyKind, f: string | null): string {
 }
 
 /** Whether the row passes the filter; a filter that is none of the known ones keeps every row. */
-export function passesFilter(
-  row: PartyListRow,
-  filter: string,
-  calls: ReadonlyMap<string, CallRow>,
-): boolean {
+function passesFilter(row: PartyListRow, filter: string, calls: ReadonlyMap<string, CallRow>): boolean {
   switch (filter) {
     case "owe":
       return row.statement.balance > 0;
@@ -95,7 +91,7 @@ interface Answer {
   done: boolean;
 }
 
-export interface PartySearch {
+interface PartySearch {
   /** The first `limit` rows that match the text typed, in the rows' order. */
   find(q: string, limit: number): PartyListRow[];
 }
@@ -170,7 +166,7 @@ export function sortedPartyRows(rows: readonly PartyListRow[]): PartyListRow[] {
   return [...rows].sort((a, b) => b.statement.balance - a.statement.balance);
 }
 
-export interface PartyTotals {
+interface PartyTotals {
   /** Sum of the balances above 0. */
   owed: number;
   /** Sum of the unpaid vaddi. */

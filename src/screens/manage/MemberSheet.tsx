@@ -24,7 +24,7 @@ import {
   teamRoles,
 } from "./memberForm";
 
-export interface MemberSheetProps {
+interface MemberSheetProps {
   /** The person being changed; none for a new person. */
   member: Member | null;
   onClose: () => void;

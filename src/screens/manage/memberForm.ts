@@ -37,7 +37,7 @@ export function chooseRole(form: MemberForm, role: Role, isNew: boolean): Member
 }
 
 /** A number as typed, its first comma taken as the decimal point; NaN when it is not a number. */
-export function typedNumber(text: string): number {
+function typedNumber(text: string): number {
   const t = text.trim().replace(",", ".");
   return t === "" || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number.NaN : Number(t);
 }
@@ -53,7 +53,7 @@ export function memberKeyOf(phone: string): string {
   return phone.replace(/\D/g, "").slice(-10);
 }
 
-export type MemberSave =
+type MemberSave =
   | { ok: true; type: "member.add"; p: EventPayloads["member.add"] }
   | { ok: true; type: "member.update"; p: EventPayloads["member.update"] }
   | { ok: false; error: "branches.shareBad" };

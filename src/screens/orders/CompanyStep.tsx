@@ -8,7 +8,7 @@ import { useShop } from "../../shell/shopContext";
 import { PartyPicker } from "../bills/PartyPicker";
 import { SearchBox } from "../bills/SearchBox";
 
-export interface CompanyStepProps {
+interface CompanyStepProps {
   title: string;
   sub: string;
   backTo: string;

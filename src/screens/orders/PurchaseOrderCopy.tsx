@@ -12,7 +12,7 @@ import { deliverToText } from "./purchaseOrderText";
 import "../print/copy.css";
 import "./orders.css";
 
-export interface PurchaseOrderCopyProps {
+interface PurchaseOrderCopyProps {
   state: ShopState;
   order: CompanyOrder;
   t: TextLookup;

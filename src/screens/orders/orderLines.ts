@@ -42,7 +42,7 @@ export function withItem(lines: readonly OrderLine[], item: Item, qty: number): 
   return [...lines, { itemId: item.id, qty, rate: Math.max(item.cost, 0) }];
 }
 
-export interface OrderDraft {
+interface OrderDraft {
   /** The order being changed, or none for a new one. */
   order: CompanyOrder | undefined;
   companyId: string | null;
@@ -50,7 +50,7 @@ export interface OrderDraft {
   note: string;
 }
 
-export type OrderSaveStep = { ok: true; payload: OrderSavePayload } | { ok: false; error: string };
+type OrderSaveStep = { ok: true; payload: OrderSavePayload } | { ok: false; error: string };
 
 /** The "order.save" for the draft, or the text key of what the screen itself refuses. */
 export function orderSaveStep(state: ShopState, draft: OrderDraft, newId: string): OrderSaveStep {

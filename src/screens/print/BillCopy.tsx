@@ -30,7 +30,7 @@ import { CopyFoot, CopyRow, PayQr, Rule, ShopHead } from "./copyParts";
 import { UpiQr } from "./UpiQr";
 import "./copy.css";
 
-export interface BillCopyProps {
+interface BillCopyProps {
   s: ShopState;
   bill: Bill;
   paper: PaperSize;

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { type QrLevel, QUIET_MODULES, qrMatrix, qrPath } from "../../papers/qr";
 
-export interface UpiQrProps {
+interface UpiQrProps {
   link: string;
   /** A CSS length: "26mm", "112px". */
   size: string;

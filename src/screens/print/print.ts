@@ -4,10 +4,10 @@ import type { PaperSize } from "../../core/records";
 import { isNative, nativePrint } from "../../shell/native";
 
 export const PRINT_ROOT_ID = "print-root";
-export const PRINT_PAGE_ID = "print-page";
+const PRINT_PAGE_ID = "print-page";
 const SIZE_CLASSES = ["print-58", "print-80", "print-a4"];
 /** Set while the copy is laid out at its roll's width to be measured. */
-export const MEASURE_CLASS = "print-measure";
+const MEASURE_CLASS = "print-measure";
 const MM_PER_CSS_PX = 25.4 / 96;
 
 export interface PrintDeps {
@@ -28,7 +28,7 @@ export function pageRule(size: PaperSize, heightMm: number): string {
 }
 
 /** The height of what the print root holds when laid out at the roll's width, in millimetres. */
-export function measureCopyMm(doc: Document): number {
+function measureCopyMm(doc: Document): number {
   const root = doc.getElementById(PRINT_ROOT_ID);
   if (!root) return 0;
   const html = doc.documentElement;

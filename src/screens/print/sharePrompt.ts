@@ -4,13 +4,13 @@
 import { isOnline, openLink, type ShareOutcome, sharePicture, shareText } from "./share";
 
 /** What the prompt's tap does. */
-export type PromptAction = () => void;
+type PromptAction = () => void;
 
 /**
  * The prompt on show: a tap that tries again, or the line for no signal (null for the general one);
  * null while none is on show.
  */
-export type SharePromptState = { retry: PromptAction } | { later: string | null } | null;
+type SharePromptState = { retry: PromptAction } | { later: string | null } | null;
 
 let current: SharePromptState = null;
 const listeners = new Set<() => void>();
@@ -34,12 +34,12 @@ export function closeSharePrompt(): void {
 }
 
 /** Shows the prompt; its tap closes it and runs the action. */
-export function showSharePrompt(action: PromptAction): void {
+function showSharePrompt(action: PromptAction): void {
   setPrompt({ retry: action });
 }
 
 /** Says that there is no signal to send by: the caller's line, else the general one. */
-export function showShareLater(line?: string): void {
+function showShareLater(line?: string): void {
   setPrompt({ later: line ?? null });
 }
 

@@ -20,7 +20,7 @@ import { ItemPicker } from "../bills/ItemPicker";
 import { SearchBox } from "../bills/SearchBox";
 import { partBatch } from "./jobPage";
 
-export interface AddPartSheetProps {
+interface AddPartSheetProps {
   job: Job;
   /** The machine is in warranty today. */
   underWarranty: boolean;

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import { Button, Field, Notice, Sheet, TextArea } from "../../kit";
 import { useShop } from "../../shell/shopContext";
 
-export interface ReasonSheetProps {
+interface ReasonSheetProps {
   open: boolean;
   title: string;
   body: string;

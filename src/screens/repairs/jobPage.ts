@@ -9,7 +9,7 @@ import type { Lookup } from "../../texts/texts";
 import { memberName } from "../galla/gallaLists";
 
 export const jobSteps = ["open", "repairing", "ready", "done"] as const;
-export type StepState = "done" | "current" | "plain";
+type StepState = "done" | "current" | "plain";
 
 /** Steps before the job's status are done, its own is current, later ones plain. */
 export function stepStates(status: JobStatus): StepState[] {
@@ -51,7 +51,7 @@ export function readyMessage(state: ShopState, job: Job, total: number, t: Looku
 }
 
 /** The day and time of a moment on a calendar; the phone's own unless a test gives another. */
-export interface HistoryClock {
+interface HistoryClock {
   day: (at: string) => string;
   time: (at: string) => string;
 }

@@ -4,7 +4,7 @@ import type { JobKind, JobWhere } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { serialMachine } from "./jobLists";
 
-export interface JobStart {
+interface JobStart {
   billId: string | null;
   /** Undefined while no one is chosen. */
   partyId: string | undefined;
@@ -35,7 +35,7 @@ export function jobStart(state: ShopState, q: URLSearchParams, today: string, la
   };
 }
 
-export interface MachineChip {
+interface MachineChip {
   serialId: string;
   label: string;
   underWarranty: boolean;

@@ -45,7 +45,7 @@ export function freeParts(state: ShopState, today: string): WarrantyPartRow[] {
   return warrantyPartsUsed(state, addDays(today, -PARTS_PERIOD_DAYS), today);
 }
 
-export interface SupplierGroup {
+interface SupplierGroup {
   companyId: string | null;
   parts: number;
   cost: number;

@@ -23,7 +23,7 @@ import { shareText } from "./periods";
 import { type ReportInput, reportData } from "./reportData";
 import type { TabKey } from "./tabs";
 
-export interface ViewProps {
+interface ViewProps {
   input: ReportInput;
   t: Lookup;
   lang: "en" | "te";

@@ -6,7 +6,7 @@ import { rupeeNumber as r } from "../../tax/rupees";
 import { type ReportInput, reportData } from "./reportData";
 import type { TabKey } from "./tabs";
 
-export interface ReportFile {
+interface ReportFile {
   name: string;
   rows: CsvValue[][];
 }

@@ -19,7 +19,7 @@ export const tabKeys = [
 ] as const;
 export type TabKey = (typeof tabKeys)[number];
 
-export interface TabChoice {
+interface TabChoice {
   seeCost: boolean;
   farmKinds: readonly FarmKind[];
   trade: Trade;

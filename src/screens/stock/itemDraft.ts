@@ -96,7 +96,7 @@ export function percentOf(text: string): number {
 export const hsnOf = (typed: string) => typed.replace(/\D/g, "").slice(0, 8);
 
 /** The row written: slabs and free goods only when they mean something. */
-export function priceRowToSave(row: PriceRow, today: string): PriceRow {
+function priceRowToSave(row: PriceRow, today: string): PriceRow {
   return {
     from: today,
     price: row.price,
@@ -110,7 +110,7 @@ export function priceRowToSave(row: PriceRow, today: string): PriceRow {
 }
 
 /** Two price rows alike value by value, the day aside; missing parts count as none. */
-export function samePrice(a: PriceRow, b: PriceRow): boolean {
+function samePrice(a: PriceRow, b: PriceRow): boolean {
   const norm = (r: PriceRow) =>
     JSON.stringify([
       r.price,
@@ -126,12 +126,12 @@ export function samePrice(a: PriceRow, b: PriceRow): boolean {
 
 const ZERO_PRICE: PriceRow = { from: "", price: 0, creditAdd: 0, schemePct: 0 };
 
-export type ItemSaveStep =
+type ItemSaveStep =
   | { type: "item.add"; p: EventPayloads["item.add"] }
   | { type: "item.update"; p: EventPayloads["item.update"] }
   | { type: "item.price"; p: EventPayloads["item.price"] };
 
-export type ItemSavePlan = { ok: true; steps: ItemSaveStep[] } | { ok: false; error: string };
+type ItemSavePlan = { ok: true; steps: ItemSaveStep[] } | { ok: false; error: string };
 
 /** The item as it is saved: names trimmed, local names split at commas, HSN without spaces. */
 function cleaned(draft: ItemDraft): Item {

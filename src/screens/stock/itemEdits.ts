@@ -4,7 +4,7 @@ import type { Item, PriceRow } from "../../core/records";
 import { applyItemGuide, type ItemDraft, percentOf } from "./itemDraft";
 import type { ItemGuideEntry } from "./itemGuide";
 
-export interface ItemEdits {
+interface ItemEdits {
   draft: ItemDraft;
   schemeText: string;
   /** One text a slab, in the slabs' order. */

@@ -3,7 +3,7 @@ import type { Item, PriceRow, StockMove } from "../../core/records";
 import type { ShopState } from "../../core/state";
 
 /** Moves shown on the item page. */
-export const MOVES_SHOWN = 60;
+const MOVES_SHOWN = 60;
 
 /** The item's moves, highest seq first: entries not yet sent carry seqs above every confirmed one. */
 export function latestMoves(state: ShopState, itemId: string, limit = MOVES_SHOWN): StockMove[] {

@@ -70,7 +70,7 @@ export function shownStockRows(
   return stockRowsPassing(sorted, stockSearchTexts(sorted), q, filter);
 }
 
-export interface StockPill {
+interface StockPill {
   key: string;
   values?: TextValues;
   tone: Tone;

@@ -5,7 +5,7 @@ import { roleName } from "../../texts";
 import { useTexts } from "../../texts/useTexts";
 import { type BranchRow, profitShare } from "./branchRows";
 
-export interface BranchCardProps {
+interface BranchCardProps {
   r: ShopRef;
   /** None while the shop loads. */
   row?: BranchRow;

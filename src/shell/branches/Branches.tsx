@@ -13,7 +13,7 @@ import { type BranchFigure, ownedShops, sumBranchRows, totalledShops } from "./b
 import { type BranchDeps, loadBranchRow } from "./loadBranchRow";
 import { type LoadRow, useBranchRows } from "./useBranchRows";
 
-export interface BranchesProps {
+interface BranchesProps {
   /** The shop list; null until it has loaded. */
   shops: ShopRef[] | null;
   /** The open shop's store. */

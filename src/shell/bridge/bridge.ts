@@ -17,13 +17,13 @@ const REAR = "REAR" as CameraDirection;
 /** The shell's camera writes its JPEG at this quality; the app scales it down afterwards. */
 const CAMERA_QUALITY = 90;
 
-export const SHARE_FOLDER = "share";
-export const SAVE_FOLDER = "Quillet";
-export const BAR_COLOUR = "#0f766e";
+const SHARE_FOLDER = "share";
+const SAVE_FOLDER = "Quillet";
+const BAR_COLOUR = "#0f766e";
 const OBJECT_URL_LIFE_MS = 3_000;
 const SPLASH_FADE_MS = 200;
 
-export interface BridgeDeps {
+interface BridgeDeps {
   /** Inside the native phone shell. */
   native: boolean;
   /** The shell's plugins (or their web fallbacks), loaded on first use. */
@@ -34,7 +34,7 @@ export interface BridgeDeps {
   fetchFile?: (address: string) => Promise<Blob>;
 }
 
-export interface Bridge {
+interface Bridge {
   readonly isNative: boolean;
   saveFile(blob: Blob, fileName: string, notify?: SaveNotifier | null): Promise<void>;
   nativeShareFile(blob: Blob, fileName: string, title?: string): Promise<ShareResult>;

@@ -9,7 +9,7 @@ declare const __APP_VERSION__: string | undefined;
 export const appVersion: string = typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "dev";
 
 /** The phone shell's platform when it is one of the two phones, else "web". */
-export function platformName(platform: string = shellPlatform): PlatformName {
+function platformName(platform: string = shellPlatform): PlatformName {
   return platform === "android" || platform === "ios" ? platform : "web";
 }
 

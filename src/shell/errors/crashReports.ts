@@ -2,7 +2,7 @@
 // service's "app_errors" table for a signed-in user only. Reporting never fails and shows nothing.
 import { errorFingerprint, errorParts, isNoiseError, normaliseErrorText } from "./errorText";
 
-export type ErrorKind = "crash" | "error" | "promise";
+type ErrorKind = "crash" | "error" | "promise";
 export type PlatformName = "android" | "ios" | "web";
 
 export const MAX_ERROR_REPORTS = 25;
@@ -31,12 +31,12 @@ export interface CrashReportDeps {
 }
 
 /** What `watchErrors` listens to: a page window, or anything with the same two events. */
-export interface ErrorSource {
+interface ErrorSource {
   addEventListener(type: "error", listener: (event: { error?: unknown; message?: string }) => void): void;
   addEventListener(type: "unhandledrejection", listener: (event: { reason?: unknown }) => void): void;
 }
 
-export interface CrashReports {
+interface CrashReports {
   reportError(kind: ErrorKind, error: unknown, screen?: string | null): void;
   watchErrors(source?: ErrorSource | null): void;
   /** Fingerprints already taken in this page life (read by tests). */

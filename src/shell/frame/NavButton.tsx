@@ -1,6 +1,6 @@
 import { classNames, Icon, type IconName } from "../../kit";
 
-export interface NavButtonProps {
+interface NavButtonProps {
   /** The current page. */
   on: boolean;
   onClick: () => void;

@@ -6,7 +6,7 @@ import type { ScreenChoice } from "../routes/screenFor";
 import { type Screens, screens } from "../routes/screenViews";
 
 /** What the content area shows while a screen's module is on its way; the frame stays. */
-export function ScreenLoading() {
+function ScreenLoading() {
   return (
     <div className="ql-screen-loading" role="status" aria-busy="true">
       <BusyIcon size={36} />

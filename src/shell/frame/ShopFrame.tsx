@@ -16,13 +16,13 @@ import { usePrefetchScreens } from "./prefetch";
 import { ScreenArea } from "./ScreenArea";
 import { SyncPill } from "./SyncPill";
 
-export interface ShopFrameProps {
+interface ShopFrameProps {
   /** The shop gate's way out of this shop. */
   onLeave: () => void;
 }
 
 /** The big round button of the bottom bar: what this role opens most. */
-export function centreButton(h: Pick<ShopHandle, "isPartner" | "money">): {
+function centreButton(h: Pick<ShopHandle, "isPartner" | "money">): {
   href: string;
   label: string;
   icon: IconName;

@@ -3,7 +3,7 @@ import { navigate } from "../navigation";
 import { useShop } from "../shopContext";
 import { syncPillCase } from "./syncPillCase";
 
-export interface SyncPillProps {
+interface SyncPillProps {
   /** A plain label instead of a button to the sending screen. */
   still?: boolean;
 }

@@ -18,12 +18,12 @@ const otherKeys: Readonly<Record<string, string>> = {
 };
 
 /** The path a key opens for a member with or without money work; none when it opens nothing. */
-export function functionKeyPath(key: string, money: boolean): string | undefined {
+function functionKeyPath(key: string, money: boolean): string | undefined {
   const map = money ? moneyKeys : otherKeys;
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-export interface KeyTarget {
+interface KeyTarget {
   addEventListener(type: "keydown", listener: (event: KeyboardEvent) => void): void;
   removeEventListener(type: "keydown", listener: (event: KeyboardEvent) => void): void;
 }

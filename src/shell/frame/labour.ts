@@ -25,7 +25,7 @@ function isLabourAdd(row: OutboxRow): boolean {
  * first, so the server turned this one away as a repeat. Nothing is lost and there is
  * nothing for the owner to do about it.
  */
-export function labourRepeats(state: ShopState, store: Pick<ShopStore, "outbox">): OutboxRow[] {
+function labourRepeats(state: ShopState, store: Pick<ShopStore, "outbox">): OutboxRow[] {
   if (!state.items.has(LABOUR_ITEM_ID)) return [];
   return store.outbox.filter((row) => row.status === "refused" && isLabourAdd(row));
 }

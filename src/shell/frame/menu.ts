@@ -17,7 +17,7 @@ export interface MenuEntry {
   show: boolean;
 }
 
-export interface MenuInput {
+interface MenuInput {
   s: ShopState;
   role: Role;
   flags: RoleFlags;
@@ -27,7 +27,7 @@ export interface MenuInput {
   badges: MenuBadges;
 }
 
-export interface MenuBadges {
+interface MenuBadges {
   cheques: number;
   approvals: number;
   /** Length of the alert list. */

@@ -3,9 +3,9 @@ import type { Tone } from "../../kit";
 import type { OutboxRow } from "../../store/outboxRow";
 import type { StoreStatus } from "../../store/storeStatus";
 
-export type PillIcon = "phone" | "refused" | "busy" | "signin" | "noSignal" | "sync" | "sent";
+type PillIcon = "phone" | "refused" | "busy" | "signin" | "noSignal" | "sync" | "sent";
 
-export interface PillCase {
+interface PillCase {
   icon: PillIcon;
   /** Text key. */
   text: string;
@@ -27,7 +27,7 @@ export interface PillStore {
  * shared phone are neither shown nor sent until that member opens the shop, so they are
  * not this member's to wait for. Refused rows count whoever made them.
  */
-export function ownWaiting(store: Pick<PillStore, "outbox" | "me">): number {
+function ownWaiting(store: Pick<PillStore, "outbox" | "me">): number {
   return store.outbox.filter((row) => row.status === "waiting" && row.owner === store.me).length;
 }
 

@@ -26,7 +26,7 @@ const STOCK_ROWS = 5;
 const CALLS_BEFORE_ALL = 4;
 
 /** The job's customer: its party's name in the language, else the walk-in customer's. */
-export function jobCustomer(s: ShopState, job: Job, lang: string): string {
+function jobCustomer(s: ShopState, job: Job, lang: string): string {
   const party = job.partyId ? s.parties.get(job.partyId) : null;
   return (party ? partyName(party, lang) : "") || job.walkIn?.name || "";
 }

@@ -6,7 +6,7 @@ import type { Lookup } from "../../texts/texts";
 import { navigate } from "../navigation";
 import { HomeIcon, type HomeIconName } from "./icons";
 
-export interface DoorTileProps {
+interface DoorTileProps {
   icon: HomeIconName;
   title: ReactNode;
   sub: ReactNode;
@@ -26,7 +26,7 @@ export function DoorTile({ icon, title, sub, onClick }: DoorTileProps) {
   );
 }
 
-export interface StartStepProps {
+interface StartStepProps {
   n: number;
   done: boolean;
   title: ReactNode;

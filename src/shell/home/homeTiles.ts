@@ -29,7 +29,7 @@ export type TileIcon =
   | "approvals"
   | "tools";
 
-export interface HomeTile {
+interface HomeTile {
   /** The tile's text key. */
   label: string;
   sub?: string;

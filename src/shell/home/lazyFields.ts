@@ -1,6 +1,6 @@
 // A record whose fields are each worked out on first read and then kept.
 
-export type Makers<T> = { [K in keyof T]: () => T[K] };
+type Makers<T> = { [K in keyof T]: () => T[K] };
 
 export function lazyFields<T extends object>(makers: Makers<T>): T {
   const out = {} as T;

@@ -10,9 +10,9 @@ import { type HomeFigures, homeFigures, type NavBadges, navBadges } from "./home
 import { lazyFields } from "./lazyFields";
 import { type ShopDay, shopDay } from "./shopDay";
 
-export type FiguresStore = Pick<ShopStore, "version" | "state" | "refused" | "me">;
+type FiguresStore = Pick<ShopStore, "version" | "state" | "refused" | "me">;
 
-export interface ShopFigures {
+interface ShopFigures {
   readonly day: ShopDay;
   readonly alerts: Alert[];
   /** The length of `alerts`, told without making the list. */

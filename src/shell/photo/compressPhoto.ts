@@ -5,7 +5,7 @@
 export const PHOTO_MAX_SIDE = 1600;
 /** JPEG quality of a kept photo. */
 export const PHOTO_QUALITY = 0.75;
-export const PHOTO_TYPE = "image/jpeg";
+const PHOTO_TYPE = "image/jpeg";
 
 /** The size that fits within `max` on its longer side, keeping the shape; never larger than the picture. */
 export function fitSize(

@@ -4,7 +4,7 @@
 import { blobToBase64 } from "../bridge/encode";
 import { browserPictureTools, fitSize, type PictureTools } from "./compressPhoto";
 
-export const LOGO_SIDE = 320;
+const LOGO_SIDE = 320;
 
 /** The logo's data URL; throws when the file is no picture this browser can read or write. */
 export async function logoDataUrl(file: Blob, tools: PictureTools = browserPictureTools): Promise<string> {

@@ -7,7 +7,7 @@ import type { ComponentType } from "react";
 import type { ScreenKey, ScreenPropsOf } from "./screenFor";
 
 /** A module that holds the screen of `K`. */
-export type ScreenModule<K extends ScreenKey> = { [P in K]: ComponentType<ScreenPropsOf[K]> };
+type ScreenModule<K extends ScreenKey> = { [P in K]: ComponentType<ScreenPropsOf[K]> };
 
 export type ScreenLoaders = { [K in ScreenKey]: () => Promise<ScreenModule<K>> };
 

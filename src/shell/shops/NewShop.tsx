@@ -8,7 +8,7 @@ import { chooseTrade, GSTIN_FIELD, profileToSave, saveProblem, startProfile } fr
 import { SellsPicker, TradePicker } from "./TradePicker";
 import { billLetters, cleanGstin, cleanPrefix, firstBillNumber, gstinPasses } from "./trade";
 
-export interface NewShopProps {
+interface NewShopProps {
   signedIn: boolean;
   practiceOnly: boolean;
   example: boolean;

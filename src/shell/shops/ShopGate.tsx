@@ -26,7 +26,7 @@ import { ShopProvider } from "./ShopProvider";
 import { listingShown } from "./shopOpener";
 import { LIST_PATHS, memberKeyFor, opensAtOnce, shopToReopen } from "./shopOpening";
 
-export type ShopOpenState =
+type ShopOpenState =
   | { status: "none" }
   | { status: "opening"; ref: ShopRef }
   | { status: "error"; code: string }

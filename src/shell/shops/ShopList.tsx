@@ -10,7 +10,7 @@ import { ChevronIcon, ShopIcon } from "./icons";
 import { NewShop } from "./NewShop";
 import "./shops.css";
 
-export interface ShopListProps {
+interface ShopListProps {
   shops: ShopRef[] | null;
   offline: boolean;
   /** Offline, and this phone has never brought the signed-in account's own list of shops. */

@@ -6,7 +6,7 @@ import { sellsChoice, sellsChoices, sellsFromChoice, tradeKeys } from "./trade";
 import "./shops.css";
 
 /** A shrimp in outline in the text colour, with a filled eye; decorative. */
-export function ShrimpMark({ size = 24 }: { size?: number }) {
+function ShrimpMark({ size = 24 }: { size?: number }) {
   return (
     <Line size={size} strokeWidth={1.9}>
       <path d="M18 5c-5-1.5-11 1-12.5 6-1 3.5 1 7 4.5 7.5 2.5.3 4-1 4.5-3" />

@@ -3,12 +3,12 @@
 // which the openings finish.
 import type { ShopListing } from "../../store/shops/listShops";
 
-export interface Startable {
+interface Startable {
   start(): void;
   stop(): void;
 }
 
-export interface OpenedShop<R, S> {
+interface OpenedShop<R, S> {
   ref: R;
   store: S;
 }

@@ -6,9 +6,9 @@ import { ApiError } from "../../store/apiError";
 import { PRACTICE_KEY, type ShopRef } from "../../store/shops/shopRef";
 
 /** The member key to open under, or the code the shop list shows instead. */
-export type MemberKey = { me: string } | { code: string };
+type MemberKey = { me: string } | { code: string };
 
-export interface MemberKeyDeps {
+interface MemberKeyDeps {
   hello(shopId: string): Promise<HelloAnswer>;
   savedMe(): string | undefined;
   /** Whether the shop's books were ever brought to this phone. */

@@ -4,10 +4,10 @@ import type { GoodsKind, ShopProfile, Trade } from "../../core/records";
 
 export const tradeKeys: readonly Trade[] = ["shrimp", "fish", "hw"];
 
-export type SellsChoice = "both" | "feed" | "med";
+type SellsChoice = "both" | "feed" | "med";
 export const sellsChoices: readonly SellsChoice[] = ["both", "feed", "med"];
 
-export interface TradeFields {
+interface TradeFields {
   trade: Trade;
   sells: GoodsKind[];
   alsoOther: false;

@@ -15,7 +15,7 @@ export const deleteAccount = createDeleteAccount({
 });
 
 /** How long the "deleted" toast shows before the app starts afresh. */
-export const RELOAD_AFTER_DELETE_MS = 1_200;
+const RELOAD_AFTER_DELETE_MS = 1_200;
 
 export function DeleteAccountRow() {
   const { t } = useTexts();
@@ -30,7 +30,7 @@ export function DeleteAccountRow() {
   );
 }
 
-export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
+function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
   const { t } = useTexts();
   const [waiting, setWaiting] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);

@@ -6,7 +6,7 @@ import { canAddToHome, installLaterRecent, rememberLater } from "./installPlatfo
 import { SheetRow } from "./SheetRow";
 
 /** The steps of adding the app to the home screen; every way of closing it counts as "Later". */
-export function InstallSheet({ onClose }: { onClose: () => void }) {
+function InstallSheet({ onClose }: { onClose: () => void }) {
   const { t } = useTexts();
   const later = () => {
     rememberLater();

@@ -8,7 +8,7 @@ import { savedMe } from "../../store/shops";
 import { useTexts } from "../../texts";
 
 /** This member's entries waiting on the phone; none when the phone does not know the member's key. */
-export async function myWaitingCount(): Promise<number> {
+async function myWaitingCount(): Promise<number> {
   const me = savedMe();
   return me ? waitingCount(me).catch(() => 0) : 0;
 }

@@ -14,7 +14,7 @@ export const pinLogin = createPinLogin({
 });
 
 /** The sectors a new account of this app is filed under. */
-export const APP_SECTORS = ["feed_dealer"];
+const APP_SECTORS = ["feed_dealer"];
 
 /**
  * Makes the account of a number and PIN, then signs it in through the login function and files its

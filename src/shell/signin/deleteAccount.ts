@@ -5,9 +5,9 @@ import { systemTimers, type Timers } from "../../store/timers";
 
 export const DELETE_ACCOUNT_TIMEOUT_MS = 30_000;
 
-export type DeleteAnswer = { ok: true } | { ok: false; error: string };
+type DeleteAnswer = { ok: true } | { ok: false; error: string };
 
-export interface DeleteAccountDeps {
+interface DeleteAccountDeps {
   serviceUrl: string;
   client: Pick<SupabaseClient, "auth">;
   fetch?: FetchFn;

@@ -45,7 +45,7 @@ export async function startGoogleSignIn(
   }
 }
 
-export const appGoogleDeps: GoogleDeps = {
+const appGoogleDeps: GoogleDeps = {
   client: authClient,
   native: isNative,
   shell: shellSignIn,

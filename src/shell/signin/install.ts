@@ -6,7 +6,7 @@ export const installLaterWindow = 30 * 24 * 3600 * 1000;
 
 const OTHER_BROWSERS = ["CriOS", "FxiOS", "EdgiOS", "OPiOS", "GSA/", "FBAN", "FBAV", "Instagram", "Line/"];
 
-export interface BrowserFacts {
+interface BrowserFacts {
   native: boolean;
   userAgent: string;
   platform: string;

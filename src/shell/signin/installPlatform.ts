@@ -2,7 +2,7 @@
 import { isNative } from "../native";
 import { INSTALL_LATER_KEY, isIosSafariOf, laterRecent } from "./install";
 
-export function isIosSafari(): boolean {
+function isIosSafari(): boolean {
   if (typeof navigator === "undefined") return false;
   return isIosSafariOf({
     native: isNative,
@@ -12,7 +12,7 @@ export function isIosSafari(): boolean {
   });
 }
 
-export function isStandalone(): boolean {
+function isStandalone(): boolean {
   if (typeof window === "undefined") return false;
   const apple = (navigator as Navigator & { standalone?: boolean }).standalone === true;
   return apple || window.matchMedia?.("(display-mode: standalone)").matches === true;

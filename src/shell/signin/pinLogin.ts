@@ -13,9 +13,9 @@ export type PinLoginResult =
 /** How long a login may take before it is given up; a weak link must not spin for ever. */
 export const PIN_LOGIN_TIMEOUT_MS = 20_000;
 /** The lock's length when the service does not say. */
-export const DEFAULT_LOCK_S = 900;
+const DEFAULT_LOCK_S = 900;
 
-export interface PinLoginDeps {
+interface PinLoginDeps {
   /** The sign-in service's address (authServiceUrl). */
   serviceUrl: string;
   /** The client whose session a successful login sets. */
@@ -29,7 +29,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Reads the answer by its body alone: the HTTP status is not consulted. */
-export function readLoginBody(body: unknown): PinLoginResult | { tokens: [string, string] } {
+function readLoginBody(body: unknown): PinLoginResult | { tokens: [string, string] } {
   if (!isRecord(body)) return { status: "unavailable" };
   const { access_token, refresh_token, error } = body;
   if (typeof access_token === "string" && access_token && typeof refresh_token === "string" && refresh_token)

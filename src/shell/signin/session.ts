@@ -9,7 +9,7 @@ import { type ShellSignIn, shellSignIn } from "./nativeSignIn";
 
 export type SessionState = { status: "loading" } | { status: "in"; userId: string } | { status: "out" };
 
-export interface SessionDeps {
+interface SessionDeps {
   client: Pick<SupabaseClient, "auth">;
   native: boolean;
   shell: ShellSignIn;
@@ -20,7 +20,7 @@ const stateOf = (session: { user?: { id?: string } | null } | null | undefined):
   session?.user?.id ? { status: "in", userId: session.user.id } : { status: "out" };
 
 /** The code of a Google callback address, null for an address that is not the callback or has none. */
-export function callbackCode(url: string, callback: string): { ours: boolean; code: string | null } {
+function callbackCode(url: string, callback: string): { ours: boolean; code: string | null } {
   if (!url.startsWith(callback)) return { ours: false, code: null };
   try {
     return { ours: true, code: new URL(url).searchParams.get("code") };

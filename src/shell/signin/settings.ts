@@ -1,9 +1,9 @@
 // Build settings of sign-in: the phone app's own identifier (its callback address for Google sign-in is
 // "<identifier>://oauth-callback") and the maker's site, home of the terms and privacy pages.
 
-export const DEFAULT_APP_ID = "app.quillet";
+const DEFAULT_APP_ID = "app.quillet";
 
-export interface SignInSettings {
+interface SignInSettings {
   oauthCallback: string;
   termsUrl: string;
   privacyUrl: string;
@@ -11,7 +11,7 @@ export interface SignInSettings {
 
 const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
 
-export function readSignInSettings(env: Record<string, unknown>): SignInSettings {
+function readSignInSettings(env: Record<string, unknown>): SignInSettings {
   const appId = text(env.VITE_APP_ID) || DEFAULT_APP_ID;
   // Without a site the pages are looked for beside the app itself.
   const site = text(env.VITE_SITE_URL).replace(/\/+$/, "");

@@ -16,7 +16,7 @@ import type { ShopState } from "../../core/state";
 import type { ExampleBill } from "./kit";
 
 /** Bill letters of a profile that has none. */
-export const EXAMPLE_BILL_LETTERS = "EX";
+const EXAMPLE_BILL_LETTERS = "EX";
 
 /** The "bill.create" payload of an example bill; throws when a line names an item the shop lacks. */
 export function exampleBillPayload(

@@ -20,7 +20,7 @@ export function exampleKitFor(trade: Trade | undefined, tools: KitTools): Exampl
 }
 
 /** Records every step of the kit in order; the first refusal throws and stops the build. */
-export async function runKit(kit: ExampleKit, tb: ExampleToolbox): Promise<void> {
+async function runKit(kit: ExampleKit, tb: ExampleToolbox): Promise<void> {
   for (const step of kit.steps) {
     switch (step.kind) {
       case "batch":

@@ -71,9 +71,9 @@ export interface ExampleKit {
 }
 
 /** An item's values beyond the example defaults. */
-export type ItemOwnValues = Partial<Omit<Item, "id" | "kind" | "nameEn" | "nameTe" | "prices">>;
+type ItemOwnValues = Partial<Omit<Item, "id" | "kind" | "nameEn" | "nameTe" | "prices">>;
 /** A party's values beyond the example defaults. */
-export type PartyOwnValues = Partial<Omit<PartyRecord, "id" | "kind" | "name" | "nameTe">>;
+type PartyOwnValues = Partial<Omit<PartyRecord, "id" | "kind" | "name" | "nameTe">>;
 
 /** The pure part of the example toolbox, from which the kits are written. */
 export interface KitTools {
@@ -97,7 +97,7 @@ const defaultHsn: Record<GoodsKind, string> = { feed: "23099031", med: "3002", h
 const defaultGst: Record<GoodsKind, number> = { feed: 0, med: 5, hw: 18 };
 
 /** Days back from which every example price row and term row applies. */
-export const EXAMPLE_PAST_DAYS = 500;
+const EXAMPLE_PAST_DAYS = 500;
 
 export function kitTools(today: Day): KitTools {
   const ago = (n: number) => addDays(today, -n);

@@ -12,7 +12,7 @@ export type ExampleStore = Pick<ShopStore, "state" | "device" | "record" | "reco
 /** An answer of the store: ok, or a refusal with its reason and detail. */
 export type StoreAnswer = { ok: true } | { ok: false; reason: string; detail?: string };
 
-export interface ExampleBillOptions {
+interface ExampleBillOptions {
   paid?: Paise;
   delivery?: Delivery;
   jobId?: string;

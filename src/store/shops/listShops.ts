@@ -14,7 +14,7 @@ export interface ShopListing {
   neverListed?: boolean;
 }
 
-export interface ListShopsDeps {
+interface ListShopsDeps {
   api: Pick<ShopApi, "myShops">;
   hasServer(): boolean;
   shops: LocalShops;

@@ -12,7 +12,7 @@ import { metaKeys } from "../localDbRows";
 import { storedJson } from "../storedJson";
 import type { ShopRef } from "./shopRef";
 
-export interface LocalShopsDeps {
+interface LocalShopsDeps {
   /** Guarded local storage: a failed read gives null, a failed write is dropped. */
   local: {
     readLocal(key: string): string | null;

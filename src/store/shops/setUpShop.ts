@@ -18,7 +18,7 @@ export interface SetUpOptions {
 
 export type SetUpAnswer = { ok: true; ref: ShopRef } | { ok: false; error: string };
 
-export interface SetUpShopDeps {
+interface SetUpShopDeps {
   api: Pick<ShopApi, "myShops" | "createShop">;
   shops: LocalShops;
   /** Opens the practice store of a shop for the author key. */

@@ -11,9 +11,9 @@ import type { SheetRow } from "./csvText";
 import { docsRows } from "./docsSeries";
 import { exempKinds, gstr1Headers } from "./headers";
 
-export type Gstr1IssueKind = "bad_gstin" | "b2c_other_state" | "no_hsn" | "return";
+type Gstr1IssueKind = "bad_gstin" | "b2c_other_state" | "no_hsn" | "return";
 
-export interface Gstr1Issue {
+interface Gstr1Issue {
   kind: Gstr1IssueKind;
   /** A bill number, an item's name or a day. */
   ref: string;
@@ -22,13 +22,13 @@ export interface Gstr1Issue {
 }
 
 /** A name or description whose formula-like start was taken off before it went into a sheet. */
-export interface Gstr1Change {
+interface Gstr1Change {
   column: "Receiver Name" | "Description";
   from: string;
   to: string;
 }
 
-export interface Gstr1Sums {
+interface Gstr1Sums {
   bills: number;
   cancelled: number;
   b2bInvoices: number;

@@ -2,7 +2,7 @@
 // return is quoted too and every row ends with CR LF, the last one included.
 import { plainNumber } from "../../kit/qty";
 
-export type SheetCell = string | number;
+type SheetCell = string | number;
 export type SheetRow = readonly SheetCell[];
 
 const BOM = "\uFEFF";

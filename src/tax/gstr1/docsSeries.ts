@@ -3,7 +3,7 @@ import type { Bill } from "../../core/records";
 import type { SheetRow } from "./csvText";
 
 /** The series of a bill number: the number less its trailing digits and one "/" before them. */
-export function billSeries(no: string): string {
+function billSeries(no: string): string {
   const digits = /\d+$/.exec(no);
   if (!digits) return no;
   const head = no.slice(0, digits.index);

@@ -27,7 +27,7 @@ export function gstr1Entries(sheets: Gstr1Sheets): ZipEntry[] {
  * bill left out of the sheets for want of the buyer's state, so the adviser can add it by hand.
  * It is in English in both languages: the adviser's files are.
  */
-export function gstr1Readme(sheets: Gstr1Sheets, profile: ShopProfile | null, month: ExportMonth): string {
+function gstr1Readme(sheets: Gstr1Sheets, profile: ShopProfile | null, month: ExportMonth): string {
   const ca = englishTexts.ca;
   let text = fillText(ca.readmeGst, {
     shop: profile?.name ?? "",

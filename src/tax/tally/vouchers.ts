@@ -6,7 +6,7 @@ import type { TallyLedgerNames } from "./ledgerNames";
 import { isOldBookPayment } from "./openings";
 import { tallyPartyNames } from "./partyNames";
 
-export interface LedgerEntryLine {
+interface LedgerEntryLine {
   ledger: string;
   /** Whole paise; below 0 a debit, above 0 a credit. */
   amount: Paise;

@@ -115,7 +115,7 @@ function patternOf(words: AppWords): RegExp {
   return p;
 }
 
-export const matchesAppWords = (name: string, words: AppWords): boolean =>
+const matchesAppWords = (name: string, words: AppWords): boolean =>
   patternOf(words).test(name.trim().toLowerCase());
 
 /** The first column, left to right, that matches the words and not the exceptions; -1 for none. */

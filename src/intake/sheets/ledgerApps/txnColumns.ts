@@ -2,7 +2,7 @@
 import type { SheetTable } from "../tables/types";
 import { columnLike, dateHeadingWords, findAppColumn, txnTypeWords } from "./appWords";
 
-export interface TxnColumns {
+interface TxnColumns {
   date: number;
   party: number;
   type: number;

@@ -2,7 +2,7 @@
 // row under it as accounting-software reports have, and which column serves which field.
 import { cleanSheetText, type Grid, sheetCell, sheetHeadingKey } from "./sheetText";
 
-export type HeadingTable = readonly (readonly [field: string, words: readonly string[]])[];
+type HeadingTable = readonly (readonly [field: string, words: readonly string[]])[];
 
 export const itemHeadings: HeadingTable = [
   ["nameTe", ["telugu name", "name telugu", "తెలుగు పేరు", "తెలుగు"]],
@@ -101,7 +101,7 @@ export const partyHeadings: HeadingTable = [
   ["asOf", ["date", "since", "as on", "as of", "balance date", "తేదీ"]],
 ];
 
-export const subHeadingWords = [
+const subHeadingWords = [
   "quantity",
   "qty",
   "rate",
@@ -120,7 +120,7 @@ export const subHeadingWords = [
 /** A heading row is looked for among this many rows at the top. */
 const HEADING_ROWS = 15;
 
-export function isSubHeadingRow(row: readonly (string | null | undefined)[] | undefined): boolean {
+function isSubHeadingRow(row: readonly (string | null | undefined)[] | undefined): boolean {
   if (!row) return false;
   const cells = row.map((c) => cleanSheetText(c).toLowerCase()).filter((c) => c !== "");
   return cells.length > 0 && cells.every((c) => subHeadingWords.includes(c));
@@ -167,7 +167,7 @@ export function matchHeadingColumns(keys: readonly string[], table: HeadingTable
   return columns;
 }
 
-export interface HeadingRow {
+interface HeadingRow {
   header: number;
   columns: Record<string, number>;
   /** The first data row. */

@@ -2,7 +2,7 @@
 import type { Unit } from "../../../core/records";
 import { cleanSheetText } from "./sheetText";
 
-export const unitWords: readonly (readonly [Unit, readonly string[]])[] = [
+const unitWords: readonly (readonly [Unit, readonly string[]])[] = [
   ["bag", ["bag", "bags", "bg", "bgs", "bag(s)", "బస్తా", "బస్తాలు", "బ్యాగ్", "బ్యాగులు"]],
   ["kg", ["kg", "kgs", "kilo", "kilos", "kilogram", "kilograms", "కేజీ", "కిలో"]],
   ["ton", ["ton", "tons", "tonne", "tonnes", "mt", "mts", "టన్ను", "టన్నులు"]],
@@ -31,7 +31,7 @@ export function parseQtyCell(text: string | null | undefined): { qty: number; un
   return { qty, unit: found[2] === undefined ? null : unitFromText(found[2]) };
 }
 
-export interface SheetAmount {
+interface SheetAmount {
   paise: number;
   side: "dr" | "cr" | null;
 }

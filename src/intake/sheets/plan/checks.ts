@@ -19,7 +19,7 @@ export const closingSigns: Record<string, Record<string, number>> = {
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const numberOf = (cell: string | undefined) => (cell === undefined ? null : plainNumber(cell.trim()));
 
-export interface CheckInput {
+interface CheckInput {
   adapter: BookAdapter;
   table: SheetTable;
   cells: readonly string[][];

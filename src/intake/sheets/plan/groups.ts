@@ -4,7 +4,7 @@ import { isBlankCell, rowRecord } from "./planCells";
 import { normKey } from "./rowKey";
 import type { PagePair, TablePage } from "./types";
 
-export interface RowGroup {
+interface RowGroup {
   name: string | null;
   /** Indexes into the part's rows. */
   rows: number[];

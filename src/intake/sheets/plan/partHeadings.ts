@@ -14,7 +14,7 @@ import type {
   ReadContext,
 } from "./types";
 
-export interface HeadingInput {
+interface HeadingInput {
   adapter: BookAdapter;
   kind: string;
   pageKind: string;
@@ -29,7 +29,7 @@ export interface HeadingInput {
   headerLines: readonly number[];
 }
 
-export interface PartHeadings {
+interface PartHeadings {
   headings: PlanPart["headings"];
   /** Each table column's key, null when it has none. */
   keys: (string | null)[];

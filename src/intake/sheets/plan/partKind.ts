@@ -4,7 +4,7 @@ import { type Asker, ask } from "./ask";
 import { kindFromTitle } from "./titleWords";
 import type { AdapterReading, BookAdapter, QuestionChoice } from "./types";
 
-export interface KindInput {
+interface KindInput {
   adapter: BookAdapter;
   /** The recogniser's kind, "" when it left it open. */
   given: string;

@@ -9,7 +9,7 @@ import { moneyKey, normKey } from "./rowKey";
 import { isDateHeading } from "./titleWords";
 import type { BookAdapter, PagePair, PlanRow, RowRole } from "./types";
 
-export interface RowInput {
+interface RowInput {
   adapter: BookAdapter;
   book: string;
   kind: string;
@@ -27,7 +27,7 @@ export interface RowInput {
   learnedOrder: DateOrder | null;
 }
 
-export interface RowFacts {
+interface RowFacts {
   roles: (RowRole | null)[];
   /** The column that dates a row, -1 without one. */
   dateCol: number;
@@ -39,7 +39,7 @@ export interface RowFacts {
 
 const partyLabel = /^(?:name|party|farmer|customer|company|supplier|ledger|tank|pond|account)/i;
 
-export function rowFacts(input: RowInput): RowFacts {
+function rowFacts(input: RowInput): RowFacts {
   const { adapter, columns, keys } = input;
   const roles = keys.map((k) => (k === null ? null : adapter.role(input.pageKind, k)));
   const main = adapter.mainDate(input.kind);
@@ -78,7 +78,7 @@ export function rowFacts(input: RowInput): RowFacts {
 }
 
 /** The party words of a part: its party pairs and the extra pairs, as key text. */
-export function partyWords(tablePairs: readonly PagePair[], extraPairs: readonly PagePair[]): string {
+function partyWords(tablePairs: readonly PagePair[], extraPairs: readonly PagePair[]): string {
   return [
     ...tablePairs.filter((p) => partyLabel.test(p.label.trim())).map((p) => p.value),
     ...extraPairs.filter((p) => p.label !== "Opening Balance").map((p) => p.value),

@@ -9,7 +9,7 @@ import { isBlankCell } from "./planCells";
 /** The feed log's book: its rows repeat by nature and its dates are checked by its own reader. */
 export const FEED_LOG_BOOK = "fennick";
 
-export interface RowQuestionInput {
+interface RowQuestionInput {
   book: string;
   perRow: boolean;
   keyed: KeyedRows;

@@ -41,7 +41,7 @@ export function partyFromTitle(text: string | null | undefined): string | null {
   return rest;
 }
 
-export interface KindWordRule {
+interface KindWordRule {
   pattern: RegExp;
   kind: string;
 }

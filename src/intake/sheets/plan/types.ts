@@ -91,7 +91,7 @@ export interface PlanRow {
   words: string;
 }
 
-export type HeadingFrom = "owner" | "guess" | "profile" | "rules" | "group" | null;
+type HeadingFrom = "owner" | "guess" | "profile" | "rules" | "group" | null;
 
 export interface PlanPart<R = unknown> {
   id: string;
@@ -106,7 +106,7 @@ export interface PlanPart<R = unknown> {
   source: "tally" | AppSource | null;
 }
 
-export type QuestionCode = "kind" | "heading" | "totals_off" | "repeat" | "undated" | "odd_date";
+type QuestionCode = "kind" | "heading" | "totals_off" | "repeat" | "undated" | "odd_date";
 
 export interface QuestionChoice {
   value: string;
@@ -138,7 +138,7 @@ export interface ImportCheck {
   part: string;
 }
 
-export interface PlanSummary {
+interface PlanSummary {
   sheets: number;
   parts: number;
   rows: number;

@@ -12,7 +12,7 @@ export type TallyReportKind =
   | "group_summary"
   | "vouchers";
 
-export type TallyGroup = "debtors" | "creditors";
+type TallyGroup = "debtors" | "creditors";
 
 export interface TallyReport {
   report: TallyReportKind;

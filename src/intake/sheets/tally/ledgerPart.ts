@@ -5,7 +5,7 @@ import type { TallyReport } from "./detectReport";
 import { amountAndSide, ledgerColumns, ledgerRows } from "./ledgerRows";
 import { remapTotals, reshapeTable } from "./tableShape";
 
-export const ledgerPartColumns = ["Date", "Particulars", "Voucher No", "Debit", "Credit"];
+const ledgerPartColumns = ["Date", "Particulars", "Voucher No", "Debit", "Credit"];
 
 function ledgerKind(table: SheetTable, report: TallyReport): string {
   const side = amountAndSide(table, table.closing)?.side ?? null;

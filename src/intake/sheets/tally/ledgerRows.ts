@@ -15,7 +15,7 @@ export interface LedgerRow {
   credit: string;
 }
 
-export interface LedgerColumns {
+interface LedgerColumns {
   date: number;
   particulars: number;
   vchType: number;

@@ -15,7 +15,7 @@ export interface TallyVoucherItem {
   mfg: string;
 }
 
-export interface TallyLedgerEntry {
+interface TallyLedgerEntry {
   ledger: string;
   amount: string;
   dr: boolean;

@@ -16,7 +16,7 @@ import "../oldBook/oldBook.css";
 
 const ending = (path: string) => (path.split(".").pop() ?? "").toUpperCase();
 
-export interface GrantDeskProps {
+interface GrantDeskProps {
   grant: TeamGrant;
   lang: Lang;
   onBack: () => void;

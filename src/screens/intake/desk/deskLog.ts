@@ -5,7 +5,7 @@ import { replayEvents } from "../../../core/replay";
 import { emptyShopState, type ShopState } from "../../../core/state";
 import type { PullAnswer } from "../../../core/wire";
 
-export interface PullApi {
+interface PullApi {
   pull(shopId: string, after: number): Promise<PullAnswer>;
 }
 

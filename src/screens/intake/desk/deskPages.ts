@@ -5,7 +5,7 @@ import type { PageReading } from "../../../intake/reading/pageReading";
 import type { ShopPageKind } from "../../../intake/reading/shopRules";
 import type { DeskBatch } from "./deskPast";
 
-export interface DeskPages {
+interface DeskPages {
   kinds: Record<string, ShopPageKind>;
   readings: Record<string, PageReading>;
   /** The pages read, in the order they were first read. */

@@ -47,7 +47,7 @@ export function deskBatch(
   return { events, results: {} };
 }
 
-export const isAccepted = (batch: DeskBatch, id: string) => batch.results[id]?.ok === true;
+const isAccepted = (batch: DeskBatch, id: string) => batch.results[id]?.ok === true;
 
 export const pendingEvents = (batch: DeskBatch) => batch.events.filter((e) => !isAccepted(batch, e.id));
 

@@ -41,7 +41,7 @@ async function readPage(
   return readingOf(reply.reading);
 }
 
-export interface DeskWorkFrom {
+interface DeskWorkFrom {
   grant: TeamGrant;
   /** The granted shop; the jobs are offered only once it is loaded. */
   state: ShopState | null;

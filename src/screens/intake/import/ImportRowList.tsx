@@ -56,7 +56,7 @@ function SheetRow({ t, row, ticked, onPress, pill, parts, right, rightSub }: She
   );
 }
 
-export interface ShownItem {
+interface ShownItem {
   row: SheetItemRow;
   kind: GoodsKind;
   price: { price: number; fromMargin: boolean } | null;
@@ -100,7 +100,7 @@ export const ItemRowList = memo(function ItemRowList({
   );
 });
 
-export interface ShownParty {
+interface ShownParty {
   row: SheetPartyRow;
   ticked: boolean;
 }

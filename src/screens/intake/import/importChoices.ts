@@ -10,7 +10,7 @@ import {
   toggleTick,
 } from "./importRules";
 
-export interface ImportChoices {
+interface ImportChoices {
   kind: ImportKind;
   /** The day the stock was counted or the balances stand on. */
   day: string;

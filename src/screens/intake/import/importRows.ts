@@ -43,7 +43,7 @@ export interface ItemToBring {
 
 export const STOCK_LINES = 100;
 
-export function importedItem(id: string, { row, kind, price }: ItemToBring, day: string): Item {
+function importedItem(id: string, { row, kind, price }: ItemToBring, day: string): Item {
   return {
     id,
     kind,

@@ -48,7 +48,7 @@ export function importGoodsKind(
 }
 
 /** A margin typed as digits and one point; anything else is no margin. */
-export function marginPercent(text: string): number | null {
+function marginPercent(text: string): number | null {
   if (text.trim() === "") return null;
   const value = Number(text);
   return Number.isFinite(value) && value >= 0 ? value : null;

@@ -14,7 +14,7 @@ import {
 } from "./importRows";
 
 /** The ticked rows as the list shows them: goods, or farmers or companies. */
-export type ImportJob =
+type ImportJob =
   | { of: "items"; items: ItemToBring[] }
   | { of: "parties"; partyKind: PartyKind; parties: SheetPartyRow[]; fileName: string };
 

@@ -10,7 +10,7 @@ import "./oldBook.css";
 
 export type SheetSide = "app" | "soft";
 
-export interface IntakeFrameProps {
+interface IntakeFrameProps {
   intake: OldBookIntake;
   reading: boolean;
   progress: string;

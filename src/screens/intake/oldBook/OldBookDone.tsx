@@ -9,7 +9,7 @@ import type { MadeCounts } from "./approvePlan";
 import { anythingToSetUp, stillToSetUp } from "./reviewEdits";
 import "./oldBook.css";
 
-export interface OldBookDoneProps {
+interface OldBookDoneProps {
   made: MadeCounts | null;
   onSnapMore: () => void;
   onFile: () => void;

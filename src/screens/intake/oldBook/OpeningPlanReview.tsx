@@ -32,7 +32,7 @@ import {
 } from "./reviewEdits";
 import "./oldBook.css";
 
-export interface OpeningPlanReviewProps {
+interface OpeningPlanReviewProps {
   plan: OpeningPlan;
   onChange: (plan: OpeningPlan) => void;
 }

@@ -9,7 +9,7 @@ import { PastRowsSummary } from "./PastRowsSummary";
 import type { FileChoice } from "./SheetStage";
 import "./oldBook.css";
 
-export interface ReviewFrameProps {
+interface ReviewFrameProps {
   past: boolean;
   plan: OpeningPlan;
   doubts: number;

@@ -24,7 +24,7 @@ export interface FileChoice {
   counts: { add: number; already: number };
 }
 
-export interface SheetStageProps {
+interface SheetStageProps {
   past: boolean;
   /** A spreadsheet chosen among the pages, handed to the panel; null when the panel opens empty. */
   file: File | null;

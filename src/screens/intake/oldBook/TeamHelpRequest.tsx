@@ -46,7 +46,7 @@ async function prepared(file: File): Promise<AddedFile> {
   };
 }
 
-export interface TeamHelpRequestProps {
+interface TeamHelpRequestProps {
   pages: readonly IntakePage[];
   onBack: () => void;
 }

@@ -46,7 +46,7 @@ export interface Approval {
   profile: HeldProfile;
 }
 
-export interface ApprovalDeps {
+interface ApprovalDeps {
   shopId: string;
   state: ShopState;
   today: string;
@@ -66,7 +66,7 @@ export interface MadeCounts {
   past: number;
 }
 
-export interface ApprovalOutcome {
+interface ApprovalOutcome {
   accepted: string[];
   refused: number;
   firstRefusal: Refusal | null;

@@ -5,7 +5,7 @@ import type { ReadPage } from "../../../intake/reading/openingPlan";
 import type { PageReading } from "../../../intake/reading/pageReading";
 import type { ShopPageKind } from "../../../intake/reading/shopRules";
 
-export type IntakeStatus = "new" | "read" | "unreadable" | "failed";
+type IntakeStatus = "new" | "read" | "unreadable" | "failed";
 export type IntakeMode = "opening" | "past";
 
 export interface IntakePage {

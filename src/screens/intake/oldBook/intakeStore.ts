@@ -8,7 +8,7 @@ import type { LocalDb } from "../../../store/localDatabase";
 import { metaKeys } from "../../../store/localDbRows";
 import type { IntakePage, OldBookIntake } from "./intake";
 
-export type IntakeDb = Pick<LocalDb, "dbGet" | "dbPut" | "dbDelete">;
+type IntakeDb = Pick<LocalDb, "dbGet" | "dbPut" | "dbDelete">;
 
 /** A page as the list row keeps it: everything but its picture. */
 type KeptPage = Omit<IntakePage, "b64"> & { b64?: string };

@@ -6,9 +6,9 @@ import type { MadeCounts } from "./approvePlan";
 import type { SheetSide } from "./IntakeFrame";
 import type { FileChoice } from "./SheetStage";
 
-export type OldBookStage = "pages" | "reading" | "propose" | "sheet" | "done" | "team";
+type OldBookStage = "pages" | "reading" | "propose" | "sheet" | "done" | "team";
 
-export interface OldBookFlow {
+interface OldBookFlow {
   stage: OldBookStage;
   /** The kind a page added now is read as. */
   kind: ShopPageKind;
@@ -39,7 +39,7 @@ export type OldBookStep =
   | { type: "more" }
   | { type: "approved"; made: MadeCounts };
 
-export function firstStage(q: URLSearchParams): OldBookStage {
+function firstStage(q: URLSearchParams): OldBookStage {
   if (q.get("stage") === "team") return "team";
   return q.has("sheet") ? "sheet" : "pages";
 }

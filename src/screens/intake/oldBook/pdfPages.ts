@@ -1,10 +1,10 @@
 // A PDF's first pages drawn as page pictures for reading, with the PDF library loaded on first use.
 import { blobToBase64 } from "../../../shell/bridge/encode";
 
-export const PDF_PAGE_LIMIT = 40;
+const PDF_PAGE_LIMIT = 40;
 const LONGER_SIDE = 1600;
 const MAX_SCALE = 2;
-export const PAGE_JPEG_QUALITY = 0.82;
+const PAGE_JPEG_QUALITY = 0.82;
 
 /** The drawing scale of a page of this size at scale 1: as near the longer side as twice its size allows. */
 export const pdfPageScale = (width: number, height: number): number =>
@@ -17,7 +17,7 @@ export interface DrawablePdf {
   destroy?(): Promise<void>;
 }
 
-export interface DrawablePage {
+interface DrawablePage {
   getViewport(options: { scale: number }): { width: number; height: number };
   render(options: {
     canvasContext: CanvasRenderingContext2D;

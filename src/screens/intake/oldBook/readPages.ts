@@ -8,21 +8,21 @@ import { type OldBookIntake, type PageAnswer, pagesToRead, withAnswer } from "./
 
 export const RATE_WAIT_MS = 8_000;
 /** Waits for one page before the run gives up on a busy server. */
-export const RATE_RETRIES = 10;
+const RATE_RETRIES = 10;
 
 export interface ReadingApi {
   scan(shopId: string, body: ScanBody): Promise<ScanReply>;
   scanGet(shopId: string, scanId: string): Promise<ScanGetAnswer>;
 }
 
-export interface ReadingProgress {
+interface ReadingProgress {
   /** The page's place among the pages of this run, from 1. */
   n: number;
   total: number;
   slowing: boolean;
 }
 
-export interface ReadingRun {
+interface ReadingRun {
   shopId: string;
   today: string;
   api: ReadingApi;
@@ -32,7 +32,7 @@ export interface ReadingRun {
   kept(intake: OldBookIntake): void;
 }
 
-export interface ReadingOutcome {
+interface ReadingOutcome {
   intake: OldBookIntake;
   /** The failure's code that ended the run; null when every page was answered. */
   error: string | null;

@@ -61,7 +61,7 @@ export const sameNameAnswer = (merge: Record<string, string>, doubt: PlanDoubt):
 export const partyDoubtful = (party: PlanParty) => party.amountFrom !== "written" || party.datePicked;
 export const goodsDoubtful = (goods: PlanGoods) => goods.lotFrom !== "written";
 
-export interface PlanSums {
+interface PlanSums {
   farmers: { count: number; amount: number };
   companies: { count: number; amount: number };
   goods: number;
@@ -80,7 +80,7 @@ export function planSums(plan: OpeningPlan): PlanSums {
   };
 }
 
-export interface PastGroup {
+interface PastGroup {
   key: string;
   /** The first row's written name; "" when none was written. */
   name: string;
@@ -106,7 +106,7 @@ export function pastGroups(plan: OpeningPlan): PastGroup[] {
   return [...groups.values()];
 }
 
-export interface StillToSetUp {
+interface StillToSetUp {
   /** Active goods, not services, whose price in force is none or 0. */
   noPrice: number;
   /** Active farmers without a phone. */

@@ -1,7 +1,7 @@
 // The files an owner sends to the support team, each with the media type the server stores it under.
 import { isPdfFile, isSpreadsheetFile } from "./pageFiles";
 
-export type TeamFileRoad = { road: "as_is"; type: string } | { road: "photo" };
+type TeamFileRoad = { road: "as_is"; type: string } | { road: "photo" };
 
 const XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 

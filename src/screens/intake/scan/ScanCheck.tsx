@@ -30,7 +30,7 @@ import { buildScanForm, type ScanEntry, type ScanForm, type ScanLine, sumOfLines
 import type { ScanKind } from "./scanKinds";
 import { useScanSave } from "./useScanSave";
 
-export interface ScanCheckProps {
+interface ScanCheckProps {
   kind: ScanKind;
   reading: PageReading;
   scanId: string;

@@ -7,7 +7,7 @@ import { ItemPicker } from "../../bills/ItemPicker";
 import { PartyPicker } from "../../bills/PartyPicker";
 import { SearchBox } from "../../bills/SearchBox";
 
-export interface ScanPickerSheetProps {
+interface ScanPickerSheetProps {
   open: boolean;
   title: string;
   kind: "farmer" | "company" | "item";

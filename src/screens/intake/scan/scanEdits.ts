@@ -3,9 +3,9 @@
 import type { ScanEntry, ScanForm, ScanLine } from "./scanForm";
 
 /** The party's picker, or the item picker of the line at that place. */
-export type ScanPicker = "party" | number;
+type ScanPicker = "party" | number;
 
-export interface ScanEdits {
+interface ScanEdits {
   form: ScanForm;
   picker: ScanPicker | null;
 }

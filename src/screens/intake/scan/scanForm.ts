@@ -63,7 +63,7 @@ export interface ScanCorrections {
 const present = (n: number | null | undefined): n is number => typeof n === "number" && Number.isFinite(n);
 
 /** The active parties a page of the kind names: companies on a supplier bill, else farmers. */
-export function partyCandidates(state: ShopState, kind: ScanKind): PartyRecord[] {
+function partyCandidates(state: ShopState, kind: ScanKind): PartyRecord[] {
   const want = kind === "supplier_bill" ? "company" : "farmer";
   return [...state.parties.values()].filter((p) => p.active && p.kind === want);
 }
@@ -128,7 +128,7 @@ export function buildScanForm(
 }
 
 /** A line's worth: quantity × rate when both are there, else its read amount, else 0. */
-export const lineWorth = (line: Pick<ScanLine, "qty" | "rate" | "amount">): number =>
+const lineWorth = (line: Pick<ScanLine, "qty" | "rate" | "amount">): number =>
   present(line.qty) && present(line.rate) ? roundPaise(line.qty * line.rate) : (line.amount ?? 0);
 
 export function sumOfLines(lines: readonly ScanLine[]): number {

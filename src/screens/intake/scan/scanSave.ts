@@ -34,7 +34,7 @@ export interface ScanSaveDeps {
   fromList: string;
 }
 
-export type ScanSaveResult =
+type ScanSaveResult =
   | { ok: true; eventIds: string[]; target: string }
   | { ok: false; key: string }
   | { ok: false; refusal: Refusal };
@@ -43,7 +43,7 @@ const stop = (key: string): ScanSaveResult => ({ ok: false, key });
 const refused = (refusal: Refusal): ScanSaveResult => ({ ok: false, refusal });
 
 /** Names matched by hand become aliases of their items (owner and managers only), never twice. */
-export async function rememberScanAliases(lines: readonly ScanLine[], deps: ScanSaveDeps): Promise<void> {
+async function rememberScanAliases(lines: readonly ScanLine[], deps: ScanSaveDeps): Promise<void> {
   if (!deps.boss) return;
   const added = new Map<string, string[]>();
   for (const line of lines) {

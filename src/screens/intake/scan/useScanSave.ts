@@ -10,7 +10,7 @@ import { countScanChanges, type ScanForm } from "./scanForm";
 import type { ScanKind } from "./scanKinds";
 import { saveScanForm } from "./scanSave";
 
-export interface ScanSaveFrom {
+interface ScanSaveFrom {
   kind: ScanKind;
   reading: PageReading;
   scanId: string;

@@ -22,8 +22,8 @@ import {
 } from "./panelWords";
 import "./sheetImport.css";
 
-export const APP_ENDINGS = ".xlsx,.xls,.csv,.tsv,.txt,.xml,.pdf";
-export const SOFT_ENDINGS = ".xlsx,.xls,.xml,.csv";
+const APP_ENDINGS = ".xlsx,.xls,.csv,.tsv,.txt,.xml,.pdf";
+const SOFT_ENDINGS = ".xlsx,.xls,.xml,.csv";
 
 export interface SheetImportChoice {
   imp: SheetImportPlan;
@@ -32,7 +32,7 @@ export interface SheetImportChoice {
   fileId: string;
 }
 
-export interface SheetImportPanelProps {
+interface SheetImportPanelProps {
   useLabel: string;
   busy: boolean;
   onUse: (choice: SheetImportChoice) => void;

@@ -7,7 +7,7 @@ import { foldImportLessons } from "../../../intake/reading/readerProfile";
 import { planLessons, sheetImportRecords } from "../../../intake/sheets/plan/planRecords";
 import type { SheetImportChoice } from "./SheetImportPanel";
 
-export interface FileRecording {
+interface FileRecording {
   accepted: string[];
   refused: number;
   /** The first refusal, for the screen's error. */

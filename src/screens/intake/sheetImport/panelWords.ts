@@ -21,7 +21,7 @@ const textOr = (t: Lookup, key: string, values?: Record<string, string | number>
   return text === "\u0000" ? null : text;
 };
 
-export interface CheckLine {
+interface CheckLine {
   ok: boolean;
   text: string;
 }
@@ -98,7 +98,7 @@ export const partTitle = (part: PlanPart, t: Lookup): string =>
   `${part.title ?? part.sheet} · ${kindLabel(part.kind, t)}`;
 
 /** The rows a part lists: the first of those it brings in, and how many more there are. */
-export const ROWS_LISTED = 200;
+const ROWS_LISTED = 200;
 export function listedRows(part: PlanPart): { rows: PlanRow[]; more: number } {
   const add = part.rows.filter((r) => r.state === "add");
   return { rows: add.slice(0, ROWS_LISTED), more: Math.max(0, add.length - ROWS_LISTED) };

@@ -7,7 +7,7 @@ import { CHEQUE_BANK_MAX, type ChequeDraft, chequeDatedBounds, cleanChequeNo } f
 import { DayInput } from "./DayInput";
 import "./money.css";
 
-export interface ChequeFieldsProps {
+interface ChequeFieldsProps {
   value: ChequeDraft;
   onChange: (draft: ChequeDraft) => void;
   today: Day;

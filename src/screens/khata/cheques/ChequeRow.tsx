@@ -5,7 +5,7 @@ import { formatDate, formatMoney, Pill, Row } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
 import { chequeStatusText, chequeTone } from "./chequeStatus";
 
-export interface ChequeRowProps {
+interface ChequeRowProps {
   c: Cheque;
   onClick?: () => void;
   showParty?: boolean;

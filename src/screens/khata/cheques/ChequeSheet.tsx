@@ -23,7 +23,7 @@ import { chequeStatusText, chequeTone, chequeTransitions, heldByDate, statusDayF
 import { DayInput } from "./DayInput";
 import "./money.css";
 
-export interface ChequeSheetProps {
+interface ChequeSheetProps {
   cheque: Cheque | null;
   onClose: () => void;
 }

@@ -1,7 +1,7 @@
 // A day field between two bounds; emptying it puts the fallback day back, so a save never sends no day.
 import { inputClass } from "../../../kit";
 
-export interface DayInputProps {
+interface DayInputProps {
   id?: string;
   value: string;
   onChange: (day: string) => void;

@@ -8,7 +8,7 @@ export interface ChequeDraft {
   dated: Day;
 }
 
-export const CHEQUE_NO_MAX = 20;
+const CHEQUE_NO_MAX = 20;
 export const CHEQUE_BANK_MAX = 80;
 const DATED_BACK = 92;
 const DATED_AHEAD = 366;

@@ -9,7 +9,7 @@ import type { Lookup } from "../../../texts/texts";
 export { chequeTransitions } from "../../../core/check/cheques";
 
 /** The register's done tab shows at most this many cheques. */
-export const DONE_CAP = 60;
+const DONE_CAP = 60;
 
 export function chequeTone(c: Cheque, today: Day): Tone {
   if (c.status === "cleared") return "ok";
@@ -27,7 +27,7 @@ export function chequeStatusText(c: Cheque, today: Day, t: Lookup, lang: string)
 
 const byDated = (a: Cheque, b: Cheque) => (a.dated === b.dated ? 0 : a.dated < b.dated ? -1 : 1);
 
-export interface ChequeRegister {
+interface ChequeRegister {
   toBank: Cheque[];
   later: Cheque[];
   inBank: Cheque[];

@@ -35,7 +35,7 @@ import {
 import { sendReceipt } from "./sendReceipt";
 import "../cheques/money.css";
 
-export interface MoneyInSheetProps {
+interface MoneyInSheetProps {
   party: PartyRecord;
   open: boolean;
   onClose: () => void;

@@ -20,7 +20,7 @@ import { type ChequeDraft, newChequeDraft } from "../cheques/chequeDraft";
 import { type PaymentMode, paymentModeOptions, paymentModes } from "./moneyIn";
 import { payCompanyEvent } from "./payCompany";
 
-export interface PayCompanySheetProps {
+interface PayCompanySheetProps {
   party: PartyRecord;
   open: boolean;
   onClose: () => void;

@@ -9,7 +9,7 @@ import { formatMoney } from "../../../kit/money";
 import type { Lookup } from "../../../texts/texts";
 import { chequeReceipt, moneyReceipt } from "./moneyIn";
 
-export type ReceiptSource =
+type ReceiptSource =
   { kind: "money"; entry: LedgerEntry; discount: LedgerEntry | null } | { kind: "cheque"; cheque: Cheque };
 
 /** A payment the money-in sheet takes: not a cheque's clearing, which its cheque receipt stood for. */
@@ -23,7 +23,7 @@ const discountAfter = (money: LedgerEntry, next: LedgerEntry | undefined) =>
     : null;
 
 /** The farmer's latest money in or cheque taken, by when it was recorded; null when there is none. */
-export function latestReceiptSource(state: ShopState, partyId: string): ReceiptSource | null {
+function latestReceiptSource(state: ShopState, partyId: string): ReceiptSource | null {
   const ledger = state.ix.ledgerByParty.get(partyId) ?? [];
   let money = -1;
   for (const [i, e] of ledger.entries())

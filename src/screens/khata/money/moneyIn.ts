@@ -73,14 +73,14 @@ export function previewLines(row: StatementRow) {
   };
 }
 
-export interface MoneyInDraft {
+interface MoneyInDraft {
   amount: Paise | null;
   mode: PaymentMode;
   note: string;
   cheque: { no: string; bank: string; dated: Day };
 }
 
-export type MoneyInEvent =
+type MoneyInEvent =
   | { type: "cheque.add"; p: Record<string, unknown> }
   | { type: "money.in"; p: Record<string, unknown> }
   | { type: "account.waive"; p: Record<string, unknown> };
@@ -125,7 +125,7 @@ export function moneyInEvents(
   return { events };
 }
 
-export interface ReceiptFacts {
+interface ReceiptFacts {
   shop: string;
   name: string;
   amount: string;

@@ -3,14 +3,14 @@ import type { Paise } from "../../../core/records";
 import type { ChequeDraft } from "../cheques/chequeDraft";
 import type { PaymentMode } from "./moneyIn";
 
-export interface PayCompanyDraft {
+interface PayCompanyDraft {
   amount: Paise | null;
   mode: PaymentMode;
   note: string;
   cheque: ChequeDraft;
 }
 
-export type PayCompanyEvent =
+type PayCompanyEvent =
   { type: "cheque.add"; p: Record<string, unknown> } | { type: "money.out"; p: Record<string, unknown> };
 
 /** The one event to record, or the text key that stops the save. */

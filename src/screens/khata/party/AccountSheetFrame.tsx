@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Button, type ButtonKind, Notice, Sheet } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
 
-export interface AccountSheetFrameProps {
+interface AccountSheetFrameProps {
   open: boolean;
   onClose: () => void;
   title: string;

@@ -5,7 +5,7 @@ import { useShop } from "../../../shell/shopContext";
 import { AccountSheetFrame } from "./AccountSheetFrame";
 import { useAccountSave } from "./sheetSave";
 
-export interface CancelEntrySheetProps {
+interface CancelEntrySheetProps {
   entryId: string | null;
   open: boolean;
   onClose: () => void;

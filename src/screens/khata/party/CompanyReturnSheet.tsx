@@ -18,7 +18,7 @@ import {
 } from "./companyReturn";
 import { useAccountSave } from "./sheetSave";
 
-export interface CompanyReturnSheetProps {
+interface CompanyReturnSheetProps {
   party: PartyRecord;
   onClose: () => void;
 }

@@ -10,7 +10,7 @@ import { AccountSheetFrame } from "./AccountSheetFrame";
 import { PROMISE_DAYS_AHEAD, promiseDayChips, quickNoteKeys } from "./followUp";
 import { useAccountSave } from "./sheetSave";
 
-export interface FollowUpSheetProps {
+interface FollowUpSheetProps {
   party: PartyRecord;
   onClose: () => void;
 }

@@ -7,7 +7,7 @@ import { useShop } from "../../../shell/shopContext";
 import { AccountSheetFrame } from "./AccountSheetFrame";
 import { useAccountSave } from "./sheetSave";
 
-export interface HarvestCancelSheetProps {
+interface HarvestCancelSheetProps {
   row: Harvest | null;
   onClose: () => void;
 }

@@ -9,7 +9,7 @@ import { DayInput } from "../cheques/DayInput";
 import { AccountSheetFrame } from "./AccountSheetFrame";
 import { useAccountSave } from "./sheetSave";
 
-export interface HarvestSheetProps {
+interface HarvestSheetProps {
   party: PartyRecord;
   open: boolean;
   onClose: () => void;

@@ -8,7 +8,7 @@ import { useAccountSave } from "./sheetSave";
 import type { AccountSheetProps } from "./WaiveSheet";
 
 /** The target to send: none when the quantity is empty or 0. */
-export function targetOf(qty: number | null, unit: TargetUnit, period: TargetPeriod): CompanyTarget | null {
+function targetOf(qty: number | null, unit: TargetUnit, period: TargetPeriod): CompanyTarget | null {
   return qty !== null && qty > 0 ? { qty, unit, period } : null;
 }
 

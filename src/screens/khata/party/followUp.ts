@@ -42,7 +42,7 @@ export function followLine(f: Followup, author: string, t: TextLookup, lang: str
   return [formatDate(f.day, lang, false), author, said].join(" · ");
 }
 
-export interface ReminderFacts {
+interface ReminderFacts {
   name: string;
   shop: string;
   /** Paise owed; less than nothing reads as nothing. */

@@ -21,7 +21,7 @@ export type PartyButton =
   | "opening"
   | "edit";
 
-export interface ButtonFlags {
+interface ButtonFlags {
   money: boolean;
   boss: boolean;
   isOwner: boolean;

@@ -7,7 +7,7 @@ import type { Cheque, LedgerEntry, PartyKind, PartyRecord } from "../../../core/
 import type { ShopState } from "../../../core/state";
 import { formatDate, formatMoney, type TextLookup, type Tone } from "../../../kit";
 
-export interface BalanceTile {
+interface BalanceTile {
   labelKey: "party.weOweLabel" | "party.owesLabel" | "party.advanceLabel";
   /** Paise without sign. */
   amount: number;
@@ -73,7 +73,7 @@ export function entrySub(
   return parts.filter((part) => part !== "").join(" · ");
 }
 
-export interface PartyCheques {
+interface PartyCheques {
   /** The open cheques, then at most 3 of the rest, newest first. */
   shown: Cheque[];
   /** What the open cheques other than bounced ones add up to. */

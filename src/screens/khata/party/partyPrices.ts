@@ -8,7 +8,7 @@ export function priceItems(state: ShopState): Item[] {
   return [...state.items.values()].filter((item) => item.active && sells.includes(item.kind));
 }
 
-export interface PriceChange {
+interface PriceChange {
   itemId: string;
   /** Null goes back to the shop's price. */
   price: number | null;

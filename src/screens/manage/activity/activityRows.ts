@@ -6,21 +6,21 @@ import type { ScanSummary } from "../../../core/wire";
 import { rupeeNumber } from "../../../tax/rupees";
 
 /** Only the latest confirmed entries are read, however long the shop's log. */
-export const TAKEN_CONFIRMED = 3000;
+const TAKEN_CONFIRMED = 3000;
 /** Rows kept after the merge. */
-export const KEPT_ROWS = 1500;
+const KEPT_ROWS = 1500;
 /** Rows drawn on the screen; the file holds every shown row. */
 export const DRAWN_ROWS = 400;
 
 type Event = ShopEvent | AnyShopEvent;
 
-export interface ActivityRow {
+interface ActivityRow {
   ev: Event;
   /** Still in this phone's outbox. */
   waiting: boolean;
 }
 
-export interface ActivityList {
+interface ActivityList {
   rows: ActivityRow[];
   /** Authors of the kept rows, in order of first appearance. */
   members: string[];
@@ -29,7 +29,7 @@ export interface ActivityList {
 }
 
 /** The part of an event's type before its first point: "bill" for "bill.create". */
-export function eventGroup(type: string): string {
+function eventGroup(type: string): string {
   const dot = type.indexOf(".");
   return dot < 0 ? type : type.slice(0, dot);
 }

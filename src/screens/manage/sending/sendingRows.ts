@@ -10,7 +10,7 @@ import type { Lookup } from "../../../texts/texts";
 type Row = Pick<OutboxRow, "ev" | "owner" | "reason" | "photo">;
 
 /** The entry's business day and the local time it was made. */
-export function madeWhen(row: Pick<OutboxRow, "ev">, lang: Lang): string {
+function madeWhen(row: Pick<OutboxRow, "ev">, lang: Lang): string {
   return `${formatDate(row.ev.day, lang)} ${formatTime(row.ev.at)}`;
 }
 

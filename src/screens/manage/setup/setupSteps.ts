@@ -11,7 +11,7 @@ const some = <T>(values: Iterable<T>, test: (value: T) => boolean): boolean => {
   return false;
 };
 
-export function stepDone(state: ShopState, step: SetupStep): boolean {
+function stepDone(state: ShopState, step: SetupStep): boolean {
   const profile = state.profile;
   switch (step) {
     case "details":
@@ -57,7 +57,7 @@ export function undoSetupSkip(shopId: string, skips: readonly SetupStep[], step:
   return next;
 }
 
-export interface StepView {
+interface StepView {
   step: SetupStep;
   done: boolean;
   skipped: boolean;

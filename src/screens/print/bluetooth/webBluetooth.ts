@@ -13,11 +13,11 @@ export interface WriteCharacteristic {
   writeValue?: (value: BufferSource) => Promise<void>;
 }
 
-export interface GattService {
+interface GattService {
   getCharacteristics(): Promise<WriteCharacteristic[]>;
 }
 
-export interface GattServer {
+interface GattServer {
   connected: boolean;
   connect(): Promise<GattServer>;
   getPrimaryServices(): Promise<GattService[]>;
@@ -29,12 +29,12 @@ export interface PrinterDevice {
   addEventListener(type: "gattserverdisconnected", listener: () => void): void;
 }
 
-export interface RequestDeviceOptions {
+interface RequestDeviceOptions {
   acceptAllDevices: true;
   optionalServices: string[];
 }
 
-export interface BluetoothApi {
+interface BluetoothApi {
   requestDevice(options: RequestDeviceOptions): Promise<PrinterDevice>;
 }
 

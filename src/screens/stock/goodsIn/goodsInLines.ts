@@ -65,7 +65,7 @@ export function receiptLines(state: ShopState, lines: readonly EntryLine[]): Rec
   return kept;
 }
 
-export interface GoodsInDraft {
+interface GoodsInDraft {
   entryId: string;
   companyId: string | null;
   orderId: string | null;
@@ -80,7 +80,7 @@ export interface GoodsInDraft {
 }
 
 /** The payload to record, or the text key of what the screen itself refuses. */
-export type GoodsInStep = { ok: true; payload: StockInPayload } | { ok: false; error: string };
+type GoodsInStep = { ok: true; payload: StockInPayload } | { ok: false; error: string };
 
 export function goodsInStep(state: ShopState, draft: GoodsInDraft): GoodsInStep {
   const lines = receiptLines(state, draft.lines);

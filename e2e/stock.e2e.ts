@@ -1,12 +1,16 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { itemStock, stockRows } from "../src/core/queries";
-import { itemRecord, priceRow, receiptLine, stockOnly } from "../src/core/testing/shop";
+import { type EventPayloads, WITHOUT_BATCH } from "../src/core/events";
+import { itemStock, stockQty, stockRows } from "../src/core/queries";
+import { replayEvents } from "../src/core/replay";
+import { billLine, itemRecord, priceLines, priceRow, receiptLine, stockOnly } from "../src/core/testing/shop";
+import { lookupIn, textsReady } from "../src/texts/texts";
 import { openShopDay, type ShopDay } from "./support/shopDay";
 
 let day: ShopDay;
 beforeAll(async () => {
   day = await openShopDay();
+  await textsReady;
 });
 afterAll(async () => {
   await day?.close();
@@ -147,4 +151,77 @@ describe("stock in the browser", () => {
     ]);
     await gopi.close();
   });
+
+  it.each(["en", "te"] as const)(
+    "in %s, the godown counts the bottles sold beyond their lots on their own, and lot C keeps its 4",
+    async (lang) => {
+      const t = lookupIn(lang);
+      const owner = await day.member("Ravi");
+      const godown = await day.member("Babu");
+      const shop = await day.shop(owner, { trade: undefined, sells: ["med"], gstScheme: "none" }, [
+        { who: godown, role: "godown" },
+      ]);
+      expect(await day.record(owner, shop.id, "item.add", { item: med })).toMatchObject({ ok: true });
+      // Three bottles went over the counter before any lot came in; then lot C brought four.
+      const items = new Map([[med.id, med]]);
+      const priced = priceLines(
+        { profile: shop.profile, items },
+        [{ itemId: "med", qty: 3 }],
+        null,
+        "2026-11-16",
+        false,
+      );
+      const bill: EventPayloads["bill.create"] = {
+        billId: "walk-in-1",
+        no: "SSA/A/2627/0001",
+        partyId: null,
+        pay: "cash",
+        paidNow: priced.total,
+        mode: "cash",
+        lines: [billLine("med", 3)],
+        priced,
+      };
+      expect(await day.record(owner, shop.id, "bill.create", bill)).toMatchObject({ ok: true });
+      const lotC = receiptLine("med", 4, { batchNo: "C", expiresOn: "2027-06-30" });
+      expect(await day.record(owner, shop.id, "stock.in", stockOnly("in-c", [lotC]))).toMatchObject({
+        ok: true,
+      });
+
+      const babu = await day.phone(godown, { shop, lang, path: "/item/med" });
+      const { page } = babu;
+      const unit = t("unit.bottle");
+      const inStock = page.locator(".ql-stat", { hasText: t("item.inStock") });
+      await inStock.getByText(`1 ${unit}`).waitFor();
+      await page.getByRole("button", { name: t("item.count") }).click();
+      const sheet = page.getByRole("dialog");
+      await sheet.getByText(t("item.bookSays", { qty: "4", unit })).waitFor();
+      await sheet.getByRole("button", { name: t("item.have", { qty: "−3" }) }).click();
+      await sheet.getByText(t("item.bookSays", { qty: "−3", unit })).waitFor();
+      await sheet.getByLabel(t("item.counted")).fill("0");
+      await sheet.getByText(t("item.countDiff", { diff: "3" })).waitFor();
+      await sheet.getByRole("button", { name: t("ui.save") }).click();
+      await page.getByText(t("item.countFixed", { diff: "3" })).waitFor();
+      await inStock.getByText(`4 ${unit}`).waitFor();
+
+      // What the phone sent, what it shows and what the server keeps: one move of +3 without a lot.
+      await expect.poll(async () => (await babu.log(shop.id)).outbox.length).toBe(0);
+      const server = replayEvents(await day.serverLog(owner, shop.id));
+      const { state } = await babu.books(shop.id);
+      for (const books of [state, server]) {
+        const lot = [...books.batches.values()].find((b) => b.batchNo === "C");
+        expect([
+          itemStock(books, "med"),
+          stockQty(books, "med", lot?.id),
+          stockQty(books, "med", WITHOUT_BATCH),
+        ]).toEqual([4, 4, 0]);
+        const counts = books.moves.filter((m) => m.reason === "count");
+        expect(counts.map((m) => [m.qty, m.batchId])).toEqual([[3, null]]);
+      }
+      // Nothing is left without a lot to count: the sheet offers lot C alone.
+      await page.getByRole("button", { name: t("item.count") }).click();
+      await sheet.getByText(t("item.bookSays", { qty: "4", unit })).waitFor();
+      expect(await sheet.getByRole("button", { name: t("item.have", { qty: "0" }) }).count()).toBe(0);
+      await babu.close();
+    },
+  );
 });

@@ -90,16 +90,30 @@ describe("hello and member keys", () => {
 });
 
 describe("devices", () => {
-  it("gives each device of a shop its own stable code", async () => {
-    const owner = await server.as({ phone: "9100000005" });
+  /** A shop made by a new owner, with the owner's caller. */
+  async function ownersShop(phone: string) {
+    const owner = await server.as({ phone });
     const create = newShop(owner.key);
-    const shopId = create.p.profile.id;
     await owner.api.createShop(create);
+    return { owner, shopId: create.p.profile.id };
+  }
+
+  it("gives each device of a shop its own stable code", async () => {
+    const { owner, shopId } = await ownersShop("9100000005");
     const a = await owner.api.device(shopId, "dev-a", "Mozilla/5.0");
     const b = await owner.api.device(shopId, "dev-b", "Mozilla/5.0");
     expect(a.code).not.toBe(b.code);
     expect(await owner.api.device(shopId, "dev-a", "other")).toEqual(a);
     expect(await codeOf(owner.api.device(shopId, "", "x"))).toBe("400 bad_request");
+  });
+
+  it("answers a new device of a shop that has given every code that it has none", async () => {
+    const { owner, shopId } = await ownersShop("9100000006");
+    const known = await owner.api.device(shopId, "dev-0", "Mozilla/5.0");
+    for (let i = 1; i < 650; i++)
+      await server.storage.deviceCode(shopId, `dev-${i}`, "", "2026-04-01T00:00:00Z");
+    expect(await codeOf(owner.api.device(shopId, "dev-new", "Mozilla/5.0"))).toBe("409 no_device_code");
+    expect(await owner.api.device(shopId, "dev-0", "Mozilla/5.0")).toEqual(known);
   });
 });
 

@@ -225,8 +225,9 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
           (await c.query("select code from devices where shop_id = $1", [shopId])).rows.map((r) => r.code),
         );
         let n = taken.size;
-        while (taken.has(deviceCodeFor(n))) n++;
-        const code = deviceCodeFor(n);
+        let code = deviceCodeFor(n);
+        while (code !== null && taken.has(code)) code = deviceCodeFor(++n);
+        if (code === null) return null;
         await c.query(
           "insert into devices (shop_id, device_id, code, name, at) values ($1, $2, $3, $4, $5)",
           [shopId, deviceId, code, name, at],

@@ -236,8 +236,8 @@ export function openSqliteStorage(file: string): ServerStorage {
           if (known) return known.code;
           let n = q.deviceCount.get(shopId)?.n ?? 0;
           let code = deviceCodeFor(n);
-          while ((q.codeTaken.get(shopId, code)?.n ?? 0) > 0) code = deviceCodeFor(++n);
-          q.addDevice.run(shopId, deviceId, code, name, at);
+          while (code !== null && (q.codeTaken.get(shopId, code)?.n ?? 0) > 0) code = deviceCodeFor(++n);
+          if (code !== null) q.addDevice.run(shopId, deviceId, code, name, at);
           return code;
         })
         .immediate();

@@ -119,8 +119,11 @@ export interface ServerStorage {
   shopsWithGrants(): Promise<string[]>;
   /** Shops with a log but no index entry (kept before the index was): the server indexes them at start. */
   unindexedShops(): Promise<string[]>;
-  /** The device's code in the shop: stable for a device id, unique in the shop. */
-  deviceCode(shopId: string, deviceId: string, name: string, at: string): Promise<string>;
+  /**
+   * The device's code in the shop: stable for a device id, unique in the shop; null for a new device of a
+   * shop that has given every code.
+   */
+  deviceCode(shopId: string, deviceId: string, name: string, at: string): Promise<string | null>;
   putPhoto(shopId: string, token: string, photo: StoredPhoto, at: string): Promise<void>;
   getPhoto(shopId: string, token: string): Promise<StoredPhoto | null>;
   /** Whether the shop holds a file under the token, without reading it. */

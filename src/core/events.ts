@@ -274,11 +274,17 @@ export interface StockOutPayload {
   note: string;
 }
 
+/**
+ * The `batchId` of a count of the stock an item holds without a batch (sold beyond its batches, say),
+ * beside its batches; null counts the whole item.
+ */
+export const WITHOUT_BATCH = "";
+
 export interface StockCountPayload {
   /** The correcting move. */
   entryId: string;
   itemId: string;
-  /** The counted batch, or null to count the whole item. */
+  /** The counted batch, `WITHOUT_BATCH` for the stock held without one, or null to count the whole item. */
   batchId: string | null;
   /** Quantity found, 0 or more. */
   counted: number;

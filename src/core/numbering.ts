@@ -9,6 +9,19 @@ function numberField(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The longest bill number: what a GST invoice number may hold, and a line of the 58 mm paper beside its day. */
+export const BILL_NO_MAX = 16;
+
+/** The most bill letters a shop may have. */
+export const BILL_LETTERS_MAX = 3;
+
+/**
+ * The longest device code the shop server gives: with the most bill letters, the year code and a serial of
+ * four digits, the bill number still fits (three letters, two of code: "SSA/AB/2627/0001").
+ */
+export const DEVICE_CODE_MAX =
+  BILL_NO_MAX - BILL_LETTERS_MAX - "/".length * 3 - "2627".length - "0001".length;
+
 /** "<prefix>/<device>/<financial-year code>/<serial>", the serial padded to at least four digits. */
 export function billNumber(prefix: string, device: string, day: string, serial: number): string {
   return `${prefix}/${device}/${fyCode(day)}/${String(serial).padStart(4, "0")}`;

@@ -61,6 +61,12 @@ export interface MyShopsAnswer {
   shops: ServerShopRow[];
 }
 
+/**
+ * The error code of a device registration in a shop that has given every device code: the phone syncs on
+ * without one and makes no numbered records.
+ */
+export const NO_DEVICE_CODE = "no_device_code";
+
 /** The server's answer for one pushed event: accepted, or refused as the core's check refused it. */
 export interface EventResult {
   id: string;

@@ -137,6 +137,23 @@ describe("sending and pulling", () => {
     expect([store.device, reopened.device]).toEqual(["A", "A"]);
     // generates a 2,500-event log and pulls it over loopback HTTP: seconds on a busy machine
   }, 20_000);
+
+  it("sends and pulls without a device code when the shop has none left to give, and asks again", async () => {
+    server.seed(SHOP, openingEvents());
+    server.faults.codesGiven = true;
+    const phone = testPhone(server.url);
+    const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await store.sync();
+    await store.recordAll(parties(2));
+    await store.sync();
+    expect([store.status, store.device, store.outbox.length]).toEqual(["synced", null, 0]);
+    expect(server.log(SHOP).length).toBe(store.confirmed.length);
+    expect(store.confirmed.length).toBe(openingEvents().length + 2);
+    server.faults.codesGiven = false;
+    await store.sync();
+    expect(server.seen("device")).toHaveLength(3);
+    expect(store.device).not.toBeNull();
+  });
 });
 
 describe("refusals and lost answers", () => {

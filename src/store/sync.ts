@@ -1,7 +1,8 @@
 // One exchange of a shop store with the shop server: register the device, upload the
 // pictures, push this member's waiting rows, pull what the server has confirmed.
 import type { AnyShopEvent, ShopEvent } from "../core/events";
-import type { PullAnswer, UnsentEvent } from "../core/wire";
+import { NO_DEVICE_CODE, type PullAnswer, type UnsentEvent } from "../core/wire";
+import { ApiError } from "./apiError";
 import { metaKeys } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 import type { ShopStoreDeps } from "./shopStoreDeps";
@@ -87,10 +88,17 @@ export async function runSync(host: SyncHost): Promise<SyncOutcome> {
   }
 }
 
+/** The server's code for this phone; a shop with no code left to give is still sent to and pulled from. */
 async function registerDevice(host: SyncHost, note: Note): Promise<void> {
   if (host.device() !== null) return;
   const { api, db, deviceId, userAgent } = host.deps;
-  const answer = await api.device(host.shopId, deviceId(), userAgent().slice(0, DEVICE_NAME_LENGTH));
+  let answer: Awaited<ReturnType<typeof api.device>>;
+  try {
+    answer = await api.device(host.shopId, deviceId(), userAgent().slice(0, DEVICE_NAME_LENGTH));
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.code === NO_DEVICE_CODE) return;
+    throw failure;
+  }
   const code = answer?.code;
   if (typeof code !== "string" || code === "") throw new BadAnswer("device");
   await db.dbPut("meta", { k: metaKeys.device(host.shopId), v: code });

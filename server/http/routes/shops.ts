@@ -1,11 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import type { HelloAnswer, MyShopsAnswer, ResultsAnswer } from "../../../src/core/wire";
+import {
+  type HelloAnswer,
+  type MyShopsAnswer,
+  NO_DEVICE_CODE,
+  type ResultsAnswer,
+} from "../../../src/core/wire";
 import { createShop } from "../../shops/create";
 import { hello } from "../../shops/hello";
 import { KeyedMutex } from "../../storage/mutex";
 import { cutText } from "../../storage/storable";
 import { accountOf, recordBody, requireShop, type ServerContext, shopIdOf, todayOf } from "../context";
-import { badRequest } from "../errors";
+import { ApiFailure, badRequest } from "../errors";
 import { isPlainId } from "../ids";
 
 /** The shops list, shop creation, hello, devices and the refused list. */
@@ -67,6 +72,7 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
       cutText(name ?? "", 60),
       ctx.clock.now().toISOString(),
     );
+    if (code === null) throw new ApiFailure(409, NO_DEVICE_CODE);
     return { code };
   });
 

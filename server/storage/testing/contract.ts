@@ -210,7 +210,7 @@ export function describeStorageContract(name: string, open: () => Promise<Server
     });
 
     it("gives each device a stable code unique in its shop, never P, without / or -", async () => {
-      const codes: string[] = [];
+      const codes: (string | null)[] = [];
       for (let i = 0; i < 30; i++)
         codes.push(await store.deviceCode("s", `dev${i}`, "Chrome", "2026-04-01T00:00:00Z"));
       expect(new Set(codes).size).toBe(30);
@@ -221,6 +221,18 @@ export function describeStorageContract(name: string, open: () => Promise<Server
         ["x1", "x2", "x3"].map((d) => store.deviceCode("u", d, "Chrome", "2026-04-01T00:00:00Z")),
       );
       expect(new Set(together).size).toBe(3);
+    });
+
+    it("gives 650 codes of one or two letters, then none to a new device, while the known ones keep theirs", async () => {
+      const at = "2026-04-01T00:00:00Z";
+      const codes: (string | null)[] = [];
+      for (let i = 0; i < 650; i++) codes.push(await store.deviceCode("full", `dev${i}`, "Chrome", at));
+      expect(new Set(codes).size).toBe(650);
+      for (const c of codes) expect(c).toMatch(/^[A-OQ-Z]{1,2}$/);
+      expect(await store.deviceCode("full", "one-more", "Chrome", at)).toBeNull();
+      expect(await store.deviceCode("full", "one-more", "Chrome", at)).toBeNull();
+      expect(await store.deviceCode("full", "dev649", "Chrome", at)).toBe(codes[649]);
+      expect(await store.deviceCode("other", "one-more", "Chrome", at)).toBe("A");
     });
 
     it("keeps photos per shop with their type", async () => {

@@ -217,6 +217,16 @@ describe("bill.create: the rules in their order", () => {
     );
   });
 
+  it.each([
+    ["three letters, two of device code and four digits", "SSA/AB/2627/9999", ACCEPTED],
+    ["a serial past 9999 behind three letters", "SSA/AB/2627/10000", refuseWith("bad_bill", "long_no")],
+    ["a device code given before codes were bounded", "SSA/ABC/2627/0001", refuseWith("bad_bill", "long_no")],
+    ["a serial past 9999 behind one letter", "S/AB/2627/10000", ACCEPTED],
+  ])("a bill number of %s (%s)", (_what, no, answer) => {
+    const s = tradeShop();
+    expect(check(s, "bill.create", pricedBillPayload(s, "b1", [feed(1)], { no }))).toEqual(answer);
+  });
+
   it("refuses a serial already sold", () => {
     const s = tradeShop();
     apply(s, "bill.create", pricedBillPayload(s, "b1", [{ itemId: "pump", qty: 1, serialIds: ["pump:S1"] }]));

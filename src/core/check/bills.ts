@@ -1,6 +1,7 @@
 // Bills: a new bill, priced again to the paisa and held against its lines, its party, its job and the
 // shelf; and a bill's cancel.
 
+import { BILL_NO_MAX } from "../numbering";
 import { checkPermission } from "../permissions";
 import { checkPricedBill, isInterState, profilePricing } from "../pricing";
 import { deliveryBys, type Job, type PartyRecord, type PricedLine } from "../records";
@@ -208,6 +209,8 @@ const billCreate: TypeRule<"bill.create"> = (state, event) => {
   const bill = billParts(p);
   if (!bill) return refuseWith("bad_profile");
   if (state.bills.has(p.billId as string)) return refuseWith("bad_bill", "bill exists");
+  // Longer, it would not fit a GST invoice number or the paper's line.
+  if ((p.no as string).length > BILL_NO_MAX) return refuseWith("bad_bill", "long_no");
   if (numberTaken(state, p.no)) return refuseWith("duplicate_no");
   const party = isSet(p.partyId) ? partyOf(state, p.partyId) : undefined;
   if (isSet(p.partyId) && !party) return refuseWith("unknown_party");

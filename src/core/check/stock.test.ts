@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { EventPayloads } from "../events";
+import { type EventPayloads, WITHOUT_BATCH } from "../events";
 import type { ShopState } from "../state";
 import { receiptLine as rl } from "../testing/shop";
 import {
@@ -141,6 +141,7 @@ describe("stock.out and stock.count", () => {
     ["a count below 0", "stock.count", { counted: -1 }, refuseWith("bad_qty")],
     ["a count of no number", "stock.count", { counted: Number.NaN }, refuseWith("bad_qty")],
     ["a count of an unknown batch", "stock.count", { batchId: "zz" }, refuseWith("unknown_batch")],
+    ["a count of the stock without a batch", "stock.count", { batchId: WITHOUT_BATCH }, ACCEPTED],
   ])("%s", (_, type, over, answer) => {
     const p = type === "stock.out" ? out(over) : count(over);
     expect(check(tradeShop(), type, p as never)).toEqual(answer);

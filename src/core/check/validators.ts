@@ -3,6 +3,7 @@
 
 import { toolNames } from "../constants";
 import { addDays } from "../days";
+import { BILL_LETTERS_MAX } from "../numbering";
 import { goodsKinds, historyKinds, termsAllocs, termsMethods } from "../records";
 
 /** The old-book row kinds. */
@@ -111,8 +112,10 @@ export function isGstin(value: unknown): value is string {
 }
 
 /** Bill letters: 1 to 3 letters or digits, since they are one field of every "/"-joined bill number. */
+const billLetters = new RegExp(`^[A-Za-z0-9]{1,${BILL_LETTERS_MAX}}$`);
+
 export function billLettersOk(value: unknown): value is string {
-  return typeof value === "string" && /^[A-Za-z0-9]{1,3}$/.test(value);
+  return typeof value === "string" && billLetters.test(value);
 }
 
 export const LOGO_MAX = 120_000;

@@ -3,9 +3,10 @@
 import { describe, expect, it } from "vitest";
 import { applyEvent } from "../apply";
 import { addDays } from "../days";
-import type { AnyShopEvent } from "../events";
+import { type AnyShopEvent, type EventPayloads, WITHOUT_BATCH } from "../events";
 import type { GoodsKind, TrackMode } from "../records";
 import { emptyShopState, type ShopState } from "../state";
+import { round3 } from "../steps";
 import { Rand } from "../testing/random";
 import { generateShopLog, OWNER_KEY } from "../testing/shopLog";
 import { stockRows } from "./stock";
@@ -19,6 +20,17 @@ function afresh(state: ShopState): ShopState {
   const movesByItem = new Map([...state.ix.movesByItem].map(([id, moves]) => [id, [...moves]]));
   const itemsMovedOutOfDayOrder = new Set(movesByItem.keys());
   return { ...state, ix: { ...state.ix, movesByItem, itemsMovedOutOfDayOrder } };
+}
+
+/** What a count counted, as the moves stand after it: the whole item, one batch, or the stock without a batch. */
+function countedPart(state: ShopState, p: EventPayloads["stock.count"]): number {
+  let sum = 0;
+  for (const move of state.moves) {
+    if (move.itemId !== p.itemId) continue;
+    const inPart = p.batchId === WITHOUT_BATCH ? move.batchId === null : move.batchId === p.batchId;
+    if (p.batchId === null || inPart) sum += move.qty;
+  }
+  return round3(sum);
 }
 
 const KINDS: GoodsKind[] = ["feed", "med", "hw"];
@@ -61,7 +73,9 @@ function extraEvent(r: Rand, state: ShopState, day: string, n: number): AnyShopE
       return { ...frame, type: "stock.out", day: back, p };
     }
     case 4: {
-      const batchId = batches.length > 0 && r.chance(0.5) ? r.pick(batches).id : null;
+      // A batch, the stock held without one, or the whole item.
+      const batchId =
+        batches.length > 0 && r.chance(0.5) ? r.pick(batches).id : r.pick([null, WITHOUT_BATCH]);
       const p = { entryId: `x${n}`, itemId: item.id, batchId, counted: r.int(0, 40), note: "" };
       return { ...frame, type: "stock.count", day: back, p };
     }
@@ -99,6 +113,10 @@ describe("stock rows kept per item", () => {
           const extra = extraEvent(r, state, event.day, extras);
           if (extra && applyEvent(state, extra)) {
             extras++;
+            if (extra.type === "stock.count") {
+              const p = extra.p as EventPayloads["stock.count"];
+              expect(countedPart(state, p)).toBe(p.counted);
+            }
             check(event.day);
           }
         }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { EventPayloads } from "../events";
+import { type EventPayloads, WITHOUT_BATCH } from "../events";
 import type { ReceiptLine } from "../records";
 import { COUNTER, item, OWNER, party, record, shop, stockUp } from "../testing/counterKit";
 import { receiptLine as line } from "../testing/shop";
@@ -201,6 +201,25 @@ describe("stock.out and stock.count", () => {
     record(state, "stock.count", { entryId: "c", itemId: "med", batchId: null, counted: 5, note: "" });
     expect([state.ix.bqty.get("med|"), state.ix.bqty.get("med|B1"), state.ix.qty.get("med")]).toEqual([
       2, 3, 5,
+    ]);
+  });
+
+  // Batch B1 holds 4 while 3 more were sold than the batches held: the stock without a batch is at -3.
+  it.each([
+    ["the stock without a batch", WITHOUT_BATCH, 0, [3, null], [0, 4, 4]],
+    ["the stock without a batch, above 0", WITHOUT_BATCH, 2, [5, null], [2, 4, 6]],
+    ["the whole item, as a count with no batch always did", null, 0, [-1, null], [-4, 4, 0]],
+    ["the batch alone", "B1", 1, [-3, "B1"], [-3, 1, -2]],
+  ] as const)("a count of %s", (_what, batchId, counted, move, [loose, b1, whole]) => {
+    const state = store();
+    stockUp(state, "med", 4, "B1");
+    stockUp(state, "med", -3);
+    record(state, "stock.count", { entryId: "c", itemId: "med", batchId, counted, note: "" });
+    expect(state.moves.slice(2).map((m) => [m.qty, m.batchId])).toEqual([move]);
+    expect([state.ix.bqty.get("med|"), state.ix.bqty.get("med|B1"), state.ix.qty.get("med")]).toEqual([
+      loose,
+      b1,
+      whole,
     ]);
   });
 });

@@ -1,6 +1,7 @@
 // Goods in, goods out and stock counts.
 
 import type { EffectTable } from "../effects";
+import { WITHOUT_BATCH } from "../events";
 import type { Batch, PayMode, ReceiptLine, StockMoveReason } from "../records";
 import { putSerial } from "../state";
 import {
@@ -213,9 +214,12 @@ export const stockEffects: EffectTable = {
     const counted = num(p, "counted", where);
     const note = text(p, "note", where);
     const ix = state.ix;
+    // The index keeps the stock without a batch under the same key as `WITHOUT_BATCH`'s.
     const stock = batchId === null ? (ix.qty.get(itemId) ?? 0) : (ix.bqty.get(bqtyKey(itemId, batchId)) ?? 0);
     const diff = round3(counted - stock);
     if (diff === 0) return;
-    addMove(state, { id, itemId, batchId, qty: diff, reason: "count", ref: null, day, by, note }, seq);
+    // Moves of the stock without a batch name none, whichever way the count was asked for.
+    const moved = batchId === WITHOUT_BATCH ? null : batchId;
+    addMove(state, { id, itemId, batchId: moved, qty: diff, reason: "count", ref: null, day, by, note }, seq);
   },
 };

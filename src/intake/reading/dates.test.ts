@@ -16,12 +16,28 @@ describe("date candidates", () => {
   });
 
   it.each([
-    ["1/3/14", 3],
-    ["1/3/2100", 3],
-    ["1/3/15", 1],
-    ["1/3/2015", 1],
-  ])("%j: a year before 2015 or after 2099 counts as not written (%i readings per order)", (text, n) => {
-    expect(dateCandidates(text, TODAY).filter((c) => c.order === "dm")).toHaveLength(n);
+    ["2014-03-01", "2014-03-01"],
+    ["1/3/2014", "2014-03-01"],
+    ["01.03.2014", "2014-03-01"],
+    ["1/3/14", "2014-03-01"],
+    ["1 Mar 2014", "2014-03-01"],
+    ["March 1, 2014", "2014-03-01"],
+    ["1/3/15", "2015-03-01"],
+    ["1/3/1999", "1999-03-01"],
+    ["1/3/2100", "2100-03-01"],
+    ["29/2/0004", "0004-02-29"],
+  ])("%j: a written year is read as written, in every form alike", (text, iso) => {
+    expect(dateCandidates(text, TODAY).filter((c) => c.order === "dm")).toEqual([
+      { iso, order: "dm", yearGiven: true },
+    ]);
+  });
+
+  it("a year of three digits counts as not written", () => {
+    expect(
+      dateCandidates("1/3/201", TODAY)
+        .filter((c) => c.order === "dm")
+        .map((c) => c.yearGiven),
+    ).toEqual([false, false, false]);
   });
 
   it("named months do not read month-first", () => {

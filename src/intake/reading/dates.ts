@@ -28,9 +28,11 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 /** The day as year-month-day when it is a real calendar date, else null. */
 export function realDate(year: number, month: number, day: number): string | null {
   if (month < 1 || month > 12 || day < 1) return null;
-  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (day > length) return null;
-  return `${year}-${pad2(month)}-${pad2(day)}`;
+  // Set apart from Date.UTC, which takes the years 0-99 for 1900-1999.
+  const end = new Date(0);
+  end.setUTCFullYear(year, month, 0);
+  if (day > end.getUTCDate()) return null;
+  return `${String(year).padStart(4, "0")}-${pad2(month)}-${pad2(day)}`;
 }
 
 /** The month words by their beginnings, in month order; the first that matches wins. */
@@ -57,14 +59,15 @@ function monthOfWord(word: string): number | null {
   return null;
 }
 
-/** The written year, or null when none is written or it lies outside 2015-2099. */
+/**
+ * The written year, or null when none is written: four digits are the year as it stands, whatever it is,
+ * as in a year-month-day date; two digits are 2000 and that. A year far off is the checks' to question,
+ * not a reason to guess another.
+ */
 function writtenYear(token: string | undefined): number | null {
   if (token === undefined) return null;
-  if (/^\d{4}$/.test(token)) {
-    const year = Number(token);
-    return year >= 2015 && year <= 2099 ? year : null;
-  }
-  if (/^\d{2}$/.test(token) && Number(token) >= 15) return 2000 + Number(token);
+  if (/^\d{4}$/.test(token)) return Number(token);
+  if (/^\d{2}$/.test(token)) return 2000 + Number(token);
   return null;
 }
 

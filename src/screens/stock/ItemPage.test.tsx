@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { itemStock } from "../../core/queries";
+import { WITHOUT_BATCH } from "../../core/events";
+import { itemStock, stockQty } from "../../core/queries";
 import { COUNTER } from "../bills/testing/counter";
 import { drawAt, openShop } from "../bills/testing/screen";
 import { ItemForm } from "./ItemForm";
@@ -56,7 +57,12 @@ describe("the item page", () => {
     fireEvent.click(within(sheet).getByRole("button", { name: "In stock: −20" }));
     fireEvent.change(within(sheet).getByLabelText("Counted"), { target: { value: "0" } });
     await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "Save" })));
-    expect(store.confirmed.at(-1)).toMatchObject({ type: "stock.count", p: { batchId: null, counted: 0 } });
+    expect(store.confirmed.at(-1)).toMatchObject({
+      type: "stock.count",
+      p: { batchId: WITHOUT_BATCH, counted: 0 },
+    });
+    // The lots keep what they hold; only the part without a lot comes back to 0.
+    expect([stockQty(store.state, "med", WITHOUT_BATCH), itemStock(store.state, "med")]).toEqual([0, 18]);
   });
 
   it("a stock out needs a quantity and may take stock below zero", async () => {

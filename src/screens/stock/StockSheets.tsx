@@ -1,7 +1,7 @@
 // Taking stock out as damaged, expired or used, and counting it against the book.
 import { useMemo, useState } from "react";
-import { type StockOutReason, stockOutReasons } from "../../core/events";
-import { batchesByExpiry, itemStock } from "../../core/queries";
+import { type StockOutReason, stockOutReasons, WITHOUT_BATCH } from "../../core/events";
+import { batchesByExpiry, itemStock, stockQty } from "../../core/queries";
 import type { Item } from "../../core/records";
 import {
   Button,
@@ -23,9 +23,6 @@ interface SheetProps {
   item: Item;
   onClose: () => void;
 }
-
-/** A choice of the lot to count: one of the item's batches, or its stock held without a batch. */
-const LOOSE = "";
 
 function useSave(onClose: () => void) {
   const [error, setError] = useState("");
@@ -109,14 +106,19 @@ export function StockCountSheet({ item, onClose }: SheetProps) {
     [s, item, today],
   );
   const total = itemStock(s, item.id);
-  // Stock sold beyond its batches is held without one; it can be counted back on its own.
-  const loose = Math.round((total - batches.reduce((sum, b) => sum + b.qty, 0)) * 1000) / 1000;
+  // Stock sold beyond its batches is held without one; it is counted on its own, as the book keeps it.
+  const loose = stockQty(s, item.id, WITHOUT_BATCH);
+  // A batch, the stock without one, or (none in stock) the whole item.
   const [chosen, setChosen] = useState<string | null>(batches[0]?.id ?? null);
   const [counted, setCounted] = useState<number | null>(null);
   const [note, setNote] = useState("");
   const save = useSave(onClose);
   const book =
-    chosen === null ? total : chosen === LOOSE ? loose : (batches.find((b) => b.id === chosen)?.qty ?? 0);
+    chosen === null
+      ? total
+      : chosen === WITHOUT_BATCH
+        ? loose
+        : (batches.find((b) => b.id === chosen)?.qty ?? 0);
   const diff = counted === null ? 0 : countDiff(counted, book);
   const unit = t(`unit.${item.unit}`);
 
@@ -130,7 +132,7 @@ export function StockCountSheet({ item, onClose }: SheetProps) {
     const answer = await store.record("stock.count", {
       entryId: crypto.randomUUID(),
       itemId: item.id,
-      batchId: item.track === "batch" && chosen !== LOOSE ? chosen : null,
+      batchId: item.track === "batch" ? chosen : null,
       counted,
       note: note.trim(),
     });
@@ -162,7 +164,7 @@ export function StockCountSheet({ item, onClose }: SheetProps) {
             </Chip>
           ))}
           {loose !== 0 ? (
-            <Chip small on={chosen === LOOSE} onClick={() => setChosen(LOOSE)}>
+            <Chip small on={chosen === WITHOUT_BATCH} onClick={() => setChosen(WITHOUT_BATCH)}>
               {t("item.have", { qty: formatQty(loose) })}
             </Chip>
           ) : null}

@@ -8,7 +8,7 @@ import { checkEvent, type RefusalReason } from "../../core/check";
 import type { AnyShopEvent } from "../../core/events";
 import { replayEvents } from "../../core/replay";
 import { emptyShopState, type ShopState } from "../../core/state";
-import type { EventResult } from "../../core/wire";
+import { type EventResult, NO_DEVICE_CODE } from "../../core/wire";
 
 export type LoggedEvent = AnyShopEvent & { seq: number };
 
@@ -17,6 +17,8 @@ export interface ModelFaults {
   refuse?: { id?: string; type?: string; reason: RefusalReason; detail?: string }[];
   /** Answer pulls as a server before the pull told how far the log goes. */
   noHead?: boolean;
+  /** Answer a new device as a shop that has given every device code. */
+  codesGiven?: boolean;
 }
 
 interface ShopLogged {
@@ -110,6 +112,7 @@ export class ShopServerModel {
     const refused = this.refusedCaller(s, caller);
     if (refused) return refused;
     let code = s.devices.get(deviceId);
+    if (!code && this.faults.codesGiven) return { status: 409, body: { error: NO_DEVICE_CODE } };
     if (!code) {
       code =
         DEVICE_CODES[s.devices.size % DEVICE_CODES.length] + (s.devices.size >= 23 ? s.devices.size : "");

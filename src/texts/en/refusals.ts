@@ -50,6 +50,8 @@ export const refuse = {
   serial_part: "A machine with a serial number is sold on a bill, not used as a part.",
   unknown_harvest: "This harvest was not found.",
   bad_delivery: "The delivery details are not right.",
+  bad_bill_long_no:
+    "This bill number would be longer than 16 characters, more than a GST bill may have — use fewer bill letters in the shop settings.",
   bad_profile_gstin: "GSTIN looks wrong — 15 letters and numbers, starting with the state code (37 for AP).",
   bad_profile_upi:
     "That UPI ID doesn't look right. It has a name, then @, then the bank — like shopname@ybl or 9848012345@okaxis.",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { ShopReading } from "../../reading/shopTypes";
 import { checkGap } from "./checks";
 import { findOddDates } from "./oddDates";
 import { book, khataRows, planOf, sheet } from "./testing/plan";
@@ -209,4 +210,25 @@ describe("odd dates", () => {
     );
     expect(kept.parts[0].rows[1].date).toBe("2031-03-12");
   });
+
+  it.each(["2014-12-31", "date cell", "31/12/2014", "31-12-2014", "31.12.14", "31 Dec 2014", "Dec 31, 2014"])(
+    "a day before 2015 written as %j is asked about as old, and read as that day when kept",
+    (written) => {
+      const workbook = khata([
+        ["10/03/2026", "Goods", "500", ""],
+        [written === "date cell" ? "2014-12-31" : written, "Goods", "100", ""],
+        ["20/03/2026", "Goods", "100", ""],
+      ]);
+      if (written === "date cell") workbook.sheets[0].rows[2][0] = { kind: "date", text: "2014-12-31" };
+      const plan = planOf(workbook);
+      const odd = plan.questions.filter((q) => q.code === "odd_date");
+      expect(odd.map((q) => [q.values.date, q.values.why, q.answer])).toEqual([
+        ["2014-12-31", "old", "skip"],
+      ]);
+      expect(plan.parts[0].rows.map((r) => r.state)).toEqual(["add", "odd_date", "add"]);
+      const kept = planOf(workbook, { answers: { [odd[0].id]: "keep" } });
+      const reading = kept.parts[0].readings[0].reading as ShopReading;
+      expect(reading.entries.map((e) => e.date.value)).toEqual(["2026-03-10", "2014-12-31", "2026-03-20"]);
+    },
+  );
 });

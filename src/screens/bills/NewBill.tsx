@@ -294,6 +294,8 @@ function NewBillForm() {
             : () => {
                 setBuyer(undefined);
                 setLines([]);
+                // The error was about the bill being left; the new buyer starts clean.
+                setError("");
               }
         }
       />

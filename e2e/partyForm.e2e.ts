@@ -60,6 +60,15 @@ async function partyNamed(phone: Phone, name: string): Promise<PartyRecord | und
   return [...state.parties.values()].find((p) => p.name === name);
 }
 
+/** The party the form just added, once the phone has kept it. */
+function added(phone: Phone, name: string): Promise<PartyRecord | undefined> {
+  return eventually(
+    () => partyNamed(phone, name),
+    (p) => p !== undefined,
+    name,
+  );
+}
+
 describe("the GSTIN on the party form", () => {
   it.each(["en", "te"] as const)(
     "in %s: a GSTIN of 14 is refused in the form's words; one pasted with spaces is kept whole",
@@ -78,11 +87,7 @@ describe("the GSTIN on the party form", () => {
       expect(await page.locator("#pf-gstin").inputValue()).toBe("37ABCDE1234F1Z5");
       await page.getByRole("button", { name: t("ui.save"), exact: true }).click();
       await page.waitForURL(/\/party\/[^/]+$/);
-      const saved = await eventually(
-        () => partyNamed(phone, name),
-        (p) => p !== undefined,
-        "the new party",
-      );
+      const saved = await added(phone, name);
       expect(saved?.gstin).toBe("37ABCDE1234F1Z5");
       await phone.close();
     },
@@ -111,11 +116,7 @@ describe("who sees a farmer's owner fields", () => {
     await page.locator("#pf-family").fill("Reddy");
     await page.getByRole("button", { name: t("ui.save"), exact: true }).click();
     await page.waitForURL(/\/party\/[^/]+$/);
-    const kiran = await eventually(
-      () => partyNamed(phone, "Kiran"),
-      (p) => p !== undefined,
-      "Kiran",
-    );
+    const kiran = await added(phone, "Kiran");
     expect([kiran?.family, kiran?.limit, kiran?.discPct]).toEqual(["Reddy", 0, 0]);
     await phone.close();
 
@@ -137,11 +138,7 @@ describe("who sees a farmer's owner fields", () => {
     await page.locator("#pf-disc").fill("2");
     await page.getByRole("button", { name: t("ui.save"), exact: true }).click();
     await page.waitForURL(/\/party\/[^/]+$/);
-    const gopal = await eventually(
-      () => partyNamed(phone, "Gopal"),
-      (p) => p !== undefined,
-      "Gopal",
-    );
+    const gopal = await added(phone, "Gopal");
     expect([gopal?.limit, gopal?.discPct]).toEqual([500_000, 2]);
     await phone.close();
 

@@ -4,9 +4,10 @@
 // ready message end with the brand line as every other text the shop sends does.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { itemRecord, partyRecord, priceRow } from "../src/core/testing/shop";
+import { partyRecord } from "../src/core/testing/shop";
 import { formatDate } from "../src/kit/dates";
 import { formatMoney } from "../src/kit/money";
+import { pump } from "../src/screens/bills/testing/counter";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { eventually, goInApp } from "./support/page";
 import {
@@ -29,15 +30,6 @@ let owner: Person;
 let manager: Person;
 let clerk: Person;
 let shop: ShopMade;
-
-const pump = itemRecord("pump", {
-  kind: "hw",
-  nameEn: "Aerator pump",
-  unit: "piece",
-  track: "serial",
-  warrantyMonths: 12,
-  prices: [priceRow({ price: 1_250_000 })],
-});
 
 // The share sheet is what this machine lacks: the stand-in keeps each text it was given.
 const SHARE = `

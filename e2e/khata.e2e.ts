@@ -118,10 +118,8 @@ describe("the khata in the browser", () => {
     const suresh = await day.phone(clerk, { shop, path: "/party-new" });
     await suresh.page.getByLabel("Name", { exact: true }).fill("Kiran");
     await suresh.page.getByLabel("Phone").fill("+91 90000 55555");
-    await suresh.page.getByLabel("Credit limit").fill("5000");
-    await suresh.page.getByRole("button", { name: "Save" }).click();
-    await suresh.page.getByText("Only the owner can do this.").waitFor();
-    await suresh.page.getByLabel("Credit limit").fill("");
+    // A counter may not give a new farmer credit, so the form does not offer it.
+    expect(await suresh.page.getByLabel("Credit limit").count()).toBe(0);
     await suresh.page.getByRole("button", { name: "Save" }).click();
     await suresh.page.getByText("Kiran added").waitFor();
     const kiran = [...(await suresh.books(shop.id)).state.parties.values()].find((p) => p.name === "Kiran");

@@ -98,7 +98,7 @@ describe("money in", () => {
     const sheet = page.getByRole("dialog");
     await sheet.getByText(/Pay ₹980 now to clear the account — ₹20 cash discount/).waitFor();
     await sheet.getByRole("button", { name: "Use" }).click();
-    await sheet.getByText("₹0.00").waitFor();
+    await sheet.locator("dd", { hasText: /^₹0$/ }).waitFor();
     await sheet.getByRole("button", { name: "Save ₹980" }).click();
     await sheet.waitFor({ state: "detached" });
     const prompt = page.locator(".share-prompt");
@@ -108,7 +108,7 @@ describe("money in", () => {
       (list) => list.length > 0,
       "WhatsApp opened",
     );
-    expect(decodeURIComponent(opened[0])).toContain("Cash discount given: ₹20");
+    expect(decodeURIComponent(opened[0])).toContain("Cash discount given: ₹20\n— Quillet · Seyvane");
     expect(opened[0]).toContain("wa.me/919000022222");
     const books = await eventually(
       () => phone.books(shop.id),

@@ -533,8 +533,8 @@ describe("the khata page", () => {
       "both reminders shared",
     );
     expect(shared).toEqual([
-      `Namaste Venkat, your balance at Sri Sai Aqua Traders is ${balance} as of 16 Nov 2026. Please pay when you can. Thank you.`,
-      `Namaste Venkat, your balance at Sri Sai Aqua Traders is ${balance} as of 16 Nov 2026. You said you would pay on 17 Nov 2026. Thank you.`,
+      `Namaste Venkat, your balance at Sri Sai Aqua Traders is ${balance} as of 16 Nov 2026. Please pay when you can. Thank you.\n— Quillet · Seyvane`,
+      `Namaste Venkat, your balance at Sri Sai Aqua Traders is ${balance} as of 16 Nov 2026. You said you would pay on 17 Nov 2026. Thank you.\n— Quillet · Seyvane`,
     ]);
 
     // Three days on, the promised day and its day of grace have passed.

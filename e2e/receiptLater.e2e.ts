@@ -90,14 +90,14 @@ describe.each<[Lang, PartyRecord, string[]]>([
       "the receipt on WhatsApp",
     );
     expect(link.startsWith(`https://wa.me/91${farmer.phone}?text=`)).toBe(true);
-    const receipt = t("money.receipt", {
+    const receipt = `${t("money.receipt", {
       shop: shop.name,
       name: farmer.name,
       amount: "₹400",
       date: lang === "en" ? "16 Nov 2026" : "16 నవంబర్ 2026",
       mode: t("mode.cash"),
       balance: "₹600",
-    });
+    })}\n— ${t("copy.brand")}`;
     expect(new URL(link).searchParams.get("text")).toBe(receipt);
     if (fakes.length > 0) {
       // The share sheet was tried both times, without signal and with it: only its fallback waited.

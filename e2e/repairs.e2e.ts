@@ -208,7 +208,7 @@ describe("repairs on the real app", () => {
       "the shared text",
     );
     expect(shared[0]).toBe(
-      `${shop.profile.name}: your Gearbox 2 HP (repair ${job?.no}) is ready. To pay: ${formatMoney(80_000)}.`,
+      `${shop.profile.name}: your Gearbox 2 HP (repair ${job?.no}) is ready. To pay: ${formatMoney(80_000)}.\n— Quillet · Seyvane`,
     );
     // The godown sees the job and its charge, and none of the money buttons.
     const gopi = await phoneAt(godown, `/jobs/${jobId}`);

@@ -91,3 +91,21 @@ export function checkPermission(role: Role, perms: Perms, action: PermissionActi
       return refused("owner_only");
   }
 }
+
+/** A farmer's fields that not every member may set: credit, discount, cash-only and the family khata. */
+export const partyOwnerFields = ["limit", "discPct", "discOn", "cashOnly", "family"] as const;
+export type PartyOwnerField = (typeof partyOwnerFields)[number];
+
+/** What a counter may not give a party being added: a credit limit or a discount above 0. */
+export const counterBarredOnAdd: readonly PartyOwnerField[] = ["limit", "discPct"];
+
+/**
+ * Whether a member of the role may set one of a farmer's owner fields, on a party being added or on a
+ * change: the owner always; a manager when adding; a counter when adding, but for credit and discount;
+ * godown staff and partners record no party at all.
+ */
+export function maySetPartyField(role: Role, field: PartyOwnerField, adding: boolean): boolean {
+  if (role === "owner") return true;
+  if (!adding || role === "godown" || role === "partner") return false;
+  return role !== "counter" || !counterBarredOnAdd.includes(field);
+}

@@ -47,6 +47,7 @@ export { Toasts } from "./Toasts";
 export { KitTextsContext, keyLookup, type TextLookup, type TextValues, useKitTexts } from "./texts";
 export { type ToastEntry, toast, toastList, toastListeners } from "./toast";
 export type { Tone } from "./tone";
+export { withinTrimmed } from "./typed";
 export {
   amountInWordsEn,
   amountInWordsTe,

@@ -27,6 +27,11 @@ function joinElements(elements: readonly string[]): string {
 }
 
 /** "Delivery: By boat to Kaikaluru", as the copy says it (without the vehicle). */
+/** The line every text the shop sends ends with: the app's brand. */
+export function brandLine(t: (key: string) => string): string {
+  return `— ${t("copy.brand")}`;
+}
+
 function deliveryText(bill: Bill, t: TextLookup): string {
   if (!bill.delivery) return "";
   return t("copy.delivery", { by: t(`deliv.by.${bill.delivery.by}`), place: bill.delivery.place || "—" });
@@ -64,7 +69,7 @@ export function billShareText(s: ShopState, bill: Bill, t: TextLookup, lang: Lan
     deliveryText(bill, t),
     upi ? `${t("copy.upi")}: ${upi}` : "",
     "",
-    `— ${t("copy.brand")}`,
+    brandLine(t),
   ]);
 }
 
@@ -108,6 +113,6 @@ export function statementShareText(
   const due = statement.balance >= 0 ? t("stmt.due") : t("stmt.weOwe");
   out.push(`*${due}: ${formatMoney(Math.abs(statement.balance))}*`);
   if (s.profile?.upiId && statement.balance > 0) out.push(`${t("copy.upi")}: ${s.profile.upiId}`);
-  out.push(`— ${t("copy.brand")}`);
+  out.push(brandLine(t));
   return out.join("\n");
 }

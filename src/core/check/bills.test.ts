@@ -150,7 +150,12 @@ describe("bill.create: the rules in their order", () => {
     [
       "a serial of another item",
       (s) => pricedBillPayload(s, "b9", [{ itemId: "pump", qty: 1, serialIds: ["feed:S1"] }]),
-      refuseWith("serial_not_in_stock", "feed:S1"),
+      refuseWith("serial_not_in_stock", "unknown"),
+    ],
+    [
+      "a serial the shop never had",
+      (s) => pricedBillPayload(s, "b9", [{ itemId: "pump", qty: 1, serialIds: ["pump:S9"] }]),
+      refuseWith("serial_not_in_stock", "unknown"),
     ],
     [
       "one serial named for two machines",

@@ -9,7 +9,7 @@ import { memberRole } from "../roles";
 import type { ShopState } from "../state";
 import { type Fields, payloadOf } from "./payload";
 import { ACCEPTED, type CheckResult, type Refusal, refuseWith } from "./refusal";
-import { partyOf } from "./trade";
+import { NO_SUCH_SERIAL, partyOf } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
 import {
   fitsLength,
@@ -140,10 +140,9 @@ function serialsAnswer(
   if (ids.length !== line.qty) return refuseWith("serial_count", itemId);
   for (const id of ids) {
     const serial = state.serials.get(id);
+    if (!serial || serial.itemId !== itemId) return refuseWith("serial_not_in_stock", NO_SUCH_SERIAL);
     // A serial named twice on one bill is no longer on the shelf for its second unit.
-    if (!serial || serial.itemId !== itemId || serial.status !== "in_stock" || taken.has(id)) {
-      return refuseWith("serial_not_in_stock", id);
-    }
+    if (serial.status !== "in_stock" || taken.has(id)) return refuseWith("serial_not_in_stock", id);
     taken.add(id);
   }
   return null;

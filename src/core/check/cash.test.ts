@@ -39,12 +39,17 @@ describe("cash.add", () => {
   it.each<[string, object, string, Answer]>([
     ["an expense", {}, COUNTER, ACCEPTED],
     ["cash taken to the bank", { category: "deposit_bank" }, COUNTER, ACCEPTED],
-    ["taken to the bank by UPI", { category: "deposit_bank", mode: "upi" }, COUNTER, refuseWith("bad_pay")],
+    [
+      "taken to the bank by UPI",
+      { category: "deposit_bank", mode: "upi" },
+      COUNTER,
+      refuseWith("bad_pay", "bank_trip"),
+    ],
     [
       "brought from the bank by cheque",
       { dir: "in", category: "from_bank", mode: "cheque" },
       COUNTER,
-      refuseWith("bad_pay"),
+      refuseWith("bad_pay", "bank_trip"),
     ],
     ["a category of spaces", { category: "  " }, COUNTER, refuseWith("needs_reason")],
     ["a direction of its own", { dir: "sideways" as never }, COUNTER, refuseWith("bad_profile", "dir")],

@@ -10,6 +10,9 @@ import { isAmount, isBlank, isGiven, isOneOf, isPositiveAmount } from "./validat
 /** Money taken to or brought from the bank moves as cash. */
 const BANK_CATEGORIES: readonly unknown[] = ["deposit_bank", "from_bank"];
 
+/** The detail of "bad_pay" for a bank trip in another mode, which has nothing to do with a bill. */
+const BANK_TRIP_CASH = "bank_trip";
+
 const cashAdd: TypeRule<"cash.add"> = (state, event) => {
   const p = payloadOf(event);
   const unreadable = idsAnswer(p, ["cashId"]) ?? textsAnswer(p, ["mode", "note"]);
@@ -20,7 +23,7 @@ const cashAdd: TypeRule<"cash.add"> = (state, event) => {
   // Every rule on money out asks for "out": an unknown direction must not slip past them.
   if (!isOneOf(p.dir, moneyDirs)) return refuseWith("bad_profile", "dir");
   if (isBlank(p.category)) return refuseWith("needs_reason");
-  if (BANK_CATEGORIES.includes(p.category) && p.mode !== "cash") return refuseWith("bad_pay");
+  if (BANK_CATEGORIES.includes(p.category) && p.mode !== "cash") return refuseWith("bad_pay", BANK_TRIP_CASH);
   return ACCEPTED;
 };
 

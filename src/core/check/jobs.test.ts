@@ -68,7 +68,7 @@ describe("job.open", () => {
       { walkIn: { name: "Ramu", phone: "1".repeat(16) } },
       refuseWith("bad_profile", "who"),
     ],
-    ["an unknown serial", { serialId: "pump:S9" }, refuseWith("serial_not_in_stock", "pump:S9")],
+    ["an unknown serial", { serialId: "pump:S9" }, refuseWith("serial_not_in_stock", "unknown")],
   ])("%s", (_, over, answer) => {
     expect(check(jobShop(), "job.open", open(over))).toEqual(answer);
   });

@@ -5,7 +5,7 @@ import { type Job, jobKinds, jobWheres } from "../records";
 import type { ShopState } from "../state";
 import { type Fields, payloadOf, unknownFields } from "./payload";
 import { ACCEPTED, type CheckResult, refuseWith } from "./refusal";
-import { idsAnswer, isBoss, partyOf } from "./trade";
+import { idsAnswer, isBoss, NO_SUCH_SERIAL, partyOf } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
 import {
   fitsLength,
@@ -84,7 +84,7 @@ const jobOpen: TypeRule<"job.open"> = (state, event) => {
   const who = whoAnswer(state, p);
   if (!who.ok) return who;
   if (isSet(p.serialId) && !state.serials.has(p.serialId as string)) {
-    return refuseWith("serial_not_in_stock", p.serialId as string);
+    return refuseWith("serial_not_in_stock", NO_SUCH_SERIAL);
   }
   return ACCEPTED;
 };

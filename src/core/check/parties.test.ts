@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { maySetPartyField, partyOwnerFields } from "../permissions";
+import type { Role } from "../records";
 import {
   COUNTER,
   DAY,
   ev,
+  GODOWN,
   MANAGER,
   OWNER,
+  PARTNER,
   partyRecord,
   testShop,
   withEvents,
@@ -167,5 +171,28 @@ describe("account.opening", () => {
   it("refuses a used entry id, which would stand twice in the khata (mend)", () => {
     const state = withEvents(testShop(), opening());
     expect(checkEvent(state, opening({ amount: 1 }))).toEqual(refuseWith("bad_profile", "entry exists"));
+  });
+});
+
+// The party form shows a field to exactly the members whose event the check would take with it set.
+describe("who may set a farmer's owner fields", () => {
+  const set = { limit: 100_000, discPct: 5, discOn: ["feed"], cashOnly: true, family: "Reddy" };
+  const members: [Role, string][] = [
+    ["owner", OWNER],
+    ["manager", MANAGER],
+    ["counter", COUNTER],
+    ["godown", GODOWN],
+    ["partner", PARTNER],
+  ];
+  const cases = members.flatMap(([role, by]) =>
+    partyOwnerFields.flatMap((field) => [true, false].map((adding) => [role, by, field, adding] as const)),
+  );
+
+  it.each(cases)("%s (%s) setting %s, adding %s", (role, by, field, adding) => {
+    const fields = { [field]: set[field] };
+    const event = adding
+      ? ev("party.add", { party: partyRecord({ id: "f9", ...fields }) }, by)
+      : ev("party.update", { id: "f1", fields } as never, by);
+    expect(checkEvent(testShop(), event).ok).toBe(maySetPartyField(role, field, adding));
   });
 });

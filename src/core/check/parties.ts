@@ -1,6 +1,7 @@
 // Parties: their records, changes, interest terms, agreed prices and opening balances.
 
 import { partyUpdateFields } from "../events";
+import { counterBarredOnAdd, partyOwnerFields } from "../permissions";
 import { goodsKinds, partyKinds, targetPeriods, targetUnits } from "../records";
 import type { ShopState } from "../state";
 import { type Fields, payloadOf, unknownFields } from "./payload";
@@ -81,7 +82,7 @@ function beyondAuthor(party: Fields, author: PartyAuthor): boolean {
   const terms = Array.isArray(party.terms) ? party.terms : [];
   const prices = isRecord(party.prices) ? party.prices : {};
   const setsMoney =
-    (party.limit as number) > 0 || (party.discPct as number) > 0 || Object.keys(prices).length > 0;
+    counterBarredOnAdd.some((field) => (party[field] as number) > 0) || Object.keys(prices).length > 0;
   if (author === "team") return setsMoney || terms.length > 0;
   return setsMoney || terms.some((row) => isRecord(row) && (row.method === "month" || row.method === "year"));
 }
@@ -100,9 +101,6 @@ export function partyAddAnswer(state: ShopState, p: Fields, author: PartyAuthor)
   return partyFieldsAnswer(party);
 }
 
-/** Fields only the owner may change: credit, discount, cash-only and the family khata. */
-const ownerFields = ["limit", "discPct", "discOn", "cashOnly", "family"] as const;
-
 function partyUpdate(state: ShopState, p: Fields, by: string): CheckResult {
   const party = typeof p.id === "string" ? state.parties.get(p.id) : undefined;
   if (!party) return refuseWith("unknown_party");
@@ -112,7 +110,8 @@ function partyUpdate(state: ShopState, p: Fields, by: string): CheckResult {
   // events, and the kind, id and harvest day are never changed here.
   if (unknownFields(fields, partyUpdateFields).length > 0) return refuseWith("bad_profile", "fields");
   const role = roleOf(state, by);
-  if (role !== "owner" && ownerFields.some((name) => fields[name] !== undefined))
+  // Only the owner changes credit, discount, cash-only and the family khata.
+  if (role !== "owner" && partyOwnerFields.some((name) => fields[name] !== undefined))
     return refuseWith("owner_only");
   if (Object.hasOwn(fields, "target") && role !== "owner" && role !== "manager")
     return refuseWith("owner_only");

@@ -65,7 +65,12 @@ describe("goods.return", () => {
     [
       "a serial of another item",
       { lines: [line(["pump:S1"], { itemId: "feed" })] },
-      refuseWith("serial_not_in_stock", "pump:S1"),
+      refuseWith("serial_not_in_stock", "unknown"),
+    ],
+    [
+      "a machine the shop never had",
+      { lines: [line(["pump:S9"])] },
+      refuseWith("serial_not_in_stock", "unknown"),
     ],
     [
       "a machine off the shelf back to the company",

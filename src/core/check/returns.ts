@@ -4,7 +4,7 @@ import type { PartyRecord, Serial } from "../records";
 import type { ShopState } from "../state";
 import { type Fields, payloadOf } from "./payload";
 import { ACCEPTED, type Refusal, refuseWith } from "./refusal";
-import { ENTRY_EXISTS, entryIdUsed, idsAnswer, partyOf, textsAnswer } from "./trade";
+import { ENTRY_EXISTS, entryIdUsed, idsAnswer, NO_SUCH_SERIAL, partyOf, textsAnswer } from "./trade";
 import type { RuleTable, TypeRule } from "./types";
 import { isGiven, isListOf, isPositiveAmount, isQty, isRecord, isSet } from "./validators";
 
@@ -28,7 +28,7 @@ function serialAnswer(
   billId: unknown,
   seen: boolean,
 ): Refusal | null {
-  if (!serial || serial.itemId !== itemId) return refuseWith("serial_not_in_stock", id);
+  if (!serial || serial.itemId !== itemId) return refuseWith("serial_not_in_stock", NO_SUCH_SERIAL);
   if (party.kind === "company") {
     return serial.status === "in_stock" && !seen ? null : refuseWith("serial_not_in_stock", id);
   }

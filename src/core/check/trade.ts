@@ -10,6 +10,12 @@ import { isId } from "./validators";
 /** The detail of a refusal for a new record whose id a record of the state already has. */
 export const ENTRY_EXISTS = "entry exists";
 
+/**
+ * The detail of "serial_not_in_stock" for a serial the shop has no record of for that item, so that it is
+ * not read as one already sold; a serial that exists but is off the shelf carries its own id instead.
+ */
+export const NO_SUCH_SERIAL = "unknown";
+
 export function partyOf(state: ShopState, id: unknown): PartyRecord | undefined {
   return typeof id === "string" ? state.parties.get(id) : undefined;
 }

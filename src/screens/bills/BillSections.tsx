@@ -14,9 +14,10 @@ import {
   Section,
   TextInput,
   Toggle,
+  withinTrimmed,
 } from "../../kit";
 import type { BillFigures } from "./billFigures";
-import type { DeliveryDraft } from "./billSave";
+import { type DeliveryDraft, PLACE_MAX, VEHICLE_MAX } from "./billSave";
 import "./bills.css";
 
 export function BuyerCard(props: {
@@ -119,16 +120,16 @@ export function DeliverySection(props: {
             <TextInput
               id="nb-dplace"
               value={delivery.place}
-              maxLength={80}
-              onChange={(place) => onChange({ ...delivery, place })}
+              onChange={(place) => onChange({ ...delivery, place: withinTrimmed(place, PLACE_MAX) })}
             />
           </Field>
           <Field label={t("deliv.vehicle")} id="nb-dveh">
             <TextInput
               id="nb-dveh"
               value={delivery.vehicle}
-              maxLength={20}
-              onChange={(vehicle) => onChange({ ...delivery, vehicle: vehicle.toUpperCase() })}
+              onChange={(vehicle) =>
+                onChange({ ...delivery, vehicle: withinTrimmed(vehicle, VEHICLE_MAX).toUpperCase() })
+              }
             />
           </Field>
           <Toggle

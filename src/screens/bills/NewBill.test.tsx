@@ -111,6 +111,19 @@ describe("NewBill for a farmer", () => {
     expect([bill.partyId, bill.pay, bill.paidNow]).toEqual([null, "cash", bill.priced.total]);
   });
 
+  it("a refused paid-now amount's error goes with the buyer on Change, before any item is added", async () => {
+    const { store } = await openShop(OWNER);
+    drawAt(store, "/bill?party=ravi", <NewBill />);
+    fireEvent.click(screen.getByText("Grower feed"));
+    fireEvent.click(button("Part now"));
+    await saveBill();
+    const error = "Enter how much is paid now (less than the total).";
+    expect(screen.getByText(error)).toBeTruthy();
+    fireEvent.click(button("Change"));
+    fireEvent.click(button("Walk-in customer"));
+    expect(screen.queryByText(error)).toBeNull();
+  });
+
   it("a credit bill on a farmer with terms shows the account after it and the day to pay by", async () => {
     const { store } = await openShop(OWNER);
     drawAt(store, "/bill?party=ravi", <NewBill />);

@@ -212,7 +212,15 @@ function NewBillForm() {
         figures={figures}
         name={name}
         t={t}
-        onChange={job ? undefined : () => dispatch({ type: "changeBuyer" })}
+        onChange={
+          job
+            ? undefined
+            : () => {
+                dispatch({ type: "changeBuyer" });
+                // The error was about the bill being left; the new buyer starts clean.
+                setError("");
+              }
+        }
       />
       {job ? (
         <Section title={job.machine}>

@@ -11,8 +11,8 @@ import type { NewBillLine } from "./newBillLines";
 
 /** Bill letters of a shop that has set none. */
 export const DEFAULT_BILL_LETTERS = "VZ";
-const VEHICLE_MAX = 20;
-const PLACE_MAX = 80;
+export const VEHICLE_MAX = 20;
+export const PLACE_MAX = 80;
 
 export interface DeliveryDraft {
   by: "none" | DeliveryBy;

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { partyStatement } from "../../core/khata";
 import { collectionList } from "../../core/queries";
-import { partyRecord } from "../../core/testing/shop";
+import { rolePerms } from "../../core/roles";
+import { MANAGER, partyRecord } from "../../core/testing/shop";
 import { formatMoney } from "../../kit";
 import { COUNTER, DAY, OWNER, type TestEvent } from "../bills/testing/counter";
 import { drawAt, openShop } from "../bills/testing/screen";
@@ -139,21 +140,44 @@ describe("the party form", () => {
     ]);
   });
 
-  it("a counter: the owner's fields only when adding, and a credit limit gets the owner-only text", async () => {
-    const { store } = await openShop(COUNTER);
-    drawAt(store, "/party-edit/ravi", <PartyForm id="ravi" />);
-    expect(screen.queryByLabelText("Credit limit")).toBeNull();
-    expect(screen.getByText("Limit, discount and vaddi are set by the owner.")).toBeTruthy();
+  it("shows a farmer's owner fields to who may set them: a counter adds with family and cash only, a manager with a limit, neither changes them", async () => {
+    const manager: TestEvent = {
+      type: "member.add",
+      p: { phone: MANAGER, name: "Lakshmi", role: "manager", perms: { ...rolePerms.manager } },
+    };
+    const ownerFields = ["Credit limit", "Family khata", "Discount %"];
+    const shown = () => ownerFields.filter((label) => screen.queryByLabelText(label) !== null);
+    const cashOnly = () => screen.queryByRole("switch", { name: /Cash only/ }) !== null;
+    const note = () => screen.queryByText("Limit, discount and vaddi are set by the owner.") !== null;
+
+    const counter = await openShop(COUNTER, [manager]);
+    drawAt(counter.store, "/party-edit/ravi", <PartyForm id="ravi" />);
+    expect([shown(), cashOnly(), note()]).toEqual([[], false, true]);
     expect(screen.queryByRole("switch", { name: /Active/ })).toBeNull();
     cleanup();
-    drawAt(store, "/party-new", <PartyForm />);
+    drawAt(counter.store, "/party-new", <PartyForm />);
+    expect([shown(), cashOnly(), note()]).toEqual([["Family khata"], true, true]);
+    expect(screen.queryByRole("button", { name: "Feed" })).toBeNull();
     typeIn("Name", "Kiran");
-    typeIn("Credit limit", "5000");
-    const before = store.confirmed.length + store.outbox.length;
+    typeIn("Family khata", "Reddy");
     await save();
-    expect(screen.getByText("Only the owner can do this.")).toBeTruthy();
-    expect(store.confirmed.length + store.outbox.length).toBe(before);
-    expect((screen.getByLabelText("Name") as HTMLInputElement).value).toBe("Kiran");
+    const kiran = [...counter.store.state.parties.values()].find((p) => p.name === "Kiran");
+    expect([kiran?.family, kiran?.limit]).toEqual(["Reddy", 0]);
+    cleanup();
+    counter.store.stop();
+
+    const { store } = await openShop(MANAGER, [manager]);
+    drawAt(store, "/party-new", <PartyForm />);
+    expect([shown(), cashOnly(), note()]).toEqual([ownerFields, true, false]);
+    typeIn("Name", "Gopal");
+    typeIn("Credit limit", "5000");
+    typeIn("Discount %", "2");
+    await save();
+    const gopal = [...store.state.parties.values()].find((p) => p.name === "Gopal");
+    expect([gopal?.limit, gopal?.discPct]).toEqual([500_000, 2]);
+    cleanup();
+    drawAt(store, "/party-edit/ravi", <PartyForm id="ravi" />);
+    expect([shown(), cashOnly(), note()]).toEqual([[], false, true]);
   });
 
   it("a hardware shop's farmer has no pond fields but acres and the owner's", async () => {

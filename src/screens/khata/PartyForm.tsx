@@ -2,6 +2,7 @@
 // and the owner's limit, family, discount and cash-only; a change sends only what differs.
 import { useMemo, useState } from "react";
 import { fishKinds } from "../../core/constants";
+import { maySetPartyField, type PartyOwnerField } from "../../core/permissions";
 import { farmKinds, shopTrade } from "../../core/queries";
 import type { FishKind, GoodsKind, PartyKind, PartyRecord } from "../../core/records";
 import {
@@ -22,6 +23,7 @@ import { goBack, navigate, useRoute } from "../../shell/navigation";
 import { useShop } from "../../shell/shopContext";
 import {
   changedFields,
+  cleanGstin,
   newPartyRecord,
   type PondKind,
   partyToSave,
@@ -39,7 +41,7 @@ function toggled<T>(list: readonly T[] | undefined, value: T): T[] {
 }
 
 export function PartyForm({ id }: { id?: string }) {
-  const { s, store, t, today, isOwner } = useShop();
+  const { s, store, t, today, isOwner, role } = useShop();
   const route = useRoute();
   const queryKind: PartyKind = route.q.get("kind") === "company" ? "company" : "farmer";
   // A party that no longer exists opens the form for a new one.
@@ -57,7 +59,8 @@ export function PartyForm({ id }: { id?: string }) {
   const [busy, setBusy] = useState(false);
 
   const farmer = record.kind === "farmer";
-  const ownerFields = farmer && (isOwner || !stored);
+  // A farmer's credit, discount, cash-only and family show to the members the core lets set them here.
+  const may = (field: PartyOwnerField) => farmer && maySetPartyField(role, field, !stored);
   const sells = GOODS_ORDER.filter((kind) => (s.profile?.sells ?? []).includes(kind));
   const set = <K extends keyof PartyRecord>(key: K, value: PartyRecord[K]) =>
     setRecord((was) => ({ ...was, [key]: value }));
@@ -69,9 +72,9 @@ export function PartyForm({ id }: { id?: string }) {
     const typed = {
       ...record,
       ponds: readPonds(pondsText),
-      discPct: ownerFields ? readDiscount(discText) : record.discPct,
+      discPct: may("discPct") ? readDiscount(discText) : record.discPct,
     };
-    const check = partyToSave({ record: typed, aliasesText, pondKind, pondShop });
+    const check = partyToSave({ record: typed, aliasesText, pondKind, pondShop, storedGstin: stored?.gstin });
     if (!check.ok) {
       setError(t(check.error));
       return;
@@ -135,7 +138,7 @@ export function PartyForm({ id }: { id?: string }) {
         </Field>
       ) : null}
       <Field label={t("party.gstin")} hint={t("party.gstinHint")} id="pf-gstin">
-        <TextInput id="pf-gstin" value={record.gstin} onChange={(v) => set("gstin", v)} maxLength={15} />
+        <TextInput id="pf-gstin" value={record.gstin} onChange={(v) => set("gstin", cleanGstin(v))} />
       </Field>
       {farmer && pondShop && kinds.length > 1 ? (
         <Field label={t("party.pondKind")}>
@@ -203,40 +206,44 @@ export function PartyForm({ id }: { id?: string }) {
           />
         </Field>
       ) : null}
-      {ownerFields ? (
-        <>
-          <Field label={t("party.limitLabel")} hint={t("party.limitHint")} id="pf-limit">
-            <MoneyInput id="pf-limit" value={record.limit || null} onChange={(v) => set("limit", v ?? 0)} />
-          </Field>
-          <Field label={t("party.family")} hint={t("party.familyHint")} id="pf-family">
-            <TextInput id="pf-family" value={record.family} onChange={(v) => set("family", v)} />
-          </Field>
-          <Field label={t("party.disc")} hint={t("party.discHint")} id="pf-disc">
-            <TextInput id="pf-disc" value={discText} onChange={setDiscText} inputMode="decimal" />
-          </Field>
-          {sells.length > 0 ? (
-            <div className="qk-actions">
-              {sells.map((kind) => (
-                <Chip
-                  key={kind}
-                  on={record.discOn.includes(kind)}
-                  onClick={() => set("discOn", toggled(record.discOn, kind))}
-                >
-                  {t(`kind.${kind}`)}
-                </Chip>
-              ))}
-            </div>
-          ) : null}
-          <Toggle
-            on={record.cashOnly}
-            onChange={(on) => set("cashOnly", on)}
-            label={t("party.cashOnly")}
-            sub={t("party.cashOnlyHint")}
-          />
-        </>
-      ) : farmer ? (
-        <Notice tone="info">{t("party.ownerSets")}</Notice>
+      {may("limit") ? (
+        <Field label={t("party.limitLabel")} hint={t("party.limitHint")} id="pf-limit">
+          <MoneyInput id="pf-limit" value={record.limit || null} onChange={(v) => set("limit", v ?? 0)} />
+        </Field>
       ) : null}
+      {may("family") ? (
+        <Field label={t("party.family")} hint={t("party.familyHint")} id="pf-family">
+          <TextInput id="pf-family" value={record.family} onChange={(v) => set("family", v)} />
+        </Field>
+      ) : null}
+      {may("discPct") ? (
+        <Field label={t("party.disc")} hint={t("party.discHint")} id="pf-disc">
+          <TextInput id="pf-disc" value={discText} onChange={setDiscText} inputMode="decimal" />
+        </Field>
+      ) : null}
+      {/* The kinds say what the discount is on: without the discount they would mean nothing. */}
+      {may("discPct") && may("discOn") && sells.length > 0 ? (
+        <div className="qk-actions">
+          {sells.map((kind) => (
+            <Chip
+              key={kind}
+              on={record.discOn.includes(kind)}
+              onClick={() => set("discOn", toggled(record.discOn, kind))}
+            >
+              {t(`kind.${kind}`)}
+            </Chip>
+          ))}
+        </div>
+      ) : null}
+      {may("cashOnly") ? (
+        <Toggle
+          on={record.cashOnly}
+          onChange={(on) => set("cashOnly", on)}
+          label={t("party.cashOnly")}
+          sub={t("party.cashOnlyHint")}
+        />
+      ) : null}
+      {farmer && !may("limit") ? <Notice tone="info">{t("party.ownerSets")}</Notice> : null}
       {stored && isOwner ? (
         <Toggle
           on={record.active}

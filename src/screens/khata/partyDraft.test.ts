@@ -29,7 +29,8 @@ describe("the party form's cleaning", () => {
 
   it.each([
     [" 37abcde 1234f1z5 ", "37ABCDE1234F1Z5"],
-    ["37ABCDE1234F1Z5XYZ", "37ABCDE1234F1Z5"],
+    // Nothing is cut, so one character too many is seen on Save rather than dropped unseen.
+    ["37abcde1234f1z5x", "37ABCDE1234F1Z5X"],
   ])("GSTIN %j", (text, gstin) => expect(cleanGstin(text)).toBe(gstin));
 
   it.each([
@@ -81,6 +82,24 @@ describe("the record a save makes", () => {
     expect(untouched.ok && "fish" in untouched.record).toBe(false);
     // a hardware shop asks no pond kind
     expect(partyToSave({ ...typed({ name: "A" }, "fish"), pondShop: false }).ok).toBe(true);
+  });
+
+  it.each([
+    [" 37abcde1234f1z5 ", "37ABCDE1234F1Z5"],
+    ["37 ABCDE 1234 F1Z 5", "37ABCDE1234F1Z5"],
+    ["", ""],
+  ])("the GSTIN %j is saved as %j", (gstin, saved) => {
+    expect(partyToSave(typed({ name: "A", gstin }))).toMatchObject({ ok: true, record: { gstin: saved } });
+  });
+
+  it.each(["37ABCDE1234F1Z", "37ABCDE1234F1Z5X", "37ABCDE-234F1Z5"])("refuses the GSTIN %j", (gstin) => {
+    expect(partyToSave(typed({ name: "A", gstin }))).toEqual({ ok: false, error: "party.errGstin" });
+  });
+
+  it("leaves a stored GSTIN nobody changed to stand as it was", () => {
+    const change = { ...typed({ name: "A", gstin: "37ABCDE1234F1Z" }), storedGstin: "37ABCDE1234F1Z" };
+    expect(partyToSave(change)).toMatchObject({ ok: true, record: { gstin: "37ABCDE1234F1Z" } });
+    expect(partyToSave({ ...change, record: { ...change.record, gstin: "37ABCDE1234F1" } }).ok).toBe(false);
   });
 
   it("a new company carries its one terms row of 30 free days and no interest", () => {

@@ -50,10 +50,13 @@ export function cleanPhone(text: string): string {
   return text.replace(/\D/g, "").slice(-PHONE_DIGITS);
 }
 
-/** Upper case with all white space removed, at most 15 characters. */
+/** Upper case with all white space removed; nothing cut, so a GSTIN of the wrong length is seen. */
 export function cleanGstin(text: string): string {
-  return text.replace(/\s/g, "").toUpperCase().slice(0, GSTIN_LENGTH);
+  return text.replace(/\s/g, "").toUpperCase();
 }
+
+/** A GSTIN as it must stand once cleaned: 15 letters and digits. */
+const GSTIN_SHAPE = new RegExp(`^[A-Z0-9]{${GSTIN_LENGTH}}$`);
 
 /** A discount typed with a point or a comma, kept between 0 and 50; 0 when not a number. */
 export function readDiscount(text: string): number {
@@ -82,12 +85,25 @@ interface PartyTyped {
   pondKind: PondKind;
   /** The shop serves ponds (not a hardware shop). */
   pondShop: boolean;
+  /** The party's GSTIN as stored, for a change: one left as it was is not checked again. */
+  storedGstin?: string;
 }
 
-type PartyCheck = { ok: true; record: PartyRecord } | { ok: false; error: "party.errName" | "party.errFish" };
+type PartyCheck =
+  | { ok: true; record: PartyRecord }
+  | { ok: false; error: "party.errName" | "party.errFish" | "party.errGstin" };
 
-/** The record to save, or the form's error: a name is needed, and a fish farmer's fish. */
-export function partyToSave({ record, aliasesText, pondKind, pondShop }: PartyTyped): PartyCheck {
+/**
+ * The record to save, or the form's error: a name is needed, a fish farmer's fish, and a GSTIN typed is
+ * one of 15 letters and digits once cleaned.
+ */
+export function partyToSave({
+  record,
+  aliasesText,
+  pondKind,
+  pondShop,
+  storedGstin,
+}: PartyTyped): PartyCheck {
   const name = record.name.trim();
   const nameTe = record.nameTe.trim();
   if (name === "" && nameTe === "") return { ok: false, error: "party.errName" };
@@ -95,13 +111,16 @@ export function partyToSave({ record, aliasesText, pondKind, pondShop }: PartyTy
   if (farmer && pondShop && pondKind === "fish" && (record.fish?.length ?? 0) === 0) {
     return { ok: false, error: "party.errFish" };
   }
+  const gstin = cleanGstin(record.gstin);
+  if (gstin !== "" && gstin !== storedGstin && !GSTIN_SHAPE.test(gstin))
+    return { ok: false, error: "party.errGstin" };
   const saved: PartyRecord = {
     ...record,
     name: name || nameTe,
     nameTe,
     aliases: cleanAliases(aliasesText),
     phone: cleanPhone(record.phone),
-    gstin: cleanGstin(record.gstin),
+    gstin,
   };
   // A record that never had fish kinds keeps none, so an untouched shrimp farmer is not changed.
   if (farmer && pondKind === "shrimp" && saved.fish !== undefined) saved.fish = [];

@@ -3,6 +3,7 @@ import { itemName } from "../../core/names";
 import type { CompanyOrder } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { formatDate, formatMoney, formatQty, type Lang, type TextLookup } from "../../kit";
+import { brandLine } from "../../papers/shareTexts";
 
 /** Where the company delivers: the shop's address, else its name, else nothing. */
 export function deliverToText(state: ShopState, t: TextLookup): string {
@@ -33,6 +34,6 @@ export function purchaseOrderShareText(
   if (order.note) lines.push("", order.note);
   const deliver = deliverToText(state, t);
   if (deliver) lines.push(deliver);
-  lines.push(`— ${t("copy.brand")}`);
+  lines.push(brandLine(t));
   return lines.join("\n");
 }

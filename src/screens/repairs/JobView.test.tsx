@@ -83,7 +83,7 @@ describe("the job page", () => {
     expect(store.state.jobs.get("j1")!.status).toBe("ready");
     await tap("WhatsApp: ready");
     expect(share).toHaveBeenCalledWith({
-      text: `${store.state.profile!.name}: your Aerator 2 HP (repair P-0001) is ready. To pay: ${formatMoney(0)}.`,
+      text: `${store.state.profile!.name}: your Aerator 2 HP (repair P-0001) is ready. To pay: ${formatMoney(0)}.\n— Quillet · Seyvane`,
     });
     expect(currentSharePrompt()).not.toBeNull();
     await tap("Hand over (nothing to pay)");

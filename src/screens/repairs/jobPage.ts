@@ -5,6 +5,7 @@ import { batchesByExpiry } from "../../core/queries";
 import type { Job, JobStatus } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import { formatDate, formatMoney, formatTime } from "../../kit";
+import { brandLine } from "../../papers/shareTexts";
 import type { Lookup } from "../../texts/texts";
 import { memberName } from "../galla/gallaLists";
 
@@ -42,12 +43,13 @@ export function jobPhone(state: ShopState, job: Job): string {
 }
 
 export function readyMessage(state: ShopState, job: Job, total: number, t: Lookup): string {
-  return t("jobs.readyMsg", {
+  const text = t("jobs.readyMsg", {
     shop: state.profile?.name ?? "",
     machine: job.machine,
     no: job.no,
     amount: formatMoney(total),
   });
+  return `${text}\n${brandLine(t)}`;
 }
 
 /** The day and time of a moment on a calendar; the phone's own unless a test gives another. */

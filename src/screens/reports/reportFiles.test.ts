@@ -105,7 +105,7 @@ describe("each tab's spreadsheet", () => {
     const s = mayBook().state();
     expect(reportFile("kharchu", input(s), true)?.rows).toEqual([
       ["Category", "Times", "Amount"],
-      ["tea", 1, 25.5],
+      ["expense:tea", 1, 25.5],
     ]);
     const withCost = reportFile("stock", input(s), true)?.rows ?? [];
     const without = reportFile("stock", input(s), false)?.rows ?? [];

@@ -1,5 +1,6 @@
 // Each tab's spreadsheet: the file name, the header row and the data rows, money in rupees.
 
+import { EXPENSE_PREFIX } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { CsvValue } from "../../kit/csv";
 import { rupeeNumber as r } from "../../tax/rupees";
@@ -97,7 +98,9 @@ export function reportFile(tab: TabKey, i: ReportInput, seeCost: boolean): Repor
     }
     case "kharchu": {
       const rows: CsvValue[][] = [["Category", "Times", "Amount"]];
-      for (const x of reportData.kharchu(i)) rows.push([x.category, x.count, r(x.amount)]);
+      // The key as the cash rows keep it, not the head the screen names it by.
+      for (const x of reportData.kharchu(i))
+        rows.push([`${EXPENSE_PREFIX}${x.category}`, x.count, r(x.amount)]);
       return { name: periodName("kharchu", i), rows };
     }
     case "dues": {

@@ -81,6 +81,7 @@ export const party = {
   pondKind: "Pond kind",
   fishLabel: "Fish grown",
   errFish: "Choose the fish this farmer grows.",
+  errGstin: "A GSTIN has 15 letters and numbers, like 37ABCDE1234F1Z5 — check it, or leave it empty.",
   machines: "Our machines on this farm",
   noMachines: "No machine bought here yet",
   machineTap: "Tap a machine to take it in for repair.",

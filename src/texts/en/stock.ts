@@ -73,7 +73,8 @@ export const item = {
   reorder: "Reorder at",
   weight: "Weight of one (kg)",
   cost: "Cost price",
-  costHint: "What you pay the company for one, GST included. Only the owner sees it.",
+  costHint:
+    "What you pay the company for one, GST included. Only you and those with 'Sees cost prices' on see it.",
   errName: "Give the item a name.",
   added: "Item added",
   updated: "Item saved",
@@ -117,7 +118,7 @@ export const item = {
   lotsBtn: "Keep lots and expiry",
   lotsOn: "Lots and expiry are kept for this item now.",
   costHintGst:
-    "What you pay the company for one, without GST (you claim the GST back). Only the owner sees it.",
+    "What you pay the company for one, without GST (you claim the GST back). Only you and those with 'Sees cost prices' on see it.",
   noStockYet:
     "Nothing of it in stock yet. Add what the shop has now as opening stock, so bills don't show it short.",
   openingStock: "Add opening stock",

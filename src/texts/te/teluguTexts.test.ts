@@ -184,6 +184,8 @@ describe("the Telugu writing rules", () => {
     ["bill.noSerials", "'{nav.stockIn}'"],
     ["warranty.partsHow", '"{why.warranty}"'],
     ["approvals.billNoHint", "'{approvals.no}'"],
+    ["item.costHint", "'{team.seeCost}'"],
+    ["item.costHintGst", "'{team.seeCost}'"],
   ])("%s quotes %s as that screen shows it", (key, quote) => {
     const quoted = [...quote.matchAll(/\{([\w.]+)\}/g)].map((m) => m[1]);
     expect([key, ...quoted].filter((k) => !teluguByKey.has(k))).toEqual([]);

@@ -1,7 +1,7 @@
 // The cheque's number, date and bank, with what its date means for the account.
 import { daysBetween } from "../../../core/days";
 import type { Day } from "../../../core/records";
-import { Field, formatDate, TextInput } from "../../../kit";
+import { Field, formatDate, TextInput, withinTrimmed } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
 import { CHEQUE_BANK_MAX, type ChequeDraft, chequeDatedBounds, cleanChequeNo } from "./chequeDraft";
 import { DayInput } from "./DayInput";
@@ -45,9 +45,8 @@ export function ChequeFields({ value, onChange, today, idp }: ChequeFieldsProps)
         <TextInput
           id={`${idp}-bk`}
           value={value.bank}
-          maxLength={CHEQUE_BANK_MAX}
           placeholder={t("chq.bankPh")}
-          onChange={(bank) => onChange({ ...value, bank })}
+          onChange={(bank) => onChange({ ...value, bank: withinTrimmed(bank, CHEQUE_BANK_MAX) })}
         />
       </Field>
       <p className="qm-note">

@@ -17,8 +17,10 @@ import {
   Sheet,
   TextInput,
   toast,
+  withinTrimmed,
 } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
+import { CHEQUE_NOTE_MAX } from "./chequeDraft";
 import { chequeStatusText, chequeTone, chequeTransitions, heldByDate, statusDayFrom } from "./chequeStatus";
 import { DayInput } from "./DayInput";
 import "./money.css";
@@ -146,8 +148,7 @@ function OpenChequeSheet({ cheque: c, onClose }: { cheque: Cheque; onClose: () =
                   <TextInput
                     id="cs-why"
                     value={reason}
-                    onChange={setReason}
-                    maxLength={200}
+                    onChange={(text) => setReason(withinTrimmed(text, CHEQUE_NOTE_MAX))}
                     placeholder={t(to === "bounced" ? "chq.whyPh" : "chq.whyBackPh")}
                   />
                 </Field>

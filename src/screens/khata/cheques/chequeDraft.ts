@@ -10,6 +10,8 @@ export interface ChequeDraft {
 
 const CHEQUE_NO_MAX = 20;
 export const CHEQUE_BANK_MAX = 80;
+/** A bounce's or a give-back's reason. */
+export const CHEQUE_NOTE_MAX = 200;
 const DATED_BACK = 92;
 const DATED_AHEAD = 366;
 

@@ -29,6 +29,10 @@ async function openFor(name: string) {
   return { ...shop, share, sheet: screen.getByRole("dialog") };
 }
 
+/** The preview's last line: the balance the payment leaves. */
+const afterLine = (sheet: HTMLElement) =>
+  within(sheet).getByText("Balance after", { selector: "dt" }).nextElementSibling?.textContent;
+
 const save = (sheet: HTMLElement) =>
   act(async () => fireEvent.click(within(sheet).getByRole("button", { name: /^Save / })));
 
@@ -40,7 +44,7 @@ describe("money in", () => {
     ).toBeTruthy();
     fireEvent.click(within(sheet).getByRole("button", { name: "Use" }));
     expect((within(sheet).getByLabelText("Amount") as HTMLInputElement).value).toBe("980");
-    expect(within(sheet).getByText("₹0.00")).toBeTruthy();
+    expect(afterLine(sheet)).toBe("₹0");
     const before = store.confirmed.length;
     await save(sheet);
     const sent = store.confirmed.slice(before).map((e) => [e.type, payload(e).amount]);
@@ -56,6 +60,7 @@ describe("money in", () => {
       "Received ₹980 from Kumar on 20 May 2026 (Cash).",
       "Balance now: ₹0",
       "Cash discount given: ₹20",
+      "— Quillet · Seyvane",
     ]);
   });
 
@@ -67,6 +72,18 @@ describe("money in", () => {
     await save(sheet);
     expect(store.confirmed.at(-1)).toMatchObject({ type: "money.in", p: { amount: 10_000 } });
     expect(store.confirmed.some((e) => e.type === "account.waive")).toBe(false);
+  });
+
+  it("more than owed: the preview and the receipt say the advance left alike", async () => {
+    const { sheet, share } = await openFor("Kumar");
+    fireEvent.change(within(sheet).getByLabelText("Amount"), { target: { value: "3000" } });
+    expect(
+      within(sheet).getByText("Kept as advance", { selector: "dt" }).nextElementSibling?.textContent,
+    ).toBe("₹2,000.00");
+    expect(afterLine(sheet)).toBe("Advance ₹2,000");
+    await save(sheet);
+    const text = (share.mock.calls[0] as unknown as [{ text: string }])[0].text;
+    expect(text.split("\n")[2]).toBe("Balance now: Advance ₹2,000");
   });
 
   it("vaddi due: no offer; the split and the receipt's balance follow the core", async () => {

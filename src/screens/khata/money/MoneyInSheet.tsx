@@ -22,6 +22,7 @@ import { useShop, useShopMemo } from "../../../shell/shopContext";
 import { ChequeFields } from "../cheques/ChequeFields";
 import { type ChequeDraft, newChequeDraft } from "../cheques/chequeDraft";
 import {
+  balanceLeft,
   chequeReceipt,
   discountToGive,
   moneyInEvents,
@@ -179,14 +180,7 @@ export function MoneyInSheet({ party, open, onClose }: MoneyInSheetProps) {
             {lines.toAdvance > 0 ? (
               <Line label={t("money.toAdvance")} value={withPaise(lines.toAdvance)} />
             ) : null}
-            <Line
-              label={t("money.after")}
-              value={
-                lines.balance < 0
-                  ? t("money.advanceLeft", { amount: withPaise(-lines.balance) })
-                  : withPaise(lines.balance)
-              }
-            />
+            <Line label={t("money.after")} value={balanceLeft(t, lines.balance, formatMoney)} />
           </dl>
         </Card>
       ) : null}

@@ -37,11 +37,12 @@ const cashDiscount = (amount: number) =>
     { entryId: "cd", partyId: "kumar", amount, note: "Cash discount 2%", why: "cash_discount" },
   ] as [EventType, unknown];
 
-const moneyText = (amount: string, mode: string, balance: string) =>
-  `Sri Sai Aqua\nReceived ${amount} from Kumar on 20 May 2026 (${mode}).\nBalance now: ${balance}`;
+const BRAND = "\n— Quillet · Seyvane";
+const moneyText = (amount: string, mode: string, balance: string, cd = "") =>
+  `Sri Sai Aqua\nReceived ${amount} from Kumar on 20 May 2026 (${mode}).\nBalance now: ${balance}${cd}${BRAND}`;
 const chequeText =
   "*Sri Sai Aqua*\nReceived cheque no. 445566 for ₹300 (dated 20 May 2026) from Kumar.\n" +
-  "It will be counted in your account once it clears.";
+  `It will be counted in your account once it clears.${BRAND}`;
 
 describe("the latest receipt from the books", () => {
   it.each<[string, [EventType, unknown][], string | null]>([
@@ -63,7 +64,7 @@ describe("the latest receipt from the books", () => {
     [
       "the cash discount given with it",
       [money("m1", 98_000), cashDiscount(2_000)],
-      `${moneyText("₹980", "Cash", "₹0")}\nCash discount given: ₹20`,
+      moneyText("₹980", "Cash", "₹0", "\nCash discount given: ₹20"),
     ],
     ["a cheque taken after the money", [money("m1", 40_000), cheque("c1", 30_000)], chequeText],
     [
@@ -87,6 +88,6 @@ describe("the latest receipt from the books", () => {
 
   it("is written in the member's language", () => {
     const text = latestReceiptText(shopWith(money("m1", 40_000)), kumar, DAY, lookupIn("te"), "te");
-    expect(text).toBe("Sri Sai Aqua\n20 మే 2026 న Kumar నుండి ₹400 అందింది (నగదు).\nఇప్పటి బాకీ: ₹600");
+    expect(text).toBe("Sri Sai Aqua\n20 మే 2026 న Kumar నుండి ₹400 అందింది (నగదు).\nఇప్పటి బాకీ: ₹600\n— క్విలెట్ · సేవేన్");
   });
 });

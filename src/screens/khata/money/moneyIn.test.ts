@@ -155,6 +155,7 @@ describe("the receipt", () => {
     expect(text.split("\n")).toEqual([
       `money.receipt${JSON.stringify({ ...facts, balance: 'money.advanceLeft{"amount":"₹50"}' })}`,
       'money.receiptCd{"amount":"₹20"}',
+      "— copy.brand{}",
     ]);
     expect(moneyReceipt(t, { ...facts, balance: 100, discount: 0 }, money)).not.toContain("receiptCd");
   });

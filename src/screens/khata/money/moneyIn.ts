@@ -8,6 +8,7 @@ import {
   type StatementRow,
 } from "../../../core/khata";
 import type { Day, Paise, Terms } from "../../../core/records";
+import { brandLine } from "../../../papers/shareTexts";
 import type { Lookup } from "../../../texts/texts";
 
 export type PaymentMode = "cash" | "upi" | "bank" | "cheque";
@@ -132,21 +133,29 @@ interface ReceiptFacts {
   date: string;
 }
 
+/**
+ * What a payment leaves: the balance, or the advance when he paid more than he owed. The preview's last
+ * line and the receipt say it alike, in plain money, paise only when there are some.
+ */
+export function balanceLeft(t: Lookup, balance: Paise, money: (p: Paise) => string): string {
+  return balance < 0 ? t("money.advanceLeft", { amount: money(-balance) }) : money(balance);
+}
+
 /** The money receipt: the balance after, or the advance left; a fourth line with the discount given. */
 export function moneyReceipt(
   t: Lookup,
   facts: ReceiptFacts & { mode: string; balance: Paise; discount: Paise },
   money: (p: Paise) => string,
 ): string {
-  const balance =
-    facts.balance < 0 ? t("money.advanceLeft", { amount: money(-facts.balance) }) : money(facts.balance);
+  const balance = balanceLeft(t, facts.balance, money);
   const { shop, name, amount, date, mode } = facts;
-  const text = t("money.receipt", { shop, name, amount, date, mode, balance });
-  return facts.discount > 0 ? `${text}\n${t("money.receiptCd", { amount: money(facts.discount) })}` : text;
+  const lines = [t("money.receipt", { shop, name, amount, date, mode, balance })];
+  if (facts.discount > 0) lines.push(t("money.receiptCd", { amount: money(facts.discount) }));
+  return [...lines, brandLine(t)].join("\n");
 }
 
 /** The receipt of a cheque taken: counted only once it clears. */
 export function chequeReceipt(t: Lookup, facts: ReceiptFacts & { no: string }): string {
   const { shop, name, amount, date, no } = facts;
-  return t("chq.receipt", { shop, name, amount, date, no });
+  return `${t("chq.receipt", { shop, name, amount, date, no })}\n${brandLine(t)}`;
 }

@@ -171,7 +171,7 @@ describe("calls and promises", () => {
     const balance = formatMoney(partyStatement(store.state, "ravi", "2026-05-20").balance);
     const shop = store.state.profile?.name;
     expect(shares.text.mock.calls[0][0]).toBe(
-      `Namaste Ravi Kumar, your balance at ${shop} is ${balance} as of 20 May 2026. You said you would pay on 23 May 2026. Thank you.`,
+      `Namaste Ravi Kumar, your balance at ${shop} is ${balance} as of 20 May 2026. You said you would pay on 23 May 2026. Thank you.\n— Quillet · Seyvane`,
     );
     expect(shares.text.mock.calls[0][1]).toMatch(/^https:\/\/wa\.me\/919848012345\?text=/);
   });
@@ -188,7 +188,7 @@ describe("calls and promises", () => {
     expect(store.confirmed.length).toBe(before);
     fireEvent.click(screen.getByRole("button", { name: "Remind on WhatsApp" }));
     expect(shares.text.mock.calls[0][0]).toBe(
-      `Namaste Sita Devi, your balance at ${store.state.profile?.name} is ₹500 as of 20 May 2026. Please pay when you can. Thank you.`,
+      `Namaste Sita Devi, your balance at ${store.state.profile?.name} is ₹500 as of 20 May 2026. Please pay when you can. Thank you.\n— Quillet · Seyvane`,
     );
   });
 });

@@ -55,14 +55,14 @@ describe("the reminder", () => {
   it("names the promised day of a promise not kept, with the shop's UPI id", () => {
     const ps: PromiseState = { f: promise(), paid: 0, status: "broken", days: 2 };
     expect(reminderText({ ...facts, promise: ps }, t, "en")).toBe(
-      "Namaste Ravi, your balance at Sri Sai is ₹1,234.50 as of 25 May 2026. You said you would pay on 23 May 2026. UPI: sai@upi. Thank you.",
+      "Namaste Ravi, your balance at Sri Sai is ₹1,234.50 as of 25 May 2026. You said you would pay on 23 May 2026. UPI: sai@upi. Thank you.\n— Quillet · Seyvane",
     );
   });
 
   it("asks to pay when he can once the promise is kept, never less than nothing owed", () => {
     const ps: PromiseState = { f: promise(), paid: 500_000, status: "kept", days: 0 };
     expect(reminderText({ ...facts, balance: -500, upiId: "", promise: ps }, t, "en")).toBe(
-      "Namaste Ravi, your balance at Sri Sai is ₹0 as of 25 May 2026. Please pay when you can. Thank you.",
+      "Namaste Ravi, your balance at Sri Sai is ₹0 as of 25 May 2026. Please pay when you can. Thank you.\n— Quillet · Seyvane",
     );
   });
 });

@@ -3,6 +3,7 @@
 import type { PromiseState } from "../../../core/queries";
 import type { Followup } from "../../../core/records";
 import { formatDate, formatMoney, type TextLookup } from "../../../kit";
+import { brandLine } from "../../../papers/shareTexts";
 
 /** The ready-made notes of a call, in the order offered; stored in the words of whoever picks one. */
 export const quickNoteKeys = ["afterHarvest", "nextWeek", "switchedOff", "noAnswer", "willCome"] as const;
@@ -61,8 +62,9 @@ export function reminderText(facts: ReminderFacts, t: TextLookup, lang: string):
     date: formatDate(today, lang),
     upi: upiId ? t("follow.remindUpi", { upi: upiId }) : "",
   };
-  if (promise && promise.status !== "kept" && promise.f.on) {
-    return t("follow.remindPromised", { ...values, promised: formatDate(promise.f.on, lang) });
-  }
-  return t("follow.remind", values);
+  const text =
+    promise && promise.status !== "kept" && promise.f.on
+      ? t("follow.remindPromised", { ...values, promised: formatDate(promise.f.on, lang) })
+      : t("follow.remind", values);
+  return `${text}\n${brandLine(t)}`;
 }

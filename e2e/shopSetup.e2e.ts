@@ -281,6 +281,62 @@ describe.each([
   }, 120_000);
 });
 
+describe.each([
+  {
+    lang: "en" as const,
+    listed: (n: number, of: number) => `${n} of ${of} to bring in`,
+    bring: "Bring in 599",
+  },
+  { lang: "te" as const, listed: (n: number, of: number) => `${of} లో ${n} తీసుకొస్తాం`, bring: "599 తీసుకురండి" },
+])("a long stock sheet, in $lang", (words) => {
+  it("every row listed, those out of sight drawn only when scrolled to; a far row unticked there stays out", async () => {
+    const shop = await day.shop(people.owner, { name: `Sri Sai Long ${words.lang}`, sells: ["feed"] });
+    const rows = Array.from({ length: 600 }, (_, i) => [`Pellet ${i + 1}`, 10, 800, 950]);
+    const path = join(folder, `long-${words.lang}.xlsx`);
+    await writeFile(
+      path,
+      writeXlsx({ sheets: [{ name: "Stock", rows: [["Name", "Qty", "Cost", "Rate"], ...rows] }] }),
+    );
+    const phone = await day.phone(people.owner, { shop, path: "/", lang: words.lang });
+    const { page } = phone;
+    await goInApp(page, "/import");
+    await page.locator(".ql-screen-loading").waitFor({ state: "detached" });
+    await chooseFile(page, path);
+    await page.getByText(words.listed(600, 600), { exact: false }).waitFor();
+    const row = (n: number) => page.locator(".ql-row", { hasText: new RegExp(`Pellet ${n}(?!\\d)`) });
+    // A phone's screen holds a few rows: the far ones are in the page but not laid out yet.
+    const drawn = (n: number) =>
+      row(n).evaluate((el) =>
+        (el.firstElementChild as Element).checkVisibility({ contentVisibilityAuto: true }),
+      );
+    expect(await row(600).count()).toBe(1);
+    await row(1).scrollIntoViewIfNeeded();
+    await eventually(
+      () => drawn(1),
+      (shows) => shows,
+      "the first row drawn",
+    );
+    expect(await drawn(600)).toBe(false);
+    await row(600).scrollIntoViewIfNeeded();
+    await eventually(
+      () => drawn(600),
+      (shows) => shows,
+      "the last row drawn once scrolled to",
+    );
+    await row(600).click();
+    await page.getByText(words.listed(599, 600), { exact: false }).waitFor();
+    await page.getByRole("button", { name: words.bring }).click();
+    await eventually(
+      async () => (await phone.books(shop.id)).state.items.size,
+      (n) => n === 599,
+      "599 goods kept",
+    );
+    const { state } = await phone.books(shop.id);
+    expect([...state.items.values()].some((item) => item.nameEn === "Pellet 600")).toBe(false);
+    await phone.close();
+  }, 120_000);
+});
+
 /** A PNG of the given size: noise when asked, which no picture format can squeeze. */
 function pngFile(name: string, side: number, noise: boolean): string {
   const png = new PNG({ width: side, height: side });

@@ -330,10 +330,14 @@ export function Import() {
           <Section title={t(sumKey[kind], { count: tickedCount, of: rowCount, amount: formatMoney(amount) })}>
             {/* Left out while the rows are brought in: every entry recorded changes the shop, and React and
                 the page would go over thousands of rows each time (5,000 items took minutes). */}
-            {busy ? null : kind === "items" ? (
-              <ItemRowList t={t} rows={items} onPress={press} />
-            ) : (
-              <PartyRowList t={t} lang={lang} rows={parties} onPress={press} />
+            {busy ? null : (
+              <div className="qi-rows">
+                {kind === "items" ? (
+                  <ItemRowList t={t} rows={items} onPress={press} />
+                ) : (
+                  <PartyRowList t={t} lang={lang} rows={parties} onPress={press} />
+                )}
+              </div>
             )}
           </Section>
         </>

@@ -1,7 +1,8 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { isTestFile, typeScriptFiles } from "./testing/sourceFiles";
 
 // Who may use whom. A folder under src/ is a room; its files may import their own room and the rooms
 // of its row, nothing else (type imports and lazy imports included). The pure rooms hold rules that
@@ -41,16 +42,6 @@ const IMPURE_PACKAGE = /^(react|react-dom|react-router|react-i18next|i18next|idb
 
 const repo = resolve(new URL("..", import.meta.url).pathname);
 const src = join(repo, "src");
-
-const isTest = (path: string) => /\.test\.tsx?$/.test(path) || /(^|\/)testing\//.test(path);
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const path = join(dir, d.name);
-    if (d.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(d.name) ? [path] : [];
-  });
-}
 
 function roomOf(file: string): string | null {
   const rel = relative(src, file);
@@ -138,7 +129,7 @@ function roomFaults(file: string, text: string): string[] {
         faults.push(`a package outside its row: ${use.spec}`);
       continue;
     }
-    if (isTest(relative(repo, use.target))) {
+    if (isTestFile(relative(repo, use.target))) {
       faults.push(`a test helper: ${use.spec}`);
       continue;
     }
@@ -226,7 +217,7 @@ function importCircles(texts: ReadonlyMap<string, string>): string[][] {
 }
 
 describe("the rooms of src/", () => {
-  const all = sources(src).filter((file) => !isTest(relative(repo, file)));
+  const all = typeScriptFiles(src).filter((file) => !isTestFile(relative(repo, file)));
   const texts = new Map(all.map((file) => [file, readFileSync(file, "utf8")]));
 
   it("every production file uses only its own room and the rooms of its row", () => {
@@ -242,7 +233,7 @@ describe("the rooms of src/", () => {
   });
 
   it("the shop server takes only the pure rooms from src/", () => {
-    const server = sources(join(repo, "server")).filter((file) => !isTest(relative(repo, file)));
+    const server = typeScriptFiles(join(repo, "server")).filter((file) => !isTestFile(relative(repo, file)));
     const faults = server.flatMap((file) =>
       usesOf(file, readFileSync(file, "utf8"))
         .filter((use) => use.target !== null && roomOf(use.target) !== null)

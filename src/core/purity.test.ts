@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { typeScriptFiles } from "../testing/sourceFiles";
 
 // The core must give the same state from the same events on every phone and on
 // the shop server, so nothing in it may read the clock, a random source, storage,
@@ -10,13 +11,8 @@ import { describe, expect, it } from "vitest";
 // each free name the page or Node would supply is looked for.
 const here = new URL(".", import.meta.url).pathname;
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const path = join(dir, d.name);
-    if (d.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(d.name) && !/\.test\.tsx?$/.test(d.name) ? [path] : [];
-  });
-}
+// The core's test helpers are held to it too: tests replay with them.
+const sources = (dir: string) => typeScriptFiles(dir).filter((file) => !/\.test\.tsx?$/.test(file));
 
 /** Names that reach the page, the device, timers or the host when used free. */
 const hostNames = new Set([

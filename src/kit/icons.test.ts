@@ -1,20 +1,16 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative, resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { isTestFile, typeScriptFiles } from "../testing/sourceFiles";
 
 // Every icon and mark is drawn in the kit's one SVG box; only a picture that says what it shows
 // (role="img", as the QR code does) draws its own.
 const src = resolve(new URL("..", import.meta.url).pathname);
 const ICON_MODULE = "kit/icons.tsx";
 
-function screenFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const path = join(dir, d.name);
-    if (d.isDirectory()) return d.name === "testing" ? [] : screenFiles(path);
-    return d.name.endsWith(".tsx") && !d.name.endsWith(".test.tsx") ? [path] : [];
-  });
-}
+const screenFiles = (dir: string) =>
+  typeScriptFiles(dir).filter((file) => file.endsWith(".tsx") && !isTestFile(relative(dir, file)));
 
 /** The lines of a file's own <svg> boxes that are not a labelled picture. */
 function ownSvgBoxes(file: string, text: string): number[] {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Lang } from "../src/texts/languages";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { openShopDay, type Person, type ShopDay, type ShopMade } from "./support/shopDay";
+import { toPinStep } from "./support/signInScreen";
 import { supportSettings } from "./support/stack";
 
 let day: ShopDay;
@@ -30,14 +31,6 @@ const handOverEnd: Record<Lang, string> = {
   te: `తొలగించే ముందు ${mail}కు రాయండి.`,
 };
 
-async function toPinStep(page: Page, lang: Lang) {
-  const t = lookupIn(lang);
-  await page.getByRole("button", { name: t("signin.phone") }).click();
-  await page.getByLabel(t("signin.number")).fill("9876543210");
-  await page.getByRole("button", { name: t("signin.next") }).click();
-  await page.getByLabel(t("signin.pin")).waitFor();
-}
-
 /** The settings hub, and the delete-account sheet's words. */
 async function settingsAndDeleteSheet(page: Page, lang: Lang) {
   const t = lookupIn(lang);
@@ -60,7 +53,7 @@ describe.each(["en", "te"] as const)("help in %s", (lang) => {
     expect(line).toMatch(/^91\d{10}$/);
     const phone = await day.phone(null, { lang });
     const { page } = phone;
-    await toPinStep(page, lang);
+    await toPinStep(page, lang, "9876543210");
     await page.getByRole("button", { name: t("signin.forgot") }).click();
     expect(await page.getByRole("link", { name: t("signin.forgotCall") }).getAttribute("href")).toBe(
       `tel:+${line}`,
@@ -83,7 +76,7 @@ describe.each(["en", "te"] as const)("help in %s", (lang) => {
 
   it("a build without the support settings leaves every such path out", async () => {
     const guest = await day.phone(null, { lang, bare: true });
-    await toPinStep(guest.page, lang);
+    await toPinStep(guest.page, lang, "9876543210");
     await guest.page.getByRole("button", { name: t("signin.signIn"), exact: true }).waitFor();
     expect(await guest.page.getByRole("button", { name: t("signin.forgot") }).count()).toBe(0);
     await guest.close();

@@ -1,12 +1,13 @@
 // One phone shared by the shop's people, with weak signal: a member who signs in after another never
 // sees or uses the other's shops, key or books; signing out works without signal; a shop whose books
 // never came to this phone does not open as an empty shop.
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Lang } from "../src/texts";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { goInApp } from "./support/page";
-import { openShopDay, type Person, type ShopDay } from "./support/shopDay";
+import { openShopDay, type ShopDay } from "./support/shopDay";
+import { signInByPhone } from "./support/signInScreen";
 
 let day: ShopDay;
 beforeAll(async () => {
@@ -24,15 +25,6 @@ async function cutShopServer(context: BrowserContext): Promise<() => Promise<voi
   const pattern = `${day.stack.shopUrl}/**`;
   await context.route(pattern, (route) => route.abort("internetdisconnected"));
   return () => context.unroute(pattern);
-}
-
-async function signInByPhone(page: Page, lang: Lang, who: Person) {
-  const t = lookupIn(lang);
-  await page.getByRole("button", { name: t("signin.phone") }).click();
-  await page.getByLabel(t("signin.number")).fill(who.phone);
-  await page.getByRole("button", { name: t("signin.next") }).click();
-  await page.getByLabel(t("signin.pin")).fill(who.pin);
-  await page.getByRole("button", { name: t("signin.signIn"), exact: true }).click();
 }
 
 /** The stand-in's answer to a session's refresh token: ended sessions no longer renew. */

@@ -2,6 +2,7 @@
 // skips live per shop and per phone in local storage, and reading or writing them never fails the guide.
 import type { ShopState } from "../../../core/state";
 import { readLocal, writeLocal } from "../../../store/deviceStorage";
+import { storedJson } from "../../../store/storedJson";
 
 export const setupSteps = ["details", "goods", "farmers", "companies", "team", "bill"] as const;
 export type SetupStep = (typeof setupSteps)[number];
@@ -33,12 +34,8 @@ const skipKey = (shopId: string) => `varoll_setup_skip:${shopId}`;
 const isStep = (value: unknown): value is SetupStep => setupSteps.includes(value as SetupStep);
 
 export function loadSetupSkips(shopId: string): SetupStep[] {
-  try {
-    const value: unknown = JSON.parse(readLocal(skipKey(shopId)) ?? "null");
-    return Array.isArray(value) ? [...new Set(value.filter(isStep))] : [];
-  } catch {
-    return [];
-  }
+  const value = storedJson(readLocal(skipKey(shopId)));
+  return Array.isArray(value) ? [...new Set(value.filter(isStep))] : [];
 }
 
 /** A failed write is ignored: the skip then holds on screen until the guide is left. */

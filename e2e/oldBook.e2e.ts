@@ -322,6 +322,24 @@ describe("the review and a partly refused approval", () => {
       [2, "read", "Suresh"],
     ]);
     expect(rows.pictures).toEqual([`oldbook:${shop.id}:page:2`]);
+    // Suresh's opening did not go in, so the done screen does not count him.
+    await page.getByText("1 farmers, 0 companies and 1 goods are in. 2 past rows kept to see.").waitFor();
+
+    // The kept page done again: only Suresh's opening is added; his past row is in already.
+    await page.reload();
+    await page.getByRole("button", { name: "See your shop from your book" }).click();
+    await page.getByText("Here's your shop").waitFor();
+    await page.getByRole("button", { name: "Approve and create" }).click();
+    await page.getByText("Your shop is ready from today.").waitFor({ timeout: 30_000 });
+    await page.getByText("1 farmers, 0 companies and 0 goods are in. 1 past rows kept to see.").waitFor();
+    const after = (await phone.books(shop.id)).events;
+    const pastRows = after
+      .filter((e) => e.type === "history.add")
+      .flatMap((e) => (e.p as { rows: { amount: number }[] }).rows.map((r) => r.amount));
+    expect(pastRows.sort()).toEqual([120_000, 50_000].sort());
+    const openings = after.filter((e) => e.type === "account.opening");
+    expect(openings.map((e) => (e.p as { amount: number }).amount)).toEqual([50_000]);
+    expect(after.filter((e) => e.type === "party.add")).toHaveLength(2);
     await phone.close();
-  }, 120_000);
+  }, 180_000);
 });

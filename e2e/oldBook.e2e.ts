@@ -182,6 +182,21 @@ describe("from printed pages to an opening", () => {
     expect(await tiles(page).innerText()).toContain("To read");
     await phone.close();
   }, 120_000);
+
+  it("shows a page the reader could not read as not read yet, and sends it again", async () => {
+    const { phone, page } = await ownerOnOldBook();
+    await chooser(page).setInputFiles([
+      jpegFile("p.jpg", await printedPage(page, khataRows("Ramu", 3000, 1000))),
+    ]);
+    await page.route(/\/scan$/, (route) => route.fulfill({ status: 502, json: { error: "ai_failed" } }));
+    await page.getByRole("button", { name: "Read 1 pages" }).click();
+    await page.getByText("The pages are kept on this phone", { exact: false }).waitFor();
+    await tiles(page).getByText("Not read yet").waitFor();
+    await page.unroute(/\/scan$/);
+    await page.getByRole("button", { name: "Read 1 pages" }).click();
+    await page.getByText("Here's your shop").waitFor({ timeout: 90_000 });
+    await phone.close();
+  }, 120_000);
 });
 
 describe("choosing pages", () => {

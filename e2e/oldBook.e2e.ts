@@ -182,6 +182,21 @@ describe("from printed pages to an opening", () => {
     expect(await tiles(page).innerText()).toContain("To read");
     await phone.close();
   }, 120_000);
+
+  it("shows a page the reader could not read as not read yet, and sends it again", async () => {
+    const { phone, page } = await ownerOnOldBook();
+    await chooser(page).setInputFiles([
+      jpegFile("p.jpg", await printedPage(page, khataRows("Ramu", 3000, 1000))),
+    ]);
+    await page.route(/\/scan$/, (route) => route.fulfill({ status: 502, json: { error: "ai_failed" } }));
+    await page.getByRole("button", { name: "Read 1 pages" }).click();
+    await page.getByText("The pages are kept on this phone", { exact: false }).waitFor();
+    await tiles(page).getByText("Not read yet").waitFor();
+    await page.unroute(/\/scan$/);
+    await page.getByRole("button", { name: "Read 1 pages" }).click();
+    await page.getByText("Here's your shop").waitFor({ timeout: 90_000 });
+    await phone.close();
+  }, 120_000);
 });
 
 describe("choosing pages", () => {
@@ -322,6 +337,24 @@ describe("the review and a partly refused approval", () => {
       [2, "read", "Suresh"],
     ]);
     expect(rows.pictures).toEqual([`oldbook:${shop.id}:page:2`]);
+    // Suresh's opening did not go in, so the done screen does not count him.
+    await page.getByText("1 farmers, 0 companies and 1 goods are in. 2 past rows kept to see.").waitFor();
+
+    // The kept page done again: only Suresh's opening is added; his past row is in already.
+    await page.reload();
+    await page.getByRole("button", { name: "See your shop from your book" }).click();
+    await page.getByText("Here's your shop").waitFor();
+    await page.getByRole("button", { name: "Approve and create" }).click();
+    await page.getByText("Your shop is ready from today.").waitFor({ timeout: 30_000 });
+    await page.getByText("1 farmers, 0 companies and 0 goods are in. 1 past rows kept to see.").waitFor();
+    const after = (await phone.books(shop.id)).events;
+    const pastRows = after
+      .filter((e) => e.type === "history.add")
+      .flatMap((e) => (e.p as { rows: { amount: number }[] }).rows.map((r) => r.amount));
+    expect(pastRows.sort()).toEqual([120_000, 50_000].sort());
+    const openings = after.filter((e) => e.type === "account.opening");
+    expect(openings.map((e) => (e.p as { amount: number }).amount)).toEqual([50_000]);
+    expect(after.filter((e) => e.type === "party.add")).toHaveLength(2);
     await phone.close();
-  }, 120_000);
+  }, 180_000);
 });

@@ -1,4 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  emptyOldBookProfile,
+  loadOldBookProfile,
+  type OldBookProfile,
+} from "../../src/intake/reading/oldBookProfile";
+import { saveBookProfile } from "../../src/intake/reading/saveBookProfile";
 import { ApiError } from "../../src/store/apiError";
 import type { PageToRead } from "../scans/reader";
 import { ReaderFailure } from "../scans/reader";
@@ -162,5 +168,39 @@ describe("book profile", () => {
       profile: { body: { v: 1, names: { a: "b" } }, version: 2 },
     });
     expect(await codeOf(owner.api.addBookProfile(shopId, {}, "whatever" as never))).toBe("400 bad_request");
+  });
+
+  it("keeps the lessons of two phones that approve at once", async () => {
+    const shop = newShop(owner.key);
+    await owner.api.createShop(shop);
+    const id = shop.p.profile.id;
+    await owner.api.addBookProfile(
+      id,
+      { ...emptyOldBookProfile(), names: { Ramu: "Ramu" } },
+      "approved file",
+    );
+    // Both phones read version 1, then each folds its own lesson and saves at the same moment.
+    const read = await owner.api.bookProfile(id);
+    const held = { body: loadOldBookProfile(read.profile?.body), version: read.profile?.version ?? null };
+    const lesson = (written: string, name: string) => (body: OldBookProfile | null) => ({
+      ...(body ?? emptyOldBookProfile()),
+      names: { ...body?.names, [written]: name },
+    });
+    const saved = await Promise.all([
+      saveBookProfile(owner.api, id, held, lesson("Somu garu", "Somu"), "approved old book"),
+      saveBookProfile(owner.api, id, held, lesson("Venkat R", "Venkat"), "approved file"),
+    ]);
+    expect(saved.map((s) => s?.version).sort()).toEqual([2, 3]);
+    expect((await owner.api.bookProfile(id)).profile).toMatchObject({
+      version: 3,
+      body: { names: { Ramu: "Ramu", "Somu garu": "Somu", "Venkat R": "Venkat" } },
+    });
+    // A save made from a version that is gone is refused as such; a malformed one is a bad request.
+    expect(await codeOf(owner.api.addBookProfile(id, emptyOldBookProfile(), "approved file", 1))).toBe(
+      "409 profile_changed",
+    );
+    expect(await codeOf(owner.api.addBookProfile(id, emptyOldBookProfile(), "approved file", -1))).toBe(
+      "400 bad_request",
+    );
   });
 });

@@ -208,10 +208,12 @@ export function createShopClient(deps: ShopClientDeps) {
     bookProfile: (shopId: string) =>
       get(() => apiPath`/v1/shops/${shopId}/book-profile`) as Promise<BookProfileAnswer>,
 
-    addBookProfile: (shopId: string, profile: OldBookProfile, note: BookProfileNote) =>
-      post(() => apiPath`/v1/shops/${shopId}/book-profile`, { profile, note }) as Promise<{
-        version: number;
-      }>,
+    /** `since`: the version the body was made from (null for none); left out, the save is not checked. */
+    addBookProfile: (shopId: string, profile: OldBookProfile, note: BookProfileNote, since?: number | null) =>
+      post(
+        () => apiPath`/v1/shops/${shopId}/book-profile`,
+        since === undefined ? { profile, note } : { profile, note, since },
+      ) as Promise<{ version: number }>,
 
     teamMe: () => get(() => "/v1/team/me") as Promise<{ admin: boolean }>,
 

@@ -299,6 +299,7 @@ export const ob = {
   teamNotePh: "Which years, which farmers…",
   teamSend: "Send to our team",
   teamSent: "Sent. Our team will start soon.",
+  teamQueued: "Saved on this phone. It goes to our team once the phone has signal.",
   teamOpen: "Our team's access is open until {{date}}.",
   teamOwner: "Only the owner can send the old book to our team.",
   scanCard: "Your whole old book",

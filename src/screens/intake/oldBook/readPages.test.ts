@@ -99,6 +99,14 @@ describe("reading the pages", () => {
     expect(r.kept).toEqual([]);
   });
 
+  it("ends on a page the reader could not read with that page not read yet, to be sent again", async () => {
+    const r = run({ scan: vi.fn().mockRejectedValue(new ApiError("ai_failed", 502)) });
+    const out = await readIntakePages(intakeOf(intakePage(1), intakePage(2)), r.run);
+    expect(out.error).toBe("ai_failed");
+    expect(out.intake.pages.map((p) => p.status)).toEqual(["failed", "new"]);
+    expect(r.kept.map((i) => i.pages.map((p) => p.status))).toEqual([["failed", "new"]]);
+  });
+
   it("marks a page without a reading failed and an unclear one unreadable", async () => {
     const scan = vi
       .fn()

@@ -116,7 +116,8 @@ export function Scan() {
         imageBase64: photo.base64,
         mimeType: "image/jpeg",
         today,
-        force,
+        // Only "Read it again" asks for a new reading; a first reading leaves the choice to the server.
+        ...(force ? { force: true } : {}),
       })) as Partial<ScanReply>;
       if (answer.error) setError(scanErrorText(t, answer.error));
       setReply(answer);

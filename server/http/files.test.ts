@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiError } from "../../src/store/apiError";
 import type { PageToRead } from "../scans/reader";
 import { ReaderFailure } from "../scans/reader";
+import { greyJpeg } from "../scans/testing/greyJpeg";
 import { newShop } from "../testing/events";
 import { type Caller, startServer, type TestServer } from "../testing/harness";
 
@@ -11,7 +12,7 @@ const codeOf = (p: Promise<unknown>) =>
     (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
   );
 
-const jpeg = (n: number) => Buffer.from([0xff, 0xd8, 0xff, n]).toString("base64");
+const jpeg = (n: number) => greyJpeg(8 + n, 8).toString("base64");
 const scanBody = (imageBase64: string, force?: boolean) => ({
   kind: "khata_page",
   imageBase64,
@@ -32,6 +33,7 @@ beforeAll(async () => {
     limits: { maxPhotoBytes: 1000, maxScanPhotoBytes: 1000 },
     teamAdmins: ["desk"],
     pageReader: {
+      kind: "embedded",
       async read(page) {
         read.push(page);
         if (failNext) {

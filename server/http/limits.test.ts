@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../src/store/apiError";
+import { greyJpeg } from "../scans/testing/greyJpeg";
 import { newShop } from "../testing/events";
 import { startServer, storageKinds, type TestServer } from "../testing/harness";
 import type { ServerLimits } from "./context";
@@ -38,6 +39,7 @@ describe.each(storageKinds())("limits against a burst of calls at once on %s", (
       kind,
       limits,
       pageReader: {
+        kind: "embedded",
         async read() {
           reading++;
           await gate;
@@ -54,7 +56,7 @@ describe.each(storageKinds())("limits against a burst of calls at once on %s", (
       codeOf(
         owner.api.scan(shopId, {
           kind: "khata_page",
-          imageBase64: Buffer.from([0xff, 0xd8, i]).toString("base64"),
+          imageBase64: greyJpeg(8 + i, 8).toString("base64"),
           mimeType: "image/jpeg",
           today: "2026-05-20",
         }),

@@ -23,10 +23,15 @@ describe.each(storageKinds())("limits against a burst of calls at once on %s", (
   });
 
   it.each<[string, Partial<ServerLimits>, Record<string, number>]>([
-    ["pages at once", { scansAtOncePerShop: 2 }, { ok: 2, "429 rate_limited": BURST - 2 }],
+    // One member sends the whole burst: the member's own bound on uploads is not what is tried here.
+    [
+      "pages at once",
+      { scansAtOncePerShop: 2, uploadsPerMember: BURST },
+      { ok: 2, "429 rate_limited": BURST - 2 },
+    ],
     [
       "pages a day",
-      { scansAtOncePerShop: BURST, scansPerShopPerDay: 3 },
+      { scansAtOncePerShop: BURST, scansPerShopPerDay: 3, uploadsPerMember: BURST },
       { ok: 3, "429 scan_limit": BURST - 3 },
     ],
   ])("reads no more %s of a shop than its limit", async (_, limits, expected) => {

@@ -245,6 +245,8 @@ describe.each(storageKinds())("the page queue on %s", (kind) => {
       // The queue is free again once its pages are read.
       expect(await codeOf(shops[0].who.api.scan(shops[0].shopId, page(greyJpeg(99, 99))))).toBe("ok");
     } finally {
+      // No stand-in is left waiting, whatever failed.
+      await writeFile(gate(), "");
       await server.close();
     }
   }, 60_000);

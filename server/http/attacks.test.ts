@@ -45,6 +45,7 @@ const routes: Record<string, Route> = {
       x: t,
     }),
   },
+  reader: { method: "GET", path: (s) => `/v1/shops/${s}/reader` },
   scans: { method: "GET", path: (s) => `/v1/shops/${s}/scans` },
   scanGet: { method: "GET", path: (s, x) => `/v1/shops/${s}/scans/${x}` },
   scanDone: {

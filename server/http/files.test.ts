@@ -138,12 +138,19 @@ describe("page reading", () => {
     expect(await codeOf(owner.api.scan(shopId, body as never))).toBe(code);
   });
 
-  it("answers ai_unavailable when no reader is configured", async () => {
+  it("tells a member which reader it runs, and no one else", async () => {
+    expect(await owner.api.reader(shopId)).toEqual({ reader: "embedded" });
+    const stranger = await server.as({ phone: "9000000009" });
+    expect(await codeOf(stranger.api.reader(shopId))).toBe("403 not_member");
+  });
+
+  it("answers ai_unavailable when no reader is configured, and says it runs none", async () => {
     const bare = await startServer();
     try {
       const who = await bare.as({ phone: "9000000001" });
       const create = newShop(who.key);
       await who.api.createShop(create);
+      expect(await who.api.reader(create.p.profile.id)).toEqual({ reader: "off" });
       expect(await codeOf(who.api.scan(create.p.profile.id, scanBody(jpeg(3))))).toBe("503 ai_unavailable");
     } finally {
       await bare.close();

@@ -1,16 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ApiError } from "../../src/store/apiError";
 import type { PageToRead } from "../scans/reader";
 import { ReaderFailure } from "../scans/reader";
 import { greyJpeg } from "../scans/testing/greyJpeg";
+import { codeOf } from "../testing/answers";
 import { newShop } from "../testing/events";
 import { type Caller, startServer, type TestServer } from "../testing/harness";
-
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
 
 const jpeg = (n: number) => greyJpeg(8 + n, 8).toString("base64");
 const scanBody = (imageBase64: string, force?: boolean) => ({

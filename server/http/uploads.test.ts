@@ -3,10 +3,10 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ApiError } from "../../src/store/apiError";
 import { embeddedReader } from "../scans/embedded/embeddedReader";
 import type { PageReader } from "../scans/reader";
 import { greyJpeg } from "../scans/testing/greyJpeg";
+import { codeOf, tally } from "../testing/answers";
 import { newShop } from "../testing/events";
 import {
   type Caller,
@@ -20,13 +20,6 @@ import {
 // is refused is refused before anything is kept or read, and nothing one member sends can hold the
 // server's sockets, memory or readers.
 
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
-const tally = (codes: string[]) =>
-  Object.fromEntries([...new Set(codes)].sort().map((c) => [c, codes.filter((x) => x === c).length]));
 const page = (image: Buffer, kind = "khata_page") => ({
   kind,
   imageBase64: image.toString("base64"),

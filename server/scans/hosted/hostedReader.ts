@@ -70,7 +70,7 @@ const PACE_WORDS = /rate.?limit|per (second|minute|hour)|too many requests|slow 
  * Whether a "too many requests" answer says the account's allowance is used up rather than asking to
  * slow down: a code that says so, or words of a quota with none of a pace.
  */
-export function saysQuotaSpent(body: string): boolean {
+function saysQuotaSpent(body: string): boolean {
   let said: unknown = body;
   try {
     said = JSON.parse(body);

@@ -5,19 +5,14 @@ import {
   type OldBookProfile,
 } from "../../src/intake/reading/oldBookProfile";
 import { saveBookProfile } from "../../src/intake/reading/saveBookProfile";
-import { ApiError } from "../../src/store/apiError";
 import type { PageToRead } from "../scans/reader";
 import { ReaderFailure } from "../scans/reader";
+import { greyJpeg } from "../scans/testing/greyJpeg";
+import { codeOf } from "../testing/answers";
 import { newShop } from "../testing/events";
 import { type Caller, startServer, type TestServer } from "../testing/harness";
 
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
-
-const jpeg = (n: number) => Buffer.from([0xff, 0xd8, 0xff, n]).toString("base64");
+const jpeg = (n: number) => greyJpeg(8 + n, 8).toString("base64");
 const scanBody = (imageBase64: string, force?: boolean) => ({
   kind: "khata_page",
   imageBase64,
@@ -38,6 +33,7 @@ beforeAll(async () => {
     limits: { maxPhotoBytes: 1000, maxScanPhotoBytes: 1000 },
     teamAdmins: ["desk"],
     pageReader: {
+      kind: "embedded",
       async read(page) {
         read.push(page);
         if (failNext) {
@@ -142,12 +138,19 @@ describe("page reading", () => {
     expect(await codeOf(owner.api.scan(shopId, body as never))).toBe(code);
   });
 
-  it("answers ai_unavailable when no reader is configured", async () => {
+  it("tells a member which reader it runs, and no one else", async () => {
+    expect(await owner.api.reader(shopId)).toEqual({ reader: "embedded" });
+    const stranger = await server.as({ phone: "9000000009" });
+    expect(await codeOf(stranger.api.reader(shopId))).toBe("403 not_member");
+  });
+
+  it("answers ai_unavailable when no reader is configured, and says it runs none", async () => {
     const bare = await startServer();
     try {
       const who = await bare.as({ phone: "9000000001" });
       const create = newShop(who.key);
       await who.api.createShop(create);
+      expect(await who.api.reader(create.p.profile.id)).toEqual({ reader: "off" });
       expect(await codeOf(who.api.scan(create.p.profile.id, scanBody(jpeg(3))))).toBe("503 ai_unavailable");
     } finally {
       await bare.close();

@@ -7,6 +7,7 @@ import type {
   HelloAnswer,
   MyShopsAnswer,
   OldBookProfile,
+  PageReaderKind,
   PullAnswer,
   ResultsAnswer,
   ScanBody,
@@ -171,6 +172,9 @@ export function createShopClient(deps: ShopClientDeps) {
 
     scans: (shopId: string) =>
       get(() => apiPath`/v1/shops/${shopId}/scans`) as Promise<{ scans: ScanSummary[] }>,
+
+    reader: (shopId: string) =>
+      get(() => apiPath`/v1/shops/${shopId}/reader`) as Promise<{ reader: PageReaderKind }>,
 
     myShops: () => get(() => "/v1/shops") as Promise<MyShopsAnswer>,
 

@@ -22,6 +22,7 @@ export function embeddedReader(options: Partial<TesseractOptions> = {}): PageRea
     waiting.shift()?.();
   };
   return {
+    kind: "embedded",
     async read(page) {
       if (!jpegSize(page.image)) throw new ReaderFailure("bad_request");
       await turn();

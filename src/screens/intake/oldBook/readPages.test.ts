@@ -90,6 +90,11 @@ describe("reading the pages", () => {
 
   it.each([
     ["a server code", new ApiError("scan_limit", 429), "scan_limit"],
+    [
+      "a spent reading allowance, which waiting does not bring back",
+      new ApiError("quota_spent", 503),
+      "quota_spent",
+    ],
     ["a failure that is no server error", new TypeError("boom"), "offline"],
   ])("stops at once on %s", async (_, failure, code) => {
     const r = run({ scan: vi.fn().mockRejectedValue(failure) });

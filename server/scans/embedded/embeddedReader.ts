@@ -2,7 +2,7 @@
 import { jpegSize } from "../jpegSize";
 import { readTranscribedPage } from "../pageReading";
 import { type PageReader, ReaderFailure } from "../reader";
-import { joinWords, ocrWords } from "./ocrWords";
+import { joinWords, ocrWords, writtenWords } from "./ocrWords";
 import { layOutPage } from "./pageLayout";
 import { defaultTesseract, runTesseract, type TesseractOptions } from "./runTesseract";
 
@@ -28,8 +28,8 @@ export function embeddedReader(options: Partial<TesseractOptions> = {}): PageRea
       try {
         // Each way of cutting the page loses some lone figures the other keeps (a one-digit quantity in
         // a narrow column, a far column of counts): the page is read both ways and the words joined.
-        const block = ocrWords(await runTesseract(page.image, settings, 6));
-        const column = ocrWords(await runTesseract(page.image, settings, 4));
+        const block = writtenWords(ocrWords(await runTesseract(page.image, settings, 6)));
+        const column = writtenWords(ocrWords(await runTesseract(page.image, settings, 4)));
         return readTranscribedPage(layOutPage(joinWords(block, column)), page.kind, page.today);
       } finally {
         done();

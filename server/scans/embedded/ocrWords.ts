@@ -27,6 +27,19 @@ export function ocrWords(tsv: string): OcrWord[] {
   return words;
 }
 
+/**
+ * The words that are writing: a table's ruled lines and smears come back from tesseract as "words"
+ * several letters tall, which would lie over the real cells they cross.
+ */
+export function writtenWords(words: readonly OcrWord[]): OcrWord[] {
+  const heights = words.map((w) => w.height).sort((a, b) => a - b);
+  const letter = heights[Math.floor(heights.length / 2)] ?? 0;
+  return words.filter((w) => w.height <= letter * TALLEST);
+}
+
+/** A word this many times the page's usual height is no word. */
+const TALLEST = 2.5;
+
 const area = (w: OcrWord) => Math.max(1, w.width * w.height);
 
 function overlap(a: OcrWord, b: OcrWord): number {

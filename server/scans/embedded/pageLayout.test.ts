@@ -123,8 +123,8 @@ describe("ocrWords", () => {
       "5\t1\t1\t1\t1\t3\t260\t187\t9\t16\t95\t ",
     ].join("\n");
     expect(ocrWords(tsv)).toEqual([
-      { text: "రమేష్", left: 119, top: 184, width: 53, height: 22, conf: 95.65 },
-      { text: "Ramesh", left: 179, top: 187, width: 79, height: 16, conf: 96.7 },
+      { text: "రమేష్", left: 119, top: 184, width: 53, height: 22, conf: 95.65, line: "1.1.1" },
+      { text: "Ramesh", left: 179, top: 187, width: 79, height: 16, conf: 96.7, line: "1.1.1" },
     ]);
   });
 

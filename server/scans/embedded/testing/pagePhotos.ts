@@ -170,7 +170,14 @@ export function khataPhoto(
   const rows = page.entries
     .map((e) => {
       running += e.kind === "bill" ? e.amount : -e.amount;
-      const what = e.kind === "bill" ? (options.telugu ? "మేత 2 బస్తా" : "Feed 2 bags") : options.telugu ? "నగదు" : "Cash paid";
+      const what =
+        e.kind === "bill"
+          ? options.telugu
+            ? "మేత 2 బస్తా"
+            : "Feed 2 bags"
+          : options.telugu
+            ? "నగదు"
+            : "Cash paid";
       const debit = e.kind === "bill" ? w(rupees(e.amount)) : "";
       const credit = e.kind === "payment" ? w(rupees(e.amount)) : "";
       return `<tr><td>${w(dmy(e.date))}</td><td>${w(what)}</td><td class="r">${debit}</td><td class="r">${credit}</td>${balanceCell(running)}</tr>`;
@@ -180,7 +187,13 @@ export function khataPhoto(
 <table class="${options.ruled ? "ruled" : ""}"><tr><th>${w(options.telugu ? "తేదీ" : "Date")}</th><th>${w(l.particulars)}</th><th class="r">${w(l.debit)}</th><th class="r">${w(l.credit)}</th>${withBalance ? `<th class="r">${w(l.balance)}</th>` : ""}</tr>
 <tr><td></td><td>${w(l.bf)}</td><td></td><td></td>${withBalance ? balanceCell(page.bf) : `<td class="r">${w(rupees(page.bf))}</td>`}</tr>
 ${rows}</table>`;
-  return { name, kind: "khata_page", written: { kind: "khata_page", ...page }, html: sheet(look, body), look };
+  return {
+    name,
+    kind: "khata_page",
+    written: { kind: "khata_page", ...page },
+    html: sheet(look, body),
+    look,
+  };
 }
 
 /** The photo set the reader is measured on: a dozen pages. */
@@ -215,7 +228,12 @@ export function photoSet(): PagePhoto[] {
   const teKhata = { ...khata, party: "రాము" };
   return [
     saleNotePhoto("sale note, printed", note, {}),
-    saleNotePhoto("sale note, ruled, tilted on toned paper", note, { tilt: 1.5, tone: true }, { ruled: true }),
+    saleNotePhoto(
+      "sale note, ruled, tilted on toned paper",
+      note,
+      { tilt: 1.5, tone: true },
+      { ruled: true },
+    ),
     saleNotePhoto("sale note, shadowed and blurred", note, { shadow: true, blur: 0.8 }),
     saleNotePhoto("sale note, Telugu, printed", teNote, {}, { telugu: true }),
     saleNotePhoto("sale note, Telugu, ruled, tilted", teNote, { tilt: -1.2 }, { telugu: true, ruled: true }),
@@ -261,7 +279,11 @@ export function scoreReading(written: WrittenPage, reading: PageReading): FieldS
     (written.lines ?? []).forEach((line, i) => {
       const got = reading.lines[i];
       for (const key of ["name", "qty", "rate", "amount"] as const)
-        fields.push({ field: `line ${i + 1} ${key}`, written: line[key], read: got ? got[key] || null : null });
+        fields.push({
+          field: `line ${i + 1} ${key}`,
+          written: line[key],
+          read: got ? got[key] || null : null,
+        });
     });
   } else {
     fields.push({ field: "bf", written: written.bf, read: reading.bf ?? null });
@@ -270,7 +292,11 @@ export function scoreReading(written: WrittenPage, reading: PageReading): FieldS
       fields.push(
         { field: `entry ${i + 1} date`, written: entry.date, read: got?.date ?? null },
         { field: `entry ${i + 1} amount`, written: entry.amount, read: got?.amount ?? null },
-        { field: `entry ${i + 1} kind`, written: entry.kind, read: got && got.amount !== null ? got.kind : null },
+        {
+          field: `entry ${i + 1} kind`,
+          written: entry.kind,
+          read: got && got.amount !== null ? got.kind : null,
+        },
       );
     });
     if (written.lastBalance !== undefined)

@@ -16,6 +16,16 @@ const PAGE_CUTS = [6, 4, 11];
 /** Pages read at once by this process; more wait their turn. */
 const AT_ONCE = 2;
 
+/** The words of a page photo, its readings joined and its lines level. */
+export async function pageWords(image: Uint8Array, settings: TesseractOptions): Promise<OcrWord[]> {
+  const readings: OcrWord[][] = [];
+  for (const cut of PAGE_CUTS)
+    readings.push(writtenWords(ocrWords(await runTesseract(image, settings, cut))));
+  // A photo of a page lying a little turned: its lines are read level before they are laid out.
+  const slant = pageSlant(readings);
+  return readings.reduce<OcrWord[]>((all, r) => joinWords(all, straightened(r, slant)), []);
+}
+
 export function embeddedReader(options: Partial<TesseractOptions> = {}): PageReader {
   const settings = { ...defaultTesseract, ...options };
   let running = 0;
@@ -33,12 +43,7 @@ export function embeddedReader(options: Partial<TesseractOptions> = {}): PageRea
       if (!jpegSize(page.image)) throw new ReaderFailure("bad_request");
       await turn();
       try {
-        const readings: OcrWord[][] = [];
-        for (const cut of PAGE_CUTS)
-          readings.push(writtenWords(ocrWords(await runTesseract(page.image, settings, cut))));
-        // A photo of a page lying a little turned: its lines are read level before they are laid out.
-        const slant = pageSlant(readings);
-        const words = readings.reduce<OcrWord[]>((all, r) => joinWords(all, straightened(r, slant)), []);
+        const words = await pageWords(page.image, settings);
         return readTranscribedPage(layOutPage(words), page.kind, page.today);
       } finally {
         done();

@@ -136,6 +136,12 @@ function splitPair(words: readonly OcrWord[]): LabelValue | null {
 // figures, so that a run of plain words is never cut into a label and a value.
 const FIGURE_LABELS = new Set(["billNo", "date", "gstin", "bf"]);
 
+// Tesseract's joiners inside Telugu words and a stray comma after a label are no part of it.
+const labelText = (words: readonly OcrWord[]) =>
+  plain(words)
+    .replace(/[\u200c\u200d]/g, "")
+    .replace(/[,;]+$/, "");
+
 function isFigureLabel(label: string): boolean {
   const text = normText(label);
   const rule = shopHeaderLabels.find(([words]) => words.test(text));
@@ -145,14 +151,27 @@ function isFigureLabel(label: string): boolean {
 /** A run that starts with a figure's label (up to three words) and goes on with a figure. */
 function labelledRun(words: readonly OcrWord[]): LabelValue | null {
   for (let k = Math.min(3, words.length - 1); k >= 1; k--) {
-    const label = plain(words.slice(0, k));
+    const label = labelText(words.slice(0, k));
     const rest = words.slice(k);
-    if (isFigureLabel(label) && HAS_DIGIT.test(plain(rest))) return { label, value: markedText(rest) };
+    if (isFigureLabel(label) && HAS_DIGIT.test(rest[0].text)) return { label, value: markedText(rest) };
   }
   return null;
 }
 
-const pairOf = (words: readonly OcrWord[]) => splitPair(words) ?? labelledRun(words);
+/**
+ * The pairs of one run: "label: value", a figure's label and its figure, or both run together
+ * ("No. 241 Date: 05/04/2026"); null when the run holds none.
+ */
+function pairsOf(words: readonly OcrWord[]): LabelValue[] | null {
+  const colon = words.findIndex((w) => w.text.includes(":"));
+  for (let cut = colon - 1; cut >= 2; cut--) {
+    const first = labelledRun(words.slice(0, cut));
+    const second = first && splitPair(words.slice(cut));
+    if (first && second) return [first, second];
+  }
+  const pair = splitPair(words) ?? labelledRun(words);
+  return pair ? [pair] : null;
+}
 
 const isHeadingLine = (line: Line) =>
   line.segments.length >= 2 &&
@@ -189,28 +208,33 @@ function columnOf(seg: Segment, heads: readonly Segment[]): number {
   );
 }
 
-/** The pairs of a line outside a table: "label: value" runs, or a label run and a value run. */
-function linePairs(line: Line): LabelValue[] | null {
+/**
+ * The pairs of a line outside a table ("label: value" runs, or a label run and a value run) and the
+ * runs of it that are no pair.
+ */
+function linePairs(line: Line): { pairs: LabelValue[]; rest: string[] } {
   const pairs: LabelValue[] = [];
+  const rest: string[] = [];
   const segs = line.segments;
   for (let i = 0; i < segs.length; i++) {
     const words = segs[i].words;
-    const pair = pairOf(words);
-    if (pair && pair.value === "" && i + 1 < segs.length) {
-      pairs.push({ label: pair.label, value: markedText(segs[i + 1].words) });
+    const found = pairsOf(words);
+    const last = found?.at(-1);
+    if (found && last && last.value === "" && i + 1 < segs.length) {
+      pairs.push(...found.slice(0, -1), { label: last.label, value: markedText(segs[i + 1].words) });
       i++;
-    } else if (pair) pairs.push(pair);
+    } else if (found) pairs.push(...found);
     else if (
       segs.length === 2 &&
       i === 0 &&
       HAS_DIGIT.test(plain(segs[1].words)) &&
-      pairOf(segs[1].words) === null
+      pairsOf(segs[1].words) === null
     ) {
       pairs.push({ label: plain(words), value: markedText(segs[1].words) });
       i++;
-    } else return null;
+    } else rest.push(plain(words));
   }
-  return pairs;
+  return { pairs, rest };
 }
 
 /** The transcription of a page from its words; a page without words is an empty one. */
@@ -230,8 +254,8 @@ export function layOutPage(words: readonly OcrWord[]): PageTranscription {
       page.tables.push(table);
       return;
     }
-    const pairs = linePairs(line);
-    const totals = pairs?.length ? pairs.every((p) => isTotalLabel(p.label)) : false;
+    const { pairs, rest } = linePairs(line);
+    const totals = pairs.length > 0 && rest.length === 0 && pairs.every((p) => isTotalLabel(p.label));
     // A b/f figure above the rows is the table's start, not its end.
     const closed = table?.extras.some((e) => !ledgerWords.bf.test(normText(e.label))) ?? true;
     if (table && !closed && !totals && line.segments.length >= 2) {
@@ -244,15 +268,18 @@ export function layOutPage(words: readonly OcrWord[]): PageTranscription {
       table.rows.push(row);
       return;
     }
-    if (table && totals && pairs) {
+    if (table && totals) {
       table.extras.push(...pairs);
       return;
     }
     // A line that is not a row ends the table: what follows is the page's again.
     if (table && table.rows.length > 0) table = null;
-    if (pairs?.length) page.header.push(...pairs);
-    else if (i === 0) page.header.push({ label: "Letterhead", value: plain(line.words) });
-    else page.lines.push(plain(line.words));
+    // Runs that are no pair stay free text beside the pairs of their line (the shop's name on the first).
+    const free = pairs.length > 0 ? rest.join(" ") : plain(line.words);
+    page.header.push(...pairs);
+    if (free === "") return;
+    if (i === 0) page.header.push({ label: "Letterhead", value: free });
+    else page.lines.push(free);
   });
   return page;
 }

@@ -164,7 +164,7 @@ function labelledRun(words: readonly OcrWord[]): LabelValue | null {
  */
 function pairsOf(words: readonly OcrWord[]): LabelValue[] | null {
   const colon = words.findIndex((w) => w.text.includes(":"));
-  for (let cut = colon - 1; cut >= 2; cut--) {
+  for (let cut = colon; cut >= 2; cut--) {
     const first = labelledRun(words.slice(0, cut));
     const second = first && splitPair(words.slice(cut));
     if (first && second) return [first, second];

@@ -256,8 +256,10 @@ describe("balances as the pages write them", () => {
         await card(name).locator(".qo-source").textContent(),
         await card(name).locator(".qo-source.qo-doubt").count(),
       ];
-      expect(await shown("Ramu Reddy")).toEqual(["2500", w.source(1, w.written), 0]);
-      expect(await shown("Somu Naidu")).toEqual(["3500", w.source(2, w.worked), 1]);
+      expect([await shown("Ramu Reddy"), await shown("Somu Naidu")]).toEqual([
+        ["2500", w.source(1, w.written), 0],
+        ["3500", w.source(2, w.worked), 1],
+      ]);
       await phone.close();
     },
     180_000,

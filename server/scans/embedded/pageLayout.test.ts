@@ -95,6 +95,13 @@ describe("layOutPage", () => {
     expect(reading.lines[0]).toMatchObject({ qty: null, rate: 125000, amount: 250000 });
   });
 
+  it("reads the total row past a blot in an empty cell", () => {
+    const blot: OcrWord = { text: "న", left: 200, top: 178, width: 60, height: 20, conf: 0 };
+    const page = layOutPage([...saleNote(), blot]);
+    expect(page.tables[0].rows).toHaveLength(2);
+    expect(page.tables[0].extras).toEqual([{ label: "Total", value: "3500" }]);
+  });
+
   it("marks a doubtful figure beside a sure word unsure, so no amount is read from it", () => {
     const words = [
       ...line(10, [

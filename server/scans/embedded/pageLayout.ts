@@ -254,7 +254,11 @@ export function layOutPage(words: readonly OcrWord[]): PageTranscription {
       page.tables.push(table);
       return;
     }
-    const { pairs, rest } = linePairs(line);
+    // A blot read as a word with no confidence and no digit is left out when the line is read as pairs:
+    // "Total … 3,500" with a smudge in an empty cell between is still the total.
+    const blot = (seg: Segment) =>
+      seg.words.every((w) => w.conf < CONFIDENCE_THRESHOLD && !HAS_DIGIT.test(w.text));
+    const { pairs, rest } = linePairs({ ...line, segments: line.segments.filter((seg) => !blot(seg)) });
     const totals = pairs.length > 0 && rest.length === 0 && pairs.every((p) => isTotalLabel(p.label));
     // A b/f figure above the rows is the table's start, not its end.
     const closed = table?.extras.some((e) => !ledgerWords.bf.test(normText(e.label))) ?? true;

@@ -197,27 +197,31 @@ describe("balances as the pages write them", () => {
     en: {
       title: "Your old book",
       chooser: "Choose photos or a PDF",
-      read: "Read 2 pages",
       review: "Here's your shop",
       owes: "Farmer owes",
       source: (n: number, from: string) => `Page ${n} · ${from}`,
       written: "last balance written",
       worked: "worked out from the page",
+      bf: "only the b/f read, no rows — check the page",
+      read: "Read 3 pages",
+      picked: "date not written — Seyvane picked 12 Apr 2026",
     },
     te: {
       title: "మీ పాత పుస్తకం",
       chooser: "ఫోటోలు లేదా PDF ఎంచుకోండి",
-      read: "2 పేజీలు చదవండి",
       review: "మీ పుస్తకం నుంచి మీ షాపు",
       owes: "రైతు బాకీ",
       source: (n: number, from: string) => `పేజీ ${n} · ${from}`,
       written: "రాసిన చివరి బాకీ",
       worked: "పేజీ నుండి లెక్కించినది",
+      bf: "పాత బాకీ మాత్రమే చదివాం, వరుసలు లేవు — పేజీ చూడండి",
+      read: "3 పేజీలు చదవండి",
+      picked: "తేదీ రాయలేదు — సేవేన్ 12 ఏప్రిల్ 2026 ఎంచుకుంది",
     },
   };
 
   it.each(["en", "te"] as const)(
-    "a ruled page's closing comes from its rows, and one worked from b/f and rows is not called written (%s)",
+    "a ruled page's closing comes from its rows; one worked from b/f and rows, or a b/f alone, is not called written (%s)",
     async (lang) => {
       const w = words[lang];
       const shop = await day.shop(owner);
@@ -244,9 +248,15 @@ describe("balances as the pages write them", () => {
           ["12/04/2026", "Cash paid", "", "500"],
         ],
       );
+      // Gopi's page says its b/f and nothing more that can be read.
+      const gopi = await ruledPage(
+        page,
+        ["Khata", "Name: Gopi Rao", "B/F: 1,500"],
+        [["Date", "Particulars", "Debit", "Credit"]],
+      );
       await page
         .getByLabel(w.chooser)
-        .setInputFiles([jpegFile("ramu.jpg", ramu), jpegFile("somu.jpg", somu)]);
+        .setInputFiles([jpegFile("ramu.jpg", ramu), jpegFile("somu.jpg", somu), jpegFile("gopi.jpg", gopi)]);
       await page.getByRole("button", { name: w.read }).click();
       await page.getByText(w.review).waitFor({ timeout: 90_000 });
 
@@ -256,10 +266,14 @@ describe("balances as the pages write them", () => {
         await card(name).locator(".qo-source").textContent(),
         await card(name).locator(".qo-source.qo-doubt").count(),
       ];
-      expect([await shown("Ramu Reddy"), await shown("Somu Naidu")]).toEqual([
+      expect([await shown("Ramu Reddy"), await shown("Somu Naidu"), await shown("Gopi Rao")]).toEqual([
         ["2500", w.source(1, w.written), 0],
         ["3500", w.source(2, w.worked), 1],
+        // Undated, it is put at the latest day of the other pages.
+        ["1500", `${w.source(3, w.bf)} · ${w.picked}`, 1],
       ]);
+      // The b/f alone comes in only when the owner ticks it.
+      expect(await card("Gopi Rao").getByRole("checkbox").isChecked()).toBe(false);
       await phone.close();
     },
     180_000,

@@ -132,15 +132,24 @@ table.ruled td,table.ruled th{border:2px solid ${ink}} .r{text-align:right}
 </style></head><body><div class="photo"><div class="sheet">${body}</div>${shadow}</div></body></html>`;
 }
 
+interface PaperOptions {
+  telugu?: boolean;
+  ruled?: boolean;
+}
+
+/** The page's labels and its pen: print, or the same uneven hand every run from the seed on. */
+function penFor(look: PhotoLook, options: PaperOptions, seed: number) {
+  let next = seed;
+  return { l: options.telugu ? te : en, w: (text: string) => (look.hand ? handText(text, next++) : text) };
+}
+
 export function saleNotePhoto(
   name: string,
   note: Required<Pick<WrittenPage, "date" | "billNo" | "party" | "lines" | "total">>,
   look: PhotoLook,
-  options: { telugu?: boolean; ruled?: boolean } = {},
+  options: PaperOptions = {},
 ): PagePhoto {
-  const l = options.telugu ? te : en;
-  let seed = 7;
-  const w = (text: string) => (look.hand ? handText(text, seed++) : text);
+  const { l, w } = penFor(look, options, 7);
   const rows = note.lines
     .map(
       (line) =>
@@ -159,11 +168,9 @@ export function khataPhoto(
   name: string,
   page: Required<Pick<WrittenPage, "party" | "bf" | "entries">> & { lastBalance?: number },
   look: PhotoLook,
-  options: { telugu?: boolean; ruled?: boolean } = {},
+  options: PaperOptions = {},
 ): PagePhoto {
-  const l = options.telugu ? te : en;
-  let seed = 11;
-  const w = (text: string) => (look.hand ? handText(text, seed++) : text);
+  const { l, w } = penFor(look, options, 11);
   const withBalance = page.lastBalance !== undefined;
   let running = page.bf;
   const balanceCell = (paise: number) => (withBalance ? `<td class="r">${w(rupees(paise))}</td>` : "");

@@ -246,6 +246,7 @@ export const ob = {
   from: {
     written: "last balance written",
     worked: "worked out from the page",
+    bf: "only the b/f read, no rows — check the page",
     none: "nothing to go on",
   },
   datePicked: "date not written — Seyvane picked {{date}}",

@@ -128,9 +128,11 @@ export class ShopStore {
   ): Promise<ShopStore> {
     const store = new ShopStore(shopId, me, practice, deps);
     const { db } = deps;
-    const [events, rows, device, lastSync] = await Promise.all([
-      db.dbEventsOfShop(shopId),
+    // The outbox is read before the events: another page of the phone writes an entry's
+    // confirmed copy before it puts the entry's row away, so the entry is in one or the other.
+    const [rows, events, device, lastSync] = await Promise.all([
       db.dbAllOfShop("outbox", shopId),
+      db.dbEventsOfShop(shopId),
       db.dbGet("meta", metaKeys.device(shopId)),
       db.dbGet("meta", metaKeys.lastSync(shopId)),
     ]);

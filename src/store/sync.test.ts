@@ -257,6 +257,25 @@ describe("photos", () => {
     expect(store.outbox).toEqual([]);
   });
 
+  it("keeps an entry on show that a left page sent and put away, through a repeat upload, until its pull", async () => {
+    const { phone, store } = await syncedPhone();
+    await store.record("cash.add", cash("c1"), { photo });
+    // The shop is left and opened again: the new page reads the row, picture and all, and
+    // the left page's sync then sends the entry and puts the row away.
+    const again = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await store.sync();
+    expect([store.outbox, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([[], []]);
+    // The new page uploads the picture again and pushes, and its pull fails.
+    vi.spyOn(phone.deps.api, "pull").mockRejectedValueOnce(new ApiError("offline", 0));
+    await again.sync();
+    expect(again.status).toBe("offline");
+    expect(again.state.ix.cashById.has("c1")).toBe(true);
+    expect(again.outbox.map((r) => r.status)).toEqual(["sent"]);
+    await again.sync();
+    expect([again.status, again.outbox, again.state === again.base]).toEqual(["synced", [], true]);
+    expect(again.state.ix.cashById.get("c1")?.photoPath).toBe(store.state.ix.cashById.get("c1")?.photoPath);
+  });
+
   it("refuses the row of a picture the server will never take and sends the rest", async () => {
     const { store } = await syncedPhone();
     const { id } = (await store.record("cash.add", cash("c1"), { photo })) as { id: string };

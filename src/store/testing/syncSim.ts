@@ -4,8 +4,9 @@
 // server restarts, bursts over a page, and real conflicts (one serial sold twice, the last
 // bags sold on two phones, one lot taken in on two phones). Its oracle: every entry on the
 // server once and on every phone, or refused on its own phone for a real conflict; no
-// refusal from normal numbering; every phone's state a replay of the server's log; and
-// nothing left in any outbox once the refusals are put away.
+// refusal from normal numbering; every phone's state a replay of the server's log; an entry
+// on show on a phone stays on show, through its pages and reopenings, until it is refused or
+// its confirmed event is there; and nothing left in any outbox once the refusals are put away.
 
 import { checkEvent } from "../../core/check";
 import { localDay } from "../../core/days";
@@ -79,6 +80,8 @@ interface Phone {
   skew: number;
   offline: boolean;
   fullFor: number;
+  /** Per member, what the member's last page left had shown. */
+  left: Map<string, Set<string>>;
   /** Open stores: the first records, a second one (a second page) only syncs. */
   pages: Page[];
 }
@@ -189,6 +192,7 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     deviceId: `device-${name}`,
     members: members as string[],
     closed: [],
+    left: new Map(),
     skew: 0,
     offline: false,
     fullFor: 0,
@@ -207,9 +211,23 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     newId: id,
   });
 
+  /** Per page, the entries recorded on its phone that it has shown. */
+  const shown = new WeakMap<ShopStore, Set<string>>();
+  const shownOn = (store: ShopStore): Set<string> => {
+    let set = shown.get(store);
+    if (set) return set;
+    set = new Set();
+    shown.set(store, set);
+    return set;
+  };
+
   /** Opens the shop on the phone; the first page is the one people record on. */
   async function openPage(phone: Phone, member: string, first = false): Promise<Page> {
+    const owed = new Set(phone.left.get(member));
+    for (const other of phone.pages)
+      if (other.member === member) for (const id of shownOn(other.store)) owed.add(id);
     const store = await ShopStore.open(SIM_SHOP, member, false, depsOf(phone, member));
+    shown.set(store, owed);
     store.start();
     const page = { store, member };
     if (first) phone.pages.unshift(page);
@@ -218,6 +236,7 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
   }
 
   function closePage(phone: Phone, page: Page): void {
+    phone.left.set(page.member, shownOn(page.store));
     page.store.stop();
     phone.pages = phone.pages.filter((p) => p !== page);
     if (page.store.syncing) phone.closed.push(page.store);
@@ -433,6 +452,33 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     }
     await turns(3);
     await keepsWhatItShows();
+    stillShowsWhatItShowed();
+  }
+
+  /**
+   * An entry a page has shown stays on show there until it is refused: a confirmed copy keeps
+   * it on show through the books, a row through the outbox. A page opened after leaving the
+   * shop, or beside another page, owes what that member's pages of the phone showed before it.
+   */
+  function stillShowsWhatItShowed(): void {
+    for (const phone of phones) {
+      for (const { store } of phone.pages) {
+        const shown = shownOn(store);
+        const rows = new Map(store.outbox.map((row) => [row.id, row]));
+        for (const entryId of shown) {
+          if (store.state.seen.has(entryId)) continue;
+          shown.delete(entryId);
+          const row = rows.get(entryId);
+          if (row?.status === "refused") continue;
+          const what = recorded.get(entryId)?.type;
+          failures.push(
+            `a ${what} on show on phone ${phone.name} left the view, ${row ? row.status : "with no row"}`,
+          );
+        }
+        for (const [entryId, entry] of recorded)
+          if (entry.phone === phone && store.state.seen.has(entryId)) shown.add(entryId);
+      }
+    }
   }
 
   /**

@@ -29,4 +29,10 @@ describe("three phones of one shop under every fault", () => {
     expect(failures).toEqual([]);
     expect(figures.entries).toBeGreaterThan(0);
   });
+
+  it("seed 5, with a newer app's entries in the books: every phone keeps and counts them, and the books agree", async () => {
+    const { failures, figures } = await runSyncSim(5, { steps: STEPS, newerApp: true });
+    expect(failures).toEqual([]);
+    expect(figures.faults.newerEntries).toBeGreaterThan(0);
+  });
 });

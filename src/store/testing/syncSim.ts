@@ -11,6 +11,7 @@
 import { checkEvent } from "../../core/check";
 import { localDay } from "../../core/days";
 import type { BillCreatePayload } from "../../core/events";
+import { EVENT_FORMAT } from "../../core/format";
 import { makeEvent } from "../../core/make";
 import { billNumber, nextBillSerial } from "../../core/numbering";
 import type { BillLine, Item } from "../../core/records";
@@ -54,6 +55,12 @@ const items: Item[] = [
 
 export interface SimOptions {
   steps: number;
+  /**
+   * Now and then a phone with a newer app (and a server that reads it) adds an entry of a later
+   * format to the books: these phones keep it and count it, and apply none of it. Its own random
+   * source, so the other faults of a seed come as they do without it.
+   */
+  newerApp?: boolean;
   /** The shop server; the store tests' model unless given. */
   server?: () => SimServer;
 }
@@ -137,6 +144,9 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     lotsOnTwoPhones: 0,
   };
   const recorded = new Map<string, Recorded>();
+  const newerRand = new Rand(seed ^ 0x5eed);
+  /** The entries of a newer app in the books, in the order they went in. */
+  const newer: string[] = [];
   const lotsTakenBy = new Map<string, Set<string>>();
   let serialCount = 100;
   const id = () => r.uuid();
@@ -393,6 +403,18 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
   // ---- the faults ----
 
   async function step(): Promise<void> {
+    if (options.newerApp && newerRand.chance(0.03)) {
+      const entry = {
+        ...makeEvent(
+          "party.add",
+          { party: partyRecord(newerRand.uuid(), { name: "A newer app's farmer" }) },
+          { id: newerRand.uuid(), at: new Date(clock.now).toISOString(), day: DAY, by: OWNER },
+        ),
+        v: EVENT_FORMAT + 1,
+      };
+      await model.seed(SIM_SHOP, [entry]);
+      newer.push(entry.id);
+    }
     const phone = r.pick(phones);
     const roll = r.next();
     if (roll < 0.4) {
@@ -620,17 +642,20 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
       if (store.confirmed.map((e) => e.id).join() !== ids.join()) failures.push(`${where} holds another log`);
       if (!sameState(store.base, replayed)) failures.push(`${where} is not a replay of the server's log`);
       if (store.state !== store.base) failures.push(`${where} shows more than its books`);
+      if (store.held.map((e) => e.id).join() !== newer.join())
+        failures.push(`${where} holds ${store.held.length} entries it cannot apply, not ${newer.length}`);
     }
     const left = await phone.db.dbAllOfShop("outbox", SIM_SHOP);
     if (left.length > 0) failures.push(`phone ${phone.name} keeps ${left.length} outbox rows on disk`);
     const fresh = await ShopStore.open(SIM_SHOP, phone.members[0], false, depsOf(phone, phone.members[0]));
-    if (!sameState(fresh.base, replayed) || fresh.outbox.length > 0) {
+    if (!sameState(fresh.base, replayed) || fresh.outbox.length > 0 || fresh.held.length !== newer.length) {
       failures.push(`phone ${phone.name} opens to other books than the server's`);
     }
     fresh.stop();
     for (const page of phone.pages) page.store.stop();
   }
 
+  faults.newerEntries = newer.length;
   faults.calls = net.counts.calls;
   faults.lostAnswers = net.counts.lost;
   faults.lateDeliveries = net.counts.late;

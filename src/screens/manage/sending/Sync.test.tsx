@@ -115,6 +115,16 @@ describe("the sending screen", () => {
     store.stop();
   });
 
+  it("a push the shop's server refused as of a later format: its own words and the code", async () => {
+    const store = await ShopStore.open(SHOP, OWNER, false, testPhone("").deps);
+    store.status = "error";
+    store.syncCause = { code: "newer_format", message: "HTTP 409" };
+    draw(store);
+    expect(screen.getByText(en.shops.err.newer_format, { exact: false })).toBeTruthy();
+    expect(screen.getByText("newer_format", { exact: false, selector: "code" })).toBeTruthy();
+    store.stop();
+  });
+
   it("a fresh phone with nothing waiting: no last send, no device code yet, Send now offered", async () => {
     const store = await ShopStore.open(SHOP, OWNER, false, testPhone("").deps);
     draw(store);

@@ -190,6 +190,7 @@ export const shops = {
     request_failed: "సర్వర్ అందలేదు.",
     bad_request: "అడిగినదాంట్లో ఏదో తప్పు.",
     example_failed: "ఉదాహరణ షాపు నింపలేకపోయాం. మాకు చెప్పండి.",
+    newer_format: "షాపు సర్వర్ ఈ యాప్ కంటే పాతది. సర్వర్ అప్\u200cడేట్ అయ్యే వరకు మీ లెక్కలు ఈ ఫోన్\u200cలోనే ఆగుతాయి.",
   },
   exampleWord: "Example",
   exampleName_shrimp: "Example Shrimp Shop",
@@ -332,6 +333,9 @@ export const sync = {
   nothingWaiting: "ఏమీ ఆగలేదు",
   others_one: "{{names}} చేసిన {{count}} లెక్క వాళ్ళు సైన్ ఇన్ చేసే వరకు ఈ ఫోన్\u200cలో ఆగుతుంది.",
   others_other: "{{names}} చేసిన {{count}} లెక్కలు వాళ్ళు సైన్ ఇన్ చేసే వరకు ఈ ఫోన్\u200cలో ఆగుతాయి.",
+  olderApp: "ఈ ఫోన్\u200cలోని యాప్ షాపు లెక్కల కంటే పాతది. అప్\u200cడేట్ చేయండి: అంకెల్లో కొన్ని లెక్కలు లేకపోవచ్చు.",
+  heldTitle: "ఈ యాప్ ఇంకా చదవలేని లెక్కలు",
+  heldHint: "ఇవి ఈ ఫోన్\u200cలో భద్రంగా ఉన్నాయి; యాప్ అప్\u200cడేట్ చేశాక అంకెల్లో కలుస్తాయి.",
 };
 
 export const trade = {

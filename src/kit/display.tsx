@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { classNames } from "./classNames";
 import { initials } from "./initials";
 import { Card } from "./layout";
@@ -77,12 +77,28 @@ interface StatProps {
 }
 
 /** A figure card: label, a large figure coloured by "bad", "ok" or "warn", an optional sub line. */
+/**
+ * The characters of a figure that cannot wrap (an amount, a count): its card shrinks it to fit by
+ * them. A figure with spaces wraps between its words instead, and gives null.
+ */
+export function unbrokenChars(value: ReactNode): number | null {
+  const text = typeof value === "number" ? String(value) : value;
+  if (typeof text !== "string" || text === "" || /\s/.test(text)) return null;
+  return Array.from(text).length;
+}
+
 export function Stat({ label, value, sub, tone, onClick }: StatProps) {
+  const chars = unbrokenChars(value);
   return (
     <Card className="ql-stat" onClick={onClick}>
       <span className="ql-stat__label">{label}</span>
       <span
-        className={classNames("ql-stat__value", toneClass("ql-stat__value", tone, ["bad", "ok", "warn"]))}
+        className={classNames(
+          "ql-stat__value",
+          chars !== null && "ql-stat__value--fit",
+          toneClass("ql-stat__value", tone, ["bad", "ok", "warn"]),
+        )}
+        style={chars === null ? undefined : ({ "--ql-chars": chars } as CSSProperties)}
       >
         {value}
       </span>

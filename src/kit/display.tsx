@@ -78,17 +78,18 @@ interface StatProps {
 
 /** A figure card: label, a large figure coloured by "bad", "ok" or "warn", an optional sub line. */
 /**
- * The characters of a figure that cannot wrap (an amount, a count): its card shrinks it to fit by
- * them. A figure with spaces wraps between its words instead, and gives null.
+ * The characters of a figure's longest word (an amount, a count, "15.25 tonnes"): its card shrinks the
+ * figure until that word fits, and the words wrap between them. Null for a figure that is not text.
  */
-export function unbrokenChars(value: ReactNode): number | null {
+export function longestWordChars(value: ReactNode): number | null {
   const text = typeof value === "number" ? String(value) : value;
-  if (typeof text !== "string" || text === "" || /\s/.test(text)) return null;
-  return Array.from(text).length;
+  if (typeof text !== "string") return null;
+  const words = text.split(/\s+/).filter(Boolean);
+  return words.length === 0 ? null : Math.max(...words.map((w) => Array.from(w).length));
 }
 
 export function Stat({ label, value, sub, tone, onClick }: StatProps) {
-  const chars = unbrokenChars(value);
+  const chars = longestWordChars(value);
   return (
     <Card className="ql-stat" onClick={onClick}>
       <span className="ql-stat__label">{label}</span>

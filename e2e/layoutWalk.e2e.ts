@@ -34,6 +34,20 @@ const LONG_COMPANY = {
   te: "శ్రీ వెంకటేశ్వర ఆక్వా ఫీడ్స్ అండ్ ఫార్మా ప్రైవేట్ లిమిటెడ్",
 };
 
+/** Words a screen must show in each language: the ones that read as something else before. */
+const WORDS: Record<"en" | "te", [string, string | RegExp][]> = {
+  te: [
+    [`/party/${LONG_FARMER.id}`, "బాకీ తగ్గించండి"],
+    ["/notifications", "నోటిఫికేషన్లు"],
+    ["/reports", /^[\d.,]+ టన్నులు$/],
+  ],
+  en: [
+    [`/party/${LONG_FARMER.id}`, "Take off"],
+    ["/notifications", "Notifications"],
+    ["/reports", /^[\d.,]+ t$/],
+  ],
+};
+
 let day: ShopDay;
 let owner: Awaited<ReturnType<ShopDay["member"]>>;
 let shop: ShopMade;
@@ -209,6 +223,10 @@ async function walk(lang: "en" | "te"): Promise<string[]> {
   const faults: string[] = [];
   for (const path of routes) {
     await shown(page, path);
+    for (const [at, words] of WORDS[lang]) {
+      if (at === path && (await page.getByText(words).filter({ visible: true }).count()) === 0)
+        faults.push(`${lang} ${path}: shows no ${words}`);
+    }
     for (const size of PHONES) {
       await page.setViewportSize(size);
       for (const scale of TEXT_SCALES) {

@@ -270,6 +270,6 @@ describe("every screen fits a small phone, in both languages and with large text
       await writeFile(`${SHOTS}/faults-${lang}.txt`, faults.join("\n"));
       expect(faults).toEqual([]);
     },
-    600_000,
+    180_000,
   );
 });

@@ -70,6 +70,7 @@ export const unit = {
   box: "box",
   metre: "metre",
   job: "job",
+  tonnes: "{{tonnes}} t",
 };
 
 export const range = {

@@ -50,6 +50,6 @@ describe("padGrid", () => {
     const many = new GridBuilder();
     many.put(0, 511, textCell("a"));
     many.put(4000, 0, textCell("a"));
-    expect(() => many.grid()).toThrow("not_a_sheet: size");
+    expect(() => many.grid()).toThrow("too_big: cells");
   });
 });

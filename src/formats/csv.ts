@@ -1,6 +1,6 @@
 // CSV and TSV text: the delimiter is chosen from the first line, quotes may hold line breaks.
 import { isBlankText, textOrNumberCell, type WorkbookSheet } from "./cells";
-import { GridBuilder, MAX_SHEET_COLUMNS, MAX_SHEET_ROWS, tooBig } from "./grid";
+import { GridBuilder, MAX_FILE_BYTES, MAX_SHEET_COLUMNS, MAX_SHEET_ROWS, tooBig } from "./grid";
 
 const count = (line: string, ch: string): number => line.split(ch).length - 1;
 
@@ -21,6 +21,7 @@ const LF = 10;
 const CR = 13;
 
 export function parseCsvText(input: string): string[][] {
+  if (input.length > MAX_FILE_BYTES) throw tooBig("bytes");
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   const delim = chooseDelimiter(text).charCodeAt(0);
   const rows: string[][] = [];

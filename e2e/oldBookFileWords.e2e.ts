@@ -1,8 +1,9 @@
 // Old books from files the way a shop has them, on the real app in English and in Telugu: a khata list
 // saved by LibreOffice as a Windows-1252 CSV, with an accented name, a name holding a control character
 // and a row with no name written; and a sheet saved by LibreOffice as XLSX with more columns than a
-// sheet may have, chosen on the old-book screen and on the import screen. What the phone kept is read
-// back from IndexedDB and replayed by the core here.
+// sheet may have, chosen on the old-book screen and on the import screen; and photographed khata pages,
+// one whose name the reader could not read. What the phone kept is read back from IndexedDB and replayed
+// by the core here.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EventPayloads } from "../src/core/events";
 import type { Lang } from "../src/texts/languages";
 import { lookupIn, textsReady } from "../src/texts/texts";
+import { printedPage, seedIntake } from "./oldBook/printed";
 import { goInApp } from "./support/page";
 import { openShopDay, type Person, type ShopDay } from "./support/shopDay";
 
@@ -127,6 +129,57 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
       ["José", 420_000],
       ["", 50_000],
       ["Ramu", 90_000],
+    ]);
+    await phone.close();
+  }, 180_000);
+
+  it("a photographed khata page with no name written is no farmer: its rows go to the past", async () => {
+    const shop = await day.shop(owner);
+    const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/old-book", lang });
+    const { page } = phone;
+    await page.getByText(t("ob.title")).first().waitFor({ timeout: 30_000 });
+    const picture = (await printedPage(page, [["x"]])).toString("base64");
+    const khataPage = (n: number, party: string, amount: number) => ({
+      n,
+      kind: "khata_page",
+      b64: picture,
+      photo: "",
+      scanId: "",
+      status: "read",
+      reading: {
+        kind: "khata_page",
+        date: null,
+        party,
+        billNo: "",
+        lines: [],
+        entries: [{ date: "2026-03-02", kind: "bill", amount, note: "" }],
+        total: null,
+        gst: null,
+        unreadable: false,
+        lastBalance: amount,
+        lastBalanceDate: "2026-03-02",
+      },
+    });
+    await seedIntake(page, shop.id, {
+      mode: "opening",
+      nextN: 3,
+      pages: [khataPage(1, "Suresh", 120_000), khataPage(2, "", 50_000)],
+    });
+    await page.reload();
+    await page.getByRole("button", { name: t("ob.seeShop") }).click({ timeout: 30_000 });
+    await page.getByText(t("ob.proposeTitle")).first().waitFor({ timeout: 30_000 });
+    await page.getByText(t("ob.noNameRows")).waitFor();
+    expect(await page.getByTestId("ob-party").count()).toBe(1);
+    await page.getByText(t("ob.sumFarmers", { count: 1, amount: "₹1,200" })).waitFor();
+    await page.getByRole("button", { name: t("ob.approve") }).click();
+    await page.getByText(t("ob.doneTitle")).first().waitFor({ timeout: 30_000 });
+    const { events } = await phone.books(shop.id);
+    const of = <T extends keyof EventPayloads>(type: T) =>
+      events.filter((e) => e.type === type).map((e) => e.p as EventPayloads[T]);
+    expect(of("party.add").map((p) => p.party.name)).toEqual(["Suresh"]);
+    const past = of("history.add").flatMap((p) => p.rows);
+    expect(past.filter((row) => row.partyId === null).map((row) => [row.note, row.amount])).toEqual([
+      ["", 50_000],
     ]);
     await phone.close();
   }, 180_000);

@@ -108,13 +108,14 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
     await page.getByText(t("ob.proposeTitle")).first().waitFor({ timeout: 30_000 });
 
     const cards = page.getByTestId("ob-party");
-    await page.getByText(t("ob.noNameRows")).waitFor();
+    await cards.first().waitFor();
     expect(
       await cards
         .locator('input[id$="-name"]')
         .evaluateAll((all) => all.map((input) => (input as HTMLInputElement).value)),
     ).toEqual(["José", "Ramu"]);
     await page.getByText(t("ob.sumFarmers", { count: 2, amount: "₹5,100" })).waitFor();
+    await page.getByText(t("ob.noNameRows")).waitFor();
 
     await page.getByRole("button", { name: t("ob.approve") }).click();
     await page.getByText(t("ob.doneTitle")).first().waitFor({ timeout: 30_000 });
@@ -168,9 +169,9 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
     await page.reload();
     await page.getByRole("button", { name: t("ob.seeShop") }).click({ timeout: 30_000 });
     await page.getByText(t("ob.proposeTitle")).first().waitFor({ timeout: 30_000 });
-    await page.getByText(t("ob.noNameRows")).waitFor();
-    expect(await page.getByTestId("ob-party").count()).toBe(1);
     await page.getByText(t("ob.sumFarmers", { count: 1, amount: "₹1,200" })).waitFor();
+    expect(await page.getByTestId("ob-party").count()).toBe(1);
+    await page.getByText(t("ob.noNameRows")).waitFor();
     await page.getByRole("button", { name: t("ob.approve") }).click();
     await page.getByText(t("ob.doneTitle")).first().waitFor({ timeout: 30_000 });
     const { events } = await phone.books(shop.id);

@@ -15,7 +15,7 @@ import type { Lang } from "../src/texts/languages";
 import { lookupIn, textsReady } from "../src/texts/texts";
 import { printedPage, seedIntake } from "./oldBook/printed";
 import { goInApp } from "./support/page";
-import { openShopDay, type Person, type ShopDay } from "./support/shopDay";
+import { openShopDay, type Person, type Phone, type ShopDay } from "./support/shopDay";
 
 const soffice = ["/usr/bin/soffice", "/usr/local/bin/soffice"].find((path) => existsSync(path));
 const dir = mkdtempSync(join(tmpdir(), "quillet-e2e-books-"));
@@ -82,10 +82,24 @@ async function onSheetStage(page: Page, lang: Lang): Promise<void> {
 describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
   const t = lookupIn(lang);
 
-  it("a sheet past the bounds is refused in the same words on the old-book and import screens", async () => {
+  /** A new shop's owner on the old-book screen. */
+  async function oldBookPhone() {
     const shop = await day.shop(owner);
     const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/old-book", lang });
-    const { page } = phone;
+    return { shop, phone, page: phone.page };
+  }
+
+  /** Approves the plan on show, and gives the payloads of one kind that the phone then kept. */
+  async function approved(page: Page, books: () => ReturnType<Phone["books"]>) {
+    await page.getByRole("button", { name: t("ob.approve") }).click();
+    await page.getByText(t("ob.doneTitle")).first().waitFor({ timeout: 30_000 });
+    const { events } = await books();
+    return <T extends keyof EventPayloads>(type: T) =>
+      events.filter((e) => e.type === type).map((e) => e.p as EventPayloads[T]);
+  }
+
+  it("a sheet past the bounds is refused in the same words on the old-book and import screens", async () => {
+    const { phone, page } = await oldBookPhone();
     const tooBig = t("sheet.err.too_big");
     await onSheetStage(page, lang);
     await bookPicker(page).setInputFiles(wide);
@@ -99,9 +113,7 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
   }, 180_000);
 
   it("a Windows-1252 khata keeps José's balance, cleans a name, and leaves the nameless row to the past", async () => {
-    const shop = await day.shop(owner);
-    const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/old-book", lang });
-    const { page } = phone;
+    const { shop, phone, page } = await oldBookPhone();
     await onSheetStage(page, lang);
     await bookPicker(page).setInputFiles(khata);
     await page.getByRole("button", { name: t("sheet.useForStart") }).click({ timeout: 60_000 });
@@ -117,11 +129,7 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
     await page.getByText(t("ob.sumFarmers", { count: 2, amount: "₹5,100" })).waitFor();
     await page.getByText(t("ob.noNameRows")).waitFor();
 
-    await page.getByRole("button", { name: t("ob.approve") }).click();
-    await page.getByText(t("ob.doneTitle")).first().waitFor({ timeout: 30_000 });
-    const { events } = await phone.books(shop.id);
-    const of = <T extends keyof EventPayloads>(type: T) =>
-      events.filter((e) => e.type === type).map((e) => e.p as EventPayloads[T]);
+    const of = await approved(page, () => phone.books(shop.id));
     expect(of("party.add").map((p) => p.party.name)).toEqual(["José", "Ramu"]);
     expect(of("account.opening").map((p) => p.amount)).toEqual([420_000, 90_000]);
     const past = of("history.add").flatMap((p) => p.rows);
@@ -135,9 +143,7 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
   }, 180_000);
 
   it("a photographed khata page with no name written is no farmer: its rows go to the past", async () => {
-    const shop = await day.shop(owner);
-    const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/old-book", lang });
-    const { page } = phone;
+    const { shop, phone, page } = await oldBookPhone();
     await page.getByText(t("ob.title")).first().waitFor({ timeout: 30_000 });
     const picture = (await printedPage(page, [["x"]])).toString("base64");
     const khataPage = (n: number, party: string, amount: number) => ({
@@ -172,11 +178,7 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
     await page.getByText(t("ob.sumFarmers", { count: 1, amount: "₹1,200" })).waitFor();
     expect(await page.getByTestId("ob-party").count()).toBe(1);
     await page.getByText(t("ob.noNameRows")).waitFor();
-    await page.getByRole("button", { name: t("ob.approve") }).click();
-    await page.getByText(t("ob.doneTitle")).first().waitFor({ timeout: 30_000 });
-    const { events } = await phone.books(shop.id);
-    const of = <T extends keyof EventPayloads>(type: T) =>
-      events.filter((e) => e.type === type).map((e) => e.p as EventPayloads[T]);
+    const of = await approved(page, () => phone.books(shop.id));
     expect(of("party.add").map((p) => p.party.name)).toEqual(["Suresh"]);
     const past = of("history.add").flatMap((p) => p.rows);
     expect(past.filter((row) => row.partyId === null).map((row) => [row.note, row.amount])).toEqual([

@@ -186,6 +186,32 @@ export function craftedFiles(): CraftedFile[] {
   const legitRow = (r: number) =>
     `<row r="${r}"><c r="A${r}" t="inlineStr"><is><t>Farmer ${r * 7919}</t></is></c><c r="B${r}"><v>${(r * 104729) % 99991}</v></c></row>`;
   const bigSheet = `<worksheet><sheetData>${Array.from({ length: 400_000 }, (_, i) => legitRow(i + 1)).join("")}</sheetData></worksheet>`;
+  // A heading row and 20,000 rows of a name and 19 amounts, with the given merged blocks.
+  const letter = (c: number) => String.fromCharCode(65 + c);
+  const mergedBook = (refs: string[]) => {
+    const text = (ref: string, t: string) => `<c r="${ref}" t="inlineStr"><is><t>${t}</t></is></c>`;
+    const heading = `<row r="1">${Array.from({ length: 20 }, (_, c) => text(`${letter(c)}1`, c ? `Amount ${c}` : "Name")).join("")}</row>`;
+    const row = (r: number) =>
+      `<row r="${r}">${text(`A${r}`, `Farmer ${r}`)}${Array.from({ length: 19 }, (_, c) => `<c r="${letter(c + 1)}${r}"><v>${r + c}</v></c>`).join("")}</row>`;
+    const cells = heading + Array.from({ length: 20_000 }, (_, i) => row(i + 2)).join("");
+    const merges = refs.map((ref) => `<mergeCell ref="${ref}"/>`).join("");
+    return zipSync(
+      Object.fromEntries(
+        Object.entries({
+          ...base,
+          [sheet]: `<worksheet><sheetData>${cells}</sheetData><mergeCells>${merges}</mergeCells></worksheet>`,
+        }).map(([p, t]) => [p, strToU8(t)]),
+      ),
+      { level: 6 },
+    );
+  };
+  // Ten blocks of two amounts to a row, from the first row under the heading.
+  const pairs = (count: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const r = Math.floor(i / 10) + 2;
+      const c = (i % 10) * 2;
+      return `${letter(c)}${r}:${letter(c + 1)}${r}`;
+    });
   const loopedXls = writeCfb(
     [
       {
@@ -259,6 +285,21 @@ export function craftedFiles(): CraftedFile[] {
       name: "XML nested 2,000,000 deep",
       guard: "XML depth",
       bytes: strToU8(`<Workbook>${"<a>".repeat(2_000_000)}</Workbook>`),
+    },
+    {
+      name: "XLSX, 20,000 rows, 400,000 merged blocks",
+      guard: "merge count",
+      bytes: mergedBook(pairs(400_000)),
+    },
+    {
+      name: "XLSX, 20,000 rows, 100,000 blocks of A2:A20001",
+      guard: "merged cells",
+      bytes: mergedBook(Array.from({ length: 100_000 }, () => "A2:A20001")),
+    },
+    {
+      name: "XLSX, 20,000 rows, 100,000 merged blocks, read",
+      guard: "merge walks",
+      bytes: mergedBook(pairs(100_000)),
     },
     { name: "XLS whose FAT chain loops", guard: "visited set", bytes: loopedXls },
     {

@@ -189,7 +189,7 @@ describe("bringing goods and balances in", () => {
       '<worksheet><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>Name</t></is></c></row><row r="1048576"><c r="XFD1048576"><v>1</v></c></row></sheetData></worksheet>';
     await writeFile(huge, zipParts(parts));
     await chooseFile(page, huge);
-    await page.getByText(/That file could not be read\. Open it in Excel/).waitFor();
+    await page.getByText(/This file is too big to read on the phone/).waitFor();
     const old = join(folder, "stock.xls");
     await writeFile(old, "x");
     await chooseFile(page, old);

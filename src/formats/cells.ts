@@ -93,7 +93,23 @@ const oddBlanks = /[\u00a0\u2007\u202f]/g;
 /** Anything textCell would change: white space other than single inner blanks, or an odd blank. */
 const needsCleaning = new RegExp(`[${WHITE_SPACE.replace(" ", "")}\\u2007]|  |^ | $`);
 
-export function textCell(text: string): Cell {
+// Control characters (C0 but the white space, DEL, C1), the two non-characters and lone surrogate
+// halves: no name means anything by them, the shop server refuses some of them, and a Tally file cannot
+// hold them.
+const CONTROL = [
+  "[\\u0000-\\u0008\\u000e-\\u001f\\u007f-\\u009f\\ufffe\\uffff]",
+  "[\\ud800-\\udbff](?![\\udc00-\\udfff])",
+  "(?<![\\ud800-\\udbff])[\\udc00-\\udfff]",
+].join("|");
+const hasControl = new RegExp(CONTROL);
+const controls = new RegExp(CONTROL, "g");
+
+/** The text without control characters, non-characters and lone surrogates; the same text when it has none. */
+export const dropControls = (text: string): string =>
+  hasControl.test(text) ? text.replace(controls, "") : text;
+
+export function textCell(written: string): Cell {
+  const text = dropControls(written);
   const clean = needsCleaning.test(text)
     ? trimWhite(text.replace(oddBlanks, " ").replace(whiteRun, " "))
     : text;

@@ -1,6 +1,6 @@
 // CSV and TSV text: the delimiter is chosen from the first line, quotes may hold line breaks.
 import { isBlankText, textOrNumberCell, type WorkbookSheet } from "./cells";
-import { GridBuilder } from "./grid";
+import { GridBuilder, MAX_FILE_BYTES, MAX_SHEET_COLUMNS, MAX_SHEET_ROWS, tooBig } from "./grid";
 
 const count = (line: string, ch: string): number => line.split(ch).length - 1;
 
@@ -21,6 +21,7 @@ const LF = 10;
 const CR = 13;
 
 export function parseCsvText(input: string): string[][] {
+  if (input.length > MAX_FILE_BYTES) throw tooBig("bytes");
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   const delim = chooseDelimiter(text).charCodeAt(0);
   const rows: string[][] = [];
@@ -30,10 +31,21 @@ export function parseCsvText(input: string): string[][] {
   let inQuotes = false;
   const len = text.length;
   let i = 0;
+  // The sheet's bounds hold while the text is walked, so that a file of a million rows or a row of
+  // ten thousand fields is refused before it is held as lists; blank fields past the last column, which
+  // the grid would drop, are not kept.
   const endField = () => {
-    row.push(field);
+    if (row.length >= MAX_SHEET_COLUMNS) {
+      if (!isBlankText(field)) throw tooBig("columns");
+    } else row.push(field);
     field = "";
     fieldBlank = true;
+  };
+  // Past the last row only blank rows may follow, and those the grid drops too.
+  const endRow = () => {
+    if (rows.length < MAX_SHEET_ROWS) rows.push(row);
+    else if (row.some((f) => !isBlankText(f))) throw tooBig("rows");
+    row = [];
   };
   while (i < len) {
     const c = text.charCodeAt(i);
@@ -63,8 +75,7 @@ export function parseCsvText(input: string): string[][] {
       i++;
     } else if (c === LF || c === CR) {
       endField();
-      rows.push(row);
-      row = [];
+      endRow();
       i += c === CR && text.charCodeAt(i + 1) === LF ? 2 : 1;
     } else {
       // A run of ordinary characters joins the field at once.
@@ -82,7 +93,7 @@ export function parseCsvText(input: string): string[][] {
   }
   if (field !== "" || row.length > 0) {
     endField();
-    rows.push(row);
+    endRow();
   }
   return rows;
 }

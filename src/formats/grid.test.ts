@@ -50,6 +50,22 @@ describe("padGrid", () => {
     const many = new GridBuilder();
     many.put(0, 511, textCell("a"));
     many.put(4000, 0, textCell("a"));
-    expect(() => many.grid()).toThrow("not_a_sheet: size");
+    expect(() => many.grid()).toThrow("too_big: cells");
+  });
+
+  it("refuses more merged blocks than a sheet may hold, and blocks that cover more cells than it", () => {
+    const many = new GridBuilder();
+    for (let i = 0; i < 100_000; i++) many.merge({ r1: i, c1: 0, r2: i, c2: 1 });
+    expect(() => many.merge({ r1: 0, c1: 0, r2: 0, c2: 1 })).toThrow("too_big: merges");
+    const overlapping = new GridBuilder();
+    overlapping.put(999, 1, textCell("a"));
+    // 1,001 copies of a block of 2,000 cells: more than the 2,000,000 a sheet may hold.
+    for (let i = 0; i < 1001; i++) overlapping.merge({ r1: 0, c1: 0, r2: 99_999, c2: 1 });
+    expect(() => overlapping.sheet()).toThrow("too_big: merges");
+    const fits = new GridBuilder();
+    fits.put(999, 1, textCell("a"));
+    // Blocks reaching past the grid count only the cells inside it.
+    for (let i = 0; i < 1000; i++) fits.merge({ r1: 0, c1: 0, r2: 99_999, c2: 1 });
+    expect(fits.sheet().merges).toHaveLength(1000);
   });
 });

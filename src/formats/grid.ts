@@ -3,11 +3,19 @@
 import { type Cell, type CellRange, emptyCell } from "./cells";
 import { SheetError } from "./sheetError";
 
+// The one set of bounds of every file read on the phone, whichever screen reads it; a file past one
+// is refused with the code "too_big" and the bound it passed as the detail.
 export const MAX_SHEET_ROWS = 100_000;
 export const MAX_SHEET_COLUMNS = 512;
 export const MAX_SHEET_CELLS = 2_000_000;
+/** Merged blocks of one sheet; with the cells they cover (below), what the table finder may walk. */
+export const MAX_SHEET_MERGES = 100_000;
+/** The bytes of a picked file, and the characters of a text or paste. */
+export const MAX_FILE_BYTES = 64 * 1024 * 1024;
 
-const tooBig = (): SheetError => new SheetError("not_a_sheet", "size");
+export type SizeBound = "rows" | "columns" | "cells" | "merges" | "bytes";
+
+export const tooBig = (bound: SizeBound): SheetError => new SheetError("too_big", bound);
 
 /** Column letters to a zero-based index, any case: A → 0, Z → 25, AA → 26. */
 export function columnIndex(letters: string): number {
@@ -82,13 +90,14 @@ function lastIndex<T>(list: Holey<T>, passes: (item: T | undefined) => boolean):
  */
 export function padGrid(rows: Holey<Holey<Cell>>): Cell[][] {
   const rowCount = lastIndex(rows, (row) => row !== undefined && lastIndex(row, filled) >= 0) + 1;
-  if (rowCount > MAX_SHEET_ROWS) throw tooBig();
+  if (rowCount > MAX_SHEET_ROWS) throw tooBig("rows");
   let width = 0;
   for (let r = 0; r < rowCount; r++) {
     const row = rows[r];
     if (row) width = Math.max(width, lastIndex(row, filled) + 1);
   }
-  if (width > MAX_SHEET_COLUMNS || rowCount * width > MAX_SHEET_CELLS) throw tooBig();
+  if (width > MAX_SHEET_COLUMNS) throw tooBig("columns");
+  if (rowCount * width > MAX_SHEET_CELLS) throw tooBig("cells");
   rows.length = rowCount;
   for (let r = 0; r < rowCount; r++) {
     const row = rows[r] ?? [];
@@ -108,7 +117,8 @@ export class GridBuilder {
 
   put(r: number, c: number, cell: Cell): void {
     if (cell.kind === "empty" || r < 0 || c < 0) return;
-    if (r >= MAX_SHEET_ROWS || c >= MAX_SHEET_COLUMNS) throw tooBig();
+    if (r >= MAX_SHEET_ROWS) throw tooBig("rows");
+    if (c >= MAX_SHEET_COLUMNS) throw tooBig("columns");
     let row = this.rows[r];
     if (!row) {
       row = [];
@@ -117,7 +127,33 @@ export class GridBuilder {
     row[c] = cell;
   }
 
+  private readonly merged: CellRange[] = [];
+
+  /** A merged block, cut to the caps; more blocks than a sheet may hold refuse it at once. */
+  merge(range: CellRange): void {
+    if (this.merged.length >= MAX_SHEET_MERGES) throw tooBig("merges");
+    this.merged.push(clampRange(range));
+  }
+
   grid(): Cell[][] {
     return padGrid(this.rows);
+  }
+
+  /**
+   * The padded grid and its merges. Blocks that together cover more cells than a sheet may hold (so
+   * that they overlap, as no spreadsheet program writes them) refuse the sheet, so that any walk over
+   * the cells of the merges stays within the grid's own size.
+   */
+  sheet(): { rows: Cell[][]; merges: CellRange[] } {
+    const rows = this.grid();
+    const width = rows[0]?.length ?? 0;
+    let covered = 0;
+    for (const m of this.merged) {
+      const height = Math.min(m.r2, rows.length - 1) - m.r1 + 1;
+      const across = Math.min(m.c2, width - 1) - m.c1 + 1;
+      if (height > 0 && across > 0) covered += height * across;
+      if (covered > MAX_SHEET_CELLS) throw tooBig("merges");
+    }
+    return { rows, merges: this.merged };
   }
 }

@@ -34,7 +34,7 @@ describe("readHtmlTable", () => {
   it("clamps a huge colspan instead of making its cells", () => {
     expect(() =>
       readHtmlTable('<table><tr><td colspan="999999999">a</td><td>b</td></tr></table>', "s"),
-    ).toThrow("not_a_sheet: size");
+    ).toThrow("too_big: columns");
     expect(texts('<table><tr><td>a</td><td colspan="999999999">b</td></tr></table>')).toEqual([["a", "b"]]);
   });
 });

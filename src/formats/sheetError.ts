@@ -1,5 +1,6 @@
 /** Why a picked file could not be read; the screen shows the text `sheet.err.<code>`. */
-export type SheetErrorCode = "empty" | "not_a_sheet" | "password" | "pdf" | "scanned_pdf" | "xls_unreadable";
+export type SheetErrorCode =
+  "empty" | "not_a_sheet" | "password" | "pdf" | "scanned_pdf" | "xls_unreadable" | "too_big";
 
 /** The one failure of the file readers: a code, and a detail that says which test refused the file. */
 export class SheetError extends Error {

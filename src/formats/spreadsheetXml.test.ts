@@ -34,7 +34,7 @@ describe("readSpreadsheetXml", () => {
     const far = book(
       `<Row ss:Index="2000000000"><Cell ss:MergeDown="999999999" ss:MergeAcross="999999999"/></Row><Row><Cell><Data>a</Data></Cell></Row>`,
     );
-    expect(() => readSpreadsheetXml(far)).toThrow("not_a_sheet: size");
+    expect(() => readSpreadsheetXml(far)).toThrow("too_big: rows");
     const empty = book(
       `<Row><Cell><Data>a</Data></Cell></Row><Row ss:Index="2000000000"><Cell ss:Index="99999999"/></Row>`,
     );

@@ -2,7 +2,6 @@
 import {
   boolCell,
   type Cell,
-  type CellRange,
   dayCell,
   emptyCell,
   numberCell,
@@ -10,7 +9,7 @@ import {
   textCell,
   type WorkbookSheet,
 } from "./cells";
-import { clampRange, GridBuilder, MAX_SHEET_COLUMNS, MAX_SHEET_ROWS } from "./grid";
+import { GridBuilder, MAX_SHEET_COLUMNS, MAX_SHEET_ROWS } from "./grid";
 import { type XmlNode, xmlAttr, xmlChildren, xmlFind, xmlFindAll, xmlText } from "./xml";
 
 export function isSpreadsheetXml(root: XmlNode): boolean {
@@ -53,7 +52,6 @@ function span(node: XmlNode, name: string, cap: number): number {
 
 function readWorksheet(sheet: XmlNode, position: number): WorkbookSheet {
   const grid = new GridBuilder();
-  const merges: CellRange[] = [];
   const table = xmlFind(sheet, "Table");
   let r = -1;
   for (const row of table ? xmlChildren(table, "Row") : []) {
@@ -65,12 +63,12 @@ function readWorksheet(sheet: XmlNode, position: number): WorkbookSheet {
       grid.put(r, c, dataCell(data));
       const across = span(cell, "MergeAcross", MAX_SHEET_COLUMNS);
       const down = span(cell, "MergeDown", MAX_SHEET_ROWS);
-      if (across > 0 || down > 0) merges.push(clampRange({ r1: r, c1: c, r2: r + down, c2: c + across }));
+      if (across > 0 || down > 0) grid.merge({ r1: r, c1: c, r2: r + down, c2: c + across });
       c += across;
     }
   }
   const name = xmlAttr(sheet, "Name") || `Sheet${position + 1}`;
-  return { name, rows: grid.grid(), merges };
+  return { name, ...grid.sheet() };
 }
 
 export function readSpreadsheetXml(root: XmlNode): WorkbookSheet[] {

@@ -1,7 +1,8 @@
 // A picked file to a workbook, told by its content and never by its name.
 
-import { hasValue, WHITE_SPACE, type Workbook } from "./cells";
+import { dropControls, hasValue, WHITE_SPACE, type Workbook } from "./cells";
 import { csvToSheet } from "./csv";
+import { MAX_FILE_BYTES, tooBig } from "./grid";
 import { readHtmlTable } from "./htmlTable";
 import { SheetError } from "./sheetError";
 import { isSpreadsheetXml, readSpreadsheetXml } from "./spreadsheetXml";
@@ -26,6 +27,8 @@ const noExtraReaders: ExtraReaders = {};
 /** What the file picker gives: the file's name and its bytes. */
 export interface PickedFile {
   name: string;
+  /** The file's length in bytes, when the picker tells it: a file past the bound is not read at all. */
+  size?: number;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -58,13 +61,23 @@ function holds(bytes: Uint8Array, needle: number[]): boolean {
   return false;
 }
 
+/** Sheet names lose their control characters as cells do: a name may reach the books from a sheet's. */
+function cleanNames(workbook: Workbook): Workbook {
+  for (const sheet of workbook.sheets) sheet.name = dropControls(sheet.name);
+  return workbook;
+}
+
 export function readWorkbook(
   data: Uint8Array | string,
   fileName = "",
   readers: ExtraReaders = noExtraReaders,
 ): Workbook {
-  const name = textSheetName(fileName);
-  if (typeof data === "string") return readTextWorkbook(data, name, readers);
+  return cleanNames(sniff(data, textSheetName(fileName), readers));
+}
+
+function sniff(data: Uint8Array | string, name: string, readers: ExtraReaders): Workbook {
+  if (data.length > MAX_FILE_BYTES) throw tooBig("bytes");
+  if (typeof data === "string") return readText(data, name, readers);
   if (data.length < 4) throw new SheetError("empty");
   if (startsWith(data, [0x50, 0x4b, 0x03, 0x04]))
     return requireContent({ format: "xlsx", sheets: readXlsxWorkbook(data) });
@@ -73,7 +86,7 @@ export function readWorkbook(
     return requireContent({ format: "xls", sheets: readXlsWorkbook(data) });
   }
   if (startsWith(data, [0x25, 0x50, 0x44, 0x46])) throw new SheetError("pdf");
-  return readTextWorkbook(decodeTextBytes(data), name, readers);
+  return readText(decodeTextBytes(data), name, readers);
 }
 
 const leadingWhite = new RegExp(`^[${WHITE_SPACE}]+`);
@@ -99,6 +112,11 @@ export function readTextWorkbook(
   name: string,
   readers: ExtraReaders = noExtraReaders,
 ): Workbook {
+  if (input.length > MAX_FILE_BYTES) throw tooBig("bytes");
+  return cleanNames(readText(input, name, readers));
+}
+
+function readText(input: string, name: string, readers: ExtraReaders): Workbook {
   const text = (input.charCodeAt(0) === 0xfeff ? input.slice(1) : input).replace(leadingWhite, "");
   if (text === "") throw new SheetError("empty");
   if (htmlStart.test(text.slice(0, 4000)) || (tableTag.test(text.slice(0, 4000)) && rowTag.test(text))) {
@@ -121,11 +139,13 @@ export async function readImportFile(
   file: PickedFile,
   readers: ExtraReaders = noExtraReaders,
 ): Promise<Workbook> {
+  if ((file.size ?? 0) > MAX_FILE_BYTES) throw tooBig("bytes");
   const bytes = new Uint8Array(await file.arrayBuffer());
   try {
     return readWorkbook(bytes, file.name, readers);
   } catch (e) {
-    if (e instanceof SheetError && e.code === "pdf" && readers.pdf) return readers.pdf(bytes, file.name);
+    if (e instanceof SheetError && e.code === "pdf" && readers.pdf)
+      return cleanNames(await readers.pdf(bytes, file.name));
     throw e;
   }
 }

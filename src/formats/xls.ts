@@ -14,7 +14,7 @@ import {
 } from "./cells";
 import { readCompoundStream } from "./compoundFile";
 import { dateFormatIds, isDateFormatCode } from "./dateFormats";
-import { clampRange, GridBuilder } from "./grid";
+import { GridBuilder } from "./grid";
 import { f64, u16, u32 } from "./littleEndian";
 import { SheetError } from "./sheetError";
 
@@ -83,7 +83,6 @@ function readSheet(
   settings: Settings,
 ): { rows: Cell[][]; merges: CellRange[] } {
   const grid = new GridBuilder();
-  const merges: CellRange[] = [];
   const numberAt = (value: number, xf: number): Cell =>
     settings.dateXf[xf] ? serialDateCell(value, settings.date1904) : numberCell(value);
   let pendingText: { r: number; c: number } | null = null;
@@ -137,20 +136,18 @@ function readSheet(
         for (let k = 0; k < count; k++) {
           const at = 2 + 8 * k;
           const [r1, r2, c1, c2] = [u16(d, at), u16(d, at + 2), u16(d, at + 4), u16(d, at + 6)];
-          merges.push(
-            clampRange({
-              r1: Math.min(r1, r2),
-              r2: Math.max(r1, r2),
-              c1: Math.min(c1, c2),
-              c2: Math.max(c1, c2),
-            }),
-          );
+          grid.merge({
+            r1: Math.min(r1, r2),
+            r2: Math.max(r1, r2),
+            c1: Math.min(c1, c2),
+            c2: Math.max(c1, c2),
+          });
         }
         break;
       }
     }
   }
-  return { rows: grid.grid(), merges };
+  return grid.sheet();
 }
 
 export function readXlsWorkbook(bytes: Uint8Array): WorkbookSheet[] {

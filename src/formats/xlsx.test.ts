@@ -172,15 +172,15 @@ describe("zip bombs", () => {
   };
 
   it("stops a part that inflates past 200 to 1 once it is over 1 MB, whatever size the package states", () => {
-    expect(refusal(() => readXlsxWorkbook(bomb(3 * 1024 * 1024)))).toBe("not_a_sheet: zip");
-    expect(refusal(() => readXlsxWorkbook(lying(bomb(3 * 1024 * 1024))))).toBe("not_a_sheet: zip");
+    expect(refusal(() => readXlsxWorkbook(bomb(3 * 1024 * 1024)))).toBe("too_big: bytes");
+    expect(refusal(() => readXlsxWorkbook(lying(bomb(3 * 1024 * 1024))))).toBe("too_big: bytes");
     expect(readXlsxWorkbook(lying(writeXlsx({ sheets: [{ name: "A", rows: [["a"]] }] })))).toHaveLength(1);
   });
 
   it("stops a part over the part limit and a package over the total", () => {
     const limits = { partBytes: 4000, totalBytes: 1e9, ratio: 1e9, ratioFrom: 1e9 };
-    expect(refusal(() => readXlsxWorkbook(bomb(5000), limits))).toBe("not_a_sheet: zip");
-    expect(refusal(() => readXlsxWorkbook(bomb(3000), limits))).not.toBe("not_a_sheet: zip");
+    expect(refusal(() => readXlsxWorkbook(bomb(5000), limits))).toBe("too_big: bytes");
+    expect(refusal(() => readXlsxWorkbook(bomb(3000), limits))).not.toBe("too_big: bytes");
     const total = { ...limits, partBytes: 1e9, totalBytes: 6000 };
     const two = zipParts({
       ...xlsxParts({
@@ -191,7 +191,7 @@ describe("zip bombs", () => {
       }),
       "xl/worksheets/sheet2.xml": new Uint8Array(5000),
     });
-    expect(refusal(() => readXlsxWorkbook(two, total))).toBe("not_a_sheet: zip");
+    expect(refusal(() => readXlsxWorkbook(two, total))).toBe("too_big: bytes");
   });
 
   it("does not inflate parts it does not need", () => {
@@ -207,7 +207,7 @@ describe("zip bombs", () => {
     const far = (v: string) => writeXlsx({ sheets: [{ name: "A", rows: [["a", { raw: v }]] }] });
     expect(
       refusal(() => readXlsxWorkbook(far('<c r="XFD1048576" t="inlineStr"><is><t>x</t></is></c>'))),
-    ).toBe("not_a_sheet: size");
+    ).toBe("too_big: columns");
     expect(readXlsxWorkbook(far('<c r="XFD1048576"/>'))[0].rows).toEqual([[{ kind: "text", text: "a" }]]);
   });
 });

@@ -10,11 +10,25 @@ import {
   spreadsheetErrorCell,
   textCell,
 } from "./cells";
-import { clampRange, columnIndex, GridBuilder, parseCellRange } from "./grid";
+import { columnIndex, GridBuilder, parseCellRange } from "./grid";
 import { tagAttr, tagPattern, tags } from "./xlsxTags";
 import { unescapeXml } from "./xml";
 
 const stringTags = tagPattern(["si", "t", "rPh"]);
+
+const escapedChar = /_x([0-9A-Fa-f]{4})_/g;
+
+/**
+ * A string's text: the XML references, then the spreadsheet's own escapes _xHHHH_, in which a writer
+ * puts the characters XML cannot hold (a control character comes as _x0001_, an underscore before such
+ * a form as _x005F_).
+ */
+function stringText(raw: string): string {
+  const text = unescapeXml(raw);
+  return text.includes("_x")
+    ? text.replace(escapedChar, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
+    : text;
+}
 
 const plainString = /<t(?: [^<>]*)?>([^<]*)<\/t><\/si>/y;
 
@@ -33,7 +47,7 @@ export function readSharedStrings(xml: string): string[] {
     const end = at + m[0].length;
     if (name === "si") {
       if (close) {
-        if (parts) out.push(unescapeXml(parts.join("")));
+        if (parts) out.push(stringText(parts.join("")));
         parts = null;
       } else if (selfClosing) out.push("");
       else {
@@ -41,7 +55,7 @@ export function readSharedStrings(xml: string): string[] {
         plainString.lastIndex = end;
         const plain = plainString.exec(xml);
         if (plain) {
-          out.push(unescapeXml(plain[1]));
+          out.push(stringText(plain[1]));
           stringTags.lastIndex = plainString.lastIndex;
         } else parts = [];
       }
@@ -88,7 +102,7 @@ function stringCells(strings: string[]): StringCells {
 }
 
 function finishCell(cell: OpenCell, strings: StringCells, date1904: boolean): Cell {
-  if (cell.type === "inlineStr") return textCell(unescapeXml(cell.inline.join("")));
+  if (cell.type === "inlineStr") return textCell(stringText(cell.inline.join("")));
   const v = cell.value;
   if (v === null) return emptyCell;
   switch (cell.type) {
@@ -189,10 +203,9 @@ export function readXlsxSheet(
       } else if (!selfClosing) textStart = end;
     }
   }
-  const merges: CellRange[] = [];
   for (const tag of tags(xml, mergeTags)) {
     const range = tag.close ? null : parseCellRange(tagAttr(tag.attrs, "ref") ?? "");
-    if (range) merges.push(clampRange(range));
+    if (range) grid.merge(range);
   }
-  return { rows: grid.grid(), merges };
+  return grid.sheet();
 }

@@ -2,6 +2,7 @@
 // 32 MB, the package at 64 MB in all, and a part past 1 MB at 200 bytes out for every byte in. A zip
 // bomb is thus refused after a few megabytes of work instead of filling the phone's memory.
 import { Inflate } from "fflate";
+import { tooBig } from "./grid";
 import { u16, u32 } from "./littleEndian";
 import { SheetError } from "./sheetError";
 
@@ -89,7 +90,8 @@ export function openZip(bytes: Uint8Array, limits: ZipLimits = zipLimits): ZipPa
         size > limits.partBytes ||
         total + size > limits.totalBytes ||
         (size > limits.ratioFrom && size > limits.ratio * Math.max(1, fed));
-      if (over) throw damaged();
+      // Past the budget the file is too big to read here, whether it is a bomb or a true sheet.
+      if (over) throw tooBig("bytes");
     };
     budget(entry.declaredSize, entry.method === 0 ? entry.declaredSize : input.length);
     if (entry.method === 0) {

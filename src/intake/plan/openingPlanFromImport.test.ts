@@ -90,4 +90,24 @@ describe("openingPlanFromImport", () => {
     ]);
     expect(plan.past.every((r) => r.photo === "")).toBe(true);
   });
+
+  it("gives a row with no name written to the past, never to a nameless farmer, in a start and in a past", async () => {
+    const state = setUpShop(
+      { profile: shopProfile() },
+      eventMaker("s", { by: OWNER, day: "2026-01-01" }),
+      (s, e) => applyEvent(s, e),
+    );
+    const list = "Name,Balance\nRamu,3000\n,500\nSomu,700\n";
+    const imp = planShopImport(await readBookFile(picked("khata.csv", list)), { s: state, today: TODAY });
+    for (const use of ["start", "past"] as const) {
+      const plan = openingPlanFromImport(imp, state, TODAY, use, ids());
+      expect(plan.farmers.map((f) => [f.name, f.amount])).toEqual([
+        ["Ramu", 300_000],
+        ["Somu", 70_000],
+      ]);
+      expect(plan.past.filter((r) => r.partyKey === null).map((r) => [r.written, r.amount])).toEqual([
+        ["", 50_000],
+      ]);
+    }
+  });
 });

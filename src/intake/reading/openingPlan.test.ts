@@ -144,7 +144,7 @@ describe("a plan from read pages", () => {
     expect(plan.farmers[0]).toMatchObject({ key: "ramu", partyId: "ramu", amount: 300000, pages: [2, 3, 1] });
   });
 
-  it("nothing to go on, unreadable names grouped, unreadable pages set apart", () => {
+  it("nothing to go on, pages without a name give their rows to the past and no farmer, unreadable pages set apart", () => {
     const plan = buildOpeningPlan(
       [
         page(1, { party: "" }),
@@ -155,8 +155,9 @@ describe("a plan from read pages", () => {
       TODAY,
       ids(),
     );
-    expect(plan.farmers.map((p) => [p.key, p.pages, p.amountFrom, p.amount, p.include])).toEqual([
-      ["unnamed", [1, 2], "worked", 100, true],
+    expect(plan.farmers).toEqual([]);
+    expect(plan.past.map((r) => [r.page, r.partyKey, r.partyId, r.written.trim(), r.amount])).toEqual([
+      [2, null, null, "", 100],
     ]);
     expect(plan.unreadable).toEqual([3]);
     expect(plan.past.every((r) => r.page !== 3)).toBe(true);

@@ -87,6 +87,8 @@ const ALT_GAP = 100;
 const SAME_NAME = 0.85;
 /** Two names this close may be one; the owner is asked. */
 const MAYBE_SAME = 0.7;
+/** The group of the pages whose party has no name written. */
+const UNNAMED = "unnamed";
 
 /** Lower case, every run of other characters one space; digits and letters not split apart. */
 export function plainForm(name: string | null | undefined): string {
@@ -186,12 +188,13 @@ export function buildOpeningPlan(
       const written = page.reading.party;
       const party = matchParty(state, kind, written);
       const plain = plainForm(written);
-      const key = party?.id ?? (plain !== "" ? `new:${plain}` : "unnamed");
+      const key = party?.id ?? (plain !== "" ? `new:${plain}` : UNNAMED);
       const group = groups.get(key) ?? { written, party, pages: [] };
       group.pages.push(page);
       groups.set(key, group);
     }
-    return [...groups].map(([key, group]) => {
+    const plans: PlanParty[] = [];
+    for (const [key, group] of groups) {
       const sorted = [...group.pages].sort(
         (a, b) => byDay(pageDay(a.reading), pageDay(b.reading)) || a.n - b.n,
       );
@@ -231,9 +234,12 @@ export function buildOpeningPlan(
         pages: sorted.map((p) => p.n),
         include: (amountFrom === "written" || amountFrom === "worked") && amount !== 0,
       };
+      // Pages without a name written give nobody a balance: their rows stay in the past, under no party.
+      const named = key !== UNNAMED;
+      if (named) plans.push(plan);
       const row = (page: ReadPage, fields: Pick<PastRow, "date" | "kind" | "amount" | "note">): PastRow => ({
         rowId: newId(),
-        partyKey: key,
+        partyKey: named ? key : null,
         partyId: plan.partyId,
         written: group.written,
         page: page.n,
@@ -254,8 +260,8 @@ export function buildOpeningPlan(
           );
         }
       });
-      return plan;
-    });
+    }
+    return plans;
   };
   const farmers = partiesOf("farmer", "khata_page");
   const companies = partiesOf("company", "company_ledger");
@@ -395,12 +401,14 @@ export function planFromBook(
 ): OpeningPlan {
   const lastDate = latestDay([...book.farmers, ...book.companies].map((p) => p.asOf)) ?? today;
   const pagesOf = (from: readonly { page: number }[]) => [...new Set(from.map((f) => f.page + 1))];
+  // A balance under no written name is no party's; the rows behind it are in the past.
   const parties = (kind: "farmer" | "company", list: MergedBook["farmers"]): PlanParty[] =>
-    list.map((merged, i) => {
+    list.flatMap((merged, i) => {
+      if (plainForm(merged.name) === "") return [];
       const party = matchParty(state, kind, merged.name);
       const amountFrom =
         merged.balance === null ? "none" : merged.basis === "ledger" && !merged.worked ? "written" : "worked";
-      return {
+      const plan: PlanParty = {
         key: party?.id ?? `${kind}:${i}:${merged.name}`,
         kind,
         written: merged.name,
@@ -414,6 +422,7 @@ export function planFromBook(
         pages: pagesOf(merged.from),
         include: (merged.balance ?? 0) !== 0,
       };
+      return [plan];
     });
   const stock: PlanGoods[] = book.items.map((merged, i) => {
     const item = merged.name ? matchItem(state, merged.name) : null;

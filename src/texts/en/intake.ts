@@ -289,6 +289,8 @@ export const ob = {
   pastRows_other: "{{count}} past rows",
   pastLine: "{{rows}} rows · goods {{goods}} · paid {{paid}}",
   noName: "Name not written",
+  noNameRows:
+    'Rows with no name written are no farmer\'s balance: they go to the past under "Name not written".',
   teamTitle: "Our team will enter it for you",
   teamSub: "Seyvane team · with your permission",
   teamWhat: "What you allow",
@@ -364,6 +366,8 @@ export const sheet = {
     password: "This file has a password. Save it again without the password.",
     xls_unreadable: "This old Excel file could not be opened. Save it as .xlsx and try again.",
     empty: "This file is empty.",
+    too_big:
+      "This file is too big to read on the phone: a sheet can have at most 1,00,000 rows, 512 columns and 1,00,000 merged cells, and a file at most 64 MB. Split it into smaller files and bring them in one at a time.",
     pdf: "This PDF could not be read.",
     scanned_pdf:
       'This PDF is pictures of pages, not text. Go back and use "Choose photos or a PDF": Seyvane reads the pages.',

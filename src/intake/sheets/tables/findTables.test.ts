@@ -254,6 +254,20 @@ describe("findTables", () => {
     expect(t.rows.map((r) => r.cells[0])).toEqual(["Ramesh", "Ramesh"]);
   });
 
+  it("fills a block repeated many times over as one, keeping a cell written inside it", () => {
+    // No spreadsheet program writes overlapping blocks; a crafted file repeats one block over and over.
+    const rows: V[][] = [
+      ["Party", "Amount"],
+      ["Ramesh", 1],
+      [null, 2],
+      [null, 3],
+      ["Suresh", 4],
+      [null, 5],
+    ];
+    const t = one(rows, [...Array.from({ length: 5000 }, () => "A2:A6"), "A3:A4"]);
+    expect(t.rows.map((r) => r.cells[0])).toEqual(["Ramesh", "Ramesh", "Ramesh", "Suresh", "Ramesh"]);
+  });
+
   it("reads a label and its date inside the header line as a pair, not as columns", () => {
     const t = one([
       ["Name", "Amount", null, "As on", "@2024-03-31"],

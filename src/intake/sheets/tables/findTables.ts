@@ -7,7 +7,7 @@ import { fillMergesDown, tableGrid } from "./tableGrid";
 import type { SheetTable } from "./types";
 
 export function findTables(sheet: WorkbookSheet, sheetIndex: number): SheetTable[] {
-  const grid = tableGrid(fillMergesDown(sheet));
+  const grid = tableGrid(fillMergesDown(sheet), sheet.merges);
   const tables: SheetTable[] = [];
   let start = 0;
   for (let index = 0; ; index++) {

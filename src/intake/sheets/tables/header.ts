@@ -1,13 +1,9 @@
 // A table's header: one line, or two when a text-only row of sub-headings lies below it or a merged
 // group heading above it; the pairs that stand in it; the column names read from its lines.
-import type { CellRange } from "../../../formats/cells";
 import { cellText, hasNumberOrDate, isBlank, isTextOnly } from "./cellClass";
 import type { TableGrid } from "./tableGrid";
 import type { LabelPair } from "./types";
 import { isLabelWord } from "./words";
-
-const mergeAt = (merges: readonly CellRange[], r: number, c: number): CellRange | undefined =>
-  merges.find((m) => m.c2 > m.c1 && m.r1 <= r && r <= m.r2 && m.c1 <= c && c <= m.c2);
 
 function filledSpan(grid: TableGrid, rows: number[]): [number, number] {
   let left = Number.POSITIVE_INFINITY;
@@ -23,12 +19,7 @@ function filledSpan(grid: TableGrid, rows: number[]): [number, number] {
 }
 
 /** The 0-based rows of the header chosen at `header`. */
-export function headerRows(
-  grid: TableGrid,
-  merges: readonly CellRange[],
-  start: number,
-  header: number,
-): number[] {
+export function headerRows(grid: TableGrid, start: number, header: number): number[] {
   const below = header + 1;
   if (below < grid.rows.length && isTextOnly(grid.profile(below))) {
     for (let k = below + 1; k <= below + 4 && k < grid.rows.length; k++) {
@@ -42,7 +33,7 @@ export function headerRows(
   const [left, right] = filledSpan(grid, [above, header]);
   for (let c = 0; c < grid.width; c++) {
     if (grid.type(above, c) !== "text") continue;
-    const m = mergeAt(merges, above, c);
+    const m = grid.across(above, c);
     if (m && !(m.c1 <= left && m.c2 >= right)) return [above, header];
   }
   return [header];
@@ -70,12 +61,7 @@ export function headerPairs(grid: TableGrid, lines: number[], pairs: LabelPair[]
 }
 
 /** The header text of each column from one or two header lines. */
-export function headerNames(
-  grid: TableGrid,
-  merges: readonly CellRange[],
-  lines: number[],
-  used: Set<string>,
-): string[] {
+export function headerNames(grid: TableGrid, lines: number[], used: Set<string>): string[] {
   const textAt = (r: number, c: number): string =>
     grid.type(r, c) === "text" && !used.has(`${r}:${c}`) ? cellText(grid.rows[r][c]) : "";
   if (lines.length === 1) return Array.from({ length: grid.width }, (_, c) => textAt(lines[0], c));
@@ -88,7 +74,7 @@ export function headerNames(
     const bottom = textAt(bottomRow, c);
     if (top !== "") {
       group = top;
-      covers = mergeAt(merges, topRow, c)?.c2 ?? c;
+      covers = grid.across(topRow, c)?.c2 ?? c;
     } else if (bottom !== "" && c <= covers) {
       top = group;
     } else if (

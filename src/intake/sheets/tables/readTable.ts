@@ -34,14 +34,14 @@ export function readTable(
   header: number,
 ): { table: SheetTable; next: number | null } {
   const width = grid.width;
-  const lines = headerRows(grid, sheet.merges, start, header);
+  const lines = headerRows(grid, start, header);
   const pairs: LabelPair[] = [];
   const loose: string[] = [];
   for (let r = start; r < lines[0]; r++) {
     if (grid.profile(r).filled > 0) readLinesAbove(grid.rows[r], r + 1, pairs, loose);
   }
   const inHeader = headerPairs(grid, lines, pairs);
-  const names = headerNames(grid, sheet.merges, lines, inHeader);
+  const names = headerNames(grid, lines, inHeader);
   const headerTexts = lines.map((r) =>
     Array.from({ length: width }, (_, c) => (grid.type(r, c) === "text" ? cellText(grid.rows[r][c]) : "")),
   );

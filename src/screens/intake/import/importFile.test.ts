@@ -137,7 +137,7 @@ describe("a chosen file is read by the workbook reader", () => {
     });
   });
 
-  it("keeps to the workbook reader's caps: a zip bomb, a far value and pasted rows past the row cap", async () => {
+  it("keeps to the workbook reader's caps, with the old-book panel's words: a zip bomb, a far value, a wide CSV and pasted rows past the row cap", async () => {
     const bomb = zipParts({
       ...xlsxParts({ sheets: [{ name: "A", rows: [["a"]] }] }),
       "xl/worksheets/sheet1.xml": new Uint8Array(3 * 1024 * 1024),
@@ -145,12 +145,19 @@ describe("a chosen file is read by the workbook reader", () => {
     const far = xlsxParts({ sheets: [{ name: "A", rows: [["Name"]] }] });
     far["xl/worksheets/sheet1.xml"] =
       '<worksheet><sheetData><row r="1"><c r="A1"><v>1</v></c><c r="XFD1"><v>1</v></c></row></sheetData></worksheet>';
+    const tooBig = { ok: false, error: "sheet.err.too_big" };
     for (const bytes of [bomb, zipParts(far)])
-      expect(await readChosenFile(fileOf("big.xlsx", bytes))).toEqual({ ok: false, error: "imp.errRead" });
-    expect(readPastedRows("Pasted rows", "Name\n".repeat(100_001))).toEqual({
-      ok: false,
-      error: "imp.errRead",
-    });
+      expect(await readChosenFile(fileOf("big.xlsx", bytes))).toEqual(tooBig);
+    const wide = `Name,${Array.from({ length: 10_000 }, (_, i) => `c${i}`).join(",")}\nRamu,1\n`;
+    expect(await readChosenFile(fileOf("wide.csv", wide))).toEqual(tooBig);
+    expect(readPastedRows("Pasted rows", "Name\n".repeat(100_001))).toEqual(tooBig);
+    // A file past the bytes bound is not read at all.
+    const huge = {
+      name: "huge.csv",
+      size: 65 * 1024 * 1024,
+      arrayBuffer: () => Promise.reject(new Error("read")),
+    };
+    expect(await readChosenFile(huge)).toEqual(tooBig);
   });
 
   it("drops the characters XML cannot hold from every cell, from files and pastes alike", async () => {

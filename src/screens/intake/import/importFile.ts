@@ -7,10 +7,17 @@ import { type PickedFile, readImportFile } from "../../../formats/workbook";
 import { type SheetGrid, textSheet, workbookGrids } from "../../../intake/sheets/parsing";
 
 export type ReadAnswer =
-  { ok: true; sheets: SheetGrid[] } | { ok: false; error: "imp.errType" | "imp.errRead" };
+  | { ok: true; sheets: SheetGrid[] }
+  | { ok: false; error: "imp.errType" | "imp.errRead" | "sheet.err.too_big" };
 
 // A file with nothing in it is read, and has no heading row to find.
 const noContent = (e: unknown) => e instanceof SheetError && e.code === "empty";
+
+/** A file or paste past the readers' bounds says so in the old-book panel's words; any other, errRead. */
+const refused = (e: unknown): ReadAnswer => ({
+  ok: false,
+  error: e instanceof SheetError && e.code === "too_big" ? "sheet.err.too_big" : "imp.errRead",
+});
 
 export async function readChosenFile(file: PickedFile): Promise<ReadAnswer> {
   if (!/\.(xlsx|csv|tsv|txt)$/i.test(file.name)) return { ok: false, error: "imp.errType" };
@@ -18,7 +25,7 @@ export async function readChosenFile(file: PickedFile): Promise<ReadAnswer> {
     return { ok: true, sheets: workbookGrids(await readImportFile(file)) };
   } catch (e) {
     if (noContent(e)) return { ok: true, sheets: [{ name: file.name, grid: [] }] };
-    return { ok: false, error: "imp.errRead" };
+    return refused(e);
   }
 }
 
@@ -26,7 +33,7 @@ export async function readChosenFile(file: PickedFile): Promise<ReadAnswer> {
 export function readPastedRows(name: string, text: string): ReadAnswer {
   try {
     return { ok: true, sheets: [textSheet(name, text)] };
-  } catch {
-    return { ok: false, error: "imp.errRead" };
+  } catch (e) {
+    return refused(e);
   }
 }

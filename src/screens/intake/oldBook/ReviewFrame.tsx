@@ -6,6 +6,7 @@ import { Button, Chip, Notice, Screen, Toggle } from "../../../kit";
 import { useShop } from "../../../shell/shopContext";
 import { OpeningPlanReview } from "./OpeningPlanReview";
 import { PastRowsSummary } from "./PastRowsSummary";
+import { hasNamelessRows } from "./reviewEdits";
 import type { FileChoice } from "./SheetStage";
 import "./oldBook.css";
 
@@ -69,6 +70,7 @@ export function ReviewFrame(props: ReviewFrameProps) {
           </div>
         </div>
       ))}
+      {!past && hasNamelessRows(plan) ? <Notice tone="warn">{t("ob.noNameRows")}</Notice> : null}
       {past ? <PastRowsSummary plan={plan} /> : <OpeningPlanReview plan={plan} onChange={props.onPlan} />}
       {!past && plan.past.length > 0 ? (
         <Toggle

@@ -106,6 +106,10 @@ export function pastGroups(plan: OpeningPlan): PastGroup[] {
   return [...groups.values()];
 }
 
+/** Whether some past row has neither a party nor a written name: the past's "Name not written" group. */
+export const hasNamelessRows = (plan: OpeningPlan): boolean =>
+  plan.past.some((row) => row.partyKey === null && row.partyId === null && row.written.trim() === "");
+
 interface StillToSetUp {
   /** Active goods, not services, whose price in force is none or 0. */
   noPrice: number;

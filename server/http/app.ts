@@ -10,6 +10,7 @@ import { defaultLimits, type ServerContext, type ServerLimits, setAccount } from
 import { registerCors } from "./cors";
 import { ApiFailure } from "./errors";
 import { checkPathIds } from "./ids";
+import { KeptPages } from "./keptPages";
 import { type LogStream, loggerOptions } from "./logging";
 import { PagesAhead } from "./pagesAhead";
 import { bookProfileRoutes } from "./routes/bookProfile";
@@ -29,6 +30,8 @@ export interface BuildServerOptions {
   maxShopsPerAccount?: number;
   /** The events' worth of shop states kept in memory between calls. */
   maxStateEvents?: number;
+  /** The bytes of compressed compact pull pages kept in memory. */
+  maxKeptPageBytes?: number;
   limits?: Partial<ServerLimits>;
   /** Reads photographed pages; without one, page reading answers "ai_unavailable". */
   pageReader?: PageReader | null;
@@ -56,6 +59,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     reader: options.pageReader ?? null,
     faults: options.faults,
     pagesAhead: new PagesAhead(),
+    keptPages: new KeptPages(options.maxKeptPageBytes),
   };
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? "info", options.logStream),

@@ -77,7 +77,9 @@ describe("sending and pulling", () => {
     await untilIdle(store);
     expect(server.seen("push")).toHaveLength(1);
     expect(pushedIds(0)).toEqual(order);
-    expect(server.seen("pull").map((r) => r.url)).toEqual([`/v1/shops/${SHOP}/events?after=3&limit=1000`]);
+    expect(server.seen("pull").map((r) => r.url)).toEqual([
+      `/v1/shops/${SHOP}/events?after=3&limit=1000&form=compact`,
+    ]);
     expect([store.status, store.outbox, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([
       "synced",
       [],

@@ -14,7 +14,8 @@ describe("readSettings", () => {
       teamAdmins: [],
       corsOrigins: [],
       maxShopsPerAccount: 10,
-      stateEvents: 200_000,
+      stateBytes: 1536 * 2 ** 20,
+      shopStateBytes: 768 * 2 ** 20,
       reader: { kind: "embedded", command: "tesseract", languages: "eng+tel" },
     });
     const full = readSettings({
@@ -25,7 +26,8 @@ describe("readSettings", () => {
       TEAM_ADMINS: " a1, a2 ,",
       CORS_ORIGINS: "https://app.example,capacitor://localhost",
       MAX_SHOPS_PER_ACCOUNT: "3",
-      STATE_CACHE_EVENTS: "5000",
+      STATE_CACHE_MB: "5000",
+      SHOP_STATE_MB: "700",
       PAGE_READER: "hosted",
       READER_URL: "https://model.example/v1/chat/completions",
       READER_KEY: "k-123",
@@ -38,7 +40,8 @@ describe("readSettings", () => {
       full.teamAdmins,
       full.corsOrigins,
       full.maxShopsPerAccount,
-      full.stateEvents,
+      full.stateBytes,
+      full.shopStateBytes,
       full.reader,
     ]).toEqual([
       9000,
@@ -47,7 +50,8 @@ describe("readSettings", () => {
       ["a1", "a2"],
       ["https://app.example", "capacitor://localhost"],
       3,
-      5000,
+      5000 * 2 ** 20,
+      700 * 2 ** 20,
       {
         kind: "hosted",
         url: "https://model.example/v1/chat/completions",

@@ -26,7 +26,8 @@ export async function runShopServer(settings: ServerSettings, logLevel = "info")
     teamAdmins: settings.teamAdmins,
     corsOrigins: settings.corsOrigins,
     maxShopsPerAccount: settings.maxShopsPerAccount,
-    maxStateEvents: settings.stateEvents,
+    maxStateBytes: settings.stateBytes,
+    shopStateBytes: settings.shopStateBytes,
     pageReader: makePageReader(settings.reader),
     logLevel,
   });

@@ -28,8 +28,10 @@ export interface BuildServerOptions {
   teamAdmins?: readonly string[];
   corsOrigins?: readonly string[];
   maxShopsPerAccount?: number;
-  /** The events' worth of shop states kept in memory between calls. */
-  maxStateEvents?: number;
+  /** The bytes of shop states kept in memory between calls, all shops together. */
+  maxStateBytes?: number;
+  /** The bytes one shop's state may keep in memory between calls. */
+  shopStateBytes?: number;
   /** The bytes of compressed compact pull pages kept in memory. */
   maxKeptPageBytes?: number;
   limits?: Partial<ServerLimits>;
@@ -50,7 +52,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     storage: options.storage,
-    states: new ShopStates(options.storage, { maxEvents: options.maxStateEvents }),
+    states: new ShopStates(options.storage, {
+      maxBytes: options.maxStateBytes,
+      shopBytes: options.shopStateBytes,
+    }),
     clock: options.clock ?? systemClock,
     verifyToken: options.verifyToken,
     admins: new Set(options.teamAdmins ?? []),

@@ -39,7 +39,6 @@ const SHORTEST_KEPT_TEXT = 6;
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const LETTERS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
-const LETTER_VALUE = new Map([...LETTERS].map((c, i) => [c, i]));
 
 /** The ms of a time that `Date` writes back to the very same text; null for any other text. */
 function isoMs(value: string): number | null {
@@ -60,18 +59,29 @@ function packId(id: string): string {
   return out + LETTERS[last >> 2] + LETTERS[(last & 3) << 4];
 }
 
+const LETTER_OF_CODE = new Int8Array(128).fill(-1);
+for (let i = 0; i < LETTERS.length; i++) LETTER_OF_CODE[LETTERS.charCodeAt(i)] = i;
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, "0"));
+
 function unpackId(letters: string): string {
   if (letters.length !== 22) throw new BadCompactPage(`id ${letters}`);
-  const at = (i: number) => {
-    const v = LETTER_VALUE.get(letters[i]);
-    if (v === undefined) throw new BadCompactPage(`id ${letters}`);
-    return v;
-  };
-  let hex = "";
-  for (let i = 0; i < 20; i += 4)
-    hex += ((at(i) << 18) | (at(i + 1) << 12) | (at(i + 2) << 6) | at(i + 3)).toString(16).padStart(6, "0");
-  hex += ((at(20) << 2) | (at(21) >> 4)).toString(16).padStart(2, "0");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  const bytes: string[] = [];
+  let bits = 0;
+  let held = 0;
+  for (let i = 0; i < 22; i++) {
+    const code = letters.charCodeAt(i);
+    const v = code < 128 ? LETTER_OF_CODE[code] : -1;
+    if (v < 0) throw new BadCompactPage(`id ${letters}`);
+    held = (held << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push(HEX[(held >> bits) & 255]);
+      held &= (1 << bits) - 1;
+    }
+  }
+  const b = bytes;
+  return `${b[0]}${b[1]}${b[2]}${b[3]}-${b[4]}${b[5]}-${b[6]}${b[7]}-${b[8]}${b[9]}-${b[10]}${b[11]}${b[12]}${b[13]}${b[14]}${b[15]}`;
 }
 
 /** A text as it is written where no repeated text stands for it. */
@@ -140,14 +150,17 @@ const GUESSES: ReadonlyMap<string, readonly Guess[]> = new Map<string, Guess[]>(
 
 const roundOffOf = (beforeRound: number) => Math.round(beforeRound / 100) * 100 - beforeRound;
 
-function guessOf(name: string, before: Fields): number | null {
-  const guesses = GUESSES.get(name);
-  if (!guesses) return null;
+function firstGuess(guesses: readonly Guess[], before: Fields): number | null {
   for (const guess of guesses) {
     const g = guess(before);
     if (g !== null) return g;
   }
   return null;
+}
+
+function guessOf(name: string, before: Fields): number | null {
+  const guesses = GUESSES.get(name);
+  return guesses ? firstGuess(guesses, before) : null;
 }
 
 /** A guessed field's written form; undefined when the value is no number and goes as any value does. */
@@ -266,25 +279,38 @@ export class BadCompactPage extends Error {
   }
 }
 
+interface ReadShape {
+  names: string[];
+  columns: unknown[][];
+  /** Where each column has been read to. */
+  cursor: number[];
+  /** The guesses of each field, none for most. */
+  guesses: (readonly Guess[] | undefined)[];
+}
+
 /** The events a compact page holds, exactly as they were written. */
 export function decodeCompactPage(page: CompactPage): unknown[] {
   const { keys, events, columns } = page;
   if (!Array.isArray(keys) || !Array.isArray(page.texts) || !Array.isArray(events) || !Array.isArray(columns))
     throw new BadCompactPage("lists");
   const texts = page.texts.map((t) => (typeof t === "string" ? fromLiteral(t) : null));
-  // Where each column has been read to.
-  const read = keys.map((names) => (Array.isArray(names) ? names.map(() => 0) : []));
-  const shapeOf = (shape: unknown): { names: string[]; fields: unknown[][]; cursor: number[] } => {
-    const names = typeof shape === "number" ? keys[shape] : undefined;
-    const fields = typeof shape === "number" ? columns[shape] : undefined;
+  const shapes: ReadShape[] = keys.map((names, shape) => {
+    const fields = columns[shape];
     if (!Array.isArray(names) || !Array.isArray(fields) || fields.length !== names.length)
-      throw new BadCompactPage(`shape ${String(shape)}`);
-    return { names, fields, cursor: read[shape as number] };
+      throw new BadCompactPage(`shape ${shape}`);
+    for (const column of fields) if (!Array.isArray(column)) throw new BadCompactPage("column");
+    return { names, columns: fields, cursor: names.map(() => 0), guesses: names.map((n) => GUESSES.get(n)) };
+  });
+  const shapeOf = (shape: unknown): ReadShape => {
+    const found = typeof shape === "number" ? shapes[shape] : undefined;
+    if (!found) throw new BadCompactPage(`shape ${String(shape)}`);
+    return found;
   };
-  const next = (fields: unknown[][], cursor: number[], i: number): unknown => {
-    const column = fields[i];
-    if (!Array.isArray(column) || cursor[i] >= column.length) throw new BadCompactPage("column");
-    return column[cursor[i]++];
+  const next = (shape: ReadShape, i: number): unknown => {
+    const column = shape.columns[i];
+    const at = shape.cursor[i]++;
+    if (at >= column.length) throw new BadCompactPage("column");
+    return column[at];
   };
   const text = (written: string): string => {
     if (written.charCodeAt(0) !== TILDE) return written;
@@ -305,25 +331,30 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
       return out;
     }
     if (list.length !== 1) throw new BadCompactPage("object");
-    const { names, fields, cursor } = shapeOf(list[0]);
+    const shape = shapeOf(list[0]);
+    const { names, guesses } = shape;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
-      const name = names[i];
-      const field = next(fields, cursor, i);
-      const guess = guessOf(name, out);
-      const guessed = guess === null ? undefined : fromGuess(field, guess);
-      put(out, name, guessed === undefined ? value(field) : guessed);
+      const field = next(shape, i);
+      const guessList = guesses[i];
+      let v: unknown;
+      if (guessList !== undefined) {
+        const guess = firstGuess(guessList, out);
+        v = guess === null ? undefined : fromGuess(field, guess);
+      }
+      put(out, names[i], v === undefined ? value(field) : v);
     }
     return out;
   };
   let seq = 0;
   let at = 0;
-  return events.map((shape) => {
-    const { names, fields, cursor } = shapeOf(shape);
+  return events.map((index) => {
+    const shape = shapeOf(index);
+    const { names } = shape;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
-      const field = next(fields, cursor, i);
+      const field = next(shape, i);
       if (name === "at" && typeof field === "number") {
         at += field;
         out.at = new Date(at).toISOString();

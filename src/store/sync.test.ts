@@ -539,6 +539,10 @@ describe("pulling the next page while this one is kept", () => {
     write?: number;
     writeWaits?: Promise<void>;
     pageSize?: number;
+    /** Answers tell how far the log goes. */
+    head?: boolean;
+    /** The seq of an event the server's log lacks: a gap in its numbers. */
+    without?: number;
   }) {
     const phone = testPhone("http://127.0.0.1:9");
     const steps: string[] = [];
@@ -554,9 +558,12 @@ describe("pulling the next page while this one is kept", () => {
           steps.push(`ask ${after}`);
           await settle(3);
           if (n === fault.pull) throw new ApiError("offline", 0);
-          const events = log.filter((e) => (e.seq ?? 0) > after).slice(0, fault.pageSize ?? 1000);
+          const served = log.filter((e) => e.seq !== fault.without);
+          const events = served.filter((e) => (e.seq ?? 0) > after).slice(0, fault.pageSize ?? 1000);
           steps.push(`came ${after}`);
-          return { events, more: after + events.length < log.length, seq: events.at(-1)?.seq ?? after };
+          const seq = events.at(-1)?.seq ?? after;
+          const last = served.at(-1)?.seq ?? 0;
+          return { events, more: seq < last, seq, ...(fault.head ? { head: last } : {}) };
         },
       },
       db: {
@@ -605,6 +612,18 @@ describe("pulling the next page while this one is kept", () => {
       await holdsFirst(reopened, phone, log.length);
     },
   );
+
+  it("with the log's end told, has the pages after a full one on their way at once, and lets go of a guess a gap proves wrong", async () => {
+    const { deps, steps } = scriptedPhone({ head: true, without: 1500 });
+    const store = await ShopStore.open(SHOP, OWNER, false, deps);
+    await store.sync();
+    // The page after 1,000 holds 1,000 events up to 2,001: the page guessed at 2,000 is not taken.
+    expect(steps.filter((s) => s.startsWith("ask"))).toEqual(["ask 0", "ask 1000", "ask 2000", "ask 2001"]);
+    expect(steps.indexOf("ask 2000")).toBeLessThan(steps.indexOf("came 1000"));
+    const served = log.filter((e) => e.seq !== 1500);
+    expect([ids(store.confirmed), store.status]).toEqual([ids(served), "synced"]);
+    expect(store.base).toEqual(replayEvents(served));
+  });
 
   it("asks for no page past the 500 of one sync; the next sync goes on after them", async () => {
     const { phone, deps, steps } = scriptedPhone({ pageSize: 2 });

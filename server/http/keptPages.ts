@@ -54,7 +54,7 @@ export async function compressed(text: string, encoding: PageEncoding): Promise<
     // A middle quality: nearly all of brotli's gain on these pages at a small share of its slowest.
     return brotli(text, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_QUALITY]: 7,
         [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text),
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       },

@@ -286,6 +286,11 @@ interface ReadShape {
   cursor: number[];
   /** The guesses of each field, none for most. */
   guesses: (readonly Guess[] | undefined)[];
+  /**
+   * An object with the shape's fields in order, copied for each object of the shape: filling fields
+   * an object already has is much quicker than adding them one by one.
+   */
+  template: Record<string, unknown>;
 }
 
 /** The events a compact page holds, exactly as they were written. */
@@ -299,7 +304,15 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
     if (!Array.isArray(names) || !Array.isArray(fields) || fields.length !== names.length)
       throw new BadCompactPage(`shape ${shape}`);
     for (const column of fields) if (!Array.isArray(column)) throw new BadCompactPage("column");
-    return { names, columns: fields, cursor: names.map(() => 0), guesses: names.map((n) => GUESSES.get(n)) };
+    const template: Record<string, unknown> = {};
+    for (const name of names) put(template, name, null);
+    return {
+      names,
+      columns: fields,
+      cursor: names.map(() => 0),
+      guesses: names.map((n) => GUESSES.get(n)),
+      template,
+    };
   });
   const shapeOf = (shape: unknown): ReadShape => {
     const found = typeof shape === "number" ? shapes[shape] : undefined;
@@ -333,7 +346,8 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
     if (list.length !== 1) throw new BadCompactPage("object");
     const shape = shapeOf(list[0]);
     const { names, guesses } = shape;
-    const out: Record<string, unknown> = {};
+    // Its own "__proto__" field, if it has one, is copied as a field too, so setting it sets the field.
+    const out: Record<string, unknown> = { ...shape.template };
     for (let i = 0; i < names.length; i++) {
       const field = next(shape, i);
       const guessList = guesses[i];
@@ -342,7 +356,7 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
         const guess = firstGuess(guessList, out);
         v = guess === null ? undefined : fromGuess(field, guess);
       }
-      put(out, names[i], v === undefined ? value(field) : v);
+      out[names[i]] = v === undefined ? value(field) : v;
     }
     return out;
   };
@@ -351,7 +365,7 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
   return events.map((index) => {
     const shape = shapeOf(index);
     const { names } = shape;
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = { ...shape.template };
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       const field = next(shape, i);
@@ -362,7 +376,7 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
       }
       const guessed = name === "seq" || name === "at" ? fromGuess(field, seq + 1) : undefined;
       const v = guessed === undefined ? value(field) : guessed;
-      put(out, name, v);
+      out[name] = v;
       if (name === "seq" && Number.isSafeInteger(v)) seq = v as number;
     }
     return out;

@@ -76,5 +76,6 @@ describe.each(storageKinds())("shop states kept within their bounds on %s", (kin
     }
     for (const id of SHOPS) expect(await states.read(id, (state) => state)).toEqual(await fresh(id));
     expect(taken.get("s4")).toBeGreaterThan(500);
-  });
+    // Some 160 fresh replays of logs up to 750 events: seconds on a busy machine.
+  }, 60_000);
 });

@@ -56,7 +56,8 @@ try {
     await storage.withShop(shopId, async (writer) => {
       for (const ev of log.slice(1)) await writer.append(ev);
     });
-    // The server's own share, warm: the same pages pulled from Node through the phone's client.
+    // The server's own share: the same pages pulled from Node through the phone's client, the server making
+    // and keeping each compact page in the encoding Node takes; the first browser makes the brotli ones.
     let after = 0;
     const t0 = performance.now();
     for (let more = true; more; ) {
@@ -64,7 +65,9 @@ try {
       after = answer.seq;
       more = answer.more;
     }
-    console.log(`the same pages pulled from Node (server warm): ${f1(performance.now() - t0)} ms`);
+    console.log(
+      `the same pages pulled from Node through the phone's client, each compact page made and kept: ${f1(performance.now() - t0)} ms`,
+    );
     const token = await signToken({ sub: "bench-owner", phone: OWNER_KEY });
     const server = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
     console.log(

@@ -122,7 +122,15 @@ function seededEvent(rand: Rand, type: string, seq: number): Record<string, unkn
   }
   const at = rand.chance(0.9)
     ? new Date(Date.UTC(2026, 3, 1) + seq * rand.int(1, 90_000)).toISOString()
-    : rand.pick(["2026-04-01T10:00:00Z", "2026-02-30T10:00:00.000Z", 1_775_000_000_000, null]);
+    : rand.pick([
+        "2026-04-01T10:00:00Z",
+        "2026-02-30T10:00:00.000Z",
+        "1969-12-31T23:59:59.999Z",
+        "0000-03-01T00:00:00.000Z",
+        "2024-02-29T23:59:59.999Z",
+        1_775_000_000_000,
+        null,
+      ]);
   return {
     id: rand.uuid(),
     type,
@@ -176,6 +184,7 @@ describe("compact pages", () => {
     ["a text that is not there", { keys: [["a"]], texts: [], events: [0], columns: [[["~5"]]] }],
     ["an id of the wrong length", { keys: [["a"]], texts: [], events: [0], columns: [[["~!AB"]]] }],
     ["no lists", { keys: null, texts: [], events: [], columns: [] }],
+    ["a time step that is no whole number", { keys: [["at"]], texts: [], events: [0], columns: [[[0.5]]] }],
   ])("refuse %s with a clear error", (_, page) => {
     expect(() => decodeCompactPage({ form: "compact", ...page } as unknown as CompactPage)).toThrow(
       BadCompactPage,

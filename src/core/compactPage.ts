@@ -65,23 +65,47 @@ const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, "0"
 
 function unpackId(letters: string): string {
   if (letters.length !== 22) throw new BadCompactPage(`id ${letters}`);
-  const bytes: string[] = [];
-  let bits = 0;
-  let held = 0;
-  for (let i = 0; i < 22; i++) {
-    const code = letters.charCodeAt(i);
-    const v = code < 128 ? LETTER_OF_CODE[code] : -1;
-    if (v < 0) throw new BadCompactPage(`id ${letters}`);
-    held = (held << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push(HEX[(held >> bits) & 255]);
-      held &= (1 << bits) - 1;
-    }
+  let hex = "";
+  for (let i = 0; i < 20; i += 4) {
+    const n =
+      (letterAt(letters, i) << 18) |
+      (letterAt(letters, i + 1) << 12) |
+      (letterAt(letters, i + 2) << 6) |
+      letterAt(letters, i + 3);
+    hex += HEX[n >> 16] + HEX[(n >> 8) & 255] + HEX[n & 255];
   }
-  const b = bytes;
-  return `${b[0]}${b[1]}${b[2]}${b[3]}-${b[4]}${b[5]}-${b[6]}${b[7]}-${b[8]}${b[9]}-${b[10]}${b[11]}${b[12]}${b[13]}${b[14]}${b[15]}`;
+  hex += HEX[(letterAt(letters, 20) << 2) | (letterAt(letters, 21) >> 4)];
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function letterAt(letters: string, i: number): number {
+  const code = letters.charCodeAt(i);
+  const v = code < 128 ? LETTER_OF_CODE[code] : -1;
+  if (v < 0) throw new BadCompactPage(`id ${letters}`);
+  return v;
+}
+
+const DAY_MS = 86_400_000;
+const TWO = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, "0"));
+const THREE = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, "0"));
+/** The time text of ms, as `toISOString` writes it; the day's part worked out once per day. */
+function isoText(ms: number, days: { day: number; text: string }): string {
+  const day = Math.floor(ms / DAY_MS);
+  if (day !== days.day) {
+    const text = new Date(day * DAY_MS).toISOString();
+    // Years past four digits are written another way: those go whole.
+    if (text.length !== 24) return new Date(ms).toISOString();
+    days.day = day;
+    days.text = text.slice(0, 11);
+  }
+  let rest = ms - day * DAY_MS;
+  const milli = rest % 1000;
+  rest = (rest - milli) / 1000;
+  const second = rest % 60;
+  rest = (rest - second) / 60;
+  const minute = rest % 60;
+  const hour = (rest - minute) / 60;
+  return `${days.text}${TWO[hour]}:${TWO[minute]}:${TWO[second]}.${THREE[milli]}Z`;
 }
 
 /** A text as it is written where no repeated text stands for it. */
@@ -103,8 +127,9 @@ type Fields = Readonly<Record<string, unknown>>;
 type Guess = (before: Fields) => number | null;
 
 const whole = (n: number): number | null => (Number.isSafeInteger(n) ? n : null);
+// The names guesses read are none of a plain object's inherited ones.
 const num = (before: Fields, name: string): number | null => {
-  const v = Object.hasOwn(before, name) ? before[name] : undefined;
+  const v = before[name];
   return typeof v === "number" && Number.isFinite(v) ? v : null;
 };
 const fromTwo =
@@ -118,7 +143,7 @@ const fromTwo =
 const sumOfLines =
   (field: string): Guess =>
   (before) => {
-    const lines = Object.hasOwn(before, "lines") ? before.lines : undefined;
+    const lines = before.lines;
     if (!Array.isArray(lines)) return null;
     let sum = 0;
     for (const line of lines) {
@@ -362,6 +387,7 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
   };
   let seq = 0;
   let at = 0;
+  const days = { day: Number.NaN, text: "" };
   return events.map((index) => {
     const shape = shapeOf(index);
     const { names } = shape;
@@ -371,7 +397,8 @@ export function decodeCompactPage(page: CompactPage): unknown[] {
       const field = next(shape, i);
       if (name === "at" && typeof field === "number") {
         at += field;
-        out.at = new Date(at).toISOString();
+        if (!Number.isSafeInteger(at)) throw new BadCompactPage("time");
+        out.at = isoText(at, days);
         continue;
       }
       const guessed = name === "seq" || name === "at" ? fromGuess(field, seq + 1) : undefined;

@@ -54,18 +54,21 @@ async function benchOne(kind: "SQLite" | "PostgreSQL", storage: ServerStorage) {
     `${kind}: push of 100 events (log grows to ${events.length}): median ${ms(pct(pushTimes, 0.5))}, p95 ${ms(pct(pushTimes, 0.95))}, max ${ms(Math.max(...pushTimes))}; ${refused} refused`,
   );
 
-  const pullTimes: number[] = [];
-  let after = 0;
-  for (;;) {
-    const t = performance.now();
-    const page = await owner.pull(shopId, after);
-    pullTimes.push(performance.now() - t);
-    if (!page.more) break;
-    after = page.seq;
+  // The phone's compact pages: made and kept at the first ask, then found kept.
+  for (const round of ["made and kept", "kept"]) {
+    const pullTimes: number[] = [];
+    let after = 0;
+    for (;;) {
+      const t = performance.now();
+      const page = await owner.pull(shopId, after);
+      pullTimes.push(performance.now() - t);
+      if (!page.more) break;
+      after = page.seq;
+    }
+    console.log(
+      `${kind}: pull of 1,000-event pages, ${round}: median ${ms(pct(pullTimes, 0.5))}, max ${ms(Math.max(...pullTimes))} (${pullTimes.length} pages)`,
+    );
   }
-  console.log(
-    `${kind}: pull of 1,000-event pages: median ${ms(pct(pullTimes, 0.5))}, max ${ms(Math.max(...pullTimes))} (${pullTimes.length} pages)`,
-  );
 
   // Many shops at once: each owner pushes small batches; at most IN_FLIGHT requests run at a time.
   const shops = await Promise.all(

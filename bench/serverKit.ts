@@ -34,14 +34,14 @@ export const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
 
 export async function serve(
   storage: ServerStorage,
-  options: { maxStateEvents?: number; corsOrigins?: readonly string[] } = {},
+  options: { maxStateBytes?: number; corsOrigins?: readonly string[] } = {},
 ) {
   const app = buildServer({
     storage,
     verifyToken: testTokenVerifier(),
     logLevel: "silent",
     maxShopsPerAccount: 1_000,
-    maxStateEvents: options.maxStateEvents,
+    maxStateBytes: options.maxStateBytes,
     corsOrigins: options.corsOrigins,
   });
   await app.listen({ port: 0, host: "127.0.0.1" });

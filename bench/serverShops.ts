@@ -12,8 +12,8 @@ import { openTestStorage } from "../server/testing/harness";
 import { IN_FLIGHT, inFlight, mb, serve, spread, timed } from "./serverKit";
 
 const ENTRIES = 20;
-/** Shop states kept between calls, in events' worth: a quarter of what 10,000 such shops weigh. */
-const STATE_EVENTS = 60_000;
+/** Shop states kept between calls, in bytes: about a quarter of what 10,000 such shops weigh. */
+const STATE_BYTES = 64 * 2 ** 20;
 
 const kind = process.argv[2] === "PostgreSQL" ? "PostgreSQL" : "SQLite";
 const count = Number(process.argv[3]);
@@ -26,7 +26,7 @@ const heap = () => {
 try {
   const storage =
     kind === "PostgreSQL" ? await openTestStorage("PostgreSQL") : openSqliteStorage(join(dir, "shops.db"));
-  const { app, api } = await serve(storage, { maxStateEvents: STATE_EVENTS });
+  const { app, api } = await serve(storage, { maxStateBytes: STATE_BYTES });
   // Only each shop's id and owner are kept here, so the heap read is the server's, not the callers'.
   const shops: { phone: string; shopId: string }[] = [];
   const heaps: string[] = [];

@@ -84,7 +84,7 @@ describe.each([
     expect(await page.locator(".ql-stat").count()).toBe(0);
     await first.continue();
 
-    // One page of three is in; the phone asks for the next.
+    // One page of three is in; the phone asks for the rest, the pages on their way at once.
     const second = await pulls.next();
     const part = `${words.bringing} ${Math.floor((PAGE * 100) / ENTRIES)}%`;
     await screenSub(page).filter({ hasText: part }).waitFor({ timeout: 10_000 });

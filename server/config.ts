@@ -4,7 +4,9 @@ import { join } from "node:path";
 import { defaultLimits, type ServerLimits } from "./http/context";
 import { HOSTED_TIMEOUT_MS } from "./scans/hosted/hostedReader";
 import type { ReaderSettings } from "./scans/makeReader";
-import { DEFAULT_STATE_EVENTS } from "./shops/states";
+import { DEFAULT_SHOP_STATE_BYTES, DEFAULT_STATE_BYTES } from "./shops/states";
+
+const MB = 1024 * 1024;
 
 export interface AuthSettings {
   /** The sign-in service's shared HS256 secret. */
@@ -28,8 +30,10 @@ export interface ServerSettings {
   /** Origins the app is served from, allowed to call across origins. */
   corsOrigins: string[];
   maxShopsPerAccount: number;
-  /** The events' worth of shop states kept in memory between calls (about 2 KB each). */
-  stateEvents: number;
+  /** The bytes of shop states kept in memory between calls, all shops together. */
+  stateBytes: number;
+  /** The bytes one shop's state may keep in memory between calls. */
+  shopStateBytes: number;
   /** What reads photographed pages. */
   reader: ReaderSettings;
   /** Bounds on calls, uploads and page reading. */
@@ -134,13 +138,10 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     teamAdmins: list(env.TEAM_ADMINS),
     corsOrigins: origins,
     maxShopsPerAccount: wholeNumber("MAX_SHOPS_PER_ACCOUNT", env.MAX_SHOPS_PER_ACCOUNT, 10, 1, 10_000),
-    stateEvents: wholeNumber(
-      "STATE_CACHE_EVENTS",
-      env.STATE_CACHE_EVENTS,
-      DEFAULT_STATE_EVENTS,
-      0,
-      100_000_000,
-    ),
+    stateBytes:
+      MB * wholeNumber("STATE_CACHE_MB", env.STATE_CACHE_MB, DEFAULT_STATE_BYTES / MB, 0, 1_000_000),
+    shopStateBytes:
+      MB * wholeNumber("SHOP_STATE_MB", env.SHOP_STATE_MB, DEFAULT_SHOP_STATE_BYTES / MB, 0, 1_000_000),
     reader: readReaderSettings(env),
     limits: readLimits(env),
   };

@@ -1,9 +1,12 @@
 // A new phone's first pull of a big shop, in the browser: the app's own store on a fresh IndexedDB
-// syncs once against the real shop server over loopback (pages as the server sends them, gzipped when
-// the browser accepts it) and keeps every page in one write. Reports the time and the bytes moved.
-import type { PullAnswer } from "../../src/core/wire";
+// syncs once against the real shop server (pages in the compact form the app asks for, compressed as
+// the browser takes them; "form=plain" in the address asks for the plain JSON instead) and keeps every
+// page in one write. Reports the time, the characters moved and the progress the home would show.
+import { HEAD_HEADER, type PullAnswer } from "../../src/core/wire";
+import { comingPercent } from "../../src/store/booksComing";
 import { createLocalDb } from "../../src/store/localDatabase";
 import { pageTurns } from "../../src/store/pageTurns";
+import { COMPACT_ASK, pulledPage } from "../../src/store/pulledPage";
 import { ShopStore } from "../../src/store/shopStore";
 import { benchStoreDeps } from "../pageKit";
 
@@ -13,7 +16,8 @@ export interface FirstPullFigures {
   pullMs: number;
   /**
    * Time inside the pull calls (asked to parsed; the next page's call runs while this one is
-   * written and taken in, so these overlap), of which parsing the JSON; inside the page writes;
+   * written and taken in, so these overlap), of which parsing the JSON and decoding a compact page;
+   * inside the page writes;
    * and taking the events into the base.
    */
   fetchMs: number;
@@ -22,6 +26,8 @@ export interface FirstPullFigures {
   tookMs: number;
   /** Characters of JSON pulled. */
   jsonChars: number;
+  /** The percent come in, as the home shows it, after each page. */
+  progress: (number | null)[];
 }
 
 declare global {
@@ -36,6 +42,7 @@ async function run(): Promise<FirstPullFigures> {
   const shopId = params.get("shop") ?? "";
   const token = params.get("token") ?? "";
   const me = params.get("me") ?? "";
+  const ask = params.get("form") === "plain" ? "" : `&${COMPACT_ASK}`;
   const db = createLocalDb({ indexedDB: () => indexedDB, turns: pageTurns });
   let fetchMs = 0;
   let parseMs = 0;
@@ -58,14 +65,14 @@ async function run(): Promise<FirstPullFigures> {
       device: async () => ({ code: "B" }),
       pull: async (shop, after) => {
         const t = performance.now();
-        const answer = await fetch(`${server}/v1/shops/${shop}/events?after=${after}`, {
+        const answer = await fetch(`${server}/v1/shops/${shop}/events?after=${after}&limit=1000${ask}`, {
           headers: { Authorization: `Bearer ${token}` },
         });
         if (!answer.ok) throw new Error(`pull answered ${answer.status}`);
         const text = await answer.text();
         jsonChars += text.length;
         const p = performance.now();
-        const page = JSON.parse(text) as PullAnswer;
+        const page = pulledPage(JSON.parse(text), answer.headers.get(HEAD_HEADER)) as PullAnswer;
         parseMs += performance.now() - p;
         fetchMs += performance.now() - t;
         return page;
@@ -78,8 +85,14 @@ async function run(): Promise<FirstPullFigures> {
     took(events);
     tookMs += performance.now() - t;
   };
+  const progress: (number | null)[] = [];
+  const unsubscribe = store.subscribeComing(() => {
+    const coming = store.coming;
+    progress.push(coming ? comingPercent(coming) : null);
+  });
   const t0 = performance.now();
   await store.sync();
+  unsubscribe();
   const pullMs = performance.now() - t0;
   store.stop();
   return {
@@ -91,6 +104,7 @@ async function run(): Promise<FirstPullFigures> {
     writeMs,
     tookMs,
     jsonChars,
+    progress,
   };
 }
 

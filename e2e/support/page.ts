@@ -55,7 +55,8 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 
 /**
  * Holds the page's requests to a shop's events (POST: a push, GET: a pull) until the test lets
- * each one go; nothing is changed in them. `stop` lets every later one through.
+ * each one go; nothing is changed in them. `stop` lets every later one through, and those held and
+ * not taken.
  */
 export function holdEventRequests(page: Page, method: "GET" | "POST") {
   const held: Route[] = [];
@@ -75,8 +76,10 @@ export function holdEventRequests(page: Page, method: "GET" | "POST") {
         (n) => n > 0,
         `a held ${method}`,
       ).then(() => held.shift() as Route),
+    /** Holds no more; whatever is still held and not taken goes on. */
     stop: () => {
       holding = false;
+      for (const route of held.splice(0)) void route.continue();
     },
   };
 }

@@ -10,6 +10,7 @@ import { defaultLimits, type ServerContext, type ServerLimits, setAccount } from
 import { registerCors } from "./cors";
 import { ApiFailure } from "./errors";
 import { checkPathIds } from "./ids";
+import { KeptPages } from "./keptPages";
 import { type LogStream, loggerOptions } from "./logging";
 import { PagesAhead } from "./pagesAhead";
 import { bookProfileRoutes } from "./routes/bookProfile";
@@ -28,8 +29,12 @@ export interface BuildServerOptions {
   teamAdmins?: readonly string[];
   corsOrigins?: readonly string[];
   maxShopsPerAccount?: number;
-  /** The events' worth of shop states kept in memory between calls. */
-  maxStateEvents?: number;
+  /** The bytes of shop states kept in memory between calls, all shops together. */
+  maxStateBytes?: number;
+  /** The bytes one shop's state may keep in memory between calls. */
+  shopStateBytes?: number;
+  /** The bytes of compressed compact pull pages kept in memory. */
+  maxKeptPageBytes?: number;
   limits?: Partial<ServerLimits>;
   /** Reads photographed pages; without one, page reading answers "ai_unavailable". */
   pageReader?: PageReader | null;
@@ -52,7 +57,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     storage: options.storage,
-    states: new ShopStates(options.storage, { maxEvents: options.maxStateEvents }),
+    states: new ShopStates(options.storage, {
+      maxBytes: options.maxStateBytes,
+      shopBytes: options.shopStateBytes,
+    }),
     clock: options.clock ?? systemClock,
     verifyToken: options.verifyToken,
     admins: new Set(options.teamAdmins ?? []),
@@ -61,6 +69,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     reader: options.pageReader ?? null,
     faults: options.faults,
     pagesAhead: new PagesAhead(),
+    keptPages: new KeptPages(options.maxKeptPageBytes),
   };
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? "info", options.logStream),

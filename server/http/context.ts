@@ -9,6 +9,7 @@ import type { ShopStates } from "../shops/states";
 import type { ServerStorage } from "../storage/types";
 import { ApiFailure, badRequest, notMember } from "./errors";
 import { isPlainId } from "./ids";
+import type { KeptPages } from "./keptPages";
 import type { PagesAhead } from "./pagesAhead";
 
 export interface ServerLimits {
@@ -73,6 +74,8 @@ export interface ServerContext {
   faults?: FaultHooks;
   /** Pull pages made ready ahead of their ask. */
   pagesAhead: PagesAhead;
+  /** Compact pull pages made and compressed once, kept while full. */
+  keptPages: KeptPages;
 }
 
 const accounts = new WeakMap<FastifyRequest, Account>();
@@ -102,24 +105,28 @@ export function askOf(ctx: ServerContext, account: Account, teamCall: boolean): 
 }
 
 /**
- * The caller's access to the path's shop, or 403 "not_member"; for a write outside events, 403 with the
+ * The caller's access to the path's shop and how far its log goes, or 403 "not_member"; for a write outside events, 403 with the
  * role's refusal ("read_only", "owner_only", "no_money_role") when the caller's role may not make it.
  */
 export async function requireShop(
   ctx: ServerContext,
   request: FastifyRequest,
   options: { teamCall: boolean; write?: MemberWrite },
-): Promise<{ shopId: string; account: Account; access: ShopAccess }> {
+): Promise<{ shopId: string; account: Account; access: ShopAccess; head: number }> {
   const shopId = shopIdOf(request);
   const account = accountOf(request);
-  const { access, refusal } = await ctx.states.read(shopId, (state) => {
+  const { access, refusal, head } = await ctx.states.read(shopId, (state) => {
     const found = accessOf(state, askOf(ctx, account, options.teamCall));
     const write = options.write;
-    return { access: found, refusal: found && write ? writeRefusal(state, found, write) : null };
+    return {
+      access: found,
+      refusal: found && write ? writeRefusal(state, found, write) : null,
+      head: state.seq,
+    };
   });
   if (!access) throw notMember();
   if (refusal) throw new ApiFailure(403, refusal);
-  return { shopId, account, access };
+  return { shopId, account, access, head };
 }
 
 export function recordBody(request: FastifyRequest): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { HEAD_HEADER } from "../../src/core/wire";
 
 interface CorsOptions {
   origins: readonly string[];
@@ -19,6 +20,8 @@ export function registerCors(app: FastifyInstance, options: CorsOptions): void {
     if (ok) {
       reply.header("Access-Control-Allow-Origin", origin);
       reply.header("Vary", "Origin");
+      // The pull tells how far the shop's log goes in a header of its own.
+      reply.header("Access-Control-Expose-Headers", HEAD_HEADER);
     }
     if (request.method !== "OPTIONS" || !request.headers["access-control-request-method"]) return;
     if (ok) {

@@ -1,20 +1,31 @@
 import { request } from "node:http";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type CompactPage, decodeCompactPage } from "../../src/core/compactPage";
 import type { AnyShopEvent } from "../../src/core/events";
-import { DAY, newShop, oddValues, partyAdd } from "../testing/events";
+import { HEAD_HEADER } from "../../src/core/wire";
+import { DAY, memberAdd, newShop, oddValues, partyAdd } from "../testing/events";
 import { type Caller, startServer, storageKinds, type TestServer } from "../testing/harness";
 import { PACK_FROM_BYTES } from "./compress";
 
 const OWNER = "9000000001";
 
 /** One raw GET, so the bytes are seen as the server sent them. */
-function get(url: string, headers: Record<string, string>): Promise<{ encoding: unknown; body: Buffer }> {
+function get(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ encoding: unknown; head: unknown; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request(url, { headers }, (res) => {
       const parts: Buffer[] = [];
       res.on("data", (part: Buffer) => parts.push(part));
-      res.on("end", () => resolve({ encoding: res.headers["content-encoding"], body: Buffer.concat(parts) }));
+      res.on("end", () =>
+        resolve({
+          encoding: res.headers["content-encoding"],
+          head: res.headers[HEAD_HEADER],
+          body: Buffer.concat(parts),
+        }),
+      );
       res.on("error", reject);
     })
       .on("error", reject)
@@ -79,6 +90,53 @@ describe.each(storageKinds())("pull answers on %s", (kind) => {
     expect([all.more, all.seq, all.head]).toEqual([false, total, total]);
     const past = await owner.api.pull(shopId, total + 5);
     expect(past).toEqual({ events: [], more: false, seq: total + 5, head: total });
+  });
+
+  it("in the compact form give exactly the kept events, and a kept page byte for byte to every phone", async () => {
+    const clerk = "9000000002";
+    expect((await owner.api.push(shopId, [memberAdd(clerk, "counter", OWNER)])).results[0].ok).toBe(true);
+    const phones = [owner, await server.as({ phone: clerk })];
+    const total = 2 + 30 + odd.length;
+    const takes = [
+      { accept: "gzip, deflate, br", encoding: "br", open: brotliDecompressSync },
+      { accept: "gzip", encoding: "gzip", open: gunzipSync },
+      { accept: "identity", encoding: undefined, open: (b: Buffer) => b },
+    ];
+    const ask = (phone: Caller, after: number, accept: string) =>
+      get(`${server.url}/v1/shops/${shopId}/events?after=${after}&limit=8&form=compact`, {
+        Authorization: `Bearer ${phone.token}`,
+        "Accept-Encoding": accept,
+      });
+    const first = new Map<string, Buffer>();
+    for (const take of takes)
+      for (let after = 0, more = true; more; ) {
+        const kept = await server.storage.readKeptEvents(shopId, after, 8);
+        for (const phone of phones) {
+          const answer = await ask(phone, after, take.accept);
+          expect([answer.encoding, answer.head]).toEqual([take.encoding, String(total)]);
+          const page = JSON.parse(take.open(answer.body).toString("utf8")) as CompactPage & {
+            more: boolean;
+            seq: number;
+          };
+          expect(JSON.stringify(decodeCompactPage(page))).toBe(`[${kept.json}]`);
+          expect([page.more, page.seq]).toEqual([kept.more, kept.seq]);
+          const key = `${take.accept}:${after}`;
+          if (!first.has(key)) first.set(key, answer.body);
+          else expect(answer.body.equals(first.get(key) as Buffer)).toBe(true);
+        }
+        ({ more, seq: after } = kept);
+      }
+    // One more event: the kept full pages go out as they were, with the log's new head beside them.
+    const late = partyAdd(OWNER, { name: "Late" });
+    expect((await owner.api.push(shopId, [late])).results[0].ok).toBe(true);
+    for (const take of takes) {
+      const again = await ask(phones[1], 8, take.accept);
+      expect(again.body.equals(first.get(`${take.accept}:8`) as Buffer)).toBe(true);
+      expect(again.head).toBe(String(total + 1));
+    }
+    const pulled = await phones[1].api.pull(shopId, 0);
+    expect(pulled.head).toBe(total + 1);
+    expect(pulled.events.at(-1)).toEqual({ ...late, seq: total + 1 });
   });
 
   it("never answer from a page made ahead what the log has moved past, nor to a caller who is no member", async () => {

@@ -121,22 +121,29 @@ describe.each(storageKinds())("many shops on %s", (kind) => {
     expect(await indexOldShops(storage)).toBe(0);
   });
 
-  it("keeps shop states within the bound, rebuilding one let go from its log", async () => {
+  it("keeps shop states within the bound and each within its allowance, rebuilding one let go from its log", async () => {
     storage = await openTestStorage(kind);
-    const states = new ShopStates(storage, { maxEvents: 20 });
     const ids = ["a", "b", "c", "d", "e"];
+    const filling = new ShopStates(storage, { maxBytes: 0 });
     for (const id of ids)
-      await states.write(id, async (state, writer) => {
+      await filling.write(id, async (state, writer) => {
         for (let i = 0; i < 4; i++) await writer.append(partyAdd("9000000001"));
         expect(state.seq).toBe(0);
       });
+    // The shops' logs are alike, so their states weigh alike.
+    const probe = new ShopStates(storage);
+    expect(await probe.read("a", (s) => s.seq)).toBe(4);
+    const one = probe.holding().bytes;
+    expect(one).toBeGreaterThan(8_500);
+    const states = new ShopStates(storage, { maxBytes: 2.5 * one });
     for (const id of ids) expect(await states.read(id, (s) => s.seq)).toBe(4);
-    // A state weighs its events and four more: two shops of four events fit in 20; the most recent stay.
-    expect(states.holding()).toEqual({ events: 16, shops: 2 });
+    // Two fit; the most recent stay.
+    expect(states.holding()).toEqual({ bytes: 2 * one, shops: 2 });
     expect(await states.read("a", (s) => s.seq)).toBe(4);
-    expect(states.holding()).toEqual({ events: 16, shops: 2 });
-    const tiny = new ShopStates(storage, { maxEvents: 7 });
-    expect(await tiny.read("a", (s) => s.seq)).toBe(4);
-    expect(tiny.holding()).toEqual({ events: 0, shops: 0 });
+    expect(states.holding()).toEqual({ bytes: 2 * one, shops: 2 });
+    // A shop past its own allowance is served, and let go after its call, whatever room the rest leaves.
+    const narrow = new ShopStates(storage, { maxBytes: 10 * one, shopBytes: one - 1 });
+    expect(await narrow.read("a", (s) => s.seq)).toBe(4);
+    expect(narrow.holding()).toEqual({ bytes: 0, shops: 0 });
   });
 });

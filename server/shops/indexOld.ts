@@ -7,7 +7,7 @@ import { ShopStates } from "./states";
  * go; a storage whose shops are all indexed answers at once. Run before the server takes calls.
  */
 export async function indexOldShops(storage: ServerStorage): Promise<number> {
-  const states = new ShopStates(storage, { maxEvents: 0 });
+  const states = new ShopStates(storage, { maxBytes: 0 });
   const shops = await storage.unindexedShops();
   for (const shopId of shops)
     await states.write(shopId, async (state, writer) => {

@@ -8,56 +8,76 @@ import { indexEntryOf } from "./shopIndex";
 const LOAD_PAGE = 5_000;
 
 /**
- * How many events' worth of shop states stay in memory between calls. A state takes about 2 KB of heap
- * per event it has applied, so the default holds about 400 MB; a shop past the bound is still served,
- * rebuilt from its log and let go after its call.
+ * The heap a state takes, as measured: about two bytes for each character of the JSON texts of the
+ * events it has applied, and about 8.5 KB with none.
  */
-export const DEFAULT_STATE_EVENTS = 200_000;
+const HEAP_PER_CHAR = 2;
+const EMPTY_STATE_BYTES = 8_500;
+/** The characters of an event's text, for the events a push appends, when no text was read yet. */
+const CHARS_PER_EVENT = 900;
 
-/** A state with no events already takes about 8.5 KB, as much as four events take. */
-const EMPTY_STATE_EVENTS = 4;
-const weightOf = (state: ShopState) => state.seq + EMPTY_STATE_EVENTS;
+/** The bytes of shop states kept between calls, all shops together: 1.5 GiB. */
+export const DEFAULT_STATE_BYTES = 1536 * 1024 * 1024;
+/**
+ * The bytes one shop's state may keep: 768 MiB, enough for a shop of years of books (340,000 events take
+ * about 600 MB), and never more than half of the whole, so the busiest big shop leaves room for the rest.
+ */
+export const DEFAULT_SHOP_STATE_BYTES = 768 * 1024 * 1024;
 
 interface ShopStatesOptions {
-  /** The events' worth of states kept between calls (their seq summed, four more each); 0 keeps none. */
-  maxEvents?: number;
+  /** The bytes of states kept between calls, all shops together; 0 keeps none. */
+  maxBytes?: number;
+  /** The bytes one shop's state may keep; a state past it is rebuilt at each call. */
+  shopBytes?: number;
 }
+
+/** A kept state and the characters of the event texts it has applied. */
+interface Held {
+  state: ShopState;
+  chars: number;
+}
+
+const weightOf = (held: Held) => held.chars * HEAP_PER_CHAR + EMPTY_STATE_BYTES;
 
 /**
  * Each shop's state, caught up with the log before every use, so that several server processes sharing
- * one database stay right. The states of recently used shops are kept, least recently used let go
- * first once they hold more than the bound; a state let go is rebuilt from the log on its next use. One
- * use of a shop at a time: a push holds its shop from before it reads the log until its events are
+ * one database stay right. The states of recently used shops are kept, each within its allowance of
+ * bytes, the least recently used let go first once all of them hold more than the bound; a state let go
+ * is rebuilt from the log on its next use, and a kept one only takes in what the log has that it lacks.
+ * One use of a shop at a time: a push holds its shop from before it reads the log until its events are
  * kept, so nobody sees events that may yet be rolled back.
  */
 export class ShopStates {
   // In order of use, the least recent first.
   // A kept state is never changed while kept (a use takes it out), so its weight stays what it was.
-  private states = new Map<string, ShopState>();
+  private states = new Map<string, Held>();
   private held = 0;
   private turns = new KeyedMutex();
-  private maxEvents: number;
+  private maxBytes: number;
+  private shopBytes: number;
 
   constructor(
     private storage: ServerStorage,
     options: ShopStatesOptions = {},
   ) {
-    this.maxEvents = options.maxEvents ?? DEFAULT_STATE_EVENTS;
+    this.maxBytes = options.maxBytes ?? DEFAULT_STATE_BYTES;
+    this.shopBytes = Math.min(options.shopBytes ?? DEFAULT_SHOP_STATE_BYTES, this.maxBytes);
   }
 
   /** Runs `work` on the shop's state caught up with the kept log; `work` must not change it. */
   read<T>(shopId: string, work: (state: ShopState) => T | Promise<T>): Promise<T> {
     return this.turns.run(shopId, async () => {
-      const state = this.take(shopId);
+      const held = this.take(shopId);
       for (;;) {
-        const page = await this.storage.readEvents(shopId, state.seq, LOAD_PAGE);
-        apply(state, page.events);
+        const page = await this.storage.readKeptEvents(shopId, held.state.seq, LOAD_PAGE);
+        if (page.count > 0) apply(held.state, JSON.parse(`[${page.json}]`) as LoggedEvent[]);
+        held.chars += page.json.length;
         if (!page.more) break;
       }
       try {
-        return await work(state);
+        return await work(held.state);
       } finally {
-        this.keep(shopId, state);
+        this.keep(shopId, held);
       }
     });
   }
@@ -69,23 +89,28 @@ export class ShopStates {
    */
   write<T>(shopId: string, work: (state: ShopState, writer: ShopWriter) => Promise<T>): Promise<T> {
     return this.turns.run(shopId, async () => {
-      const state = this.take(shopId);
+      const held = this.take(shopId);
+      const { state } = held;
       const result = await this.storage.withShop(shopId, async (writer) => {
-        apply(state, await writer.eventsAfter(state.seq));
+        const missed = await writer.eventsAfter(state.seq);
+        apply(state, missed);
+        for (const event of missed) held.chars += JSON.stringify(event).length;
+        const from = state.seq;
         const before = indexEntryOf(state);
         const answer = await work(state, writer);
         const after = indexEntryOf(state);
         if (after && !isDeepStrictEqual(before, after)) await writer.keepIndex(after);
+        held.chars += (state.seq - from) * CHARS_PER_EVENT;
         return answer;
       });
-      this.keep(shopId, state);
+      this.keep(shopId, held);
       return result;
     });
   }
 
-  /** The events' worth of states held now, and how many shops that is. */
-  holding(): { events: number; shops: number } {
-    return { events: this.held, shops: this.states.size };
+  /** The bytes of states held now, and how many shops that is. */
+  holding(): { bytes: number; shops: number } {
+    return { bytes: this.held, shops: this.states.size };
   }
 
   /** Forgets every state (they are rebuilt from the log on next use). */
@@ -95,21 +120,22 @@ export class ShopStates {
   }
 
   /** The shop's kept state, taken out while it is used, or a new empty one. */
-  private take(shopId: string): ShopState {
-    const state = this.states.get(shopId);
-    if (!state) return emptyShopState();
+  private take(shopId: string): Held {
+    const held = this.states.get(shopId);
+    if (!held) return { state: emptyShopState(), chars: 0 };
     this.states.delete(shopId);
-    this.held -= weightOf(state);
-    return state;
+    this.held -= weightOf(held);
+    return held;
   }
 
   // A shop with no events is not kept: calls naming shops that do not exist must not fill memory.
-  private keep(shopId: string, state: ShopState) {
-    if (state.seq === 0) return;
-    this.states.set(shopId, state);
-    this.held += weightOf(state);
+  private keep(shopId: string, held: Held) {
+    const weight = weightOf(held);
+    if (held.state.seq === 0 || weight > this.shopBytes) return;
+    this.states.set(shopId, held);
+    this.held += weight;
     for (const [id, kept] of this.states) {
-      if (this.held <= this.maxEvents) break;
+      if (this.held <= this.maxBytes) break;
       this.states.delete(id);
       this.held -= weightOf(kept);
     }

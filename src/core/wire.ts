@@ -117,6 +117,12 @@ export interface PullAnswer {
   head?: number;
 }
 
+/**
+ * The header of a pull answer that tells the shop's highest seq as the answer went out: a page the
+ * server kept tells in its body only how far the log went when it was made.
+ */
+export const HEAD_HEADER = "quillet-head";
+
 export interface ScanGetAnswer {
   scanId: string;
   reading: PageReading;

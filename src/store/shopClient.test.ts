@@ -85,7 +85,7 @@ const members: [string, (api: ShopApi) => Promise<unknown>, string, string, unkn
   ["createShop", (a) => a.createShop(ev), "POST", "/v1/shops", { event }],
   ["hello", (a) => a.hello("S"), "POST", "/v1/shops/S/hello", undefined],
   ["push", (a) => a.push("S", [ev]), "POST", "/v1/shops/S/events", { events: [event] }],
-  ["pull", (a) => a.pull("S", 7), "GET", "/v1/shops/S/events?after=7&limit=1000", undefined],
+  ["pull", (a) => a.pull("S", 7), "GET", "/v1/shops/S/events?after=7&limit=1000&form=compact", undefined],
   [
     "device",
     (a) => a.device("S", "dev-1", "Mozilla"),

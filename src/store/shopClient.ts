@@ -1,27 +1,29 @@
 // The client of the shop server: one request function, the slow page-reading call,
 // and the server's operations. Every call carries the member's bearer token.
 
-import type {
-  BookProfileAnswer,
-  BookProfileNote,
-  HelloAnswer,
-  MyShopsAnswer,
-  OldBookProfile,
-  PageReaderKind,
-  PullAnswer,
-  ResultsAnswer,
-  ScanBody,
-  ScanDoneReport,
-  ScanGetAnswer,
-  ScanReply,
-  ScanSummary,
-  TeamGrant,
-  UnsentEvent,
+import {
+  type BookProfileAnswer,
+  type BookProfileNote,
+  HEAD_HEADER,
+  type HelloAnswer,
+  type MyShopsAnswer,
+  type OldBookProfile,
+  type PageReaderKind,
+  type PullAnswer,
+  type ResultsAnswer,
+  type ScanBody,
+  type ScanDoneReport,
+  type ScanGetAnswer,
+  type ScanReply,
+  type ScanSummary,
+  type TeamGrant,
+  type UnsentEvent,
 } from "../core/wire";
 import { ApiError, errorCodeOf } from "./apiError";
 import { apiPath, photoToken } from "./apiPath";
 import { CallTimedOut, readBody, startCallClock } from "./callClock";
 import type { FetchFn } from "./fetchWithRetry";
+import { COMPACT_ASK, pulledPage } from "./pulledPage";
 import { systemTimers, type Timers } from "./timers";
 
 /** Time-outs of the calls, in ms. */
@@ -38,6 +40,8 @@ interface ApiRequestOptions {
   /** Send the body (a Blob) as it is, with its own media type. */
   raw?: boolean;
   timeoutMs?: number;
+  /** Sees the headers of an answer that is ok. */
+  onHeaders?: (headers: Headers) => void;
 }
 
 interface ShopClientDeps {
@@ -106,6 +110,7 @@ export function createShopClient(deps: ShopClientDeps) {
         }
         throw new ApiError(errorCodeOf(answer) ?? "request_failed", res.status);
       }
+      options.onHeaders?.(res.headers);
       let bytes: Uint8Array<ArrayBuffer>;
       try {
         bytes = await readBody(res, clock, true);
@@ -185,11 +190,16 @@ export function createShopClient(deps: ShopClientDeps) {
     push: (shopId: string, events: UnsentEvent[]) =>
       post(() => apiPath`/v1/shops/${shopId}/events`, { events }, apiTimeouts.sync) as Promise<ResultsAnswer>,
 
-    pull: (shopId: string, after: number) =>
-      get(
-        () => apiPath`/v1/shops/${shopId}/events?after=${after}&limit=1000`,
-        apiTimeouts.sync,
-      ) as Promise<PullAnswer>,
+    pull: async (shopId: string, after: number): Promise<PullAnswer> => {
+      let head: string | null = null;
+      const answer = await request(
+        "GET",
+        () => `${apiPath`/v1/shops/${shopId}/events?after=${after}&limit=1000`}&${COMPACT_ASK}`,
+        undefined,
+        { timeoutMs: apiTimeouts.sync, onHeaders: (headers) => (head = headers.get(HEAD_HEADER)) },
+      );
+      return pulledPage(answer, head);
+    },
 
     device: (shopId: string, deviceId: string, name: string) =>
       post(() => apiPath`/v1/shops/${shopId}/devices`, { deviceId, name }) as Promise<{ code: string }>,

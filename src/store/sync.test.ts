@@ -80,7 +80,9 @@ describe("sending and pulling", () => {
     await untilIdle(store);
     expect(server.seen("push")).toHaveLength(1);
     expect(pushedIds(0)).toEqual(order);
-    expect(server.seen("pull").map((r) => r.url)).toEqual([`/v1/shops/${SHOP}/events?after=3&limit=1000`]);
+    expect(server.seen("pull").map((r) => r.url)).toEqual([
+      `/v1/shops/${SHOP}/events?after=3&limit=1000&form=compact`,
+    ]);
     expect([store.status, store.outbox, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([
       "synced",
       [],
@@ -624,6 +626,10 @@ describe("pulling the next page while this one is kept", () => {
     write?: number;
     writeWaits?: Promise<void>;
     pageSize?: number;
+    /** Answers tell how far the log goes. */
+    head?: boolean;
+    /** The seq of an event the server's log lacks: a gap in its numbers. */
+    without?: number;
   }) {
     const phone = testPhone("http://127.0.0.1:9");
     const steps: string[] = [];
@@ -639,9 +645,12 @@ describe("pulling the next page while this one is kept", () => {
           steps.push(`ask ${after}`);
           await settle(3);
           if (n === fault.pull) throw new ApiError("offline", 0);
-          const events = log.filter((e) => (e.seq ?? 0) > after).slice(0, fault.pageSize ?? 1000);
+          const served = log.filter((e) => e.seq !== fault.without);
+          const events = served.filter((e) => (e.seq ?? 0) > after).slice(0, fault.pageSize ?? 1000);
           steps.push(`came ${after}`);
-          return { events, more: after + events.length < log.length, seq: events.at(-1)?.seq ?? after };
+          const seq = events.at(-1)?.seq ?? after;
+          const last = served.at(-1)?.seq ?? 0;
+          return { events, more: seq < last, seq, ...(fault.head ? { head: last } : {}) };
         },
       },
       db: {
@@ -690,6 +699,18 @@ describe("pulling the next page while this one is kept", () => {
       await holdsFirst(reopened, phone, log.length);
     },
   );
+
+  it("with the log's end told, has the pages after a full one on their way at once, and lets go of a guess a gap proves wrong", async () => {
+    const { deps, steps } = scriptedPhone({ head: true, without: 1500 });
+    const store = await ShopStore.open(SHOP, OWNER, false, deps);
+    await store.sync();
+    // The page after 1,000 holds 1,000 events up to 2,001: the page guessed at 2,000 is not taken.
+    expect(steps.filter((s) => s.startsWith("ask"))).toEqual(["ask 0", "ask 1000", "ask 2000", "ask 2001"]);
+    expect(steps.indexOf("ask 2000")).toBeLessThan(steps.indexOf("came 1000"));
+    const served = log.filter((e) => e.seq !== 1500);
+    expect([ids(store.confirmed), store.status]).toEqual([ids(served), "synced"]);
+    expect(store.base).toEqual(replayEvents(served));
+  });
 
   it("asks for no page past the 500 of one sync; the next sync goes on after them", async () => {
     const { phone, deps, steps } = scriptedPhone({ pageSize: 2 });

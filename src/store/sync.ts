@@ -19,6 +19,8 @@ import {
 const PUSH_BATCH = 100;
 /** Pages pulled in one sync at most; the rest comes with the next. */
 const PULL_PAGES = 500;
+/** Pages on their way at once while a long pull comes in. */
+const PAGES_IN_FLIGHT = 3;
 /** Characters of the user-agent text named to the server. */
 const DEVICE_NAME_LENGTH = 60;
 
@@ -204,24 +206,45 @@ async function uploadPhoto(host: SyncHost, row: OutboxRow, note: Note): Promise<
 }
 
 /**
- * Pulls page after page. The next page is asked for as soon as this one has come, while this
- * one is written and taken in, so the server's answer and the phone's writing overlap. Pages
- * are still kept strictly in turn: a page is written and taken in only after every page
- * before it, and a failure, of a write or of an asked-for page, ends the pull with the pages
- * before it kept and nothing after; the next sync goes on from the last kept one.
+ * Pulls page after page. The next pages are asked for as soon as one has come, while this one is
+ * written and taken in, so the server's answers and the phone's writing overlap: the page after it,
+ * and after a full page whose numbers run without a gap, the pages a full page further on each, as far
+ * as the log goes, so that a slow link's round trip is paid once for several pages. A page asked for
+ * on a guess the pages before it do not bear out is let go. Pages are still kept strictly in turn: a
+ * page is written and taken in only after every page before it, and a failure, of a write or of an
+ * asked-for page, ends the pull with the pages before it kept and nothing after; the next sync goes on
+ * from the last kept one.
  */
 async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
   const { api, db } = host.deps;
   let after = host.serverSeq();
-  let coming = askPage(api, host.shopId, after);
+  const asked = new Map<number, Promise<PullAnswer>>();
+  const ask = (from: number) => {
+    const found = asked.get(from);
+    if (found) return found;
+    const page = askPage(api, host.shopId, from);
+    asked.set(from, page);
+    return page;
+  };
   for (let page = 0; page < PULL_PAGES; page++) {
-    const answer = await coming;
+    const answer = await ask(after);
+    asked.delete(after);
     const events = answer?.events;
     if (!Array.isArray(events)) throw new BadAnswer("pull");
     const next = nextAfter(answer, events, after);
     const more = answer.more === true;
     const stalled = more && next <= after;
-    if (more && !stalled && page + 1 < PULL_PAGES) coming = askPage(api, host.shopId, next);
+    for (const from of asked.keys()) if (from < next) asked.delete(from);
+    if (more && !stalled) {
+      const head = headOf(answer);
+      const gapless = events.length > 0 && next - after === events.length;
+      const ahead = Math.min(gapless && head !== null ? PAGES_IN_FLIGHT : 1, PULL_PAGES - page - 1);
+      for (let k = 0; k < ahead; k++) {
+        const from = next + k * events.length;
+        if (k > 0 && (head === null || from >= head)) break;
+        ask(from);
+      }
+    }
     if (events.length > 0) {
       await db.dbPutPage(host.shopId, events);
       host.took(events);

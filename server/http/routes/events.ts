@@ -1,5 +1,6 @@
-import type { FastifyInstance } from "fastify";
-import { NEWER_FORMAT, type PullAnswer, type ResultsAnswer } from "../../../src/core/wire";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { COMPACT_FORM } from "../../../src/core/compactPage";
+import { HEAD_HEADER, NEWER_FORMAT, type PullAnswer, type ResultsAnswer } from "../../../src/core/wire";
 import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
 import { decidePush } from "../../shops/push";
@@ -8,6 +9,7 @@ import { EVENTS_ONE_BY_ONE } from "../bodies";
 import { acceptsGzip, packJson, sendPacked } from "../compress";
 import { askOf, recordBody, requireShop, type ServerContext } from "../context";
 import { ApiFailure, badRequest, notMember } from "../errors";
+import { compactAnswerText, compressed, pageEncodingOf } from "../keptPages";
 import type { ReadyPage } from "../pagesAhead";
 import { pullAnswerText } from "../pullAnswer";
 
@@ -24,6 +26,40 @@ async function readyPage(
 ): Promise<ReadyPage> {
   const page = await ctx.storage.readKeptEvents(shopId, after, size);
   return { ...(await packJson(pullAnswerText(page), gzipOk)), more: page.more, seq: page.seq };
+}
+
+/**
+ * A pull page in the compact form, for a phone that asks for it. A full page with more to follow is the
+ * kept one, the same bytes for every phone; the log's head goes in a header, since a kept page's own
+ * tells how far the log went when it was made.
+ */
+async function compactPull(
+  ctx: ServerContext,
+  reply: FastifyReply,
+  ask: { shopId: string; from: number; size: number; head: number },
+  request: FastifyRequest,
+): Promise<FastifyReply> {
+  const { shopId, size } = ask;
+  const encoding = pageEncodingOf(request.headers["accept-encoding"]);
+  const page = (after: number) =>
+    ctx.keptPages.get(`${shopId}:${after}:${size}:${encoding ?? "plain"}`, async () => {
+      const read = await ctx.storage.readKeptEvents(shopId, after, size);
+      return {
+        body: await compressed(compactAnswerText(read), encoding),
+        encoding,
+        more: read.more,
+        seq: read.seq,
+        head: read.head,
+      };
+    });
+  const answer = await page(ask.from);
+  // The caller will ask for the next page once it has this one: it is made ready meanwhile.
+  if (answer.more) page(answer.seq).catch(() => {});
+  const vary = reply.getHeader("vary");
+  reply.header("vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
+  reply.header(HEAD_HEADER, String(Math.max(ask.head, answer.head)));
+  if (answer.encoding) reply.header("content-encoding", answer.encoding);
+  return reply.type("application/json; charset=utf-8").send(answer.body);
 }
 
 /** Push and pull of a shop's events. */
@@ -56,7 +92,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get("/v1/shops/:shopId/events", async (request, reply) => {
-    const { shopId } = await requireShop(ctx, request, { teamCall: true });
+    const { shopId, head } = await requireShop(ctx, request, { teamCall: true });
     const query = request.query as Record<string, unknown>;
     const after = query.after ?? "0";
     const limit = query.limit ?? String(PAGE);
@@ -66,6 +102,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const size = Math.min(Math.max(Number(limit), 1), PAGE);
     if (fires(ctx.faults?.emptyPageWithMore))
       return { events: [], more: true, seq: from } satisfies PullAnswer;
+    if (query.form === COMPACT_FORM) return compactPull(ctx, reply, { shopId, from, size, head }, request);
     const gzipOk = acceptsGzip(request.headers["accept-encoding"]);
     const key = (after: number) => `${shopId}:${after}:${size}:${gzipOk ? "gzip" : "plain"}`;
     const page = (await ctx.pagesAhead.take(key(from))) ?? (await readyPage(ctx, shopId, from, size, gzipOk));

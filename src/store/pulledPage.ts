@@ -1,0 +1,20 @@
+// A pull answer as the phone takes it: the compact form it asks for decoded to the events the server
+// keeps, or the plain answer of a server that does not know the form; how far the log goes from the
+// answer's header when it tells, as a kept page's own figure may be older.
+import { COMPACT_FORM, type CompactPage, decodeCompactPage } from "../core/compactPage";
+import type { ShopEvent } from "../core/events";
+import type { PullAnswer } from "../core/wire";
+
+/** The query the phone's pull adds to ask for the compact form. */
+export const COMPACT_ASK = `form=${COMPACT_FORM}`;
+
+export function pulledPage(answer: unknown, headHeader: string | null): PullAnswer {
+  const page = answer as (PullAnswer & { form?: undefined }) | (CompactPage & Omit<PullAnswer, "events">);
+  const told = headHeader !== null && /^\d{1,16}$/.test(headHeader) ? Number(headHeader) : undefined;
+  const head = told ?? page?.head;
+  if (page?.form !== COMPACT_FORM) return head === undefined ? page : { ...page, head };
+  const events = decodeCompactPage(page) as ShopEvent[];
+  const out: PullAnswer = { events, more: page.more, seq: page.seq };
+  if (head !== undefined) out.head = head;
+  return out;
+}

@@ -2,6 +2,7 @@ import pg from "pg";
 import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
 import { keptPage, parsedPage } from "./keptPage";
+import { postgresDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type {
   BookProfileVersion,
   EventPage,
@@ -10,40 +11,6 @@ import type {
   ServerStorage,
   ShopWriter,
 } from "./types";
-
-// Events are kept as the JSON text they came in (not jsonb), so a pulled event
-// is byte for byte what was pushed.
-const SCHEMA = `
-create table if not exists events (
-  shop_id text not null, seq bigint not null, id text not null, body text not null,
-  primary key (shop_id, seq), unique (shop_id, id));
-create table if not exists devices (
-  shop_id text not null, device_id text not null, code text not null, name text not null, at text not null,
-  primary key (shop_id, device_id), unique (shop_id, code));
-create table if not exists photos (
-  shop_id text not null, token text not null, type text not null, bytes bytea not null, at text not null,
-  primary key (shop_id, token));
-create table if not exists book_profiles (
-  shop_id text not null, version integer not null, body jsonb not null, note text not null, by text not null,
-  at text not null, primary key (shop_id, version));
-create table if not exists scans (
-  shop_id text not null, scan_id text not null, hash text not null, status text not null, at text not null,
-  by text not null, body jsonb not null, primary key (shop_id, scan_id));
-create index if not exists scans_hash on scans (shop_id, hash);
-create index if not exists events_first on events (shop_id) where seq = 1;
-create table if not exists shop_index (
-  shop_id text primary key, name text not null, name_te text not null, created_by text not null,
-  grants boolean not null);
-create index if not exists shop_index_creator on shop_index (created_by);
-create index if not exists shop_index_grants on shop_index (shop_id) where grants;
-create table if not exists shop_members (
-  shop_id text not null, member_key text not null, role text not null, active boolean not null,
-  primary key (shop_id, member_key));
-create index if not exists shop_members_key on shop_members (member_key, shop_id);
-create table if not exists refusals (
-  shop_id text not null, id text not null, reason text not null, detail text,
-  primary key (shop_id, id));
-`;
 
 interface ScanRow {
   scan_id: string;
@@ -67,13 +34,40 @@ const scanOf = (r: ScanRow): ScanRecord => ({
 const num = (v: string | number | null | undefined) => (v == null ? 0 : Number(v));
 
 /**
+ * Brings the database's tables to this server's version. Servers starting together on one database take
+ * turns on a lock of the schema: the first takes the steps, the others find them taken.
+ */
+async function upgrade(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query("begin");
+    await client.query("select pg_advisory_xact_lock(hashtextextended('schema:' || current_schema(), 0))");
+    await client.query(VERSION_TABLE);
+    const found = (await client.query<{ version: number }>("select version from schema_version")).rows[0];
+    const plan = upgradeOf(found ? found.version : null, postgresDialect);
+    for (const sql of plan?.sql ?? []) await client.query(sql);
+    await client.query("commit");
+  } catch (failure) {
+    await client.query("rollback").catch(() => undefined);
+    throw failure;
+  } finally {
+    client.release();
+  }
+}
+
+/**
  * The store of a server that holds many shops. One writer per shop is kept by
  * a transaction-scoped advisory lock on the shop's id, so several server
  * processes may share the database.
  */
 export async function openPostgresStorage(connectionString: string): Promise<ServerStorage> {
   const pool = new pg.Pool({ connectionString, max: 10 });
-  await pool.query(SCHEMA);
+  try {
+    await upgrade(pool);
+  } catch (failure) {
+    await pool.end();
+    throw failure;
+  }
 
   const inTransaction = async <T>(lockKey: string, work: (c: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await pool.connect();

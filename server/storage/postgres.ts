@@ -1,16 +1,9 @@
 import pg from "pg";
-import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
 import { keptPage, parsedPage } from "./keptPage";
+import { headQuery, openShopWriter, type ShopHead } from "./postgresWriter";
 import { postgresDialect, upgradeOf, VERSION_TABLE } from "./schema";
-import type {
-  BookProfileVersion,
-  EventPage,
-  LoggedEvent,
-  ScanRecord,
-  ServerStorage,
-  ShopWriter,
-} from "./types";
+import type { BookProfileVersion, EventPage, ScanRecord, ServerStorage } from "./types";
 
 interface ScanRow {
   scan_id: string;
@@ -62,6 +55,8 @@ async function upgrade(pool: pg.Pool): Promise<void> {
  */
 export async function openPostgresStorage(connectionString: string): Promise<ServerStorage> {
   const pool = new pg.Pool({ connectionString, max: 10 });
+  // An idle connection that the database drops is taken out of the pool; the next call makes a new one.
+  pool.on("error", () => undefined);
   try {
     await upgrade(pool);
   } catch (failure) {
@@ -69,19 +64,37 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     throw failure;
   }
 
-  const inTransaction = async <T>(lockKey: string, work: (c: pg.PoolClient) => Promise<T>): Promise<T> => {
+  /**
+   * Runs `work` in a transaction that holds the key's lock. `first` (a read to make right after the
+   * lock, its texts quoted as literals) goes in the same round trip as the lock, and its rows to `work`.
+   */
+  const inTransaction = async <T>(
+    key: string,
+    work: (c: pg.PoolClient, first: pg.QueryResultRow[]) => Promise<T>,
+    first?: (literal: (text: string) => string) => string,
+  ): Promise<T> => {
     const client = await pool.connect();
+    // A connection lost while it is held (a database restart, a failover) fails its call, never the
+    // process, and is not given back to the pool.
+    let lost: Error | undefined;
+    const onLost = (err: Error) => {
+      lost = err;
+    };
+    client.on("error", onLost);
     try {
-      await client.query("begin");
-      await client.query("select pg_advisory_xact_lock(hashtextextended($1, 0))", [lockKey]);
-      const result = await work(client);
+      const literal = (text: string) => client.escapeLiteral(text);
+      const opened = await client.query(
+        `begin; select pg_advisory_xact_lock(hashtextextended(${literal(key)}, 0)); ${first?.(literal) ?? ""}`,
+      );
+      const result = await work(client, first ? (opened as unknown as pg.QueryResult[])[2].rows : []);
       await client.query("commit");
       return result;
     } catch (err) {
-      await client.query("rollback").catch(() => undefined);
+      if (!lost) await client.query("rollback").catch((e: Error) => onLost(e));
       throw err;
     } finally {
-      client.release();
+      client.off("error", onLost);
+      client.release(lost ?? (false as const));
     }
   };
 
@@ -99,72 +112,16 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
 
   return {
     withShop: (shopId, work) =>
-      inTransaction(`events:${shopId}`, async (c) => {
-        const lastSeq = () => maxSeq(c, shopId);
-        const writer: ShopWriter = {
-          lastSeq,
-          eventsAfter: async (seq) =>
-            (
-              await c.query("select body, seq from events where shop_id = $1 and seq > $2 order by seq", [
-                shopId,
-                seq,
-              ])
-            ).rows.map((r) => JSON.parse(r.body) as LoggedEvent),
-          findEvent: async (id) => {
-            const row = (
-              await c.query("select body from events where shop_id = $1 and id = $2", [shopId, id])
-            ).rows[0];
-            return row ? (JSON.parse(row.body) as LoggedEvent) : null;
-          },
-          append: async (event: AnyShopEvent) => {
-            const seq = (await lastSeq()) + 1;
-            const logged = { ...event, seq };
-            await c.query("insert into events (shop_id, seq, id, body) values ($1, $2, $3, $4)", [
-              shopId,
-              seq,
-              event.id,
-              JSON.stringify(logged),
-            ]);
-            return seq;
-          },
-          keepIndex: async (entry) => {
-            await c.query(
-              `insert into shop_index (shop_id, name, name_te, created_by, grants) values ($1, $2, $3, $4, $5)
-               on conflict (shop_id) do update set name = $2, name_te = $3, created_by = $4, grants = $5`,
-              [shopId, entry.name, entry.nameTe, entry.createdBy, entry.grants],
-            );
-            await c.query("delete from shop_members where shop_id = $1", [shopId]);
-            if (entry.members.length > 0)
-              await c.query(
-                `insert into shop_members (shop_id, member_key, role, active)
-                 select $1::text, k, r, a from unnest($2::text[], $3::text[], $4::boolean[]) as t (k, r, a)`,
-                [
-                  shopId,
-                  entry.members.map((m) => m.key),
-                  entry.members.map((m) => m.role),
-                  entry.members.map((m) => m.active),
-                ],
-              );
-          },
-          findRefusal: async (id) => {
-            const row = (
-              await c.query("select reason, detail from refusals where shop_id = $1 and id = $2", [
-                shopId,
-                id,
-              ])
-            ).rows[0];
-            if (!row) return null;
-            return row.detail === null ? { reason: row.reason } : { reason: row.reason, detail: row.detail };
-          },
-          keepRefusal: async (id, refusal) => {
-            await c.query(
-              "insert into refusals (shop_id, id, reason, detail) values ($1, $2, $3, $4) on conflict do nothing",
-              [shopId, id, refusal.reason, refusal.detail ?? null],
-            );
-          },
-        };
-        return work(writer);
-      }),
+      inTransaction(
+        `events:${shopId}`,
+        async (c, [head]) => {
+          const { writer, finish } = openShopWriter(c, shopId, head as ShopHead);
+          const result = await work(writer);
+          await finish();
+          return result;
+        },
+        (literal) => headQuery(literal(shopId)),
+      ),
 
     async readEvents(shopId, after, limit): Promise<EventPage> {
       return parsedPage(await pageRows(shopId, after, limit), after, limit);

@@ -169,6 +169,8 @@ export function openSqliteStorage(file: string): ServerStorage {
           keepIndex: async (entry) => {
             index = entry;
           },
+          // Every writer of the file takes its turn, so the count holds until this one's appends are in.
+          shopsMadeBy: async (key) => q.madeBy.get(key)?.n ?? 0,
           findRefusal: async (id) => {
             const row = q.refusal.get(shopId, id);
             return row ? refusalOf(row) : (refusals.get(id) ?? null);

@@ -1,0 +1,132 @@
+import type pg from "pg";
+import type { AnyShopEvent } from "../../src/core/events";
+import type { KeptRefusal, LoggedEvent, ShopIndexEntry, ShopWriter } from "./types";
+
+/** The shop's log head and whether it ever refused an event, as read right after taking its lock. */
+export interface ShopHead {
+  seq: string | null;
+  refused: boolean;
+}
+
+/** The read of a shop's head, for the shop id given as a quoted literal. */
+export const headQuery = (shop: string) =>
+  `select (select max(seq) from events where shop_id = ${shop}) as seq,
+          exists (select 1 from refusals where shop_id = ${shop}) as refused`;
+
+// The writer's statements are named, so each connection plans them once.
+const AFTER = {
+  name: "shop-after",
+  text: "select body from events where shop_id = $1 and seq > $2 order by seq",
+};
+const FIND = { name: "shop-find", text: "select body from events where shop_id = $1 and id = $2" };
+const REFUSAL = {
+  name: "shop-refusal",
+  text: "select reason, detail from refusals where shop_id = $1 and id = $2",
+};
+const MADE_BY = { name: "shops-made-by", text: "select count(*) as n from shop_index where created_by = $1" };
+// A push's appends and refusals go in with one statement at its end.
+const KEEP = {
+  name: "shop-keep",
+  text: `with e as (insert into events (shop_id, seq, id, body)
+                    select $1, s, i, b from unnest($2::bigint[], $3::text[], $4::text[]) as t (s, i, b)),
+              r as (insert into refusals (shop_id, id, reason, detail)
+                    select $1, i, r, d from unnest($5::text[], $6::text[], $7::text[]) as t (i, r, d)
+                    on conflict do nothing)
+         select 1`,
+};
+
+async function keepIndex(c: pg.PoolClient, shopId: string, entry: ShopIndexEntry) {
+  await c.query(
+    `insert into shop_index (shop_id, name, name_te, created_by, grants) values ($1, $2, $3, $4, $5)
+     on conflict (shop_id) do update set name = $2, name_te = $3, created_by = $4, grants = $5`,
+    [shopId, entry.name, entry.nameTe, entry.createdBy, entry.grants],
+  );
+  await c.query("delete from shop_members where shop_id = $1", [shopId]);
+  if (entry.members.length > 0)
+    await c.query(
+      `insert into shop_members (shop_id, member_key, role, active)
+       select $1::text, k, r, a from unnest($2::text[], $3::text[], $4::boolean[]) as t (k, r, a)`,
+      [
+        shopId,
+        entry.members.map((m) => m.key),
+        entry.members.map((m) => m.role),
+        entry.members.map((m) => m.active),
+      ],
+    );
+}
+
+/**
+ * The one writer of a shop inside a transaction that holds the shop's lock. Nobody else appends while
+ * the lock is held, so the log's head is read once and the appends and refusals are kept in memory,
+ * to be written with one statement by `finish`; reads see them as if written.
+ */
+export function openShopWriter(
+  c: pg.PoolClient,
+  shopId: string,
+  head: ShopHead,
+): { writer: ShopWriter; finish(): Promise<void> } {
+  const kept = head.seq == null ? 0 : Number(head.seq);
+  // A shop that never refused an event is not asked again for each event pushed.
+  const refusedBefore = head.refused;
+  const pending: LoggedEvent[] = [];
+  const refusals = new Map<string, KeptRefusal>();
+
+  const writer: ShopWriter = {
+    lastSeq: async () => kept + pending.length,
+    eventsAfter: async (seq) => [
+      ...(seq < kept
+        ? (await c.query({ ...AFTER, values: [shopId, seq] })).rows.map(
+            (r) => JSON.parse(r.body) as LoggedEvent,
+          )
+        : []),
+      ...pending.filter((e) => e.seq > seq),
+    ],
+    findEvent: async (id) => {
+      const mine = pending.find((e) => e.id === id);
+      if (mine) return mine;
+      const row = (await c.query({ ...FIND, values: [shopId, id] })).rows[0];
+      return row ? (JSON.parse(row.body) as LoggedEvent) : null;
+    },
+    append: async (event: AnyShopEvent) => {
+      const logged = { ...event, seq: kept + pending.length + 1 } as LoggedEvent;
+      pending.push(logged);
+      return logged.seq;
+    },
+    keepIndex: (entry) => keepIndex(c, shopId, entry),
+    shopsMadeBy: async (key) => {
+      // Creations by one account take turns here, so the count and the new shop's index entry are
+      // kept together: processes that share the database cannot pass the limit side by side.
+      await c.query("select pg_advisory_xact_lock(hashtextextended($1, 0))", [`creator:${key}`]);
+      return Number((await c.query({ ...MADE_BY, values: [key] })).rows[0]?.n ?? 0);
+    },
+    findRefusal: async (id) => {
+      const mine = refusals.get(id);
+      if (mine) return mine;
+      if (!refusedBefore) return null;
+      const row = (await c.query({ ...REFUSAL, values: [shopId, id] })).rows[0];
+      if (!row) return null;
+      return row.detail === null ? { reason: row.reason } : { reason: row.reason, detail: row.detail };
+    },
+    keepRefusal: async (id, refusal) => {
+      if (!refusals.has(id)) refusals.set(id, refusal);
+    },
+  };
+
+  const finish = async () => {
+    if (pending.length === 0 && refusals.size === 0) return;
+    const refused = [...refusals];
+    await c.query({
+      ...KEEP,
+      values: [
+        shopId,
+        pending.map((e) => e.seq),
+        pending.map((e) => e.id),
+        pending.map((e) => JSON.stringify(e)),
+        refused.map(([id]) => id),
+        refused.map(([, r]) => r.reason),
+        refused.map(([, r]) => r.detail ?? null),
+      ],
+    });
+  };
+  return { writer, finish };
+}

@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "../../src/store/apiError";
 import { newShop } from "../testing/events";
-import { startServer, storageKinds, type TestServer } from "../testing/harness";
+import { codeOf, startServer, storageKinds, type TestServer, tally } from "../testing/harness";
 import type { ServerLimits } from "./context";
-
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
-const tally = (codes: string[]) =>
-  Object.fromEntries([...new Set(codes)].sort().map((c) => [c, codes.filter((x) => x === c).length]));
 
 const BURST = 8;
 

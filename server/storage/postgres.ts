@@ -4,6 +4,7 @@ import { keptPage, parsedPage } from "./keptPage";
 import { headQuery, openShopWriter, type ShopHead } from "./postgresWriter";
 import { postgresDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type { BookProfileVersion, EventPage, ScanRecord, ServerStorage } from "./types";
+import { withLossAnswered } from "./unavailable";
 
 interface ScanRow {
   scan_id: string;
@@ -54,7 +55,8 @@ async function upgrade(pool: pg.Pool): Promise<void> {
  * processes may share the database.
  */
 export async function openPostgresStorage(connectionString: string): Promise<ServerStorage> {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+  // A database that cannot be reached fails the calls that need it instead of holding them.
+  const pool = new pg.Pool({ connectionString, max: 10, connectionTimeoutMillis: 10_000 });
   // An idle connection that the database drops is taken out of the pool; the next call makes a new one.
   pool.on("error", () => undefined);
   try {
@@ -110,7 +112,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
   const maxSeq = async (on: pg.Pool | pg.PoolClient, shopId: string) =>
     num((await on.query("select max(seq) as s from events where shop_id = $1", [shopId])).rows[0]?.s);
 
-  return {
+  return withLossAnswered({
     withShop: (shopId, work) =>
       inTransaction(
         `events:${shopId}`,
@@ -268,5 +270,5 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     async close() {
       await pool.end();
     },
-  };
+  });
 }

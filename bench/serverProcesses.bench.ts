@@ -2,15 +2,17 @@
 // batches of entries by its owner through whichever process the load generator picks in turn, with the
 // same number of pushes in flight for 1 and for 3 processes. Prints the events a second, the CPU time
 // the database and the servers spent per event, and checks that every entry is in its shop's log
-// exactly once and that every process serves the same pages.
+// exactly once and that every process serves the same pages. BENCH_ROUNDS rounds (3), each a fresh
+// schema and fresh processes; BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile there.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import pg from "pg";
+import { freshPgSchema } from "../server/storage/testing/pgSchema";
 import { newShop } from "../server/testing/events";
 import { signToken } from "../server/testing/tokens";
 import { createShopClient, type ShopApi } from "../src/store/shopClient";
@@ -49,25 +51,12 @@ function cpuOf(pid: number, children = false): number {
   return total / TICKS;
 }
 
-async function freshSchema(
-  url: string,
-): Promise<{ scoped: string; postmaster: number; drop(): Promise<void> }> {
-  const schema = `b_${randomUUID().replace(/-/g, "")}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`create schema ${schema}`);
-  const backend = (await admin.query("select pg_backend_pid() as pid")).rows[0].pid as number;
-  const postmaster = Number(readFileSync(`/proc/${backend}/stat`, "utf8").split(") ")[1].split(" ")[1]);
-  const scoped = new URL(url);
-  scoped.searchParams.set("options", `-c search_path=${schema}`);
-  return {
-    scoped: scoped.toString(),
-    postmaster,
-    async drop() {
-      await admin.query(`drop schema ${schema} cascade`);
-      await admin.end();
-    },
-  };
+/** A schema of its own for the round, and the database server's main process (whose children do its work). */
+async function freshSchema() {
+  const db = await freshPgSchema();
+  const [{ pid }] = await db.query("select pg_backend_pid() as pid");
+  const postmaster = Number(readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ")[1]);
+  return { scoped: db.url, postmaster, drop: db.drop };
 }
 
 function startProcess(url: string): Promise<{ child: ChildProcess; base: string }> {
@@ -110,8 +99,8 @@ async function startLoad(work: LoadWork) {
   };
 }
 
-async function round(url: string, processes: number) {
-  const db = await freshSchema(url);
+async function round(processes: number) {
+  const db = await freshSchema();
   const servers = await Promise.all(Array.from({ length: processes }, () => startProcess(db.scoped)));
   try {
     const shops = await Promise.all(
@@ -129,7 +118,7 @@ async function round(url: string, processes: number) {
     // A shop's pushes go to each process in turn, so every process catches up with what the others kept.
     const pushes = Array.from({ length: PUSHES }, (_, i): [number, number] => [
       i % SHOPS,
-      process.env.BENCH_STICKY ? (i % SHOPS) % processes : Math.floor(i / SHOPS) % processes,
+      Math.floor(i / SHOPS) % processes,
     ]);
     const loads = await Promise.all(
       Array.from({ length: LOADS }, (_, n) =>
@@ -195,24 +184,25 @@ async function round(url: string, processes: number) {
   }
 }
 
-const url = process.env.TEST_PG_URL;
-if (!url) {
+if (!process.env.TEST_PG_URL) {
   console.log(
     "PostgreSQL: skipped (set TEST_PG_URL, e.g. bash scripts/with-postgres.sh npm run bench serverProcesses)",
   );
 } else {
   const rates = new Map<number, number[]>();
   for (let r = 0; r < ROUNDS; r++)
-    for (const processes of (process.env.BENCH_PROCESSES ?? "1,3").split(",").map(Number)) {
-      const f = await round(url, processes);
+    for (const processes of [1, 3]) {
+      const load = loadavg()[0];
+      const f = await round(processes);
       rates.set(processes, [...(rates.get(processes) ?? []), f.rate]);
       console.log(
-        `${processes} process(es), ${SHOPS} shops, ${IN_FLIGHT} pushes of ${EVENTS_PER_PUSH} in flight: ${f.rate.toFixed(0)} events/s, latency p50 ${ms(f.p50)}, p95 ${ms(f.p95)}; database ${f.dbCores.toFixed(1)} cores, ${f.dbPerEvent.toFixed(0)} µs CPU an event; servers ${f.serverCores.map((c) => c.toFixed(2)).join(", ")} cores; load generator ${f.loadCores.toFixed(2)} cores; ${f.refused} refused`,
+        `(machine load ${load.toFixed(0)}) ${processes} process(es), ${SHOPS} shops, ${IN_FLIGHT} pushes of ${EVENTS_PER_PUSH} in flight: ${f.rate.toFixed(0)} events/s, latency p50 ${ms(f.p50)}, p95 ${ms(f.p95)}; database ${f.dbCores.toFixed(1)} cores, ${f.dbPerEvent.toFixed(0)} µs CPU an event; servers ${f.serverCores.map((c) => c.toFixed(2)).join(", ")} cores; load generator ${f.loadCores.toFixed(2)} cores; ${f.refused} refused`,
       );
     }
   const [one, three] = [rates.get(1) ?? [], rates.get(3) ?? []];
   const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+  const each = three.map((t, i) => (t / one[i]).toFixed(2)).join(", ");
   console.log(
-    `1 process ${range(one)} events/s, 3 processes ${range(three)}: ${(Math.min(...three) / Math.max(...one)).toFixed(2)}-${(Math.max(...three) / Math.min(...one)).toFixed(2)}x`,
+    `1 process ${range(one)} events/s, 3 processes ${range(three)}: 3 over 1 in each round ${each}`,
   );
 }

@@ -20,7 +20,7 @@ import { ms, pct } from "./serverKit";
 import type { LoadReport, LoadWork } from "./serverLoad";
 
 const SHOPS = 12;
-const IN_FLIGHT = 48;
+const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 48);
 /** Load generator processes, so that the generator is never what holds the servers back. */
 const LOADS = 4;
 const EVENTS_PER_PUSH = 20;

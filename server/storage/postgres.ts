@@ -1,7 +1,7 @@
 import pg from "pg";
 import { deviceCodeFor } from "./deviceCodes";
 import { keptPage, parsedPage } from "./keptPage";
-import { headQuery, openShopWriter, type ShopHead } from "./postgresWriter";
+import { headQuery, type Literal, openShopWriter, type ShopHead } from "./postgresWriter";
 import { postgresDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type { BookProfileVersion, EventPage, ScanRecord, ServerStorage } from "./types";
 import { withLossAnswered } from "./unavailable";
@@ -26,6 +26,16 @@ const scanOf = (r: ScanRow): ScanRecord => ({
 
 // bigint columns come back as text; the log's numbers stay far below 2^53.
 const num = (v: string | number | null | undefined) => (v == null ? 0 : Number(v));
+
+/** A transaction holding a lock, as `work` is given it. */
+interface Turn {
+  client: pg.PoolClient;
+  literal: Literal;
+  /** The rows of the read made with the lock. */
+  first: pg.QueryResultRow[];
+  /** Statements (each ending in ";") sent with the commit. */
+  beforeCommit: string;
+}
 
 /**
  * Brings the database's tables to this server's version. Servers starting together on one database take
@@ -68,12 +78,14 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
 
   /**
    * Runs `work` in a transaction that holds the key's lock. `first` (a read to make right after the
-   * lock, its texts quoted as literals) goes in the same round trip as the lock, and its rows to `work`.
+   * lock) goes in the same round trip as the lock, and its rows to `work`; what `work` puts in
+   * `beforeCommit` goes in the commit's round trip. Both are statements with their texts quoted by
+   * `literal`. So a writer holds the lock for as few round trips as it can.
    */
   const inTransaction = async <T>(
     key: string,
-    work: (c: pg.PoolClient, first: pg.QueryResultRow[]) => Promise<T>,
-    first?: (literal: (text: string) => string) => string,
+    work: (turn: Turn) => Promise<T>,
+    first?: (literal: Literal) => string,
   ): Promise<T> => {
     const client = await pool.connect();
     // A connection lost while it is held (a database restart, a failover) fails its call, never the
@@ -88,8 +100,14 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       const opened = await client.query(
         `begin; select pg_advisory_xact_lock(hashtextextended(${literal(key)}, 0)); ${first?.(literal) ?? ""}`,
       );
-      const result = await work(client, first ? (opened as unknown as pg.QueryResult[])[2].rows : []);
-      await client.query("commit");
+      const turn: Turn = {
+        client,
+        literal,
+        first: first ? (opened as unknown as pg.QueryResult[])[2].rows : [],
+        beforeCommit: "",
+      };
+      const result = await work(turn);
+      await client.query(`${turn.beforeCommit} commit`);
       return result;
     } catch (err) {
       if (!lost) await client.query("rollback").catch((e: Error) => onLost(e));
@@ -116,10 +134,10 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     withShop: (shopId, work) =>
       inTransaction(
         `events:${shopId}`,
-        async (c, [head]) => {
-          const { writer, finish } = openShopWriter(c, shopId, head as ShopHead);
+        async (turn) => {
+          const { writer, keptStatements } = openShopWriter(turn.client, shopId, turn.first[0] as ShopHead);
           const result = await work(writer);
-          await finish();
+          turn.beforeCommit = keptStatements(turn.literal);
           return result;
         },
         (literal) => headQuery(literal(shopId)),
@@ -169,7 +187,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     },
 
     deviceCode: (shopId, deviceId, name, at) =>
-      inTransaction(`devices:${shopId}`, async (c) => {
+      inTransaction(`devices:${shopId}`, async ({ client: c }) => {
         const known = (
           await c.query("select code from devices where shop_id = $1 and device_id = $2", [shopId, deviceId])
         ).rows[0];
@@ -211,7 +229,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     },
 
     addBookProfile: (shopId, entry) =>
-      inTransaction(`profile:${shopId}`, async (c) => {
+      inTransaction(`profile:${shopId}`, async ({ client: c }) => {
         const last = (
           await c.query("select max(version) as v from book_profiles where shop_id = $1", [shopId])
         ).rows[0];

@@ -2,6 +2,9 @@ import type pg from "pg";
 import type { AnyShopEvent } from "../../src/core/events";
 import type { KeptRefusal, LoggedEvent, ShopIndexEntry, ShopWriter } from "./types";
 
+/** Quotes a text as an SQL literal. */
+export type Literal = (text: string) => string;
+
 /** The shop's log head and whether it ever refused an event, as read right after taking its lock. */
 export interface ShopHead {
   seq: string | null;
@@ -24,17 +27,6 @@ const REFUSAL = {
   text: "select reason, detail from refusals where shop_id = $1 and id = $2",
 };
 const MADE_BY = { name: "shops-made-by", text: "select count(*) as n from shop_index where created_by = $1" };
-// A push's appends and refusals go in with one statement at its end.
-const KEEP = {
-  name: "shop-keep",
-  text: `with e as (insert into events (shop_id, seq, id, body)
-                    select $1, s, i, b from unnest($2::bigint[], $3::text[], $4::text[]) as t (s, i, b)),
-              r as (insert into refusals (shop_id, id, reason, detail)
-                    select $1, i, r, d from unnest($5::text[], $6::text[], $7::text[]) as t (i, r, d)
-                    on conflict do nothing)
-         select 1`,
-};
-
 async function keepIndex(c: pg.PoolClient, shopId: string, entry: ShopIndexEntry) {
   await c.query(
     `insert into shop_index (shop_id, name, name_te, created_by, grants) values ($1, $2, $3, $4, $5)
@@ -58,13 +50,14 @@ async function keepIndex(c: pg.PoolClient, shopId: string, entry: ShopIndexEntry
 /**
  * The one writer of a shop inside a transaction that holds the shop's lock. Nobody else appends while
  * the lock is held, so the log's head is read once and the appends and refusals are kept in memory,
- * to be written with one statement by `finish`; reads see them as if written.
+ * to be written by the statements `keptStatements` makes, sent with the commit; reads see them as if
+ * written.
  */
 export function openShopWriter(
   c: pg.PoolClient,
   shopId: string,
   head: ShopHead,
-): { writer: ShopWriter; finish(): Promise<void> } {
+): { writer: ShopWriter; keptStatements(literal: Literal): string } {
   const kept = head.seq == null ? 0 : Number(head.seq);
   // A shop that never refused an event is not asked again for each event pushed.
   const refusedBefore = head.refused;
@@ -112,21 +105,20 @@ export function openShopWriter(
     },
   };
 
-  const finish = async () => {
-    if (pending.length === 0 && refusals.size === 0) return;
-    const refused = [...refusals];
-    await c.query({
-      ...KEEP,
-      values: [
-        shopId,
-        pending.map((e) => e.seq),
-        pending.map((e) => e.id),
-        pending.map((e) => JSON.stringify(e)),
-        refused.map(([id]) => id),
-        refused.map(([, r]) => r.reason),
-        refused.map(([, r]) => r.detail ?? null),
-      ],
-    });
+  const keptStatements = (literal: Literal) => {
+    const text = (t: string | undefined) => (t === undefined ? "null" : literal(t));
+    const events = pending.map(
+      (e) => `(${literal(shopId)}, ${e.seq}, ${literal(e.id)}, ${literal(JSON.stringify(e))})`,
+    );
+    const refused = [...refusals].map(
+      ([id, r]) => `(${literal(shopId)}, ${literal(id)}, ${literal(r.reason)}, ${text(r.detail)})`,
+    );
+    return (
+      (events.length ? `insert into events (shop_id, seq, id, body) values ${events.join(", ")};` : "") +
+      (refused.length
+        ? `insert into refusals (shop_id, id, reason, detail) values ${refused.join(", ")} on conflict do nothing;`
+        : "")
+    );
   };
-  return { writer, finish };
+  return { writer, keptStatements };
 }

@@ -1,7 +1,7 @@
 import pg from "pg";
 import { deviceCodeFor } from "./deviceCodes";
 import { keptPage, parsedPage } from "./keptPage";
-import { headQuery, type Literal, openShopWriter, type ShopHead } from "./postgresWriter";
+import { headQuery, type Literal, literal, openShopWriter, type ShopHead } from "./postgresWriter";
 import { postgresDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type { BookProfileVersion, EventPage, ScanRecord, ServerStorage } from "./types";
 import { withLossAnswered } from "./unavailable";
@@ -96,7 +96,6 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     };
     client.on("error", onLost);
     try {
-      const literal = (text: string) => client.escapeLiteral(text);
       const opened = await client.query(
         `begin; select pg_advisory_xact_lock(hashtextextended(${literal(key)}, 0)); ${first?.(literal) ?? ""}`,
       );

@@ -5,6 +5,16 @@ import type { KeptRefusal, LoggedEvent, ShopIndexEntry, ShopWriter } from "./typ
 /** Quotes a text as an SQL literal. */
 export type Literal = (text: string) => string;
 
+/**
+ * The driver's quoting, with the same result (quotes doubled; with a backslash, backslashes doubled in an
+ * E'' literal), made by whole-text replaces: the driver's goes a character at a time, and a push's
+ * events are kilobytes of text each.
+ */
+export const literal: Literal = (text) => {
+  const quoted = text.replaceAll("'", "''");
+  return text.includes("\\") ? ` E'${quoted.replaceAll("\\", "\\\\")}'` : `'${quoted}'`;
+};
+
 /** The shop's log head and whether it ever refused an event, as read right after taking its lock. */
 export interface ShopHead {
   seq: string | null;

@@ -3,7 +3,15 @@
 import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { allHistoryChecks } from "../src/core/queries";
-import { intakeRows, jpegFile, khataRows, printedPage, seedIntake, textPdf } from "./oldBook/printed";
+import {
+  intakeRows,
+  jpegFile,
+  khataRows,
+  printedPage,
+  ruledPage,
+  seedIntake,
+  textPdf,
+} from "./oldBook/printed";
 import { eventually } from "./support/page";
 import { openShopDay, type Person, type Phone, type ShopDay, type ShopMade } from "./support/shopDay";
 
@@ -182,6 +190,109 @@ describe("from printed pages to an opening", () => {
     expect(await tiles(page).innerText()).toContain("To read");
     await phone.close();
   }, 120_000);
+
+  it("shows a page the reader could not read as not read yet, and sends it again", async () => {
+    const { phone, page } = await ownerOnOldBook();
+    await chooser(page).setInputFiles([
+      jpegFile("p.jpg", await printedPage(page, khataRows("Ramu", 3000, 1000))),
+    ]);
+    await page.route(/\/scan$/, (route) => route.fulfill({ status: 502, json: { error: "ai_failed" } }));
+    await page.getByRole("button", { name: "Read 1 pages" }).click();
+    await page.getByText("The pages are kept on this phone", { exact: false }).waitFor();
+    await tiles(page).getByText("Not read yet").waitFor();
+    await page.unroute(/\/scan$/);
+    await page.getByRole("button", { name: "Read 1 pages" }).click();
+    await page.getByText("Here's your shop").waitFor({ timeout: 90_000 });
+    await phone.close();
+  }, 120_000);
+});
+
+describe("balances as the pages write them", () => {
+  const words = {
+    en: {
+      title: "Your old book",
+      chooser: "Choose photos or a PDF",
+      review: "Here's your shop",
+      owes: "Farmer owes",
+      source: (n: number, from: string) => `Page ${n} · ${from}`,
+      written: "last balance written",
+      worked: "worked out from the page",
+      bf: "only the b/f read, no rows — check the page",
+      read: "Read 3 pages",
+      picked: "date not written — Seyvane picked 12 Apr 2026",
+    },
+    te: {
+      title: "మీ పాత పుస్తకం",
+      chooser: "ఫోటోలు లేదా PDF ఎంచుకోండి",
+      review: "మీ పుస్తకం నుంచి మీ షాపు",
+      owes: "రైతు బాకీ",
+      source: (n: number, from: string) => `పేజీ ${n} · ${from}`,
+      written: "రాసిన చివరి బాకీ",
+      worked: "పేజీ నుండి లెక్కించినది",
+      bf: "పాత బాకీ మాత్రమే చదివాం, వరుసలు లేవు — పేజీ చూడండి",
+      read: "3 పేజీలు చదవండి",
+      picked: "తేదీ రాయలేదు — సేవేన్ 12 ఏప్రిల్ 2026 ఎంచుకుంది",
+    },
+  };
+
+  it.each(["en", "te"] as const)(
+    "a ruled page's closing comes from its rows; one worked from b/f and rows, or a b/f alone, is not called written (%s)",
+    async (lang) => {
+      const w = words[lang];
+      const shop = await day.shop(owner);
+      const phone = await day.phone(owner, { shop: { id: shop.id }, path: "/old-book", lang });
+      const { page } = phone;
+      await page.getByText(w.title).first().waitFor();
+      // Ramu's page ends at ₹2,500, written in its last row; Somu's has no balance column at all.
+      const ramu = await ruledPage(
+        page,
+        ["Khata", "Name: Ramu Reddy"],
+        [
+          ["Date", "Particulars", "Debit", "Credit", "Balance"],
+          ["", "B/F", "", "", "2,000"],
+          ["05/04/2026", "Feed 2 bags", "3,000", "", "5,000"],
+          ["12/04/2026", "Cash paid", "", "2,500", "2,500"],
+        ],
+      );
+      const somu = await ruledPage(
+        page,
+        ["Khata", "Name: Somu Naidu", "B/F: 1,000"],
+        [
+          ["Date", "Particulars", "Debit", "Credit"],
+          ["05/04/2026", "Feed 2 bags", "3,000", ""],
+          ["12/04/2026", "Cash paid", "", "500"],
+        ],
+      );
+      // Gopi's page says its b/f and nothing more that can be read.
+      const gopi = await ruledPage(
+        page,
+        ["Khata", "Name: Gopi Rao", "B/F: 1,500"],
+        [["Date", "Particulars", "Debit", "Credit"]],
+      );
+      await page
+        .getByLabel(w.chooser)
+        .setInputFiles([jpegFile("ramu.jpg", ramu), jpegFile("somu.jpg", somu), jpegFile("gopi.jpg", gopi)]);
+      await page.getByRole("button", { name: w.read }).click();
+      await page.getByText(w.review).waitFor({ timeout: 90_000 });
+
+      const card = (name: string) => page.locator(`[data-testid="ob-party"]:has(input[value="${name}"])`);
+      const shown = async (name: string) => [
+        await card(name).getByLabel(w.owes).inputValue(),
+        await card(name).locator(".qo-source").textContent(),
+        await card(name).locator(".qo-source.qo-doubt").count(),
+      ];
+      expect([await shown("Ramu Reddy"), await shown("Somu Naidu"), await shown("Gopi Rao")]).toEqual([
+        ["2500", w.source(1, w.written), 0],
+        ["3500", w.source(2, w.worked), 1],
+        // Undated, it is put at the latest day of the other pages.
+        ["1500", `${w.source(3, w.bf)} · ${w.picked}`, 1],
+      ]);
+      // The b/f alone comes in only when the owner ticks it.
+      expect(await card("Gopi Rao").getByRole("checkbox").isChecked()).toBe(false);
+      await phone.close();
+    },
+    180_000,
+  );
 });
 
 describe("choosing pages", () => {
@@ -322,6 +433,24 @@ describe("the review and a partly refused approval", () => {
       [2, "read", "Suresh"],
     ]);
     expect(rows.pictures).toEqual([`oldbook:${shop.id}:page:2`]);
+    // Suresh's opening did not go in, so the done screen does not count him.
+    await page.getByText("1 farmers, 0 companies and 1 goods are in. 2 past rows kept to see.").waitFor();
+
+    // The kept page done again: only Suresh's opening is added; his past row is in already.
+    await page.reload();
+    await page.getByRole("button", { name: "See your shop from your book" }).click();
+    await page.getByText("Here's your shop").waitFor();
+    await page.getByRole("button", { name: "Approve and create" }).click();
+    await page.getByText("Your shop is ready from today.").waitFor({ timeout: 30_000 });
+    await page.getByText("1 farmers, 0 companies and 0 goods are in. 1 past rows kept to see.").waitFor();
+    const after = (await phone.books(shop.id)).events;
+    const pastRows = after
+      .filter((e) => e.type === "history.add")
+      .flatMap((e) => (e.p as { rows: { amount: number }[] }).rows.map((r) => r.amount));
+    expect(pastRows.sort()).toEqual([120_000, 50_000].sort());
+    const openings = after.filter((e) => e.type === "account.opening");
+    expect(openings.map((e) => (e.p as { amount: number }).amount)).toEqual([50_000]);
+    expect(after.filter((e) => e.type === "party.add")).toHaveLength(2);
     await phone.close();
-  }, 120_000);
+  }, 180_000);
 });

@@ -120,7 +120,8 @@ describe("scanning a sale note", () => {
     expect(jpegSize(photo)?.width).toBeGreaterThan(1600);
     const answered = page.waitForResponse((r) => r.url().endsWith("/scan"));
     const body = await readPhoto(page, photo);
-    expect([body.kind, body.today, body.force]).toEqual(["sale_note", TODAY, false]);
+    // Only "Read it again" asks for a new reading.
+    expect([body.kind, body.today, "force" in body]).toEqual(["sale_note", TODAY, false]);
     // The photo as the server keeps it, its size read from its own header.
     const kept = (await (await answered).json()) as { photo: string };
     const api = createShopClient({
@@ -224,6 +225,11 @@ describe("scanning a sale note", () => {
     expect(await page.locator("#scan-date").inputValue()).toBe(TODAY);
     expect(await page.locator("#scan-rate-0").inputValue()).toBe("");
     expect(await page.locator("#scan-rate-1").inputValue()).not.toBe("");
+    // Left untouched, the day the screen filled in is not reported as the owner's correction.
+    const done = page.waitForRequest((r) => r.url().endsWith("/done"));
+    await page.getByRole("button", { name: "Leave", exact: true }).click();
+    const { corrections } = (await done).postDataJSON();
+    expect([corrections.read.date, corrections.fields, corrections.changed]).toEqual([null, 9, 0]);
     await phone.close();
   }, 120_000);
 });

@@ -309,6 +309,8 @@ describe.each([
       row(n).evaluate((el) =>
         (el.firstElementChild as Element).checkVisibility({ contentVisibilityAuto: true }),
       );
+    // The list is drawn from its top a screenful at a time; the last row follows within moments.
+    await row(600).waitFor({ state: "attached" });
     expect(await row(600).count()).toBe(1);
     await row(1).scrollIntoViewIfNeeded();
     await eventually(

@@ -142,6 +142,36 @@ describe("the owner's request", () => {
     await phone.close();
   }, 120_000);
 
+  it("says sent only once the server has the grant, and shows its refusal when it has not", async () => {
+    const other = await day.shop(owner, { name: "Venkateswara Agencies" });
+    const phone = await day.phone(owner, { shop: { id: other.id }, path: "/old-book", clock: NOW });
+    const { page } = phone;
+    await page.getByText("Your old book").first().waitFor();
+    const picture = await printedPage(page, khataRows("Ramu Reddy", 12000, 2000));
+    const { path } = await apiOf(owner).putPhoto(
+      other.id,
+      new Blob([new Uint8Array(picture)], { type: "image/jpeg" }),
+    );
+    const onePage = { kind: "khata_page", b64: picture.toString("base64"), photo: path, scanId: "" };
+    await seedIntake(page, other.id, {
+      mode: "opening",
+      nextN: 2,
+      pages: [{ n: 1, ...onePage, status: "new", reading: null }],
+    });
+    await page.goto(`${day.stack.appUrl}/old-book?stage=team`);
+    await page.getByText("1 page you snapped").waitFor();
+    // The owner's other phone opened access a moment ago; this phone has not heard of it yet.
+    const first = { grantId: crypto.randomUUID(), until: addDays(TODAY, 7), files: [path], note: "" };
+    expect(await day.record(owner, other.id, "grant.give", first, NOW)).toMatchObject({ ok: true });
+    await page.getByRole("button", { name: "Send to our team" }).click();
+    await page.getByText(en.refuse.team_active).waitFor({ timeout: 30_000 });
+    await page.getByText("Our team's access is open until").waitFor();
+    expect(await page.getByText(en.ob.teamSent).count()).toBe(0);
+    const grants = (await day.serverLog(owner, other.id)).filter((e) => e.type === "grant.give");
+    expect(grants.map((e) => (e.p as { grantId: string }).grantId)).toEqual([first.grantId]);
+    await phone.close();
+  }, 120_000);
+
   it("shows a manager only that the owner sends it", async () => {
     const phone = await day.phone(manager, {
       shop: { id: shop.id },

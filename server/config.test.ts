@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readSettings, SettingsError } from "./config";
+import { defaultLimits } from "./http/context";
 
 const SECRET = "s".repeat(32);
 
@@ -16,6 +17,7 @@ describe("readSettings", () => {
       maxShopsPerAccount: 10,
       stateEvents: 200_000,
       reader: { kind: "embedded", command: "tesseract", languages: "eng+tel" },
+      limits: defaultLimits,
     });
     const full = readSettings({
       AUTH_JWKS_URL: "https://auth.example/keys",
@@ -30,6 +32,21 @@ describe("readSettings", () => {
       READER_URL: "https://model.example/v1/chat/completions",
       READER_KEY: "k-123",
       READER_MODEL: "vision-1",
+      HEADERS_TIMEOUT_MS: "5000",
+      REQUEST_TIMEOUT_MS: "30000",
+      UPLOADS_PER_MEMBER: "2",
+      MAX_PICTURE_PIXELS: "12000000",
+      SCANS_AT_ONCE_PER_SHOP: "1",
+      SCAN_QUEUE: "4",
+    });
+    expect(full.limits).toEqual({
+      ...defaultLimits,
+      headersTimeoutMs: 5000,
+      requestTimeoutMs: 30_000,
+      uploadsPerMember: 2,
+      maxPicturePixels: 12_000_000,
+      scansAtOncePerShop: 1,
+      scanQueue: 4,
     });
     expect([
       full.port,
@@ -69,6 +86,17 @@ describe("readSettings", () => {
       { AUTH_JWT_SECRET: SECRET, CORS_ORIGINS: "https://a.example/app" },
       /CORS_ORIGINS/,
     ],
+    [
+      "a head given longer than the whole call",
+      { AUTH_JWT_SECRET: SECRET, HEADERS_TIMEOUT_MS: "70000", REQUEST_TIMEOUT_MS: "60000" },
+      /HEADERS_TIMEOUT_MS/,
+    ],
+    [
+      "a picture bound below what the phone sends",
+      { AUTH_JWT_SECRET: SECRET, MAX_PICTURE_PIXELS: "1000000" },
+      /MAX_PICTURE_PIXELS/,
+    ],
+    ["no uploads at all", { AUTH_JWT_SECRET: SECRET, UPLOADS_PER_MEMBER: "0" }, /UPLOADS_PER_MEMBER/],
     ["a reader of no known kind", { AUTH_JWT_SECRET: SECRET, PAGE_READER: "magic" }, /PAGE_READER/],
     [
       "a hosted reader without its key",

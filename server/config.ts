@@ -1,6 +1,7 @@
 // The shop server's settings, read from the environment. No secret has a built-in value: without a way
 // to verify sign-in tokens the server does not start.
 import { join } from "node:path";
+import { defaultLimits, type ServerLimits } from "./http/context";
 import { HOSTED_TIMEOUT_MS } from "./scans/hosted/hostedReader";
 import type { ReaderSettings } from "./scans/makeReader";
 import { DEFAULT_STATE_EVENTS } from "./shops/states";
@@ -31,6 +32,8 @@ export interface ServerSettings {
   stateEvents: number;
   /** What reads photographed pages. */
   reader: ReaderSettings;
+  /** Bounds on calls, uploads and page reading. */
+  limits: ServerLimits;
 }
 
 export class SettingsError extends Error {}
@@ -98,6 +101,24 @@ function readReaderSettings(env: NodeJS.ProcessEnv): ReaderSettings {
   return { kind, url, key, model, timeoutMs };
 }
 
+/** The bounds on calls and uploads that a setting may change, each with its own name and range. */
+function readLimits(env: NodeJS.ProcessEnv): ServerLimits {
+  const bound = (name: string, key: keyof ServerLimits, min: number, max: number) =>
+    wholeNumber(name, env[name], defaultLimits[key], min, max);
+  const limits: ServerLimits = {
+    ...defaultLimits,
+    headersTimeoutMs: bound("HEADERS_TIMEOUT_MS", "headersTimeoutMs", 1000, 600_000),
+    requestTimeoutMs: bound("REQUEST_TIMEOUT_MS", "requestTimeoutMs", 1000, 600_000),
+    uploadsPerMember: bound("UPLOADS_PER_MEMBER", "uploadsPerMember", 1, 100),
+    maxPicturePixels: bound("MAX_PICTURE_PIXELS", "maxPicturePixels", 2_560_000, 200_000_000),
+    scansAtOncePerShop: bound("SCANS_AT_ONCE_PER_SHOP", "scansAtOncePerShop", 1, 100),
+    scanQueue: bound("SCAN_QUEUE", "scanQueue", 1, 1000),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs)
+    throw new SettingsError("HEADERS_TIMEOUT_MS must not be more than REQUEST_TIMEOUT_MS");
+  return limits;
+}
+
 /** Reads every setting; throws a `SettingsError` that says what to fix. */
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const origins = list(env.CORS_ORIGINS);
@@ -121,5 +142,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       100_000_000,
     ),
     reader: readReaderSettings(env),
+    limits: readLimits(env),
   };
 }

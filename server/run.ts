@@ -28,6 +28,7 @@ export async function runShopServer(settings: ServerSettings, logLevel = "info")
     maxShopsPerAccount: settings.maxShopsPerAccount,
     maxStateEvents: settings.stateEvents,
     pageReader: makePageReader(settings.reader),
+    limits: settings.limits,
     logLevel,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -28,6 +28,49 @@ export async function printedPage(page: Page, rows: PageRows): Promise<Buffer> {
   return Buffer.from(b64, "base64");
 }
 
+/**
+ * A printed khata page with a ruled table: lines above the table ("Name: …"), then the table's rows
+ * (the first its headings) in cells with a border, as a shop's printed ledger book has them.
+ */
+export async function ruledPage(page: Page, above: readonly string[], table: PageRows): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ({ lines, rows }) => {
+      const xs = [30, 230, 500, 660, 820, 980];
+      const top = 60 + lines.length * 55;
+      const canvas = document.createElement("canvas");
+      canvas.width = 1010;
+      canvas.height = top + rows.length * 60 + 50;
+      const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+      g.fillStyle = "#fff";
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      g.fillStyle = "#000";
+      g.font = "28px sans-serif";
+      lines.forEach((line, i) => {
+        g.fillText(line, 30, 70 + i * 55);
+      });
+      const columns = Math.max(...rows.map((r) => r.length));
+      const right = xs[columns] ?? 980;
+      g.lineWidth = 2;
+      rows.forEach((cells, i) => {
+        const y = top + i * 60;
+        g.strokeRect(xs[0], y, right - xs[0], 60);
+        for (let j = 1; j < columns; j++) {
+          g.beginPath();
+          g.moveTo(xs[j], y);
+          g.lineTo(xs[j], y + 60);
+          g.stroke();
+        }
+        cells.forEach((cell, j) => {
+          g.fillText(cell, xs[j] + 12, y + 40);
+        });
+      });
+      return canvas.toDataURL("image/jpeg", 0.9).split(",")[1] as string;
+    },
+    { lines: above as string[], rows: table as string[][] },
+  );
+  return Buffer.from(b64, "base64");
+}
+
 /** A khata page of one farmer: goods taken, a payment, and the balance written in the last column. */
 export const khataRows = (name: string, goods: number, paid: number, written = goods - paid): PageRows => [
   ["Name:", name, "", ""],

@@ -19,6 +19,7 @@ import { photoRoutes } from "./routes/photos";
 import { scanRoutes } from "./routes/scans";
 import { shopRoutes } from "./routes/shops";
 import { teamRoutes } from "./routes/team";
+import { uploadsInFlight } from "./uploads";
 
 export interface BuildServerOptions {
   storage: ServerStorage;
@@ -41,6 +42,10 @@ export interface BuildServerOptions {
   faults?: FaultHooks;
 }
 
+/** How often late calls are looked for: often enough that a bound is kept to within a fraction of it. */
+const checkingInterval = (limits: ServerLimits) =>
+  Math.max(50, Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)));
+
 const BEARER = /^Bearer ([A-Za-z0-9._~+/-]+=*)$/;
 
 /** The shop server: every /v1 call of the app, on the given storage. */
@@ -61,6 +66,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? "info", options.logStream),
     bodyLimit: limits.maxBodyBytes,
+    // A call must arrive whole in time, so stalled uploads cannot hold sockets and memory for ever.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: checkingInterval(limits),
+    },
     // Photo tokens and ids are plain text, never re-decoded paths.
     routerOptions: { maxParamLength: 200 },
     // A path the router cannot read (a broken escape, an overlong id) is a bad request in the app's terms.
@@ -74,13 +86,15 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     headers: "Authorization, Content-Type",
   });
 
-  app.addHook("onRequest", async (request) => {
+  const uploads = uploadsInFlight(limits.uploadsPerMember);
+  app.addHook("onRequest", async (request, reply) => {
     if (!request.url.startsWith("/v1/")) return;
     const match = BEARER.exec(request.headers.authorization ?? "");
     const account = match ? await ctx.verifyToken(match[1]) : null;
     if (!account) throw new ApiFailure(401, "unauthorized");
     setAccount(request, account);
     checkPathIds(request);
+    uploads.admit(request, reply);
   });
 
   app.addHook("preValidation", async (request) => checkBody(request));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { greyJpeg } from "../scans/testing/greyJpeg";
 import { newShop, partyAdd } from "../testing/events";
 import { type Caller, startServer, storageKinds, type TestServer } from "../testing/harness";
 import { signToken } from "../testing/tokens";
@@ -7,6 +8,7 @@ import { signToken } from "../testing/tokens";
 // one of the contract's codes, never a 500 or the router's own body, and nothing may be kept.
 
 const NUL = "a\u0000b";
+const PAGE = greyJpeg(16, 16).toString("base64");
 const LONE = "a\ud800b";
 const MAX_BODY = 64 * 1024;
 
@@ -37,12 +39,13 @@ const routes: Record<string, Route> = {
     path: (s) => `/v1/shops/${s}/scan`,
     body: (t) => ({
       kind: "khata_page",
-      imageBase64: "/9j/",
+      imageBase64: PAGE,
       mimeType: "image/jpeg",
       today: "2026-05-20",
       x: t,
     }),
   },
+  reader: { method: "GET", path: (s) => `/v1/shops/${s}/reader` },
   scans: { method: "GET", path: (s) => `/v1/shops/${s}/scans` },
   scanGet: { method: "GET", path: (s, x) => `/v1/shops/${s}/scans/${x}` },
   scanDone: {
@@ -108,6 +111,7 @@ describe.each(storageKinds())("hostile input on every route on %s", (kind) => {
       kind,
       limits: { maxBodyBytes: MAX_BODY, maxPhotoBytes: MAX_BODY },
       pageReader: {
+        kind: "embedded",
         async read() {
           reads++;
           return { entries: [] };
@@ -121,7 +125,7 @@ describe.each(storageKinds())("hostile input on every route on %s", (kind) => {
     await me.api.createShop(create);
     const read = await me.api.scan(shopId, {
       kind: "khata_page",
-      imageBase64: "/9j/AA==",
+      imageBase64: PAGE,
       mimeType: "image/jpeg",
       today: "2026-05-20",
     });

@@ -21,8 +21,21 @@ export interface ServerLimits {
   maxPhotoBytes: number;
   /** The largest photo sent for reading, in bytes once decoded. */
   maxScanPhotoBytes: number;
-  /** Pages of one shop being read at once. */
+  /**
+   * The most pixels of a page or photo sent as a JPEG: a decoder's memory grows with them, not with the
+   * bytes, so a small file may not ask for hundreds of megabytes.
+   */
+  maxPicturePixels: number;
+  /** Time to receive a call's head, in ms. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole call, head and body, in ms; the answer's own work is not counted. */
+  requestTimeoutMs: number;
+  /** Uploads (files and pages to read) one member may have in flight at once. */
+  uploadsPerMember: number;
+  /** Pages of one shop being read or waiting at once. */
   scansAtOncePerShop: number;
+  /** Pages of all shops being read or waiting at once in this process. */
+  scanQueue: number;
   /** Pages one shop may have read on one server day. */
   scansPerShopPerDay: number;
   /** Pages the whole server may have read on one server day. */
@@ -35,7 +48,14 @@ export const defaultLimits: ServerLimits = {
   maxEventsPerPush: 5_000,
   maxPhotoBytes: 15 * 1024 * 1024,
   maxScanPhotoBytes: 6 * 1024 * 1024,
+  // Room for a 24-megapixel camera picture; the phone sends at most 1600 × 1600.
+  maxPicturePixels: 25_000_000,
+  headersTimeoutMs: 20_000,
+  // A phone on 2G sends a 1.6 MB photo in well under a minute.
+  requestTimeoutMs: 60_000,
+  uploadsPerMember: 4,
   scansAtOncePerShop: 3,
+  scanQueue: 12,
   scansPerShopPerDay: 300,
   scansPerDay: 5_000,
 };

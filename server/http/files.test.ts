@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ApiError } from "../../src/store/apiError";
+import {
+  emptyOldBookProfile,
+  loadOldBookProfile,
+  type OldBookProfile,
+} from "../../src/intake/reading/oldBookProfile";
+import { saveBookProfile } from "../../src/intake/reading/saveBookProfile";
 import type { PageToRead } from "../scans/reader";
 import { ReaderFailure } from "../scans/reader";
+import { greyJpeg } from "../scans/testing/greyJpeg";
+import { codeOf } from "../testing/answers";
 import { newShop } from "../testing/events";
 import { type Caller, startServer, type TestServer } from "../testing/harness";
 
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
-
-const jpeg = (n: number) => Buffer.from([0xff, 0xd8, 0xff, n]).toString("base64");
+const jpeg = (n: number) => greyJpeg(8 + n, 8).toString("base64");
 const scanBody = (imageBase64: string, force?: boolean) => ({
   kind: "khata_page",
   imageBase64,
@@ -32,6 +33,7 @@ beforeAll(async () => {
     limits: { maxPhotoBytes: 1000, maxScanPhotoBytes: 1000 },
     teamAdmins: ["desk"],
     pageReader: {
+      kind: "embedded",
       async read(page) {
         read.push(page);
         if (failNext) {
@@ -136,12 +138,19 @@ describe("page reading", () => {
     expect(await codeOf(owner.api.scan(shopId, body as never))).toBe(code);
   });
 
-  it("answers ai_unavailable when no reader is configured", async () => {
+  it("tells a member which reader it runs, and no one else", async () => {
+    expect(await owner.api.reader(shopId)).toEqual({ reader: "embedded" });
+    const stranger = await server.as({ phone: "9000000009" });
+    expect(await codeOf(stranger.api.reader(shopId))).toBe("403 not_member");
+  });
+
+  it("answers ai_unavailable when no reader is configured, and says it runs none", async () => {
     const bare = await startServer();
     try {
       const who = await bare.as({ phone: "9000000001" });
       const create = newShop(who.key);
       await who.api.createShop(create);
+      expect(await who.api.reader(create.p.profile.id)).toEqual({ reader: "off" });
       expect(await codeOf(who.api.scan(create.p.profile.id, scanBody(jpeg(3))))).toBe("503 ai_unavailable");
     } finally {
       await bare.close();
@@ -162,5 +171,39 @@ describe("book profile", () => {
       profile: { body: { v: 1, names: { a: "b" } }, version: 2 },
     });
     expect(await codeOf(owner.api.addBookProfile(shopId, {}, "whatever" as never))).toBe("400 bad_request");
+  });
+
+  it("keeps the lessons of two phones that approve at once", async () => {
+    const shop = newShop(owner.key);
+    await owner.api.createShop(shop);
+    const id = shop.p.profile.id;
+    await owner.api.addBookProfile(
+      id,
+      { ...emptyOldBookProfile(), names: { Ramu: "Ramu" } },
+      "approved file",
+    );
+    // Both phones read version 1, then each folds its own lesson and saves at the same moment.
+    const read = await owner.api.bookProfile(id);
+    const held = { body: loadOldBookProfile(read.profile?.body), version: read.profile?.version ?? null };
+    const lesson = (written: string, name: string) => (body: OldBookProfile | null) => ({
+      ...(body ?? emptyOldBookProfile()),
+      names: { ...body?.names, [written]: name },
+    });
+    const saved = await Promise.all([
+      saveBookProfile(owner.api, id, held, lesson("Somu garu", "Somu"), "approved old book"),
+      saveBookProfile(owner.api, id, held, lesson("Venkat R", "Venkat"), "approved file"),
+    ]);
+    expect(saved.map((s) => s?.version).sort()).toEqual([2, 3]);
+    expect((await owner.api.bookProfile(id)).profile).toMatchObject({
+      version: 3,
+      body: { names: { Ramu: "Ramu", "Somu garu": "Somu", "Venkat R": "Venkat" } },
+    });
+    // A save made from a version that is gone is refused as such; a malformed one is a bad request.
+    expect(await codeOf(owner.api.addBookProfile(id, emptyOldBookProfile(), "approved file", 1))).toBe(
+      "409 profile_changed",
+    );
+    expect(await codeOf(owner.api.addBookProfile(id, emptyOldBookProfile(), "approved file", -1))).toBe(
+      "400 bad_request",
+    );
   });
 });

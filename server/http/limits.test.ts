@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { greyJpeg } from "../scans/testing/greyJpeg";
+import { codeOf, tally } from "../testing/answers";
 import { newShop } from "../testing/events";
-import { codeOf, startServer, storageKinds, type TestServer, tally } from "../testing/harness";
+import { startServer, storageKinds, type TestServer } from "../testing/harness";
 import type { ServerLimits } from "./context";
 
 const BURST = 8;
@@ -13,10 +15,15 @@ describe.each(storageKinds())("limits against a burst of calls at once on %s", (
   });
 
   it.each<[string, Partial<ServerLimits>, Record<string, number>]>([
-    ["pages at once", { scansAtOncePerShop: 2 }, { ok: 2, "429 rate_limited": BURST - 2 }],
+    // One member sends the whole burst: the member's own bound on uploads is not what is tried here.
+    [
+      "pages at once",
+      { scansAtOncePerShop: 2, uploadsPerMember: BURST },
+      { ok: 2, "429 rate_limited": BURST - 2 },
+    ],
     [
       "pages a day",
-      { scansAtOncePerShop: BURST, scansPerShopPerDay: 3 },
+      { scansAtOncePerShop: BURST, scansPerShopPerDay: 3, uploadsPerMember: BURST },
       { ok: 3, "429 scan_limit": BURST - 3 },
     ],
   ])("reads no more %s of a shop than its limit", async (_, limits, expected) => {
@@ -29,6 +36,7 @@ describe.each(storageKinds())("limits against a burst of calls at once on %s", (
       kind,
       limits,
       pageReader: {
+        kind: "embedded",
         async read() {
           reading++;
           await gate;
@@ -45,7 +53,7 @@ describe.each(storageKinds())("limits against a burst of calls at once on %s", (
       codeOf(
         owner.api.scan(shopId, {
           kind: "khata_page",
-          imageBase64: Buffer.from([0xff, 0xd8, i]).toString("base64"),
+          imageBase64: greyJpeg(8 + i, 8).toString("base64"),
           mimeType: "image/jpeg",
           today: "2026-05-20",
         }),

@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { openPostgresStorage } from "../storage/postgres";
 import { SCHEMA_VERSION } from "../storage/schema";
 import { freshPgSchema } from "../storage/testing/pgSchema";
+import { codeOf, tally } from "../testing/answers";
 import { newShop, partyAdd } from "../testing/events";
-import { codeOf, startServer, type TestServer, tally } from "../testing/harness";
+import { startServer, type TestServer } from "../testing/harness";
 
 // Several server processes on one PostgreSQL database, each server here with a pool of its own as a
 // process has. PostgreSQL only: a SQLite file belongs to one process.

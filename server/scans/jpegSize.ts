@@ -31,3 +31,9 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   }
   return null;
 }
+
+/** Whether the bytes are a JPEG whose frame header asks for more than `maxPixels` pixels. */
+export function jpegTooManyPixels(bytes: Uint8Array, maxPixels: number): boolean {
+  const size = jpegSize(bytes);
+  return size !== null && size.width * size.height > maxPixels;
+}

@@ -227,12 +227,14 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       return rows.length > 0;
     },
 
-    addBookProfile: (shopId, entry) =>
+    addBookProfile: (shopId, entry, since) =>
       inTransaction(`profile:${shopId}`, async ({ client: c }) => {
         const last = (
           await c.query("select max(version) as v from book_profiles where shop_id = $1", [shopId])
         ).rows[0];
-        const version = num(last?.v) + 1;
+        const kept = last?.v === null || last?.v === undefined ? null : num(last.v);
+        if (since !== undefined && since !== kept) return null;
+        const version = (kept ?? 0) + 1;
         await c.query(
           "insert into book_profiles (shop_id, version, body, note, by, at) values ($1, $2, $3, $4, $5, $6)",
           [shopId, version, JSON.stringify(entry.body), entry.note, entry.by, entry.at],

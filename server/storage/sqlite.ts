@@ -242,10 +242,12 @@ export function openSqliteStorage(file: string): ServerStorage {
       return (q.hasPhoto.get(shopId, token)?.n ?? 0) > 0;
     },
 
-    async addBookProfile(shopId, entry) {
+    async addBookProfile(shopId, entry, since) {
       return db
         .transaction(() => {
-          const version = (q.lastProfile.get(shopId)?.version ?? 0) + 1;
+          const last = q.lastProfile.get(shopId)?.version ?? null;
+          if (since !== undefined && since !== last) return null;
+          const version = (last ?? 0) + 1;
           q.addProfile.run(shopId, version, JSON.stringify(entry.body), entry.note, entry.by, entry.at);
           return version;
         })

@@ -133,7 +133,15 @@ export interface ServerStorage {
   getPhoto(shopId: string, token: string): Promise<StoredPhoto | null>;
   /** Whether the shop holds a file under the token, without reading it. */
   hasPhoto(shopId: string, token: string): Promise<boolean>;
-  addBookProfile(shopId: string, entry: Omit<BookProfileVersion, "version">): Promise<number>;
+  /**
+   * Stores a new whole body and gives its version. With `since` (the version the body was made
+   * from; null for none), gives null instead when another save came in between.
+   */
+  addBookProfile(
+    shopId: string,
+    entry: Omit<BookProfileVersion, "version">,
+    since?: number | null,
+  ): Promise<number | null>;
   bookProfile(shopId: string): Promise<BookProfileVersion | null>;
   putScan(shopId: string, scan: ScanRecord): Promise<void>;
   getScan(shopId: string, scanId: string): Promise<ScanRecord | null>;

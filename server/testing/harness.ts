@@ -1,6 +1,5 @@
 import { randomUUID } from "node:crypto";
 import type { AddressInfo } from "node:net";
-import { ApiError } from "../../src/store/apiError";
 import { createShopClient, type ShopClient } from "../../src/store/shopClient";
 import type { Clock } from "../clock";
 import type { FaultHooks } from "../faults";
@@ -65,17 +64,6 @@ export interface TestServerOptions {
   /** A PostgreSQL database to share with other servers (as several processes do), kept at close. */
   pgUrl?: string;
 }
-
-/** How a call ended: "ok", or the failure's status and code ("403 too_many_shops"). */
-export const codeOf = (call: Promise<unknown>) =>
-  call.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
-
-/** How many calls ended each way. */
-export const tally = (codes: string[]) =>
-  Object.fromEntries([...new Set(codes)].sort().map((c) => [c, codes.filter((x) => x === c).length]));
 
 /** The shop server on SQLite or PostgreSQL, listening on 127.0.0.1 on a free port. */
 export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {

@@ -40,6 +40,12 @@ export interface ScanDoneReport {
   corrections: ScanCorrections | { oldBook: true };
 }
 
+/**
+ * Where the shop server reads pages: on the server itself ("embedded"), sent to a hosted service
+ * ("hosted"), or not at all ("off").
+ */
+export type PageReaderKind = "embedded" | "hosted" | "off";
+
 export interface ScanSummary {
   status: "reading" | "read" | "saved" | "left" | "failed";
   /** How many read values were compared with what was saved. */

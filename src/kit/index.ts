@@ -48,6 +48,7 @@ export { KitTextsContext, keyLookup, type TextLookup, type TextValues, useKitTex
 export { type ToastEntry, toast, toastList, toastListeners } from "./toast";
 export type { Tone } from "./tone";
 export { withinTrimmed } from "./typed";
+export { useGrowing } from "./useGrowing";
 export {
   amountInWordsEn,
   amountInWordsTe,

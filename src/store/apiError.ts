@@ -12,7 +12,9 @@ type ServerErrorCode =
   | "ai_unavailable"
   | "rate_limited"
   | "scan_limit"
-  | "too_large";
+  | "too_large"
+  | "too_many_pixels"
+  | "quota_spent";
 
 type ApiErrorCode =
   | "no_server"

@@ -80,6 +80,7 @@ const members: [string, (api: ShopApi) => Promise<unknown>, string, string, unkn
     { status: "left", eventIds: [], corrections: { oldBook: true } },
   ],
   ["scans", (a) => a.scans("S"), "GET", "/v1/shops/S/scans", undefined],
+  ["reader", (a) => a.reader("S"), "GET", "/v1/shops/S/reader", undefined],
   ["myShops", (a) => a.myShops(), "GET", "/v1/shops", undefined],
   ["createShop", (a) => a.createShop(ev), "POST", "/v1/shops", { event }],
   ["hello", (a) => a.hello("S"), "POST", "/v1/shops/S/hello", undefined],

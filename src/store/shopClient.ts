@@ -7,6 +7,7 @@ import type {
   HelloAnswer,
   MyShopsAnswer,
   OldBookProfile,
+  PageReaderKind,
   PullAnswer,
   ResultsAnswer,
   ScanBody,
@@ -172,6 +173,9 @@ export function createShopClient(deps: ShopClientDeps) {
     scans: (shopId: string) =>
       get(() => apiPath`/v1/shops/${shopId}/scans`) as Promise<{ scans: ScanSummary[] }>,
 
+    reader: (shopId: string) =>
+      get(() => apiPath`/v1/shops/${shopId}/reader`) as Promise<{ reader: PageReaderKind }>,
+
     myShops: () => get(() => "/v1/shops") as Promise<MyShopsAnswer>,
 
     createShop: (event: UnsentEvent) => post(() => "/v1/shops", { event }) as Promise<ResultsAnswer>,
@@ -208,10 +212,12 @@ export function createShopClient(deps: ShopClientDeps) {
     bookProfile: (shopId: string) =>
       get(() => apiPath`/v1/shops/${shopId}/book-profile`) as Promise<BookProfileAnswer>,
 
-    addBookProfile: (shopId: string, profile: OldBookProfile, note: BookProfileNote) =>
-      post(() => apiPath`/v1/shops/${shopId}/book-profile`, { profile, note }) as Promise<{
-        version: number;
-      }>,
+    /** `since`: the version the body was made from (null for none); left out, the save is not checked. */
+    addBookProfile: (shopId: string, profile: OldBookProfile, note: BookProfileNote, since?: number | null) =>
+      post(
+        () => apiPath`/v1/shops/${shopId}/book-profile`,
+        since === undefined ? { profile, note } : { profile, note, since },
+      ) as Promise<{ version: number }>,
 
     teamMe: () => get(() => "/v1/team/me") as Promise<{ admin: boolean }>,
 

@@ -10,9 +10,9 @@ const NAMESPACES =
   khata 12, money 23, cn 5, waive 3, why 8, deposit 6, target 11, terms 29, prices 5, opening 6, entry 11,
   age 4, stmt 11, stock 23, item 89, guide 39, move 8, serial 3, in 23, orders 33, orderStatus 5, po 5,
   galla 34, cat 10, cashCat 11, approvals 13, reports 42, settings 30, notes 31, warranty 14, photo 1,
-  sync 29, evType 50, refuse 69, scan 80, activity 30, trade 26, fish 7, harvest 21, collect 15, deliv 18,
+  sync 29, evType 50, refuse 69, scan 84, activity 30, trade 26, fish 7, harvest 21, collect 15, deliv 18,
   jobs 106, hub 17, bank 34, chq 72, imp 61, print 15, follow 34, ca 38, profit 15, banned 6, branches 40,
-  start 14, tools 14, custom 6, ob 130, obp 19, desk 20, team 26, access 16, setup 33, sheet 73, delAcct 14,
+  start 14, tools 14, custom 6, ob 132, obp 19, desk 20, team 26, access 16, setup 33, sheet 73, delAcct 14,
   native 4, iosInstall 10`
     .split(",")
     .map((entry) => entry.trim().split(" "))
@@ -64,7 +64,7 @@ describe("the English dictionary", () => {
     const twoPart = english.filter((leaf) => leaf.key.split(".").length === 2);
     const threePart = english.filter((leaf) => leaf.key.split(".").length === 3);
     const groups = new Set(threePart.map((leaf) => leaf.key.split(".").slice(0, 2).join(".")));
-    expect([english.length, twoPart.length, threePart.length, groups.size]).toEqual([2207, 1874, 333, 73]);
+    expect([english.length, twoPart.length, threePart.length, groups.size]).toEqual([2213, 1877, 336, 73]);
     for (const { key, text } of english) {
       expect(typeof text === "string" && text.length > 0, key).toBe(true);
       expect(

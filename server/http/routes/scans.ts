@@ -2,15 +2,23 @@ import { createHash, randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { serverDay } from "../../clock";
 import { newPhotoToken } from "../../photos/tokens";
-import { ReaderFailure } from "../../scans/reader";
+import { jpegSize } from "../../scans/jpegSize";
+import { ReaderFailure, type ReaderFailureCode } from "../../scans/reader";
 import { KeyedMutex } from "../../storage/mutex";
 import type { ScanRecord } from "../../storage/types";
-import { recordBody, requireShop, type ServerContext, todayOf } from "../context";
-import { ApiFailure, badRequest, notFound } from "../errors";
+import { recordBody, requireShop, type ServerContext, type ServerLimits, todayOf } from "../context";
+import { ApiFailure, badRequest, notFound, tooManyPixels } from "../errors";
+import { UPLOAD } from "../uploads";
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const FAILURE_STATUS = { ai_failed: 502, ai_busy: 503, rate_limited: 429, bad_request: 400 } as const;
+const FAILURE_STATUS: Record<ReaderFailureCode, number> = {
+  ai_failed: 502,
+  ai_busy: 503,
+  rate_limited: 429,
+  quota_spent: 503,
+  bad_request: 400,
+};
 
 interface ScanAsk {
   kind: string;
@@ -19,14 +27,22 @@ interface ScanAsk {
   force: boolean;
 }
 
-function scanAskOf(body: Record<string, unknown>, maxBytes: number): ScanAsk {
+/**
+ * The page to read, refused before anything of it is kept or read: a body that is no JPEG is a bad
+ * request, a picture of more pixels than any camera gives is "too_many_pixels".
+ */
+function scanAskOf(body: Record<string, unknown>, limits: ServerLimits): ScanAsk {
   const { kind, imageBase64, mimeType, today, force } = body;
   if (typeof kind !== "string" || !/^[a-z_]{1,40}$/.test(kind)) throw badRequest();
   if (mimeType !== "image/jpeg" || typeof today !== "string" || !DAY.test(today)) throw badRequest();
   if (force !== undefined && typeof force !== "boolean") throw badRequest();
   if (typeof imageBase64 !== "string" || imageBase64 === "" || !BASE64.test(imageBase64)) throw badRequest();
-  if (imageBase64.length * 0.75 > maxBytes + 3) throw new ApiFailure(413, "too_large");
-  return { kind, image: Buffer.from(imageBase64, "base64"), today, force: force === true };
+  if (imageBase64.length * 0.75 > limits.maxScanPhotoBytes + 3) throw new ApiFailure(413, "too_large");
+  const image = Buffer.from(imageBase64, "base64");
+  const size = jpegSize(image);
+  if (!size) throw badRequest();
+  if (size.width * size.height > limits.maxPicturePixels) throw tooManyPixels();
+  return { kind, image, today, force: force === true };
 }
 
 const count = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : 0);
@@ -35,7 +51,10 @@ const count = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v
 export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Pages being read, per shop; a shop with none has no entry, so the map stays as small as the work.
   const atOnce = new Map<string, number>();
+  // Pages of every shop being read or waiting for a reader.
+  let queued = 0;
   const doneReading = (shopId: string) => {
+    queued--;
     const left = (atOnce.get(shopId) ?? 1) - 1;
     if (left > 0) atOnce.set(shopId, left);
     else atOnce.delete(shopId);
@@ -44,9 +63,14 @@ export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Pages read by this process per server day: the whole server's daily allowance.
   let readToday = { day: "", n: 0 };
 
-  app.post("/v1/shops/:shopId/scan", async (request, reply) => {
+  app.get("/v1/shops/:shopId/reader", async (request) => {
+    await requireShop(ctx, request, { teamCall: true });
+    return { reader: ctx.reader?.kind ?? "off" };
+  });
+
+  app.post("/v1/shops/:shopId/scan", { config: UPLOAD }, async (request, reply) => {
     const { shopId, account } = await requireShop(ctx, request, { teamCall: true });
-    const ask = scanAskOf(recordBody(request), ctx.limits.maxScanPhotoBytes);
+    const ask = scanAskOf(recordBody(request), ctx.limits);
     const reader = ctx.reader;
     if (!reader) throw new ApiFailure(503, "ai_unavailable");
     const hash = createHash("sha256").update(ask.image).digest("hex");
@@ -66,8 +90,10 @@ export function scanRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (shopToday >= ctx.limits.scansPerShopPerDay) throw new ApiFailure(429, "scan_limit");
       if (readToday.day !== today) readToday = { day: today, n: 0 };
       if (readToday.n >= ctx.limits.scansPerDay) throw new ApiFailure(503, "ai_busy");
+      // Counted in the same turn as judged: other shops' pages are let in side by side.
+      if (queued >= ctx.limits.scanQueue) throw new ApiFailure(503, "ai_busy");
       readToday.n++;
-
+      queued++;
       atOnce.set(shopId, (atOnce.get(shopId) ?? 0) + 1);
       try {
         const at = ctx.clock.now().toISOString();

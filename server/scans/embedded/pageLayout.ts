@@ -3,7 +3,7 @@
 // lines. A word read with little confidence keeps its doubt in the cell's own marks ("?"), so the page
 // reader raises the doubt itself and never takes a figure from it.
 
-import { ledgerWords, totalWords } from "../../../src/intake/reading/shopRules";
+import { ledgerWords, shopHeaderLabels, totalWords } from "../../../src/intake/reading/shopRules";
 import { normText } from "../../../src/intake/reading/text";
 import type {
   LabelValue,
@@ -37,8 +37,51 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Words on one line share a band; bands are found top to bottom. */
-function groupLines(words: OcrWord[], gapLimit: number): Line[] {
+/** Where a table's ruled line stands between words: a column border, never text. */
+interface Border {
+  x: number;
+  top: number;
+  bottom: number;
+}
+
+// Tesseract reads a ruled table's upright lines as bars and brackets, alone or stuck to a cell's word,
+// and its level lines as runs of dashes.
+const RULE_WORD = /^[|¦│┃[\]{}!]+$/u;
+const RULE_LEAD = /^[|¦│┃[\]]+/u;
+const RULE_TRAIL = /[|¦│┃[\]]+$/u;
+const LEVEL_RULE = /^[-_—–=~.]{3,}$/u;
+
+/** The page's words with ruled lines taken out of them, and where those lines stood. */
+function takeOutRules(words: readonly OcrWord[]): { words: OcrWord[]; borders: Border[] } {
+  const kept: OcrWord[] = [];
+  const borders: Border[] = [];
+  const border = (w: OcrWord, x: number) => borders.push({ x, top: w.top, bottom: w.top + w.height });
+  for (const word of words) {
+    if (LEVEL_RULE.test(word.text)) continue;
+    if (RULE_WORD.test(word.text)) {
+      border(word, word.left + word.width / 2);
+      continue;
+    }
+    const before = RULE_LEAD.exec(word.text)?.[0].length ?? 0;
+    const after = RULE_TRAIL.exec(word.text)?.[0].length ?? 0;
+    if (before + after === 0) {
+      kept.push(word);
+      continue;
+    }
+    const letter = word.width / word.text.length;
+    const text = word.text.slice(before, word.text.length - after);
+    if (before > 0) border(word, word.left);
+    if (after > 0) border(word, word.left + word.width);
+    kept.push({ ...word, text, left: word.left + before * letter, width: Math.max(1, text.length * letter) });
+  }
+  return { words: kept, borders };
+}
+
+const crosses = (b: Border, from: number, to: number, word: OcrWord) =>
+  b.x >= from - 2 && b.x <= to + 2 && b.top < word.top + word.height && b.bottom > word.top;
+
+/** Words on one line share a band; bands are found top to bottom; a ruled line always cuts a run. */
+function groupLines(words: OcrWord[], gapLimit: number, borders: readonly Border[]): Line[] {
   const lines: Line[] = [];
   for (const word of [...words].sort((a, b) => centreOf(a) - centreOf(b))) {
     const last = lines.at(-1);
@@ -52,7 +95,8 @@ function groupLines(words: OcrWord[], gapLimit: number): Line[] {
     line.words.sort((a, b) => a.left - b.left);
     for (const word of line.words) {
       const seg = line.segments.at(-1);
-      if (seg && word.left - seg.right <= gapLimit) {
+      const ruled = seg !== undefined && borders.some((b) => crosses(b, seg.right, word.left, word));
+      if (seg && !ruled && word.left - seg.right <= gapLimit) {
         seg.words.push(word);
         seg.right = Math.max(seg.right, word.left + word.width);
       } else line.segments.push({ words: [word], left: word.left, right: word.left + word.width });
@@ -86,6 +130,47 @@ function splitPair(words: readonly OcrWord[]): LabelValue | null {
   const rest = word.text.slice(cut + 1).trim();
   const valueWords = [...(rest ? [{ ...word, text: rest }] : []), ...words.slice(at + 1)];
   return { label, value: markedText(valueWords) };
+}
+
+// Labels printed before their value without a colon ("No. 241", "Date 05/04/2026"): only labels of
+// figures, so that a run of plain words is never cut into a label and a value.
+const FIGURE_LABELS = new Set(["billNo", "date", "gstin", "bf"]);
+
+// Tesseract's joiners inside Telugu words and a stray comma after a label are no part of it.
+const labelText = (words: readonly OcrWord[]) =>
+  plain(words)
+    .replace(/[\u200c\u200d]/g, "")
+    .replace(/[,;]+$/, "");
+
+function isFigureLabel(label: string): boolean {
+  const text = normText(label);
+  const rule = shopHeaderLabels.find(([words]) => words.test(text));
+  return rule !== undefined && FIGURE_LABELS.has(rule[1]);
+}
+
+/** A run that starts with a figure's label (up to three words) and goes on with a figure. */
+function labelledRun(words: readonly OcrWord[]): LabelValue | null {
+  for (let k = Math.min(3, words.length - 1); k >= 1; k--) {
+    const label = labelText(words.slice(0, k));
+    const rest = words.slice(k);
+    if (isFigureLabel(label) && HAS_DIGIT.test(rest[0].text)) return { label, value: markedText(rest) };
+  }
+  return null;
+}
+
+/**
+ * The pairs of one run: "label: value", a figure's label and its figure, or both run together
+ * ("No. 241 Date: 05/04/2026"); null when the run holds none.
+ */
+function pairsOf(words: readonly OcrWord[]): LabelValue[] | null {
+  const colon = words.findIndex((w) => w.text.includes(":"));
+  for (let cut = colon; cut >= 2; cut--) {
+    const first = labelledRun(words.slice(0, cut));
+    const second = first && splitPair(words.slice(cut));
+    if (first && second) return [first, second];
+  }
+  const pair = splitPair(words) ?? labelledRun(words);
+  return pair ? [pair] : null;
 }
 
 const isHeadingLine = (line: Line) =>
@@ -123,30 +208,41 @@ function columnOf(seg: Segment, heads: readonly Segment[]): number {
   );
 }
 
-/** The pairs of a line outside a table: "label: value" runs, or a label run and a value run. */
-function linePairs(line: Line): LabelValue[] | null {
+/**
+ * The pairs of a line outside a table ("label: value" runs, or a label run and a value run) and the
+ * runs of it that are no pair.
+ */
+function linePairs(line: Line): { pairs: LabelValue[]; rest: string[] } {
   const pairs: LabelValue[] = [];
+  const rest: string[] = [];
   const segs = line.segments;
   for (let i = 0; i < segs.length; i++) {
     const words = segs[i].words;
-    const pair = splitPair(words);
-    if (pair && pair.value === "" && i + 1 < segs.length) {
-      pairs.push({ label: pair.label, value: markedText(segs[i + 1].words) });
+    const found = pairsOf(words);
+    const last = found?.at(-1);
+    if (found && last && last.value === "" && i + 1 < segs.length) {
+      pairs.push(...found.slice(0, -1), { label: last.label, value: markedText(segs[i + 1].words) });
       i++;
-    } else if (pair) pairs.push(pair);
-    else if (segs.length === 2 && i === 0 && HAS_DIGIT.test(plain(segs[1].words))) {
+    } else if (found) pairs.push(...found);
+    else if (
+      segs.length === 2 &&
+      i === 0 &&
+      HAS_DIGIT.test(plain(segs[1].words)) &&
+      pairsOf(segs[1].words) === null
+    ) {
       pairs.push({ label: plain(words), value: markedText(segs[1].words) });
       i++;
-    } else return null;
+    } else rest.push(plain(words));
   }
-  return pairs;
+  return { pairs, rest };
 }
 
 /** The transcription of a page from its words; a page without words is an empty one. */
 export function layOutPage(words: readonly OcrWord[]): PageTranscription {
   const page: PageTranscription = { kind_guess: null, orientation: null, header: [], tables: [], lines: [] };
-  const height = median(words.map((w) => w.height)) || 1;
-  const lines = groupLines([...words], height * 1.6);
+  const { words: written, borders } = takeOutRules(words);
+  const height = median(written.map((w) => w.height)) || 1;
+  const lines = groupLines(written, height * 1.6, borders);
   let table: TranscribedTable | null = null;
   let heads: Segment[] = [];
 
@@ -158,9 +254,15 @@ export function layOutPage(words: readonly OcrWord[]): PageTranscription {
       page.tables.push(table);
       return;
     }
-    const pairs = linePairs(line);
-    const totals = pairs?.length ? pairs.every((p) => isTotalLabel(p.label)) : false;
-    if (table && table.extras.length === 0 && !totals && line.segments.length >= 2) {
+    // A blot read as a word with no confidence and no digit is left out when the line is read as pairs:
+    // "Total … 3,500" with a smudge in an empty cell between is still the total.
+    const blot = (seg: Segment) =>
+      seg.words.every((w) => w.conf < CONFIDENCE_THRESHOLD && !HAS_DIGIT.test(w.text));
+    const { pairs, rest } = linePairs({ ...line, segments: line.segments.filter((seg) => !blot(seg)) });
+    const totals = pairs.length > 0 && rest.length === 0 && pairs.every((p) => isTotalLabel(p.label));
+    // A b/f figure above the rows is the table's start, not its end.
+    const closed = table?.extras.some((e) => !ledgerWords.bf.test(normText(e.label))) ?? true;
+    if (table && !closed && !totals && line.segments.length >= 2) {
       const row: TranscribedRow = {};
       for (const seg of line.segments) {
         const column = table.columns[columnOf(seg, heads)];
@@ -170,15 +272,18 @@ export function layOutPage(words: readonly OcrWord[]): PageTranscription {
       table.rows.push(row);
       return;
     }
-    if (table && totals && pairs) {
+    if (table && totals) {
       table.extras.push(...pairs);
       return;
     }
     // A line that is not a row ends the table: what follows is the page's again.
     if (table && table.rows.length > 0) table = null;
-    if (pairs?.length) page.header.push(...pairs);
-    else if (i === 0) page.header.push({ label: "Letterhead", value: plain(line.words) });
-    else page.lines.push(plain(line.words));
+    // Runs that are no pair stay free text beside the pairs of their line (the shop's name on the first).
+    const free = pairs.length > 0 ? rest.join(" ") : plain(line.words);
+    page.header.push(...pairs);
+    if (free === "") return;
+    if (i === 0) page.header.push({ label: "Letterhead", value: free });
+    else page.lines.push(free);
   });
   return page;
 }

@@ -2,6 +2,9 @@ import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ApiError } from "../../../src/store/apiError";
+import { newShop } from "../../testing/events";
+import { startServer } from "../../testing/harness";
 import { ReaderFailure } from "../reader";
 import { hostedReader } from "./hostedReader";
 
@@ -70,6 +73,40 @@ describe("hostedReader", () => {
 
   it.each([
     ["too many asks", (res: ServerResponse) => json(res, 429, { error: "slow down" }), "rate_limited"],
+    [
+      "a rate limit that names its pace",
+      (res: ServerResponse) =>
+        json(res, 429, {
+          error: { code: "rate_limit_exceeded", message: "Rate limit reached: 3 requests per minute." },
+        }),
+      "rate_limited",
+    ],
+    [
+      "a quota of asks per minute",
+      (res: ServerResponse) =>
+        json(res, 429, {
+          error: { status: "RESOURCE_EXHAUSTED", message: "Quota exceeded: requests per minute" },
+        }),
+      "rate_limited",
+    ],
+    [
+      "a spent quota",
+      (res: ServerResponse) =>
+        json(res, 429, {
+          error: { type: "insufficient_quota", message: "You exceeded your current quota, check your plan." },
+        }),
+      "quota_spent",
+    ],
+    [
+      "a spent quota said in words",
+      (res: ServerResponse) => json(res, 429, "Monthly quota exhausted for this key"),
+      "quota_spent",
+    ],
+    [
+      "an account that must pay first",
+      (res: ServerResponse) => json(res, 402, { error: "pay" }),
+      "quota_spent",
+    ],
     ["a busy service", (res: ServerResponse) => json(res, 503, "busy"), "ai_busy"],
   ])("turns %s into its code", async (_name, reply, code) => {
     answer = (_q, _b, res) => reply(res);
@@ -120,5 +157,45 @@ describe("hostedReader", () => {
       .catch((e: unknown) => e);
     expect((failure as ReaderFailure).code).toBe("bad_request");
     expect(asked).toBe(false);
+  });
+});
+
+describe("a hosted reader's limits through the shop server", () => {
+  it.each([
+    [
+      "a spent quota answers at once with its own code, and the page is not read",
+      { error: { code: "insufficient_quota", message: "You exceeded your current quota." } },
+      "503 quota_spent",
+    ],
+    [
+      "a rate limit asks the phone to slow down",
+      { error: { message: "Too many requests, slow down" } },
+      "429 rate_limited",
+    ],
+  ])("%s", async (_name, said, code) => {
+    let asks = 0;
+    answer = (_q, _b, res) => {
+      asks++;
+      json(res, 429, said);
+    };
+    const server = await startServer({ pageReader: reader() });
+    try {
+      const who = await server.as({ phone: "9000000001" });
+      const create = newShop(who.key);
+      await who.api.createShop(create);
+      const failure = await who.api
+        .scan(create.p.profile.id, {
+          kind: "sale_note",
+          imageBase64: Buffer.from(jpeg).toString("base64"),
+          mimeType: "image/jpeg",
+          today: "2026-03-10",
+        })
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(`${(failure as ApiError).status} ${(failure as ApiError).code}`).toBe(code);
+      expect(asks).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -38,6 +38,54 @@ async function boundedText(response: Response, max: number): Promise<string> {
   return Buffer.concat(parts).toString("utf8");
 }
 
+/** The bytes of a refusal's body read for its reason; the rest is let go. */
+const NOTICE_BYTES = 16 * 1024;
+
+/** Up to `max` bytes of the answer's body as text, the rest cancelled. */
+async function headText(response: Response, max: number): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return "";
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  try {
+    while (size < max) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      size += value.byteLength;
+    }
+  } catch {
+    // A body cut off says what it said so far.
+  } finally {
+    await reader.cancel().catch(() => undefined);
+  }
+  return Buffer.concat(parts).subarray(0, max).toString("utf8");
+}
+
+const SPENT_CODES = new Set(["insufficient_quota", "quota_exceeded", "billing_hard_limit_reached"]);
+const SPENT_WORDS = /\b(quota|billing|credit balance|credits?)\b/i;
+const PACE_WORDS = /rate.?limit|per (second|minute|hour)|too many requests|slow down|try again in/i;
+
+/**
+ * Whether a "too many requests" answer says the account's allowance is used up rather than asking to
+ * slow down: a code that says so, or words of a quota with none of a pace.
+ */
+function saysQuotaSpent(body: string): boolean {
+  let said: unknown = body;
+  try {
+    said = JSON.parse(body);
+  } catch {
+    // Plain text is read as words.
+  }
+  const error = (said as { error?: unknown })?.error ?? said;
+  const fields = typeof error === "object" && error !== null ? (error as Record<string, unknown>) : {};
+  const codes = [fields.code, fields.type, fields.status].filter((v) => typeof v === "string") as string[];
+  if (codes.some((c) => SPENT_CODES.has(c.toLowerCase()))) return true;
+  const words =
+    typeof error === "string" ? error : typeof fields.message === "string" ? fields.message : body;
+  return SPENT_WORDS.test(words) && !PACE_WORDS.test(words);
+}
+
 /** The transcription inside the model's answer: its message's text, a JSON object, maybe fenced. */
 function transcriptionOf(answer: unknown): unknown {
   const content = (answer as { choices?: { message?: { content?: unknown } }[] })?.choices?.[0]?.message
@@ -56,6 +104,7 @@ function transcriptionOf(answer: unknown): unknown {
 
 export function hostedReader(settings: HostedReaderSettings): PageReader {
   return {
+    kind: "hosted",
     async read(page) {
       if (!jpegSize(page.image)) throw new ReaderFailure("bad_request");
       const image = Buffer.from(page.image).toString("base64");
@@ -87,9 +136,10 @@ export function hostedReader(settings: HostedReaderSettings): PageReader {
         const name = (failure as Error)?.name;
         throw new Error(name === "TimeoutError" ? "hosted reader timed out" : "hosted reader unreachable");
       }
-      if (response.status === 429) {
-        await response.body?.cancel();
-        throw new ReaderFailure("rate_limited");
+      if (response.status === 429 || response.status === 402) {
+        // A spent allowance does not come back by waiting a minute: said at once, never retried.
+        const spent = response.status === 402 || saysQuotaSpent(await headText(response, NOTICE_BYTES));
+        throw new ReaderFailure(spent ? "quota_spent" : "rate_limited");
       }
       if (response.status === 503 || response.status === 529) {
         await response.body?.cancel();

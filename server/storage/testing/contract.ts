@@ -261,6 +261,18 @@ export function describeStorageContract(name: string, open: () => Promise<Server
       expect(await store.addBookProfile("t", entry)).toBe(1);
     });
 
+    it("refuses a book profile made from a version that is no longer the latest", async () => {
+      const entry = { body: { n: 1 }, note: "approved file", by: "k", at: "2026-04-01T00:00:00Z" };
+      expect(await store.addBookProfile("s", entry, 1)).toBeNull();
+      expect(await store.addBookProfile("s", entry, null)).toBe(1);
+      // Two phones read version 1; the second to save is refused and nothing of it is kept.
+      expect(await store.addBookProfile("s", { ...entry, body: { n: 2 } }, 1)).toBe(2);
+      expect(await store.addBookProfile("s", { ...entry, body: { n: 3 } }, 1)).toBeNull();
+      expect(await store.addBookProfile("s", { ...entry, body: { n: 3 } }, null)).toBeNull();
+      expect((await store.bookProfile("s"))?.body).toEqual({ n: 2 });
+      expect(await store.addBookProfile("s", { ...entry, body: { n: 3 } }, 2)).toBe(3);
+    });
+
     it("keeps scans, finds one by its photo digest and replaces it on update", async () => {
       const scan = {
         scanId: "sc1",

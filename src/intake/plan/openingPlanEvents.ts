@@ -11,6 +11,8 @@ export interface PlannedEvent<T extends EventType = EventType> {
   p: EventPayloads[T];
   /** The business day; the recording day when absent. */
   day?: string;
+  /** The plan party the event stands for, so that a refusal can be laid at its door. */
+  partyKey?: string;
 }
 
 interface PlanRunFlags {
@@ -91,7 +93,11 @@ export function openingPlanEvents(
     let partyId = party.partyId;
     if (partyId === null) {
       partyId = newId();
-      events.push({ type: "party.add", p: { party: newParty(party, partyId, today) } });
+      events.push({
+        type: "party.add",
+        p: { party: newParty(party, partyId, today) },
+        partyKey: party.key,
+      });
       partyIds.set(party.key, partyId);
     }
     if (pastOnly || party.amount === 0) continue;
@@ -101,12 +107,14 @@ export function openingPlanEvents(
       events.push({
         type: "account.opening",
         p: { entryId: newId(), partyId, amount: party.amount, asOf: day, note },
+        partyKey: party.key,
       });
     } else {
       events.push({
         type: "money.in",
         p: { entryId: newId(), partyId, amount: -party.amount, mode: "cash", note, fromOldBook: true },
         day,
+        partyKey: party.key,
       });
     }
   }

@@ -137,14 +137,21 @@ describe("field readers", () => {
     expect(readNumberField("5000", { lo: 0, hi: 28 })).toEqual({ value: 5000, raw: "5000" });
   });
 
-  it.each(["12?0", "[?]", "cash", "??"])("money %j is never guessed", (text) => {
-    const field = readMoneyField(text);
-    expect(field.value).toBeNull();
-    expect(field.doubt).toMatchObject({
-      code: "money_unclear",
-      ask: true,
-      choices: [{ value: null, role: "none" }],
-    });
+  it.each(["12?0", "[?]", "cash", "??", "3,000 5,000", "1000 | 2,700", "2 lakh 50 thousand"])(
+    "money %j is never guessed",
+    (text) => {
+      const field = readMoneyField(text);
+      expect(field.value).toBeNull();
+      expect(field.doubt).toMatchObject({
+        code: "money_unclear",
+        ask: true,
+        choices: [{ value: null, role: "none" }],
+      });
+    },
+  );
+
+  it.each(["₹3,000 /-", "Rs. 1,00,000.50 only", "1.5 lakh"])("money %j is one figure and reads", (text) => {
+    expect(readMoneyField(text).value).not.toBeNull();
   });
 
   it("money reads rupee words and a struck amount", () => {

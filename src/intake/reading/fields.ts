@@ -3,7 +3,7 @@
 import { type DateOrder, type DatePickOptions, dateCandidates, isoDayDiff, pickDateCandidate } from "./dates";
 import { makeReadValue, NONE, type ReadValue, setDoubt } from "./doubts";
 import { type CellMarks, isWholeStrike, readCellMarks } from "./marks";
-import { parseMoneyPaise, parseNumber } from "./numbers";
+import { countFigures, parseMoneyPaise, parseNumber } from "./numbers";
 
 interface NumberRange {
   lo: number;
@@ -100,7 +100,9 @@ export function readMoneyField(text?: Cell): ReadValue<number> {
   const { marks, field } = begin<number>(text);
   if (marks.empty) return field;
   const unreadable = marks.main !== "" && parseMoneyPaise(marks.main) === null && /[\d?]/.test(marks.main);
-  if (marks.unclear || marks.unsure || unreadable) {
+  // A cell holding two figures is two cells run together, or a figure corrected beside the old one:
+  // which one is the amount is the owner's to say, never the first one's by default.
+  if (marks.unclear || marks.unsure || unreadable || countFigures(marks.main) > 1) {
     setDoubt(field, "money_unclear", true, [NONE]);
     return field;
   }

@@ -12,6 +12,8 @@ interface MergedParty {
   balance: number | null;
   asOf: string | null;
   basis: "ledger" | "ledger+bills" | "bills";
+  /** Set when the ledger's closing was worked from its b/f and rows, not written on it. */
+  worked?: true;
   notes: ReadNote[];
   from: { page: number }[];
 }
@@ -100,6 +102,11 @@ export function mergeShopReadings(
       found.balance = reading.lastBalance.value;
       found.asOf = reading.lastBalanceDate.value;
       found.basis = "ledger";
+      // A file's party with its b/f and no rows (a list of openings) has that b/f as its balance.
+      const worked = reading.lastBalance.notes?.some(
+        (n) => n.code === "unit_by_sum" && n.values?.by === "rows",
+      );
+      found.worked = worked ? true : undefined;
     } else if (found.balance === null && !found.notes.some((n) => n.code === "missing")) {
       found.notes.push({ code: "missing", show: "quiet", values: { field: "balance" } });
     }

@@ -59,6 +59,11 @@ export function parseMoneyPaise(text: string | null | undefined): number | null 
   return Number(paise);
 }
 
+/** How many figures a written amount holds: "₹3,000 /-" one; "3,000 5,000", two cells run together, two. */
+export function countFigures(text: string | null | undefined): number {
+  return dropGrouping(normText(text).replace(CURRENCY, " ")).match(/\d+(?:\.\d+)?/g)?.length ?? 0;
+}
+
 /** Two amounts read from paper agree within ₹10 or 0.1 % of the second, whichever is larger. */
 export function sameMoney(a: number, b: number): boolean {
   return Math.abs(a - b) <= Math.max(1000, Math.abs(b) * 0.001);

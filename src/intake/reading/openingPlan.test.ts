@@ -8,7 +8,7 @@ import {
   planFromPhotoPages,
   type ReadPage,
 } from "./openingPlan";
-import type { PageReading, PageReadingEntry, PageReadingLine } from "./pageReading";
+import { type PageReading, type PageReadingEntry, type PageReadingLine, toPageReading } from "./pageReading";
 import { readShopPage } from "./shopReader";
 
 const TODAY = "2026-04-10";
@@ -38,6 +38,8 @@ const reading = (over: Partial<PageReading>): PageReading => ({
   total: null,
   gst: null,
   unreadable: false,
+  // A closing balance given here is one the page writes, unless the case says otherwise.
+  ...(over.lastBalance !== undefined && over.lastBalance !== null ? { lastBalanceFrom: "written" } : {}),
   ...over,
 });
 const entry = (
@@ -238,6 +240,81 @@ describe("a plan from read pages", () => {
     );
     expect(plan.farmers[0].partyId).toBe("ramu");
     expect(doubts).toBe(0);
+  });
+});
+
+describe("a balance the page does not write is never taken as written", () => {
+  const khata = (columns: string[], rows: string[][]) =>
+    readShopPage(
+      { header: [{ label: "Name", value: "Ramu" }], lines: ["khata"], tables: [{ columns, rows }] },
+      { today: TODAY },
+    );
+  const withBalance = ["Date", "Particulars", "Debit", "Credit", "Balance"];
+  const noBalance = ["Date", "Particulars", "Debit", "Credit"];
+  const bfRow = ["", "b/f", "", "", "2,000"];
+
+  it.each([
+    [
+      "the last row's balance",
+      withBalance,
+      [bfRow, ["05/04/2026", "feed", "3,000", "", "5,000"], ["12/04/2026", "cash", "", "2,500", "2,500"]],
+      "written",
+      250000,
+      true,
+    ],
+    [
+      "no balance column: b/f and the rows",
+      noBalance,
+      [
+        ["", "b/f", "", "2,000"],
+        ["05/04/2026", "feed", "3,000", ""],
+        ["12/04/2026", "cash", "", "2,500"],
+      ],
+      "worked",
+      250000,
+      true,
+    ],
+    ["the b/f and no row read", withBalance, [bfRow], "bf", 200000, false],
+    [
+      "a row's amount unclear",
+      noBalance,
+      [
+        ["", "b/f", "", "2,000"],
+        ["05/04/2026", "feed", "3,000 5,000", ""],
+      ],
+      "none",
+      0,
+      false,
+    ],
+  ])("%s: %s", (_case, columns, rows, from, amount, include) => {
+    const reading = toPageReading(khata(columns, rows));
+    const plan = buildOpeningPlan([{ n: 1, kind: "khata_page", reading, photo: "" }], shop(), TODAY, ids());
+    expect(plan.farmers.map((p) => [p.amountFrom, p.amount, p.include])).toEqual([[from, amount, include]]);
+    expect(countPlanDoubts(plan) > 0).toBe(from !== "written");
+  });
+
+  it("a file's closing worked from its rows is worked, a list's opening with no rows as written", () => {
+    const rows = [
+      ["", "b/f", "", "2,000"],
+      ["05/04/2026", "feed", "3,000", ""],
+    ];
+    const opening = readShopPage(
+      {
+        header: [
+          { label: "Name", value: "Somu" },
+          { label: "Opening Balance", value: "700" },
+        ],
+        lines: ["khata"],
+        tables: [],
+      },
+      { today: TODAY },
+    );
+    const book = mergeShopReadings([khata(noBalance, rows), opening], { today: TODAY });
+    const plan = planFromBook(book, shop(), TODAY, [], []);
+    expect(plan.farmers.map((p) => [p.name, p.amountFrom, p.amount])).toEqual([
+      ["Somu", "written", 70000],
+      ["Ramu Reddy", "worked", 500000],
+    ]);
   });
 });
 

@@ -28,7 +28,8 @@ export interface PlanParty {
   name: string;
   /** Positive when the farmer owes the shop, or the shop owes the company; negative when paid ahead. */
   amount: number;
-  amountFrom: "written" | "worked" | "none";
+  /** "bf": only the page's b/f was read, no row; it waits for the owner. */
+  amountFrom: "written" | "worked" | "bf" | "none";
   alt: number | null;
   asOf: string;
   datePicked: boolean;
@@ -197,14 +198,23 @@ export function buildOpeningPlan(
       const latest = sorted[sorted.length - 1];
       const first = sorted[0];
       const bfOf = (page: ReadPage) => page.reading.bf ?? null;
+      // A balance is worked only from rows all read: a row whose amount is unclear leaves it to the owner.
+      const rowsRead = (list: readonly ReadPage[]) =>
+        list.some((p) => p.reading.entries.length > 0) &&
+        list.every((p) => p.reading.entries.every((e) => e.amount !== null));
       let worked: number | null = null;
-      if (bfOf(latest) !== null) worked = (bfOf(latest) as number) + pageNet(latest.reading);
-      else if (sorted.some((p) => bfOf(p) !== null || p.reading.entries.some((e) => e.amount !== null))) {
+      if (bfOf(latest) !== null) {
+        if (rowsRead([latest])) worked = (bfOf(latest) as number) + pageNet(latest.reading);
+      } else if (rowsRead(sorted)) {
         worked = (bfOf(first) ?? 0) + sorted.reduce((sum, p) => sum + pageNet(p.reading), 0);
       }
-      const written = latest.reading.lastBalance ?? null;
-      const amount = written ?? worked ?? 0;
-      const amountFrom = written !== null ? "written" : worked !== null ? "worked" : "none";
+      // Only a balance the page itself writes is "written"; one the reader worked out is not.
+      const written =
+        latest.reading.lastBalanceFrom === "written" ? (latest.reading.lastBalance ?? null) : null;
+      // A page read to its b/f and no row: the b/f is offered, and comes in only when the owner says so.
+      const bfOnly = written === null && worked === null && latest.reading.lastBalanceFrom === "bf";
+      const amount = written ?? worked ?? (bfOnly ? (latest.reading.lastBalance ?? 0) : 0);
+      const amountFrom = written !== null ? "written" : worked !== null ? "worked" : bfOnly ? "bf" : "none";
       const asOf = pageDay(latest.reading);
       const name = group.party?.name ?? group.written.trim();
       const plan: PlanParty = {
@@ -219,7 +229,7 @@ export function buildOpeningPlan(
         asOf: asOf ?? lastDate,
         datePicked: asOf === null,
         pages: sorted.map((p) => p.n),
-        include: amountFrom !== "none" && amount !== 0,
+        include: (amountFrom === "written" || amountFrom === "worked") && amount !== 0,
       };
       const row = (page: ReadPage, fields: Pick<PastRow, "date" | "kind" | "amount" | "note">): PastRow => ({
         rowId: newId(),
@@ -388,7 +398,8 @@ export function planFromBook(
   const parties = (kind: "farmer" | "company", list: MergedBook["farmers"]): PlanParty[] =>
     list.map((merged, i) => {
       const party = matchParty(state, kind, merged.name);
-      const amountFrom = merged.balance === null ? "none" : merged.basis === "ledger" ? "written" : "worked";
+      const amountFrom =
+        merged.balance === null ? "none" : merged.basis === "ledger" && !merged.worked ? "written" : "worked";
       return {
         key: party?.id ?? `${kind}:${i}:${merged.name}`,
         kind,

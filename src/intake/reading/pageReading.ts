@@ -31,6 +31,8 @@ export interface PageReading {
   unreadable: boolean;
   bf?: number | null;
   lastBalance?: number | null;
+  /** "written" only when the page writes its closing balance; "worked" from its b/f and rows; "bf" its b/f alone. */
+  lastBalanceFrom?: "written" | "worked" | "bf" | null;
   lastBalanceDate?: string | null;
 }
 
@@ -83,7 +85,17 @@ export function toPageReading(reading: ShopReading): PageReading {
   };
   if (isLedgerKind(reading.kind)) {
     page.bf = reading.bf.value;
-    page.lastBalance = reading.lastBalance.value;
+    const last = reading.lastBalance;
+    page.lastBalance = last.value;
+    const worked = last.notes?.find((n) => n.code === "unit_by_sum");
+    page.lastBalanceFrom =
+      last.value === null
+        ? null
+        : worked === undefined
+          ? "written"
+          : worked.values?.by === "bf"
+            ? "bf"
+            : "worked";
     page.lastBalanceDate = reading.lastBalanceDate.value;
   }
   return page;

@@ -149,7 +149,9 @@ export function closingBalance(
       bf.value,
     );
     const lastBalance = makeReadValue(sum);
-    addShopNote(lastBalance, "unit_by_sum", { by: "rows" });
+    // Without a row, the closing is the b/f alone: so the note says, for a photo's rows may have been
+    // lost to the reading where a file's are not.
+    addShopNote(lastBalance, "unit_by_sum", { by: kept.length > 0 ? "rows" : "bf" });
     return { lastBalance, lastBalanceDate: last ? { ...last.date } : makeReadValue() };
   }
   return { lastBalance: makeReadValue(), lastBalanceDate: makeReadValue() };

@@ -25,8 +25,11 @@ export const scan = {
   readAgain: "Read it again",
   reading: "Reading… this takes about half a minute. Keep the app open.",
   otherKind: "Something else",
-  privacy:
-    "The photo is kept with your shop. It is read by Claude (an AI model) through Cloudflare; nothing is saved until you check it.",
+  privacy: "The photo is kept with your shop. Nothing is saved until you check it.",
+  privacyEmbedded:
+    "The photo is kept with your shop and read on your shop's own server; it is sent nowhere else. Nothing is saved until you check it.",
+  privacyHosted:
+    "The photo is kept with your shop and sent to an outside AI reading service to be read. Nothing is saved until you check it.",
   unreadable: "Couldn't read this photo. Take it again flat, in good light, with the whole page.",
   duplicate: "This photo was already read on {{date}} ({{status}}).",
   status: {
@@ -49,6 +52,10 @@ export const scan = {
     bad_request: "Something was wrong with the photo.",
     request_failed: "Could not reach the server.",
     ai_busy: "Photo reading has reached today's limit. Try again tomorrow.",
+    too_many_pixels:
+      "This picture is far bigger than a phone photo, so it can't be read. Take the photo again in the app.",
+    quota_spent:
+      "Photo reading has used up its allowance with the reading service. Ask whoever runs your shop's server.",
   },
   checkSub: "Check every line, then save",
   checkEvery: "The photo was only copied. Check each line against the paper; empty boxes were not readable.",
@@ -239,6 +246,7 @@ export const ob = {
   from: {
     written: "last balance written",
     worked: "worked out from the page",
+    bf: "only the b/f read, no rows — check the page",
     none: "nothing to go on",
   },
   datePicked: "date not written — Seyvane picked {{date}}",
@@ -299,6 +307,7 @@ export const ob = {
   teamNotePh: "Which years, which farmers…",
   teamSend: "Send to our team",
   teamSent: "Sent. Our team will start soon.",
+  teamQueued: "Saved on this phone. It goes to our team once the phone has signal.",
   teamOpen: "Our team's access is open until {{date}}.",
   teamOwner: "Only the owner can send the old book to our team.",
   scanCard: "Your whole old book",

@@ -56,7 +56,7 @@ const LATIN_WORDS = new Set(
   `GST GSTIN HSN SAC IGST CGST SGST GSTR B2B B2C CMP CA AP MRP UPI ID IFSC UTR PIN QR CC SBI OK
   Excel Tally Display Inventory Books Stock Summary Alt E Account Group Sundry Debtors Creditors Import
   Masters Transactions Sales Receipts Round off Cash Bank WhatsApp Google Android Chrome Safari Add to Home Screen
-  Downloads Claude Cloudflare AI CSV PDF XML xlsx xls zip ledgers xml vouchers HP mm A4 TAX INVOICE BILL OF SUPPLY
+  Downloads AI CSV PDF XML xlsx xls zip ledgers xml vouchers HP mm A4 TAX INVOICE BILL OF SUPPLY
   PURCHASE ORDER English Name Particulars OPENING Quillet
   Sri Sai Aqua Traders ABCDE1234F1Z5 shopname ybl okaxis`
     .trim()

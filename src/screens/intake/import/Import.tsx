@@ -333,9 +333,9 @@ export function Import() {
             {busy ? null : (
               <div className="qi-rows">
                 {kind === "items" ? (
-                  <ItemRowList t={t} rows={items} onPress={press} />
+                  <ItemRowList t={t} rows={items} from={grid} onPress={press} />
                 ) : (
-                  <PartyRowList t={t} lang={lang} rows={parties} onPress={press} />
+                  <PartyRowList t={t} lang={lang} rows={parties} from={grid} onPress={press} />
                 )}
               </div>
             )}

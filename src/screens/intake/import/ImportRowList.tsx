@@ -2,7 +2,7 @@
 import { memo, type ReactNode } from "react";
 import type { GoodsKind } from "../../../core/records";
 import type { SheetIssueCode, SheetItemRow, SheetPartyRow } from "../../../intake/sheets/parsing";
-import { formatDate, formatMoney, formatQty, List, Pill, Row } from "../../../kit";
+import { formatDate, formatMoney, formatQty, List, Pill, Row, useGrowing } from "../../../kit";
 import type { Lookup } from "../../../texts/texts";
 import { defaultUnitByKind, isBlocking } from "./importRules";
 
@@ -66,15 +66,19 @@ interface ShownItem {
 export const ItemRowList = memo(function ItemRowList({
   t,
   rows,
+  from,
   onPress,
 }: {
   t: Lookup;
   rows: ShownItem[];
+  /** The sheet the rows were read from: a new one is drawn from its top again. */
+  from: unknown;
   onPress: (line: number) => void;
 }) {
+  const drawn = useGrowing(rows.length, from);
   return (
     <List>
-      {rows.map(({ row, kind, price, ticked }) => (
+      {rows.slice(0, drawn).map(({ row, kind, price, ticked }) => (
         <SheetRow
           key={row.line}
           t={t}
@@ -109,12 +113,14 @@ export const PartyRowList = memo(function PartyRowList(props: {
   t: Lookup;
   lang: "en" | "te";
   rows: ShownParty[];
+  from: unknown;
   onPress: (line: number) => void;
 }) {
-  const { t, lang, rows, onPress } = props;
+  const { t, lang, rows, from, onPress } = props;
+  const drawn = useGrowing(rows.length, from);
   return (
     <List>
-      {rows.map(({ row, ticked }) => (
+      {rows.slice(0, drawn).map(({ row, ticked }) => (
         <SheetRow
           key={row.line}
           t={t}

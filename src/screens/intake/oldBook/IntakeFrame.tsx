@@ -5,6 +5,7 @@ import type { ShopPageKind } from "../../../intake/reading/shopRules";
 import { BusyIcon, Button, Card, Chip, Field, Notice, Screen, Section } from "../../../kit";
 import { navigate } from "../../../shell/navigation";
 import { useShop } from "../../../shell/shopContext";
+import { privacyKey, useReaderKind } from "../scan/readerKind";
 import { canSeePlan, intakeKinds, isSettled, type OldBookIntake, pagesToRead } from "./intake";
 import "./oldBook.css";
 
@@ -64,7 +65,8 @@ function Picker({
 }
 
 export function IntakeFrame(props: IntakeFrameProps) {
-  const { t, isOwner } = useShop();
+  const { t, isOwner, store } = useShop();
+  const readerKind = useReaderKind(store.shopId, store.practice);
   const { intake } = props;
   const past = intake.mode === "past";
   const waiting = pagesToRead(intake).length;
@@ -163,7 +165,7 @@ export function IntakeFrame(props: IntakeFrameProps) {
           ) : null}
         </div>
       </Card>
-      <p className="qo-soft">{t("scan.privacy")}</p>
+      <p className="qo-soft">{t(privacyKey(readerKind))}</p>
     </Screen>
   );
 }

@@ -19,6 +19,7 @@ import { navigate } from "../../../shell/navigation";
 import { photoToJpeg } from "../../../shell/photo/photoToJpeg";
 import { useShop } from "../../../shell/shopContext";
 import { ApiError } from "../../../store/apiError";
+import { serverAnswer } from "../../../store/serverAnswer";
 import { shopApi } from "../../../store/shopApi";
 import { teamCallErrorText } from "../../../texts/families";
 import type { IntakePage } from "./intake";
@@ -72,6 +73,8 @@ export function TeamHelpRequest({ pages, onBack }: TeamHelpRequestProps) {
   if (open) {
     return (
       <Screen title={title} sub={t("ob.teamSub")} backTo="/">
+        {/* A request refused because another phone opened access meanwhile says why. */}
+        {error ? <Notice tone="bad">{error}</Notice> : null}
         <Notice tone="info">{t("ob.teamOpen", { date: formatDate(open.until, lang) })}</Notice>
       </Screen>
     );
@@ -112,8 +115,17 @@ export function TeamHelpRequest({ pages, onBack }: TeamHelpRequestProps) {
         setError(refusalText(t, answer));
         return;
       }
-      toast(t("ob.teamSent"), "ok");
-      navigate("/settings?team=1");
+      // "Sent" only once the server has the grant: it may still refuse what this phone took.
+      const server = await serverAnswer(store, answer.id);
+      if (server.took) {
+        toast(t("ob.teamSent"), "ok");
+        navigate("/settings?team=1");
+      } else if (server.refused) {
+        setError(refusalText(t, server));
+      } else {
+        toast(t("ob.teamQueued"), "info");
+        navigate("/settings?team=1");
+      }
     } catch (failure) {
       setError(teamCallErrorText(t, failure instanceof ApiError ? failure.code : "offline"));
     } finally {

@@ -26,11 +26,11 @@ import {
 const texts = { openingNote: (pages: string) => `page ${pages}`, stockBill: "Opening stock" };
 
 /** The store as the screen meets it: each event checked by the core against the state, then applied. */
-function storeOn(state: ShopState, refuse: (type: string) => boolean = () => false) {
+function storeOn(state: ShopState, refuse: (type: string, p: unknown) => boolean = () => false) {
   const recorded: string[] = [];
   const record: RecordFn = async (type, p, options = {}) => {
     const event = makeEvent(type, p, { day: options.day ?? TODAY, by: OWNER, at: `${TODAY}T10:00:00.000Z` });
-    if (refuse(type)) return { ok: false, reason: "bad_history" };
+    if (refuse(type, p)) return { ok: false, reason: "bad_history" };
     const verdict = checkEvent(state, event);
     if (!verdict.ok) return verdict;
     applyEvent(state, event);
@@ -44,6 +44,7 @@ function api() {
   return {
     scanDone: vi.fn<ApprovalApi["scanDone"]>(async () => {}),
     addBookProfile: vi.fn<ApprovalApi["addBookProfile"]>(async () => ({ version: 7 })),
+    bookProfile: vi.fn<ApprovalApi["bookProfile"]>(async () => ({ profile: null })),
   } satisfies ApprovalApi;
 }
 
@@ -142,6 +143,45 @@ describe("recording an approved plan", () => {
     expect(out.kept?.nextN).toBe(4);
   });
 
+  it("done again after a refusal, adds only what is not yet in, and counts only what went in", async () => {
+    const state = emptyShop();
+    const twoFarmers = () =>
+      plan({
+        farmers: [farmer(), farmer({ key: "farmer:somu", written: "Somu", name: "Somu", amount: 80_000 })],
+        past: [pastRow(1, { partyKey: "farmer:ramu" }), pastRow(1, { amount: 250, written: "Somu" })],
+      });
+    const ask = {
+      intake,
+      past: false,
+      keepPast: true,
+      fromFile: false,
+      profile: { body: null, version: null },
+    };
+    const deps = { shopId: "shop", state, today: TODAY, api: api(), texts, newId: ids() };
+    const somusOpening = (type: string, p: unknown) =>
+      type === "account.opening" && (p as { amount: number }).amount === 80_000;
+    const first = await approvePlan(
+      { ...ask, plan: twoFarmers() },
+      { ...deps, record: storeOn(state, somusOpening).record },
+    );
+    expect(first.refused).toBe(1);
+    expect(first.made).toMatchObject({ farmers: 1, past: 2 });
+    expect(first.kept?.pages.map((p) => p.n)).toEqual([1]);
+
+    // The kept page read again: both farmers are found in the books now.
+    const again = twoFarmers();
+    for (const f of again.farmers)
+      f.partyId = [...state.parties.values()].find((p) => p.name === f.name)?.id ?? null;
+    const redo = storeOn(state);
+    const second = await approvePlan({ ...ask, plan: again }, { ...deps, record: redo.record });
+    expect(redo.recorded).toEqual(["account.opening"]);
+    expect(second).toMatchObject({ refused: 0, kept: null });
+    expect(second.made).toMatchObject({ farmers: 2, past: 2 });
+    expect(state.history).toHaveLength(2);
+    const openings = state.ledger.filter((e) => e.kind === "opening").map((e) => e.amount);
+    expect(openings.sort()).toEqual([120_000, 80_000].sort());
+  });
+
   it("keeps the page of a party whose opening is refused in turn", async () => {
     const state = emptyShop();
     const store = storeOn(state, (type) => type === "party.add");
@@ -188,6 +228,7 @@ describe("recording an approved plan", () => {
     const server = {
       scanDone: vi.fn(() => Promise.reject(new Error("offline"))),
       addBookProfile: vi.fn(() => Promise.reject(new Error("offline"))),
+      bookProfile: vi.fn(() => Promise.reject(new Error("offline"))),
     };
     const out = await approvePlan(
       {

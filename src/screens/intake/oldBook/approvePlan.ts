@@ -4,10 +4,20 @@
 import type { Refusal } from "../../../core/check/refusal";
 import type { EventPayloads, EventType } from "../../../core/events";
 import type { ShopState } from "../../../core/state";
-import type { BookProfileNote, ScanDoneReport } from "../../../core/wire";
-import { openingPlanEvents, type PlanRunTexts } from "../../../intake/plan/openingPlanEvents";
-import { learnPhotoProfile, type OldBookProfile } from "../../../intake/reading/oldBookProfile";
-import type { OpeningPlan } from "../../../intake/reading/openingPlan";
+import type { ScanDoneReport } from "../../../core/wire";
+import { notYetInBooks } from "../../../intake/plan/alreadyInBooks";
+import {
+  openingPlanEvents,
+  type PlannedEvent,
+  type PlanRunTexts,
+} from "../../../intake/plan/openingPlanEvents";
+import { learnPhotoProfile } from "../../../intake/reading/oldBookProfile";
+import type { OpeningPlan, PlanParty } from "../../../intake/reading/openingPlan";
+import {
+  type BookProfileCalls,
+  type HeldProfile,
+  saveBookProfile,
+} from "../../../intake/reading/saveBookProfile";
 import { profileWithFileLessons, recordFileKeys } from "../sheetImport/approvedFile";
 import { eventPages } from "./eventPages";
 import { type OldBookIntake, readPagesOf } from "./intake";
@@ -19,19 +29,11 @@ export type RecordFn = <T extends EventType>(
   options?: { day?: string },
 ) => Promise<{ ok: true; id: string } | Refusal>;
 
-export interface ApprovalApi {
+export interface ApprovalApi extends BookProfileCalls {
   scanDone(shopId: string, scanId: string, report: ScanDoneReport): Promise<void>;
-  addBookProfile(
-    shopId: string,
-    profile: OldBookProfile,
-    note: BookProfileNote,
-  ): Promise<{ version: number }>;
 }
 
-export interface HeldProfile {
-  body: OldBookProfile | null;
-  version: number | null;
-}
+export type { HeldProfile };
 
 export interface Approval {
   plan: OpeningPlan;
@@ -77,23 +79,52 @@ interface ApprovalOutcome {
   profileSaved: Promise<HeldProfile | null>;
 }
 
+/**
+ * What the done screen says is in: the plan's parties, goods and past rows less those whose
+ * events the store refused (a party whose opening was refused is not "in").
+ */
+function madeCounts(
+  plan: OpeningPlan,
+  refusedEvents: readonly PlannedEvent[],
+  past: boolean,
+  keepPast: boolean,
+): MadeCounts {
+  const refusedParties = new Set(refusedEvents.map((e) => e.partyKey).filter((k) => k !== undefined));
+  const refusedItems = new Set<string>();
+  let refusedRows = 0;
+  for (const event of refusedEvents) {
+    if (event.type === "item.add") refusedItems.add((event as PlannedEvent<"item.add">).p.item.id);
+    if (event.type === "stock.in")
+      for (const line of (event as PlannedEvent<"stock.in">).p.lines) refusedItems.add(line.itemId);
+    if (event.type === "history.add") refusedRows += (event as PlannedEvent<"history.add">).p.rows.length;
+  }
+  const count = (list: readonly PlanParty[]) =>
+    list.filter((p) => (past || p.include) && !refusedParties.has(p.key)).length;
+  return {
+    farmers: count(plan.farmers),
+    companies: count(plan.companies),
+    goods: past
+      ? 0
+      : plan.stock.filter((g) => g.include && !(g.itemId !== null && refusedItems.has(g.itemId))).length,
+    past: keepPast ? Math.max(0, plan.past.length - refusedRows) : 0,
+  };
+}
+
 export async function approvePlan(ask: Approval, deps: ApprovalDeps): Promise<ApprovalOutcome> {
   const keepPast = ask.past || ask.keepPast;
   // The run gives goods item ids; the plan on show stays as the owner left it.
   const plan = structuredClone(ask.plan);
-  const events = openingPlanEvents(
-    plan,
+  const events = notYetInBooks(
+    openingPlanEvents(plan, deps.state, deps.today, { keepPast, pastOnly: ask.past }, deps.texts, deps.newId),
     deps.state,
     deps.today,
-    { keepPast, pastOnly: ask.past },
-    deps.texts,
-    deps.newId,
   );
   const pagesOf = eventPages(plan, events);
   const accepted: string[] = [];
   const refusedPages = new Set<number>();
   let refused = 0;
   let firstRefusal: Refusal | null = null;
+  const refusedEvents: PlannedEvent[] = [];
   for (const [i, event] of events.entries()) {
     const answer = await deps.record(event.type, event.p as never, event.day ? { day: event.day } : {});
     if (answer.ok) {
@@ -101,6 +132,7 @@ export async function approvePlan(ask: Approval, deps: ApprovalDeps): Promise<Ap
       continue;
     }
     refused++;
+    refusedEvents.push(event);
     firstRefusal ??= answer;
     for (const n of pagesOf[i] ?? []) refusedPages.add(n);
   }
@@ -123,32 +155,26 @@ export async function approvePlan(ask: Approval, deps: ApprovalDeps): Promise<Ap
     refused += keys.refused;
     firstRefusal ??= keys.first;
     const at = deps.now?.() ?? new Date().toISOString();
-    const body = profileWithFileLessons(ask.profile.body, deps.shopId, ask.file, {
-      at,
-      by: deps.member ?? "",
-    });
-    if (body) {
-      profileSaved = deps.api.addBookProfile(deps.shopId, body, "approved file").then(
-        (answer) => ({ body, version: answer.version }),
-        () => null,
-      );
-    }
+    const file = ask.file;
+    profileSaved = saveBookProfile(
+      deps.api,
+      deps.shopId,
+      ask.profile,
+      (body) => profileWithFileLessons(body, deps.shopId, file, { at, by: deps.member ?? "" }),
+      "approved file",
+    );
   } else if (!ask.past && !ask.fromFile) {
-    const body = learnPhotoProfile(ask.profile.body, readPagesOf(ask.intake), ask.plan);
-    profileSaved = deps.api.addBookProfile(deps.shopId, body, "approved old book").then(
-      (answer) => ({ body, version: answer.version }),
-      () => null,
+    const pages = readPagesOf(ask.intake);
+    profileSaved = saveBookProfile(
+      deps.api,
+      deps.shopId,
+      ask.profile,
+      (body) => learnPhotoProfile(body, pages, ask.plan),
+      "approved old book",
     );
   }
 
-  const count = (list: readonly { include: boolean }[]) =>
-    ask.past ? list.length : list.filter((p) => p.include).length;
-  const made: MadeCounts = {
-    farmers: count(ask.plan.farmers),
-    companies: count(ask.plan.companies),
-    goods: ask.past ? 0 : ask.plan.stock.filter((g) => g.include).length,
-    past: keepPast ? ask.plan.past.length : 0,
-  };
+  const made = madeCounts(plan, refusedEvents, ask.past, keepPast);
   const keptPages = ask.intake.pages.filter((p) => refusedPages.has(p.n));
   const kept = keptPages.length > 0 ? { ...ask.intake, pages: keptPages } : null;
   return { accepted, refused, firstRefusal, made, kept, profileSaved };

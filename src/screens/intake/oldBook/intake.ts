@@ -105,6 +105,14 @@ export function withAnswer(intake: OldBookIntake, n: number, answer: PageAnswer)
   };
 }
 
+/** A page the server tried and could not read: it shows as not read yet, and is sent again. */
+export function withFailedReading(intake: OldBookIntake, n: number): OldBookIntake {
+  return {
+    ...intake,
+    pages: intake.pages.map((p) => (p.n === n && p.status === "new" ? { ...p, status: "failed" } : p)),
+  };
+}
+
 /** The pages with a reading, as the plan takes them. */
 export function readPagesOf(intake: OldBookIntake): ReadPage[] {
   const out: ReadPage[] = [];

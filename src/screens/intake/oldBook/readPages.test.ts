@@ -90,6 +90,11 @@ describe("reading the pages", () => {
 
   it.each([
     ["a server code", new ApiError("scan_limit", 429), "scan_limit"],
+    [
+      "a spent reading allowance, which waiting does not bring back",
+      new ApiError("quota_spent", 503),
+      "quota_spent",
+    ],
     ["a failure that is no server error", new TypeError("boom"), "offline"],
   ])("stops at once on %s", async (_, failure, code) => {
     const r = run({ scan: vi.fn().mockRejectedValue(failure) });
@@ -97,6 +102,14 @@ describe("reading the pages", () => {
     expect(out.error).toBe(code);
     expect(r.wait).not.toHaveBeenCalled();
     expect(r.kept).toEqual([]);
+  });
+
+  it("ends on a page the reader could not read with that page not read yet, to be sent again", async () => {
+    const r = run({ scan: vi.fn().mockRejectedValue(new ApiError("ai_failed", 502)) });
+    const out = await readIntakePages(intakeOf(intakePage(1), intakePage(2)), r.run);
+    expect(out.error).toBe("ai_failed");
+    expect(out.intake.pages.map((p) => p.status)).toEqual(["failed", "new"]);
+    expect(r.kept.map((i) => i.pages.map((p) => p.status))).toEqual([["failed", "new"]]);
   });
 
   it("marks a page without a reading failed and an unclear one unreadable", async () => {

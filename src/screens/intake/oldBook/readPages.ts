@@ -4,7 +4,7 @@
 import type { ScanBody, ScanGetAnswer, ScanReply } from "../../../core/wire";
 import type { PageReading } from "../../../intake/reading/pageReading";
 import { ApiError } from "../../../store/apiError";
-import { type OldBookIntake, type PageAnswer, pagesToRead, withAnswer } from "./intake";
+import { type OldBookIntake, type PageAnswer, pagesToRead, withAnswer, withFailedReading } from "./intake";
 
 export const RATE_WAIT_MS = 8_000;
 /** Waits for one page before the run gives up on a busy server. */
@@ -81,7 +81,15 @@ export async function readIntakePages(start: OldBookIntake, run: ReadingRun): Pr
         answer = await answerOf(run, body);
       } catch (failure) {
         const code = codeOf(failure);
-        if (code !== "rate_limited" || tries >= RATE_RETRIES) return { intake, error: code };
+        if (code !== "rate_limited" || tries >= RATE_RETRIES) {
+          // A page the reader tried and could not read says so; one never sent (no signal, a busy
+          // or spent server) is still to read.
+          if (code === "ai_failed") {
+            intake = withFailedReading(intake, page.n);
+            run.kept(intake);
+          }
+          return { intake, error: code };
+        }
         run.progress({ ...at, slowing: true });
         await run.wait(RATE_WAIT_MS);
       }

@@ -9,6 +9,7 @@ import { photoToJpeg } from "../../../shell/photo/photoToJpeg";
 import { useShop } from "../../../shell/shopContext";
 import { ApiError } from "../../../store/apiError";
 import { shopApi } from "../../../store/shopApi";
+import { privacyKey, useReaderKind } from "./readerKind";
 import { ScanCheck } from "./ScanCheck";
 import { isScanKind, kindsFor, type ScanKind } from "./scanKinds";
 import { readingOfReply, scanErrorText } from "./scanReply";
@@ -31,6 +32,7 @@ export function Scan() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
   const picker = useRef<HTMLInputElement>(null);
+  const readerKind = useReaderKind(store.shopId, store.practice);
 
   if (store.practice) {
     return (
@@ -116,7 +118,8 @@ export function Scan() {
         imageBase64: photo.base64,
         mimeType: "image/jpeg",
         today,
-        force,
+        // Only "Read it again" asks for a new reading; a first reading leaves the choice to the server.
+        ...(force ? { force: true } : {}),
       })) as Partial<ScanReply>;
       if (answer.error) setError(scanErrorText(t, answer.error));
       setReply(answer);
@@ -192,7 +195,7 @@ export function Scan() {
       >
         {t("scan.otherKind")}
       </Button>
-      <p className="qi-scan-soft">{t("scan.privacy")}</p>
+      <p className="qi-scan-soft">{t(privacyKey(readerKind))}</p>
     </Screen>
   );
 }

@@ -55,6 +55,15 @@ describe("countScanChanges", () => {
     expect(countScanChanges("sale_note", note, form)).toMatchObject({ fields: 9, changed: 1 });
   });
 
+  it("counts the day filled in for an undated page as no change, and a day the owner picks as one", () => {
+    const undated = { ...note, date: null };
+    const form = buildScanForm(state, "sale_note", undated, TODAY);
+    expect(form.date).toBe(TODAY);
+    expect(countScanChanges("sale_note", undated, form)).toMatchObject({ fields: 9, changed: 0 });
+    form.date = "2026-04-02";
+    expect(countScanChanges("sale_note", undated, form).changed).toBe(1);
+  });
+
   it("counts a worked-out rate and a removed line as changes, and a stock list's two lines as 6 fields", () => {
     const worked = reading({ lines: [readLine("Grower feed", { qty: 4, amount: 100_000 })] });
     const form = buildScanForm(state, "sale_note", worked, TODAY);

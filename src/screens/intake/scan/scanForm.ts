@@ -37,6 +37,8 @@ export interface ScanForm {
   /** The party the screen matched by itself, to tell a hand pick from it. */
   autoPartyId: string | null;
   date: string;
+  /** The day the screen filled in itself for a page that gave none (today), else "". */
+  autoDate: string;
   number: string;
   total: number | null;
   gst: number | null;
@@ -116,6 +118,7 @@ export function buildScanForm(
     partyId: party?.id ?? null,
     autoPartyId: party?.id ?? null,
     date: reading.date ?? today,
+    autoDate: reading.date ? "" : today,
     number: reading.billNo,
     total: present(reading.total) ? reading.total : null,
     gst: present(reading.gst) ? reading.gst : null,
@@ -146,7 +149,9 @@ export function countScanChanges(kind: ScanKind, reading: PageReading, form: Sca
     if (!same(read, kept)) changed++;
   };
   const stock = kind === "stock_list";
-  compare(reading.date, form.date || null);
+  // The day filled in for a page without one is the screen's, not an owner's correction.
+  const untouchedDay = form.autoDate !== "" && form.date === form.autoDate;
+  compare(reading.date, untouchedDay ? reading.date : form.date || null);
   compare(reading.total, form.total);
   if (!stock) compare(form.autoPartyId, form.partyId);
   reading.lines.forEach((line, i) => {

@@ -11,14 +11,36 @@ import { startServer, type TestServer } from "../testing/harness";
 const OWNER = "9000000001";
 
 describe.skipIf(!process.env.TEST_PG_URL)("server processes sharing one PostgreSQL database", () => {
-  it("start together on a new database: one makes the tables, the others wait for it", async () => {
+  it("start together on a new database: one makes the tables, the others wait for it, then share the log", async () => {
     const db = await freshPgSchema();
     try {
       const stores = await Promise.all(Array.from({ length: 3 }, () => openPostgresStorage(db.url)));
       expect(await db.query("select version from schema_version")).toEqual([{ version: SCHEMA_VERSION }]);
-      // Each of them works on the one set of tables.
-      for (const [i, store] of stores.entries())
-        expect(await store.withShop("s", (w) => w.append(partyAdd(OWNER)))).toBe(i + 1);
+      // They work on the one log in turns, each catching up with what the others kept since its last turn.
+      const log: string[] = [];
+      const seen = stores.map(() => 0);
+      for (let turn = 0; turn < 9; turn++) {
+        const i = turn % 3;
+        const event = partyAdd(OWNER);
+        const [caughtUp, seq] = await stores[i].withShop("s", async (w) => [
+          (await w.eventsAfter(seen[i])).map((e) => e.id),
+          await w.append(event),
+        ]);
+        expect(caughtUp).toEqual(log.slice(seen[i]));
+        expect(seq).toBe(log.length + 1);
+        log.push(event.id);
+        seen[i] = seq;
+      }
+      // More kept by another than an opening brings along: the rest is read from the log.
+      const many = Array.from({ length: 1_500 }, () => partyAdd(OWNER));
+      await stores[1].withShop("s", async (w) => {
+        for (const e of many) await w.append(e);
+      });
+      log.push(...many.map((e) => e.id));
+      expect(
+        await stores[0].withShop("s", async (w) => (await w.eventsAfter(seen[0])).map((e) => e.id)),
+      ).toEqual(log.slice(seen[0]));
+      expect((await stores[0].readEvents("s", 0, 2_000)).events.map((e) => e.id)).toEqual(log);
       await Promise.all(stores.map((s) => s.close()));
     } finally {
       await db.drop();

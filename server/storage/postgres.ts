@@ -1,7 +1,7 @@
 import pg from "pg";
 import { deviceCodeFor } from "./deviceCodes";
 import { keptPage, parsedPage } from "./keptPage";
-import { headQuery, type Literal, literal, openShopWriter, type ShopHead } from "./postgresWriter";
+import { type Literal, literal, openingQuery, openShopWriter, type ShopHead } from "./postgresWriter";
 import { postgresDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type { BookProfileVersion, EventPage, ScanRecord, ServerStorage } from "./types";
 import { withLossAnswered } from "./unavailable";
@@ -27,6 +27,8 @@ const scanOf = (r: ScanRow): ScanRecord => ({
 // bigint columns come back as text; the log's numbers stay far below 2^53.
 const num = (v: string | number | null | undefined) => (v == null ? 0 : Number(v));
 
+const LEFT_AT_SHOPS = 100_000;
+
 /** A transaction holding a lock, as `work` is given it. */
 interface Turn {
   client: pg.PoolClient;
@@ -35,6 +37,8 @@ interface Turn {
   first: pg.QueryResultRow[];
   /** Statements (each ending in ";") sent with the commit. */
   beforeCommit: string;
+  /** What to do once the commit is done. */
+  committed?: () => void;
 }
 
 /**
@@ -107,6 +111,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       };
       const result = await work(turn);
       await client.query(`${turn.beforeCommit} commit`);
+      turn.committed?.();
       return result;
     } catch (err) {
       if (!lost) await client.query("rollback").catch((e: Error) => onLost(e));
@@ -115,6 +120,15 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       client.off("error", onLost);
       client.release(lost ?? (false as const));
     }
+  };
+
+  // Where this process last left each shop's log, so that a writer's opening brings what others kept
+  // since. A hint only: a writer reads the log itself for anything before it. Forgotten wholesale when
+  // it grows past its bound.
+  const leftAt = new Map<string, number>();
+  const leaveAt = (shopId: string, seq: number) => {
+    if (leftAt.size >= LEFT_AT_SHOPS) leftAt.clear();
+    leftAt.set(shopId, seq);
   };
 
   /** One more row than the page holds, so that the page knows whether more follow. */
@@ -134,12 +148,16 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       inTransaction(
         `events:${shopId}`,
         async (turn) => {
-          const { writer, keptStatements } = openShopWriter(turn.client, shopId, turn.first[0] as ShopHead);
+          const since = leftAt.get(shopId) ?? null;
+          const head = turn.first[0] as ShopHead;
+          const { writer, keptStatements } = openShopWriter(turn.client, shopId, head, since);
           const result = await work(writer);
           turn.beforeCommit = keptStatements(turn.literal);
+          const last = await writer.lastSeq();
+          turn.committed = () => leaveAt(shopId, last);
           return result;
         },
-        (literal) => headQuery(literal(shopId)),
+        (literal) => openingQuery(literal(shopId), leftAt.get(shopId) ?? null),
       ),
 
     async readEvents(shopId, after, limit): Promise<EventPage> {

@@ -15,16 +15,31 @@ export const literal: Literal = (text) => {
   return text.includes("\\") ? ` E'${quoted.replaceAll("\\", "\\\\")}'` : `'${quoted}'`;
 };
 
-/** The shop's log head and whether it ever refused an event, as read right after taking its lock. */
+/** The shop's log head as read right after taking its lock: see `openingQuery`. */
 export interface ShopHead {
   seq: string | null;
   refused: boolean;
+  /** The kept texts of the events after the seq asked for, joined by ",", or null for none. */
+  news: string | null;
 }
 
-/** The read of a shop's head, for the shop id given as a quoted literal. */
-export const headQuery = (shop: string) =>
+/** How many of the events other processes kept the opening brings along at most. */
+const NEWS = 1_000;
+
+/**
+ * The read made with a shop's lock, for the shop id given as a quoted literal: the log's head, whether
+ * the shop ever refused an event, and (given the seq this process last left the shop at) the events other
+ * processes kept since, which the writer's state is about to ask for; all in the lock's round trip.
+ */
+export const openingQuery = (shop: string, since: number | null) =>
   `select (select max(seq) from events where shop_id = ${shop}) as seq,
-          exists (select 1 from refusals where shop_id = ${shop}) as refused`;
+          exists (select 1 from refusals where shop_id = ${shop}) as refused,
+          ${
+            since === null
+              ? "null"
+              : `(select string_agg(body, ',' order by seq) from events
+                  where shop_id = ${shop} and seq > ${since} and seq <= ${since + NEWS})`
+          } as news`;
 
 // The writer's statements are named, so each connection plans them once.
 const AFTER = {
@@ -67,8 +82,16 @@ export function openShopWriter(
   c: pg.PoolClient,
   shopId: string,
   head: ShopHead,
+  since: number | null,
 ): { writer: ShopWriter; keptStatements(literal: Literal): string } {
   const kept = head.seq == null ? 0 : Number(head.seq);
+  // The events after `since` came with the head: all of them when the log ends within the news.
+  const inNews = (seq: number) => since !== null && seq >= since && kept <= since + NEWS;
+  let news: LoggedEvent[] | null = null;
+  const newsAfter = (seq: number) => {
+    news ??= head.news ? (JSON.parse(`[${head.news}]`) as LoggedEvent[]) : [];
+    return news.filter((e) => e.seq > seq);
+  };
   // A shop that never refused an event is not asked again for each event pushed.
   const refusedBefore = head.refused;
   const pending: LoggedEvent[] = [];
@@ -77,11 +100,13 @@ export function openShopWriter(
   const writer: ShopWriter = {
     lastSeq: async () => kept + pending.length,
     eventsAfter: async (seq) => [
-      ...(seq < kept
-        ? (await c.query({ ...AFTER, values: [shopId, seq] })).rows.map(
-            (r) => JSON.parse(r.body) as LoggedEvent,
-          )
-        : []),
+      ...(seq >= kept
+        ? []
+        : inNews(seq)
+          ? newsAfter(seq)
+          : (await c.query({ ...AFTER, values: [shopId, seq] })).rows.map(
+              (r) => JSON.parse(r.body) as LoggedEvent,
+            )),
       ...pending.filter((e) => e.seq > seq),
     ],
     findEvent: async (id) => {

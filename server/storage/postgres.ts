@@ -144,11 +144,12 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     num((await on.query("select max(seq) as s from events where shop_id = $1", [shopId])).rows[0]?.s);
 
   return withLossAnswered({
-    withShop: (shopId, work) =>
-      inTransaction(
+    withShop: (shopId, work) => {
+      // One value for the opening's read and the writer that reads its rows.
+      const since = leftAt.get(shopId) ?? null;
+      return inTransaction(
         `events:${shopId}`,
         async (turn) => {
-          const since = leftAt.get(shopId) ?? null;
           const head = turn.first[0] as ShopHead;
           const { writer, keptStatements } = openShopWriter(turn.client, shopId, head, since);
           const result = await work(writer);
@@ -157,8 +158,9 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
           turn.committed = () => leaveAt(shopId, last);
           return result;
         },
-        (literal) => openingQuery(literal(shopId), leftAt.get(shopId) ?? null),
-      ),
+        (literal) => openingQuery(literal(shopId), since),
+      );
+    },
 
     async readEvents(shopId, after, limit): Promise<EventPage> {
       return parsedPage(await pageRows(shopId, after, limit), after, limit);

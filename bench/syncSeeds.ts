@@ -7,6 +7,6 @@ const [from, to, steps] = process.argv.slice(2).map(Number);
 for (let seed = from; seed <= to; seed++) {
   const started = performance.now();
   const server = process.env.SIM_SERVER === "real" ? () => realShopServer("2026-05-20") : undefined;
-  const result = await runSyncSim(seed, { steps, server });
+  const result = await runSyncSim(seed, { steps, server, newerApp: true });
   process.stdout.write(`${JSON.stringify({ ...result, ms: performance.now() - started })}\n`);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AnyShopEvent } from "../../src/core/events";
+import { EVENT_FORMAT } from "../../src/core/format";
 import { ApiError } from "../../src/store/apiError";
 import { cashAdd, DAY, event, grantGive, historyAdd, memberAdd, newShop, partyAdd } from "../testing/events";
 import { type Caller, startServer, storageKinds, type TestServer } from "../testing/harness";
@@ -151,6 +152,23 @@ describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {
     expect(results).toEqual([
       { id: typeof bad.id === "string" ? bad.id : "", ok: false, reason: "malformed" },
     ]);
+  });
+
+  it("refuses a push holding an event of a later format whole, as newer_format, keeping none of it", async () => {
+    const before = (await owner.api.pull(shopId, 0)).seq;
+    const later = { ...partyAdd(COUNTER), v: EVENT_FORMAT + 1 };
+    expect(await codeOf(counter.api.push(shopId, [partyAdd(COUNTER), later]))).toBe("409 newer_format");
+    expect((await counter.api.pull(shopId, 0)).seq).toBe(before);
+    // Its own format is read, and kept as the first's events are, without a number; what is no format is malformed.
+    const own = { ...partyAdd(COUNTER), v: EVENT_FORMAT };
+    const none = { ...partyAdd(COUNTER), v: "2" as unknown as number };
+    const { results } = await counter.api.push(shopId, [own, none]);
+    expect(results).toEqual([
+      { id: own.id, ok: true },
+      { id: none.id, ok: false, reason: "malformed" },
+    ]);
+    const { v: _v, ...kept } = own;
+    expect((await counter.api.pull(shopId, before)).events.map(withoutSeq)).toEqual([kept]);
   });
 
   it("refuses a payload nested past any use as malformed, keeping the rest of the push", async () => {

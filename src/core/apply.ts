@@ -1,5 +1,6 @@
 import { WAITING_SEQ_BASE } from "./constants";
 import type { AnyShopEvent, ShopEvent } from "./events";
+import { readsFormat } from "./format";
 import { effectOf } from "./reduce/table";
 import type { ShopState } from "./state";
 import { endTwin, startTwin } from "./twin";
@@ -32,7 +33,7 @@ function recordSeq(state: ShopState, event: Pick<ShopEvent, "seq">): number {
 
 /**
  * Applies one event to the state in place. Answers false when its id was
- * already applied (nothing changes), true otherwise, also for unknown types.
+ * already applied (nothing changes), true otherwise, also for an event it cannot apply.
  */
 export function applyEvent(state: ShopState, event: ShopEvent | AnyShopEvent): boolean {
   // One lookup in a set of every id applied: a repeat leaves its size as it was.
@@ -41,7 +42,9 @@ export function applyEvent(state: ShopState, event: ShopEvent | AnyShopEvent): b
   if (state.seen.size === before) return false;
   const seq = recordSeq(state, event);
   if (typeof event.seq === "number" && event.seq > state.seq) state.seq = event.seq;
-  const effect = effectOf(event.type);
+  // A type this core lacks, or a format it does not read, is left out: the caller keeps it
+  // in the log and tells the phone's people (see `canApply`), and a later core applies it.
+  const effect = readsFormat(event) ? effectOf(event.type) : undefined;
   if (effect) {
     try {
       effect({ state, event: event as ShopEvent, seq });

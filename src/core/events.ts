@@ -703,6 +703,8 @@ export interface ShopEventOf<T extends EventType> {
   p: EventPayloads[T];
   /** The shop server's sequence number; absent while the event waits on the device. */
   seq?: number;
+  /** The event format it is written in (see `EVENT_FORMAT`); absent for the first. */
+  v?: number;
 }
 
 /** An event of any known type, narrowed by `type`. */
@@ -717,4 +719,5 @@ export interface AnyShopEvent {
   by: string;
   p: unknown;
   seq?: number;
+  v?: number;
 }

@@ -6,6 +6,7 @@ export * from "./constants";
 export * from "./days";
 export * from "./effects";
 export * from "./events";
+export * from "./format";
 export * from "./khata";
 export * from "./make";
 export * from "./money";

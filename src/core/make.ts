@@ -1,5 +1,6 @@
 import { TEAM_PREFIX } from "./constants";
 import type { EventPayloads, EventType, ShopEventOf } from "./events";
+import { formatField } from "./format";
 
 interface MakeEventOptions {
   id?: string;
@@ -21,6 +22,7 @@ export function makeEvent<T extends EventType>(
     day: options.day,
     by: options.by,
     p: payload,
+    ...formatField(),
   };
 }
 

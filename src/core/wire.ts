@@ -73,6 +73,12 @@ export interface MyShopsAnswer {
  */
 export const NO_DEVICE_CODE = "no_device_code";
 
+/**
+ * The error code of a push holding events of a later format than the server reads: nothing of it is
+ * kept, and the phone keeps them waiting until its server is updated.
+ */
+export const NEWER_FORMAT = "newer_format";
+
 /** The server's answer for one pushed event: accepted, or refused as the core's check refused it. */
 export interface EventResult {
   id: string;

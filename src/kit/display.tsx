@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { classNames } from "./classNames";
 import { initials } from "./initials";
 import { Card } from "./layout";
@@ -77,12 +77,29 @@ interface StatProps {
 }
 
 /** A figure card: label, a large figure coloured by "bad", "ok" or "warn", an optional sub line. */
+/**
+ * The characters of a figure's longest word (an amount, a count, "15.25 tonnes"): its card shrinks the
+ * figure until that word fits, and the words wrap between them. Null for a figure that is not text.
+ */
+export function longestWordChars(value: ReactNode): number | null {
+  const text = typeof value === "number" ? String(value) : value;
+  if (typeof text !== "string") return null;
+  const words = text.split(/\s+/).filter(Boolean);
+  return words.length === 0 ? null : Math.max(...words.map((w) => Array.from(w).length));
+}
+
 export function Stat({ label, value, sub, tone, onClick }: StatProps) {
+  const chars = longestWordChars(value);
   return (
     <Card className="ql-stat" onClick={onClick}>
       <span className="ql-stat__label">{label}</span>
       <span
-        className={classNames("ql-stat__value", toneClass("ql-stat__value", tone, ["bad", "ok", "warn"]))}
+        className={classNames(
+          "ql-stat__value",
+          chars !== null && "ql-stat__value--fit",
+          toneClass("ql-stat__value", tone, ["bad", "ok", "warn"]),
+        )}
+        style={chars === null ? undefined : ({ "--ql-chars": chars } as CSSProperties)}
       >
         {value}
       </span>

@@ -39,7 +39,7 @@ export { MoneyInput, NumberInput, Stepper } from "./inputs";
 export { Logo } from "./Logo";
 export { Card, EmptyState, List, Section } from "./layout";
 export { formatMoney, formatRupees, paiseToText, parseMoney } from "./money";
-export { formatQty, parseQty, plainNumber } from "./qty";
+export { formatQty, parseQty, plainNumber, tonnesText } from "./qty";
 export { type RecordResult, refusalText } from "./refusal";
 export { BottomNavContext, HeaderButton, Screen } from "./Screen";
 export { Sheet } from "./Sheet";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatQty, parseQty, plainNumber } from "./qty";
+import { textIn } from "../texts";
+import { formatQty, parseQty, plainNumber, tonnesText } from "./qty";
 
 describe("formatQty", () => {
   it.each([
@@ -52,5 +53,15 @@ describe("plainNumber", () => {
     [1e21, "1000000000000000000000"],
   ])("%s → %s", (n, text) => {
     expect(plainNumber(n)).toBe(text);
+  });
+});
+
+describe("tonnesText", () => {
+  it.each([
+    ["en", 0.25, "0.25 t"],
+    ["te", 0.25, "0.25 టన్నులు"],
+    ["te", 1250.5, "1,250.5 టన్నులు"],
+  ] as const)("in %s, %d tonnes read %s", (lang, tonnes, text) => {
+    expect(tonnesText((key, values) => textIn(lang, key, values), tonnes)).toBe(text);
   });
 });

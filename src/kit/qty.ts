@@ -1,4 +1,5 @@
 import { groupIndian, plainDigits, scaledHalfUp, splitDecimal } from "./digits";
+import type { TextLookup } from "./texts";
 
 const MINUS = "\u2212";
 
@@ -17,6 +18,11 @@ export function formatQty(qty: number): string {
   const fraction = (scaled % 1000n).toString().padStart(3, "0").replace(/0+$/, "");
   const sign = qty < 0 && scaled !== 0n ? MINUS : "";
   return fraction ? `${sign}${whole}.${fraction}` : `${sign}${whole}`;
+}
+
+/** Tonnes with the unit of the member's language ("0.25 t"). */
+export function tonnesText(t: TextLookup, tonnes: number): string {
+  return t("unit.tonnes", { tonnes: formatQty(tonnes) });
 }
 
 /**

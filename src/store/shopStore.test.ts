@@ -58,6 +58,40 @@ describe("opening and recording offline", () => {
     expect(again.base.parties.size).toBe(0);
   });
 
+  it("shows an entry whose row another page puts away between the opening's reads, through its confirmed copy", async () => {
+    const phone = await offlinePhone();
+    const left = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    const { id } = (await left.record("party.add", { party: farmer("f1") })) as { id: string };
+    const { db } = phone;
+    // Reads answer in the order asked, as the database's transactions do; the other page's
+    // writes (the confirmed copy, then the row put away) land between the first and the second.
+    let turn: Promise<unknown> = Promise.resolve();
+    let between = async () => {
+      between = async () => {};
+      await db.dbPutPage(SHOP, [{ ...left.outbox[0].ev, seq: 4 }]);
+      await db.dbDelete("outbox", id);
+    };
+    const inTurn = <T>(read: () => Promise<T>): Promise<T> => {
+      const answer = turn.then(async () => {
+        const rows = await read();
+        await between();
+        return rows;
+      });
+      turn = answer;
+      return answer;
+    };
+    const deps: ShopStoreDeps = {
+      ...phone.deps,
+      db: {
+        ...db,
+        dbEventsOfShop: (shopId) => inTurn(() => db.dbEventsOfShop(shopId)),
+        dbAllOfShop: (store, shopId) => inTurn(() => db.dbAllOfShop(store, shopId)),
+      },
+    };
+    const again = await ShopStore.open(SHOP, OWNER, false, deps);
+    expect(again.state.parties.has("f1")).toBe(true);
+  });
+
   it("writes the outbox row before the state changes, then splits base from the state on show", async () => {
     const phone = await offlinePhone();
     const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);

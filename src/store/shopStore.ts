@@ -5,6 +5,7 @@ import { applyEvent, type SkippedEvent, skippedEventsOf } from "../core/apply";
 import type { Refusal } from "../core/check";
 import { localDay } from "../core/days";
 import type { AnyShopEvent, EventPayloads, EventType, ShopEvent } from "../core/events";
+import { canApply } from "../core/format";
 import { makeEvent } from "../core/make";
 import { replayEvents } from "../core/replay";
 import { emptyShopState, type ShopState } from "../core/state";
@@ -128,9 +129,11 @@ export class ShopStore {
   ): Promise<ShopStore> {
     const store = new ShopStore(shopId, me, practice, deps);
     const { db } = deps;
-    const [events, rows, device, lastSync] = await Promise.all([
-      db.dbEventsOfShop(shopId),
+    // The outbox is read before the events: another page of the phone writes an entry's
+    // confirmed copy before it puts the entry's row away, so the entry is in one or the other.
+    const [rows, events, device, lastSync] = await Promise.all([
       db.dbAllOfShop("outbox", shopId),
+      db.dbEventsOfShop(shopId),
       db.dbGet("meta", metaKeys.device(shopId)),
       db.dbGet("meta", metaKeys.lastSync(shopId)),
     ]);
@@ -255,6 +258,30 @@ export class ShopStore {
     const ids = new Set(base.map((s) => s.id));
     return [...base, ...shown.filter((s) => !ids.has(s.id))];
   }
+
+  /**
+   * Confirmed entries this phone's app cannot apply (a type its core lacks, or a later format): kept
+   * in the log, left out of every figure until the app is updated, whose opening replays them.
+   */
+  get held(): readonly Confirmed[] {
+    const count = this.heldCount;
+    // The confirmed list only grows in place; a merge makes a new one, counted again.
+    if (count.of !== this.confirmed) {
+      count.of = this.confirmed;
+      count.at = 0;
+      count.events = [];
+    }
+    for (; count.at < this.confirmed.length; count.at++) {
+      const event = this.confirmed[count.at];
+      if (!canApply(event)) count.events.push(event);
+    }
+    return count.events;
+  }
+  private readonly heldCount: { of: Confirmed[] | null; at: number; events: Confirmed[] } = {
+    of: null,
+    at: 0,
+    events: [],
+  };
 
   private reportSkipped(): void {
     const report = this.deps.reportFault;

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
+import { EVENT_FORMAT } from "../core/format";
 import { makeEvent } from "../core/make";
+import { registerEffects } from "../core/reduce/table";
 import { replayEvents } from "../core/replay";
 import { generateShopLog } from "../core/testing/shopLog";
+import { NEWER_FORMAT } from "../core/wire";
 import { ApiError } from "./apiError";
 import { comingPercent } from "./booksComing";
 import { eventRow, metaKeys } from "./localDbRows";
@@ -257,6 +260,25 @@ describe("photos", () => {
     expect(store.outbox).toEqual([]);
   });
 
+  it("keeps an entry on show that a left page sent and put away, through a repeat upload, until its pull", async () => {
+    const { phone, store } = await syncedPhone();
+    await store.record("cash.add", cash("c1"), { photo });
+    // The shop is left and opened again: the new page reads the row, picture and all, and
+    // the left page's sync then sends the entry and puts the row away.
+    const again = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await store.sync();
+    expect([store.outbox, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([[], []]);
+    // The new page uploads the picture again and pushes, and its pull fails.
+    vi.spyOn(phone.deps.api, "pull").mockRejectedValueOnce(new ApiError("offline", 0));
+    await again.sync();
+    expect(again.status).toBe("offline");
+    expect(again.state.ix.cashById.has("c1")).toBe(true);
+    expect(again.outbox.map((r) => r.status)).toEqual(["sent"]);
+    await again.sync();
+    expect([again.status, again.outbox, again.state === again.base]).toEqual(["synced", [], true]);
+    expect(again.state.ix.cashById.get("c1")?.photoPath).toBe(store.state.ix.cashById.get("c1")?.photoPath);
+  });
+
   it("refuses the row of a picture the server will never take and sends the rest", async () => {
     const { store } = await syncedPhone();
     const { id } = (await store.record("cash.add", cash("c1"), { photo })) as { id: string };
@@ -272,6 +294,71 @@ describe("photos", () => {
         .slice(3),
     ).toEqual(["cash.add"]);
     expect([...store.state.ix.cashById.keys()]).toEqual(["c2"]);
+  });
+});
+
+describe("entries of an app newer than this phone's", () => {
+  // A type this phone's core lacks: an updated app brings its effect.
+  const NICKNAME = "party.nickname";
+  const nickname = (partyId: string, name: string) =>
+    ({
+      ...makeEvent("party.add", { party: farmer(partyId) }, { day: DAY, by: OWNER }),
+      type: NICKNAME,
+      p: { partyId, name },
+    }) as AnyShopEvent;
+  const laterFormat = (partyId: string) => ({
+    ...makeEvent("party.add", { party: farmer(partyId) }, { day: DAY, by: OWNER }),
+    v: EVENT_FORMAT + 1,
+  });
+
+  it("are kept in the log, left out of the figures and counted, also after a reopening", async () => {
+    const { phone, store } = await syncedPhone();
+    const newer = [nickname("f1", "Raju"), laterFormat("f2")];
+    server.seed(SHOP, [makeEvent("party.add", { party: farmer("f1") }, { day: DAY, by: OWNER }), ...newer]);
+    await store.sync();
+    expect(store.status).toBe("synced");
+    expect(store.held.map((e) => e.id)).toEqual(newer.map((e) => e.id));
+    expect([...store.state.parties.keys()]).toEqual(["f1"]);
+    expect(store.state.parties.get("f1")?.name).toBe("Farmer f1");
+    const again = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect(again.held.map((e) => e.id)).toEqual(newer.map((e) => e.id));
+    expect(again.confirmed.map((e) => e.id)).toEqual(store.confirmed.map((e) => e.id));
+  });
+
+  it("are applied by the updated app from the phone's own log, nothing pulled again", async () => {
+    const { phone, store } = await syncedPhone();
+    const rename = nickname("f1", "Raju");
+    server.seed(SHOP, [makeEvent("party.add", { party: farmer("f1") }, { day: DAY, by: OWNER }), rename]);
+    await store.sync();
+    expect(store.held).toHaveLength(1);
+    const head = store.serverSeq();
+    // The app is updated: its core now has the type.
+    registerEffects({
+      [NICKNAME]: ({ state, event }) => {
+        const { partyId, name } = event.p as unknown as { partyId: string; name: string };
+        const party = state.parties.get(partyId);
+        if (party) state.parties.set(partyId, { ...party, name });
+      },
+    });
+    server.requests.length = 0;
+    const updated = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    expect([updated.held, updated.state.parties.get("f1")?.name]).toEqual([[], "Raju"]);
+    await updated.sync();
+    expect(server.seen("pull").map((r) => new URL(r.url, "http://x").searchParams.get("after"))).toEqual([
+      String(head),
+    ]);
+  });
+
+  it("of this phone, pushed to an older server, stay waiting and the sync says why", async () => {
+    const { store } = await syncedPhone();
+    const { id } = (await store.record("party.add", { party: farmer("f1") })) as { id: string };
+    // The phone's app writes a later format than its server reads.
+    store.outbox[0].ev = { ...store.outbox[0].ev, v: EVENT_FORMAT + 1 };
+    await store.sync();
+    expect([store.status, store.syncCause?.code]).toEqual(["error", NEWER_FORMAT]);
+    expect(store.waiting.map((r) => r.id)).toEqual([id]);
+    expect(store.state.parties.has("f1")).toBe(true);
+    expect(server.log(SHOP).map((e) => e.id)).not.toContain(id);
   });
 });
 

@@ -124,19 +124,28 @@ function changed(row: OutboxRow, change: RowChange): OutboxRow {
  * memory, so that a write the database refuses leaves the row as the database has it, for
  * the next sync to redo. Only the changed fields are written: what another page of this
  * phone wrote to the row meanwhile (its status, say) is not put back as this store last saw
- * it. A row that page has put away is not written back: accepted, it stays on show here,
- * its number taken, until its confirmed copy comes in; otherwise this store lets go of it.
+ * it. A row that page has put away is not written back. Refused, this store lets go of it;
+ * otherwise it stays on show here, its number taken, until its confirmed copy comes in: the
+ * other page put it away because its copy was confirmed, which this store may not have pulled
+ * yet. So does a row refused as a second body under an id the books hold (a picture uploaded
+ * here and by the other page): its entry is in the books.
  */
 async function changeRow(host: SyncHost, row: OutboxRow, change: RowChange): Promise<void> {
   const written = await host.deps.db.dbUpdate("outbox", row.id, (kept) => changed(kept, change));
-  if (!written && change.status !== "sent") {
-    host.forget(row);
-    return;
+  if (!written && change.status === "refused") {
+    if (!inBooksUnderId(change)) {
+      host.forget(row);
+      return;
+    }
+    change = { status: "sent" };
   }
   const next = changed(row, change);
   for (const field of Object.keys(change) as (keyof RowChange)[]) delete row[field];
   Object.assign(row, next);
 }
+
+/** The server's refusal of another body under an id its log already holds. */
+const inBooksUnderId = (change: RowChange) => change.reason === "malformed" && change.detail === "id";
 
 const refusal = (reason: string | undefined, detail: string | undefined): RowChange => ({
   status: "refused",

@@ -20,6 +20,7 @@ describe("three phones of one shop under every fault", () => {
     [21, "the same, later in the day"],
     [250, "a left page's late photo answer put a sent row back to waiting"],
     [1319, "a sync that confirmed the other member's bills freed their numbers on a shared phone"],
+    [346, "an expense a left page sent and put away dropped off the reopened page until its pull"],
     [7, "an ordinary day"],
     [42, "an ordinary day"],
     [2024, "an ordinary day"],
@@ -27,5 +28,11 @@ describe("three phones of one shop under every fault", () => {
     const { failures, figures } = await runSyncSim(seed, { steps: STEPS });
     expect(failures).toEqual([]);
     expect(figures.entries).toBeGreaterThan(0);
+  });
+
+  it("seed 5, with a newer app's entries in the books: every phone keeps and counts them, and the books agree", async () => {
+    const { failures, figures } = await runSyncSim(5, { steps: STEPS, newerApp: true });
+    expect(failures).toEqual([]);
+    expect(figures.faults.newerEntries).toBeGreaterThan(0);
   });
 });

@@ -36,13 +36,14 @@ export const tokens = {
     body: '"Hind Guntur", "Noto Sans Telugu", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
     mono: '"IBM Plex Mono", ui-monospace, "SFMono-Regular", Menlo, monospace',
   },
+  // Text sizes in rem, so that the phone's large-text setting (the root font size) scales them.
   size: {
-    xs: "12px",
-    sm: "14px",
-    md: "16px",
-    lg: "18px",
-    xl: "22px",
-    xxl: "28px",
+    xs: "0.75rem",
+    sm: "0.875rem",
+    md: "1rem",
+    lg: "1.125rem",
+    xl: "1.375rem",
+    xxl: "1.75rem",
   },
   space: {
     xs: "4px",

@@ -5,12 +5,12 @@ import type { TextTree } from "./tree";
 
 // The namespaces in the dictionaries' order, with the number of keys each holds.
 const NAMESPACES =
-  `app 3, ui 12, lang 2, role 5, kind 3, mode 4, gst 3, unit 12, range 7, nav 27, signin 34, shops 45,
+  `app 3, ui 12, lang 2, role 5, kind 3, mode 4, gst 3, unit 13, range 7, nav 27, signin 34, shops 46,
   newShop 26, home 45, call 10, pick 6, bill 64, billView 19, bills 10, flag 4, copy 55, ret 17, party 84,
   khata 12, money 23, cn 5, waive 3, why 8, deposit 6, target 11, terms 29, prices 5, opening 6, entry 11,
   age 4, stmt 11, stock 23, item 89, guide 39, move 8, serial 3, in 23, orders 33, orderStatus 5, po 5,
   galla 34, cat 10, cashCat 11, approvals 13, reports 42, settings 30, notes 31, warranty 14, photo 1,
-  sync 29, evType 50, refuse 69, scan 84, activity 30, trade 26, fish 7, harvest 21, collect 15, deliv 18,
+  sync 32, evType 50, refuse 69, scan 84, activity 30, trade 26, fish 7, harvest 21, collect 15, deliv 18,
   jobs 106, hub 17, bank 34, chq 72, imp 61, print 15, follow 34, ca 38, profit 15, banned 6, branches 40,
   start 14, tools 14, custom 6, ob 132, obp 19, desk 20, team 26, access 16, setup 33, sheet 73, delAcct 14,
   native 4, iosInstall 10`
@@ -64,7 +64,7 @@ describe("the English dictionary", () => {
     const twoPart = english.filter((leaf) => leaf.key.split(".").length === 2);
     const threePart = english.filter((leaf) => leaf.key.split(".").length === 3);
     const groups = new Set(threePart.map((leaf) => leaf.key.split(".").slice(0, 2).join(".")));
-    expect([english.length, twoPart.length, threePart.length, groups.size]).toEqual([2213, 1877, 336, 73]);
+    expect([english.length, twoPart.length, threePart.length, groups.size]).toEqual([2218, 1881, 337, 73]);
     for (const { key, text } of english) {
       expect(typeof text === "string" && text.length > 0, key).toBe(true);
       expect(
@@ -94,7 +94,7 @@ describe("the English dictionary", () => {
     const used = new Set(english.flatMap((leaf) => placeholders(leaf.text as string)));
     expect([...used].sort()).toEqual([...PLACEHOLDER_NAMES].sort());
     const holding = english.filter((leaf) => placeholders(leaf.text as string).length > 0);
-    expect(holding).toHaveLength(478);
+    expect(holding).toHaveLength(479);
     const countOf = (name: string) =>
       holding.filter((l) => placeholders(l.text as string).includes(name)).length;
     expect(["count", "amount", "name", "date", "n"].map(countOf)).toEqual([150, 91, 61, 45, 42]);

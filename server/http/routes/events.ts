@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import type { PullAnswer, ResultsAnswer } from "../../../src/core/wire";
+import { NEWER_FORMAT, type PullAnswer, type ResultsAnswer } from "../../../src/core/wire";
 import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
 import { decidePush } from "../../shops/push";
+import { isOfNewerFormat } from "../../shops/shape";
 import { EVENTS_ONE_BY_ONE } from "../bodies";
 import { acceptsGzip, packJson, sendPacked } from "../compress";
 import { askOf, recordBody, requireShop, type ServerContext } from "../context";
@@ -32,6 +33,8 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { events } = recordBody(request);
     if (!Array.isArray(events)) throw badRequest();
     if (events.length > ctx.limits.maxEventsPerPush) throw new ApiFailure(413, "too_large");
+    // Events of an app newer than this server: none is judged by rules that may not be theirs.
+    if (events.some(isOfNewerFormat)) throw new ApiFailure(409, NEWER_FORMAT);
     const ask = askOf(ctx, account, true);
     const results = await ctx.states.write(shopId, (state, writer) => {
       // The writer's state may have moved since the first look (a member switched off meanwhile).

@@ -47,6 +47,14 @@ export function registerEffects(effects: Record<string, AnyEffect>): void {
   for (const type of Object.keys(effects)) byType.set(type, ownEffect(type));
 }
 
+/**
+ * Takes the types' effects away at run time, as an older core lacks them: the test hook of a phone
+ * whose app is older than the shop's books. Gone for the life of the page.
+ */
+export function withdrawEffects(types: readonly string[]): void {
+  for (const type of types) byType.set(type, undefined);
+}
+
 function ownEffect(type: string): AnyEffect | undefined {
   if (!Object.hasOwn(table, type)) return undefined;
   return table[type as keyof EffectTable] as AnyEffect | undefined;

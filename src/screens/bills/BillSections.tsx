@@ -39,7 +39,7 @@ export function BuyerCard(props: {
   return (
     <Card>
       <div className="qb-buyer">
-        <Avatar name={party ? party.name || party.nameTe : ""} />
+        <Avatar name={party ? name : ""} />
         <div className="qb-buyer__name">
           {name}
           {facts.length > 0 ? <div className="qb-buyer__facts">{facts.join(" · ")}</div> : null}

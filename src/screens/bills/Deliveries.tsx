@@ -6,13 +6,13 @@ import {
   EmptyState,
   formatDate,
   formatMoney,
-  formatQty,
   List,
   Pill,
   Row,
   Screen,
   Stat,
   Tabs,
+  tonnesText,
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
 import { useShop, useShopMemo } from "../../shell/shopContext";
@@ -38,7 +38,7 @@ export function Deliveries() {
         onChange={(v) => setPeriod(v as GallaPeriod)}
       />
       <div className="qs-stats">
-        <Stat label={t("deliv.tonnes")} value={`${formatQty(figures.tonnes)} t`} />
+        <Stat label={t("deliv.tonnes")} value={tonnesText(t, figures.tonnes)} />
         <Stat
           label={t("deliv.loads")}
           value={String(figures.loads)}
@@ -73,7 +73,7 @@ export function Deliveries() {
                     {parts.filter((p) => p !== "").join(" · ")}
                   </>
                 }
-                right={`${formatQty(tonnes)} t`}
+                right={tonnesText(t, tonnes)}
                 rightSub={formatMoney(bill.priced.total)}
                 onClick={() => navigate(`/bills/${bill.id}`)}
               />

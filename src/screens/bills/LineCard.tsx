@@ -4,7 +4,7 @@ import { itemName } from "../../core/names";
 import type { Item, Perms, PricedLine } from "../../core/records";
 import type { ShopState } from "../../core/state";
 import type { TextLookup } from "../../kit";
-import { Button, Card, Chip, formatMoney, formatQty, Pill, Stepper } from "../../kit";
+import { Button, Card, Chip, formatMoney, formatQty, Pill, Stepper, tonnesText } from "../../kit";
 import { WarnSign } from "./billIcons";
 import type { LineStock } from "./lineStock";
 import { inBags, inTonnes, type NewBillLine, sellsInBags, withBags } from "./newBillLines";
@@ -81,7 +81,7 @@ export function LineCard(props: LineCardProps) {
               value={line.bags}
               onChange={(bags) => props.onChange(withBags(line, bags, bagKg))}
             />
-            <span>{`= ${formatQty(line.qty)} t`}</span>
+            <span>{`= ${tonnesText(t, line.qty)}`}</span>
           </>
         ) : (
           <Stepper

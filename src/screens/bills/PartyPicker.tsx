@@ -32,7 +32,7 @@ export function PartyPicker({ kind, onPick, q, limit = 30 }: PartyPickerProps) {
       {rows.map(({ party, balance }) => (
         <Row
           key={party.id}
-          left={<Avatar name={party.name || party.nameTe} />}
+          left={<Avatar name={partyName(party, lang)} />}
           title={partyName(party, lang)}
           sub={[party.village, party.phone].filter(Boolean).join(" · ") || undefined}
           right={

@@ -95,7 +95,7 @@ const CollectionLine = memo(function CollectionLine({ row, text }: { row: Collec
   return (
     <div className="qk-line">
       <Row
-        left={<Avatar name={party.name || party.nameTe} tone={why === "harvested" ? "warn" : "sea"} />}
+        left={<Avatar name={name} tone={why === "harvested" ? "warn" : "sea"} />}
         title={name}
         sub={
           <>

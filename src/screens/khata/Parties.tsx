@@ -202,7 +202,7 @@ const PartyLine = memo(function PartyLine({ row, call, t, lang }: PartyLineProps
   return (
     <Row
       muted={!party.active}
-      left={<Avatar name={party.name || party.nameTe} tone={over ? "warn" : "sea"} />}
+      left={<Avatar name={partyName(party, lang)} tone={over ? "warn" : "sea"} />}
       title={
         <>
           {partyName(party, lang)}

@@ -15,6 +15,7 @@ import {
   Notice,
   Row,
   Stat,
+  tonnesText,
 } from "../../kit";
 import { navigate } from "../../shell/navigation";
 import { expenseHeadName } from "../../texts/families";
@@ -32,7 +33,6 @@ interface ViewProps {
 
 const m = (paise: number) => formatMoney(paise);
 const mp = (paise: number) => formatMoney(paise, true);
-const tonnesText = (tonnes: number) => `${formatQty(tonnes)} t`;
 
 function Tiles({ children }: { children: ReactNode }) {
   return <div className="ql-reports__tiles">{children}</div>;
@@ -65,7 +65,7 @@ function DayView({ input, t }: ViewProps) {
       <Stat label={t("reports.companyPaid")} value={m(d.companyPaid)} />
       <Stat label={t("reports.returns")} value={m(d.returns)} />
       <Stat label={t("reports.discounts")} value={m(d.discounts)} />
-      <Stat label={t("reports.tonnes")} value={tonnesText(tonnes)} />
+      <Stat label={t("reports.tonnes")} value={tonnesText(t, tonnes)} />
     </Tiles>
   );
 }
@@ -198,11 +198,11 @@ function LoadsView({ input, t, lang }: ViewProps) {
   return (
     <>
       <Tiles>
-        <Stat label={t("deliv.tonnes")} value={tonnesText(loadTonnes)} />
+        <Stat label={t("deliv.tonnes")} value={tonnesText(t, loadTonnes)} />
         <Stat label={t("deliv.loads")} value={loads.length} />
         <Stat
           label={t("reports.tonnesAll")}
-          value={tonnesText(tonnes.tonnes)}
+          value={tonnesText(t, tonnes.tonnes)}
           sub={tonnes.unknownUnits ? t("reports.noWeight", { n: tonnes.unknownUnits }) : undefined}
         />
       </Tiles>
@@ -213,7 +213,7 @@ function LoadsView({ input, t, lang }: ViewProps) {
               key={row.itemId}
               title={itemLabel(s, row.itemId, lang)}
               sub={qtyUnit(s, row.itemId, row.qty, t)}
-              right={tonnesText(tt)}
+              right={tonnesText(t, tt)}
               rightSub={m(row.amount)}
             />
           ))}
@@ -234,7 +234,7 @@ function LoadsView({ input, t, lang }: ViewProps) {
                 key={bill.id}
                 title={party ? partyName(party, lang) : t("bill.walkIn")}
                 sub={sub}
-                right={tonnesText(tt)}
+                right={tonnesText(t, tt)}
                 rightSub={m(bill.priced.total)}
               />
             );

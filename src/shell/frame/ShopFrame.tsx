@@ -169,6 +169,11 @@ export function ShopFrame({ onLeave }: ShopFrameProps) {
         {ref.practice ? (
           <p className="ql-frame__strip">{t(ref.example ? "shops.exampleStrip" : "shops.practiceStrip")}</p>
         ) : null}
+        {store.held.length > 0 ? (
+          <p className="ql-frame__strip ql-frame__strip--warn" role="status">
+            {t("sync.olderApp")}
+          </p>
+        ) : null}
         <BottomNavContext.Provider value={true}>
           <ScreenArea choice={choice} />
         </BottomNavContext.Provider>

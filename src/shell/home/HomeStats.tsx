@@ -1,5 +1,5 @@
 // The home screen's figure cards: a hardware shop's, or a feed shop's. Their big figures are whole rupees.
-import { formatMoney, formatQty, formatRupees, Stat } from "../../kit";
+import { formatMoney, formatRupees, Stat, tonnesText } from "../../kit";
 import type { Lookup } from "../../texts/texts";
 import { navigate } from "../navigation";
 import type { HomeFigures } from "./homeFigures";
@@ -76,7 +76,7 @@ export function FeedStats({ f, sees, t }: StatsProps) {
       {fish ? (
         <Stat
           label={t("home.sentToday")}
-          value={`${formatQty(f.tonnesSent)} t`}
+          value={tonnesText(t, f.tonnesSent)}
           sub={t("home.loads", { count: f.loads.length })}
           onClick={() => navigate("/deliveries")}
         />

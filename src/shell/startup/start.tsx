@@ -11,6 +11,7 @@ import { reportError, watchErrors } from "../errors/appCrashReports";
 import { ErrorBoundary } from "../errors/ErrorBoundary";
 import { hideSplash, isNative, setSaveNotifier, styleSystemBar } from "../native";
 import { browserWorkerPage, startOfflineWorker } from "./offlineWorker";
+import { takeOlderCoreHook } from "./olderCore";
 import { TextProvider } from "./TextProvider";
 
 const SPLASH_LATEST_MS = 6_000;
@@ -21,6 +22,7 @@ function afterTwoFrames(fn: () => void): void {
 
 export function main(): void {
   watchErrors();
+  takeOlderCoreHook();
   // The store's own faults (an entry left out of the books, a rule that threw, a sync that broke)
   // are errors like any other, named by the step that met them.
   setFaultReporter((error, where) => reportError("error", error, where));

@@ -6,9 +6,10 @@ import { isDeepStrictEqual } from "node:util";
 import { applyEvent } from "../../core/apply";
 import { checkEvent, type RefusalReason } from "../../core/check";
 import type { AnyShopEvent } from "../../core/events";
+import { isNewerFormat } from "../../core/format";
 import { replayEvents } from "../../core/replay";
 import { emptyShopState, type ShopState } from "../../core/state";
-import { type EventResult, NO_DEVICE_CODE } from "../../core/wire";
+import { type EventResult, NEWER_FORMAT, NO_DEVICE_CODE } from "../../core/wire";
 
 export type LoggedEvent = AnyShopEvent & { seq: number };
 
@@ -134,6 +135,7 @@ export class ShopServerModel {
     const s = this.shop(shopId);
     const refused = this.refusedCaller(s, caller);
     if (refused) return refused;
+    if (events.some((ev) => isNewerFormat(ev ?? {}))) return { status: 409, body: { error: NEWER_FORMAT } };
     return { status: 200, body: { results: events.map((ev) => this.pushOne(s, caller, ev)) } };
   }
 

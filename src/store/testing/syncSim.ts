@@ -4,12 +4,14 @@
 // server restarts, bursts over a page, and real conflicts (one serial sold twice, the last
 // bags sold on two phones, one lot taken in on two phones). Its oracle: every entry on the
 // server once and on every phone, or refused on its own phone for a real conflict; no
-// refusal from normal numbering; every phone's state a replay of the server's log; and
-// nothing left in any outbox once the refusals are put away.
+// refusal from normal numbering; every phone's state a replay of the server's log; an entry
+// on show on a phone stays on show, through its pages and reopenings, until it is refused or
+// its confirmed event is there; and nothing left in any outbox once the refusals are put away.
 
 import { checkEvent } from "../../core/check";
 import { localDay } from "../../core/days";
 import type { BillCreatePayload } from "../../core/events";
+import { EVENT_FORMAT } from "../../core/format";
 import { makeEvent } from "../../core/make";
 import { billNumber, nextBillSerial } from "../../core/numbering";
 import type { BillLine, Item } from "../../core/records";
@@ -53,6 +55,12 @@ const items: Item[] = [
 
 export interface SimOptions {
   steps: number;
+  /**
+   * Now and then a phone with a newer app (and a server that reads it) adds an entry of a later
+   * format to the books: these phones keep it and count it, and apply none of it. Its own random
+   * source, so the other faults of a seed come as they do without it.
+   */
+  newerApp?: boolean;
   /** The shop server; the store tests' model unless given. */
   server?: () => SimServer;
 }
@@ -79,6 +87,8 @@ interface Phone {
   skew: number;
   offline: boolean;
   fullFor: number;
+  /** Per member, what the member's last page left had shown. */
+  left: Map<string, Set<string>>;
   /** Open stores: the first records, a second one (a second page) only syncs. */
   pages: Page[];
 }
@@ -134,6 +144,9 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     lotsOnTwoPhones: 0,
   };
   const recorded = new Map<string, Recorded>();
+  const newerRand = new Rand(seed ^ 0x5eed);
+  /** The entries of a newer app in the books, in the order they went in. */
+  const newer: string[] = [];
   const lotsTakenBy = new Map<string, Set<string>>();
   let serialCount = 100;
   const id = () => r.uuid();
@@ -189,6 +202,7 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     deviceId: `device-${name}`,
     members: members as string[],
     closed: [],
+    left: new Map(),
     skew: 0,
     offline: false,
     fullFor: 0,
@@ -207,9 +221,23 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     newId: id,
   });
 
+  /** Per page, the entries recorded on its phone that it has shown. */
+  const shown = new WeakMap<ShopStore, Set<string>>();
+  const shownOn = (store: ShopStore): Set<string> => {
+    let set = shown.get(store);
+    if (set) return set;
+    set = new Set();
+    shown.set(store, set);
+    return set;
+  };
+
   /** Opens the shop on the phone; the first page is the one people record on. */
   async function openPage(phone: Phone, member: string, first = false): Promise<Page> {
+    const owed = new Set(phone.left.get(member));
+    for (const other of phone.pages)
+      if (other.member === member) for (const id of shownOn(other.store)) owed.add(id);
     const store = await ShopStore.open(SIM_SHOP, member, false, depsOf(phone, member));
+    shown.set(store, owed);
     store.start();
     const page = { store, member };
     if (first) phone.pages.unshift(page);
@@ -218,6 +246,7 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
   }
 
   function closePage(phone: Phone, page: Page): void {
+    phone.left.set(page.member, shownOn(page.store));
     page.store.stop();
     phone.pages = phone.pages.filter((p) => p !== page);
     if (page.store.syncing) phone.closed.push(page.store);
@@ -374,6 +403,18 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
   // ---- the faults ----
 
   async function step(): Promise<void> {
+    if (options.newerApp && newerRand.chance(0.03)) {
+      const entry = {
+        ...makeEvent(
+          "party.add",
+          { party: partyRecord(newerRand.uuid(), { name: "A newer app's farmer" }) },
+          { id: newerRand.uuid(), at: new Date(clock.now).toISOString(), day: DAY, by: OWNER },
+        ),
+        v: EVENT_FORMAT + 1,
+      };
+      await model.seed(SIM_SHOP, [entry]);
+      newer.push(entry.id);
+    }
     const phone = r.pick(phones);
     const roll = r.next();
     if (roll < 0.4) {
@@ -433,6 +474,33 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
     }
     await turns(3);
     await keepsWhatItShows();
+    stillShowsWhatItShowed();
+  }
+
+  /**
+   * An entry a page has shown stays on show there until it is refused: a confirmed copy keeps
+   * it on show through the books, a row through the outbox. A page opened after leaving the
+   * shop, or beside another page, owes what that member's pages of the phone showed before it.
+   */
+  function stillShowsWhatItShowed(): void {
+    for (const phone of phones) {
+      for (const { store } of phone.pages) {
+        const shown = shownOn(store);
+        const rows = new Map(store.outbox.map((row) => [row.id, row]));
+        for (const entryId of shown) {
+          if (store.state.seen.has(entryId)) continue;
+          shown.delete(entryId);
+          const row = rows.get(entryId);
+          if (row?.status === "refused") continue;
+          const what = recorded.get(entryId)?.type;
+          failures.push(
+            `a ${what} on show on phone ${phone.name} left the view, ${row ? row.status : "with no row"}`,
+          );
+        }
+        for (const [entryId, entry] of recorded)
+          if (entry.phone === phone && store.state.seen.has(entryId)) shown.add(entryId);
+      }
+    }
   }
 
   /**
@@ -574,17 +642,20 @@ export async function runSyncSim(seed: number, options: SimOptions): Promise<Sim
       if (store.confirmed.map((e) => e.id).join() !== ids.join()) failures.push(`${where} holds another log`);
       if (!sameState(store.base, replayed)) failures.push(`${where} is not a replay of the server's log`);
       if (store.state !== store.base) failures.push(`${where} shows more than its books`);
+      if (store.held.map((e) => e.id).join() !== newer.join())
+        failures.push(`${where} holds ${store.held.length} entries it cannot apply, not ${newer.length}`);
     }
     const left = await phone.db.dbAllOfShop("outbox", SIM_SHOP);
     if (left.length > 0) failures.push(`phone ${phone.name} keeps ${left.length} outbox rows on disk`);
     const fresh = await ShopStore.open(SIM_SHOP, phone.members[0], false, depsOf(phone, phone.members[0]));
-    if (!sameState(fresh.base, replayed) || fresh.outbox.length > 0) {
+    if (!sameState(fresh.base, replayed) || fresh.outbox.length > 0 || fresh.held.length !== newer.length) {
       failures.push(`phone ${phone.name} opens to other books than the server's`);
     }
     fresh.stop();
     for (const page of phone.pages) page.store.stop();
   }
 
+  faults.newerEntries = newer.length;
   faults.calls = net.counts.calls;
   faults.lostAnswers = net.counts.lost;
   faults.lateDeliveries = net.counts.late;

@@ -70,6 +70,7 @@ export const unit = {
   box: "box",
   metre: "metre",
   job: "job",
+  tonnes: "{{tonnes}} t",
 };
 
 export const range = {
@@ -191,6 +192,8 @@ export const shops = {
     request_failed: "Could not reach the server.",
     bad_request: "Something was wrong with the request.",
     example_failed: "The example shop could not be filled. Please tell us.",
+    newer_format:
+      "The shop's server is older than this app. Your entries wait on this phone until it is updated.",
   },
   exampleWord: "Example",
   exampleName_shrimp: "Example Shrimp Shop",
@@ -369,6 +372,9 @@ export const sync = {
   nothingWaiting: "Nothing waiting",
   others_one: "{{count}} entry of {{names}} waits on this phone until they sign in.",
   others_other: "{{count}} entries of {{names}} wait on this phone until they sign in.",
+  olderApp: "This phone's app is older than the shop's books. Update it: figures may be missing entries.",
+  heldTitle: "Entries this app cannot read yet",
+  heldHint: "They are kept on this phone and count in the figures once the app is updated.",
 };
 
 export const branches = {

@@ -7,7 +7,7 @@ export const bill = {
   step2: "ఏం తీసుకుంటున్నారు?",
   step3: "ఎలా కడుతున్నారు?",
   findFarmer: "రైతును వెతకండి — పేరు, ఊరు, ఫోన్",
-  findItem: "సరుకు వెతకండి — పేరు, తెలుగు, ఊరి పేరు",
+  findItem: "సరుకు వెతకండి — పేరు, తెలుగు, వాడుక పేరు",
   walkIn: "నగదు కస్టమర్",
   newFarmer: "కొత్త రైతు",
   owes: "బాకీ {{amount}}",
@@ -19,8 +19,8 @@ export const bill = {
   qty: "సంఖ్య",
   discount: "తగ్గింపు",
   pickSerial: "సీరియల్ నంబర్ ఎంచుకోండి",
-  serialsPicked_one: "{{count}} సీరియల్",
-  serialsPicked_other: "{{count}} సీరియల్స్",
+  serialsPicked_one: "{{count}} సీరియల్ నంబర్",
+  serialsPicked_other: "{{count}} సీరియల్ నంబర్లు",
   free: "+{{qty}} ఉచితం",
   agreed: "ఒప్పుకున్న ధర",
   slab: "స్లాబ్ {{pct}}% ఇంకా తగ్గింపు",
@@ -133,7 +133,7 @@ export const copy = {
   qty: "సంఖ్య",
   rate: "ధర",
   disc: "తగ్గింపు",
-  taxable: "పన్ను విలువ",
+  taxable: "పన్ను వేసే విలువ",
   amount: "మొత్తం",
   free: "+{{qty}} ఉచితం",
   freeWord: "ఉచితం",
@@ -183,13 +183,13 @@ export const ret = {
   amountHint: "బిల్లులో: {{worth}}",
   howItWorks: "ఈ విలువ రైతు ఖాతా నుంచి తగ్గుతుంది. బిల్లు ఇప్పటికే కట్టి ఉంటే, తర్వాతి బిల్లుకు అడ్వాన్స్\u200cగా ఉంటుంది.",
   save: "సేవ్ · {{amount}}",
-  saved: "{{amount}} వెనక్కి సేవ్ అయింది",
+  saved: "{{amount}} విలువ సరుకు వెనక్కి వచ్చింది — సేవ్ అయింది.",
   errNone: "ఏం వెనక్కి వచ్చిందో ఎంచుకోండి.",
   addItem: "సరుకు చేర్చండి",
   toCompanyTitle: "{{name}} కి సరుకు వెనక్కి",
   toCompanySaved: "కంపెనీకి సరుకు వెనక్కి: {{amount}}",
   costHint: "కొన్న ధరలో: {{worth}}",
-  companyHint: "కంపెనీ జమ చేసేలా.",
+  companyHint: "కంపెనీ జమ చేసే విలువ రాయండి.",
 };
 
 export const stmt = {
@@ -203,7 +203,7 @@ export const stmt = {
   due: "రావలసింది",
   weOwe: "మనం ఇవ్వాలి",
   scanPay: "ఏ UPI యాప్\u200cతో అయినా స్కాన్ చేసి కట్టండి — మీరు కట్టే మొత్తం రాయండి",
-  broughtForward: "ముందు నుంచి వచ్చింది",
+  broughtForward: "గత బాకీ",
 };
 
 export const deliv = {

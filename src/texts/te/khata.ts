@@ -16,7 +16,7 @@ export const party = {
   days: "{{n}} రోజులు",
   limit: "అప్పు పరిమితి",
   familyDue: "కుటుంబం బాకీ {{amount}}",
-  limitLeft: "ఇంకా {{amount}}",
+  limitLeft: "ఇంకా {{amount}} అప్పు ఇవ్వవచ్చు",
   deposit: "డిపాజిట్",
   depositSub: "కంపెనీ దగ్గర ఉంది",
   creditDays: "అప్పు రోజులు",
@@ -138,13 +138,13 @@ export const cn = {
 };
 
 export const waive = {
-  title: "తీసేయండి",
-  body: "డబ్బు లేకుండా ఈ రైతు ఖాతా నుంచి కొంత మొత్తం తీసేయండి (మీ పేరు, వివరంతో ఉంటుంది).",
-  saved: "{{amount}} తీసేశాం",
+  title: "బాకీ తగ్గించండి",
+  body: "డబ్బు తీసుకోకుండా ఈ రైతు బాకీలో కొంత మొత్తం తగ్గించండి (మీ పేరు, వివరంతో ఉంటుంది).",
+  saved: "{{amount}} బాకీ తగ్గించాం",
 };
 
 export const why = {
-  waive: "తీసేశారు",
+  waive: "బాకీ తగ్గించారు",
   cash_discount: "నగదు తగ్గింపు",
   scheme: "స్కీమ్",
   turnover: "టర్నోవర్",
@@ -235,7 +235,7 @@ export const entry = {
   opening: "పాత బాకీ",
   payment: "జమ",
   return: "సరుకు వెనక్కి",
-  waive: "తీసేశారు",
+  waive: "బాకీ తగ్గించారు",
   cancelTitle: "ఈ లెక్క రద్దు చేయాలా?",
   cancelBody: "లెక్క కొట్టివేసి, మీ కారణంతో ఉంటుంది. ఏదీ తొలగించం.",
   cancelDo: "లెక్క రద్దు చేయండి",
@@ -286,7 +286,7 @@ export const harvest = {
 };
 
 export const collect = {
-  sub: "ఎవరు బాకీ, పంట ఎక్కడ ఉందో బట్టి",
+  sub: "ఎవరు బాకీ, పంట ఏ దశలో ఉందో బట్టి",
   harvested: "పట్టుబడి అయింది — డబ్బు రావాలి",
   near: "పట్టుబడి దగ్గర (80+ రోజులు)",
   growing: "పంట పెరుగుతోంది",
@@ -429,7 +429,7 @@ export const chq = {
 };
 
 export const follow = {
-  title: "ఫోన్లు, మాటలు",
+  title: "ఫోన్లు, కడతానన్న మాటలు",
   st: {
     waiting: "మాట ఇచ్చారు",
     kept: "మాట నిలబెట్టారు",
@@ -443,7 +443,7 @@ export const follow = {
   daysPast_other: "{{count}} రోజులు దాటింది",
   paidSince: "అప్పటి నుంచి {{amount}} కట్టారు",
   promiseShort: "{{date}} న కడతారు",
-  add: "ఫోన్ విషయం రాయండి",
+  add: "ఫోన్\u200cలో ఏమన్నారో రాయండి",
   remindBtn: "WhatsApp లో గుర్తుచేయండి",
   remind: "నమస్తే {{name}} గారు, {{shop}} లో {{date}} నాటికి మీ బాకీ {{amount}}. వీలైనప్పుడు కట్టండి.{{upi}} ధన్యవాదాలు.",
   remindPromised:

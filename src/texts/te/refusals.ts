@@ -21,7 +21,7 @@ export const evType = {
     update: "ఖాతా మార్చారు",
     terms: "వడ్డీ నిబంధనలు",
     price: "ఒప్పుకున్న ధర",
-    followup: "ఫోన్ విషయం రాశారు",
+    followup: "ఫోన్\u200cలో ఏమన్నారో రాశారు",
   },
   bill: {
     create: "బిల్లు",
@@ -35,7 +35,7 @@ export const evType = {
     return: "సరుకు వెనక్కి",
   },
   account: {
-    waive: "తీసేశారు",
+    waive: "బాకీ తగ్గించారు",
     opening: "పాత బాకీ",
   },
   entry: {

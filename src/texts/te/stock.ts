@@ -39,7 +39,7 @@ export const item = {
   nameEn: "పేరు (English)",
   namePh: "ఉదా: రొయ్యల మేత 3 mm",
   nameTe: "పేరు (తెలుగు)",
-  aliases: "ఊరి పేర్లు",
+  aliases: "వాడుక పేర్లు",
   aliasesHint: "రైతులు ఎలా అడుగుతారు: 'నంబర్ 3', 'మూడు' — కామాలతో వేరు చేయండి.",
   kind: "రకం",
   unit: "యూనిట్",

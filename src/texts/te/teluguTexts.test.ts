@@ -193,6 +193,28 @@ describe("the Telugu writing rules", () => {
   });
 });
 
+describe("Telugu words a shop owner could misread", () => {
+  // Each row: a wording that reads as something else, what it would be taken for, and the texts where it
+  // is meant (the owner's own No; a text the shop's book gives word for word).
+  it.each([
+    ["ఒప్పుకోలేదు", "the owner's No, for an entry the server did not save", ["approvals.wasNo"]],
+    ["సూచనలు", "suggestions, for the notifications", []],
+    ["షాపు చేయండి", "do a shop, for opening one", ["trade.twoBusinesses"]],
+    ["అకౌంట్ చేయండి", "do an account, for opening one", []],
+    ["ఊరి పేర", "village names, for the names farmers use", []],
+    ["సీరియల్స్", "an English plural, for serial numbers", []],
+    ["పంట ఎక్కడ", "where the crop is, for its stage", []],
+  ])("says %s (%s) only where it is meant", (word, _, meant) => {
+    expect(telugu.filter(([, text]) => text.includes(word)).map(([key]) => key)).toEqual(meant);
+  });
+
+  it("says a waiver lowers the dues, and the tax is charged on the taxable value", () => {
+    for (const key of ["waive.title", "why.waive", "entry.waive", "evType.account.waive"])
+      expect(te(key), key).toContain("బాకీ తగ్గించ");
+    for (const key of ["copy.taxable", "reports.gstRow"]) expect(te(key), key).toContain("పన్ను వేసే విలువ");
+  });
+});
+
 describe("the Telugu texts the shop's book gives word for word", () => {
   it.each(Object.entries(givenTexts))("%s", (key, text) => {
     expect(te(key)).toBe(text);

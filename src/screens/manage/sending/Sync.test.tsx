@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ShopEvent } from "../../../core/events";
 import { makeEvent } from "../../../core/make";
 import { formatTime } from "../../../kit";
 import { eventRow } from "../../../store/localDbRows";
 import { ShopStore } from "../../../store/shopStore";
 import { farmer, OWNER, openingEvents, SHOP, testPhone } from "../../../store/testing/store";
+import { englishTexts as en } from "../../../texts/en";
+import { teluguTexts as te } from "../../../texts/te";
 import { textEngine, textsReady } from "../../../texts/texts";
 import { Sync } from "./Sync";
 import { drawShop, NIGHT_SYNC, phoneWithRefusal } from "./testing/sending";
@@ -76,6 +79,49 @@ describe("the sending screen", () => {
     expect(faults).toHaveLength(1);
     expect(faults[0][1]).toBe("store.apply");
     expect(String((faults[0][0] as Error).message)).toContain(`party.add ${broken.id}`);
+    store.stop();
+  });
+
+  it("entries this phone's app cannot apply yet: counted by kind, with the warning, in both languages", async () => {
+    const phone = testPhone("");
+    const opening = openingEvents();
+    const at = (ev: object, seq: number) =>
+      phone.db.dbPut("events", eventRow(SHOP, { ...(ev as ShopEvent), seq }));
+    for (const [i, ev] of opening.entries()) await at(ev, i + 1);
+    const stamp = { at: NIGHT_SYNC, day: "2026-05-20", by: OWNER };
+    // Two of a kind this phone's core lacks, one of a later format.
+    const unknown = (n: number) => ({
+      ...makeEvent("party.add", { party: farmer(`f${n}`) }, stamp),
+      type: "party.nickname",
+    });
+    await at(unknown(1), 4);
+    await at(unknown(2), 5);
+    await at({ ...makeEvent("party.add", { party: farmer("f3") }, stamp), v: 99 }, 6);
+    const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    for (const [lang, older, title, added] of [
+      ["en", en.sync.olderApp, en.sync.heldTitle, en.evType.party.add],
+      ["te", te.sync.olderApp, te.sync.heldTitle, te.evType.party.add],
+    ]) {
+      await textEngine.changeLanguage(lang);
+      draw(store);
+      const section = screen.getByText(title).closest("section") as HTMLElement;
+      expect(within(section).getByText(older)).toBeTruthy();
+      const rows = within(section)
+        .getAllByRole("generic")
+        .filter((el) => el.classList.contains("ql-row"));
+      expect(rows.map((row) => row.textContent)).toEqual(["party.nickname2", `${added}1`]);
+      cleanup();
+    }
+    store.stop();
+  });
+
+  it("a push the shop's server refused as of a later format: its own words and the code", async () => {
+    const store = await ShopStore.open(SHOP, OWNER, false, testPhone("").deps);
+    store.status = "error";
+    store.syncCause = { code: "newer_format", message: "HTTP 409" };
+    draw(store);
+    expect(screen.getByText(en.shops.err.newer_format, { exact: false })).toBeTruthy();
+    expect(screen.getByText("newer_format", { exact: false, selector: "code" })).toBeTruthy();
     store.stop();
   });
 

@@ -4,8 +4,8 @@ import { Button, Card, formatDate, formatTime, Icon, List, Notice, Row, Screen, 
 import { SyncPill } from "../../../shell/frame/SyncPill";
 import { useShop } from "../../../shell/shopContext";
 import { storageBlocked } from "../../../store/localDb";
-import { eventTypeName } from "../../../texts/families";
-import { causeText, othersWaiting, refusedLine, waitingLine } from "./sendingRows";
+import { eventTypeName, shopErrorText } from "../../../texts/families";
+import { causeText, heldByType, othersWaiting, refusedLine, waitingLine } from "./sendingRows";
 
 export function Sync() {
   const { store, s, t, lang } = useShop();
@@ -13,6 +13,7 @@ export function Sync() {
   const mine = store.waiting.filter((row) => row.owner === store.me);
   const others = othersWaiting(store.waiting, store.me, s.members);
   const refused = store.refused;
+  const held = heldByType(store.held);
   return (
     <Screen title={t("nav.sync")} backTo="/">
       <div className="ql-chips">
@@ -25,7 +26,7 @@ export function Sync() {
       </div>
       {store.status === "error" && store.syncCause ? (
         <Notice tone="warn">
-          {t("shops.err.error")} <code>{causeText(store.syncCause)}</code>
+          {shopErrorText(t, store.syncCause.code)} <code>{causeText(store.syncCause)}</code>
         </Notice>
       ) : null}
       {store.skipped.length > 0 ? (
@@ -35,6 +36,17 @@ export function Sync() {
               <Row key={skip.id} title={eventTypeName(t, skip.type)} sub={skip.id} />
             ))}
           </List>
+        </Section>
+      ) : null}
+      {held.length > 0 ? (
+        <Section title={t("sync.heldTitle")}>
+          <Notice tone="warn">{t("sync.olderApp")}</Notice>
+          <List>
+            {held.map(({ type, count }) => (
+              <Row key={type} title={eventTypeName(t, type)} right={String(count)} />
+            ))}
+          </List>
+          <p className="ql-muted">{t("sync.heldHint")}</p>
         </Section>
       ) : null}
       {storageBlocked ? <Notice tone="bad">{t("sync.storageBlocked")}</Notice> : null}

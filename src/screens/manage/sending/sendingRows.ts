@@ -1,5 +1,6 @@
 // What the sending screen lists of this phone's outbox: the lines of refused and waiting rows, and the
 // entries other members of a shared phone have waiting.
+import type { AnyShopEvent } from "../../../core/events";
 import type { Member } from "../../../core/records";
 import { formatDate, formatTime, type Lang } from "../../../kit";
 import type { OutboxRow } from "../../../store/outboxRow";
@@ -35,6 +36,13 @@ export function othersWaiting(
   const others = waiting.filter((row) => row.owner !== me);
   const names = [...new Set(others.map((row) => row.owner))].map((key) => members.get(key)?.name || key);
   return { count: others.length, names: names.join(", ") };
+}
+
+/** The entries this phone's app cannot apply yet, counted by type, in the order each type first came. */
+export function heldByType(held: readonly Pick<AnyShopEvent, "type">[]): { type: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const { type } of held) counts.set(type, (counts.get(type) ?? 0) + 1);
+  return [...counts].map(([type, count]) => ({ type, count }));
 }
 
 /** A failed sync's cause as the makers need it read out: the code, then the message when it adds one. */

@@ -5,6 +5,7 @@ import { type FaultHooks, fires } from "../faults";
 import type { PageReader } from "../scans/reader";
 import { ShopStates } from "../shops/states";
 import type { ServerStorage } from "../storage/types";
+import { StorageUnavailable } from "../storage/unavailable";
 import { checkBody } from "./bodies";
 import { defaultLimits, type ServerContext, type ServerLimits, setAccount } from "./context";
 import { registerCors } from "./cors";
@@ -116,6 +117,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   app.setErrorHandler((failure, request, reply) => {
     if (failure instanceof ApiFailure) return reply.code(failure.status).send({ error: failure.code });
+    // The phone tries again, as after any failure of the server; an event kept just before the loss is
+    // answered as kept when it comes again.
+    if (failure instanceof StorageUnavailable) {
+      request.log.warn({ err: failure.cause }, "database not reachable");
+      return reply.code(503).send({ error: "server_error" });
+    }
     const status = (failure as { statusCode?: number }).statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: "too_large" });
     if (status >= 400 && status < 500) return reply.code(status).send({ error: "bad_request" });

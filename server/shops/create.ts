@@ -15,8 +15,6 @@ interface CreateContext {
   states: ShopStates;
   limits: EventLimits;
   maxShopsPerAccount: number;
-  /** How many shops the key has made already. */
-  shopsMadeBy(key: string): Promise<number>;
   /** A rule of the check that threw: a fault in the rules, logged for the makers. */
   ruleFault?: (error: unknown) => void;
 }
@@ -41,9 +39,11 @@ export async function createShop(
   const owner = isRecord(p.owner) ? p.owner : {};
   if (event.by !== account.key || owner.phone !== account.key || profile.createdBy !== account.key)
     return [{ id: event.id, ok: false, reason: "not_member" }];
-  if ((await ctx.shopsMadeBy(account.key)) >= ctx.maxShopsPerAccount)
-    throw new ApiFailure(403, "too_many_shops");
   return ctx.states.write(profile.id, async (state, writer) => {
+    // Counted by the writer, which holds the account's turn until the new shop is kept: creations in
+    // a burst, or through several server processes, cannot all pass the limit before one is counted.
+    if ((await writer.shopsMadeBy(account.key)) >= ctx.maxShopsPerAccount)
+      throw new ApiFailure(403, "too_many_shops");
     if (state.seq > 0 || (await writer.lastSeq()) > 0) throw new ApiFailure(409, "shop_exists");
     const verdict = checkEvent(state, event, ctx.ruleFault);
     if (!verdict.ok) return [{ id: event.id, ...verdict }];

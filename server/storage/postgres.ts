@@ -1,49 +1,10 @@
 import pg from "pg";
-import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
 import { keptPage, parsedPage } from "./keptPage";
-import type {
-  BookProfileVersion,
-  EventPage,
-  LoggedEvent,
-  ScanRecord,
-  ServerStorage,
-  ShopWriter,
-} from "./types";
-
-// Events are kept as the JSON text they came in (not jsonb), so a pulled event
-// is byte for byte what was pushed.
-const SCHEMA = `
-create table if not exists events (
-  shop_id text not null, seq bigint not null, id text not null, body text not null,
-  primary key (shop_id, seq), unique (shop_id, id));
-create table if not exists devices (
-  shop_id text not null, device_id text not null, code text not null, name text not null, at text not null,
-  primary key (shop_id, device_id), unique (shop_id, code));
-create table if not exists photos (
-  shop_id text not null, token text not null, type text not null, bytes bytea not null, at text not null,
-  primary key (shop_id, token));
-create table if not exists book_profiles (
-  shop_id text not null, version integer not null, body jsonb not null, note text not null, by text not null,
-  at text not null, primary key (shop_id, version));
-create table if not exists scans (
-  shop_id text not null, scan_id text not null, hash text not null, status text not null, at text not null,
-  by text not null, body jsonb not null, primary key (shop_id, scan_id));
-create index if not exists scans_hash on scans (shop_id, hash);
-create index if not exists events_first on events (shop_id) where seq = 1;
-create table if not exists shop_index (
-  shop_id text primary key, name text not null, name_te text not null, created_by text not null,
-  grants boolean not null);
-create index if not exists shop_index_creator on shop_index (created_by);
-create index if not exists shop_index_grants on shop_index (shop_id) where grants;
-create table if not exists shop_members (
-  shop_id text not null, member_key text not null, role text not null, active boolean not null,
-  primary key (shop_id, member_key));
-create index if not exists shop_members_key on shop_members (member_key, shop_id);
-create table if not exists refusals (
-  shop_id text not null, id text not null, reason text not null, detail text,
-  primary key (shop_id, id));
-`;
+import { type Literal, literal, openingQuery, openShopWriter, type ShopHead } from "./postgresWriter";
+import { postgresDialect, upgradeOf, VERSION_TABLE } from "./schema";
+import type { BookProfileVersion, EventPage, ScanRecord, ServerStorage } from "./types";
+import { withLossAnswered } from "./unavailable";
 
 interface ScanRow {
   scan_id: string;
@@ -66,29 +27,108 @@ const scanOf = (r: ScanRow): ScanRecord => ({
 // bigint columns come back as text; the log's numbers stay far below 2^53.
 const num = (v: string | number | null | undefined) => (v == null ? 0 : Number(v));
 
+const LEFT_AT_SHOPS = 100_000;
+
+/** A transaction holding a lock, as `work` is given it. */
+interface Turn {
+  client: pg.PoolClient;
+  literal: Literal;
+  /** The rows of the read made with the lock. */
+  first: pg.QueryResultRow[];
+  /** Statements (each ending in ";") sent with the commit. */
+  beforeCommit: string;
+  /** What to do once the commit is done. */
+  committed?: () => void;
+}
+
+/**
+ * Brings the database's tables to this server's version. Servers starting together on one database take
+ * turns on a lock of the schema: the first takes the steps, the others find them taken.
+ */
+async function upgrade(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query("begin");
+    await client.query("select pg_advisory_xact_lock(hashtextextended('schema:' || current_schema(), 0))");
+    await client.query(VERSION_TABLE);
+    const found = (await client.query<{ version: number }>("select version from schema_version")).rows[0];
+    const plan = upgradeOf(found ? found.version : null, postgresDialect);
+    for (const sql of plan?.sql ?? []) await client.query(sql);
+    await client.query("commit");
+  } catch (failure) {
+    await client.query("rollback").catch(() => undefined);
+    throw failure;
+  } finally {
+    client.release();
+  }
+}
+
 /**
  * The store of a server that holds many shops. One writer per shop is kept by
  * a transaction-scoped advisory lock on the shop's id, so several server
  * processes may share the database.
  */
 export async function openPostgresStorage(connectionString: string): Promise<ServerStorage> {
-  const pool = new pg.Pool({ connectionString, max: 10 });
-  await pool.query(SCHEMA);
+  // A database that cannot be reached fails the calls that need it instead of holding them.
+  const pool = new pg.Pool({ connectionString, max: 10, connectionTimeoutMillis: 10_000 });
+  // An idle connection that the database drops is taken out of the pool; the next call makes a new one.
+  pool.on("error", () => undefined);
+  try {
+    await upgrade(pool);
+  } catch (failure) {
+    await pool.end();
+    throw failure;
+  }
 
-  const inTransaction = async <T>(lockKey: string, work: (c: pg.PoolClient) => Promise<T>): Promise<T> => {
+  /**
+   * Runs `work` in a transaction that holds the key's lock. `first` (a read to make right after the
+   * lock) goes in the same round trip as the lock, and its rows to `work`; what `work` puts in
+   * `beforeCommit` goes in the commit's round trip. Both are statements with their texts quoted by
+   * `literal`. So a writer holds the lock for as few round trips as it can.
+   */
+  const inTransaction = async <T>(
+    key: string,
+    work: (turn: Turn) => Promise<T>,
+    first?: (literal: Literal) => string,
+  ): Promise<T> => {
     const client = await pool.connect();
+    // A connection lost while it is held (a database restart, a failover) fails its call, never the
+    // process, and is not given back to the pool.
+    let lost: Error | undefined;
+    const onLost = (err: Error) => {
+      lost = err;
+    };
+    client.on("error", onLost);
     try {
-      await client.query("begin");
-      await client.query("select pg_advisory_xact_lock(hashtextextended($1, 0))", [lockKey]);
-      const result = await work(client);
-      await client.query("commit");
+      const opened = await client.query(
+        `begin; select pg_advisory_xact_lock(hashtextextended(${literal(key)}, 0)); ${first?.(literal) ?? ""}`,
+      );
+      const turn: Turn = {
+        client,
+        literal,
+        first: first ? (opened as unknown as pg.QueryResult[])[2].rows : [],
+        beforeCommit: "",
+      };
+      const result = await work(turn);
+      await client.query(`${turn.beforeCommit} commit`);
+      turn.committed?.();
       return result;
     } catch (err) {
-      await client.query("rollback").catch(() => undefined);
+      if (!lost) await client.query("rollback").catch((e: Error) => onLost(e));
       throw err;
     } finally {
-      client.release();
+      client.off("error", onLost);
+      client.release(lost ?? (false as const));
     }
+  };
+
+  // Where this process last left each shop's log, so that a writer's opening brings what others kept
+  // since. A hint only: a writer reads the log itself for anything before it. Forgotten wholesale when
+  // it grows past its bound.
+  const leftAt = new Map<string, number>();
+  const leaveAt = (shopId: string, seq: number) => {
+    if (leftAt.size >= LEFT_AT_SHOPS) leftAt.clear();
+    leftAt.set(shopId, seq);
   };
 
   /** One more row than the page holds, so that the page knows whether more follow. */
@@ -103,74 +143,24 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
   const maxSeq = async (on: pg.Pool | pg.PoolClient, shopId: string) =>
     num((await on.query("select max(seq) as s from events where shop_id = $1", [shopId])).rows[0]?.s);
 
-  return {
-    withShop: (shopId, work) =>
-      inTransaction(`events:${shopId}`, async (c) => {
-        const lastSeq = () => maxSeq(c, shopId);
-        const writer: ShopWriter = {
-          lastSeq,
-          eventsAfter: async (seq) =>
-            (
-              await c.query("select body, seq from events where shop_id = $1 and seq > $2 order by seq", [
-                shopId,
-                seq,
-              ])
-            ).rows.map((r) => JSON.parse(r.body) as LoggedEvent),
-          findEvent: async (id) => {
-            const row = (
-              await c.query("select body from events where shop_id = $1 and id = $2", [shopId, id])
-            ).rows[0];
-            return row ? (JSON.parse(row.body) as LoggedEvent) : null;
-          },
-          append: async (event: AnyShopEvent) => {
-            const seq = (await lastSeq()) + 1;
-            const logged = { ...event, seq };
-            await c.query("insert into events (shop_id, seq, id, body) values ($1, $2, $3, $4)", [
-              shopId,
-              seq,
-              event.id,
-              JSON.stringify(logged),
-            ]);
-            return seq;
-          },
-          keepIndex: async (entry) => {
-            await c.query(
-              `insert into shop_index (shop_id, name, name_te, created_by, grants) values ($1, $2, $3, $4, $5)
-               on conflict (shop_id) do update set name = $2, name_te = $3, created_by = $4, grants = $5`,
-              [shopId, entry.name, entry.nameTe, entry.createdBy, entry.grants],
-            );
-            await c.query("delete from shop_members where shop_id = $1", [shopId]);
-            if (entry.members.length > 0)
-              await c.query(
-                `insert into shop_members (shop_id, member_key, role, active)
-                 select $1::text, k, r, a from unnest($2::text[], $3::text[], $4::boolean[]) as t (k, r, a)`,
-                [
-                  shopId,
-                  entry.members.map((m) => m.key),
-                  entry.members.map((m) => m.role),
-                  entry.members.map((m) => m.active),
-                ],
-              );
-          },
-          findRefusal: async (id) => {
-            const row = (
-              await c.query("select reason, detail from refusals where shop_id = $1 and id = $2", [
-                shopId,
-                id,
-              ])
-            ).rows[0];
-            if (!row) return null;
-            return row.detail === null ? { reason: row.reason } : { reason: row.reason, detail: row.detail };
-          },
-          keepRefusal: async (id, refusal) => {
-            await c.query(
-              "insert into refusals (shop_id, id, reason, detail) values ($1, $2, $3, $4) on conflict do nothing",
-              [shopId, id, refusal.reason, refusal.detail ?? null],
-            );
-          },
-        };
-        return work(writer);
-      }),
+  return withLossAnswered({
+    withShop: (shopId, work) => {
+      // One value for the opening's read and the writer that reads its rows.
+      const since = leftAt.get(shopId) ?? null;
+      return inTransaction(
+        `events:${shopId}`,
+        async (turn) => {
+          const head = turn.first[0] as ShopHead;
+          const { writer, keptStatements } = openShopWriter(turn.client, shopId, head, since);
+          const result = await work(writer);
+          turn.beforeCommit = keptStatements(turn.literal);
+          const last = await writer.lastSeq();
+          turn.committed = () => leaveAt(shopId, last);
+          return result;
+        },
+        (literal) => openingQuery(literal(shopId), since),
+      );
+    },
 
     async readEvents(shopId, after, limit): Promise<EventPage> {
       return parsedPage(await pageRows(shopId, after, limit), after, limit);
@@ -216,7 +206,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     },
 
     deviceCode: (shopId, deviceId, name, at) =>
-      inTransaction(`devices:${shopId}`, async (c) => {
+      inTransaction(`devices:${shopId}`, async ({ client: c }) => {
         const known = (
           await c.query("select code from devices where shop_id = $1 and device_id = $2", [shopId, deviceId])
         ).rows[0];
@@ -258,7 +248,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     },
 
     addBookProfile: (shopId, entry, since) =>
-      inTransaction(`profile:${shopId}`, async (c) => {
+      inTransaction(`profile:${shopId}`, async ({ client: c }) => {
         const last = (
           await c.query("select max(version) as v from book_profiles where shop_id = $1", [shopId])
         ).rows[0];
@@ -319,5 +309,5 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     async close() {
       await pool.end();
     },
-  };
+  });
 }

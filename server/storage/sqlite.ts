@@ -5,6 +5,7 @@ import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
 import { keptPage, parsedPage } from "./keptPage";
 import { KeyedMutex } from "./mutex";
+import { sqliteDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type {
   BookProfileVersion,
   EventPage,
@@ -17,37 +18,15 @@ import type {
   StoredPhoto,
 } from "./types";
 
-const SCHEMA = `
-create table if not exists events (
-  shop_id text not null, seq integer not null, id text not null, body text not null,
-  primary key (shop_id, seq), unique (shop_id, id));
-create table if not exists devices (
-  shop_id text not null, device_id text not null, code text not null, name text not null, at text not null,
-  primary key (shop_id, device_id), unique (shop_id, code));
-create table if not exists photos (
-  shop_id text not null, token text not null, type text not null, bytes blob not null, at text not null,
-  primary key (shop_id, token));
-create table if not exists book_profiles (
-  shop_id text not null, version integer not null, body text not null, note text not null, by text not null,
-  at text not null, primary key (shop_id, version));
-create table if not exists scans (
-  shop_id text not null, scan_id text not null, hash text not null, status text not null, at text not null,
-  by text not null, body text not null, primary key (shop_id, scan_id));
-create index if not exists scans_hash on scans (shop_id, hash);
-create index if not exists events_first on events (shop_id) where seq = 1;
-create table if not exists shop_index (
-  shop_id text primary key, name text not null, name_te text not null, created_by text not null,
-  grants integer not null);
-create index if not exists shop_index_creator on shop_index (created_by);
-create index if not exists shop_index_grants on shop_index (shop_id) where grants = 1;
-create table if not exists shop_members (
-  shop_id text not null, member_key text not null, role text not null, active integer not null,
-  primary key (shop_id, member_key));
-create index if not exists shop_members_key on shop_members (member_key, shop_id);
-create table if not exists refusals (
-  shop_id text not null, id text not null, reason text not null, detail text,
-  primary key (shop_id, id));
-`;
+/** Brings the file's tables to this server's version, in one transaction that holds the file's writer lock. */
+function upgrade(db: Database.Database): void {
+  db.transaction(() => {
+    db.exec(VERSION_TABLE);
+    const found = db.prepare<[], { version: number }>("select version from schema_version").get();
+    const plan = upgradeOf(found ? found.version : null, sqliteDialect);
+    for (const sql of plan?.sql ?? []) db.exec(sql);
+  }).immediate();
+}
 
 interface ScanRow {
   scan_id: string;
@@ -80,7 +59,12 @@ export function openSqliteStorage(file: string): ServerStorage {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = FULL");
-  db.exec(SCHEMA);
+  try {
+    upgrade(db);
+  } catch (failure) {
+    db.close();
+    throw failure;
+  }
   const writers = new KeyedMutex();
 
   const q = {
@@ -185,6 +169,8 @@ export function openSqliteStorage(file: string): ServerStorage {
           keepIndex: async (entry) => {
             index = entry;
           },
+          // Every writer of the file takes its turn, so the count holds until this one's appends are in.
+          shopsMadeBy: async (key) => q.madeBy.get(key)?.n ?? 0,
           findRefusal: async (id) => {
             const row = q.refusal.get(shopId, id);
             return row ? refusalOf(row) : (refusals.get(id) ?? null);

@@ -92,6 +92,11 @@ export interface ShopWriter {
   append(event: AnyShopEvent): Promise<number>;
   /** Replaces the shop's index entry, kept with the appends or not at all. */
   keepIndex(entry: ShopIndexEntry): Promise<void>;
+  /**
+   * How many shops the key created, from the index. Writers that ask it for one key take turns until each
+   * one's call ends, so a count checked here holds for the shop this writer makes, across processes.
+   */
+  shopsMadeBy(key: string): Promise<number>;
   /** How an event id was refused before, or null. */
   findRefusal(id: string): Promise<KeptRefusal | null>;
   /** Keeps how an event id was refused, so that the same id pushed again is answered alike. */

@@ -1,6 +1,5 @@
 import { randomUUID } from "node:crypto";
 import type { AddressInfo } from "node:net";
-import pg from "pg";
 import { createShopClient, type ShopClient } from "../../src/store/shopClient";
 import type { Clock } from "../clock";
 import type { FaultHooks } from "../faults";
@@ -8,6 +7,7 @@ import { type BuildServerOptions, buildServer } from "../http/app";
 import type { PageReader } from "../scans/reader";
 import { openPostgresStorage } from "../storage/postgres";
 import { openSqliteStorage } from "../storage/sqlite";
+import { freshPgSchema } from "../storage/testing/pgSchema";
 import type { ServerStorage } from "../storage/types";
 import { signToken, testTokenVerifier } from "./tokens";
 
@@ -16,24 +16,13 @@ export type StorageKind = "SQLite" | "PostgreSQL";
 /** A fresh storage: SQLite in memory, or PostgreSQL in a schema of its own (dropped on close). */
 export async function openTestStorage(kind: StorageKind): Promise<ServerStorage> {
   if (kind === "SQLite") return openSqliteStorage(":memory:");
-  const url = process.env.TEST_PG_URL;
-  if (!url) throw new Error("TEST_PG_URL is not set");
-  const schema = `t_${randomUUID().replace(/-/g, "")}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
-  const scoped = new URL(url);
-  scoped.searchParams.set("options", `-c search_path=${schema}`);
-  const storage = await openPostgresStorage(scoped.toString());
+  const db = await freshPgSchema();
+  const storage = await openPostgresStorage(db.url);
   return {
     ...storage,
     async close() {
       await storage.close();
-      const drop = new pg.Client({ connectionString: url });
-      await drop.connect();
-      await drop.query(`drop schema ${schema} cascade`);
-      await drop.end();
+      await db.drop();
     },
   };
 }
@@ -72,11 +61,15 @@ export interface TestServerOptions {
   logLines?: string[];
   /** Wraps the storage the server is given (to make it fail, say). */
   wrapStorage?: (storage: ServerStorage) => ServerStorage;
+  /** A PostgreSQL database to share with other servers (as several processes do), kept at close. */
+  pgUrl?: string;
 }
 
 /** The shop server on SQLite or PostgreSQL, listening on 127.0.0.1 on a free port. */
 export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const storage = await openTestStorage(options.kind ?? "SQLite");
+  const storage = options.pgUrl
+    ? await openPostgresStorage(options.pgUrl)
+    : await openTestStorage(options.kind ?? "SQLite");
   const app = buildServer({
     storage: options.wrapStorage ? options.wrapStorage(storage) : storage,
     verifyToken: testTokenVerifier(),

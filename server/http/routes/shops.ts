@@ -7,7 +7,6 @@ import {
 } from "../../../src/core/wire";
 import { createShop } from "../../shops/create";
 import { hello } from "../../shops/hello";
-import { KeyedMutex } from "../../storage/mutex";
 import { cutText } from "../../storage/storable";
 import { accountOf, recordBody, requireShop, type ServerContext, shopIdOf, todayOf } from "../context";
 import { ApiFailure, badRequest } from "../errors";
@@ -15,8 +14,6 @@ import { isPlainId } from "../ids";
 
 /** The shops list, shop creation, hello, devices and the refused list. */
 export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const shopsMadeBy = (key: string) => ctx.storage.shopsMadeBy(key);
-
   // Read from the index kept with the logs: no shop's log is opened for the list.
   app.get("/v1/shops", async (request) => {
     const account = accountOf(request);
@@ -29,23 +26,17 @@ export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { me: { key: account.key }, shops } satisfies MyShopsAnswer;
   });
 
-  // An account's shops are made one at a time: a burst of creations must not all pass the limit
-  // before any of them is counted.
-  const making = new KeyedMutex();
   app.post("/v1/shops", async (request) => {
     const account = accountOf(request);
-    const results = await making.run(account.key, () =>
-      createShop(
-        {
-          states: ctx.states,
-          limits: ctx.limits,
-          maxShopsPerAccount: ctx.maxShopsPerAccount,
-          shopsMadeBy,
-          ruleFault: (err) => request.log.error({ err }, "a rule of the check threw"),
-        },
-        account,
-        request.body,
-      ),
+    const results = await createShop(
+      {
+        states: ctx.states,
+        limits: ctx.limits,
+        maxShopsPerAccount: ctx.maxShopsPerAccount,
+        ruleFault: (err) => request.log.error({ err }, "a rule of the check threw"),
+      },
+      account,
+      request.body,
     );
     return { results } satisfies ResultsAnswer;
   });

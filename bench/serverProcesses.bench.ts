@@ -1,0 +1,208 @@
+// Several shop server processes on one PostgreSQL database (TEST_PG_URL): 12 shops, each pushed small
+// batches of entries by its owner through whichever process the load generator picks in turn, with the
+// same number of pushes in flight for 1 and for 3 processes. Prints the events a second, the CPU time
+// the database and the servers spent per event, and checks that every entry is in its shop's log
+// exactly once and that every process serves the same pages. BENCH_ROUNDS rounds (3), each a fresh
+// schema and fresh processes; BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile there.
+import { type ChildProcess, spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { loadavg } from "node:os";
+import { dirname, join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import { freshPgSchema } from "../server/storage/testing/pgSchema";
+import { newShop } from "../server/testing/events";
+import { signToken } from "../server/testing/tokens";
+import { createShopClient, type ShopApi } from "../src/store/shopClient";
+import { ms, pct } from "./serverKit";
+import type { LoadReport, LoadWork } from "./serverLoad";
+
+const SHOPS = 12;
+const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 48);
+/** Load generator processes, so that the generator is never what holds the servers back. */
+const LOADS = 4;
+const EVENTS_PER_PUSH = 20;
+const PUSHES = 3_600;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const here = dirname(fileURLToPath(import.meta.url));
+const TICKS = 100; // clock ticks a second, as /proc counts them
+
+/** CPU seconds (user and system) of a process and, with `children`, of its children. */
+function cpuOf(pid: number, children = false): number {
+  const ticks = (p: number) => {
+    try {
+      const fields = readFileSync(`/proc/${p}/stat`, "utf8").split(") ")[1].split(" ");
+      return Number(fields[11]) + Number(fields[12]);
+    } catch {
+      return 0;
+    }
+  };
+  let total = ticks(pid);
+  if (children)
+    for (const entry of readdirSync("/proc")) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        const ppid = Number(readFileSync(`/proc/${entry}/stat`, "utf8").split(") ")[1].split(" ")[1]);
+        if (ppid === pid) total += ticks(Number(entry));
+      } catch {}
+    }
+  return total / TICKS;
+}
+
+/** A schema of its own for the round, and the database server's main process (whose children do its work). */
+async function freshSchema() {
+  const db = await freshPgSchema();
+  const [{ pid }] = await db.query("select pg_backend_pid() as pid");
+  const postmaster = Number(readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ")[1]);
+  return { scoped: db.url, postmaster, drop: db.drop };
+}
+
+function startProcess(url: string): Promise<{ child: ChildProcess; base: string }> {
+  const profile = process.env.BENCH_PROFILE_DIR
+    ? ["--cpu-prof", `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`]
+    : [];
+  const child = spawn(
+    process.execPath,
+    [...profile, "--import", "tsx", join(here, "serverProcess.ts"), url],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`server process left with ${code}`)));
+    createInterface({ input: child.stdout as NonNullable<typeof child.stdout> }).once("line", (line) =>
+      resolve({ child, base: `http://127.0.0.1:${JSON.parse(line).port}` }),
+    );
+  });
+}
+
+/** A load generator, started and ready; `go` starts its pushes and answers its report. */
+async function startLoad(work: LoadWork) {
+  const child = spawn(process.execPath, ["--import", "tsx", join(here, "serverLoad.ts")], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  const lines = createInterface({ input: child.stdout as NonNullable<typeof child.stdout> })[
+    Symbol.asyncIterator
+  ]();
+  const stdin = child.stdin as NonNullable<typeof child.stdin>;
+  stdin.write(`${JSON.stringify(work)}\n`);
+  if ((await lines.next()).value !== "ready") throw new Error("load generator did not start");
+  return {
+    async go(): Promise<LoadReport> {
+      stdin.write("go\n");
+      const line = (await lines.next()).value;
+      if (!line) throw new Error("load generator ended without its report");
+      return JSON.parse(line) as LoadReport;
+    },
+  };
+}
+
+async function round(processes: number) {
+  const db = await freshSchema();
+  const servers = await Promise.all(Array.from({ length: processes }, () => startProcess(db.scoped)));
+  try {
+    const shops = await Promise.all(
+      Array.from({ length: SHOPS }, async (_, n) => {
+        const phone = `7${String(n).padStart(9, "0")}`;
+        const token = await signToken({ sub: randomUUID(), phone });
+        const apis: ShopApi[] = servers.map(
+          (s) => createShopClient({ base: s.base, accessToken: async () => token }).shopApi,
+        );
+        const create = newShop(phone);
+        await apis[n % processes].createShop(create as never);
+        return { phone, token, apis, shopId: create.p.profile.id, sent: [create.id] };
+      }),
+    );
+    // A shop's pushes go to each process in turn, so every process catches up with what the others kept.
+    const pushes = Array.from({ length: PUSHES }, (_, i): [number, number] => [
+      i % SHOPS,
+      Math.floor(i / SHOPS) % processes,
+    ]);
+    const loads = await Promise.all(
+      Array.from({ length: LOADS }, (_, n) =>
+        startLoad({
+          bases: servers.map((s) => s.base),
+          shops: shops.map(({ phone, token, shopId }) => ({ phone, token, shopId })),
+          pushes: pushes.filter((_, i) => i % LOADS === n),
+          inFlight: IN_FLIGHT / LOADS,
+          eventsPerPush: EVENTS_PER_PUSH,
+        }),
+      ),
+    );
+    const cpu = () => ({
+      db: cpuOf(db.postmaster, true),
+      servers: servers.map((s) => cpuOf(s.child.pid ?? 0)),
+    });
+    const before = cpu();
+    const started = performance.now();
+    const reports = await Promise.all(loads.map((l) => l.go()));
+    const seconds = (performance.now() - started) / 1000;
+    const after = cpu();
+    const latencies = reports.flatMap((r) => r.latencies);
+    const refused = reports.reduce((n, r) => n + r.refused, 0);
+    for (const shop of shops) shop.sent.push(...reports.flatMap((r) => r.sent[shop.shopId] ?? []));
+    const events = PUSHES * EVENTS_PER_PUSH;
+    const dbCpu = after.db - before.db;
+    const serverCpu = after.servers.map((c, i) => c - before.servers[i]);
+    // Every entry once, in the order its shop took them, and the same pages from every process.
+    for (const shop of shops) {
+      const logs = await Promise.all(
+        shop.apis.map(async (api) => {
+          const ids: string[] = [];
+          for (let after = 0; ; ) {
+            const page = await api.pull(shop.shopId, after);
+            ids.push(...page.events.map((e) => `${e.seq}:${e.id}`));
+            if (!page.more) break;
+            after = page.seq;
+          }
+          return ids.join(",");
+        }),
+      );
+      if (logs.some((l) => l !== logs[0]))
+        throw new Error(`processes serve different pages of ${shop.shopId}`);
+      const ids = logs[0].split(",").map((x) => x.split(":")[1]);
+      const sent = new Set(shop.sent);
+      if (new Set(ids).size !== ids.length || ids.length !== sent.size || !ids.every((id) => sent.has(id)))
+        throw new Error(`shop ${shop.shopId}: ${ids.length} events kept of ${shop.sent.length} sent`);
+    }
+    return {
+      rate: events / seconds,
+      p50: pct(latencies, 0.5),
+      p95: pct(latencies, 0.95),
+      dbCores: dbCpu / seconds,
+      dbPerEvent: (dbCpu / events) * 1e6,
+      serverCores: serverCpu.map((c) => c / seconds),
+      loadCores: reports.reduce((sum, r) => sum + r.cpu, 0) / seconds,
+      refused,
+    };
+  } finally {
+    for (const s of servers) s.child.kill("SIGTERM");
+    await Promise.all(servers.map((s) => new Promise((done) => s.child.once("exit", done))));
+    await db.drop();
+  }
+}
+
+if (!process.env.TEST_PG_URL) {
+  console.log(
+    "PostgreSQL: skipped (set TEST_PG_URL, e.g. bash scripts/with-postgres.sh npm run bench serverProcesses)",
+  );
+} else {
+  const rates = new Map<number, number[]>();
+  for (let r = 0; r < ROUNDS; r++)
+    for (const processes of [1, 3]) {
+      const load = loadavg()[0];
+      const f = await round(processes);
+      rates.set(processes, [...(rates.get(processes) ?? []), f.rate]);
+      console.log(
+        `(machine load ${load.toFixed(0)}) ${processes} process(es), ${SHOPS} shops, ${IN_FLIGHT} pushes of ${EVENTS_PER_PUSH} in flight: ${f.rate.toFixed(0)} events/s, latency p50 ${ms(f.p50)}, p95 ${ms(f.p95)}; database ${f.dbCores.toFixed(1)} cores, ${f.dbPerEvent.toFixed(0)} µs CPU an event; servers ${f.serverCores.map((c) => c.toFixed(2)).join(", ")} cores; load generator ${f.loadCores.toFixed(2)} cores; ${f.refused} refused`,
+      );
+    }
+  const [one, three] = [rates.get(1) ?? [], rates.get(3) ?? []];
+  const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+  const each = three.map((t, i) => (t / one[i]).toFixed(2)).join(", ");
+  console.log(
+    `1 process ${range(one)} events/s, 3 processes ${range(three)}: 3 over 1 in each round ${each}`,
+  );
+}

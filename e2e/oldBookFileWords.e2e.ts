@@ -1,7 +1,8 @@
 // Old books from files the way a shop has them, on the real app in English and in Telugu: a khata list
 // saved by LibreOffice as a Windows-1252 CSV, with an accented name, a name holding a control character
 // and a row with no name written; and a sheet saved by LibreOffice as XLSX with more columns than a
-// sheet may have, chosen on the old-book screen and on the import screen; and photographed khata pages,
+// sheet may have, chosen on the old-book screen and on the import screen; a list of one farmer and a
+// small list with stray control bytes in its names; and photographed khata pages,
 // one whose name the reader could not read. What the phone kept is read back from IndexedDB and replayed
 // by the core here.
 import { execFileSync } from "node:child_process";
@@ -44,6 +45,8 @@ let day: ShopDay;
 let owner: Person;
 let khata: ChosenFile;
 let wide: ChosenFile;
+let oneFarmer: ChosenFile;
+let fewControls: ChosenFile;
 
 beforeAll(async () => {
   await textsReady;
@@ -56,6 +59,10 @@ beforeAll(async () => {
     "csv",
     "text/csv",
   );
+  const csv = (base: string, text: string) =>
+    savedByLibreOffice(base, text, "csv:Text - txt - csv (StarCalc):44,34,76", "csv", "text/csv");
+  oneFarmer = csv("farmer", "Name,Balance\r\nRamu,4200\r\n");
+  fewControls = csv("strays", "Name,Balance\r\nRa\u0001mu\u0002,4200\r\nSo\u0007mu\u001b,150\r\n");
   const columns = Array.from({ length: 600 }, (_, i) => `Column ${i + 1}`);
   wide = savedByLibreOffice(
     "wide",
@@ -141,6 +148,34 @@ describe.each(["en", "te"] as const)("old books from files, in %s", (lang) => {
     ]);
     await phone.close();
   }, 180_000);
+
+  it.each([
+    ["a list of one farmer", () => oneFarmer, [["Ramu", 420_000]], "₹4,200"],
+    [
+      "a small list with stray control bytes in its names",
+      () => fewControls,
+      [
+        ["Ramu", 420_000],
+        ["Somu", 15_000],
+      ],
+      "₹4,350",
+    ],
+  ])(
+    "%s comes in with every opening shown",
+    async (_, file, farmers, sum) => {
+      const { shop, phone, page } = await oldBookPhone();
+      await onSheetStage(page, lang);
+      await bookPicker(page).setInputFiles(file());
+      await page.getByRole("button", { name: t("sheet.useForStart") }).click({ timeout: 60_000 });
+      await page.getByText(t("ob.proposeTitle")).first().waitFor({ timeout: 30_000 });
+      await page.getByText(t("ob.sumFarmers", { count: farmers.length, amount: sum })).waitFor();
+      const of = await approved(page, () => phone.books(shop.id));
+      expect(of("party.add").map((p) => p.party.name)).toEqual(farmers.map(([name]) => name));
+      expect(of("account.opening").map((p) => p.amount)).toEqual(farmers.map(([, amount]) => amount));
+      await phone.close();
+    },
+    180_000,
+  );
 
   it("a photographed khata page with no name written is no farmer: its rows go to the past", async () => {
     const { shop, phone, page } = await oldBookPhone();

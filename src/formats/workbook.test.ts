@@ -130,6 +130,33 @@ describe("readWorkbook sniffing", () => {
     expect(refusal(() => readWorkbook(bytes))).toBe(message);
   });
 
+  // A PNG of one pixel as image programs write it, and bytes with no zero among them (compressed data).
+  const png = Uint8Array.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0,
+    0, 1, 8, 6, 0, 0, 0, 0x1f, 0x15, 0xc4, 0x89, 0, 0, 0, 0x0d, 0x49, 0x44, 0x41, 0x54, 0x78, 0x9c, 0x63,
+  ]);
+  let seed = 7;
+  const noZero = Uint8Array.from({ length: 3000 }, () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return 1 + ((seed >> 8) % 255);
+  });
+  it.each([
+    ["a PNG", png],
+    ["bytes with no NUL", noZero],
+  ])("refuses %s as binary", (_, bytes) => {
+    expect(refusal(() => readWorkbook(bytes))).toBe("not_a_sheet: binary");
+  });
+
+  it("reads a small text with stray control bytes in its names as a sheet, the bytes dropped", () => {
+    const text = "Name,Balance\r\nRa\u0001mu\u0002,4200\r\nSo\u0007mu\u001b,150\r\nAppa\u0000,90\r\n";
+    expect(seen(readWorkbook(enc(text), "k.csv"))).toEqual([
+      ["Name", "Balance"],
+      ["Ramu", 4200],
+      ["Somu", 150],
+      ["Appa", 90],
+    ]);
+  });
+
   it("tells HTML from the start or from a table with rows", () => {
     expect(
       readTextWorkbook('<?xml version="1.0"?>\n<html><table><tr><td>a</td></tr></table></html>', "s").format,

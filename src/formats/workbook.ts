@@ -97,14 +97,22 @@ const htmlStart = new RegExp(
 const tableTag = /<table[\s>/]/i;
 const rowTag = /<tr[\s>/]/i;
 
+// Binary files hold runs of NUL (the zero bytes of their numbers) and control bytes in every stretch;
+// an old program's text holds a few stray ones in its names. So two NULs in a row are binary, and a
+// share of control bytes is only when there are enough of them to be more than strays: a small CSV with
+// a handful in its names is still a sheet.
+const STRAY_CONTROLS = 16;
+
 function looksBinary(text: string): boolean {
   const n = Math.min(2000, text.length);
+  const sample = text.slice(0, n);
+  if (sample.includes("\u0000\u0000") || text.startsWith("%PDF")) return true;
   let odd = 0;
   for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
+    const c = sample.charCodeAt(i);
     if (c <= 8 || (c >= 14 && c <= 31) || c === 0xfffd) odd++;
   }
-  return odd > 0.05 * n || text.startsWith("%PDF");
+  return odd > 0.05 * n && (odd >= STRAY_CONTROLS || odd > 0.25 * n);
 }
 
 export function readTextWorkbook(

@@ -71,6 +71,28 @@ describe("hostedReader", () => {
     });
   });
 
+  it("drops the control characters a model writes into names, keys included", async () => {
+    const sale = {
+      header: [{ label: "Party", value: "Ra\u0000mu\u001b" }],
+      tables: [
+        {
+          columns: ["Item", "Qty", "Amount"],
+          rows: [
+            ["Grower\u0000 Feed", "2", "2400"],
+            { "It\u0007em": "Min\u0001eral", Qty: "1", Amount: "300" },
+          ],
+        },
+      ],
+      lines: [],
+    };
+    answer = (_q, _b, res) => json(res, 200, said(JSON.stringify(sale)));
+    const reading = await reader().read({ ...page, kind: "sale_note" });
+    expect(reading).toMatchObject({
+      party: "Ramu",
+      lines: [{ name: "Grower Feed" }, { name: "Mineral" }],
+    });
+  });
+
   it.each([
     ["too many asks", (res: ServerResponse) => json(res, 429, { error: "slow down" }), "rate_limited"],
     [

@@ -1,5 +1,6 @@
 // A page as transcribed: header pairs, tables of text cells and free lines. Whatever shape a reading
 // arrives in is brought to this one form before any reader looks at it.
+import { dropControls } from "../../formats/cells";
 import { squashKey } from "./text";
 
 export interface LabelValue {
@@ -43,9 +44,12 @@ type Loose = Record<string, unknown>;
 const isRecord = (value: unknown): value is Loose =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** Texts as they are, numbers and true/false as their text, anything else as empty. */
+/**
+ * Texts without their control characters (a reader's NUL in a name would reach the books, and the shop
+ * server refuses it there), numbers and true/false as their text, anything else as empty.
+ */
 function asText(value: unknown): string {
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return dropControls(value);
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return "";
 }
@@ -70,7 +74,7 @@ function table(input: Loose): TranscribedTable {
   const rawRows = list(input.rows);
   for (const row of rawRows) {
     if (!isRecord(row)) continue;
-    for (const key of Object.keys(row)) {
+    for (const key of Object.keys(row).map(asText)) {
       if (specialKey(key) !== null) continue;
       if (!columns.some((column) => squashKey(column) === squashKey(key))) columns.push(key);
     }
@@ -91,7 +95,8 @@ function table(input: Loose): TranscribedTable {
       });
       if (row._NOTE === "") delete row._NOTE;
     } else if (isRecord(raw)) {
-      for (const [key, value] of Object.entries(raw)) {
+      for (const [written, value] of Object.entries(raw)) {
+        const key = asText(written);
         const text = asText(value);
         if (blank(text)) continue;
         const column = columns.find((c) => squashKey(c) === squashKey(key));

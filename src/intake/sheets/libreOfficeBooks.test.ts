@@ -101,6 +101,28 @@ describe.skipIf(!soffice)("old books saved by LibreOffice", () => {
     150_000,
   );
 
+  it.each([
+    ["a CSV", "csv:Text - txt - csv (StarCalc):44,34,76", "csv"],
+    ["an XLSX", "xlsx", "xlsx"],
+  ])(
+    "%s of one farmer and his balance brings his opening",
+    (_, filter, extension) => {
+      const bytes = saved(`one-${extension}.csv`, "Name,Balance\r\nRamu,4200\r\n", filter, extension);
+      expect(farmersOf(readBookWorkbook(bytes, `farmers.${extension}`))).toEqual([["Ramu", 420_000]]);
+    },
+    150_000,
+  );
+
+  it("a small CSV with a few control characters in its names is a sheet", () => {
+    const source = "Name,Balance\r\nRa\u0001mu\u0002,4200\r\nSo\u0007mu\u001b,150\r\n";
+    const bytes = saved("few-controls.csv", source, "csv:Text - txt - csv (StarCalc):44,34,76", "csv");
+    expect(bytes.filter((b) => b < 9).length).toBeGreaterThan(0);
+    expect(farmersOf(readBookWorkbook(bytes, "k.csv"))).toEqual([
+      ["Ramu", 420_000],
+      ["Somu", 15_000],
+    ]);
+  }, 150_000);
+
   it("a NUL byte inside a name of a CSV never reaches the plan", () => {
     const bytes = new TextEncoder().encode("Name,Balance\r\nRa\u0000mu,4200\r\nSomu,150\r\n");
     expect(farmersOf(readBookWorkbook(bytes, "k.csv"))).toEqual([

@@ -59,9 +59,13 @@ export function partyNameColumn(table: SheetTable): number {
 export function detectPartyList(table: SheetTable): PartyListKind | null {
   const nameCol = partyNameColumn(table);
   const balanceCol = table.columns.findIndex((c, i) => i !== nameCol && isBalanceColumn(c));
-  if (nameCol < 0 || balanceCol < 0 || table.rows.length < 2) return null;
+  if (nameCol < 0 || balanceCol < 0 || table.rows.length === 0) return null;
   if (table.columns.some((c) => notAList.test(c.toLowerCase()))) return null;
   const dateCol = table.columns.findIndex((c) => dateHeading.test(c.trim().toLowerCase()));
+  // One row under a name heading and a balance, undated, is a list of one party; a dated row, or one
+  // under "Particulars", is the line of a ledger.
+  if (table.rows.length === 1 && (dateCol >= 0 || !nameHeadings.has(squeeze(table.columns[nameCol]))))
+    return null;
   if (dateCol >= 0) {
     const days = table.rows
       .map((r) => cellAt(r.cells, dateCol).trim())
@@ -69,7 +73,7 @@ export function detectPartyList(table: SheetTable): PartyListKind | null {
     if (days.length * 2 > table.rows.length && new Set(days).size > 2) return null;
   }
   const names = table.rows.map((r) => cellAt(r.cells, nameCol).trim().toLowerCase()).filter((t) => t !== "");
-  if (names.length < 2 || new Set(names).size < 0.8 * names.length) return null;
+  if (names.length === 0 || new Set(names).size < 0.8 * names.length) return null;
   const words = [table.sheet, table.title ?? "", ...table.lines, ...table.columns].join(" ").toLowerCase();
   return companyWords.test(words) ? "company_list" : "farmer_list";
 }

@@ -257,6 +257,12 @@ describe("party lists", () => {
     expect(rowsOf(parts?.[0] as ImportPart).map((r) => r[1])).toEqual(["12500.00", "-1000.00"]);
   });
 
+  it("reads a list of one farmer with his balance", () => {
+    const parts = list(["Name", "Balance"], [["Ramu", "4200"]], "farmers");
+    expect(parts?.[0]).toMatchObject({ kind: "farmer_list", perRow: true });
+    expect(rowsOf(parts?.[0] as ImportPart)).toEqual([["Ramu", "4200.00"]]);
+  });
+
   it.each([
     [
       "a Qty column",
@@ -285,6 +291,8 @@ describe("party lists", () => {
         ["3/4/24", "Appa", "3"],
       ],
     ],
+    ["one dated row", ["Date", "Name", "Balance"], [["1/4/24", "Ramu", "1"]]],
+    ["one row under Particulars", ["Particulars", "Balance"], [["Feed 2 bags", "500"]]],
     [
       "no balance column",
       ["Name", "Village", "Phone"],

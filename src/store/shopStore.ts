@@ -12,6 +12,7 @@ import type { BooksComing } from "./booksComing";
 import { eventRow, metaKeys, seqKey } from "./localDbRows";
 import { type NumberingView, nextRowCount, numberingView, shownRows, sortOutbox } from "./outbox";
 import type { OutboxRow } from "./outboxRow";
+import type { PageTurns } from "./pageTurns";
 import { serialQueue } from "./recordQueue";
 import { type OpeningProgress, replaySliced } from "./replaySliced";
 import type { ShopStoreDeps } from "./shopStoreDeps";
@@ -94,6 +95,7 @@ export class ShopStore {
       deps.timers,
       () => this.confirmed,
       () => this.state,
+      deps.turns && (() => (deps.turns as PageTurns).now()),
     );
     this.syncHost = {
       shopId,

@@ -9,8 +9,8 @@ import { type PageTurns, progressClock, sliceClock } from "./pageTurns";
 /** Told how many of the events are applied, of how many: now and then at a pause for the page, and at the end. */
 export type OpeningProgress = (done: number, of: number) => void;
 
-/** Whether the events are in replay order already, as a shop's confirmed log is kept. */
-function inReplayOrder(events: readonly (ShopEvent | AnyShopEvent)[]): boolean {
+/** Whether the events are in replay order already (every one numbered, none below the one before), as a shop's confirmed log is kept. */
+export function inReplayOrder(events: readonly (ShopEvent | AnyShopEvent)[]): boolean {
   let last = Number.NEGATIVE_INFINITY;
   for (const { seq } of events) {
     if (typeof seq !== "number" || !(seq >= last)) return false;

@@ -1,6 +1,7 @@
 // The home screen's redraw after one new entry on a shop of 100k events, in Chromium: each run is a fresh
 // browser whose page puts the log into its own IndexedDB, opens the shop, draws the home screen and then
-// records payments one at a time (bench/homePage). Figures only; nothing here asserts.
+// records payments one at a time (bench/homePage), on the desktop as it is and on the phone
+// (bench/phoneProfile.ts; BENCH_COLUMNS picks them). Figures only; nothing here asserts.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,6 +14,7 @@ import { replayEvents } from "../src/core/replay";
 import { generateShopLog } from "../src/core/testing/shopLog";
 import type { RedrawFigures } from "./homePage/main";
 import { f1, quantile, shiftDate } from "./listBench";
+import { asPhone, type BenchColumn, benchColumns, PHONE_CPU_SLOWDOWN } from "./phoneProfile";
 
 const EVENTS = Number(process.env.BENCH_HOME_EVENTS ?? 100_000);
 const RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
@@ -22,8 +24,10 @@ const MEMBERS: [string, string][] = [
   ["counter", "9000000001"],
 ];
 
-/** One fresh browser: the page builds and opens the shop, draws home and records the entries. */
-async function oneRun(address: string, clock: Date): Promise<RedrawFigures> {
+const COLUMNS = benchColumns();
+
+/** One fresh browser as the column's device: the page builds and opens the shop, draws home and records the entries. */
+async function oneRun(address: string, clock: Date, column: BenchColumn): Promise<RedrawFigures> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -31,6 +35,7 @@ async function oneRun(address: string, clock: Date): Promise<RedrawFigures> {
       viewport: { width: 1280, height: 800 },
     });
     const page = await context.newPage();
+    await asPhone(page, column);
     page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
     // The date moved to the log's last day; performance.now is left alone, unlike Playwright's clock.
     await context.addInitScript(shiftDate(clock.getTime()));
@@ -75,27 +80,32 @@ try {
   const { url, server } = await serveHarness(out);
   const waiting = [...replayEvents(events).approvals.values()].filter((a) => !a.decided).length;
   console.log(
-    `home redraw benchmark: ${events.length} events (${waiting} approvals waiting), ${RUNS} fresh browsers per member, today ${lastDay}`,
+    `home redraw benchmark: ${events.length} events (${waiting} approvals waiting), ${RUNS} fresh browsers per member and column ` +
+      `(${COLUMNS.join(", ")}; the phone's core ${PHONE_CPU_SLOWDOWN}x slower), today ${lastDay}`,
   );
   try {
-    for (const [who, key] of MEMBERS) {
-      const first: number[] = [];
-      const later: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const result = await oneRun(`${url}/${key ? `?as=${key}` : ""}`, clock);
-        const [one, ...rest] = result.redrawMs;
-        first.push(one);
-        later.push(...rest);
+    for (const [who, key] of MEMBERS)
+      for (const column of COLUMNS) {
+        const first: number[] = [];
+        const later: number[] = [];
+        const opened: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const result = await oneRun(`${url}/${key ? `?as=${key}` : ""}`, clock, column);
+          const [one, ...rest] = result.redrawMs;
+          first.push(one);
+          later.push(...rest);
+          opened.push(result.openMs);
+          console.log(
+            `${who}, ${column}, run ${run + 1}: load ${f1(result.loadMs)} ms, open ${f1(result.openMs)} ms, first draw ${f1(result.firstDrawMs)} ms; ` +
+              `redraw after an entry: first ${f1(one)} ms, then ${rest.map(f1).join(" ")} ms`,
+          );
+        }
         console.log(
-          `${who} run ${run + 1}: load ${f1(result.loadMs)} ms, open ${f1(result.openMs)} ms, first draw ${f1(result.firstDrawMs)} ms; ` +
-            `redraw after an entry: first ${f1(one)} ms, then ${rest.map(f1).join(" ")} ms`,
+          `${who}, ${column}: open ${f1(Math.min(...opened))}-${f1(Math.max(...opened))} ms; ` +
+            `redraw after the first entry ${f1(Math.min(...first))}-${f1(Math.max(...first))} ms over ${RUNS} runs (median ${f1(quantile(first, 0.5))}); ` +
+            `after each later entry p50 ${f1(quantile(later, 0.5))} ms, p95 ${f1(quantile(later, 0.95))} ms, max ${f1(Math.max(...later))} ms (${later.length} entries)`,
         );
       }
-      console.log(
-        `${who}: redraw after the first entry ${f1(Math.min(...first))}-${f1(Math.max(...first))} ms over ${RUNS} runs (median ${f1(quantile(first, 0.5))}); ` +
-          `after each later entry p50 ${f1(quantile(later, 0.5))} ms, p95 ${f1(quantile(later, 0.95))} ms, max ${f1(Math.max(...later))} ms (${later.length} entries)`,
-      );
-    }
   } finally {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }

@@ -125,11 +125,12 @@ function keyOf(store: StoreName, row: unknown): string {
 /** Rows read per request when a shop's single event rows are read back. */
 const EVENT_BATCH = 20_000;
 /**
- * Page rows read per request: some 10,000 events. One request for every page made one task of
+ * Page rows read per request: some 4,000 events. One request for every page made one task of
  * taking a big shop's whole log in; in smaller ones the page gets its turns, and the pages already
- * in are parsed while the database reads the next.
+ * in are parsed while the database reads the next. Ten pages a request were a task of 60-100 ms
+ * on a slow phone's core, of taking their rows in alone.
  */
-export const PAGE_BATCH = 10;
+export const PAGE_BATCH = 4;
 
 type KeyedRow = { k: string; shopId: string };
 type RangeStore = { getAll(query: IDBKeyRange, count: number): Promise<unknown[]> };

@@ -7,6 +7,12 @@
  */
 export const SLICE_MS = 15;
 
+/**
+ * The least time between two reports of how far a long job is. Each report draws the screen again in
+ * the page's turn; told at every turn, that drawing took a third of a slow phone's opening.
+ */
+export const PROGRESS_EVERY_MS = 100;
+
 export interface PageTurns {
   /** A clock in ms, for how long a slice has run. */
   now(): number;
@@ -46,6 +52,20 @@ function pause(): Promise<void> {
 
 /** The page's own turns, timed by its performance clock. */
 export const pageTurns: PageTurns = { now: () => performance.now(), pause };
+
+/**
+ * Answers whether the report of how far a job is is due on the turns' clock: the first one asked,
+ * then one at least `PROGRESS_EVERY_MS` after the last one told.
+ */
+export function progressClock(turns: PageTurns): () => boolean {
+  let told = Number.NEGATIVE_INFINITY;
+  return () => {
+    const now = turns.now();
+    if (now - told < PROGRESS_EVERY_MS) return false;
+    told = now;
+    return true;
+  };
+}
 
 /** Answers a step that pauses once the slice's time is used, starting a new slice after. */
 export function sliceClock(turns: PageTurns | undefined): () => Promise<void> | null {

@@ -4,10 +4,20 @@ import { applyEvent } from "../core/apply";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import { replayOrder } from "../core/replay";
 import { emptyShopState, type ShopState } from "../core/state";
-import { type PageTurns, sliceClock } from "./pageTurns";
+import { type PageTurns, progressClock, sliceClock } from "./pageTurns";
 
-/** Told how many of the events are applied, of how many: at each pause for the page, and at the end. */
+/** Told how many of the events are applied, of how many: now and then at a pause for the page, and at the end. */
 export type OpeningProgress = (done: number, of: number) => void;
+
+/** Whether the events are in replay order already (every one numbered, none below the one before), as a shop's confirmed log is kept. */
+export function inReplayOrder(events: readonly (ShopEvent | AnyShopEvent)[]): boolean {
+  let last = Number.NEGATIVE_INFINITY;
+  for (const { seq } of events) {
+    if (typeof seq !== "number" || !(seq >= last)) return false;
+    last = seq;
+  }
+  return true;
+}
 
 /** `replayEvents` on a new state, in slices when page turns are given. */
 export async function replaySliced(
@@ -16,15 +26,17 @@ export async function replaySliced(
   progress?: OpeningProgress,
 ): Promise<ShopState> {
   const state = emptyShopState();
-  const ordered = replayOrder(events);
+  // The store hands its log over sorted: a second sort and copy of it cost a big shop's opening for nothing.
+  const ordered = inReplayOrder(events) ? events : replayOrder(events);
   const due = sliceClock(turns);
+  const tell = turns && progress ? progressClock(turns) : () => false;
   for (let i = 0; i < ordered.length; i++) {
     applyEvent(state, ordered[i]);
     // The clock is read every few events only: reading it costs more than most events.
     if ((i & 63) === 63) {
       const pause = due();
       if (pause) {
-        progress?.(i + 1, ordered.length);
+        if (tell()) progress?.(i + 1, ordered.length);
         await pause;
       }
     }

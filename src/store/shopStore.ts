@@ -13,8 +13,9 @@ import type { BooksComing } from "./booksComing";
 import { eventRow, metaKeys, seqKey } from "./localDbRows";
 import { type NumberingView, nextRowCount, numberingView, shownRows, sortOutbox } from "./outbox";
 import type { OutboxRow } from "./outboxRow";
+import type { PageTurns } from "./pageTurns";
 import { serialQueue } from "./recordQueue";
-import { type OpeningProgress, replaySliced } from "./replaySliced";
+import { inReplayOrder, type OpeningProgress, replaySliced } from "./replaySliced";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import { SPARE_FIRST_DELAY, SPARE_LATER_DELAY, SpareCopy } from "./spare";
 import type { StoreStatus, SyncCause } from "./storeStatus";
@@ -95,6 +96,7 @@ export class ShopStore {
       deps.timers,
       () => this.confirmed,
       () => this.state,
+      deps.turns && (() => (deps.turns as PageTurns).now()),
     );
     this.syncHost = {
       shopId,
@@ -137,8 +139,9 @@ export class ShopStore {
       db.dbGet("meta", metaKeys.device(shopId)),
       db.dbGet("meta", metaKeys.lastSync(shopId)),
     ]);
-    // In key order already; the sort by seq (0 for none) is a pass over it.
-    store.confirmed = [...events].sort((a, b) => (a.seq ?? 0) - (b.seq ?? 0));
+    // In key order already, as a rule: then there is nothing to sort by seq (0 for none).
+    const listed = [...events];
+    store.confirmed = inReplayOrder(listed) ? listed : listed.sort((a, b) => (a.seq ?? 0) - (b.seq ?? 0));
     // In slices, so that a big shop's opening leaves the page answering and can show how far it is.
     store.kept = await replaySliced(store.confirmed, deps.turns, progress);
     store.state = store.kept;

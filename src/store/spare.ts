@@ -4,10 +4,14 @@ import { applyEventBeside } from "../core/apply";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import { carryStatementCache } from "../core/khata";
 import { emptyShopState, type ShopState } from "../core/state";
+import { SLICE_MS } from "./pageTurns";
 import type { TimerHandle, Timers } from "./timers";
 
-/** Confirmed events applied per timer turn. */
-const SPARE_TURN = 1500;
+/**
+ * Confirmed events applied per timer turn, at most. With a clock a turn also ends once its slice's time
+ * is used: on a slow phone 1,500 of a big shop's events were a task of 100-150 ms.
+ */
+export const SPARE_TURN = 1500;
 /** Delay of the first turn after a shop opens, and of the first turn after later changes. */
 export const SPARE_FIRST_DELAY = 2000;
 export const SPARE_LATER_DELAY = 300;
@@ -26,6 +30,8 @@ export class SpareCopy {
      * changed and come out equal, rather than a second set of them.
      */
     private readonly beside: () => ShopState | null = () => null,
+    /** A clock in ms for how long a turn has run; without one a turn applies `SPARE_TURN` events. */
+    private readonly now?: () => number,
   ) {}
 
   /** Schedules a turn unless one is pending (whose delay is then kept). */
@@ -40,7 +46,13 @@ export class SpareCopy {
     const list = this.confirmed();
     const end = Math.min(list.length, this.at + SPARE_TURN);
     const twin = this.beside();
-    while (this.at < end) applyEventBeside(spare, list[this.at++], twin);
+    const now = this.now;
+    const start = now?.() ?? 0;
+    while (this.at < end) {
+      applyEventBeside(spare, list[this.at++], twin);
+      // The clock is read every few events only, as the opening's replay reads it.
+      if (now && (this.at & 63) === 0 && now() - start >= SLICE_MS) break;
+    }
     if (this.at < list.length) this.job = this.timers.set(this.turn, 0);
   };
 

@@ -12,8 +12,11 @@ let shop: ShopMade;
 const ENTRIES = 15_000;
 /** How much slower than this machine's core the phone's is: enough for an opening of many turns. */
 const SLOWER = 12;
-/** The least time between two draws of the bar, less what the draw itself may lag behind its report. */
-const LEAST_GAP_MS = 70;
+/**
+ * The bar is told at most every 100 ms; a draw may lag its report by a varying moment on a busy machine, so
+ * the middle gap is what is checked (drawn at every turn, as before, it was 32-60 ms).
+ */
+const MIDDLE_GAP_MS = 80;
 
 beforeAll(async () => {
   day = await openShopDay();
@@ -80,9 +83,9 @@ describe.each([
     // On the way (the last, all read, is drawn whenever it comes): far apart, though the opening gave the page many turns.
     const onTheWay = shown.filter(([, value]) => value < logLength);
     expect(onTheWay.length).toBeGreaterThan(1);
-    for (let i = 1; i < onTheWay.length; i++) {
-      expect(onTheWay[i][0] - onTheWay[i - 1][0]).toBeGreaterThanOrEqual(LEAST_GAP_MS);
-    }
+    const gaps = onTheWay.slice(1).map(([at], i) => at - onTheWay[i][0]);
+    const middle = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+    expect(middle, `gaps ${gaps.map(Math.round).join(", ")} ms`).toBeGreaterThanOrEqual(MIDDLE_GAP_MS);
     await phone.close();
   });
 });

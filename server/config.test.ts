@@ -5,8 +5,17 @@ import { defaultLimits } from "./http/context";
 const SECRET = "s".repeat(32);
 
 describe("readSettings", () => {
+  it.each([
+    ["a big heap", 8 * 2 ** 30, 1536, 768],
+    ["a 2 GB heap", 2 * 2 ** 30, 819, 768],
+    ["a 1 GB heap", 2 ** 30, 409, 409],
+  ])("keeps shop states by default within a share of %s", (_, heap, all, shop) => {
+    const settings = readSettings({ AUTH_JWT_SECRET: SECRET }, heap);
+    expect([settings.stateBytes, settings.shopStateBytes]).toEqual([all * 2 ** 20, shop * 2 ** 20]);
+  });
+
   it("reads every setting, with the defaults of those left out", () => {
-    expect(readSettings({ AUTH_JWT_SECRET: SECRET })).toEqual({
+    expect(readSettings({ AUTH_JWT_SECRET: SECRET }, 8 * 2 ** 30)).toEqual({
       host: "127.0.0.1",
       port: 8787,
       sqliteFile: ".data/shops.db",

@@ -1,6 +1,7 @@
 // The shop server's settings, read from the environment. No secret has a built-in value: without a way
 // to verify sign-in tokens the server does not start.
 import { join } from "node:path";
+import { getHeapStatistics } from "node:v8";
 import { defaultLimits, type ServerLimits } from "./http/context";
 import { HOSTED_TIMEOUT_MS } from "./scans/hosted/hostedReader";
 import type { ReaderSettings } from "./scans/makeReader";
@@ -123,8 +124,22 @@ function readLimits(env: NodeJS.ProcessEnv): ServerLimits {
   return limits;
 }
 
+/**
+ * The states' default share of what this process's heap may grow to: a server on a small machine (whose
+ * heap limit is small) keeps fewer states rather than running out of memory with them.
+ */
+const STATES_OF_HEAP = 0.4;
+
 /** Reads every setting; throws a `SettingsError` that says what to fix. */
-export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
+export function readSettings(
+  env: NodeJS.ProcessEnv,
+  heapLimitBytes = getHeapStatistics().heap_size_limit,
+): ServerSettings {
+  const statesMb = Math.max(
+    1,
+    Math.min(DEFAULT_STATE_BYTES / MB, Math.floor((heapLimitBytes * STATES_OF_HEAP) / MB)),
+  );
+  const shopMb = Math.min(DEFAULT_SHOP_STATE_BYTES / MB, statesMb);
   const origins = list(env.CORS_ORIGINS);
   for (const o of origins)
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(o))
@@ -138,10 +153,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     teamAdmins: list(env.TEAM_ADMINS),
     corsOrigins: origins,
     maxShopsPerAccount: wholeNumber("MAX_SHOPS_PER_ACCOUNT", env.MAX_SHOPS_PER_ACCOUNT, 10, 1, 10_000),
-    stateBytes:
-      MB * wholeNumber("STATE_CACHE_MB", env.STATE_CACHE_MB, DEFAULT_STATE_BYTES / MB, 0, 1_000_000),
-    shopStateBytes:
-      MB * wholeNumber("SHOP_STATE_MB", env.SHOP_STATE_MB, DEFAULT_SHOP_STATE_BYTES / MB, 0, 1_000_000),
+    stateBytes: MB * wholeNumber("STATE_CACHE_MB", env.STATE_CACHE_MB, statesMb, 0, 1_000_000),
+    shopStateBytes: MB * wholeNumber("SHOP_STATE_MB", env.SHOP_STATE_MB, shopMb, 0, 1_000_000),
     reader: readReaderSettings(env),
     limits: readLimits(env),
   };

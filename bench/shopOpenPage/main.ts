@@ -4,7 +4,7 @@
 // home figures, waits for the background copy and reports the time split, the heap and the longest task.
 import { localDay } from "../../src/core/days";
 import type { ShopEvent } from "../../src/core/events";
-import { shopFiguresOf } from "../../src/shell/home/shopFigures";
+import { shopFiguresInSteps, shopFiguresOf } from "../../src/shell/home/shopFigures";
 import { createLocalDb } from "../../src/store/localDatabase";
 import type { OutboxRow } from "../../src/store/outboxRow";
 import { pageTurns } from "../../src/store/pageTurns";
@@ -24,7 +24,7 @@ export interface OpeningFigures {
   readMs: number;
   /** From the rows read to the store answering: replay and the state on show. */
   replayMs: number;
-  /** The home screen's figures and alerts on the state right after opening. */
+  /** The home screen's figures and alerts on the state right after opening: made in steps, then read as its first draw reads them. */
   figuresMs: number;
   /** JSON.parse of the same log's text in this page. */
   parseMs: number;
@@ -154,6 +154,8 @@ async function openShop(
   );
   const t1 = performance.now();
   steps.push(["replay and warm-up", t1]);
+  // As the app's shop gate does before the home's first draw, which then reads them made.
+  await shopFiguresInSteps(store, localDay(Date.now()), "owner", 0, pageTurns);
   const shown = shopFiguresOf(store, localDay(Date.now()), "owner", 0);
   void shown.home;
   void shown.alerts;

@@ -11,7 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "../e2e/support/browser";
 import { serveHarness } from "../e2e/support/harness";
@@ -42,18 +42,54 @@ const options = {
   ],
 };
 
+/** BENCH_OPEN_TRACE=<folder>: each opening also writes a Chromium trace there, for what its long tasks held. */
+const TRACE = process.env.BENCH_OPEN_TRACE;
+let traced = 0;
+
+/** Starts a trace of the page's main thread (tasks, collections, the engine's samples); answers its stop, which writes it. */
+async function traceOf(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: unknown[] = [];
+  session.on("Tracing.dataCollected", ({ value }) => chunks.push(...value));
+  await session.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "v8",
+        "v8.execute",
+        "disabled-by-default-v8.gc",
+        "disabled-by-default-v8.cpu_profiler",
+        "toplevel",
+        "cppgc",
+        "disabled-by-default-cppgc",
+        "blink_gc",
+      ],
+    },
+  });
+  return async () => {
+    const done = new Promise((resolve) => session.once("Tracing.tracingComplete", resolve));
+    await session.send("Tracing.end");
+    await done;
+    await writeFile(join(TRACE as string, `open-${++traced}.json`), JSON.stringify({ traceEvents: chunks }));
+  };
+}
+
 /** One page load in a browser on the profile, as the column's device; answers what the page reported. */
 async function visit(
   profile: string,
   address: string,
   clock: Date,
   column: BenchColumn = "desktop",
+  trace = false,
 ): Promise<unknown> {
   const context = await chromium.launchPersistentContext(profile, options);
   try {
     await context.addInitScript(shiftDate(clock.getTime()));
     const page = context.pages()[0] ?? (await context.newPage());
     await asPhone(page, column);
+    const stopTrace = trace && TRACE ? await traceOf(page) : null;
     page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
     await page.goto(address);
     await page.waitForFunction(() => window.openingResult !== undefined, null, {
@@ -61,6 +97,7 @@ async function visit(
       polling: 100,
     });
     const result = (await page.evaluate(() => window.openingResult)) as { error?: string };
+    await stopTrace?.();
     if (result.error) throw new Error(result.error);
     return result;
   } finally {
@@ -76,7 +113,8 @@ try {
   await build({
     root: fileURLToPath(new URL("./shopOpenPage", import.meta.url)),
     plugins: [react()],
-    build: { outDir: out, emptyOutDir: true, target: "es2022" },
+    // BENCH_OPEN_NAMES=1 keeps the functions' names, for the scripts the long tasks name.
+    build: { outDir: out, emptyOutDir: true, target: "es2022", minify: process.env.BENCH_OPEN_NAMES !== "1" },
     logLevel: "warn",
   });
   const { url, server } = await serveHarness(out);
@@ -102,7 +140,7 @@ try {
             const profile = await mkdtemp(join(tmpdir(), "quillet-opening-profile-"));
             try {
               await visit(profile, `${url}/?phase=seed&waiting=${waiting}`, clock);
-              const f = (await visit(profile, `${url}/?phase=open`, clock, column)) as OpeningFigures;
+              const f = (await visit(profile, `${url}/?phase=open`, clock, column, true)) as OpeningFigures;
               runs.push(f);
               const whole = f.readMs + f.replayMs + f.figuresMs;
               console.log(
@@ -111,6 +149,10 @@ try {
                   `heap open ${f1(f.heapOpenMb - f.heapBeforeMb)} MB, with copy ${f1(f.heapCopyMb - f.heapBeforeMb)} MB, ` +
                   `events alone ${f1(f.heapEventsMb - f.heapBeforeMb)} MB; longest task ${f1(f.longestTaskMs)} ms`,
               );
+              for (const t of f.longTasks)
+                console.log(
+                  `    task of ${t.ms} ms at ${t.atMs} ms, in the ${t.step}${t.scripts ? `: ${t.scripts}` : ""}`,
+                );
             } finally {
               await rm(profile, { recursive: true, force: true });
             }

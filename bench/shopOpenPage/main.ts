@@ -4,7 +4,7 @@
 // home figures, waits for the background copy and reports the time split, the heap and the longest task.
 import { localDay } from "../../src/core/days";
 import type { ShopEvent } from "../../src/core/events";
-import { shopFiguresOf } from "../../src/shell/home/shopFigures";
+import { shopFiguresInSteps, shopFiguresOf } from "../../src/shell/home/shopFigures";
 import { createLocalDb } from "../../src/store/localDatabase";
 import type { OutboxRow } from "../../src/store/outboxRow";
 import { pageTurns } from "../../src/store/pageTurns";
@@ -24,7 +24,7 @@ export interface OpeningFigures {
   readMs: number;
   /** From the rows read to the store answering: replay and the state on show. */
   replayMs: number;
-  /** The home screen's figures and alerts on the state right after opening. */
+  /** The home screen's figures and alerts on the state right after opening: made in steps, then read as its first draw reads them. */
   figuresMs: number;
   /** JSON.parse of the same log's text in this page. */
   parseMs: number;
@@ -35,6 +35,8 @@ export interface OpeningFigures {
   heapEventsMb: number;
   /** The longest main-thread task from opening to the copy ready, in ms (long tasks start at 50 ms). */
   longestTaskMs: number;
+  /** Each task of 100 ms or more: when it started from the opening, how long, in which step, and what ran in its frame. */
+  longTasks: { atMs: number; ms: number; step: string; scripts: string }[];
 }
 
 declare global {
@@ -116,7 +118,14 @@ function copyReady(store: ShopStore): Promise<void> {
   });
 }
 
-type Opened = Omit<OpeningFigures, "parseMs" | "heapEventsMb" | "heapBeforeMb" | "longestTaskMs">;
+type Opened = Omit<
+  OpeningFigures,
+  "parseMs" | "heapEventsMb" | "heapBeforeMb" | "longestTaskMs" | "longTasks"
+>;
+
+/** When each step of the opening ended, on the page's clock, for naming the step a long task fell in. */
+const steps: [string, number][] = [];
+const stepOf = (at: number) => steps.find(([, end]) => at < end)?.[0] ?? "after";
 
 /** Opens the shop and measures it; answers the figures and the confirmed list, the store itself let go. */
 async function openShop(
@@ -128,6 +137,7 @@ async function openShop(
     dbEventsOfShop: async (shopId) => {
       const events = await db.dbEventsOfShop(shopId);
       readAt = performance.now();
+      steps.push(["read", readAt]);
       return events;
     },
   };
@@ -143,14 +153,19 @@ async function openShop(
     progress,
   );
   const t1 = performance.now();
+  steps.push(["replay and warm-up", t1]);
+  // As the app's shop gate does before the home's first draw, which then reads them made.
+  await shopFiguresInSteps(store, localDay(Date.now()), "owner", 0, pageTurns);
   const shown = shopFiguresOf(store, localDay(Date.now()), "owner", 0);
   void shown.home;
   void shown.alerts;
   const t2 = performance.now();
+  steps.push(["home figures", t2]);
   // In a task of its own, so the collection is not counted in the figures' task.
   await settle();
   const heapOpenMb = heapMb();
   await copyReady(store);
+  steps.push(["background copy", performance.now()]);
   await settle();
   const heapCopyMb = heapMb();
   store.stop();
@@ -170,20 +185,49 @@ async function openShop(
 
 async function open(): Promise<OpeningFigures> {
   let longestTaskMs = 0;
+  let openedAt = 0;
+  const long: { startTime: number; duration: number }[] = [];
   const watching = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const end = entry.startTime + entry.duration;
       if (collections.some(([from, to]) => entry.startTime < to && end > from)) continue;
       longestTaskMs = Math.max(longestTaskMs, entry.duration);
+      if (entry.duration >= 100) long.push(entry);
     }
   });
   watching.observe({ type: "longtask" });
+  // The long animation frames name the scripts that ran in them (where the browser has them).
+  const frames: PerformanceEntry[] = [];
+  const framing = new PerformanceObserver((list) => frames.push(...list.getEntries()));
+  try {
+    framing.observe({ type: "long-animation-frame", buffered: false });
+  } catch {
+    // Not in this browser: the tasks go without their scripts.
+  }
   const progress = await showOpeningPage();
   await settle();
   const heapBeforeMb = heapMb();
   longestTaskMs = 0;
+  long.length = 0;
+  openedAt = performance.now();
   const { figures, confirmed } = await openShop(progress);
   watching.disconnect();
+  framing.disconnect();
+  const scriptsIn = (at: number, ms: number) =>
+    frames
+      .filter((f) => f.startTime <= at + ms && f.startTime + f.duration >= at)
+      .flatMap((f) => (f as unknown as { scripts?: Record<string, unknown>[] }).scripts ?? [])
+      .map(
+        (s) =>
+          `${s.invoker}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ""} ${Math.round(Number(s.duration))} ms`,
+      )
+      .join("; ");
+  const longTasks = long.map((t) => ({
+    atMs: Math.round(t.startTime - openedAt),
+    ms: Math.round(t.duration),
+    step: stepOf(t.startTime),
+    scripts: scriptsIn(t.startTime, t.duration),
+  }));
   // Only the confirmed list is left: the store, its states and the figures over them are gone.
   await settle();
   const heapEventsMb = heapMb();
@@ -194,7 +238,7 @@ async function open(): Promise<OpeningFigures> {
   const parsed = JSON.parse(text) as unknown[];
   const parseMs = performance.now() - t3;
   void parsed.length;
-  return { ...figures, parseMs, heapBeforeMb, heapEventsMb, longestTaskMs };
+  return { ...figures, parseMs, heapBeforeMb, heapEventsMb, longestTaskMs, longTasks };
 }
 
 (params.get("phase") === "seed" ? seed(Number(params.get("waiting") ?? 0)) : open()).then(

@@ -28,6 +28,9 @@ export async function replaySliced(
   const state = emptyShopState();
   // The store hands its log over sorted: a second sort and copy of it cost a big shop's opening for nothing.
   const ordered = inReplayOrder(events) ? events : replayOrder(events);
+  // A turn first: the log's reading and the look at its order just ended a task of their own, and the
+  // first slice would add its time to it (on a slow phone at 100,000 events, a task of 90 ms).
+  if (turns) await turns.pause();
   const due = sliceClock(turns);
   const tell = turns && progress ? progressClock(turns) : () => false;
   for (let i = 0; i < ordered.length; i++) {

@@ -109,6 +109,15 @@ function staleShifts(state: ShopState, me: string, today: Day): Shift[] {
 }
 
 /**
+ * Makes the lists over every approval and open shift that `alertParts` reads and keeps for the state, so
+ * that it finds them made: on a big shop they were most of the alerts' time.
+ */
+export function warmAlertLists(state: ShopState, today: Day, role: Role, me: string, day: ShopDay): void {
+  if (role === "owner") approvalAlerts(state, day.waitingApprovals);
+  staleShifts(state, me, today);
+}
+
+/**
  * The alert list, bad before warn before info, each tone in build order. `day` lets a caller share the
  * day's lists it already made over the same state and day.
  */

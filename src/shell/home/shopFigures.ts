@@ -2,10 +2,11 @@
 // role or count of other shops, and shared by every screen that reads them (the home screen, the frame's
 // badges). A draw that changes none of these reads the kept figures.
 import type { Day, Role } from "../../core/records";
+import type { PageTurns } from "../../store/pageTurns";
 import type { ShopStore } from "../../store/shopStore";
 import { otherShopCount } from "../../store/shops";
 import { useShop } from "../shopContext";
-import { type Alert, type AlertParts, alertCount, alertParts, joinAlerts } from "./alerts";
+import { type Alert, type AlertParts, alertCount, alertParts, joinAlerts, warmAlertLists } from "./alerts";
 import { type HomeFigures, homeFigures, type NavBadges, navBadges } from "./homeFigures";
 import { lazyFields } from "./lazyFields";
 import { type ShopDay, shopDay } from "./shopDay";
@@ -49,6 +50,43 @@ export function shopFiguresOf(store: FiguresStore, today: Day, role: Role, other
     badges: () => navBadges(day, role),
   });
   kept.set(store, { key, figures });
+  return figures;
+}
+
+/**
+ * Works out the figures `shopFiguresOf` keeps for the store, one list at a time with the page given a turn
+ * after each, so that the home screen's first draw reads them made: read in that draw, a big shop's day
+ * lists, alerts and home figures were one task of 100-230 ms on a slow phone. The same figures, in steps.
+ */
+export async function shopFiguresInSteps(
+  store: FiguresStore,
+  today: Day,
+  role: Role,
+  otherShops: number,
+  turns: Pick<PageTurns, "pause">,
+): Promise<ShopFigures> {
+  const figures = shopFiguresOf(store, today, role, otherShops);
+  const { day } = figures;
+  const steps: (() => unknown)[] = [
+    () => day.calls,
+    () => day.promises,
+    () => day.stock,
+    () => day.warranties,
+    () => day.jobs,
+    () => day.visits,
+    () => day.depositDue,
+    () => day.ownDue,
+    () => day.waitingApprovals,
+    () => warmAlertLists(store.state, today, role, store.me, day),
+    () => figures.alertCount,
+    () => figures.alerts,
+    () => figures.badges,
+    () => figures.home,
+  ];
+  for (const step of steps) {
+    step();
+    await turns.pause();
+  }
   return figures;
 }
 

@@ -3,6 +3,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rolePerms } from "../../core/roles";
+import { emptyShopState } from "../../core/state";
 import { ApiError } from "../../store/apiError";
 import { hasBooks } from "../../store/localDb";
 import { openShopStore } from "../../store/openShopStore";
@@ -19,8 +20,13 @@ import { textEngine } from "../../texts";
 import { navigate } from "../navigation";
 import { ShopGate } from "./ShopGate";
 
+/** A store of an empty shop: the gate works out its home figures before it shows it. */
+function emptyStore(id: string, me: string) {
+  return { id, me, version: 0, state: emptyShopState(), refused: [], start: vi.fn(), stop: vi.fn() };
+}
+
 vi.mock("../../store/openShopStore", () => ({
-  openShopStore: vi.fn(async (id: string, me: string) => ({ id, me, start: vi.fn(), stop: vi.fn() })),
+  openShopStore: vi.fn(async (id: string, me: string) => emptyStore(id, me)),
 }));
 vi.mock("../../store/localDb", async (original) => ({
   ...(await original<typeof import("../../store/localDb")>()),
@@ -82,7 +88,7 @@ describe("ShopGate", () => {
       (id, me, _practice, progress) =>
         new Promise((resolve) => {
           told = progress;
-          finish = () => resolve({ id, me, start: vi.fn(), stop: vi.fn() } as never);
+          finish = () => resolve(emptyStore(id, me) as never);
         }),
     );
     render(<ShopGate signedIn onSignIn={() => undefined} />);

@@ -2,10 +2,13 @@
 // this phone already knows opens at once from its own records; the list and hello follow behind it,
 // so a link that connects but never answers does not keep the owner from the books.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { localDay } from "../../core/days";
+import { phoneMember } from "../../core/roles";
 import { Toasts } from "../../kit";
 import { signOut } from "../../store/authClient";
 import { hasBooks } from "../../store/localDb";
 import { openShopStore } from "../../store/openShopStore";
+import { pageTurns } from "../../store/pageTurns";
 import { shopApi } from "../../store/shopApi";
 import type { ShopStore } from "../../store/shopStore";
 import {
@@ -13,12 +16,14 @@ import {
   currentShopRef,
   listShops,
   loadPracticeShops,
+  otherShopCount,
   type ShopRef,
   savedMe,
   setCurrentShop,
 } from "../../store/shops";
 import { failureCode } from "../../store/shops/listShops";
 import { Branches } from "../branches/Branches";
+import { shopFiguresInSteps } from "../home/shopFigures";
 import { navigate, useRoute } from "../navigation";
 import { OpeningPage, type OpeningShown } from "./OpeningPage";
 import { ShopList } from "./ShopList";
@@ -83,6 +88,13 @@ export function ShopGate({ signedIn, onSignIn }: { signedIn: boolean; onSignIn: 
       const store = await openShopStore(ref.id, me, ref.practice, (done, of) => {
         if (mine === generation.current && live.current) setProgress({ done, of });
       });
+      if (mine !== generation.current || !live.current) {
+        store.stop();
+        return false;
+      }
+      // The home's first draw then reads its figures made, rather than making them all in one task.
+      const { role } = phoneMember(store.state, store.me);
+      await shopFiguresInSteps(store, localDay(), role, otherShopCount(ref.id), pageTurns);
       if (mine !== generation.current || !live.current) {
         store.stop();
         return false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AnyShopEvent } from "../../src/core/events";
 import { EVENT_FORMAT } from "../../src/core/format";
-import { ApiError } from "../../src/store/apiError";
+import { codeOf } from "../testing/answers";
 import { cashAdd, DAY, event, grantGive, historyAdd, memberAdd, newShop, partyAdd } from "../testing/events";
 import { type Caller, startServer, storageKinds, type TestServer } from "../testing/harness";
 
@@ -9,11 +9,6 @@ const OWNER = "9000000001";
 const COUNTER = "9000000003";
 const STRANGER = "9000000009";
 
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
 const withoutSeq = ({ seq: _seq, ...rest }: AnyShopEvent) => rest;
 
 describe.each(storageKinds())("push and pull over HTTP on %s", (kind) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Role } from "../../src/core/records";
-import { ApiError } from "../../src/store/apiError";
+import { codeOf } from "../testing/answers";
 import { event, memberAdd, newShop } from "../testing/events";
 import { type Caller, startServer, storageKinds, type TestServer } from "../testing/harness";
 
@@ -12,12 +12,6 @@ const PHONES: Record<Role, string> = {
   godown: "9000000004",
   partner: "9000000005",
 };
-
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
 
 describe.each(storageKinds())("writes outside events by role on %s", (kind) => {
   let server: TestServer;

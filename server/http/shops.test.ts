@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ApiError } from "../../src/store/apiError";
+import { codeOf } from "../testing/answers";
 import { event, memberAdd, newShop } from "../testing/events";
 import { startServer, type TestServer } from "../testing/harness";
 import { signToken } from "../testing/tokens";
 
 const OWNER = "9000000001";
 const COUNTER = "9000000003";
-
-const codeOf = (p: Promise<unknown>) =>
-  p.then(
-    () => "ok",
-    (e) => (e instanceof ApiError ? `${e.status} ${e.code}` : String(e)),
-  );
 
 let server: TestServer;
 beforeAll(async () => {

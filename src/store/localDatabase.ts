@@ -5,6 +5,7 @@ import type { AnyShopEvent, ShopEvent } from "../core/events";
 import {
   type EventRow,
   eventRow,
+  eventsOfPage,
   localDbName,
   localDbVersion,
   type MetaRow,
@@ -279,7 +280,7 @@ async function logOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): 
     if (at < waiting.length) {
       const page = waiting[at] as PageRow;
       waiting[at++] = null;
-      for (const ev of JSON.parse(page.events) as Confirmed[]) paged.push(ev);
+      for (const ev of eventsOfPage(page)) paged.push(ev);
       await due();
     } else if (read) break;
     else await new Promise<void>((resolve) => (wake = resolve));
@@ -423,10 +424,15 @@ export function createLocalDb(options: LocalDbOptions) {
   }
 
   /**
-   * Keeps a page of pulled confirmed events in one write: one page row, done once committed. The
-   * events read back through `dbAllOfShop("events", shopId)` as their rows.
+   * Keeps a page of pulled confirmed events in one write: one page row, done once committed; the text
+   * of the compact page they were decoded from, when given, is kept as it is instead of the events'
+   * JSON. The events read back through `dbAllOfShop("events", shopId)` as their rows.
    */
-  async function dbPutPage(shopId: string, events: readonly (ShopEvent | AnyShopEvent)[]): Promise<void> {
+  async function dbPutPage(
+    shopId: string,
+    events: readonly (ShopEvent | AnyShopEvent)[],
+    compactText?: string,
+  ): Promise<void> {
     if (events.length === 0) return;
     const db = await openLocalDb();
     if (!db) {
@@ -437,7 +443,7 @@ export function createLocalDb(options: LocalDbOptions) {
       return;
     }
     const tx = writeTransaction(db, "pages");
-    tx.store.put(pageRow(shopId, events)).catch(() => {});
+    tx.store.put(pageRow(shopId, events, compactText)).catch(() => {});
     await tx.done;
   }
 

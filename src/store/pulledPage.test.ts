@@ -4,30 +4,53 @@ import { generateShopLog } from "../core/testing/shopLog";
 import { pulledPage } from "./pulledPage";
 
 const events = generateShopLog({ seed: 3, events: 40 }).events;
-const compact = JSON.parse(JSON.stringify({ ...encodeCompactPage(events), more: true, seq: 40, head: 40 }));
+const compact = JSON.stringify({ ...encodeCompactPage(events), more: true, seq: 40, head: 40 });
+const plain = (answer: object) => JSON.stringify(answer);
 
 describe("a pull answer as the phone takes it", () => {
   it.each([
-    ["a compact page, the header's head", compact, "90", { events, more: true, seq: 40, head: 90 }],
-    ["a compact page, no header", compact, null, { events, more: true, seq: 40, head: 40 }],
-    ["a compact page, a header that is no number", compact, "9x", { events, more: true, seq: 40, head: 40 }],
+    [
+      "a compact page, the header's head",
+      compact,
+      "90",
+      { events, more: true, seq: 40, head: 90, compactText: compact },
+    ],
+    [
+      "a compact page, no header",
+      compact,
+      null,
+      { events, more: true, seq: 40, head: 40, compactText: compact },
+    ],
+    [
+      "a compact page, a header that is no number",
+      compact,
+      "9x",
+      { events, more: true, seq: 40, head: 40, compactText: compact },
+    ],
+    [
+      "an empty compact page, nothing to keep",
+      JSON.stringify({ ...encodeCompactPage([]), more: false, seq: 40 }),
+      null,
+      { events: [], more: false, seq: 40 },
+    ],
     [
       "a plain page of a server that does not know the form",
-      { events, more: false, seq: 40 },
+      plain({ events, more: false, seq: 40 }),
       null,
       { events, more: false, seq: 40 },
     ],
     [
       "a plain page with the header",
-      { events, more: false, seq: 40, head: 40 },
+      plain({ events, more: false, seq: 40, head: 40 }),
       "41",
       { events, more: false, seq: 40, head: 41 },
     ],
   ])("%s", (_, answer, header, expected) => {
-    expect(pulledPage(answer, header)).toEqual(expected);
+    expect(pulledPage(answer, header)).toStrictEqual(expected);
   });
 
   it("fails with a clear error on a compact page that does not follow the form", () => {
-    expect(() => pulledPage({ ...compact, events: [99] }, null)).toThrow(/bad compact page/);
+    const broken = JSON.stringify({ ...JSON.parse(compact), events: [99] });
+    expect(() => pulledPage(broken, null)).toThrow(/bad compact page/);
   });
 });

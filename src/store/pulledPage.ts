@@ -8,13 +8,27 @@ import type { PullAnswer } from "../core/wire";
 /** The query the phone's pull adds to ask for the compact form. */
 export const COMPACT_ASK = `form=${COMPACT_FORM}`;
 
-export function pulledPage(answer: unknown, headHeader: string | null): PullAnswer {
-  const page = answer as (PullAnswer & { form?: undefined }) | (CompactPage & Omit<PullAnswer, "events">);
+/**
+ * A page as pulled. A compact page comes with its text as it came in: the phone keeps that text, a
+ * third of the plain page's, instead of writing the decoded events out again.
+ */
+export interface PulledPage extends PullAnswer {
+  compactText?: string;
+}
+
+/** The answer's text as it came in, taken as a page. */
+export function pulledPage(text: string, headHeader: string | null): PulledPage {
+  const page = JSON.parse(text) as
+    | (PullAnswer & { form?: undefined })
+    | (CompactPage & Omit<PullAnswer, "events">)
+    | null;
   const told = headHeader !== null && /^\d{1,16}$/.test(headHeader) ? Number(headHeader) : undefined;
   const head = told ?? page?.head;
-  if (page?.form !== COMPACT_FORM) return head === undefined ? page : { ...page, head };
+  // A plain answer goes on as it is, to be checked where it is taken in.
+  if (page?.form !== COMPACT_FORM) return (head === undefined ? page : { ...page, head }) as PullAnswer;
   const events = decodeCompactPage(page) as ShopEvent[];
-  const out: PullAnswer = { events, more: page.more, seq: page.seq };
+  const out: PulledPage = { events, more: page.more, seq: page.seq };
   if (head !== undefined) out.head = head;
+  if (events.length > 0) out.compactText = text;
   return out;
 }

@@ -9,7 +9,6 @@ import {
   type MyShopsAnswer,
   type OldBookProfile,
   type PageReaderKind,
-  type PullAnswer,
   type ResultsAnswer,
   type ScanBody,
   type ScanDoneReport,
@@ -23,7 +22,7 @@ import { ApiError, errorCodeOf } from "./apiError";
 import { apiPath, photoToken } from "./apiPath";
 import { CallTimedOut, readBody, startCallClock } from "./callClock";
 import type { FetchFn } from "./fetchWithRetry";
-import { COMPACT_ASK, pulledPage } from "./pulledPage";
+import { COMPACT_ASK, type PulledPage, pulledPage } from "./pulledPage";
 import { systemTimers, type Timers } from "./timers";
 
 /** Time-outs of the calls, in ms. */
@@ -42,6 +41,8 @@ interface ApiRequestOptions {
   timeoutMs?: number;
   /** Sees the headers of an answer that is ok. */
   onHeaders?: (headers: Headers) => void;
+  /** Answer an ok answer's body as its text, unparsed. */
+  text?: boolean;
 }
 
 interface ShopClientDeps {
@@ -117,6 +118,7 @@ export function createShopClient(deps: ShopClientDeps) {
       } catch {
         throw new ApiError("offline", 0);
       }
+      if (options.text) return decoder.decode(bytes);
       const type = res.headers.get("Content-Type") ?? "";
       // A JSON answer that does not parse is a plain error, not an ApiError.
       if (type.toLowerCase().includes("json")) return JSON.parse(decoder.decode(bytes));
@@ -190,15 +192,19 @@ export function createShopClient(deps: ShopClientDeps) {
     push: (shopId: string, events: UnsentEvent[]) =>
       post(() => apiPath`/v1/shops/${shopId}/events`, { events }, apiTimeouts.sync) as Promise<ResultsAnswer>,
 
-    pull: async (shopId: string, after: number): Promise<PullAnswer> => {
+    pull: async (shopId: string, after: number): Promise<PulledPage> => {
       let head: string | null = null;
       const answer = await request(
         "GET",
         () => `${apiPath`/v1/shops/${shopId}/events?after=${after}&limit=1000`}&${COMPACT_ASK}`,
         undefined,
-        { timeoutMs: apiTimeouts.sync, onHeaders: (headers) => (head = headers.get(HEAD_HEADER)) },
+        {
+          timeoutMs: apiTimeouts.sync,
+          text: true,
+          onHeaders: (headers) => (head = headers.get(HEAD_HEADER)),
+        },
       );
-      return pulledPage(answer, head);
+      return pulledPage(answer as string, head);
     },
 
     device: (shopId: string, deviceId: string, name: string) =>

@@ -28,9 +28,9 @@ export function simDb(): SimDb {
       if (rows.length > 0) refuseWhenFull();
       await inner.dbPutAll(store, copy(rows));
     },
-    dbPutPage: async (shopId, events) => {
+    dbPutPage: async (shopId, events, compactText) => {
       if (events.length > 0) refuseWhenFull();
-      await inner.dbPutPage(shopId, copy(events));
+      await inner.dbPutPage(shopId, copy(events), compactText);
     },
     dbUpdate: async (store, key, change) => {
       refuseWhenFull();

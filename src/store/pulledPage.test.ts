@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { encodeCompactPage } from "../core/compactPage";
 import { generateShopLog } from "../core/testing/shopLog";
-import { pulledPage } from "./pulledPage";
+import { PullNotJson, pulledPage } from "./pulledPage";
 
 const events = generateShopLog({ seed: 3, events: 40 }).events;
 const compact = JSON.stringify({ ...encodeCompactPage(events), more: true, seq: 40, head: 40 });
@@ -47,6 +47,10 @@ describe("a pull answer as the phone takes it", () => {
     ],
   ])("%s", (_, answer, header, expected) => {
     expect(pulledPage(answer, header)).toStrictEqual(expected);
+  });
+
+  it("fails with a clear error on an ok answer that is no JSON, as a portal's page", () => {
+    expect(() => pulledPage("<html>Sign in to the hotel's Wi-Fi</html>", null)).toThrow(PullNotJson);
   });
 
   it("fails with a clear error on a compact page that does not follow the form", () => {

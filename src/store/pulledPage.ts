@@ -16,12 +16,22 @@ export interface PulledPage extends PullAnswer {
   compactText?: string;
 }
 
+/** An ok pull answer that is no JSON: a page of something other than the shop server, a portal's or a proxy's. */
+export class PullNotJson extends Error {
+  constructor() {
+    super("The server's pull answer is not JSON");
+    this.name = "PullNotJson";
+  }
+}
+
 /** The answer's text as it came in, taken as a page. */
 export function pulledPage(text: string, headHeader: string | null): PulledPage {
-  const page = JSON.parse(text) as
-    | (PullAnswer & { form?: undefined })
-    | (CompactPage & Omit<PullAnswer, "events">)
-    | null;
+  let page: (PullAnswer & { form?: undefined }) | (CompactPage & Omit<PullAnswer, "events">) | null;
+  try {
+    page = JSON.parse(text);
+  } catch {
+    throw new PullNotJson();
+  }
   const told = headHeader !== null && /^\d{1,16}$/.test(headHeader) ? Number(headHeader) : undefined;
   const head = told ?? page?.head;
   // A plain answer goes on as it is, to be checked where it is taken in.

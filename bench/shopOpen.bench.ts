@@ -6,8 +6,6 @@
 // decoded, with the heap after opening and after the background copy and the longest main-thread task.
 // Each row runs on the desktop as it is and on the phone (bench/phoneProfile.ts: the opening browser's
 // core slowed down); BENCH_COLUMNS picks them.
-// The log is kept as a pull keeps it, a compact page's text to a row; BENCH_OPEN_ROWS=plain keeps each
-// page as its events' JSON instead, as a plain server's pages and an older app's rows are kept.
 // Figures only; nothing here asserts.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -26,7 +24,6 @@ import type { OpeningFigures } from "./shopOpenPage/main";
 const SIZES = (process.env.BENCH_OPEN_SIZES ?? "25000,100000,340000").split(",").map(Number);
 const WAITING = (process.env.BENCH_OPEN_WAITING ?? "0,50").split(",").map(Number);
 const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
-const ROWS = process.env.BENCH_OPEN_ROWS === "plain" ? "plain" : "compact";
 const TIMEOUT = Number(process.env.BENCH_OPEN_TIMEOUT ?? 300_000);
 /** Which of the benchmarks' shops: "steady" (the default) or "busy". */
 const PROFILE = process.env.BENCH_PROFILE === "busy" ? "busy" : "steady";
@@ -124,7 +121,7 @@ try {
   const { url, server } = await serveHarness(out);
   console.log(
     `opening benchmark: the ${PROFILE} shop, Chromium, ${RUNS} cold browsers per row, the app's IndexedDB and store; ` +
-      `columns ${COLUMNS.join(", ")} (the phone's core ${PHONE_CPU_SLOWDOWN}x slower); ${ROWS} page rows`,
+      `columns ${COLUMNS.join(", ")} (the phone's core ${PHONE_CPU_SLOWDOWN}x slower)`,
   );
   try {
     for (const size of SIZES) {
@@ -143,7 +140,7 @@ try {
           for (let run = 0; run < RUNS; run++) {
             const profile = await mkdtemp(join(tmpdir(), "quillet-opening-profile-"));
             try {
-              await visit(profile, `${url}/?phase=seed&waiting=${waiting}&rows=${ROWS}`, clock);
+              await visit(profile, `${url}/?phase=seed&waiting=${waiting}`, clock);
               const f = (await visit(profile, `${url}/?phase=open`, clock, column, true)) as OpeningFigures;
               runs.push(f);
               const whole = f.readMs + f.replayMs + f.figuresMs;

@@ -1,13 +1,13 @@
 // A shop with long books comes down to its new phones in few bytes: each phone asks for the compact
 // pages, the server sends each full page compressed once and kept, the very same bytes to every phone,
 // and what the phones keep is the server's log, event for event, with the home's real figures. A phone
-// keeps each compact page as the text it came in, and opens from those rows again without the server, as
-// it opens from the plain rows an older app kept.
+// keeps each page it decoded as its events' JSON, the very text of the server's plain pages, and opens
+// from those rows again without the server.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShopEvent } from "../src/core/events";
 import { partyRecord } from "../src/core/testing/shop";
-import { eventsOfPage, type PageRow } from "../src/store/localDbRows";
+import type { PageRow } from "../src/store/localDbRows";
 import {
   kolkataDay,
   openShopDay,
@@ -86,45 +86,25 @@ function watchPulls(page: Page): Pulled[] {
   return seen;
 }
 
-/** The answers' texts of the page's pulls, by address, as they came. */
-function pullTexts(page: Page): Map<string, string> {
-  const texts = new Map<string, string>();
-  page.on("response", async (response) => {
-    if (response.request().method() === "GET" && /\/v1\/shops\/[^/]+\/events/.test(response.url()))
-      texts.set(response.url(), await response.text());
-  });
-  return texts;
-}
-
-/** The shop's page rows in the phone's database; with `rows`, those put in their place first. */
-function pageRows(page: Page, shopId: string, rows?: PageRow[]): Promise<PageRow[]> {
-  return page.evaluate(
-    async ({ shopId, rows }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open("varoll");
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const done = (request: IDBRequest | IDBTransaction) =>
-        new Promise<void>((resolve, reject) => {
-          if (request instanceof IDBTransaction) request.oncomplete = () => resolve();
-          else request.onsuccess = () => resolve();
-          request.onerror = () => reject(request.error);
-        });
-      const range = IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true);
-      if (rows) {
-        const tx = db.transaction("pages", "readwrite");
-        tx.objectStore("pages").delete(range);
-        for (const row of rows) tx.objectStore("pages").put(row);
-        await done(tx);
-      }
-      const read = db.transaction("pages").objectStore("pages").getAll(range);
-      await done(read);
-      db.close();
-      return read.result as PageRow[];
-    },
-    { shopId, rows },
-  );
+/** The shop's page rows in the phone's database, in key order. */
+function pageRows(page: Page, shopId: string): Promise<PageRow[]> {
+  return page.evaluate(async (shopId) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("varoll");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = db
+      .transaction("pages")
+      .objectStore("pages")
+      .getAll(IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true));
+    const rows = await new Promise<PageRow[]>((resolve, reject) => {
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return rows;
+  }, shopId);
 }
 
 describe.each([
@@ -166,9 +146,9 @@ describe.each([
   { lang: "en" as const, youGet: "You'll get", owe: "1 farmer owes" },
   { lang: "te" as const, youGet: "మీకు రావాలి", owe: "1 రైతు బాకీ" },
 ])("a new phone's kept pages in $lang", (words) => {
-  it("are the compact pages as they came, and open again without the server, as plain rows of an older app do", async () => {
+  it("are the server's events as JSON, text for text, and open again without the server", async () => {
     const phone = await day.phone(owner, { shop, lang: words.lang, path: null });
-    const pulled = pullTexts(phone.page);
+    const seen = watchPulls(phone.page);
     await phone.page.goto(`${day.stack.appUrl}/`);
     const youGet = phone.page.locator(".ql-stat", { hasText: words.youGet });
     const figures = async () => {
@@ -179,31 +159,22 @@ describe.each([
       ];
     };
     expect(await figures()).toEqual(["₹8,91,157", words.owe]);
+    // What was kept came in the compact form and was decoded on the phone.
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    for (const pull of seen) expect(new URL(pull.url).searchParams.get("form")).toBe("compact");
 
-    const rows = await pageRows(phone.page, shop.id);
-    expect(rows.length).toBeGreaterThanOrEqual(3);
-    const answers = new Set(pulled.values());
-    for (const row of rows) {
-      expect(row.events).toBeUndefined();
-      expect(answers.has(row.compact as string)).toBe(true);
-    }
-    const kept = rows.flatMap(eventsOfPage);
-    expect(kept.slice(0, plain.events.length)).toEqual(plain.events);
+    // Entries the phone sent of its own may follow; the rows of the server's log are its plain pages' events.
+    const rows = (await pageRows(phone.page, shop.id)).filter((row) => row.last <= plain.events.length);
+    expect(rows.map((row) => [row.seq, row.last])).toEqual([
+      [1, 1_000],
+      [1_001, 2_000],
+      [2_001, 3_000],
+    ]);
+    for (const row of rows)
+      expect(row.events).toBe(JSON.stringify(plain.events.slice(row.seq - 1, row.last)));
 
     // No shop server: the books open from the kept pages alone.
     await phone.context.route(`${day.stack.shopUrl}/**`, (route) => route.abort("internetdisconnected"));
-    await phone.page.reload();
-    expect(await figures()).toEqual(["₹8,91,157", words.owe]);
-
-    // The same pages as an older app kept them, each as its events' JSON.
-    const older = rows.map((row) => ({
-      k: row.k,
-      shopId: row.shopId,
-      seq: row.seq,
-      last: row.last,
-      events: JSON.stringify(eventsOfPage(row)),
-    }));
-    await pageRows(phone.page, shop.id, older);
     await phone.page.reload();
     expect(await figures()).toEqual(["₹8,91,157", words.owe]);
     expect((await phone.log(shop.id)).confirmed.slice(0, plain.events.length)).toEqual(plain.events);

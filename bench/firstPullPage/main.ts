@@ -51,9 +51,9 @@ async function run(): Promise<FirstPullFigures> {
   let jsonChars = 0;
   const deps = benchStoreDeps({
     ...db,
-    dbPutPage: async (shop, events, compactText) => {
+    dbPutPage: async (shop, events) => {
       const t = performance.now();
-      await db.dbPutPage(shop, events, compactText);
+      await db.dbPutPage(shop, events);
       writeMs += performance.now() - t;
     },
   });

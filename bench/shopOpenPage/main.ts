@@ -69,18 +69,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 /** The log and its waiting entries put into the page's database through the app's own calls. */
 async function seed(waiting: number): Promise<{ seeded: true }> {
   const events = (await (await fetch("./log.json")).json()) as ShopEvent[];
-  // As a phone that pulled them keeps them: a page of the server's to a write, its compact text as the
-  // server sends it (or its events' JSON, as a plain page is kept).
+  // As a phone that pulled them keeps them: a page of the server's to a write.
   const confirmed = events.map((ev, i) => ({ ...ev, seq: i + 1 }));
   for (let from = 0; from < confirmed.length; from += PULL_PAGE) {
-    const page = confirmed.slice(from, from + PULL_PAGE);
-    const more = from + PULL_PAGE < confirmed.length;
-    const seq = page[page.length - 1].seq;
-    const text =
-      params.get("rows") === "plain"
-        ? undefined
-        : JSON.stringify({ ...encodeCompactPage(page), more, seq, head: confirmed.length });
-    await db.dbPutPage(BENCH_SHOP, page, text);
+    await db.dbPutPage(BENCH_SHOP, confirmed.slice(from, from + PULL_PAGE));
   }
   const me = events[0].by;
   const farmers = events

@@ -1,9 +1,7 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
-import { encodeCompactPage } from "../core/compactPage";
-import { generateShopLog } from "../core/testing/shopLog";
 import { createLocalDb, type LocalDb, PAGE_BATCH, requestResult } from "./localDatabase";
-import { type EventRow, eventRow, localDbVersion, type PageRow, pageRow, seqKey } from "./localDbRows";
+import { type EventRow, eventRow, localDbVersion, type PageRow, seqKey } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 
 const throwingFactory = () => {
@@ -321,38 +319,17 @@ describe("reading a big shop's pages", () => {
   });
 });
 
-describe("pages kept as the pull gave them", () => {
-  const log = generateShopLog({ seed: 5, events: 60 }).events;
-  const compactOf = (events: readonly unknown[]) =>
-    JSON.stringify({ ...encodeCompactPage(events), more: true, seq: 30, head: 60 });
-
-  it("keeps a compact page as its very text and reads it back beside a plain page of an older app", async () => {
-    const factory = new IDBFactory();
-    const db = createLocalDb({ indexedDB: () => factory });
-    const text = compactOf(log.slice(0, 30));
-    await db.dbPutPage("S", log.slice(0, 30), text);
-    const idb = await db.openLocalDb();
-    // A page row as the app kept it before compact pages were kept.
-    await idb?.put("pages", pageRow("S", log.slice(30)));
-    const rows = (await idb?.getAll("pages")) as PageRow[];
-    expect(rows.map((row) => [row.seq, row.last, row.compact, row.events === undefined])).toEqual([
-      [1, 30, text, true],
-      [31, log.length, undefined, false],
-    ]);
-    expect(await db.dbEventsOfShop("S")).toStrictEqual(log);
-    expect((await db.dbAllOfShop("events", "S")).map((row) => row.ev)).toStrictEqual(log);
-  });
-
+describe("a kept page spoilt in storage", () => {
   it.each([
-    ["compact text of a plain page", { compact: JSON.stringify(log.slice(0, 2)) }],
-    ["compact text that breaks off", { compact: compactOf(log.slice(0, 2)).slice(0, -9) }],
-    ["plain text that is no list", { events: "{}" }],
-    ["no events either way", {}],
-  ])("fails the reading with a clear error on a page row that holds %s", async (_, held) => {
+    ["text that breaks off", { events: '[{"id":"a","seq":1},{"id":"b"' }],
+    ["text that is no list", { events: "{}" }],
+    ["no events text", {}],
+  ])("fails the reading with an error naming the row when it holds %s", async (_, held) => {
     const factory = new IDBFactory();
     const db = createLocalDb({ indexedDB: () => factory });
-    await (await db.openLocalDb())?.put("pages", { k: "S:1:2", shopId: "S", seq: 1, last: 2, ...held });
-    await expect(db.dbEventsOfShop("S")).rejects.toThrow(/kept page S:1:2|bad compact page/);
+    const row = { k: "S:1:2", shopId: "S", seq: 1, last: 2, ...held } as PageRow;
+    await (await db.openLocalDb())?.put("pages", row);
+    await expect(db.dbEventsOfShop("S")).rejects.toThrow(/kept page S:1:2/);
   });
 });
 

@@ -424,15 +424,10 @@ export function createLocalDb(options: LocalDbOptions) {
   }
 
   /**
-   * Keeps a page of pulled confirmed events in one write: one page row, done once committed; the text
-   * of the compact page they were decoded from, when given, is kept as it is instead of the events'
-   * JSON. The events read back through `dbAllOfShop("events", shopId)` as their rows.
+   * Keeps a page of pulled confirmed events in one write: one page row, done once committed. The
+   * events read back through `dbAllOfShop("events", shopId)` as their rows.
    */
-  async function dbPutPage(
-    shopId: string,
-    events: readonly (ShopEvent | AnyShopEvent)[],
-    compactText?: string,
-  ): Promise<void> {
+  async function dbPutPage(shopId: string, events: readonly (ShopEvent | AnyShopEvent)[]): Promise<void> {
     if (events.length === 0) return;
     const db = await openLocalDb();
     if (!db) {
@@ -443,7 +438,7 @@ export function createLocalDb(options: LocalDbOptions) {
       return;
     }
     const tx = writeTransaction(db, "pages");
-    tx.store.put(pageRow(shopId, events, compactText)).catch(() => {});
+    tx.store.put(pageRow(shopId, events)).catch(() => {});
     await tx.done;
   }
 

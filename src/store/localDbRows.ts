@@ -1,5 +1,4 @@
 // The phone's local database: its name, stores, rows and keys.
-import { COMPACT_FORM, type CompactPage, decodeCompactPage } from "../core/compactPage";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import type { OutboxRow } from "./outboxRow";
 
@@ -8,8 +7,7 @@ export const localDbName = "varoll";
  * 2: confirmed events pulled from the shop server are kept as page rows (store "pages"), one row per
  * page as the server sent it, its events as one JSON text: reading a shop back then costs little more
  * than parsing its log, where one row per event cost several times that. Version 1's event rows are
- * carried into page rows on the first open. A page pulled in the compact form is kept as the text it
- * came in (`compact`); one the server sent plain, or carried over, as its events' JSON (`events`).
+ * carried into page rows on the first open.
  */
 export const localDbVersion = 2;
 
@@ -34,7 +32,6 @@ export interface EventRow {
 /**
  * A page of one shop's confirmed events in one row: `k` is "<shopId>:<seqKey of its first seq>:<seqKey
  * of its last>", so a shop's pages sort in seq order and two different pages never replace each other.
- * It holds its events one way or the other: `events` or `compact`.
  */
 export interface PageRow {
   k: string;
@@ -43,20 +40,11 @@ export interface PageRow {
   seq: number;
   last: number;
   /** The page's events, in order, as JSON. */
-  events?: string;
-  /** The pull's answer in the compact form, as the server sent it: the page's events once decoded. */
-  compact?: string;
+  events: string;
 }
 
-/**
- * The page row of a non-empty list of confirmed events, in the order given; with the compact page
- * they were decoded from, that page's text is kept for them.
- */
-export function pageRow(
-  shopId: string,
-  events: readonly (ShopEvent | AnyShopEvent)[],
-  compactText?: string,
-): PageRow {
+/** The page row of a non-empty list of confirmed events, in the order given. */
+export function pageRow(shopId: string, events: readonly (ShopEvent | AnyShopEvent)[]): PageRow {
   let seq = Number.POSITIVE_INFINITY;
   let last = 0;
   for (const ev of events) {
@@ -64,12 +52,10 @@ export function pageRow(
     if (s < seq) seq = s;
     if (s > last) last = s;
   }
-  const k = `${shopId}:${seqKey(seq)}:${seqKey(last)}`;
-  if (compactText !== undefined) return { k, shopId, seq, last, compact: compactText };
-  return { k, shopId, seq, last, events: JSON.stringify(events) };
+  return { k: `${shopId}:${seqKey(seq)}:${seqKey(last)}`, shopId, seq, last, events: JSON.stringify(events) };
 }
 
-/** A page row that holds its events neither way, or a text that does not read as such. */
+/** A page row whose events text is missing or does not read as a list of events. */
 export class BadPageRow extends Error {
   constructor(key: unknown) {
     super(`The kept page ${String(key)} holds no readable events`);
@@ -77,18 +63,16 @@ export class BadPageRow extends Error {
   }
 }
 
-/** The events a page row holds, in order: its compact text decoded, or its JSON parsed. */
+/**
+ * The events a page row holds, in order. A row spoilt in storage fails by its key rather than with a
+ * bare parse error or a list that is no list.
+ */
 export function eventsOfPage(row: PageRow): (ShopEvent | AnyShopEvent)[] {
-  const text = row.compact ?? row.events;
   let parsed: unknown;
   try {
-    parsed = typeof text === "string" ? JSON.parse(text) : undefined;
+    parsed = typeof row.events === "string" ? JSON.parse(row.events) : undefined;
   } catch {
     throw new BadPageRow(row.k);
-  }
-  if (row.compact !== undefined) {
-    if ((parsed as CompactPage | null)?.form !== COMPACT_FORM) throw new BadPageRow(row.k);
-    return decodeCompactPage(parsed as CompactPage) as (ShopEvent | AnyShopEvent)[];
   }
   if (!Array.isArray(parsed)) throw new BadPageRow(row.k);
   return parsed;

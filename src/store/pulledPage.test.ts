@@ -9,26 +9,11 @@ const plain = (answer: object) => JSON.stringify(answer);
 
 describe("a pull answer as the phone takes it", () => {
   it.each([
+    ["a compact page, the header's head", compact, "90", { events, more: true, seq: 40, head: 90 }],
+    ["a compact page, no header", compact, null, { events, more: true, seq: 40, head: 40 }],
+    ["a compact page, a header that is no number", compact, "9x", { events, more: true, seq: 40, head: 40 }],
     [
-      "a compact page, the header's head",
-      compact,
-      "90",
-      { events, more: true, seq: 40, head: 90, compactText: compact },
-    ],
-    [
-      "a compact page, no header",
-      compact,
-      null,
-      { events, more: true, seq: 40, head: 40, compactText: compact },
-    ],
-    [
-      "a compact page, a header that is no number",
-      compact,
-      "9x",
-      { events, more: true, seq: 40, head: 40, compactText: compact },
-    ],
-    [
-      "an empty compact page, nothing to keep",
+      "an empty compact page",
       JSON.stringify({ ...encodeCompactPage([]), more: false, seq: 40 }),
       null,
       { events: [], more: false, seq: 40 },

@@ -8,14 +8,6 @@ import type { PullAnswer } from "../core/wire";
 /** The query the phone's pull adds to ask for the compact form. */
 export const COMPACT_ASK = `form=${COMPACT_FORM}`;
 
-/**
- * A page as pulled. A compact page comes with its text as it came in: the phone keeps that text, a
- * third of the plain page's, instead of writing the decoded events out again.
- */
-export interface PulledPage extends PullAnswer {
-  compactText?: string;
-}
-
 /** An ok pull answer that is no JSON: a page of something other than the shop server, a portal's or a proxy's. */
 export class PullNotJson extends Error {
   constructor() {
@@ -25,7 +17,7 @@ export class PullNotJson extends Error {
 }
 
 /** The answer's text as it came in, taken as a page. */
-export function pulledPage(text: string, headHeader: string | null): PulledPage {
+export function pulledPage(text: string, headHeader: string | null): PullAnswer {
   let page: (PullAnswer & { form?: undefined }) | (CompactPage & Omit<PullAnswer, "events">) | null;
   try {
     page = JSON.parse(text);
@@ -37,8 +29,7 @@ export function pulledPage(text: string, headHeader: string | null): PulledPage 
   // A plain answer goes on as it is, to be checked where it is taken in.
   if (page?.form !== COMPACT_FORM) return (head === undefined ? page : { ...page, head }) as PullAnswer;
   const events = decodeCompactPage(page) as ShopEvent[];
-  const out: PulledPage = { events, more: page.more, seq: page.seq };
+  const out: PullAnswer = { events, more: page.more, seq: page.seq };
   if (head !== undefined) out.head = head;
-  if (events.length > 0) out.compactText = text;
   return out;
 }

@@ -9,6 +9,7 @@ import {
   type MyShopsAnswer,
   type OldBookProfile,
   type PageReaderKind,
+  type PullAnswer,
   type ResultsAnswer,
   type ScanBody,
   type ScanDoneReport,
@@ -22,7 +23,7 @@ import { ApiError, errorCodeOf } from "./apiError";
 import { apiPath, photoToken } from "./apiPath";
 import { CallTimedOut, readBody, startCallClock } from "./callClock";
 import type { FetchFn } from "./fetchWithRetry";
-import { COMPACT_ASK, type PulledPage, pulledPage } from "./pulledPage";
+import { COMPACT_ASK, pulledPage } from "./pulledPage";
 import { systemTimers, type Timers } from "./timers";
 
 /** Time-outs of the calls, in ms. */
@@ -192,7 +193,7 @@ export function createShopClient(deps: ShopClientDeps) {
     push: (shopId: string, events: UnsentEvent[]) =>
       post(() => apiPath`/v1/shops/${shopId}/events`, { events }, apiTimeouts.sync) as Promise<ResultsAnswer>,
 
-    pull: async (shopId: string, after: number): Promise<PulledPage> => {
+    pull: async (shopId: string, after: number): Promise<PullAnswer> => {
       let head: string | null = null;
       const answer = await request(
         "GET",

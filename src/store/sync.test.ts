@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeCompactPage } from "../core/compactPage";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import { EVENT_FORMAT } from "../core/format";
 import { makeEvent } from "../core/make";
@@ -8,7 +9,7 @@ import { generateShopLog } from "../core/testing/shopLog";
 import { NEWER_FORMAT } from "../core/wire";
 import { ApiError } from "./apiError";
 import { comingPercent } from "./booksComing";
-import { eventRow, eventsOfPage, metaKeys, type PageRow } from "./localDbRows";
+import { eventRow, metaKeys, type PageRow } from "./localDbRows";
 import { ShopStore } from "./shopStore";
 import { type ShopServerDouble, startShopServerDouble } from "./testing/shopServerDouble";
 import {
@@ -818,6 +819,10 @@ describe("pages kept as the pull delivered them", () => {
   }
   /** The log as JSON text: the same events with the same fields in the same order. */
   const asText = (events: readonly unknown[]) => JSON.stringify(events);
+  /** Each kept row's text is the server's events of its range, text for text. */
+  function keptAsServerHolds(rows: readonly PageRow[]) {
+    for (const row of rows) expect(row.events).toBe(asText(server.log(SHOP).slice(row.seq - 1, row.last)));
+  }
 
   /** The phone opened again without the server: it holds the server's log, each event once, and its books. */
   async function opensOffline(phone: TestPhone) {
@@ -846,12 +851,10 @@ describe("pages kept as the pull delivered them", () => {
       [1_001, 2_000],
       [2_001, 2_500],
     ]);
-    // A compact page is kept as the very text that came; a plain one as its events' JSON.
-    expect(rows.map((row) => row.compact)).toEqual(
-      plain ? [undefined, undefined, undefined] : server.compactPages,
-    );
-    expect(rows.every((row) => (row.events === undefined) === !plain)).toBe(true);
-    expect(asText(rows.flatMap(eventsOfPage))).toBe(asText(server.log(SHOP)));
+    // Whichever form the pages came in, each is kept as its events' JSON.
+    expect(server.compactPages).toHaveLength(plain ? 0 : 3);
+    keptAsServerHolds(rows);
+    expect(asText(rows.flatMap((row) => JSON.parse(row.events)))).toBe(asText(server.log(SHOP)));
     await opensOffline(phone);
   });
 
@@ -870,17 +873,18 @@ describe("pages kept as the pull delivered them", () => {
     server.faults.plainPages = false;
     await first.sync();
     expect([first.status, second.status]).toEqual(["synced", "synced"]);
+    // The first page's pulls came compact, the second's plain.
+    expect(server.compactPages).toHaveLength(4);
     const rows = await keptRows(phone);
-    expect(rows.map((row) => [row.seq, row.last, row.compact === undefined ? "plain" : "compact"])).toEqual([
-      [1, 500, "compact"],
-      [501, 800, "compact"],
-      [501, 1_500, "plain"],
-      [801, 1_800, "compact"],
-      [1_501, 2_500, "plain"],
-      [1_801, 2_500, "compact"],
+    expect(rows.map((row) => [row.seq, row.last])).toEqual([
+      [1, 500],
+      [501, 800],
+      [501, 1_500],
+      [801, 1_800],
+      [1_501, 2_500],
+      [1_801, 2_500],
     ]);
-    for (const row of rows)
-      expect(asText(eventsOfPage(row))).toBe(asText(server.log(SHOP).slice(row.seq - 1, row.last)));
+    keptAsServerHolds(rows);
     await opensOffline(phone);
   });
 
@@ -896,8 +900,10 @@ describe("pages kept as the pull delivered them", () => {
       [],
     ]);
     const rows = await keptRows(phone);
-    expect(rows.at(-1)?.compact).toBe(server.compactPages.at(-1));
-    expect(asText(rows.flatMap(eventsOfPage))).toBe(asText(server.log(SHOP)));
+    const last = decodeCompactPage(JSON.parse(server.compactPages.at(-1) ?? "null"));
+    expect(rows.at(-1)?.events).toBe(asText(last));
+    keptAsServerHolds(rows);
+    expect(asText(rows.flatMap((row) => JSON.parse(row.events)))).toBe(asText(server.log(SHOP)));
     // One more entry waits; the phone opens again without the server, the kept pages under it.
     const [waiting] = parties(1, 20);
     expect((await store.record(waiting.type, waiting.p)).ok).toBe(true);

@@ -5,7 +5,6 @@ import { NO_DEVICE_CODE, type PullAnswer, type UnsentEvent } from "../core/wire"
 import { ApiError } from "./apiError";
 import { metaKeys } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
-import type { PulledPage } from "./pulledPage";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import {
   failureStatus,
@@ -219,7 +218,7 @@ async function uploadPhoto(host: SyncHost, row: OutboxRow, note: Note): Promise<
 async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
   const { api, db } = host.deps;
   let after = host.serverSeq();
-  const asked = new Map<number, Promise<PulledPage>>();
+  const asked = new Map<number, Promise<PullAnswer>>();
   const ask = (from: number) => {
     const found = asked.get(from);
     if (found) return found;
@@ -247,7 +246,7 @@ async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
       }
     }
     if (events.length > 0) {
-      await db.dbPutPage(host.shopId, events, answer.compactText);
+      await db.dbPutPage(host.shopId, events);
       host.took(events);
       await host.settleConfirmed(new Set(events.map((ev) => ev.id)));
       note.changed = true;
@@ -260,7 +259,7 @@ async function pullConfirmed(host: SyncHost, note: Note): Promise<void> {
 }
 
 /** One page asked for; a failure is seen when the page is awaited, not before. */
-function askPage(api: SyncHost["deps"]["api"], shopId: string, after: number): Promise<PulledPage> {
+function askPage(api: SyncHost["deps"]["api"], shopId: string, after: number): Promise<PullAnswer> {
   const page = (async () => api.pull(shopId, after))();
   // Its failure is awaited in turn, or dropped when an earlier page ends the pull first.
   page.catch(() => {});

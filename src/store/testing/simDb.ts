@@ -28,9 +28,9 @@ export function simDb(): SimDb {
       if (rows.length > 0) refuseWhenFull();
       await inner.dbPutAll(store, copy(rows));
     },
-    dbPutPage: async (shopId, events, compactText) => {
+    dbPutPage: async (shopId, events) => {
       if (events.length > 0) refuseWhenFull();
-      await inner.dbPutPage(shopId, copy(events), compactText);
+      await inner.dbPutPage(shopId, copy(events));
     },
     dbUpdate: async (store, key, change) => {
       refuseWhenFull();

@@ -2,7 +2,8 @@
 // each run is a fresh browser whose page syncs the app's own store once on an empty IndexedDB
 // (bench/firstPullPage), over loopback, then held to the phone's links ("4G", "slow 4G"). Prints the
 // time to pull and keep the whole log and the bytes on the wire. BENCH_PULL_FORM=plain pulls the plain
-// JSON pages instead of the compact ones; BENCH_PULL_LINKS picks the links ("desktop,4G,slow 4G").
+// JSON pages instead of the compact ones; BENCH_PULL_LINKS picks the links ("desktop,4G,slow 4G"), and
+// BENCH_COLUMNS the devices (the desktop as it is, the phone's slowed core: bench/phoneProfile.ts).
 // Figures only; nothing here asserts.
 import { randomUUID } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -20,6 +21,7 @@ import { generateShopLog, OWNER_KEY } from "../src/core/testing/shopLog";
 import type { FirstPullFigures } from "./firstPullPage/main";
 import { benchShops, f1 } from "./listBench";
 import { countWireBytes, emulateNetwork, NETWORK_PROFILES, type NetworkProfile } from "./networkProfile";
+import { asPhone, benchColumns, PHONE_CPU_SLOWDOWN } from "./phoneProfile";
 import { serve } from "./serverKit";
 
 const EVENTS = Number(process.env.BENCH_PULL_EVENTS ?? 100_000);
@@ -32,6 +34,7 @@ const LINKS: (NetworkProfile | null)[] = (process.env.BENCH_PULL_LINKS ?? "deskt
   .map((name) => name.trim())
   .map((name) => (name === "desktop" ? null : NETWORK_PROFILES[name as keyof typeof NETWORK_PROFILES]))
   .filter((link) => link !== undefined);
+const COLUMNS = benchColumns();
 
 const out = await mkdtemp(join(tmpdir(), "quillet-pull-bench-"));
 try {
@@ -71,48 +74,51 @@ try {
     const token = await signToken({ sub: "bench-owner", phone: OWNER_KEY });
     const server = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
     console.log(
-      `first pull benchmark: ${log.length} events on the shop server (SQLite), ${FORM} pages, ${RUNS} fresh Chromiums a link`,
+      `first pull benchmark: ${log.length} events on the shop server (SQLite), ${FORM} pages, ${RUNS} fresh Chromiums a link, ` +
+        `columns ${COLUMNS.join(", ")} (the phone's core ${PHONE_CPU_SLOWDOWN}x slower)`,
     );
-    for (const link of LINKS) {
-      const times: number[] = [];
-      const wire: number[] = [];
-      const name = link?.name ?? "desktop (loopback)";
-      for (let run = 0; run < RUNS; run++) {
-        const browser = await launchChromium();
-        try {
-          const tab = await browser.newPage();
-          tab.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-          const session = await emulateNetwork(tab, link);
-          const counted = countWireBytes(session, `/v1/shops/${shopId}/events`);
-          const query = new URLSearchParams({ server, shop: shopId, token, me: OWNER_KEY, form: FORM });
-          await tab.goto(`${page.url}/?${query}`);
-          await tab.waitForFunction(() => window.pullResult !== undefined, null, {
-            timeout: 600_000,
-            polling: 100,
-          });
-          const f = (await tab.evaluate(() => window.pullResult)) as FirstPullFigures | { error: string };
-          if ("error" in f) throw new Error(f.error);
-          times.push(f.pullMs);
-          wire.push(counted.bytes());
-          const shown = f.progress.filter((p) => p !== null) as number[];
-          const rising = shown.every((p, i) => i === 0 || p >= shown[i - 1]);
-          console.log(
-            `  ${name} run ${run + 1}: ${f.events} events pulled and kept in ${f1(f.pullMs)} ms (${f.status}); ` +
-              `${(counted.bytes() / 2 ** 20).toFixed(2)} MiB on the wire in ${counted.requests()} answers; ` +
-              `page writes ${f1(f.writeMs)} ms, taking the events in ${f1(f.tookMs)} ms, the rest (waiting ` +
-              `for pages) ${f1(f.pullMs - f.writeMs - f.tookMs)} ms; pull calls ${f1(f.fetchMs)} ms (overlapping ` +
-              `the writes), of which JSON.parse and decoding ${f1(f.parseMs)} ms; ${(f.jsonChars / 2 ** 20).toFixed(1)} M characters of JSON; ` +
-              `progress shown ${shown.length} times, ${shown[0] ?? "-"}% to ${shown.at(-1) ?? "-"}%${rising ? ", never back" : ", WENT BACK"}`,
-          );
-        } finally {
-          await browser.close();
+    for (const column of COLUMNS)
+      for (const link of LINKS) {
+        const times: number[] = [];
+        const wire: number[] = [];
+        const name = `${column}, ${link?.name ?? "loopback"}`;
+        for (let run = 0; run < RUNS; run++) {
+          const browser = await launchChromium();
+          try {
+            const tab = await browser.newPage();
+            await asPhone(tab, column);
+            tab.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+            const session = await emulateNetwork(tab, link);
+            const counted = countWireBytes(session, `/v1/shops/${shopId}/events`);
+            const query = new URLSearchParams({ server, shop: shopId, token, me: OWNER_KEY, form: FORM });
+            await tab.goto(`${page.url}/?${query}`);
+            await tab.waitForFunction(() => window.pullResult !== undefined, null, {
+              timeout: 600_000,
+              polling: 100,
+            });
+            const f = (await tab.evaluate(() => window.pullResult)) as FirstPullFigures | { error: string };
+            if ("error" in f) throw new Error(f.error);
+            times.push(f.pullMs);
+            wire.push(counted.bytes());
+            const shown = f.progress.filter((p) => p !== null) as number[];
+            const rising = shown.every((p, i) => i === 0 || p >= shown[i - 1]);
+            console.log(
+              `  ${name} run ${run + 1}: ${f.events} events pulled and kept in ${f1(f.pullMs)} ms (${f.status}); ` +
+                `${(counted.bytes() / 2 ** 20).toFixed(2)} MiB on the wire in ${counted.requests()} answers; ` +
+                `page writes ${f1(f.writeMs)} ms, taking the events in ${f1(f.tookMs)} ms, the rest (waiting ` +
+                `for pages) ${f1(f.pullMs - f.writeMs - f.tookMs)} ms; pull calls ${f1(f.fetchMs)} ms (overlapping ` +
+                `the writes), of which JSON.parse and decoding ${f1(f.parseMs)} ms; ${(f.jsonChars / 2 ** 20).toFixed(1)} M characters of JSON; ` +
+                `progress shown ${shown.length} times, ${shown[0] ?? "-"}% to ${shown.at(-1) ?? "-"}%${rising ? ", never back" : ", WENT BACK"}`,
+            );
+          } finally {
+            await browser.close();
+          }
         }
+        console.log(
+          `first pull of ${log.length} events, ${name}: ${f1(Math.min(...times))}-${f1(Math.max(...times))} ms, ` +
+            `${(Math.min(...wire) / 2 ** 20).toFixed(2)}-${(Math.max(...wire) / 2 ** 20).toFixed(2)} MiB on the wire, over ${RUNS} runs`,
+        );
       }
-      console.log(
-        `first pull of ${log.length} events, ${name}: ${f1(Math.min(...times))}-${f1(Math.max(...times))} ms, ` +
-          `${(Math.min(...wire) / 2 ** 20).toFixed(2)}-${(Math.max(...wire) / 2 ** 20).toFixed(2)} MiB on the wire, over ${RUNS} runs`,
-      );
-    }
   } finally {
     await app.close();
     await storage.close();

@@ -1,10 +1,11 @@
 // Opening a big shop to its home figures in Chromium, with the app's real local database and store
-// (benc./shopOpenPage). Per log size and count of waiting entries, each run is a fresh browser profile:
+// (bench/shopOpenPage). Per log size and count of waiting entries, each run is a fresh browser profile:
 // one browser puts the log into IndexedDB through the app's own calls and is closed; a cold browser is
 // started again on that profile and the page opens the shop, split into reading the rows, replay and the
-// home figures, beside a JSON.parse of the same log in the same page, with the heap after opening and
-// after the background copy and the longest main-thread task. Each row runs on the desktop as it is and on
-// the phone (bench/phoneProfile.ts: the opening browser's core slowed down); BENCH_COLUMNS picks them.
+// home figures, beside a JSON.parse of the same log in the same page and the same log's compact pages
+// decoded, with the heap after opening and after the background copy and the longest main-thread task.
+// Each row runs on the desktop as it is and on the phone (bench/phoneProfile.ts: the opening browser's
+// core slowed down); BENCH_COLUMNS picks them.
 // Figures only; nothing here asserts.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -145,7 +146,7 @@ try {
               const whole = f.readMs + f.replayMs + f.figuresMs;
               console.log(
                 `  ${column}, ${size} events, ${f.waiting} waiting, run ${run + 1}: open to home figures ${f1(whole)} ms ` +
-                  `(read ${f1(f.readMs)}, replay ${f1(f.replayMs)}, figures ${f1(f.figuresMs)}); parse ${f1(f.parseMs)} ms; ` +
+                  `(read ${f1(f.readMs)}, replay ${f1(f.replayMs)}, figures ${f1(f.figuresMs)}); parse ${f1(f.parseMs)} ms, compact pages decoded ${f1(f.decodeMs)} ms; ` +
                   `heap open ${f1(f.heapOpenMb - f.heapBeforeMb)} MB, with copy ${f1(f.heapCopyMb - f.heapBeforeMb)} MB, ` +
                   `events alone ${f1(f.heapEventsMb - f.heapBeforeMb)} MB; longest task ${f1(f.longestTaskMs)} ms`,
               );
@@ -180,7 +181,8 @@ try {
           console.log(
             `${column}, ${size} events, ${waiting} waiting: open to home figures ${range(whole)} ms (median ${quantile(whole, 0.5).toFixed(0)}); ` +
               `read ${range(runs.map((f) => f.readMs))}, replay ${range(replay)}${slower}, ` +
-              `figures ${range(runs.map((f) => f.figuresMs))} ms; parse ${range(runs.map((f) => f.parseMs))} ms ` +
+              `figures ${range(runs.map((f) => f.figuresMs))} ms; parse ${range(runs.map((f) => f.parseMs))} ms, ` +
+              `compact pages decoded ${range(runs.map((f) => f.decodeMs))} ms ` +
               `(open/parse ${range(ratio, 1)}x); heap after open ${range(opened)} MB (${times(opened)}), ` +
               `after the copy ${range(copied)} MB (${times(copied)}), the confirmed list alone ` +
               `${range(runs.map((f) => f.heapEventsMb - f.heapBeforeMb))} MB; longest task ${range(runs.map((f) => f.longestTaskMs))} ms`,

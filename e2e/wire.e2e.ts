@@ -1,10 +1,13 @@
 // A shop with long books comes down to its new phones in few bytes: each phone asks for the compact
 // pages, the server sends each full page compressed once and kept, the very same bytes to every phone,
-// and what the phones keep is the server's log, event for event, with the home's real figures.
+// and what the phones keep is the server's log, event for event, with the home's real figures. A phone
+// keeps each page it decoded as its events' JSON, the very text of the server's plain pages, and opens
+// from those rows again without the server.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShopEvent } from "../src/core/events";
 import { partyRecord } from "../src/core/testing/shop";
+import type { PageRow } from "../src/store/localDbRows";
 import {
   kolkataDay,
   openShopDay,
@@ -83,6 +86,27 @@ function watchPulls(page: Page): Pulled[] {
   return seen;
 }
 
+/** The shop's page rows in the phone's database, in key order. */
+function pageRows(page: Page, shopId: string): Promise<PageRow[]> {
+  return page.evaluate(async (shopId) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("varoll");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = db
+      .transaction("pages")
+      .objectStore("pages")
+      .getAll(IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true));
+    const rows = await new Promise<PageRow[]>((resolve, reject) => {
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return rows;
+  }, shopId);
+}
+
 describe.each([
   { lang: "en" as const, youGet: "You'll get", owe: "1 farmer owes" },
   { lang: "te" as const, youGet: "మీకు రావాలి", owe: "1 రైతు బాకీ" },
@@ -115,5 +139,45 @@ describe.each([
     // The full pages, kept on the server, are the very same bytes for the second phone.
     const full = (pulls: Pulled[]) => pulls.slice(0, 2).map((p) => [new URL(p.url).search, p.bytes]);
     expect(full(pages[1])).toEqual(full(pages[0]));
+  }, 120_000);
+});
+
+describe.each([
+  { lang: "en" as const, youGet: "You'll get", owe: "1 farmer owes" },
+  { lang: "te" as const, youGet: "మీకు రావాలి", owe: "1 రైతు బాకీ" },
+])("a new phone's kept pages in $lang", (words) => {
+  it("are the server's events as JSON, text for text, and open again without the server", async () => {
+    const phone = await day.phone(owner, { shop, lang: words.lang, path: null });
+    const seen = watchPulls(phone.page);
+    await phone.page.goto(`${day.stack.appUrl}/`);
+    const youGet = phone.page.locator(".ql-stat", { hasText: words.youGet });
+    const figures = async () => {
+      await youGet.waitFor({ timeout: 60_000 });
+      return [
+        await youGet.locator(".ql-stat__value").textContent(),
+        await youGet.locator(".ql-stat__sub").textContent(),
+      ];
+    };
+    expect(await figures()).toEqual(["₹8,91,157", words.owe]);
+    // What was kept came in the compact form and was decoded on the phone.
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    for (const pull of seen) expect(new URL(pull.url).searchParams.get("form")).toBe("compact");
+
+    // Entries the phone sent of its own may follow; the rows of the server's log are its plain pages' events.
+    const rows = (await pageRows(phone.page, shop.id)).filter((row) => row.last <= plain.events.length);
+    expect(rows.map((row) => [row.seq, row.last])).toEqual([
+      [1, 1_000],
+      [1_001, 2_000],
+      [2_001, 3_000],
+    ]);
+    for (const row of rows)
+      expect(row.events).toBe(JSON.stringify(plain.events.slice(row.seq - 1, row.last)));
+
+    // No shop server: the books open from the kept pages alone.
+    await phone.context.route(`${day.stack.shopUrl}/**`, (route) => route.abort("internetdisconnected"));
+    await phone.page.reload();
+    expect(await figures()).toEqual(["₹8,91,157", words.owe]);
+    expect((await phone.log(shop.id)).confirmed.slice(0, plain.events.length)).toEqual(plain.events);
+    await phone.close();
   }, 120_000);
 });

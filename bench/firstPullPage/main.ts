@@ -2,7 +2,7 @@
 // syncs once against the real shop server (pages in the compact form the app asks for, compressed as
 // the browser takes them; "form=plain" in the address asks for the plain JSON instead) and keeps every
 // page in one write. Reports the time, the characters moved and the progress the home would show.
-import { HEAD_HEADER, type PullAnswer } from "../../src/core/wire";
+import { HEAD_HEADER } from "../../src/core/wire";
 import { comingPercent } from "../../src/store/booksComing";
 import { createLocalDb } from "../../src/store/localDatabase";
 import { pageTurns } from "../../src/store/pageTurns";
@@ -72,7 +72,7 @@ async function run(): Promise<FirstPullFigures> {
         const text = await answer.text();
         jsonChars += text.length;
         const p = performance.now();
-        const page = pulledPage(JSON.parse(text), answer.headers.get(HEAD_HEADER)) as PullAnswer;
+        const page = pulledPage(text, answer.headers.get(HEAD_HEADER));
         parseMs += performance.now() - p;
         fetchMs += performance.now() - t;
         return page;

@@ -2,6 +2,7 @@
 // ?phase=seed in a browser whose profile is then closed, and once with ?phase=open in a cold browser
 // started again on that profile: the second run opens the shop with the app's own store, works out the
 // home figures, waits for the background copy and reports the time split, the heap and the longest task.
+import { decodeCompactPage, encodeCompactPage } from "../../src/core/compactPage";
 import { localDay } from "../../src/core/days";
 import type { ShopEvent } from "../../src/core/events";
 import { shopFiguresInSteps, shopFiguresOf } from "../../src/shell/home/shopFigures";
@@ -28,6 +29,8 @@ export interface OpeningFigures {
   figuresMs: number;
   /** JSON.parse of the same log's text in this page. */
   parseMs: number;
+  /** The same log as the compact pages of a pull, each page's text parsed and decoded, in this page. */
+  decodeMs: number;
   /** Heap in MB: before opening, right after (figures done), once the background copy is ready, and with the confirmed list alone. */
   heapBeforeMb: number;
   heapOpenMb: number;
@@ -120,7 +123,7 @@ function copyReady(store: ShopStore): Promise<void> {
 
 type Opened = Omit<
   OpeningFigures,
-  "parseMs" | "heapEventsMb" | "heapBeforeMb" | "longestTaskMs" | "longTasks"
+  "parseMs" | "decodeMs" | "heapEventsMb" | "heapBeforeMb" | "longestTaskMs" | "longTasks"
 >;
 
 /** When each step of the opening ended, on the page's clock, for naming the step a long task fell in. */
@@ -237,8 +240,15 @@ async function open(): Promise<OpeningFigures> {
   const t3 = performance.now();
   const parsed = JSON.parse(text) as unknown[];
   const parseMs = performance.now() - t3;
-  void parsed.length;
-  return { ...figures, parseMs, heapBeforeMb, heapEventsMb, longestTaskMs, longTasks };
+  const pages: string[] = [];
+  for (let from = 0; from < parsed.length; from += PULL_PAGE)
+    pages.push(JSON.stringify(encodeCompactPage(parsed.slice(from, from + PULL_PAGE))));
+  let decoded = 0;
+  const t4 = performance.now();
+  for (const page of pages) decoded += decodeCompactPage(JSON.parse(page)).length;
+  const decodeMs = performance.now() - t4;
+  if (decoded !== parsed.length) throw new Error(`decoded ${decoded} of ${parsed.length} events`);
+  return { ...figures, parseMs, decodeMs, heapBeforeMb, heapEventsMb, longestTaskMs, longTasks };
 }
 
 (params.get("phase") === "seed" ? seed(Number(params.get("waiting") ?? 0)) : open()).then(

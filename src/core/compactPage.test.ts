@@ -182,6 +182,17 @@ describe("compact pages", () => {
     expect(JSON.stringify(back)).toBe(JSON.stringify(events));
   });
 
+  it.each([
+    ["an object inside one of its own shape", [{ id: "a", p: { a: { a: { a: 1 } }, b: 2 } }]],
+    [
+      "objects of one shape beside and inside each other",
+      [{ id: "a", p: { q: [{ q: [{ q: 2 }] }, { q: 3 }] } }],
+    ],
+    ["an object with no fields", [{ id: "a", p: {} }, {}]],
+  ])("give back %s", (_, events) => {
+    expect(JSON.stringify(overTheWire(events))).toBe(JSON.stringify(events));
+  });
+
   it("keep a field named __proto__ a field, never the prototype", () => {
     const ev = JSON.parse('{"id":"a","p":{"__proto__":{"polluted":1},"x":1}}');
     const [back] = overTheWire([ev]) as { p: Record<string, unknown> }[];

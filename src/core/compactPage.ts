@@ -61,23 +61,6 @@ function packId(id: string): string {
 
 const LETTER_OF_CODE = new Int8Array(128).fill(-1);
 for (let i = 0; i < LETTERS.length; i++) LETTER_OF_CODE[LETTERS.charCodeAt(i)] = i;
-const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, "0"));
-
-function unpackId(letters: string): string {
-  if (letters.length !== 22) throw new BadCompactPage(`id ${letters}`);
-  let hex = "";
-  for (let i = 0; i < 20; i += 4) {
-    const n =
-      (letterAt(letters, i) << 18) |
-      (letterAt(letters, i + 1) << 12) |
-      (letterAt(letters, i + 2) << 6) |
-      letterAt(letters, i + 3);
-    hex += HEX[n >> 16] + HEX[(n >> 8) & 255] + HEX[n & 255];
-  }
-  hex += HEX[(letterAt(letters, 20) << 2) | (letterAt(letters, 21) >> 4)];
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 function letterAt(letters: string, i: number): number {
   const code = letters.charCodeAt(i);
   const v = code < 128 ? LETTER_OF_CODE[code] : -1;
@@ -86,40 +69,10 @@ function letterAt(letters: string, i: number): number {
 }
 
 const DAY_MS = 86_400_000;
-const TWO = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, "0"));
-const THREE = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, "0"));
-/** The time text of ms, as `toISOString` writes it; the day's part worked out once per day. */
-function isoText(ms: number, days: { day: number; text: string }): string {
-  const day = Math.floor(ms / DAY_MS);
-  if (day !== days.day) {
-    const text = new Date(day * DAY_MS).toISOString();
-    // Years past four digits are written another way: those go whole.
-    if (text.length !== 24) return new Date(ms).toISOString();
-    days.day = day;
-    days.text = text.slice(0, 11);
-  }
-  let rest = ms - day * DAY_MS;
-  const milli = rest % 1000;
-  rest = (rest - milli) / 1000;
-  const second = rest % 60;
-  rest = (rest - second) / 60;
-  const minute = rest % 60;
-  const hour = (rest - minute) / 60;
-  return `${days.text}${TWO[hour]}:${TWO[minute]}:${TWO[second]}.${THREE[milli]}Z`;
-}
-
 /** A text as it is written where no repeated text stands for it. */
 function literal(text: string): string {
   if (UUID.test(text)) return `~!${packId(text)}`;
   return text.charCodeAt(0) === TILDE ? `~${text}` : text;
-}
-
-/** The text a written literal stands for. */
-function fromLiteral(written: string): string {
-  if (written.charCodeAt(0) !== TILDE) return written;
-  if (written.charCodeAt(1) === TILDE) return written.slice(1);
-  if (written.charCodeAt(1) === BANG) return unpackId(written.slice(2));
-  throw new BadCompactPage(`text ${written}`);
 }
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -230,6 +183,8 @@ export function encodeCompactPage(events: readonly unknown[]): CompactPage {
     }
   const keys: string[][] = [];
   const columns: unknown[][][] = [];
+  /** Objects of each shape so far: an object's values sit in the same row of each of its shape's columns. */
+  const rows: number[] = [];
   const shapes = new Map<string, number>();
   // An event's shape is never an inner object's: only an event's seq and time go as steps.
   const shapeOf = (names: string[], top: boolean): number => {
@@ -239,6 +194,7 @@ export function encodeCompactPage(events: readonly unknown[]): CompactPage {
       shape = keys.length;
       keys.push(names);
       columns.push(names.map(() => []));
+      rows.push(0);
       shapes.set(name, shape);
     }
     return shape;
@@ -254,13 +210,15 @@ export function encodeCompactPage(events: readonly unknown[]): CompactPage {
     const names = Object.keys(value);
     const shape = shapeOf(names, false);
     const fields = columns[shape];
+    // Taken before its fields are written, as an object of the same shape may lie inside it.
+    const row = rows[shape]++;
     const before: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       const field = value[name];
       const guess = guessOf(name, before);
       const guessed = guess === null ? undefined : againstGuess(field, guess);
-      fields[i].push(guessed === undefined ? write(field) : guessed);
+      fields[i][row] = guessed === undefined ? write(field) : guessed;
       put(before, name, field);
     }
     return [shape];
@@ -304,108 +262,225 @@ export class BadCompactPage extends Error {
   }
 }
 
-interface ReadShape {
-  names: string[];
-  columns: unknown[][];
-  /** Where each column has been read to. */
-  cursor: number[];
-  /** The guesses of each field, none for most. */
-  guesses: (readonly Guess[] | undefined)[];
-  /**
-   * An object with the shape's fields in order, copied for each object of the shape: filling fields
-   * an object already has is much quicker than adding them one by one.
-   */
-  template: Record<string, unknown>;
+/** The value of each base-36 digit's char code; -1 for any other. */
+const DIGIT_OF_CODE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 36; i++) {
+  DIGIT_OF_CODE[i.toString(36).charCodeAt(0)] = i;
+  DIGIT_OF_CODE[i.toString(36).toUpperCase().charCodeAt(0)] = i;
+}
+const HEX_CODES = Array.from({ length: 16 }, (_, i) => i.toString(16).charCodeAt(0));
+const DASH = 45;
+// Char codes are gathered here and made into one flat text at once: a text joined piece by piece is
+// kept as its pieces until something reads it whole, which costs later and holds more memory.
+const ID_CODES: number[] = new Array(36).fill(DASH);
+/** Where each hex digit of an id goes among its 36 letters, the dashes left in place. */
+const ID_PLACES = [0, 1, 2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 14, 15, 16, 17, 19, 20, 21, 22];
+for (let i = 24; i < 36; i++) ID_PLACES.push(i);
+
+/** The id whose 22 letters start at `from` in `written` and run to its end. */
+function unpackIdAt(written: string, from: number): string {
+  if (written.length - from !== 22) throw new BadCompactPage(`id ${written}`);
+  let place = 0;
+  for (let i = from; i < from + 20; i += 4) {
+    const n =
+      (letterAt(written, i) << 18) |
+      (letterAt(written, i + 1) << 12) |
+      (letterAt(written, i + 2) << 6) |
+      letterAt(written, i + 3);
+    for (let shift = 20; shift >= 0; shift -= 4) ID_CODES[ID_PLACES[place++]] = HEX_CODES[(n >> shift) & 15];
+  }
+  const last = (letterAt(written, from + 20) << 2) | (letterAt(written, from + 21) >> 4);
+  ID_CODES[34] = HEX_CODES[last >> 4];
+  ID_CODES[35] = HEX_CODES[last & 15];
+  return String.fromCharCode.apply(null, ID_CODES);
 }
 
-/** The events a compact page holds, exactly as they were written. */
-export function decodeCompactPage(page: CompactPage): unknown[] {
-  const { keys, events, columns } = page;
-  if (!Array.isArray(keys) || !Array.isArray(page.texts) || !Array.isArray(events) || !Array.isArray(columns))
-    throw new BadCompactPage("lists");
-  const texts = page.texts.map((t) => (typeof t === "string" ? fromLiteral(t) : null));
-  const shapes: ReadShape[] = keys.map((names, shape) => {
-    const fields = columns[shape];
-    if (!Array.isArray(names) || !Array.isArray(fields) || fields.length !== names.length)
-      throw new BadCompactPage(`shape ${shape}`);
-    for (const column of fields) if (!Array.isArray(column)) throw new BadCompactPage("column");
-    const template: Record<string, unknown> = {};
-    for (const name of names) put(template, name, null);
-    return {
-      names,
-      columns: fields,
-      cursor: names.map(() => 0),
-      guesses: names.map((n) => GUESSES.get(n)),
-      template,
-    };
-  });
-  const shapeOf = (shape: unknown): ReadShape => {
-    const found = typeof shape === "number" ? shapes[shape] : undefined;
-    if (!found) throw new BadCompactPage(`shape ${String(shape)}`);
+const TIME_CODES: number[] = Array.from("0000-00-00T00:00:00.000Z", (c) => c.charCodeAt(0));
+const ZERO = 48;
+
+/** The time text of ms, as `toISOString` writes it; the day's part worked out once per day. */
+function isoText(ms: number, days: { day: number }): string {
+  const day = Math.floor(ms / DAY_MS);
+  if (day !== days.day) {
+    const text = new Date(day * DAY_MS).toISOString();
+    // Years past four digits are written another way: those go whole.
+    if (text.length !== 24) return new Date(ms).toISOString();
+    days.day = day;
+    for (let i = 0; i < 11; i++) TIME_CODES[i] = text.charCodeAt(i);
+  }
+  let rest = ms - day * DAY_MS;
+  const milli = rest % 1000;
+  rest = (rest - milli) / 1000;
+  const second = rest % 60;
+  rest = (rest - second) / 60;
+  const minute = rest % 60;
+  const hour = (rest - minute) / 60;
+  TIME_CODES[11] = ZERO + ((hour / 10) | 0);
+  TIME_CODES[12] = ZERO + (hour % 10);
+  TIME_CODES[14] = ZERO + ((minute / 10) | 0);
+  TIME_CODES[15] = ZERO + (minute % 10);
+  TIME_CODES[17] = ZERO + ((second / 10) | 0);
+  TIME_CODES[18] = ZERO + (second % 10);
+  TIME_CODES[20] = ZERO + ((milli / 100) | 0);
+  TIME_CODES[21] = ZERO + (((milli / 10) | 0) % 10);
+  TIME_CODES[22] = ZERO + (milli % 10);
+  return String.fromCharCode.apply(null, TIME_CODES);
+}
+
+/** The fields of one shape as the decoder reads them. */
+class ReadShape {
+  /** Objects of the shape read so far: every column holds one value per object, in order. */
+  read = 0;
+  readonly rows: number;
+  /** The guesses of each field, none for most. */
+  readonly guesses: (readonly Guess[] | undefined)[];
+  /**
+   * An object with the shape's fields in order, each null, copied for each object of the shape: the
+   * copy is laid out as JSON.parse lays out an object, its fields inside it. Fields added one by one
+   * under names known only at run time turn an object of many fields into a slow and bigger one.
+   * A "__proto__" field is a field of its own there, as JSON.parse makes it.
+   */
+  readonly template: Record<string, unknown>;
+
+  constructor(
+    readonly names: string[],
+    readonly columns: unknown[][],
+  ) {
+    this.rows = names.length === 0 ? Number.POSITIVE_INFINITY : columns[0].length;
+    for (const column of columns)
+      if (!Array.isArray(column) || column.length !== this.rows) throw new BadCompactPage("column");
+    this.guesses = names.map((n) => GUESSES.get(n));
+    this.template = JSON.parse(`{${names.map((n) => `${JSON.stringify(n)}:null`).join(",")}}`);
+  }
+}
+
+/** The decoder of one page: its repeated texts and its shapes. */
+class PageReader {
+  private readonly texts: string[];
+  private readonly shapes: ReadShape[];
+
+  constructor(page: CompactPage) {
+    const { keys, columns } = page;
+    this.texts = page.texts.map((t) => {
+      if (typeof t !== "string") throw new BadCompactPage("texts");
+      return this.literal(t);
+    });
+    this.shapes = keys.map((names, shape) => {
+      const fields = columns[shape];
+      if (!Array.isArray(names) || !Array.isArray(fields) || fields.length !== names.length)
+        throw new BadCompactPage(`shape ${shape}`);
+      for (const name of names) if (typeof name !== "string") throw new BadCompactPage(`shape ${shape}`);
+      return new ReadShape(names, fields);
+    });
+  }
+
+  shape(index: unknown): ReadShape {
+    const found = typeof index === "number" ? this.shapes[index] : undefined;
+    if (found === undefined) throw new BadCompactPage(`shape ${String(index)}`);
     return found;
-  };
-  const next = (shape: ReadShape, i: number): unknown => {
-    const column = shape.columns[i];
-    const at = shape.cursor[i]++;
-    if (at >= column.length) throw new BadCompactPage("column");
-    return column[at];
-  };
-  const text = (written: string): string => {
+  }
+
+  /** The text a written literal stands for. */
+  literal(written: string): string {
     if (written.charCodeAt(0) !== TILDE) return written;
     const second = written.charCodeAt(1);
-    if (second === TILDE || second === BANG) return fromLiteral(written);
-    const found = texts[Number.parseInt(written.slice(1), 36)];
-    if (typeof found !== "string") throw new BadCompactPage(`text ${written}`);
+    if (second === TILDE) return written.slice(1);
+    if (second === BANG) return unpackIdAt(written, 2);
+    throw new BadCompactPage(`text ${written}`);
+  }
+
+  text(written: string): string {
+    if (written.charCodeAt(0) !== TILDE) return written;
+    const second = written.charCodeAt(1);
+    if (second === TILDE || second === BANG) return this.literal(written);
+    let place = 0;
+    for (let i = 1; i < written.length; i++) {
+      const code = written.charCodeAt(i);
+      const digit = code < 128 ? DIGIT_OF_CODE[code] : -1;
+      if (digit < 0) throw new BadCompactPage(`text ${written}`);
+      place = place * 36 + digit;
+    }
+    const found = written.length > 1 ? this.texts[place] : undefined;
+    if (found === undefined) throw new BadCompactPage(`text ${written}`);
     return found;
-  };
-  const value = (written: unknown): unknown => {
-    if (typeof written === "string") return text(written);
-    if (written === null || typeof written !== "object") return written;
-    const list = written as unknown[];
-    if (!Array.isArray(list) || list.length === 0) throw new BadCompactPage("value");
-    if (list[0] === ARRAY) {
-      const out = new Array(list.length - 1);
-      for (let i = 1; i < list.length; i++) out[i - 1] = value(list[i]);
+  }
+
+  value(written: unknown): unknown {
+    if (typeof written === "string") return this.text(written);
+    if (typeof written !== "object" || written === null) return written;
+    if (!Array.isArray(written) || written.length === 0) throw new BadCompactPage("value");
+    if (written[0] === ARRAY) {
+      const out = new Array(written.length - 1);
+      for (let i = 1; i < written.length; i++) out[i - 1] = this.value(written[i]);
       return out;
     }
-    if (list.length !== 1) throw new BadCompactPage("object");
-    const shape = shapeOf(list[0]);
-    const { names, guesses } = shape;
-    // Its own "__proto__" field, if it has one, is copied as a field too, so setting it sets the field.
+    if (written.length !== 1) throw new BadCompactPage("object");
+    return this.object(this.shape(written[0]));
+  }
+
+  /** The next object of the shape, its fields set in order so that objects of one shape share one layout. */
+  object(shape: ReadShape): Record<string, unknown> {
+    const row = shape.read++;
+    if (row >= shape.rows) throw new BadCompactPage("column");
+    const { names, columns, guesses } = shape;
+    // Fields not yet read are null, as a guess takes a field that is not there.
     const out: Record<string, unknown> = { ...shape.template };
     for (let i = 0; i < names.length; i++) {
-      const field = next(shape, i);
+      const written = columns[i][row];
       const guessList = guesses[i];
       let v: unknown;
       if (guessList !== undefined) {
         const guess = firstGuess(guessList, out);
-        v = guess === null ? undefined : fromGuess(field, guess);
+        if (guess !== null) v = fromGuess(written, guess);
       }
-      out[names[i]] = v === undefined ? value(field) : v;
+      // A field of its own already, "__proto__" too: setting it sets that field.
+      out[names[i]] = v === undefined ? this.value(written) : v;
     }
     return out;
-  };
-  let seq = 0;
-  let at = 0;
-  const days = { day: Number.NaN, text: "" };
-  return events.map((index) => {
-    const shape = shapeOf(index);
-    const { names } = shape;
-    const out: Record<string, unknown> = { ...shape.template };
-    for (let i = 0; i < names.length; i++) {
-      const name = names[i];
-      const field = next(shape, i);
-      if (name === "at" && typeof field === "number") {
-        at += field;
-        if (!Number.isSafeInteger(at)) throw new BadCompactPage("time");
-        out.at = isoText(at, days);
-        continue;
+  }
+
+  /** The page's events, in order: the seq and time of each event from the one before it. */
+  events(shapes: unknown[]): unknown[] {
+    const out = new Array(shapes.length);
+    let seq = 0;
+    let at = 0;
+    const days = { day: Number.NaN };
+    for (let e = 0; e < shapes.length; e++) {
+      const shape = this.shape(shapes[e]);
+      const row = shape.read++;
+      if (row >= shape.rows) throw new BadCompactPage("column");
+      const { names, columns } = shape;
+      const ev: Record<string, unknown> = { ...shape.template };
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i];
+        const written = columns[i][row];
+        let v: unknown;
+        if (name === "at") {
+          if (typeof written === "number") {
+            at += written;
+            if (!Number.isSafeInteger(at)) throw new BadCompactPage("time");
+            v = isoText(at, days);
+          } else v = fromGuess(written, seq + 1);
+        } else if (name === "seq") {
+          v = fromGuess(written, seq + 1);
+          if (v !== undefined && Number.isSafeInteger(v)) seq = v as number;
+        }
+        ev[name] = v === undefined ? this.value(written) : v;
       }
-      const guessed = name === "seq" || name === "at" ? fromGuess(field, seq + 1) : undefined;
-      const v = guessed === undefined ? value(field) : guessed;
-      out[name] = v;
-      if (name === "seq" && Number.isSafeInteger(v)) seq = v as number;
+      out[e] = ev;
     }
     return out;
-  });
+  }
+}
+
+/** The events a compact page holds, exactly as they were written. */
+export function decodeCompactPage(page: CompactPage): unknown[] {
+  if (
+    !Array.isArray(page?.keys) ||
+    !Array.isArray(page.texts) ||
+    !Array.isArray(page.events) ||
+    !Array.isArray(page.columns)
+  )
+    throw new BadCompactPage("lists");
+  return new PageReader(page).events(page.events);
 }

@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
 import { createLocalDb, type LocalDb, PAGE_BATCH, requestResult } from "./localDatabase";
-import { type EventRow, eventRow, localDbVersion, seqKey } from "./localDbRows";
+import { type EventRow, eventRow, localDbVersion, type PageRow, seqKey } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 
 const throwingFactory = () => {
@@ -316,6 +316,20 @@ describe("reading a big shop's pages", () => {
     await db.dbDelete("events", rows[rows.length - 1].k);
     expect(await db.dbEventsOfShop("S")).toEqual(rows.slice(0, -1).map((row) => row.ev));
     expect(turns.pause.mock.calls.length).toBeGreaterThanOrEqual(pages);
+  });
+});
+
+describe("a kept page spoilt in storage", () => {
+  it.each([
+    ["text that breaks off", { events: '[{"id":"a","seq":1},{"id":"b"' }],
+    ["text that is no list", { events: "{}" }],
+    ["no events text", {}],
+  ])("fails the reading with an error naming the row when it holds %s", async (_, held) => {
+    const factory = new IDBFactory();
+    const db = createLocalDb({ indexedDB: () => factory });
+    const row = { k: "S:1:2", shopId: "S", seq: 1, last: 2, ...held } as PageRow;
+    await (await db.openLocalDb())?.put("pages", row);
+    await expect(db.dbEventsOfShop("S")).rejects.toThrow(/kept page S:1:2/);
   });
 });
 

@@ -5,6 +5,7 @@ import type { AnyShopEvent, ShopEvent } from "../core/events";
 import {
   type EventRow,
   eventRow,
+  eventsOfPage,
   localDbName,
   localDbVersion,
   type MetaRow,
@@ -279,7 +280,7 @@ async function logOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): 
     if (at < waiting.length) {
       const page = waiting[at] as PageRow;
       waiting[at++] = null;
-      for (const ev of JSON.parse(page.events) as Confirmed[]) paged.push(ev);
+      for (const ev of eventsOfPage(page)) paged.push(ev);
       await due();
     } else if (read) break;
     else await new Promise<void>((resolve) => (wake = resolve));

@@ -55,6 +55,29 @@ export function pageRow(shopId: string, events: readonly (ShopEvent | AnyShopEve
   return { k: `${shopId}:${seqKey(seq)}:${seqKey(last)}`, shopId, seq, last, events: JSON.stringify(events) };
 }
 
+/** A page row whose events text is missing or does not read as a list of events. */
+export class BadPageRow extends Error {
+  constructor(key: unknown) {
+    super(`The kept page ${String(key)} holds no readable events`);
+    this.name = "BadPageRow";
+  }
+}
+
+/**
+ * The events a page row holds, in order. A row spoilt in storage fails by its key rather than with a
+ * bare parse error or a list that is no list.
+ */
+export function eventsOfPage(row: PageRow): (ShopEvent | AnyShopEvent)[] {
+  let parsed: unknown;
+  try {
+    parsed = typeof row.events === "string" ? JSON.parse(row.events) : undefined;
+  } catch {
+    throw new BadPageRow(row.k);
+  }
+  if (!Array.isArray(parsed)) throw new BadPageRow(row.k);
+  return parsed;
+}
+
 /** One small value. */
 export interface MetaRow {
   k: string;

@@ -42,6 +42,8 @@ interface ApiRequestOptions {
   timeoutMs?: number;
   /** Sees the headers of an answer that is ok. */
   onHeaders?: (headers: Headers) => void;
+  /** Answer an ok answer's body as its text, unparsed. */
+  text?: boolean;
 }
 
 interface ShopClientDeps {
@@ -117,6 +119,7 @@ export function createShopClient(deps: ShopClientDeps) {
       } catch {
         throw new ApiError("offline", 0);
       }
+      if (options.text) return decoder.decode(bytes);
       const type = res.headers.get("Content-Type") ?? "";
       // A JSON answer that does not parse is a plain error, not an ApiError.
       if (type.toLowerCase().includes("json")) return JSON.parse(decoder.decode(bytes));
@@ -196,9 +199,13 @@ export function createShopClient(deps: ShopClientDeps) {
         "GET",
         () => `${apiPath`/v1/shops/${shopId}/events?after=${after}&limit=1000`}&${COMPACT_ASK}`,
         undefined,
-        { timeoutMs: apiTimeouts.sync, onHeaders: (headers) => (head = headers.get(HEAD_HEADER)) },
+        {
+          timeoutMs: apiTimeouts.sync,
+          text: true,
+          onHeaders: (headers) => (head = headers.get(HEAD_HEADER)),
+        },
       );
-      return pulledPage(answer, head);
+      return pulledPage(answer as string, head);
     },
 
     device: (shopId: string, deviceId: string, name: string) =>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeCompactPage } from "../core/compactPage";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import { EVENT_FORMAT } from "../core/format";
 import { makeEvent } from "../core/make";
@@ -8,7 +9,7 @@ import { generateShopLog } from "../core/testing/shopLog";
 import { NEWER_FORMAT } from "../core/wire";
 import { ApiError } from "./apiError";
 import { comingPercent } from "./booksComing";
-import { eventRow, metaKeys } from "./localDbRows";
+import { eventRow, metaKeys, type PageRow } from "./localDbRows";
 import { ShopStore } from "./shopStore";
 import { type ShopServerDouble, startShopServerDouble } from "./testing/shopServerDouble";
 import {
@@ -47,6 +48,12 @@ async function syncedPhone(options: Parameters<typeof testPhone>[1] = {}) {
 
 const parties = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ type: "party.add" as const, p: { party: farmer(`f${from + i}`) } }));
+
+/** `n` farmers added by the owner, as the server would hold them, the first named f<from>. */
+const farmerEvents = (n: number, from = 0) =>
+  parties(n, from).map(({ type, p }, i) =>
+    makeEvent(type, p, { at: new Date(START + from + i).toISOString(), day: DAY, by: OWNER }),
+  );
 
 const pushedIds = (i: number) =>
   (JSON.parse(server.seen("push")[i].body.toString()).events as ShopEvent[]).map((e) => e.id);
@@ -752,10 +759,7 @@ describe("a new phone bringing the books down", () => {
   /** The shop's opening, then farmers up to `total` events in the log. */
   function seedLog(total: number) {
     const opening = openingEvents();
-    const farmers = parties(total - opening.length).map(({ type, p }, i) =>
-      makeEvent(type, p, { at: new Date(START + i).toISOString(), day: DAY, by: OWNER }),
-    );
-    server.seed(SHOP, [...opening, ...farmers]);
+    server.seed(SHOP, [...opening, ...farmerEvents(total - opening.length)]);
   }
 
   it("tells how far the first pull is at every page, on its own signal, and nothing once the books are in", async () => {
@@ -803,5 +807,109 @@ describe("a new phone bringing the books down", () => {
 
     const practice = await ShopStore.open("practice-1", OWNER, true, phone.deps);
     expect(practice.coming).toBeNull();
+  });
+});
+
+describe("pages kept as the pull delivered them", () => {
+  /** The shop's page rows in the phone's database, in key order. */
+  async function keptRows(phone: TestPhone): Promise<PageRow[]> {
+    const db = await phone.db.openLocalDb();
+    const rows = (await db?.getAll("pages")) as PageRow[];
+    return rows.filter((row) => row.shopId === SHOP);
+  }
+  /** The log as JSON text: the same events with the same fields in the same order. */
+  const asText = (events: readonly unknown[]) => JSON.stringify(events);
+  /** Each kept row's text is the server's events of its range, text for text. */
+  function keptAsServerHolds(rows: readonly PageRow[]) {
+    for (const row of rows) expect(row.events).toBe(asText(server.log(SHOP).slice(row.seq - 1, row.last)));
+  }
+
+  /** The phone opened again without the server: it holds the server's log, each event once, and its books. */
+  async function opensOffline(phone: TestPhone) {
+    server.down = true;
+    const reopened = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await reopened.sync();
+    expect(reopened.status).toBe("offline");
+    expect(asText(reopened.confirmed)).toBe(asText(server.log(SHOP)));
+    expect(reopened.base).toEqual(replayEvents(server.log(SHOP)));
+    return reopened;
+  }
+
+  it.each([
+    ["a server that sends compact pages", false],
+    ["a server that sends plain pages", true],
+  ])("keeps a first pull from %s page by page, its events exactly the server's", async (_, plain) => {
+    server.faults.plainPages = plain;
+    server.seed(SHOP, [...openingEvents(), ...farmerEvents(2_497)]);
+    const phone = testPhone(server.url);
+    const store = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await store.sync();
+    expect(store.status).toBe("synced");
+    const rows = await keptRows(phone);
+    expect(rows.map((row) => [row.seq, row.last])).toEqual([
+      [1, 1_000],
+      [1_001, 2_000],
+      [2_001, 2_500],
+    ]);
+    // Whichever form the pages came in, each is kept as its events' JSON.
+    expect(server.compactPages).toHaveLength(plain ? 0 : 3);
+    keptAsServerHolds(rows);
+    expect(asText(rows.flatMap((row) => JSON.parse(row.events)))).toBe(asText(server.log(SHOP)));
+    await opensOffline(phone);
+  });
+
+  it("holds each event once when two pages of the phone pull over each other, compact and plain pages overlapping", async () => {
+    server.seed(SHOP, [...openingEvents(), ...farmerEvents(497)]);
+    const phone = testPhone(server.url);
+    const first = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    await first.sync();
+    // A second page of the app opens with the first 500 and does not see what the first pulls after.
+    const second = await ShopStore.open(SHOP, OWNER, false, phone.deps);
+    server.seed(SHOP, farmerEvents(300, 497));
+    await first.sync();
+    server.seed(SHOP, farmerEvents(1_700, 797));
+    server.faults.plainPages = true;
+    await second.sync();
+    server.faults.plainPages = false;
+    await first.sync();
+    expect([first.status, second.status]).toEqual(["synced", "synced"]);
+    // The first page's pulls came compact, the second's plain.
+    expect(server.compactPages).toHaveLength(4);
+    const rows = await keptRows(phone);
+    expect(rows.map((row) => [row.seq, row.last])).toEqual([
+      [1, 500],
+      [501, 800],
+      [501, 1_500],
+      [801, 1_800],
+      [1_501, 2_500],
+      [1_801, 2_500],
+    ]);
+    keptAsServerHolds(rows);
+    await opensOffline(phone);
+  });
+
+  it("settles the entries waiting on the phone from the kept page that brings them back, beside another member's", async () => {
+    const { phone, store } = await syncedPhone();
+    await store.recordAll(parties(3));
+    server.seed(SHOP, farmerEvents(2, 10));
+    await store.sync();
+    await untilIdle(store);
+    expect([store.status, store.waiting, await phone.db.dbAllOfShop("outbox", SHOP)]).toEqual([
+      "synced",
+      [],
+      [],
+    ]);
+    const rows = await keptRows(phone);
+    const last = decodeCompactPage(JSON.parse(server.compactPages.at(-1) ?? "null"));
+    expect(rows.at(-1)?.events).toBe(asText(last));
+    keptAsServerHolds(rows);
+    expect(asText(rows.flatMap((row) => JSON.parse(row.events)))).toBe(asText(server.log(SHOP)));
+    // One more entry waits; the phone opens again without the server, the kept pages under it.
+    const [waiting] = parties(1, 20);
+    expect((await store.record(waiting.type, waiting.p)).ok).toBe(true);
+    const reopened = await opensOffline(phone);
+    expect(reopened.waiting.map((row) => row.ev.p)).toEqual([waiting.p]);
+    expect(reopened.state.parties.has("f20")).toBe(true);
+    expect(reopened.confirmed.filter((ev) => ev.type === "party.add")).toHaveLength(5);
   });
 });

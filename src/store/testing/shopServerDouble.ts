@@ -2,6 +2,7 @@
 // (devices, photos, push, pull) and checks pushed events with the core's own check, and
 // a test can make it fail in the ways a real network and server do.
 import type { ServerResponse } from "node:http";
+import { COMPACT_FORM, encodeCompactPage } from "../../core/compactPage";
 import type { AnyShopEvent } from "../../core/events";
 import type { ShopState } from "../../core/state";
 import { type SeenRequest, sendJson, startTestServer, type TestServer } from "./server";
@@ -23,6 +24,8 @@ export interface DoubleFaults extends ModelFaults {
   emptyPageWithMore?: Times & { seq?: number };
   /** Fail photo uploads with this status and error code. */
   failPhotoUpload?: Times & { status: number; error?: string };
+  /** Answer pulls that ask for compact pages in plain JSON, as a server before the compact form. */
+  plainPages?: boolean;
 }
 
 function fires(hook: Times | undefined): boolean {
@@ -37,6 +40,8 @@ export interface ShopServerDouble {
   url: string;
   faults: DoubleFaults;
   requests: SeenRequest[];
+  /** The bodies of the compact pages pulls were answered with, in order. */
+  compactPages: string[];
   /** Requests of one kind ("push", "pull", "device", "photo"), in order. */
   seen(kind: "push" | "pull" | "device" | "photo"): SeenRequest[];
   /** The shop's log as the server keeps it. */
@@ -105,7 +110,21 @@ export async function startShopServerDouble(): Promise<ShopServerDouble> {
       const empty = faults.emptyPageWithMore;
       if (empty && fires(empty))
         return sendJson(res, 200, { events: [], more: true, seq: empty.seq ?? after });
-      return answer(res, model.pull(shopId, caller, after, limit));
+      const pulled = model.pull(shopId, caller, after, limit);
+      const { events, ...rest } = pulled.body;
+      if (
+        pulled.status !== 200 ||
+        url.searchParams.get("form") !== COMPACT_FORM ||
+        faults.plainPages ||
+        !Array.isArray(events)
+      )
+        return answer(res, pulled);
+      // As the real server answers a phone that asks for them.
+      const text = JSON.stringify({ ...encodeCompactPage(events), ...rest });
+      double.compactPages.push(text);
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end(text);
+      return;
     }
     return sendJson(res, 405, { error: "bad_request" });
   }
@@ -120,6 +139,7 @@ export async function startShopServerDouble(): Promise<ShopServerDouble> {
     url: started.url,
     faults,
     requests: started.requests,
+    compactPages: [],
     seen(kind) {
       const pattern = {
         push: "POST /events",

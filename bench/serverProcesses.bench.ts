@@ -3,7 +3,10 @@
 // same number of pushes in flight for 1 and for 3 processes. Prints the events a second, the CPU time
 // the database and the servers spent per event, and checks that every entry is in its shop's log
 // exactly once and that every process serves the same pages. BENCH_ROUNDS rounds (3), each a fresh
-// schema and fresh processes; BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile there.
+// schema and fresh processes. BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile of the
+// pushes there; BENCH_SERVER_JS=<file> runs that bundle of bench/serverProcess.ts instead (made with
+// `npx esbuild bench/serverProcess.ts --bundle --platform=node --format=esm --packages=external`), so that
+// the profile's lines are readable ones.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
@@ -60,12 +63,12 @@ async function freshSchema() {
 }
 
 function startProcess(url: string): Promise<{ child: ChildProcess; base: string }> {
-  const profile = process.env.BENCH_PROFILE_DIR
-    ? ["--cpu-prof", `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`]
-    : [];
+  const profile = process.env.BENCH_PROFILE_DIR ? [process.env.BENCH_PROFILE_DIR] : [];
   const child = spawn(
     process.execPath,
-    [...profile, "--import", "tsx", join(here, "serverProcess.ts"), url],
+    process.env.BENCH_SERVER_JS
+      ? [process.env.BENCH_SERVER_JS, url, ...profile]
+      : ["--import", "tsx", join(here, "serverProcess.ts"), url, ...profile],
     {
       stdio: ["ignore", "pipe", "inherit"],
     },
@@ -135,11 +138,17 @@ async function round(processes: number) {
       db: cpuOf(db.postmaster, true),
       servers: servers.map((s) => cpuOf(s.child.pid ?? 0)),
     });
+    // A profile, when asked for, covers the pushes only.
+    const profiling = () => {
+      if (process.env.BENCH_PROFILE_DIR) for (const s of servers) s.child.kill("SIGUSR2");
+    };
+    profiling();
     const before = cpu();
     const started = performance.now();
     const reports = await Promise.all(loads.map((l) => l.go()));
     const seconds = (performance.now() - started) / 1000;
     const after = cpu();
+    profiling();
     const latencies = reports.flatMap((r) => r.latencies);
     const refused = reports.reduce((n, r) => n + r.refused, 0);
     for (const shop of shops) shop.sent.push(...reports.flatMap((r) => r.sent[shop.shopId] ?? []));

@@ -16,17 +16,20 @@ describe.skipIf(!process.env.TEST_PG_URL)("server processes sharing one PostgreS
     try {
       const stores = await Promise.all(Array.from({ length: 3 }, () => openPostgresStorage(db.url)));
       expect(await db.query("select version from schema_version")).toEqual([{ version: SCHEMA_VERSION }]);
-      // They work on the one log in turns, each catching up with what the others kept since its last turn.
+      // They work on the one log in turns, each catching up with what the others kept since its last turn
+      // (the seq it has, given as the hint that brings the news along with the lock).
       const log: string[] = [];
       const seen = stores.map(() => 0);
       for (let turn = 0; turn < 9; turn++) {
         const i = turn % 3;
         const event = partyAdd(OWNER);
-        const [caughtUp, seq] = await stores[i].withShop("s", async (w) => [
-          (await w.eventsAfter(seen[i])).map((e) => e.id),
-          await w.append(event),
-        ]);
-        expect(caughtUp).toEqual(log.slice(seen[i]));
+        const [caughtUp, seq] = await stores[i].withShop(
+          "s",
+          async (w) => [await w.eventsAfter(seen[i]), await w.append(event)] as const,
+          seen[i],
+        );
+        expect(caughtUp.events.map((e) => e.id)).toEqual(log.slice(seen[i]));
+        expect(caughtUp.chars).toBe(caughtUp.events.reduce((n, e) => n + JSON.stringify(e).length, 0));
         expect(seq).toBe(log.length + 1);
         log.push(event.id);
         seen[i] = seq;
@@ -38,7 +41,11 @@ describe.skipIf(!process.env.TEST_PG_URL)("server processes sharing one PostgreS
       });
       log.push(...many.map((e) => e.id));
       expect(
-        await stores[0].withShop("s", async (w) => (await w.eventsAfter(seen[0])).map((e) => e.id)),
+        await stores[0].withShop(
+          "s",
+          async (w) => (await w.eventsAfter(seen[0])).events.map((e) => e.id),
+          seen[0],
+        ),
       ).toEqual(log.slice(seen[0]));
       expect((await stores[0].readEvents("s", 0, 2_000)).events.map((e) => e.id)).toEqual(log);
       await Promise.all(stores.map((s) => s.close()));

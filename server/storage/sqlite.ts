@@ -153,10 +153,16 @@ export function openSqliteStorage(file: string): ServerStorage {
         const refusals = new Map<string, KeptRefusal>();
         const writer: ShopWriter = {
           lastSeq: async () => lastSeq(shopId) + pending.length,
-          eventsAfter: async (seq) => [
-            ...q.after.all(shopId, seq).map((r) => JSON.parse(r.body) as LoggedEvent),
-            ...pending.filter((e) => e.seq > seq),
-          ],
+          eventsAfter: async (seq) => {
+            const rows = q.after.all(shopId, seq);
+            const mine = pending.filter((e) => e.seq > seq);
+            return {
+              events: [...rows.map((r) => JSON.parse(r.body) as LoggedEvent), ...mine],
+              chars:
+                rows.reduce((n, r) => n + r.body.length, 0) +
+                mine.reduce((n, e) => n + JSON.stringify(e).length, 0),
+            };
+          },
           findEvent: async (id) => {
             const row = q.find.get(shopId, id);
             return row ? (JSON.parse(row.body) as LoggedEvent) : (pending.find((e) => e.id === id) ?? null);

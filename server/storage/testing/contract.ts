@@ -92,8 +92,18 @@ export function describeStorageContract(name: string, open: () => Promise<Server
         await w.append(event("b"));
         expect(await w.lastSeq()).toBe(2);
         expect(await w.findEvent("b")).toEqual({ ...event("b"), seq: 2 });
-        expect((await w.eventsAfter(0)).map((e) => e.id)).toEqual(["a", "b"]);
-        expect((await w.eventsAfter(1)).map((e) => e.id)).toEqual(["b"]);
+        const textOf = (seq: number, id: string) => JSON.stringify({ ...event(id), seq });
+        expect(await w.eventsAfter(0)).toEqual({
+          events: [
+            { ...event("a"), seq: 1 },
+            { ...event("b"), seq: 2 },
+          ],
+          chars: textOf(1, "a").length + textOf(2, "b").length,
+        });
+        expect(await w.eventsAfter(1)).toEqual({
+          events: [{ ...event("b"), seq: 2 }],
+          chars: textOf(2, "b").length,
+        });
       });
     });
 

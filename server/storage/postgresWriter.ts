@@ -1,5 +1,6 @@
 import type pg from "pg";
 import type { AnyShopEvent } from "../../src/core/events";
+import { loggedText } from "./keptPage";
 import type { KeptRefusal, LoggedEvent, ShopIndexEntry, ShopWriter } from "./types";
 
 /** Quotes a text as an SQL literal. */
@@ -31,7 +32,7 @@ interface Caught {
 
 const stringified = (events: LoggedEvent[]): Caught => ({
   events,
-  chars: events.reduce((n, e) => n + JSON.stringify(e).length, 0),
+  chars: events.reduce((n, e) => n + loggedText(e).length, 0),
 });
 
 /** How many of the events other processes kept the opening brings along at most. */
@@ -115,6 +116,8 @@ export function openShopWriter(
   // A shop that never refused an event is not asked again for each event pushed.
   const refusedBefore = head.refused;
   const pending: LoggedEvent[] = [];
+  // The kept text of each pending event, in step with `pending`.
+  const texts: string[] = [];
   const refusals = new Map<string, KeptRefusal>();
 
   const writer: ShopWriter = {
@@ -122,10 +125,12 @@ export function openShopWriter(
     eventsAfter: async (seq) => {
       const read =
         seq >= kept ? { events: [], chars: 0 } : inNews(seq) ? newsAfter(seq) : await logAfter(seq);
-      const mine = stringified(pending.filter((e) => e.seq > seq));
-      return mine.events.length === 0
-        ? read
-        : { events: [...read.events, ...mine.events], chars: read.chars + mine.chars };
+      const from = Math.max(0, seq - kept);
+      if (from >= pending.length) return read;
+      return {
+        events: [...read.events, ...pending.slice(from)],
+        chars: texts.slice(from).reduce((n, t) => n + t.length, read.chars),
+      };
     },
     findEvent: async (id) => {
       const mine = pending.find((e) => e.id === id);
@@ -133,9 +138,10 @@ export function openShopWriter(
       const row = (await c.query({ ...FIND, values: [shopId, id] })).rows[0];
       return row ? (JSON.parse(row.body) as LoggedEvent) : null;
     },
-    append: async (event: AnyShopEvent) => {
+    append: async (event: AnyShopEvent, text?: string) => {
       const logged = { ...event, seq: kept + pending.length + 1 } as LoggedEvent;
       pending.push(logged);
+      texts.push(loggedText(logged, text));
       return logged.seq;
     },
     keepIndex: (entry) => keepIndex(c, shopId, entry),
@@ -160,9 +166,8 @@ export function openShopWriter(
 
   const keptStatements = (literal: Literal) => {
     const text = (t: string | undefined) => (t === undefined ? "null" : literal(t));
-    const events = pending.map(
-      (e) => `(${literal(shopId)}, ${e.seq}, ${literal(e.id)}, ${literal(JSON.stringify(e))})`,
-    );
+    const shop = literal(shopId);
+    const events = pending.map((e, i) => `(${shop}, ${e.seq}, ${literal(e.id)}, ${literal(texts[i])})`);
     const refused = [...refusals].map(
       ([id, r]) => `(${literal(shopId)}, ${literal(id)}, ${literal(r.reason)}, ${text(r.detail)})`,
     );

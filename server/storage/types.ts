@@ -91,8 +91,11 @@ export interface ShopWriter {
   eventsAfter(seq: number): Promise<{ events: LoggedEvent[]; chars: number }>;
   /** The kept event of an id already in the log (this writer's appends included), or null. */
   findEvent(id: string): Promise<LoggedEvent | null>;
-  /** Appends the event under the next sequence number and answers it. */
-  append(event: AnyShopEvent): Promise<number>;
+  /**
+   * Appends the event under the next sequence number and answers it. `text`, when given, is the event's
+   * `JSON.stringify`, which the kept text is made from.
+   */
+  append(event: AnyShopEvent, text?: string): Promise<number>;
   /** Replaces the shop's index entry, kept with the appends or not at all. */
   keepIndex(entry: ShopIndexEntry): Promise<void>;
   /**

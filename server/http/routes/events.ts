@@ -3,7 +3,7 @@ import { COMPACT_FORM } from "../../../src/core/compactPage";
 import { HEAD_HEADER, NEWER_FORMAT, type PullAnswer, type ResultsAnswer } from "../../../src/core/wire";
 import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
-import { decidePush } from "../../shops/push";
+import { decidePush, shapePush } from "../../shops/push";
 import { isOfNewerFormat } from "../../shops/shape";
 import { EVENTS_ONE_BY_ONE } from "../bodies";
 import { acceptsGzip, packJson, sendPacked } from "../compress";
@@ -90,10 +90,11 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (events instanceof ApiFailure || ctx.states.peek(shopId, (state) => accessOf(state, ask)) == null)
       await requireShop(ctx, request, { teamCall: true });
     if (events instanceof ApiFailure) throw events;
+    const pushed = shapePush(events, ctx.limits);
     const results = await ctx.states.write(shopId, (state, writer) => {
       // The writer's state may have moved since the first look (a member switched off meanwhile).
       if (!accessOf(state, ask)) throw notMember();
-      return decidePush(events, state, writer, ask, {
+      return decidePush(pushed, state, writer, ask, {
         shopId,
         storage: ctx.storage,
         limits: ctx.limits,

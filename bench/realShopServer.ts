@@ -4,10 +4,9 @@
 
 import type { Account } from "../server/auth/account";
 import { type AccessAsk, accessOf } from "../server/shops/access";
-import { decidePush } from "../server/shops/push";
+import { decidePush, shapePush } from "../server/shops/push";
 import { ShopStates } from "../server/shops/states";
 import { openSqliteStorage } from "../server/storage/sqlite";
-import type { AnyShopEvent } from "../src/core/events";
 import type { ModelAnswer } from "../src/store/testing/shopServerModel";
 import type { SimServer } from "../src/store/testing/simNetwork";
 
@@ -51,9 +50,10 @@ export function realShopServer(today: string): SimServer {
     },
     async push(shopId, caller, events) {
       const who = ask(caller);
+      const pushed = shapePush(events, LIMITS);
       const results = await states.write(shopId, async (state, writer) => {
         if (!accessOf(state, who)) return null;
-        return decidePush(events as AnyShopEvent[], state, writer, who, { shopId, storage, limits: LIMITS });
+        return decidePush(pushed, state, writer, who, { shopId, storage, limits: LIMITS });
       });
       return results ? { status: 200, body: { results } } : NOT_MEMBER;
     },

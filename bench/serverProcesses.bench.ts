@@ -2,12 +2,16 @@
 // batches of entries by its owner through whichever process the load generator picks in turn, with the
 // same number of pushes in flight for 1 and for 3 processes. Prints the events a second, the CPU time
 // the database and the servers spent per event, and checks that every entry is in its shop's log
-// exactly once and that every process serves the same pages. BENCH_ROUNDS rounds (3), each a fresh
-// schema and fresh processes; BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile there.
-import { type ChildProcess, spawn } from "node:child_process";
+// exactly once and that every process serves the same pages; and, to tell what held the servers back,
+// how busy each server's event loop was and how many of the machine's CPUs stood idle meanwhile.
+// BENCH_ROUNDS rounds (3), each a fresh schema and fresh processes, of BENCH_PUSHES pushes (3,600). BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile of the
+// pushes there; BENCH_SERVER_JS=<file> runs that bundle of bench/serverProcess.ts instead (made with
+// `npx esbuild bench/serverProcess.ts --bundle --platform=node --format=esm --packages=external`), so that
+// the profile's lines are readable ones.
+import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
-import { loadavg } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
@@ -24,7 +28,7 @@ const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 48);
 /** Load generator processes, so that the generator is never what holds the servers back. */
 const LOADS = 4;
 const EVENTS_PER_PUSH = 20;
-const PUSHES = 3_600;
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 3_600);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const here = dirname(fileURLToPath(import.meta.url));
 const TICKS = 100; // clock ticks a second, as /proc counts them
@@ -51,6 +55,12 @@ function cpuOf(pid: number, children = false): number {
   return total / TICKS;
 }
 
+/** Idle clock ticks of the whole machine (idle and waiting on disk), all CPUs together. */
+function machineIdle(): number {
+  const fields = readFileSync("/proc/stat", "utf8").split("\n")[0].trim().split(/\s+/);
+  return (Number(fields[4]) + Number(fields[5])) / TICKS;
+}
+
 /** A schema of its own for the round, and the database server's main process (whose children do its work). */
 async function freshSchema() {
   const db = await freshPgSchema();
@@ -59,23 +69,36 @@ async function freshSchema() {
   return { scoped: db.url, postmaster, drop: db.drop };
 }
 
-function startProcess(url: string): Promise<{ child: ChildProcess; base: string }> {
-  const profile = process.env.BENCH_PROFILE_DIR
-    ? ["--cpu-prof", `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`]
-    : [];
+/** A server process, started and listening; `loopBusy` answers its event loop's busy share since the last ask. */
+async function startProcess(url: string) {
+  const profile = process.env.BENCH_PROFILE_DIR ? [process.env.BENCH_PROFILE_DIR] : [];
   const child = spawn(
     process.execPath,
-    [...profile, "--import", "tsx", join(here, "serverProcess.ts"), url],
+    process.env.BENCH_SERVER_JS
+      ? [process.env.BENCH_SERVER_JS, url, ...profile]
+      : ["--import", "tsx", join(here, "serverProcess.ts"), url, ...profile],
     {
-      stdio: ["ignore", "pipe", "inherit"],
+      stdio: ["pipe", "pipe", "inherit"],
     },
   );
-  return new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`server process left with ${code}`)));
-    createInterface({ input: child.stdout as NonNullable<typeof child.stdout> }).once("line", (line) =>
-      resolve({ child, base: `http://127.0.0.1:${JSON.parse(line).port}` }),
-    );
+  const lines = createInterface({ input: child.stdout as NonNullable<typeof child.stdout> })[
+    Symbol.asyncIterator
+  ]();
+  let onExit = (_code: number | null) => {};
+  child.once("exit", (code) => onExit(code));
+  const started = await new Promise<IteratorResult<string>>((resolve, reject) => {
+    onExit = (code) => reject(new Error(`server process left with ${code}`));
+    lines.next().then(resolve, reject);
   });
+  onExit = () => {};
+  return {
+    child,
+    base: `http://127.0.0.1:${JSON.parse(started.value).port}`,
+    async loopBusy(): Promise<number> {
+      (child.stdin as NonNullable<typeof child.stdin>).write("loop\n");
+      return JSON.parse((await lines.next()).value).loop;
+    },
+  };
 }
 
 /** A load generator, started and ready; `go` starts its pushes and answers its report. */
@@ -135,11 +158,21 @@ async function round(processes: number) {
       db: cpuOf(db.postmaster, true),
       servers: servers.map((s) => cpuOf(s.child.pid ?? 0)),
     });
+    // A profile, when asked for, covers the pushes only.
+    const profiling = () => {
+      if (process.env.BENCH_PROFILE_DIR) for (const s of servers) s.child.kill("SIGUSR2");
+    };
+    profiling();
+    await Promise.all(servers.map((s) => s.loopBusy()));
     const before = cpu();
+    const idleBefore = machineIdle();
     const started = performance.now();
     const reports = await Promise.all(loads.map((l) => l.go()));
     const seconds = (performance.now() - started) / 1000;
     const after = cpu();
+    const idleCpus = (machineIdle() - idleBefore) / seconds;
+    const loopBusy = await Promise.all(servers.map((s) => s.loopBusy()));
+    profiling();
     const latencies = reports.flatMap((r) => r.latencies);
     const refused = reports.reduce((n, r) => n + r.refused, 0);
     for (const shop of shops) shop.sent.push(...reports.flatMap((r) => r.sent[shop.shopId] ?? []));
@@ -174,6 +207,8 @@ async function round(processes: number) {
       dbCores: dbCpu / seconds,
       dbPerEvent: (dbCpu / events) * 1e6,
       serverCores: serverCpu.map((c) => c / seconds),
+      loopBusy,
+      idleCpus,
       loadCores: reports.reduce((sum, r) => sum + r.cpu, 0) / seconds,
       refused,
     };
@@ -189,6 +224,7 @@ if (!process.env.TEST_PG_URL) {
     "PostgreSQL: skipped (set TEST_PG_URL, e.g. bash scripts/with-postgres.sh npm run bench serverProcesses)",
   );
 } else {
+  const pctOf = (share: number) => `${(share * 100).toFixed(0)}%`;
   const rates = new Map<number, number[]>();
   for (let r = 0; r < ROUNDS; r++)
     for (const processes of [1, 3]) {
@@ -196,7 +232,7 @@ if (!process.env.TEST_PG_URL) {
       const f = await round(processes);
       rates.set(processes, [...(rates.get(processes) ?? []), f.rate]);
       console.log(
-        `(machine load ${load.toFixed(0)}) ${processes} process(es), ${SHOPS} shops, ${IN_FLIGHT} pushes of ${EVENTS_PER_PUSH} in flight: ${f.rate.toFixed(0)} events/s, latency p50 ${ms(f.p50)}, p95 ${ms(f.p95)}; database ${f.dbCores.toFixed(1)} cores, ${f.dbPerEvent.toFixed(0)} µs CPU an event; servers ${f.serverCores.map((c) => c.toFixed(2)).join(", ")} cores; load generator ${f.loadCores.toFixed(2)} cores; ${f.refused} refused`,
+        `(machine load ${load.toFixed(0)}) ${processes} process(es), ${SHOPS} shops, ${IN_FLIGHT} pushes of ${EVENTS_PER_PUSH} in flight: ${f.rate.toFixed(0)} events/s, latency p50 ${ms(f.p50)}, p95 ${ms(f.p95)}; database ${f.dbCores.toFixed(1)} cores, ${f.dbPerEvent.toFixed(0)} µs CPU an event; servers ${f.serverCores.map((c) => c.toFixed(2)).join(", ")} cores, their event loops busy ${f.loopBusy.map(pctOf).join(", ")}; machine ${f.idleCpus.toFixed(1)} of ${cpus().length} CPUs idle; load generator ${f.loadCores.toFixed(2)} cores; ${f.refused} refused`,
       );
     }
   const [one, three] = [rates.get(1) ?? [], rates.get(3) ?? []];

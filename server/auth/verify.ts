@@ -14,8 +14,15 @@ export function jwtVerifier(settings: AuthSettings): TokenVerifier {
   };
   let verify: (token: string) => ReturnType<typeof jwtVerify>;
   if (settings.jwtSecret) {
-    const key = new TextEncoder().encode(settings.jwtSecret);
-    verify = (token) => jwtVerify(token, key, { ...options, algorithms: ["HS256"] });
+    // Imported once: handing the verifier the secret's bytes would import them again for every token.
+    const key = crypto.subtle.importKey(
+      "raw",
+      new TextEncoder().encode(settings.jwtSecret),
+      { name: "HMAC", hash: "SHA-256" },
+      false,
+      ["verify"],
+    );
+    verify = async (token) => jwtVerify(token, await key, { ...options, algorithms: ["HS256"] });
   } else if (settings.jwksUrl) {
     const keys: JWTVerifyGetKey = createRemoteJWKSet(new URL(settings.jwksUrl));
     verify = (token) => jwtVerify(token, keys, { ...options, algorithms: ["RS256", "ES256"] });

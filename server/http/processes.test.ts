@@ -3,12 +3,13 @@ import { openPostgresStorage } from "../storage/postgres";
 import { SCHEMA_VERSION } from "../storage/schema";
 import { freshPgSchema } from "../storage/testing/pgSchema";
 import { codeOf, tally } from "../testing/answers";
-import { newShop, partyAdd } from "../testing/events";
+import { event, memberAdd, newShop, partyAdd } from "../testing/events";
 import { startServer, type TestServer } from "../testing/harness";
 
 // Several server processes on one PostgreSQL database, each server here with a pool of its own as a
 // process has. PostgreSQL only: a SQLite file belongs to one process.
 const OWNER = "9000000001";
+const MANAGER = "9000000002";
 
 describe.skipIf(!process.env.TEST_PG_URL)("server processes sharing one PostgreSQL database", () => {
   it("start together on a new database: one makes the tables, the others wait for it, then share the log", async () => {
@@ -16,17 +17,20 @@ describe.skipIf(!process.env.TEST_PG_URL)("server processes sharing one PostgreS
     try {
       const stores = await Promise.all(Array.from({ length: 3 }, () => openPostgresStorage(db.url)));
       expect(await db.query("select version from schema_version")).toEqual([{ version: SCHEMA_VERSION }]);
-      // They work on the one log in turns, each catching up with what the others kept since its last turn.
+      // They work on the one log in turns, each catching up with what the others kept since its last turn
+      // (the seq it has, given as the hint that brings the news along with the lock).
       const log: string[] = [];
       const seen = stores.map(() => 0);
       for (let turn = 0; turn < 9; turn++) {
         const i = turn % 3;
         const event = partyAdd(OWNER);
-        const [caughtUp, seq] = await stores[i].withShop("s", async (w) => [
-          (await w.eventsAfter(seen[i])).map((e) => e.id),
-          await w.append(event),
-        ]);
-        expect(caughtUp).toEqual(log.slice(seen[i]));
+        const [caughtUp, seq] = await stores[i].withShop(
+          "s",
+          async (w) => [await w.eventsAfter(seen[i]), await w.append(event)] as const,
+          seen[i],
+        );
+        expect(caughtUp.events.map((e) => e.id)).toEqual(log.slice(seen[i]));
+        expect(caughtUp.chars).toBe(caughtUp.events.reduce((n, e) => n + JSON.stringify(e).length, 0));
         expect(seq).toBe(log.length + 1);
         log.push(event.id);
         seen[i] = seq;
@@ -38,7 +42,11 @@ describe.skipIf(!process.env.TEST_PG_URL)("server processes sharing one PostgreS
       });
       log.push(...many.map((e) => e.id));
       expect(
-        await stores[0].withShop("s", async (w) => (await w.eventsAfter(seen[0])).map((e) => e.id)),
+        await stores[0].withShop(
+          "s",
+          async (w) => (await w.eventsAfter(seen[0])).events.map((e) => e.id),
+          seen[0],
+        ),
       ).toEqual(log.slice(seen[0]));
       expect((await stores[0].readEvents("s", 0, 2_000)).events.map((e) => e.id)).toEqual(log);
       await Promise.all(stores.map((s) => s.close()));
@@ -60,6 +68,39 @@ describe.skipIf(!process.env.TEST_PG_URL)("server processes sharing one PostgreS
       for (const caller of callers) expect((await caller.api.myShops()).shops).toHaveLength(4);
     } finally {
       for (const s of servers) await s.close();
+      await db.drop();
+    }
+  });
+
+  it("refuse a member switched off through another process, whose state there still has the member", async () => {
+    const db = await freshPgSchema();
+    const [one, two] = [await startServer({ pgUrl: db.url }), await startServer({ pgUrl: db.url })];
+    try {
+      const owner = await one.as({ phone: OWNER });
+      const create = newShop(OWNER);
+      const shopId = create.p.profile.id;
+      await owner.api.createShop(create);
+      await owner.api.push(shopId, [memberAdd(MANAGER, "manager", OWNER)]);
+      const manager = await two.as({ phone: MANAGER });
+      const kept = partyAdd(MANAGER);
+      expect(await codeOf(manager.api.push(shopId, [kept]))).toBe("ok");
+      await owner.api.push(shopId, [event("member.update", { phone: MANAGER, active: false }, OWNER)]);
+      // The second process has not looked at the shop since: each push is judged on the log as it is now,
+      // a body it would refuse as well, and again once it has caught up.
+      const late = [partyAdd(MANAGER)];
+      const answers = [
+        await codeOf(manager.api.push(shopId, late)),
+        await codeOf(manager.api.push(shopId, "no events" as never)),
+        await codeOf(manager.api.push(shopId, late)),
+      ];
+      expect(answers).toEqual(["403 not_member", "403 not_member", "403 not_member"]);
+      const ids = (await owner.api.pull(shopId, 0)).events.map((e) => e.id);
+      expect(ids).toHaveLength(4);
+      expect(ids).toContain(kept.id);
+      expect(ids).not.toContain(late[0].id);
+    } finally {
+      await one.close();
+      await two.close();
       await db.drop();
     }
   });

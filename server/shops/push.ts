@@ -12,7 +12,7 @@ import type { Account } from "../auth/account";
 import type { FaultHooks } from "../faults";
 import { isPhotoToken } from "../photos/tokens";
 import type { LoggedEvent, ServerStorage, ShopWriter } from "../storage/types";
-import { type EventLimits, eventOf, idOf } from "./shape";
+import { type EventLimits, idOf, type ShapedEvent, shapedEvent } from "./shape";
 
 /** Who pushes: the account, whether it is of the support team, and the server's day. */
 interface Pusher {
@@ -29,6 +29,16 @@ interface PushContext {
   /** A rule of the check that threw: a fault in the rules, logged for the makers. */
   ruleFault?: (error: unknown) => void;
 }
+
+/** A pushed value with what it makes without the shop: its id, and its event or null when malformed. */
+export interface PushedValue {
+  id: string;
+  shaped: ShapedEvent | null;
+}
+
+/** Shapes a push's values before its shop is held: none of it depends on the shop. */
+export const shapePush = (values: readonly unknown[], limits: EventLimits): PushedValue[] =>
+  values.map((value) => ({ id: idOf(value), shaped: shapedEvent(value, limits) }));
 
 const refused = (id: string, reason: RefusalReason, detail?: string): EventResult =>
   detail === undefined ? { id, ok: false, reason } : { id, ok: false, reason, detail };
@@ -74,16 +84,12 @@ async function filesRefusal(event: AnyShopEvent, ctx: PushContext): Promise<Even
  * the commit, two tabs) is answered ok and never numbered twice; anything else under that id is refused,
  * so the phone shows it rather than believe it kept.
  */
-async function knownIdAnswer(
-  raw: unknown,
-  id: string,
-  writer: ShopWriter,
-  who: Pusher,
-  ctx: PushContext,
-): Promise<EventResult> {
+async function knownIdAnswer(pushed: PushedValue, writer: ShopWriter, who: Pusher): Promise<EventResult> {
+  const { id, shaped } = pushed;
   const kept = await writer.findEvent(id);
-  const event = eventOf(raw, ctx.limits);
-  return kept && event && sameEvent(kept, event, who) ? { id, ok: true } : refused(id, "malformed", "id");
+  return kept && shaped && sameEvent(kept, shaped.event, who)
+    ? { id, ok: true }
+    : refused(id, "malformed", "id");
 }
 
 function sameEvent(kept: LoggedEvent, event: AnyShopEvent, who: Pusher): boolean {
@@ -110,20 +116,20 @@ function serverDayRefusal(event: AnyShopEvent, today: string): EventResult | nul
 }
 
 async function decideOne(
-  raw: unknown,
+  pushed: PushedValue,
   state: ShopState,
   writer: ShopWriter,
   who: Pusher,
   ctx: PushContext,
 ): Promise<EventResult> {
-  const knownId = idOf(raw);
-  if (knownId && state.seen.has(knownId)) return knownIdAnswer(raw, knownId, writer, who, ctx);
+  const knownId = pushed.id;
+  if (knownId && state.seen.has(knownId)) return knownIdAnswer(pushed, writer, who);
   // An id refused before gets the same answer: a late copy, or another page's, is never judged
   // afresh, so an entry refused on the phone cannot go into the books after all.
   const before = knownId ? await writer.findRefusal(knownId) : null;
   if (before) return refused(knownId, before.reason as RefusalReason, before.detail);
-  const event = eventOf(raw, ctx.limits);
-  if (!event) return refused(knownId, "malformed");
+  if (!pushed.shaped) return refused(knownId, "malformed");
+  const { event, text } = pushed.shaped;
   const fault = ctx.faults?.refuse?.find((f) => f.id === event.id || f.type === event.type);
   if (fault) return refused(event.id, fault.reason, fault.detail);
   const by = author(event, state, who);
@@ -139,7 +145,8 @@ async function decideOne(
     await writer.keepRefusal(event.id, { reason: verdict.reason, detail: verdict.detail });
     return refused(event.id, verdict.reason, verdict.detail);
   }
-  const seq = await writer.append(kept);
+  // The text judged for its size is the kept one's, unless the author was put in for the team's desk.
+  const seq = await writer.append(kept, by === event.by ? text : undefined);
   applyEvent(state, { ...kept, seq });
   return { id: event.id, ok: true };
 }
@@ -149,13 +156,13 @@ async function decideOne(
  * appending and applying each one accepted. Results come in request order, each with its id.
  */
 export async function decidePush(
-  events: readonly unknown[],
+  events: readonly PushedValue[],
   state: ShopState,
   writer: ShopWriter,
   who: Pusher,
   ctx: PushContext,
 ): Promise<EventResult[]> {
   const results: EventResult[] = [];
-  for (const raw of events) results.push(await decideOne(raw, state, writer, who, ctx));
+  for (const pushed of events) results.push(await decideOne(pushed, state, writer, who, ctx));
   return results;
 }

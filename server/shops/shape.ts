@@ -33,6 +33,17 @@ export function idOf(value: unknown): string {
  * keep, a sequence number of its own, a format that is none or later than this server's, or too large.
  */
 export function eventOf(value: unknown, limits: EventLimits): AnyShopEvent | null {
+  return shapedEvent(value, limits)?.event ?? null;
+}
+
+/** An event as `eventOf` makes it, with its JSON text: the log's text of it but for its seq. */
+export interface ShapedEvent {
+  event: AnyShopEvent;
+  text: string;
+}
+
+/** `eventOf`, with the text its size was judged by, so that it need not be written out again. */
+export function shapedEvent(value: unknown, limits: EventLimits): ShapedEvent | null {
   if (!isRecord(value)) return null;
   const { id, type, at, day, by, p } = value;
   if (typeof id !== "string" || id === "" || id.length > MAX_ID) return null;
@@ -48,6 +59,6 @@ export function eventOf(value: unknown, limits: EventLimits): AnyShopEvent | nul
     format > 1 ? { id, type, at, day, by, p, v: format } : { id, type, at, day, by, p };
   // The event is one level above its payload.
   if (jsonFault(event, MAX_DEPTH + 1) !== null) return null;
-  if (JSON.stringify(event).length > limits.maxEventChars) return null;
-  return event;
+  const text = JSON.stringify(event);
+  return text.length > limits.maxEventChars ? null : { event, text };
 }

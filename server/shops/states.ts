@@ -51,6 +51,8 @@ export class ShopStates {
   // In order of use, the least recent first.
   // A kept state is never changed while kept (a use takes it out), so its weight stays what it was.
   private states = new Map<string, Held>();
+  // The states taken out by the use each shop is in now, for `peek`.
+  private inUse = new Map<string, Held>();
   private held = 0;
   private turns = new KeyedMutex();
   private maxBytes: number;
@@ -64,10 +66,19 @@ export class ShopStates {
     this.shopBytes = Math.min(options.shopBytes ?? DEFAULT_SHOP_STATE_BYTES, this.maxBytes);
   }
 
+  /**
+   * Looks at the shop's state as this process has it, kept or in use, not caught up with the log (and
+   * maybe with events not yet committed); undefined when it holds none. Only for a first look whose yes
+   * a caught-up look makes sure of, as a writer does.
+   */
+  peek<T>(shopId: string, look: (state: ShopState) => T): T | undefined {
+    const held = this.states.get(shopId) ?? this.inUse.get(shopId);
+    return held ? look(held.state) : undefined;
+  }
+
   /** Runs `work` on the shop's state caught up with the kept log; `work` must not change it. */
   read<T>(shopId: string, work: (state: ShopState) => T | Promise<T>): Promise<T> {
-    return this.turns.run(shopId, async () => {
-      const held = this.take(shopId);
+    return this.use(shopId, async (held) => {
       for (;;) {
         const page = await this.storage.readKeptEvents(shopId, held.state.seq, LOAD_PAGE);
         if (page.count > 0) apply(held.state, JSON.parse(`[${page.json}]`) as LoggedEvent[]);
@@ -88,21 +99,24 @@ export class ShopStates {
    * anything fails, nothing is kept and the state is dropped, to be rebuilt on next use.
    */
   write<T>(shopId: string, work: (state: ShopState, writer: ShopWriter) => Promise<T>): Promise<T> {
-    return this.turns.run(shopId, async () => {
-      const held = this.take(shopId);
+    return this.use(shopId, async (held) => {
       const { state } = held;
-      const result = await this.storage.withShop(shopId, async (writer) => {
-        const missed = await writer.eventsAfter(state.seq);
-        apply(state, missed);
-        for (const event of missed) held.chars += JSON.stringify(event).length;
-        const from = state.seq;
-        const before = indexEntryOf(state);
-        const answer = await work(state, writer);
-        const after = indexEntryOf(state);
-        if (after && !isDeepStrictEqual(before, after)) await writer.keepIndex(after);
-        held.chars += (state.seq - from) * CHARS_PER_EVENT;
-        return answer;
-      });
+      const result = await this.storage.withShop(
+        shopId,
+        async (writer) => {
+          const missed = await writer.eventsAfter(state.seq);
+          apply(state, missed.events);
+          held.chars += missed.chars;
+          const from = state.seq;
+          const before = indexEntryOf(state);
+          const answer = await work(state, writer);
+          const after = indexEntryOf(state);
+          if (after && !isDeepStrictEqual(before, after)) await writer.keepIndex(after);
+          held.chars += (state.seq - from) * CHARS_PER_EVENT;
+          return answer;
+        },
+        state.seq,
+      );
       this.keep(shopId, held);
       return result;
     });
@@ -121,11 +135,22 @@ export class ShopStates {
 
   /** The shop's kept state, taken out while it is used, or a new empty one. */
   private take(shopId: string): Held {
-    const held = this.states.get(shopId);
-    if (!held) return { state: emptyShopState(), chars: 0 };
-    this.states.delete(shopId);
-    this.held -= weightOf(held);
+    const held = this.states.get(shopId) ?? { state: emptyShopState(), chars: 0 };
+    if (this.states.delete(shopId)) this.held -= weightOf(held);
     return held;
+  }
+
+  /** One use of the shop at a time, on its state taken out (and kept again only by `keep`). */
+  private use<T>(shopId: string, work: (held: Held) => Promise<T>): Promise<T> {
+    return this.turns.run(shopId, async () => {
+      const held = this.take(shopId);
+      this.inUse.set(shopId, held);
+      try {
+        return await work(held);
+      } finally {
+        this.inUse.delete(shopId);
+      }
+    });
   }
 
   // A shop with no events is not kept: calls naming shops that do not exist must not fill memory.

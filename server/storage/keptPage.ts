@@ -27,6 +27,13 @@ export function keptPage(
   };
 }
 
+/**
+ * The kept text of an event: `JSON.stringify` of it with its seq, which goes last; made from the text of
+ * the event without it when there is one.
+ */
+export const loggedText = (logged: LoggedEvent, text?: string): string =>
+  text === undefined ? JSON.stringify(logged) : `${text.slice(0, -1)},"seq":${logged.seq}}`;
+
 /** The same page with its events parsed, from the same rows. */
 export function parsedPage(rows: readonly { body: string }[], after: number, limit: number): EventPage {
   const events = rows.slice(0, limit).map((r) => JSON.parse(r.body) as LoggedEvent);

@@ -27,8 +27,6 @@ const scanOf = (r: ScanRow): ScanRecord => ({
 // bigint columns come back as text; the log's numbers stay far below 2^53.
 const num = (v: string | number | null | undefined) => (v == null ? 0 : Number(v));
 
-const LEFT_AT_SHOPS = 100_000;
-
 /** A transaction holding a lock, as `work` is given it. */
 interface Turn {
   client: pg.PoolClient;
@@ -37,8 +35,6 @@ interface Turn {
   first: pg.QueryResultRow[];
   /** Statements (each ending in ";") sent with the commit. */
   beforeCommit: string;
-  /** What to do once the commit is done. */
-  committed?: () => void;
 }
 
 /**
@@ -111,7 +107,6 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       };
       const result = await work(turn);
       await client.query(`${turn.beforeCommit} commit`);
-      turn.committed?.();
       return result;
     } catch (err) {
       if (!lost) await client.query("rollback").catch((e: Error) => onLost(e));
@@ -120,15 +115,6 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
       client.off("error", onLost);
       client.release(lost ?? (false as const));
     }
-  };
-
-  // Where this process last left each shop's log, so that a writer's opening brings what others kept
-  // since. A hint only: a writer reads the log itself for anything before it. Forgotten wholesale when
-  // it grows past its bound.
-  const leftAt = new Map<string, number>();
-  const leaveAt = (shopId: string, seq: number) => {
-    if (leftAt.size >= LEFT_AT_SHOPS) leftAt.clear();
-    leftAt.set(shopId, seq);
   };
 
   /** One more row than the page holds, so that the page knows whether more follow. */
@@ -144,9 +130,10 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
     num((await on.query("select max(seq) as s from events where shop_id = $1", [shopId])).rows[0]?.s);
 
   return withLossAnswered({
-    withShop: (shopId, work) => {
-      // One value for the opening's read and the writer that reads its rows.
-      const since = leftAt.get(shopId) ?? null;
+    withShop: (shopId, work, has) => {
+      // One value for the opening's read and the writer that reads its rows. A state at 0 is a new one,
+      // which reads the log whole (the news would mostly go unused).
+      const since = has || null;
       return inTransaction(
         `events:${shopId}`,
         async (turn) => {
@@ -154,8 +141,6 @@ export async function openPostgresStorage(connectionString: string): Promise<Ser
           const { writer, keptStatements } = openShopWriter(turn.client, shopId, head, since);
           const result = await work(writer);
           turn.beforeCommit = keptStatements(turn.literal);
-          const last = await writer.lastSeq();
-          turn.committed = () => leaveAt(shopId, last);
           return result;
         },
         (literal) => openingQuery(literal(shopId), since),

@@ -1,5 +1,6 @@
 import type pg from "pg";
 import type { AnyShopEvent } from "../../src/core/events";
+import { loggedText } from "./keptPage";
 import type { KeptRefusal, LoggedEvent, ShopIndexEntry, ShopWriter } from "./types";
 
 /** Quotes a text as an SQL literal. */
@@ -23,13 +24,24 @@ export interface ShopHead {
   news: string | null;
 }
 
+/** Events read to catch up, with the characters of their kept texts. */
+interface Caught {
+  events: LoggedEvent[];
+  chars: number;
+}
+
+const stringified = (events: LoggedEvent[]): Caught => ({
+  events,
+  chars: events.reduce((n, e) => n + loggedText(e).length, 0),
+});
+
 /** How many of the events other processes kept the opening brings along at most. */
 const NEWS = 1_000;
 
 /**
  * The read made with a shop's lock, for the shop id given as a quoted literal: the log's head, whether
- * the shop ever refused an event, and (given the seq this process last left the shop at) the events other
- * processes kept since, which the writer's state is about to ask for; all in the lock's round trip.
+ * the shop ever refused an event, and (given the seq the caller's state is at) the events other processes
+ * kept since, which the writer's state is about to ask for; all in the lock's round trip.
  */
 export const openingQuery = (shop: string, since: number | null) =>
   `select (select max(seq) from events where shop_id = ${shop}) as seq,
@@ -87,37 +99,49 @@ export function openShopWriter(
   const kept = head.seq == null ? 0 : Number(head.seq);
   // The events after `since` came with the head: all of them when the log ends within the news.
   const inNews = (seq: number) => since !== null && seq >= since && kept <= since + NEWS;
-  let news: LoggedEvent[] | null = null;
-  const newsAfter = (seq: number) => {
-    news ??= head.news ? (JSON.parse(`[${head.news}]`) as LoggedEvent[]) : [];
-    return news.filter((e) => e.seq > seq);
+  const newsAfter = (seq: number): Caught => {
+    if (!head.news) return { events: [], chars: 0 };
+    const news = JSON.parse(`[${head.news}]`) as LoggedEvent[];
+    // The texts joined by commas, when all of them are asked for (as a state at `since` does).
+    if (seq === since) return { events: news, chars: head.news.length - (news.length - 1) };
+    return stringified(news.filter((e) => e.seq > seq));
+  };
+  const logAfter = async (seq: number): Promise<Caught> => {
+    const { rows } = await c.query<{ body: string }>({ ...AFTER, values: [shopId, seq] });
+    return {
+      events: rows.map((r) => JSON.parse(r.body) as LoggedEvent),
+      chars: rows.reduce((n, r) => n + r.body.length, 0),
+    };
   };
   // A shop that never refused an event is not asked again for each event pushed.
   const refusedBefore = head.refused;
   const pending: LoggedEvent[] = [];
+  // The kept text of each pending event, in step with `pending`.
+  const texts: string[] = [];
   const refusals = new Map<string, KeptRefusal>();
 
   const writer: ShopWriter = {
     lastSeq: async () => kept + pending.length,
-    eventsAfter: async (seq) => [
-      ...(seq >= kept
-        ? []
-        : inNews(seq)
-          ? newsAfter(seq)
-          : (await c.query({ ...AFTER, values: [shopId, seq] })).rows.map(
-              (r) => JSON.parse(r.body) as LoggedEvent,
-            )),
-      ...pending.filter((e) => e.seq > seq),
-    ],
+    eventsAfter: async (seq) => {
+      const read =
+        seq >= kept ? { events: [], chars: 0 } : inNews(seq) ? newsAfter(seq) : await logAfter(seq);
+      const from = Math.max(0, seq - kept);
+      if (from >= pending.length) return read;
+      return {
+        events: [...read.events, ...pending.slice(from)],
+        chars: texts.slice(from).reduce((n, t) => n + t.length, read.chars),
+      };
+    },
     findEvent: async (id) => {
       const mine = pending.find((e) => e.id === id);
       if (mine) return mine;
       const row = (await c.query({ ...FIND, values: [shopId, id] })).rows[0];
       return row ? (JSON.parse(row.body) as LoggedEvent) : null;
     },
-    append: async (event: AnyShopEvent) => {
+    append: async (event: AnyShopEvent, text?: string) => {
       const logged = { ...event, seq: kept + pending.length + 1 } as LoggedEvent;
       pending.push(logged);
+      texts.push(loggedText(logged, text));
       return logged.seq;
     },
     keepIndex: (entry) => keepIndex(c, shopId, entry),
@@ -142,9 +166,8 @@ export function openShopWriter(
 
   const keptStatements = (literal: Literal) => {
     const text = (t: string | undefined) => (t === undefined ? "null" : literal(t));
-    const events = pending.map(
-      (e) => `(${literal(shopId)}, ${e.seq}, ${literal(e.id)}, ${literal(JSON.stringify(e))})`,
-    );
+    const shop = literal(shopId);
+    const events = pending.map((e, i) => `(${shop}, ${e.seq}, ${literal(e.id)}, ${literal(texts[i])})`);
     const refused = [...refusals].map(
       ([id, r]) => `(${literal(shopId)}, ${literal(id)}, ${literal(r.reason)}, ${text(r.detail)})`,
     );

@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
-import { keptPage, parsedPage } from "./keptPage";
+import { keptPage, loggedText, parsedPage } from "./keptPage";
 import { KeyedMutex } from "./mutex";
 import { sqliteDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type {
@@ -149,21 +149,29 @@ export function openSqliteStorage(file: string): ServerStorage {
     withShop: (shopId, work) =>
       writers.run("", async () => {
         const pending: LoggedEvent[] = [];
+        // The kept text of each pending event, in step with `pending`.
+        const texts: string[] = [];
         let index: ShopIndexEntry | null = null;
         const refusals = new Map<string, KeptRefusal>();
         const writer: ShopWriter = {
           lastSeq: async () => lastSeq(shopId) + pending.length,
-          eventsAfter: async (seq) => [
-            ...q.after.all(shopId, seq).map((r) => JSON.parse(r.body) as LoggedEvent),
-            ...pending.filter((e) => e.seq > seq),
-          ],
+          eventsAfter: async (seq) => {
+            const bodies = q.after.all(shopId, seq).map((r) => r.body);
+            // The pending events are numbered on from the log's last, in order.
+            const from = pending.filter((e) => e.seq <= seq).length;
+            return {
+              events: [...bodies.map((b) => JSON.parse(b) as LoggedEvent), ...pending.slice(from)],
+              chars: [...bodies, ...texts.slice(from)].reduce((n, t) => n + t.length, 0),
+            };
+          },
           findEvent: async (id) => {
             const row = q.find.get(shopId, id);
             return row ? (JSON.parse(row.body) as LoggedEvent) : (pending.find((e) => e.id === id) ?? null);
           },
-          append: async (event: AnyShopEvent) => {
+          append: async (event: AnyShopEvent, text?: string) => {
             const logged = { ...event, seq: lastSeq(shopId) + pending.length + 1 };
             pending.push(logged);
+            texts.push(loggedText(logged, text));
             return logged.seq;
           },
           keepIndex: async (entry) => {
@@ -181,7 +189,7 @@ export function openSqliteStorage(file: string): ServerStorage {
         };
         const result = await work(writer);
         db.transaction(() => {
-          for (const e of pending) q.insert.run(shopId, e.seq, e.id, JSON.stringify(e));
+          for (const [i, e] of pending.entries()) q.insert.run(shopId, e.seq, e.id, texts[i]);
           if (index) putIndex(shopId, index);
           for (const [id, r] of refusals) q.keepRefusal.run(shopId, id, r.reason, r.detail ?? null);
         })();

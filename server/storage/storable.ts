@@ -11,25 +11,30 @@ export const storableText = (text: string) => !text.includes("\u0000") && !LONE_
 
 /**
  * What keeps a parsed JSON value from being stored: records and lists nested deeper than `maxDepth`,
- * or (unless `texts` is off) a key or text that is not storable; null when it can be kept. Walked
- * without recursion.
+ * or (unless `texts` is off) a key or text that is not storable; null when it can be kept. The walk
+ * goes no deeper than `maxDepth`, so its own depth stays bounded.
  */
 export function jsonFault(value: unknown, maxDepth: number, texts = true): "deep" | "text" | null {
-  const open: [unknown, number][] = [[value, 1]];
-  for (let next = open.pop(); next; next = open.pop()) {
-    const [v, depth] = next;
-    if (typeof v === "string") {
-      if (texts && !storableText(v)) return "text";
-      continue;
-    }
-    if (typeof v !== "object" || v === null) continue;
+  const walk = (v: unknown, depth: number): "deep" | "text" | null => {
+    if (typeof v === "string") return texts && !storableText(v) ? "text" : null;
+    if (typeof v !== "object" || v === null) return null;
     if (depth > maxDepth) return "deep";
-    for (const [key, child] of Object.entries(v)) {
-      if (texts && !storableText(key)) return "text";
-      open.push([child, depth + 1]);
+    if (Array.isArray(v)) {
+      for (const child of v) {
+        const fault = walk(child, depth + 1);
+        if (fault) return fault;
+      }
+      return null;
     }
-  }
-  return null;
+    const record = v as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      if (texts && !storableText(key)) return "text";
+      const fault = walk(record[key], depth + 1);
+      if (fault) return fault;
+    }
+    return null;
+  };
+  return walk(value, 1);
 }
 
 /** The first `max` code units of a text, one fewer where the cut would split a surrogate pair. */

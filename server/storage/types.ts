@@ -84,12 +84,18 @@ interface MemberShop {
  */
 export interface ShopWriter {
   lastSeq(): Promise<number>;
-  /** Events after a seq, ascending: how a cached state catches up with other writers. */
-  eventsAfter(seq: number): Promise<LoggedEvent[]>;
+  /**
+   * Events after a seq, ascending: how a cached state catches up with other writers; with the characters
+   * of their kept texts, which a state's weight is counted in.
+   */
+  eventsAfter(seq: number): Promise<{ events: LoggedEvent[]; chars: number }>;
   /** The kept event of an id already in the log (this writer's appends included), or null. */
   findEvent(id: string): Promise<LoggedEvent | null>;
-  /** Appends the event under the next sequence number and answers it. */
-  append(event: AnyShopEvent): Promise<number>;
+  /**
+   * Appends the event under the next sequence number and answers it. `text`, when given, is the event's
+   * `JSON.stringify`, which the kept text is made from.
+   */
+  append(event: AnyShopEvent, text?: string): Promise<number>;
   /** Replaces the shop's index entry, kept with the appends or not at all. */
   keepIndex(entry: ShopIndexEntry): Promise<void>;
   /**
@@ -111,8 +117,11 @@ export interface KeptRefusal {
 
 /** Where the shop server keeps its shops. Every adapter passes the same contract suite. */
 export interface ServerStorage {
-  /** Runs `work` as the only writer of the shop; two calls for one shop never overlap. */
-  withShop<T>(shopId: string, work: (writer: ShopWriter) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` as the only writer of the shop; two calls for one shop never overlap. `has` is the seq the
+   * caller's state is at, a hint of what its `eventsAfter` will be asked for.
+   */
+  withShop<T>(shopId: string, work: (writer: ShopWriter) => Promise<T>, has?: number): Promise<T>;
   readEvents(shopId: string, after: number, limit: number): Promise<EventPage>;
   /** The same page as `readEvents`, as the stored JSON texts of its events. */
   readKeptEvents(shopId: string, after: number, limit: number): Promise<KeptEventPage>;

@@ -3,11 +3,11 @@ import { COMPACT_FORM } from "../../../src/core/compactPage";
 import { HEAD_HEADER, NEWER_FORMAT, type PullAnswer, type ResultsAnswer } from "../../../src/core/wire";
 import { fires } from "../../faults";
 import { accessOf } from "../../shops/access";
-import { decidePush } from "../../shops/push";
+import { decidePush, shapePush } from "../../shops/push";
 import { isOfNewerFormat } from "../../shops/shape";
 import { EVENTS_ONE_BY_ONE } from "../bodies";
 import { acceptsGzip, packJson, sendPacked } from "../compress";
-import { askOf, recordBody, requireShop, type ServerContext } from "../context";
+import { accountOf, askOf, recordBody, requireShop, type ServerContext, shopIdOf } from "../context";
 import { ApiFailure, badRequest, notMember } from "../errors";
 import { compactAnswerText, compressed, pageEncodingOf } from "../keptPages";
 import type { ReadyPage } from "../pagesAhead";
@@ -62,20 +62,39 @@ async function compactPull(
   return reply.type("application/json; charset=utf-8").send(answer.body);
 }
 
+/** The events of a push body, or the failure that refuses the body. */
+function pushedEvents(ctx: ServerContext, request: FastifyRequest): unknown[] | ApiFailure {
+  try {
+    const { events } = recordBody(request);
+    if (!Array.isArray(events)) return badRequest();
+    if (events.length > ctx.limits.maxEventsPerPush) return new ApiFailure(413, "too_large");
+    // Events of an app newer than this server: none is judged by rules that may not be theirs.
+    if (events.some(isOfNewerFormat)) return new ApiFailure(409, NEWER_FORMAT);
+    return events;
+  } catch (failure) {
+    if (failure instanceof ApiFailure) return failure;
+    throw failure;
+  }
+}
+
 /** Push and pull of a shop's events. */
 export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/v1/shops/:shopId/events", EVENTS_ONE_BY_ONE, async (request, reply) => {
-    const { shopId, account } = await requireShop(ctx, request, { teamCall: true });
-    const { events } = recordBody(request);
-    if (!Array.isArray(events)) throw badRequest();
-    if (events.length > ctx.limits.maxEventsPerPush) throw new ApiFailure(413, "too_large");
-    // Events of an app newer than this server: none is judged by rules that may not be theirs.
-    if (events.some(isOfNewerFormat)) throw new ApiFailure(409, NEWER_FORMAT);
+    const shopId = shopIdOf(request);
+    const account = accountOf(request);
     const ask = askOf(ctx, account, true);
+    // The writer judges access again on the state caught up under the shop's lock, so a yes from the
+    // state this process holds spares the first look its reads of the log; a no, or a body refused,
+    // is answered as the caught-up look answers (an outsider learns nothing of the body's checks).
+    const events = pushedEvents(ctx, request);
+    if (events instanceof ApiFailure || ctx.states.peek(shopId, (state) => accessOf(state, ask)) == null)
+      await requireShop(ctx, request, { teamCall: true });
+    if (events instanceof ApiFailure) throw events;
+    const pushed = shapePush(events, ctx.limits);
     const results = await ctx.states.write(shopId, (state, writer) => {
       // The writer's state may have moved since the first look (a member switched off meanwhile).
       if (!accessOf(state, ask)) throw notMember();
-      return decidePush(events, state, writer, ask, {
+      return decidePush(pushed, state, writer, ask, {
         shopId,
         storage: ctx.storage,
         limits: ctx.limits,

@@ -57,8 +57,10 @@ export function describeStorageContract(name: string, open: () => Promise<Server
 
     it("gives a page as the kept texts of its events: the very page, written out again", async () => {
       const given = oddValues.map((extra, i) => ({ ...event(`o${i}`, extra), seq: i + 1 }));
+      // Half of them appended with their own text, as a push hands it on: the kept text is the same.
       await store.withShop("s", async (w) => {
-        for (const { seq: _seq, ...e } of given) await w.append(e as AnyShopEvent);
+        for (const [i, { seq: _seq, ...e }] of given.entries())
+          await w.append(e as AnyShopEvent, i % 2 ? JSON.stringify(e) : undefined);
       });
       for (const [after, limit] of [
         [0, 100],
@@ -70,6 +72,7 @@ export function describeStorageContract(name: string, open: () => Promise<Server
         const parsed = await store.readEvents("s", after, limit);
         const kept = await store.readKeptEvents("s", after, limit);
         expect(`[${kept.json}]`).toBe(JSON.stringify(parsed.events));
+        expect(`[${kept.json}]`).toBe(JSON.stringify(given.slice(after, after + limit)));
         expect(JSON.parse(`[${kept.json}]`)).toEqual(given.slice(after, after + limit));
         expect([kept.count, kept.more, kept.seq]).toEqual([parsed.events.length, parsed.more, parsed.seq]);
         // However far the page reaches, it tells how far the log goes.
@@ -92,8 +95,18 @@ export function describeStorageContract(name: string, open: () => Promise<Server
         await w.append(event("b"));
         expect(await w.lastSeq()).toBe(2);
         expect(await w.findEvent("b")).toEqual({ ...event("b"), seq: 2 });
-        expect((await w.eventsAfter(0)).map((e) => e.id)).toEqual(["a", "b"]);
-        expect((await w.eventsAfter(1)).map((e) => e.id)).toEqual(["b"]);
+        const textOf = (seq: number, id: string) => JSON.stringify({ ...event(id), seq });
+        expect(await w.eventsAfter(0)).toEqual({
+          events: [
+            { ...event("a"), seq: 1 },
+            { ...event("b"), seq: 2 },
+          ],
+          chars: textOf(1, "a").length + textOf(2, "b").length,
+        });
+        expect(await w.eventsAfter(1)).toEqual({
+          events: [{ ...event("b"), seq: 2 }],
+          chars: textOf(2, "b").length,
+        });
       });
     });
 

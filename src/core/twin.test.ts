@@ -16,7 +16,7 @@ function replay(events: readonly ShopEvent[], twin: ShopState | null = null): Sh
   return state;
 }
 
-/** Freezes what a state may lend its twin: its stock moves, its bills' flags, its receipts and its batches. */
+/** Freezes what a state may lend its twin: its stock moves, its bills' flags, its receipts, batches and serials. */
 function freezeLent(state: ShopState): void {
   for (const m of state.moves) Object.freeze(m);
   for (const b of state.bills.values()) Object.freeze(b.flags);
@@ -25,6 +25,7 @@ function freezeLent(state: ShopState): void {
     Object.freeze(Object.freeze(r).lines);
   }
   for (const b of state.batches.values()) Object.freeze(b);
+  for (const s of state.serials.values()) Object.freeze(s);
 }
 
 describe("a state built beside a twin of the same log", () => {
@@ -32,7 +33,7 @@ describe("a state built beside a twin of the same log", () => {
     ["steady", 11],
     ["busy", 12],
   ] as const)(
-    "holds the twin's moves of bills, goods in and cancels, its bill flags, receipts and batches, and is otherwise the state built alone (%s shop)",
+    "holds the twin's moves of bills, goods in and cancels, its bill flags, receipts, batches and serials, and is otherwise the state built alone (%s shop)",
     (profile, seed) => {
       const log = seqd(generateShopLog({ seed, events: 3000, farmers: 40, items: 30, profile }).events);
       const cut = 2000;
@@ -51,6 +52,13 @@ describe("a state built beside a twin of the same log", () => {
       expect([...beside.receipts.values()].every((r) => r === twin.receipts.get(r.id))).toBe(true);
       expect(beside.batches.size).toBeGreaterThan(5);
       expect([...beside.batches.values()].every((b) => b === twin.batches.get(b.id))).toBe(true);
+      // Each serial the twin holds as it stands at the cut is lent; one changed after the cut is its own.
+      const serials = [...beside.serials.values()];
+      expect(serials.length).toBeGreaterThan(20);
+      const lentSerials = serials.filter((s) => s === twin.serials.get(s.id));
+      expect(lentSerials.length).toBeGreaterThan(20);
+      for (const s of serials)
+        if (s !== twin.serials.get(s.id)) expect(s).not.toEqual(twin.serials.get(s.id));
 
       // Every move frozen, the rest of the log and the stock and khata queries run on both: a reducer or
       // query that changed a move in place would throw and be listed as skipped, or tell the states apart.
@@ -62,6 +70,7 @@ describe("a state built beside a twin of the same log", () => {
       }
       expect(skippedEvents(beside)).toEqual([]);
       expect(beside).toEqual(alone);
+      expect([...beside.serials.values()].every((s) => s === twin.serials.get(s.id))).toBe(true);
       const day = log[log.length - 1].day;
       for (const state of [alone, beside]) {
         expect(() => [

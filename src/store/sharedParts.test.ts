@@ -7,7 +7,7 @@ import { generateShopLog } from "../core/testing/shopLog";
 import { eventRow } from "./localDbRows";
 import { SharedParts } from "./sharedParts";
 import { ShopStore } from "./shopStore";
-import { SHOP, testPhone } from "./testing/store";
+import { farmer, SHOP, testPhone } from "./testing/store";
 
 const line: BillLine = {
   itemId: "feed-1",
@@ -118,28 +118,42 @@ describe("bills' lines shared between the confirmed events", () => {
     expect(lines[1]).not.toBe(lines[0]);
   });
 
-  it("are shared by the store as its background copy takes them in, the books unchanged", async () => {
-    const log = generateShopLog({ seed: 5, events: 3000 });
-    const phone = testPhone("");
-    await phone.db.dbPutAll(
-      "events",
-      log.events.map((ev) => eventRow(SHOP, ev)),
-    );
-    const store = await ShopStore.open(SHOP, "9000000000", false, phone.deps);
-    const asRead = structuredClone(store.confirmed);
-    const bills = () => store.confirmed.filter((e) => e.type === "bill.create") as ShopEvent[];
-    const distinct = () => new Set(bills().flatMap((e) => [...linesOf(e), ...pricedOf(e)])).size;
-    const unshared = distinct();
-    // The opening's replay leaves them alone; the copy's turns share them.
-    phone.clock.advance(2000);
-    expect(store.spareAt).toBe(store.confirmed.length);
-    const texts = new Set(
-      bills().flatMap((e) => [...linesOf(e), ...pricedOf(e)].map((l) => JSON.stringify(l))),
-    );
-    expect(distinct()).toBe(texts.size);
-    expect(texts.size).toBeLessThan(unshared * 0.8);
-    expect(store.confirmed).toEqual(asRead);
-    expect(store.state).toEqual(replayEvents(asRead, emptyShopState()));
-    expect(store.spare).toEqual(store.state);
-  }, 20_000);
+  it.each([
+    ["a copy grown in its turns", false],
+    ["a copy completed at once by an entry recorded first", true],
+  ])(
+    "are shared by the store in %s and its next copy's turns, the books unchanged",
+    async (_, recordFirst) => {
+      const log = generateShopLog({ seed: 5, events: 3000 });
+      const phone = testPhone("");
+      await phone.db.dbPutAll(
+        "events",
+        log.events.map((ev) => eventRow(SHOP, ev)),
+      );
+      const store = await ShopStore.open(SHOP, "9000000000", false, phone.deps);
+      const asRead = structuredClone(store.confirmed);
+      const bills = () => store.confirmed.filter((e) => e.type === "bill.create") as ShopEvent[];
+      const distinct = () => new Set(bills().flatMap((e) => [...linesOf(e), ...pricedOf(e)])).size;
+      const unshared = distinct();
+      if (recordFirst) {
+        await store.record("party.add", { party: farmer("new-farmer") });
+        // The copy made whole at once, to be the base, shares nothing: the next copy does, in its turns.
+        expect(distinct()).toBe(unshared);
+      }
+      // The opening's replay leaves them alone; the copy's turns share them.
+      phone.clock.advance(2000);
+      expect(store.spareAt).toBe(store.confirmed.length);
+      const texts = new Set(
+        bills().flatMap((e) => [...linesOf(e), ...pricedOf(e)].map((l) => JSON.stringify(l))),
+      );
+      expect(distinct()).toBe(texts.size);
+      expect(texts.size).toBeLessThan(unshared * 0.8);
+      expect(store.confirmed).toEqual(asRead);
+      const books = replayEvents(asRead, emptyShopState());
+      expect(store.base).toEqual(books);
+      expect(store.spare).toEqual(books);
+      expect(store.state.parties.has("new-farmer")).toBe(recordFirst);
+    },
+    20_000,
+  );
 });

@@ -32,7 +32,7 @@ export class SpareCopy {
     private readonly beside: () => ShopState | null = () => null,
     /** A clock in ms for how long a turn has run; without one a turn applies `SPARE_TURN` events. */
     private readonly now?: () => number,
-    /** Told the place in the confirmed list of each event the copy is about to apply. */
+    /** Told the place in the confirmed list of each event a turn is about to apply. */
     private readonly before?: (at: number) => void,
   ) {}
 
@@ -74,11 +74,8 @@ export class SpareCopy {
     const spare = this.start();
     const list = this.confirmed();
     const twin = this.beside();
-    const before = this.before;
-    while (this.at < list.length) {
-      before?.(this.at);
-      applyEventBeside(spare, list[this.at++], twin);
-    }
+    // Not told here: what waits on this is done at once, and the next copy's turns come to the same events.
+    while (this.at < list.length) applyEventBeside(spare, list[this.at++], twin);
     this.state = null;
     this.at = 0;
     carryStatementCache(base, spare);

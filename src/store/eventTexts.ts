@@ -6,10 +6,8 @@ import { type AnyShopEvent, EVENT_TYPES, type ShopEvent } from "../core/events";
 
 const ownTypeText: ReadonlyMap<string, string> = new Map(EVENT_TYPES.map((type) => [type, type]));
 
-/** Points each event's type at the one text of it; a type this app lacks keeps its own. */
-export function shareTypeTexts(events: readonly (ShopEvent | AnyShopEvent)[]): void {
-  for (const event of events) {
-    const own = ownTypeText.get(event.type);
-    if (own !== undefined) (event as AnyShopEvent).type = own;
-  }
+/** Points the event's type at the one text of it; a type this app lacks keeps its own. */
+export function shareTypeText(event: ShopEvent | AnyShopEvent): void {
+  const own = ownTypeText.get(event.type);
+  if (own !== undefined) (event as AnyShopEvent).type = own;
 }

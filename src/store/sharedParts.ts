@@ -5,6 +5,7 @@
 // lines once the event is made.
 import type { AnyShopEvent, ShopEvent } from "../core/events";
 import type { BatchPick, BillLine, PricedLine } from "../core/records";
+import { shareTypeText } from "./eventTexts";
 
 const MIX = 0x01000193;
 const same = Object.is;
@@ -172,8 +173,9 @@ export class SharedParts {
   private readonly lines = new LineTable(billLine);
   private readonly priced = new LineTable(pricedLine);
 
-  /** Points a new bill's lines and priced lines at those taken in before with the same data. */
+  /** Points the event's type at the app's one text of it, and a bill's lines and priced lines at those taken in before with the same data. */
   share(event: ShopEvent | AnyShopEvent): void {
+    shareTypeText(event);
     if (event.type !== "bill.create") return;
     const p = event.p;
     if (!isPlain(p)) return;

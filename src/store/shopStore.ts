@@ -10,7 +10,6 @@ import { makeEvent } from "../core/make";
 import { replayEvents } from "../core/replay";
 import { emptyShopState, type ShopState } from "../core/state";
 import type { BooksComing } from "./booksComing";
-import { shareTypeTexts } from "./eventTexts";
 import { eventRow, metaKeys, seqKey } from "./localDbRows";
 import { type NumberingView, nextRowCount, numberingView, shownRows, sortOutbox } from "./outbox";
 import type { OutboxRow } from "./outboxRow";
@@ -76,8 +75,8 @@ export class ShopStore {
 
   private readonly copy: SpareCopy;
   /**
-   * The bills' lines of the confirmed events, one object for each line's data: shared as the background
-   * copy first takes each event in, so that the opening's replay does not pay for it.
+   * The confirmed events' type texts and bills' lines, one of each: shared as the background copy first takes
+   * each event in, so that the opening does not pay for it (a pass over a big shop's log was a long task).
    */
   private readonly parts = new SharedParts();
   /** How many of the confirmed events, from the first, have had their lines shared. */
@@ -156,7 +155,6 @@ export class ShopStore {
     ]);
     // In key order already, as a rule: then there is nothing to sort by seq (0 for none).
     const listed = [...events];
-    shareTypeTexts(listed);
     store.confirmed = inReplayOrder(listed) ? listed : listed.sort((a, b) => (a.seq ?? 0) - (b.seq ?? 0));
     // In slices, so that a big shop's opening leaves the page answering and can show how far it is.
     store.kept = await replaySliced(store.confirmed, deps.turns, progress);
@@ -516,7 +514,6 @@ export class ShopStore {
     const seqOf = (e: Confirmed) => (typeof e.seq === "number" ? e.seq : 0);
     const fresh = [...events].sort((a, b) => seqOf(a) - seqOf(b));
     if (fresh.length === 0) return;
-    shareTypeTexts(fresh);
     if (seqOf(fresh[0]) <= known) {
       // The page overlaps what is known: merge, drop repeats, rebuild.
       const merged = [...this.confirmed, ...fresh].sort((a, b) => seqOf(a) - seqOf(b));

@@ -16,10 +16,16 @@ function replay(events: readonly ShopEvent[], twin: ShopState | null = null): Sh
   return state;
 }
 
-/** Freezes what a state may lend its twin: its stock moves and its bills' flags. */
+/** Freezes what a state may lend its twin: its stock moves, its bills' flags, its receipts, batches and serials. */
 function freezeLent(state: ShopState): void {
   for (const m of state.moves) Object.freeze(m);
   for (const b of state.bills.values()) Object.freeze(b.flags);
+  for (const r of state.receipts.values()) {
+    for (const line of r.lines) Object.freeze(Object.freeze(line).serials);
+    Object.freeze(Object.freeze(r).lines);
+  }
+  for (const b of state.batches.values()) Object.freeze(b);
+  for (const s of state.serials.values()) Object.freeze(s);
 }
 
 describe("a state built beside a twin of the same log", () => {
@@ -27,7 +33,7 @@ describe("a state built beside a twin of the same log", () => {
     ["steady", 11],
     ["busy", 12],
   ] as const)(
-    "holds the twin's moves of bills, goods in and cancels, and its bill flags, and is otherwise the state built alone (%s shop)",
+    "holds the twin's moves of bills, goods in and cancels, its bill flags, receipts, batches and serials, and is otherwise the state built alone (%s shop)",
     (profile, seed) => {
       const log = seqd(generateShopLog({ seed, events: 3000, farmers: 40, items: 30, profile }).events);
       const cut = 2000;
@@ -42,6 +48,17 @@ describe("a state built beside a twin of the same log", () => {
       expect(lent.filter((m) => m.reason === "cancel").length).toBeGreaterThan(20);
       expect(lent.every((m) => twinMoves.has(m))).toBe(true);
       expect([...beside.bills.values()].every((b) => b.flags === twin.bills.get(b.id)?.flags)).toBe(true);
+      expect(beside.receipts.size).toBeGreaterThan(50);
+      expect([...beside.receipts.values()].every((r) => r === twin.receipts.get(r.id))).toBe(true);
+      expect(beside.batches.size).toBeGreaterThan(5);
+      expect([...beside.batches.values()].every((b) => b === twin.batches.get(b.id))).toBe(true);
+      // Each serial the twin holds as it stands at the cut is lent; one changed after the cut is its own.
+      const serials = [...beside.serials.values()];
+      expect(serials.length).toBeGreaterThan(20);
+      const lentSerials = serials.filter((s) => s === twin.serials.get(s.id));
+      expect(lentSerials.length).toBeGreaterThan(20);
+      for (const s of serials)
+        if (s !== twin.serials.get(s.id)) expect(s).not.toEqual(twin.serials.get(s.id));
 
       // Every move frozen, the rest of the log and the stock and khata queries run on both: a reducer or
       // query that changed a move in place would throw and be listed as skipped, or tell the states apart.
@@ -53,6 +70,7 @@ describe("a state built beside a twin of the same log", () => {
       }
       expect(skippedEvents(beside)).toEqual([]);
       expect(beside).toEqual(alone);
+      expect([...beside.serials.values()].every((s) => s === twin.serials.get(s.id))).toBe(true);
       const day = log[log.length - 1].day;
       for (const state of [alone, beside]) {
         expect(() => [
@@ -150,5 +168,11 @@ describe("a state built beside a twin of the same log", () => {
     applyEventBeside(beside, goodsIn(7, "e2"), twin);
     expect(beside.moves).toEqual(alone.moves);
     expect(beside.moves.map((m) => twin.moves.includes(m))).toEqual([true, false]);
+    // The receipt differs in one line's quantity: this state keeps its own.
+    expect(beside.receipts.get("g1")).toEqual(alone.receipts.get("g1"));
+    expect(beside.receipts.get("g1")).not.toBe(twin.receipts.get("g1"));
+    const same = shop({ items: [feed, lime] });
+    applyEventBeside(same, goodsIn(3, "e1"), twin);
+    expect(same.receipts.get("g1")).toBe(twin.receipts.get("g1"));
   });
 });

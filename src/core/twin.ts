@@ -55,3 +55,40 @@ export function twinMovesOf(
   const listed = twin.ix.movesByRef.get(ref) ?? [];
   return listed.filter((m) => m.reason === reason && m.seq === seq);
 }
+
+/** Whether two records made from payloads hold equal data: texts, numbers, flags, nulls, lists and plain objects. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (
+      !Object.hasOwn(b, key) ||
+      !sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
+    )
+      return false;
+  }
+  return true;
+}
+
+/**
+ * For a record no event changes once it is stored: the twin's own record under the same id when it holds the
+ * same data, else the one made. Only such records may be lent; one that a later event marks stays each state's own.
+ */
+export function twinRecord<T extends object>(
+  state: ShopState,
+  made: T,
+  theirs: (twin: ShopState) => T | undefined,
+): T {
+  const twin = twinOf(state);
+  if (twin === null) return made;
+  const lent = theirs(twin);
+  return lent !== undefined && sameData(lent, made) ? lent : made;
+}

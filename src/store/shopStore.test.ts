@@ -14,6 +14,7 @@ import {
   feed,
   OWNER,
   openingEvents,
+  phoneHolding,
   SHOP,
   settle,
   type TestPhone,
@@ -263,11 +264,7 @@ describe("a practice store", () => {
 describe("the background copy", () => {
   it("grows in turns of 1,500 from 2 s after opening and becomes the base at the next record", async () => {
     const log = generateShopLog({ seed: 3, events: 4000 });
-    const phone = testPhone("");
-    await phone.db.dbPutAll(
-      "events",
-      log.events.map((ev) => eventRow(SHOP, ev)),
-    );
+    const phone = await phoneHolding(log.events);
     const store = await ShopStore.open(SHOP, "9000000000", false, phone.deps);
     const total = store.confirmed.length;
     expect(store.spare).toBeNull();

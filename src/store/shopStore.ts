@@ -16,6 +16,7 @@ import type { OutboxRow } from "./outboxRow";
 import type { PageTurns } from "./pageTurns";
 import { serialQueue } from "./recordQueue";
 import { inReplayOrder, type OpeningProgress, replaySliced } from "./replaySliced";
+import { SharedParts } from "./sharedParts";
 import type { ShopStoreDeps } from "./shopStoreDeps";
 import { SPARE_FIRST_DELAY, SPARE_LATER_DELAY, SpareCopy } from "./spare";
 import type { StoreStatus, SyncCause } from "./storeStatus";
@@ -73,6 +74,18 @@ export class ShopStore {
   private pullHead: number | null = null;
 
   private readonly copy: SpareCopy;
+  /**
+   * The confirmed events' type texts and bills' lines, one of each: shared as the background copy first takes
+   * each event in, so that the opening does not pay for it (a pass over a big shop's log was a long task).
+   */
+  private readonly parts = new SharedParts();
+  /** How many of the confirmed events, from the first, have had their lines shared. */
+  private sharedUpTo = 0;
+  private readonly shareAt = (at: number): void => {
+    if (at !== this.sharedUpTo) return;
+    this.parts.share(this.confirmed[at]);
+    this.sharedUpTo++;
+  };
   private readonly records = serialQueue();
   private rowCount = 1;
   private started = false;
@@ -97,6 +110,7 @@ export class ShopStore {
       () => this.confirmed,
       () => this.state,
       deps.turns && (() => (deps.turns as PageTurns).now()),
+      this.shareAt,
     );
     this.syncHost = {
       shopId,
@@ -504,6 +518,8 @@ export class ShopStore {
       // The page overlaps what is known: merge, drop repeats, rebuild.
       const merged = [...this.confirmed, ...fresh].sort((a, b) => seqOf(a) - seqOf(b));
       this.confirmed = merged.filter((e, i) => i === 0 || e.id !== merged[i - 1].id);
+      // The new events may come anywhere in the list: it is shared again from the first (what already is stays so).
+      this.sharedUpTo = 0;
       this.copy.drop();
       // Without a confirmed state kept apart, the copy makes it again when it is next asked for.
       if (this.kept === null) return;

@@ -32,6 +32,8 @@ export class SpareCopy {
     private readonly beside: () => ShopState | null = () => null,
     /** A clock in ms for how long a turn has run; without one a turn applies `SPARE_TURN` events. */
     private readonly now?: () => number,
+    /** Told the place in the confirmed list of each event a turn is about to apply. */
+    private readonly before?: (at: number) => void,
   ) {}
 
   /** Schedules a turn unless one is pending (whose delay is then kept). */
@@ -48,7 +50,9 @@ export class SpareCopy {
     const twin = this.beside();
     const now = this.now;
     const start = now?.() ?? 0;
+    const before = this.before;
     while (this.at < end) {
+      before?.(this.at);
       applyEventBeside(spare, list[this.at++], twin);
       // The clock is read every few events only, as the opening's replay reads it.
       if (now && (this.at & 63) === 0 && now() - start >= SLICE_MS) break;
@@ -70,6 +74,7 @@ export class SpareCopy {
     const spare = this.start();
     const list = this.confirmed();
     const twin = this.beside();
+    // Not told here: what waits on this is done at once, and the next copy's turns come to the same events.
     while (this.at < list.length) applyEventBeside(spare, list[this.at++], twin);
     this.state = null;
     this.at = 0;

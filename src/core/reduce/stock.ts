@@ -2,7 +2,7 @@
 
 import type { EffectTable } from "../effects";
 import { WITHOUT_BATCH } from "../events";
-import type { Batch, PayMode, ReceiptLine, StockMoveReason } from "../records";
+import type { Batch, PayMode, Receipt, ReceiptLine, StockMoveReason } from "../records";
 import { putSerial } from "../state";
 import {
   addCashRow,
@@ -14,7 +14,7 @@ import {
   round3,
   sameMove,
 } from "../steps";
-import { twinId, twinMovesOf } from "../twin";
+import { twinId, twinMovesOf, twinRecord } from "../twin";
 import { needsOwnerForCashOut } from "./cashOut";
 import {
   flag,
@@ -87,13 +87,14 @@ export const stockEffects: EffectTable = {
         const key = lotKey(line.itemId, line.batchNo, line.expiresOn);
         batch = state.ix.batchByLot.get(key) ?? null;
         if (!batch) {
-          batch = {
+          const made: Batch = {
             id: lotBatchId(line.itemId, line.batchNo, line.expiresOn),
             itemId: line.itemId,
             batchNo: line.batchNo,
             expiresOn: line.expiresOn,
             seq,
           };
+          batch = twinRecord(state, made, (twin) => twin.batches.get(made.id));
           state.batches.set(batch.id, batch);
           state.ix.batchByLot.set(key, batch);
         }
@@ -135,7 +136,7 @@ export const stockEffects: EffectTable = {
       order.status = full ? "received" : "part";
     }
 
-    state.receipts.set(entryId, {
+    const receipt: Receipt = {
       id: entryId,
       companyId,
       orderId,
@@ -148,7 +149,12 @@ export const stockEffects: EffectTable = {
       lines,
       by,
       seq,
-    });
+    };
+    // A receipt is never changed once stored: beside a twin, its equal one is held instead of a second.
+    state.receipts.set(
+      entryId,
+      twinRecord(state, receipt, (twin) => twin.receipts.get(entryId)),
+    );
 
     if (!owes) return;
     // Whole records rather than spreads of a shared one: a spread that adds fields is slow.

@@ -20,6 +20,7 @@ import {
   shopProfile,
 } from "../../core/testing/shop";
 import { createLocalDb, type LocalDb } from "../localDatabase";
+import { eventRow } from "../localDbRows";
 import type { NumberingView } from "../outbox";
 import { createShopClient } from "../shopClient";
 import type { ShopStore } from "../shopStore";
@@ -155,6 +156,16 @@ export function testPhone(
     check: checkEvent,
   };
   return { deps, db, clock, page };
+}
+
+/** A phone without a shop server whose database holds the confirmed events given, one row each. */
+export async function phoneHolding(events: readonly ShopEvent[]): Promise<TestPhone> {
+  const phone = testPhone("");
+  await phone.db.dbPutAll(
+    "events",
+    events.map((ev) => eventRow(SHOP, ev)),
+  );
+  return phone;
 }
 
 /** Resolves once the store has no sync running. */

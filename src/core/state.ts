@@ -28,7 +28,6 @@ import type {
   StockMove,
   TeamAccess,
 } from "./records";
-import { twinRecord } from "./twin";
 
 /**
  * A party's khata entries summed without interest: a bill, opening or charge adds its amount, any other
@@ -223,18 +222,6 @@ export function emptyShopState(): ShopState {
     seq: 0,
     ix: emptyIndex(),
   };
-}
-
-/**
- * Stores a serial under its id; serials are replaced, never changed in place, so the count tells every change.
- * Beside a twin, the twin's own serial under the id is held instead when it is an equal one.
- */
-export function putSerial(state: ShopState, serial: Serial): void {
-  state.ix.serialsRev++;
-  state.serials.set(
-    serial.id,
-    twinRecord(state, serial, (twin) => twin.serials.get(serial.id)),
-  );
 }
 
 /** Appends a record to the list under a key, making the list on the first record. */

@@ -1,6 +1,6 @@
-import type { CancelMark, CashEntry, LedgerEntry, StockMove } from "./records";
+import type { CancelMark, CashEntry, LedgerEntry, Serial, StockMove } from "./records";
 import { pushTo, type ShopState } from "./state";
-import { twinId } from "./twin";
+import { twinId, twinRecord } from "./twin";
 
 /** A quantity rounded to thousandths; an exact half goes up, toward positive infinity. */
 export function round3(q: number): number {
@@ -205,4 +205,16 @@ export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needs
     });
   }
   return stored;
+}
+
+/**
+ * Stores a serial under its id; serials are replaced, never changed in place, so the count tells every change.
+ * Beside a twin, the twin's own serial under the id is held instead when it is an equal one.
+ */
+export function putSerial(state: ShopState, serial: Serial): void {
+  state.ix.serialsRev++;
+  state.serials.set(
+    serial.id,
+    twinRecord(state, serial, (twin) => twin.serials.get(serial.id)),
+  );
 }

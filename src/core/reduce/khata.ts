@@ -1,7 +1,7 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturn, SerialWas } from "../records";
-import { putSerial, type ShopState } from "../state";
-import { addCashRow, addLedgerEntry, cancelLedgerEntry } from "../steps";
+import type { ShopState } from "../state";
+import { addCashRow, addLedgerEntry, cancelLedgerEntry, putSerial } from "../steps";
 import { needsOwnerForCashOut } from "./cashOut";
 import { eventFields, type Fields, idOf, num, text, textOrNull } from "./read";
 import { cancelMark, reverseMoves } from "./reverse";

@@ -1,8 +1,7 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturnPayload } from "../events";
 import type { ReturnLine, SerialWas } from "../records";
-import { putSerial } from "../state";
-import { addLedgerEntry, addMove } from "../steps";
+import { addLedgerEntry, addMove, putSerial } from "../steps";
 import { eventFields, type Fields, flag, idOf, ids, num, records, text, textOrNull } from "./read";
 
 function checkGoodsReturn(p: Fields): void {

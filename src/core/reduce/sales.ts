@@ -3,8 +3,8 @@ import type { BillCreatePayload } from "../events";
 import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
-import { pushTo, putSerial, type ShopState } from "../state";
-import { addCashRow, addLedgerEntry, cancelLedgerEntry } from "../steps";
+import { pushTo, type ShopState } from "../state";
+import { addCashRow, addLedgerEntry, cancelLedgerEntry, putSerial } from "../steps";
 import { twinId } from "../twin";
 import { flagsOfBill, isStocked, needsApproval } from "./billFlags";
 import {

@@ -3,7 +3,6 @@
 import type { EffectTable } from "../effects";
 import { WITHOUT_BATCH } from "../events";
 import type { Batch, PayMode, Receipt, ReceiptLine, StockMoveReason } from "../records";
-import { putSerial } from "../state";
 import {
   addCashRow,
   addLedgerEntry,
@@ -11,6 +10,7 @@ import {
   bqtyKey,
   keepMove,
   type NewMove,
+  putSerial,
   round3,
   sameMove,
 } from "../steps";

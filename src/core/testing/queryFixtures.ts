@@ -18,8 +18,8 @@ import type {
   StockMove,
   TeamAccess,
 } from "../records";
-import { emptyShopState, pushTo, putSerial, type ShopState } from "../state";
-import { addCashRow, addLedgerEntry, addMove } from "../steps";
+import { emptyShopState, pushTo, type ShopState } from "../state";
+import { addCashRow, addLedgerEntry, addMove, putSerial } from "../steps";
 import {
   billLine,
   itemRecord,

@@ -6,6 +6,8 @@ import { Rand } from "./testing/random";
 // many different keys as fit the numbers a key is looked for at (more go to the map beside, tested below).
 const hashes: [string, (text: string) => number, number][] = [
   ["the real hash", idHash, 60],
+  // Enough keys that the table is made again many times over, with deleted keys among them.
+  ["the real hash, many keys", idHash, 2000],
   ["every key on one number", () => 7, 14],
   ["three numbers, the last one at the top", (t) => [0, 1, 0x3fffffff][t.length % 3], 14],
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { IdMap, IdSet, idHash } from "./idKeys";
+import { IdMap, IdSet, idHash, putFirst } from "./idKeys";
 import { Rand } from "./testing/random";
 
 // Hashes that make keys share numbers, so the walk past taken and gone numbers is what gets tested, with as
@@ -158,6 +158,19 @@ describe("id maps and sets against Map and Set", () => {
       3,
     ]);
     expect([map.delete(odd[2]), map.has(odd[2]), map.size]).toEqual([true, false, 4]);
+  });
+
+  it.each([
+    ["an id map", new IdMap<number>()],
+    ["a Map", new Map<string, number>()],
+  ])("keeps the first value put under a key with putFirst, in %s", (_, map) => {
+    putFirst(map, "a", 1);
+    putFirst(map, "b", 2);
+    putFirst(map, "a", 3);
+    expect([...map]).toEqual([
+      ["a", 1],
+      ["b", 2],
+    ]);
   });
 
   it("keeps its number hash a small whole number", () => {

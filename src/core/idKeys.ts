@@ -248,6 +248,11 @@ export class IdMap<V> implements Map<string, V> {
     return this;
   }
 
+  /** Puts the value under the key unless the key is there already; true when it was not. */
+  putFirst(key: string, value: V): boolean {
+    return this.places.put(key, value, false);
+  }
+
   delete(key: string): boolean {
     return this.places.remove(key);
   }
@@ -279,6 +284,12 @@ export class IdMap<V> implements Map<string, V> {
   get [Symbol.toStringTag](): string {
     return "IdMap";
   }
+}
+
+/** Puts the value under the key unless the map holds the key already: in an id map, with one look-up. */
+export function putFirst<V>(map: Map<string, V>, key: string, value: V): void {
+  if (map instanceof IdMap) map.putFirst(key, value);
+  else if (!map.has(key)) map.set(key, value);
 }
 
 const itself = (key: string): string => key;

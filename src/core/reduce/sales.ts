@@ -1,6 +1,6 @@
 import type { ApplyContext, EffectTable } from "../effects";
-import { putFirst } from "../idKeys";
 import type { BillCreatePayload } from "../events";
+import { putFirst } from "../idKeys";
 import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";

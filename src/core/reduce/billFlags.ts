@@ -102,16 +102,23 @@ export function flagsOfBill(state: ShopState, p: BillCreatePayload, setting: Bil
 }
 
 /**
+ * The one list of every bill without flags: most bills have none, and a bill's list is never changed once
+ * made, so they need not each hold an empty list of their own.
+ */
+const NO_FLAGS: BillFlag[] = [];
+
+/**
  * The list the bill keeps. Beside a twin state of the same log whose bill of this id has the same flags,
  * the twin's own list, which is never changed once made; else this one at its own length (a list grown
  * flag by flag keeps room for a dozen more).
  */
 function keptFlags(state: ShopState, billId: string, flags: BillFlag[]): BillFlag[] {
+  if (flags.length === 0) return NO_FLAGS;
   const theirs = twinOf(state)?.bills.get(billId)?.flags;
   if (theirs !== undefined && theirs.length === flags.length && theirs.every((f, i) => f === flags[i])) {
     return theirs;
   }
-  return flags.length === 0 ? flags : flags.slice();
+  return flags.slice();
 }
 
 /** Flags that send a bill to the owner; a short stock alone does not. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StockMove } from "./records";
 import { emptyShopState } from "./state";
-import { addCashRow, addLedgerEntry, addMove, round3 } from "./steps";
+import { addCashRow, addLedgerEntry, addMove, placeTexts, round3 } from "./steps";
 import { Rand } from "./testing/random";
 
 const move = (over: Partial<StockMove>) =>
@@ -28,6 +28,13 @@ describe("round3", () => {
     [123456.7895, 123456.79],
   ])("round3(%d) = %d", (q, want) => {
     expect(Object.is(round3(q), want)).toBe(true);
+  });
+});
+
+describe("placeTexts", () => {
+  // The places made ahead and those past them must give the very texts a template gives.
+  it.each([0, 1, 9, 10, 63, 64, 65, 1000])("gives place %d as the template does", (i) => {
+    expect([placeTexts(":m:")(i), placeTexts(":m:", ":")(i)]).toEqual([`:m:${i}`, `:m:${i}:`]);
   });
 });
 

@@ -14,6 +14,19 @@ export function round3(q: number): number {
   return Math.round(scaled) / 1000 + 0;
 }
 
+/**
+ * `<head><i><tail>` for a line's place i, made once for the first places: an id joined from a ref and one of
+ * these is one joined text, where joining the parts one by one makes a text per part, and a shop holds an id
+ * for every move of every bill.
+ */
+export function placeTexts(head: string, tail = ""): (i: number) => string {
+  const made = Array.from({ length: 64 }, (_, i) => `${head}${i}${tail}`);
+  return (i) => made[i] ?? `${head}${i}${tail}`;
+}
+
+/** The tail after its entry's id of the id of the move of an entry's line i (goods in, a return): `:m<i>`. */
+export const entryLineMove = placeTexts(":m");
+
 export type NewMove = Omit<StockMove, "seq">;
 type NewLedgerEntry = Omit<LedgerEntry, "seq" | "cancelled">;
 type NewCashRow = Omit<CashEntry, "seq" | "ok" | "decidedBy" | "shiftId" | "cancelled">;

@@ -4,9 +4,12 @@
 import type { BillCreatePayload } from "../events";
 import type { Bill, StockMove } from "../records";
 import type { ShopState } from "../state";
-import { keepMove, round3, sameMove, storeMove } from "../steps";
+import { keepMove, placeTexts, round3, sameMove, storeMove } from "../steps";
 import { twinMovesOf, twinOf } from "../twin";
 import { isStocked } from "./billFlags";
+
+const lineMove = placeTexts(":m:");
+const pickMove = placeTexts(":m:", ":");
 
 type MoveVisit = (i: number, itemId: string, batchId: string | null, qty: number) => void;
 
@@ -72,7 +75,8 @@ export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayloa
   } else {
     const { id, day, by, no, seq } = bill;
     eachSaleMove(state, p, hasJob, (i, itemId, batchId, qty) => {
-      const moveId = batchId === null ? `${id}:m:${i}` : `${id}:m:${i}:${batchId}`;
+      // `${id}:m:${i}` and `${id}:m:${i}:${batchId}`, in fewer joins.
+      const moveId = batchId === null ? id + lineMove(i) : id + pickMove(i) + batchId;
       storeMove(state, moveId, itemId, batchId, qty, "sale", id, day, by, no, seq, listed);
     });
   }

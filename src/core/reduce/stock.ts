@@ -9,6 +9,7 @@ import {
   addLedgerEntry,
   addMove,
   bqtyKey,
+  entryLineMove,
   keepMove,
   type NewMove,
   round3,
@@ -113,7 +114,7 @@ export const stockEffects: EffectTable = {
         });
       }
       const move: NewMove = {
-        id: `${entryId}:m${i}`,
+        id: entryId + entryLineMove(i),
         itemId: line.itemId,
         batchId: batch ? batch.id : null,
         qty: line.qty,

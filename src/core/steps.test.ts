@@ -53,6 +53,16 @@ describe("addMove", () => {
     expect(state.ix.movesByRef.get("bill1")?.[0]).toBe(state.moves[1]);
     expect(state.moves[1].seq).toBe(2);
   });
+
+  it("keeps each item's stock without a batch under its own key, past as many items as a server's shops hold", () => {
+    const state = emptyShopState();
+    const items = Array.from({ length: 5000 }, (_, k) => `item-${k}`);
+    for (const round of [1, 2]) {
+      for (const itemId of items) addMove(state, move({ id: `${itemId}:${round}`, itemId, qty: 2 }), round);
+    }
+    expect(state.ix.bqty.size).toBe(items.length);
+    expect(items.every((itemId) => state.ix.bqty.get(`${itemId}|`) === 4)).toBe(true);
+  });
 });
 
 describe("addLedgerEntry", () => {

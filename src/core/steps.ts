@@ -40,6 +40,24 @@ export function bqtyKey(itemId: string, batchId: string | null | undefined): str
   return `${itemId}|${batchId ?? ""}`;
 }
 
+/**
+ * `bqtyKey(itemId, null)` of the items met, each made once: most moves have no batch, and a key made afresh
+ * for each is a text to make, read through and throw away. A server holding many shops' items starts the
+ * list again past a bound rather than keep it without end.
+ */
+const noBatchKeys = new Map<string, string>();
+const NO_BATCH_KEYS_MAX = 4096;
+
+function noBatchKey(itemId: string): string {
+  let key = noBatchKeys.get(itemId);
+  if (key === undefined) {
+    if (noBatchKeys.size >= NO_BATCH_KEYS_MAX) noBatchKeys.clear();
+    key = bqtyKey(itemId, null);
+    noBatchKeys.set(itemId, key);
+  }
+  return key;
+}
+
 export function addMove(state: ShopState, move: NewMove, seq: number): StockMove {
   // Field by field rather than a spread: a spread that adds fields takes V8's slow
   // path, and replay stores hundreds of thousands of these.
@@ -95,7 +113,7 @@ export function keepMove(state: ShopState, stored: StockMove, refMoves?: StockMo
   const ix = state.ix;
   state.moves.push(stored);
   ix.qty.set(stored.itemId, round3((ix.qty.get(stored.itemId) ?? 0) + stored.qty));
-  const bk = bqtyKey(stored.itemId, stored.batchId);
+  const bk = stored.batchId === null ? noBatchKey(itemId) : bqtyKey(itemId, stored.batchId);
   ix.bqty.set(bk, round3((ix.bqty.get(bk) ?? 0) + stored.qty));
   const itemMoves = ix.movesByItem.get(itemId);
   if (!itemMoves) ix.movesByItem.set(itemId, [stored]);

@@ -286,10 +286,15 @@ export class IdMap<V> implements Map<string, V> {
   }
 }
 
-/** Puts the value under the key unless the map holds the key already: in an id map, with one look-up. */
-export function putFirst<V>(map: Map<string, V>, key: string, value: V): void {
-  if (map instanceof IdMap) map.putFirst(key, value);
-  else if (!map.has(key)) map.set(key, value);
+/**
+ * Puts the value under the key unless the map holds the key already: in an id map, with one look-up. True
+ * when it was put.
+ */
+export function putFirst<V>(map: Map<string, V>, key: string, value: V): boolean {
+  if (map instanceof IdMap) return map.putFirst(key, value);
+  if (map.has(key)) return false;
+  map.set(key, value);
+  return true;
 }
 
 const itself = (key: string): string => key;

@@ -219,7 +219,10 @@ export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needs
   state.cash.push(stored);
   ix.cashById.set(stored.id, stored);
   pushTo(ix.cashByDay, stored.day, stored);
-  pushTo(ix.cashByAtDay, atDay(stored.at), stored);
+  // Most rows are made on their own day: the day's text is then the key, with no new text cut from the time.
+  const { at, day } = stored;
+  const madeOn = typeof at === "string" && typeof day === "string" && day.length === 10 && at.startsWith(day);
+  pushTo(ix.cashByAtDay, madeOn ? day : atDay(at), stored);
   if (shift) pushTo(ix.cashByShift, shift.id, stored);
   if (needsOwner) {
     ix.approvalsRev++;

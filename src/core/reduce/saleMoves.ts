@@ -2,6 +2,7 @@
 // qty and free goods, without a batch. Built beside a twin state of the same log, the bill takes the
 // twin's own moves of this very bill when they come out the same.
 import type { BillCreatePayload } from "../events";
+import { putFirst } from "../idKeys";
 import type { Bill, StockMove } from "../records";
 import type { ShopState } from "../state";
 import { keepMove, placeTexts, round3, sameMove, storeMove } from "../steps";
@@ -66,9 +67,7 @@ function sameMoves(
 
 /** Stores the bill's stock moves; the bill record is already made. */
 export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayload, hasJob: boolean): void {
-  const byRef = state.ix.movesByRef;
-  const before = byRef.get(bill.id);
-  const listed = before ?? [];
+  const listed: StockMove[] = [];
   const twin = twinMoves(state, bill);
   if (twin !== null && sameMoves(state, bill, p, hasJob, twin)) {
     for (const move of twin) keepMove(state, move, listed);
@@ -81,6 +80,12 @@ export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayloa
     });
   }
   // Kept at its own length: a list grown move by move keeps room for a dozen more, and a bill's rarely
-  // gets more than a cancel's. A bill without stocked lines lists none.
-  if (listed.length > 1 || (listed.length === 1 && before === undefined)) byRef.set(bill.id, listed.slice());
+  // gets more than a cancel's. A bill without stocked lines lists none. The ref is looked up once, as it
+  // is put: only a log that used the bill's id as a ref before has a list there, which the moves join.
+  if (listed.length === 0) return;
+  const byRef = state.ix.movesByRef;
+  if (putFirst(byRef, bill.id, listed.slice())) return;
+  const before = byRef.get(bill.id) as StockMove[];
+  before.push(...listed);
+  byRef.set(bill.id, before.slice());
 }

@@ -38,8 +38,9 @@ class Slot<V> {
  * marked gone and stays so), and a table of slots, two numbers each: a key's hash and its place plus one (0: an
  * empty slot). A key's slot is the first after its hash's own (cut to the table) that is empty or holds it, so a
  * look-up compares whole numbers and reads a key only where the hashes are equal. A deleted key's slot stays
- * taken, so the keys after it stay found, until the table is made again, at twice the keys it holds, once half of
- * its slots are taken. Typed numbers: nothing in the table for a collection to walk.
+ * taken, so the keys after it stay found, until the table is made again, at twice the keys it holds or more, once
+ * three quarters of its slots are taken: a walk past taken slots reads numbers side by side, cheaper than the
+ * memory of a table kept mostly empty. Typed numbers: nothing in the table for a collection to walk.
  * A value that carries its own key (`keyOf`) is kept as it is, so a map of records costs no more than a Map.
  * A key that is no text (only a malformed payload's), and a text met after `PROBES` other keys of its very hash
  * (only ever ids made to share numbers, which would otherwise make every look-up a long walk), is kept in a
@@ -132,7 +133,7 @@ class Places<V> {
     else {
       slots[2 * i] = h;
       slots[2 * i + 1] = at;
-      if (++this.taken * 2 > mask + 1) this.remake();
+      if (++this.taken * 4 > (mask + 1) * 3) this.remake();
     }
     return true;
   }
@@ -141,10 +142,10 @@ class Places<V> {
     return this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
   }
 
-  /** The table made again for the live keys, at a quarter of its slots or less. */
+  /** The table made again for the live keys, at half of its slots or less. */
   private remake(): void {
     let size = MIN_SLOTS;
-    while (size < this.live * 4) size *= 2;
+    while (size < this.live * 2) size *= 2;
     const old = this.slots;
     const slots = new Int32Array(size * 2);
     const mask = size - 1;

@@ -24,7 +24,7 @@ export function placeTexts(head: string, tail = ""): (i: number) => string {
   return (i) => made[i] ?? `${head}${i}${tail}`;
 }
 
-/** The tail after its entry's id of the id of the move of an entry's line i (goods in, a return): `:m<i>`. */
+/** What follows the entry's id in the id of the move of its line i (goods in, a return): `:m<i>`. */
 export const entryLineMove = placeTexts(":m");
 
 export type NewMove = Omit<StockMove, "seq">;

@@ -74,6 +74,18 @@ describe("replayEvents", () => {
     expect(list).toEqual(copy);
   });
 
+  it.each([
+    ["in order already", [ev("s1", 1), ev("s2", 2), ev("s2b", 2), ev("w1"), ev("w2")]],
+    ["a waiting event among the confirmed", [ev("s1", 1), ev("w1"), ev("s2", 2), ev("w2")]],
+    ["a lower seq after a higher", [ev("s1", 1), ev("s3", 3), ev("s2", 2), ev("s4", 4)]],
+    ["a seq that is no number", [ev("s1", 1), { ...ev("odd"), seq: "2" as never }, ev("s3", 3)]],
+  ])("applies a list %s in the order replayOrder gives", (_, list) => {
+    const order: string[] = [];
+    registerEffects({ "x.order": ({ event }: { event: AnyShopEvent }) => order.push(event.id) });
+    replayEvents(list.map((e) => ({ ...e, type: "x.order" })));
+    expect(order).toEqual(replayOrder(list).map((e) => e.id));
+  });
+
   it("skips repeated ids and grows a given state", () => {
     const state = replayEvents([ev("a", 1)]);
     const same = replayEvents([ev("a", 1), ev("b", 2)], state);

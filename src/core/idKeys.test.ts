@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { IdMap, IdSet, idHash } from "./idKeys";
+import { IdMap, IdSet, idHash, putFirst } from "./idKeys";
 import { Rand } from "./testing/random";
 
 // Hashes that make keys share numbers, so the walk past taken and gone numbers is what gets tested, with as
 // many different keys as fit the numbers a key is looked for at (more go to the map beside, tested below).
 const hashes: [string, (text: string) => number, number][] = [
   ["the real hash", idHash, 60],
+  // Enough keys that the table is made again many times over, with deleted keys among them.
+  ["the real hash, many keys", idHash, 2000],
   ["every key on one number", () => 7, 14],
   ["three numbers, the last one at the top", (t) => [0, 1, 0x3fffffff][t.length % 3], 14],
 ];
@@ -156,6 +158,19 @@ describe("id maps and sets against Map and Set", () => {
       3,
     ]);
     expect([map.delete(odd[2]), map.has(odd[2]), map.size]).toEqual([true, false, 4]);
+  });
+
+  it.each([
+    ["an id map", new IdMap<number>()],
+    ["a Map", new Map<string, number>()],
+  ])("keeps the first value put under a key with putFirst, in %s", (_, map) => {
+    putFirst(map, "a", 1);
+    putFirst(map, "b", 2);
+    putFirst(map, "a", 3);
+    expect([...map]).toEqual([
+      ["a", 1],
+      ["b", 2],
+    ]);
   });
 
   it("keeps its number hash a small whole number", () => {

@@ -17,12 +17,13 @@ export function idHash(text: string): number {
   return h >>> 2;
 }
 
-const MASK = 0x3fffffff;
-/** How many numbers from its own a text key is looked for at. */
+/** How many keys of one hash a text key is looked for among before the map beside. */
 const PROBES = 32;
-/** Left where a key was deleted, so keys put after it under a taken number are still found. */
+/** Left in the order where a key was deleted. */
 const GONE: unique symbol = Symbol("gone");
 type Gone = typeof GONE;
+/** The fewest slots of a table. */
+const MIN_SLOTS = 8;
 
 /** A key with its value, for a value that does not carry its own key. */
 class Slot<V> {
@@ -33,17 +34,26 @@ class Slot<V> {
 }
 
 /**
- * The numbered places of an id map or set: a key lives at its hash or, when that is taken by another key, at the
- * next free number after it (a deleted key leaves its number taken, marked gone, so the keys after it stay found).
+ * The places of an id map or set: the values in the order their keys were first put (a deleted key's place is
+ * marked gone and stays so), and a table of slots, two numbers each: a key's hash and its place plus one (0: an
+ * empty slot). A key's slot is the first after its hash's own (cut to the table) that is empty or holds it, so a
+ * look-up compares whole numbers and reads a key only where the hashes are equal. A deleted key's slot stays
+ * taken, so the keys after it stay found, until the table is made again, at twice the keys it holds or more, once
+ * three quarters of its slots are taken: a walk past taken slots reads numbers side by side, cheaper than the
+ * memory of a table kept mostly empty. Typed numbers: nothing in the table for a collection to walk.
  * A value that carries its own key (`keyOf`) is kept as it is, so a map of records costs no more than a Map.
- * A key that is no text (only a malformed payload's), and a text that finds no free number among the `PROBES`
- * from its own (only ever ids made to share numbers, which would otherwise make every look-up a long walk), is
- * kept in a plain Map beside them, after them in the order.
+ * A key that is no text (only a malformed payload's), and a text met after `PROBES` other keys of its very hash
+ * (only ever ids made to share numbers, which would otherwise make every look-up a long walk), is kept in a
+ * plain Map beside them, after them in the order.
  */
 class Places<V> {
-  private readonly at = new Map<number, V | Slot<V> | Gone>();
+  private slots = new Int32Array(MIN_SLOTS * 2);
+  private mask = MIN_SLOTS - 1;
+  /** Slots holding a key, live or deleted. */
+  private taken = 0;
+  private order: (V | Slot<V> | Gone)[] = [];
   private live = 0;
-  /** How many places hold a slot or a gone mark; with none, the Map's own iterator gives the values. */
+  /** How many places hold a slot or a gone mark; with none, the order's own iterator gives the values. */
   private wrapped = 0;
   private odd: Map<unknown, V> | null = null;
 
@@ -60,74 +70,98 @@ class Places<V> {
     return this.live + (this.odd?.size ?? 0);
   }
 
+  /** The place of the text key, or -1. */
+  private find(key: string): number {
+    const h = this.hash(key) | 0;
+    const slots = this.slots;
+    const mask = this.mask;
+    let same = 0;
+    for (let i = h & mask; ; i = (i + 1) & mask) {
+      const at = slots[2 * i + 1];
+      if (at === 0) return -1;
+      if (slots[2 * i] !== h) continue;
+      const s = this.order[at - 1];
+      if (s !== GONE && this.keyAt(s) === key) return at - 1;
+      if (++same === PROBES) return -1;
+    }
+  }
+
   has(key: string): boolean {
     return (typeof key === "string" && this.find(key) >= 0) || (this.odd?.has(key) ?? false);
   }
 
-  /**
-   * The number the text key lives at, or -1. A place, once taken, is never free again (a gone key leaves its
-   * mark), so a key looked for up to an empty number is nowhere; one looked for through `PROBES` taken numbers
-   * may be in `odd`.
-   */
-  private find(key: string): number {
-    let n = this.hash(key);
-    for (let i = 0; i < PROBES; i++, n = (n + 1) & MASK) {
-      const s = this.at.get(n);
-      if (s === undefined) return -1;
-      if (s !== GONE && this.keyAt(s) === key) return n;
-    }
-    return -1;
-  }
-
   get(key: string): V | undefined {
-    if (typeof key !== "string") return this.odd?.get(key);
-    let n = this.hash(key);
-    for (let i = 0; i < PROBES; i++, n = (n + 1) & MASK) {
-      const s = this.at.get(n);
-      if (s === undefined) return undefined;
-      if (s !== GONE && this.keyAt(s) === key) return s instanceof Slot ? s.value : s;
-    }
-    return this.odd?.get(key);
+    const at = typeof key === "string" ? this.find(key) : -1;
+    if (at < 0) return this.odd?.get(key);
+    const s = this.order[at] as V | Slot<V>;
+    return s instanceof Slot ? s.value : s;
   }
 
   /** Puts the value under the key, or leaves the one there when `replace` is false; true when the key is new. */
   put(key: string, value: V, replace: boolean): boolean {
     if (typeof key !== "string") return this.putOdd(key, value, replace);
-    const place = this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
-    let free = -1;
-    let freeGone = false;
-    let empty = false;
-    let n = this.hash(key);
-    for (let i = 0; i < PROBES; i++, n = (n + 1) & MASK) {
-      const s = this.at.get(n);
-      if (s === undefined) {
-        if (free < 0) free = n;
-        empty = true;
-        break;
-      }
+    const h = this.hash(key) | 0;
+    const slots = this.slots;
+    const mask = this.mask;
+    let same = 0;
+    let gone = -1;
+    let i = h & mask;
+    for (; ; i = (i + 1) & mask) {
+      const at = slots[2 * i + 1];
+      if (at === 0) break;
+      if (slots[2 * i] !== h) continue;
+      const s = this.order[at - 1];
       if (s === GONE) {
-        if (free < 0) {
-          free = n;
-          freeGone = true;
-        }
+        if (gone < 0) gone = i;
       } else if (this.keyAt(s) === key) {
         if (!replace) return false;
         // A Map keeps a key's place when its value changes.
+        const place = this.placeOf(key, value);
         this.wrapped += Number(place instanceof Slot) - Number(s instanceof Slot);
-        this.at.set(n, place);
+        this.order[at - 1] = place;
         return false;
       }
+      if (++same === PROBES) return this.putOdd(key, value, replace);
     }
-    if (!empty && (free < 0 || this.odd?.has(key))) return this.putOdd(key, value, replace);
-    // A number taken by a gone key is let go first, so the key comes last in the order as in a Map.
-    if (freeGone) {
-      this.at.delete(free);
-      this.wrapped--;
-    }
-    this.at.set(free, place);
+    if (this.odd?.has(key)) return this.putOdd(key, value, replace);
+    const place = this.placeOf(key, value);
+    const at = this.order.push(place);
     if (place instanceof Slot) this.wrapped++;
     this.live++;
+    // A deleted key's slot of the same hash is taken again; the key comes last in the order, as in a Map.
+    if (gone >= 0) slots[2 * gone + 1] = at;
+    else {
+      slots[2 * i] = h;
+      slots[2 * i + 1] = at;
+      if (++this.taken * 4 > (mask + 1) * 3) this.remake();
+    }
     return true;
+  }
+
+  private placeOf(key: string, value: V): V | Slot<V> {
+    return this.keyOf !== null && this.keyOf(value) === key ? value : new Slot(key, value);
+  }
+
+  /** The table made again for the live keys, at half of its slots or less. */
+  private remake(): void {
+    let size = MIN_SLOTS;
+    while (size < this.live * 2) size *= 2;
+    const old = this.slots;
+    const slots = new Int32Array(size * 2);
+    const mask = size - 1;
+    let taken = 0;
+    for (let j = 0; j < old.length; j += 2) {
+      const at = old[j + 1];
+      if (at === 0 || this.order[at - 1] === GONE) continue;
+      let i = old[j] & mask;
+      while (slots[2 * i + 1] !== 0) i = (i + 1) & mask;
+      slots[2 * i] = old[j];
+      slots[2 * i + 1] = at;
+      taken++;
+    }
+    this.slots = slots;
+    this.mask = mask;
+    this.taken = taken;
   }
 
   private putOdd(key: unknown, value: V, replace: boolean): boolean {
@@ -138,23 +172,28 @@ class Places<V> {
   }
 
   remove(key: string): boolean {
-    const n = typeof key === "string" ? this.find(key) : -1;
-    if (n < 0) return this.odd?.delete(key) ?? false;
-    if (!(this.at.get(n) instanceof Slot)) this.wrapped++;
-    this.at.set(n, GONE);
+    const at = typeof key === "string" ? this.find(key) : -1;
+    if (at < 0) return this.odd?.delete(key) ?? false;
+    if (!(this.order[at] instanceof Slot)) this.wrapped++;
+    this.order[at] = GONE;
     this.live--;
     return true;
   }
 
   clear(): void {
-    this.at.clear();
+    this.slots = new Int32Array(MIN_SLOTS * 2);
+    this.mask = MIN_SLOTS - 1;
+    this.taken = 0;
+    this.order = [];
     this.live = 0;
     this.wrapped = 0;
     this.odd = null;
   }
 
   *entries(): IterableIterator<[string, V]> {
-    for (const s of this.at.values()) {
+    // Read afresh at every step: keys put meanwhile are met, as in a Map.
+    for (let i = 0; i < this.order.length; i++) {
+      const s = this.order[i];
       if (s === GONE) continue;
       if (s instanceof Slot) yield [s.key, s.value];
       else yield [this.keyAt(s), s];
@@ -164,12 +203,15 @@ class Places<V> {
 
   values(): IterableIterator<V> {
     return this.wrapped === 0 && this.odd === null
-      ? (this.at.values() as IterableIterator<V>)
+      ? (this.order.values() as IterableIterator<V>)
       : this.unwrapped();
   }
 
   private *unwrapped(): IterableIterator<V> {
-    for (const s of this.at.values()) if (s !== GONE) yield s instanceof Slot ? s.value : s;
+    for (let i = 0; i < this.order.length; i++) {
+      const s = this.order[i];
+      if (s !== GONE) yield s instanceof Slot ? s.value : s;
+    }
     if (this.odd) yield* this.odd.values();
   }
 }
@@ -207,6 +249,11 @@ export class IdMap<V> implements Map<string, V> {
     return this;
   }
 
+  /** Puts the value under the key unless the key is there already; true when it was not. */
+  putFirst(key: string, value: V): boolean {
+    return this.places.put(key, value, false);
+  }
+
   delete(key: string): boolean {
     return this.places.remove(key);
   }
@@ -238,6 +285,17 @@ export class IdMap<V> implements Map<string, V> {
   get [Symbol.toStringTag](): string {
     return "IdMap";
   }
+}
+
+/**
+ * Puts the value under the key unless the map holds the key already: in an id map, with one look-up. True
+ * when it was put.
+ */
+export function putFirst<V>(map: Map<string, V>, key: string, value: V): boolean {
+  if (map instanceof IdMap) return map.putFirst(key, value);
+  if (map.has(key)) return false;
+  map.set(key, value);
+  return true;
 }
 
 const itself = (key: string): string => key;

@@ -7,8 +7,25 @@ import { emptyShopState, type ShopState } from "./state";
  * confirmed one, in list order. The sort is stable, so equal keys keep their order.
  */
 export function replayOrder<E extends Pick<ShopEvent, "seq">>(events: readonly E[]): E[] {
-  const key = (e: E) => (typeof e.seq === "number" ? e.seq : Number.POSITIVE_INFINITY);
-  return [...events].sort((a, b) => key(a) - key(b) || 0);
+  return [...events].sort((a, b) => orderKey(a) - orderKey(b) || 0);
+}
+
+function orderKey(e: Pick<ShopEvent, "seq">): number {
+  return typeof e.seq === "number" ? e.seq : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * Whether the list is in replay order as it stands: no event before one with a lower key. The sort finds
+ * such a list one run and gives it back as it was, so it can be replayed without a sorted copy.
+ */
+function inReplayOrder(events: readonly Pick<ShopEvent, "seq">[]): boolean {
+  let last = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < events.length; i++) {
+    const key = orderKey(events[i]);
+    if (key < last) return false;
+    last = key;
+  }
+  return true;
 }
 
 /** Applies the events in replay order to the given state (a new one when none) and returns it. */
@@ -16,6 +33,8 @@ export function replayEvents(
   events: readonly (ShopEvent | AnyShopEvent)[],
   state: ShopState = emptyShopState(),
 ): ShopState {
-  for (const event of replayOrder(events)) applyEvent(state, event);
+  // A log read back is mostly in order already: the copy and the sort are for the one that is not.
+  const ordered = inReplayOrder(events) ? events : replayOrder(events);
+  for (let i = 0; i < ordered.length; i++) applyEvent(state, ordered[i]);
   return state;
 }

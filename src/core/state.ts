@@ -152,6 +152,9 @@ export interface ShopState {
 // stay plain texts (see idKeys). Records that carry their own id (or number) are held as they are.
 const ownId = (record: { id: string }) => record.id;
 const billNo = (bill: Bill) => bill.no;
+// A ref's list is made with its first move and only ever grows, and every move on it carries that ref; a list
+// that came empty is kept beside its key.
+const refOfMoves = (moves: StockMove[]) => moves[0]?.ref as string;
 
 function emptyIndex(): ShopIndex {
   return {
@@ -160,7 +163,7 @@ function emptyIndex(): ShopIndex {
     movesByItem: new Map(),
     itemsMovedOutOfDayOrder: new Set(),
     itemRev: new Map(),
-    movesByRef: new IdMap(),
+    movesByRef: new IdMap(null, refOfMoves),
     handMoveIds: new Set(),
     ledgerByParty: new Map(),
     ledgerById: new IdMap<LedgerEntry>(null, ownId),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StockMove } from "./records";
 import { emptyShopState } from "./state";
-import { addCashRow, addLedgerEntry, addMove, round3 } from "./steps";
+import { addCashRow, addLedgerEntry, addMove, placeTexts, round3 } from "./steps";
 import { Rand } from "./testing/random";
 
 const move = (over: Partial<StockMove>) =>
@@ -31,6 +31,13 @@ describe("round3", () => {
   });
 });
 
+describe("placeTexts", () => {
+  // The places made ahead and those past them must give the very texts a template gives.
+  it.each([0, 1, 9, 10, 63, 64, 65, 1000])("gives place %d as the template does", (i) => {
+    expect([placeTexts(":m:")(i), placeTexts(":m:", ":")(i)]).toEqual([`:m:${i}`, `:m:${i}:`]);
+  });
+});
+
 describe("addMove", () => {
   it("sums stock per item and batch with round3 after every addition", () => {
     const state = emptyShopState();
@@ -45,6 +52,16 @@ describe("addMove", () => {
     // The index holds the very record, with its record sequence.
     expect(state.ix.movesByRef.get("bill1")?.[0]).toBe(state.moves[1]);
     expect(state.moves[1].seq).toBe(2);
+  });
+
+  it("keeps each item's stock without a batch under its own key, past as many items as a server's shops hold", () => {
+    const state = emptyShopState();
+    const items = Array.from({ length: 5000 }, (_, k) => `item-${k}`);
+    for (const round of [1, 2]) {
+      for (const itemId of items) addMove(state, move({ id: `${itemId}:${round}`, itemId, qty: 2 }), round);
+    }
+    expect(state.ix.bqty.size).toBe(items.length);
+    expect(items.every((itemId) => state.ix.bqty.get(`${itemId}|`) === 4)).toBe(true);
   });
 });
 

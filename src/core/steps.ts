@@ -14,6 +14,19 @@ export function round3(q: number): number {
   return Math.round(scaled) / 1000 + 0;
 }
 
+/**
+ * `<head><i><tail>` for a line's place i, made once for the first places: an id joined from a ref and one of
+ * these is one joined text, where joining the parts one by one makes a text per part, and a shop holds an id
+ * for every move of every bill.
+ */
+export function placeTexts(head: string, tail = ""): (i: number) => string {
+  const made = Array.from({ length: 64 }, (_, i) => `${head}${i}${tail}`);
+  return (i) => made[i] ?? `${head}${i}${tail}`;
+}
+
+/** What follows the entry's id in the id of the move of its line i (goods in, a return): `:m<i>`. */
+export const entryLineMove = placeTexts(":m");
+
 export type NewMove = Omit<StockMove, "seq">;
 type NewLedgerEntry = Omit<LedgerEntry, "seq" | "cancelled">;
 type NewCashRow = Omit<CashEntry, "seq" | "ok" | "decidedBy" | "shiftId" | "cancelled">;
@@ -25,6 +38,24 @@ export function atDay(at: unknown): string {
 
 export function bqtyKey(itemId: string, batchId: string | null | undefined): string {
   return `${itemId}|${batchId ?? ""}`;
+}
+
+/**
+ * `bqtyKey(itemId, null)` of the items met, each made once: most moves have no batch, and a key made afresh
+ * for each is a text to make, read through and throw away. A server holding many shops' items starts the
+ * list again past a bound rather than keep it without end.
+ */
+const noBatchKeys = new Map<string, string>();
+const NO_BATCH_KEYS_MAX = 4096;
+
+function noBatchKey(itemId: string): string {
+  let key = noBatchKeys.get(itemId);
+  if (key === undefined) {
+    if (noBatchKeys.size >= NO_BATCH_KEYS_MAX) noBatchKeys.clear();
+    key = bqtyKey(itemId, null);
+    noBatchKeys.set(itemId, key);
+  }
+  return key;
 }
 
 export function addMove(state: ShopState, move: NewMove, seq: number): StockMove {
@@ -82,7 +113,7 @@ export function keepMove(state: ShopState, stored: StockMove, refMoves?: StockMo
   const ix = state.ix;
   state.moves.push(stored);
   ix.qty.set(stored.itemId, round3((ix.qty.get(stored.itemId) ?? 0) + stored.qty));
-  const bk = bqtyKey(stored.itemId, stored.batchId);
+  const bk = stored.batchId === null ? noBatchKey(itemId) : bqtyKey(itemId, stored.batchId);
   ix.bqty.set(bk, round3((ix.bqty.get(bk) ?? 0) + stored.qty));
   const itemMoves = ix.movesByItem.get(itemId);
   if (!itemMoves) ix.movesByItem.set(itemId, [stored]);
@@ -188,7 +219,10 @@ export function addCashRow(state: ShopState, row: NewCashRow, seq: number, needs
   state.cash.push(stored);
   ix.cashById.set(stored.id, stored);
   pushTo(ix.cashByDay, stored.day, stored);
-  pushTo(ix.cashByAtDay, atDay(stored.at), stored);
+  // Most rows are made on their own day: the day's text is then the key, with no new text cut from the time.
+  const { at, day } = stored;
+  const madeOn = typeof at === "string" && typeof day === "string" && day.length === 10 && at.startsWith(day);
+  pushTo(ix.cashByAtDay, madeOn ? day : atDay(at), stored);
   if (shift) pushTo(ix.cashByShift, shift.id, stored);
   if (needsOwner) {
     ix.approvalsRev++;

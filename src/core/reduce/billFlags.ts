@@ -70,10 +70,13 @@ function priceChanged(state: ShopState, p: BillCreatePayload, setting: BillSetti
   return false;
 }
 
+// The checks below walk the lines with plain loops: a callback per check is one more object made for every
+// bill replayed.
 function discountOver(p: BillCreatePayload, setting: BillSetting): boolean {
   if (setting.author.role === "owner") return false;
   const cap = setting.author.perms.discMax + EPSILON;
-  return p.lines.some((line) => line.extraDiscPct > cap);
+  for (const line of p.lines) if (line.extraDiscPct > cap) return true;
+  return false;
 }
 
 function overLimit(state: ShopState, setting: BillSetting): boolean {
@@ -84,22 +87,37 @@ function overLimit(state: ShopState, setting: BillSetting): boolean {
 
 function stockShort(state: ShopState, p: BillCreatePayload, setting: BillSetting): boolean {
   // Each line alone against the item's whole stock: two lines of one item are not added up.
-  return p.lines.some((line, i) => {
-    if (!isStocked(state.items.get(line.itemId), setting.hasJob)) return false;
+  const lines = p.lines;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    if (!isStocked(state.items.get(line.itemId), setting.hasJob)) continue;
     const wanted = line.qty + (p.priced.lines[i]?.freeQty ?? 0);
-    return wanted > (state.ix.qty.get(line.itemId) ?? 0) + EPSILON;
-  });
+    if (wanted > (state.ix.qty.get(line.itemId) ?? 0) + EPSILON) return true;
+  }
+  return false;
 }
 
 /** The flags of a new bill, in their fixed order, worked out against the state before the bill. */
 export function flagsOfBill(state: ShopState, p: BillCreatePayload, setting: BillSetting): BillFlag[] {
+  const price = priceChanged(state, p, setting);
+  const discount = discountOver(p, setting);
+  const limit = overLimit(state, setting);
+  const short = stockShort(state, p, setting);
+  // A list is made only for a bill with flags: most have none.
+  if (!(price || discount || limit || short)) return NO_FLAGS;
   const flags: BillFlag[] = [];
-  if (priceChanged(state, p, setting)) flags.push("price_changed");
-  if (discountOver(p, setting)) flags.push("discount_over");
-  if (overLimit(state, setting)) flags.push("over_limit");
-  if (stockShort(state, p, setting)) flags.push("stock_short");
+  if (price) flags.push("price_changed");
+  if (discount) flags.push("discount_over");
+  if (limit) flags.push("over_limit");
+  if (short) flags.push("stock_short");
   return keptFlags(state, p.billId, flags);
 }
+
+/**
+ * The one list of every bill without flags: most bills have none, and a bill's list is never changed once
+ * made, so they need not each hold an empty list of their own.
+ */
+const NO_FLAGS: BillFlag[] = [];
 
 /**
  * The list the bill keeps. Beside a twin state of the same log whose bill of this id has the same flags,
@@ -111,10 +129,11 @@ function keptFlags(state: ShopState, billId: string, flags: BillFlag[]): BillFla
   if (theirs !== undefined && theirs.length === flags.length && theirs.every((f, i) => f === flags[i])) {
     return theirs;
   }
-  return flags.length === 0 ? flags : flags.slice();
+  return flags.slice();
 }
 
 /** Flags that send a bill to the owner; a short stock alone does not. */
 export function needsApproval(flags: readonly BillFlag[]): boolean {
-  return flags.some((f) => f !== "stock_short");
+  for (const f of flags) if (f !== "stock_short") return true;
+  return false;
 }

@@ -1,7 +1,7 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { GoodsReturnPayload } from "../events";
 import type { ReturnLine, SerialWas } from "../records";
-import { addLedgerEntry, addMove, putSerial } from "../steps";
+import { addLedgerEntry, addMove, entryLineMove, putSerial } from "../steps";
 import { eventFields, type Fields, flag, idOf, ids, num, records, text, textOrNull } from "./read";
 
 function checkGoodsReturn(p: Fields): void {
@@ -57,7 +57,7 @@ function goodsReturn({ state, event, seq }: ApplyContext<"goods.return">): void 
       }
     }
     const move = {
-      id: `${p.entryId}:m${i}`,
+      id: p.entryId + entryLineMove(i),
       itemId: line.itemId,
       batchId: line.batchId || null,
       reason: "return",

@@ -2,11 +2,15 @@
 // qty and free goods, without a batch. Built beside a twin state of the same log, the bill takes the
 // twin's own moves of this very bill when they come out the same.
 import type { BillCreatePayload } from "../events";
+import { putFirst } from "../idKeys";
 import type { Bill, StockMove } from "../records";
 import type { ShopState } from "../state";
-import { keepMove, round3, sameMove, storeMove } from "../steps";
+import { keepMove, placeTexts, round3, sameMove, storeMove } from "../steps";
 import { twinMovesOf, twinOf } from "../twin";
 import { isStocked } from "./billFlags";
+
+const lineMove = placeTexts(":m:");
+const pickMove = placeTexts(":m:", ":");
 
 type MoveVisit = (i: number, itemId: string, batchId: string | null, qty: number) => void;
 
@@ -63,20 +67,25 @@ function sameMoves(
 
 /** Stores the bill's stock moves; the bill record is already made. */
 export function storeSaleMoves(state: ShopState, bill: Bill, p: BillCreatePayload, hasJob: boolean): void {
-  const byRef = state.ix.movesByRef;
-  const before = byRef.get(bill.id);
-  const listed = before ?? [];
+  const listed: StockMove[] = [];
   const twin = twinMoves(state, bill);
   if (twin !== null && sameMoves(state, bill, p, hasJob, twin)) {
     for (const move of twin) keepMove(state, move, listed);
   } else {
     const { id, day, by, no, seq } = bill;
     eachSaleMove(state, p, hasJob, (i, itemId, batchId, qty) => {
-      const moveId = batchId === null ? `${id}:m:${i}` : `${id}:m:${i}:${batchId}`;
+      // `${id}:m:${i}` and `${id}:m:${i}:${batchId}`, in fewer joins.
+      const moveId = batchId === null ? id + lineMove(i) : id + pickMove(i) + batchId;
       storeMove(state, moveId, itemId, batchId, qty, "sale", id, day, by, no, seq, listed);
     });
   }
   // Kept at its own length: a list grown move by move keeps room for a dozen more, and a bill's rarely
-  // gets more than a cancel's. A bill without stocked lines lists none.
-  if (listed.length > 1 || (listed.length === 1 && before === undefined)) byRef.set(bill.id, listed.slice());
+  // gets more than a cancel's. A bill without stocked lines lists none. The ref is looked up once, as it
+  // is put: only a log that used the bill's id as a ref before has a list there, which the moves join.
+  if (listed.length === 0) return;
+  const byRef = state.ix.movesByRef;
+  if (putFirst(byRef, bill.id, listed.slice())) return;
+  const before = byRef.get(bill.id) as StockMove[];
+  before.push(...listed);
+  byRef.set(bill.id, before.slice());
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BillFlag } from "../records";
+import { addMove } from "../steps";
 import {
   bill,
   billLine,
@@ -162,6 +163,30 @@ describe("bill.create: flags against the state before the bill", () => {
 });
 
 describe("bill.create and bill.cancel: stock and serials", () => {
+  it("lists a bill's moves after those a log already holds under its id, once", () => {
+    const state = shop({ items: [item("feed")] });
+    stockUp(state, "feed", 50);
+    addMove(
+      state,
+      {
+        id: "odd",
+        itemId: "feed",
+        batchId: null,
+        qty: 1,
+        reason: "in",
+        ref: "b1",
+        day: DAY,
+        by: OWNER,
+        note: "",
+      },
+      1,
+    );
+    record(state, "bill.create", bill("b1", [billLine("feed", 2), billLine("feed", 3)]));
+    expect(state.ix.movesByRef.get("b1")?.map((m) => m.id)).toEqual(["odd", "b1:m:0", "b1:m:1"]);
+    expect([...state.ix.movesByRef.keys()]).toEqual(["b1"]);
+    expect(state.ix.qty.get("feed")).toBe(46);
+  });
+
   it("takes batch picks as one move each and puts them back once on cancel", () => {
     const state = shop({ items: [item("med", { track: "batch" })] });
     stockUp(state, "med", 5, "B1");

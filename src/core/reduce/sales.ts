@@ -1,5 +1,6 @@
 import type { ApplyContext, EffectTable } from "../effects";
 import type { BillCreatePayload } from "../events";
+import { putFirst } from "../idKeys";
 import { billSerialOf } from "../numbering";
 import type { Bill, Job, JobStatus, Serial } from "../records";
 import { memberRole } from "../roles";
@@ -139,7 +140,7 @@ function billCreate({ state, event, seq }: ApplyContext<"bill.create">): void {
     jobId: job ? job.id : null,
   };
   state.bills.set(bill.id, bill);
-  if (!state.ix.billByNo.has(bill.no)) state.ix.billByNo.set(bill.no, bill);
+  putFirst(state.ix.billByNo, bill.no, bill);
   const serial = billSerialOf(bill.no);
   if (serial && serial.serial > (state.ix.billSerials.get(serial.key) ?? 0)) {
     state.ix.billSerials.set(serial.key, serial.serial);

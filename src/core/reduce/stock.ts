@@ -8,6 +8,7 @@ import {
   addLedgerEntry,
   addMove,
   bqtyKey,
+  entryLineMove,
   keepMove,
   type NewMove,
   putSerial,
@@ -114,7 +115,7 @@ export const stockEffects: EffectTable = {
         });
       }
       const move: NewMove = {
-        id: `${entryId}:m${i}`,
+        id: entryId + entryLineMove(i),
         itemId: line.itemId,
         batchId: batch ? batch.id : null,
         qty: line.qty,

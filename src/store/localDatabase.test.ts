@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
-import { BATCHES_AHEAD, createLocalDb, type LocalDb, PAGE_BATCH, requestResult } from "./localDatabase";
+import { createLocalDb, type LocalDb, PAGE_BATCH, requestResult } from "./localDatabase";
 import { type EventRow, eventRow, localDbVersion, type PageRow, seqKey } from "./localDbRows";
 import type { OutboxRow } from "./outboxRow";
 
@@ -316,38 +316,6 @@ describe("reading a big shop's pages", () => {
     await db.dbDelete("events", rows[rows.length - 1].k);
     expect(await db.dbEventsOfShop("S")).toEqual(rows.slice(0, -1).map((row) => row.ev));
     expect(turns.pause.mock.calls.length).toBeGreaterThanOrEqual(pages);
-  });
-
-  it("asks for only a few batches ahead of the pages parsed, so their texts do not pile up", async () => {
-    const factory = new IDBFactory();
-    let clock = 0;
-    const asked: number[] = [];
-    const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
-    const pagesAsked = () =>
-      getAll.mock.contexts.filter((store) => (store as IDBObjectStore).name === "pages").length;
-    // Each page parsed ends a slice; at each turn, how many page requests were made by then.
-    const turns = {
-      now: () => (clock += 30),
-      pause: () => {
-        asked.push(pagesAsked());
-        return new Promise<void>((resolve) => setTimeout(resolve, 0));
-      },
-    };
-    try {
-      const db = createLocalDb({ indexedDB: () => factory, turns });
-      const pages = 6 * BATCHES_AHEAD * PAGE_BATCH + 1;
-      for (let p = 0; p < pages; p++) await db.dbPutPage("S", [ev(`e${p + 1}`, p + 1)]);
-      getAll.mockClear();
-      const events = await db.dbEventsOfShop("S");
-      expect(events.map((e) => e.seq)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
-      expect(asked).toHaveLength(pages);
-      // By the end of the k-th page parsed: the batches parsed or begun, and those asked ahead.
-      const most = asked.map((_, k) => Math.ceil((k + 1) / PAGE_BATCH) + BATCHES_AHEAD);
-      expect(asked.map((made, k) => Math.min(made, most[k]))).toEqual(asked);
-      expect(pagesAsked()).toBe(Math.ceil(pages / PAGE_BATCH));
-    } finally {
-      getAll.mockRestore();
-    }
   });
 });
 

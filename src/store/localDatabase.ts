@@ -165,6 +165,31 @@ function readRowsOfShop<T extends KeyedRow>(
   });
 }
 
+type PageStore = RangeStore & { getAllKeys(query: IDBKeyRange): Promise<IDBValidKey[]> };
+
+/**
+ * Reads every page row of the shop, `PAGE_BATCH` rows a request, handing each batch to `take` in key
+ * order as it comes. The keys are read first, so that every request is made at once and the database
+ * reads on while the caller works on the batches already in.
+ */
+function readPagesOfShop(store: PageStore, shopId: string, take: (pages: PageRow[]) => void): Promise<void> {
+  const range = IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true);
+  return store.getAllKeys(range).then((keys) => {
+    const reads: Promise<void>[] = [];
+    for (let from = 0; from < keys.length; from += PAGE_BATCH) {
+      const last = keys[Math.min(from + PAGE_BATCH, keys.length) - 1];
+      const batch = IDBKeyRange.bound(keys[from], last);
+      reads.push(
+        store.getAll(batch, PAGE_BATCH).then((found) => {
+          // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's rows.
+          take((found as PageRow[]).filter((page) => page.shopId === shopId));
+        }),
+      );
+    }
+    return Promise.all(reads).then(() => {});
+  });
+}
+
 /** The rows in key order, a later row replacing an earlier one of the same key, as a put does. */
 function inKeyOrder(rows: EventRow[]): EventRow[] {
   let ordered = true;
@@ -210,20 +235,9 @@ function eventsOfLog(shopId: string, log: KeptLog): Confirmed[] {
 }
 
 /**
- * Page-row requests out at once while a shop's pages are read. All of them at once, the texts came in
- * faster than they were parsed and a big shop's whole log lay in the heap as text beside its events,
- * the collector's pauses growing with it; a few ahead keep the database reading while the pages in are
- * parsed.
- */
-export const BATCHES_AHEAD = 3;
-
-/**
  * One shop's confirmed log as kept: its page rows, then any rows of single events (a practice
  * shop's). Both are read straight off their stores by key ranges (through the index every row cost a
- * second lookup). The page keys and the single rows are read in one transaction; the pages then come
- * `PAGE_BATCH` a request, `BATCHES_AHEAD` requests ahead of the parse, which goes in slices. Pages are
- * only ever added, so a key listed stays a page to read; one added since is left for the next opening,
- * as it would have been had it come a moment later.
+ * second lookup); the pages are parsed in slices as their batches come in.
  */
 async function logOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): Promise<KeptLog> {
   const hasPages = db.objectStoreNames.contains("pages");
@@ -234,41 +248,45 @@ async function logOfShop(db: LocalDatabase, shopId: string, turns?: PageTurns): 
   const singleRead = readRowsOfShop<EventRow>(tx.objectStore("events"), shopId, EVENT_BATCH, (rows) => {
     for (const row of rows) single.push(row);
   });
-  const range = IDBKeyRange.bound(`${shopId}:`, `${shopId};`, false, true);
-  const keysRead = hasPages ? tx.objectStore("pages").getAllKeys(range) : Promise.resolve([]);
-  const [keys] = await Promise.all([keysRead, singleRead]);
-  await tx.done;
-
-  const listed = new Set<IDBValidKey>(keys);
-  const batch = (from: number): Promise<PageRow[]> => {
-    const last = keys[Math.min(from + PAGE_BATCH, keys.length) - 1];
-    const read = db
-      .getAll("pages", IDBKeyRange.bound(keys[from], last), PAGE_BATCH)
-      // A shop id that itself holds ":" shares the key prefix of another: keep only this shop's pages.
-      .then((found) => found.filter((page) => page.shopId === shopId && listed.has(page.k)));
-    // Awaited in its turn; a failure is thrown from there.
-    read.catch(() => {});
-    return read;
+  singleRead.catch(() => {});
+  // Pages come in while the ones already in are parsed; each page's text is let go once parsed.
+  const waiting: (PageRow | null)[] = [];
+  let read = !hasPages;
+  let failure: { error: unknown } | null = null;
+  let wake: (() => void) | null = null;
+  const woken = () => {
+    wake?.();
+    wake = null;
   };
-  const ahead: Promise<PageRow[]>[] = [];
-  let next = 0;
-  const askAhead = () => {
-    for (; ahead.length < BATCHES_AHEAD && next < keys.length; next += PAGE_BATCH) ahead.push(batch(next));
-  };
-  askAhead();
+  if (hasPages) {
+    readPagesOfShop(tx.objectStore("pages"), shopId, (pages) => {
+      for (const page of pages) waiting.push(page);
+      woken();
+    }).then(
+      () => {
+        read = true;
+        woken();
+      },
+      (error: unknown) => {
+        failure = { error };
+        woken();
+      },
+    );
+  }
   const paged: Confirmed[] = [];
   const due = sliceClock(turns);
-  for (let pages = ahead.shift(); pages; pages = ahead.shift()) {
-    const rows = await pages;
-    askAhead();
-    for (let i = 0; i < rows.length; i++) {
-      const events = eventsOfPage(rows[i]);
-      // Each page's text is let go once parsed.
-      (rows as (PageRow | null)[])[i] = null;
-      for (const ev of events) paged.push(ev);
+  for (let at = 0; ; ) {
+    if (failure) throw (failure as { error: unknown }).error;
+    if (at < waiting.length) {
+      const page = waiting[at] as PageRow;
+      waiting[at++] = null;
+      for (const ev of eventsOfPage(page)) paged.push(ev);
       await due();
-    }
+    } else if (read) break;
+    else await new Promise<void>((resolve) => (wake = resolve));
   }
+  await singleRead;
+  await tx.done;
   return { paged, single };
 }
 

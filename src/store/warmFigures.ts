@@ -9,6 +9,7 @@ import {
   callList,
   gallaNow,
   salesPerDay,
+  stockRowSteps,
   stockRows,
   WARRANTY_ALERT_DAYS,
   waitingApprovals,
@@ -72,7 +73,9 @@ export async function warmFigures(
   for (const item of state.items.values()) {
     if (item.active && !item.service) steps.push(() => salesPerDay(state, item.id, day));
   }
-  // With every item's sales days made, what is left of the stock list is mostly its batch rows.
+  // With every item's sales days made, what is left of the stock list is mostly its batch rows, an item a
+  // step: the list made at once was one task of about 100 ms on a slow phone at 340,000 events.
+  for (const step of stockRowSteps(state, day)) steps.push(step);
   steps.push(() => stockRows(state, day));
   // The home's other lists that read every sold machine, approval or shift, kept for the state: the
   // calls (their warranty calls), the warranties ending, the approvals waiting, the drawer's count.

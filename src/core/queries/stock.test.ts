@@ -11,6 +11,7 @@ import {
   salesPerDay,
   serialsInStock,
   stockQty,
+  stockRowSteps,
   stockRows,
   stockTotals,
 } from "./stock";
@@ -268,6 +269,42 @@ describe("stockRows and stockTotals", () => {
       [short.id, 0, 0, false, true],
     ]);
     expect(stockTotals(rows)).toEqual({ atPrice: 25_500, atCost: 20_000, noCost: 1 });
+  });
+
+  it("are made an item a step by stockRowSteps, the list then finding them kept, a change between steps seen", () => {
+    const build = () => {
+      const state = shop({ sells: ["feed", "med"] });
+      const feed = item(state, { track: "batch" });
+      const b = batch(state, { itemId: feed.id, batchNo: "A", expiresOn: addDays(DAY, 10) });
+      move(state, { itemId: feed.id, batchId: b.id, qty: 6 });
+      const med = item(state, { kind: "med" });
+      move(state, { itemId: med.id, qty: 3 });
+      item(state, { kind: "hw" });
+      item(state, { service: true });
+      return { state, feed, med };
+    };
+    const stepped = build();
+    const steps = stockRowSteps(stepped.state, DAY);
+    expect(steps).toHaveLength(2);
+    steps[0]();
+    // A sale of the first item after its row was made, before the second's.
+    move(stepped.state, { itemId: stepped.feed.id, qty: -2, reason: "sale", ref: "b" });
+    steps[1]();
+    const medRow = stepped.state.items.get(stepped.med.id);
+    const rows = stockRows(stepped.state, DAY);
+    const atOnce = build();
+    move(atOnce.state, { itemId: atOnce.feed.id, qty: -2, reason: "sale", ref: "b" });
+    // The fixtures' ids differ between the two shops: everything else of the rows is compared.
+    const shown = (list: ReturnType<typeof stockRows>) =>
+      list.map(({ item: { id, ...item }, nearExpiry, expired, ...row }) => ({
+        item,
+        batches: [...nearExpiry, ...expired].map((b) => [b.batchNo, b.qty, b.days]),
+        ...row,
+      }));
+    expect(shown(rows)).toEqual(shown(stockRows(atOnce.state, DAY)));
+    expect(rows.map((r) => r.have)).toEqual([4, 3]);
+    expect(medRow).toBe(rows[1].item);
+    expect(stockRows(stepped.state, DAY)[1]).toBe(rows[1]);
   });
 
   it("gives no rows without a profile", () => {

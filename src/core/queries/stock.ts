@@ -256,32 +256,66 @@ function sameBatches(a: readonly Batch[], b: readonly Batch[]): boolean {
   return true;
 }
 
-/** Every active, stocked-kind, non-service item's row, in the items' order. */
-export function stockRows(state: ShopState, day: Day): StockRow[] {
-  const sells = state.profile?.sells ?? [];
+/** The stock rows kept for the state on the day, begun again for a new day. */
+function keptRowsOn(state: ShopState, day: Day): KeptRows {
   let kept = keptRows.get(state);
   if (!kept || kept.day !== day) {
     kept = { day, byItem: new Map() };
     keptRows.set(state, kept);
   }
+  return kept;
+}
+
+/** Whether the item has a row in the stock list: active, of a kind the shop sells, not a service. */
+function listedInStock(state: ShopState, item: Item): boolean {
+  return item.active && !item.service && (state.profile?.sells ?? []).includes(item.kind);
+}
+
+/** The item's row, the kept one while the item and its batches are as they were, else made and kept. */
+function keptStockRow(
+  state: ShopState,
+  kept: KeptRows,
+  item: Item,
+  mine: readonly Batch[],
+  day: Day,
+): StockRow {
+  const rev = state.ix.itemRev.get(item.id) ?? 0;
+  const had = kept.byItem.get(item.id);
+  if (had && had.rev === rev && had.item === item && sameBatches(had.batches, mine)) return had.row;
+  const span = { after: addDays(day, -SALES_WINDOW_DAYS), daysTo: daysFrom(day) };
+  const row = stockRowOf(state, item, mine, day, span);
+  kept.byItem.set(item.id, { rev, item, batches: mine, row });
+  return row;
+}
+
+/** Every active, stocked-kind, non-service item's row, in the items' order. */
+export function stockRows(state: ShopState, day: Day): StockRow[] {
+  const kept = keptRowsOn(state, day);
   const batches = batchesByItem(state);
-  let span: DayWindow | null = null;
   const rows: StockRow[] = [];
   for (const item of state.items.values()) {
-    if (!item.active || item.service || !sells.includes(item.kind)) continue;
-    const rev = state.ix.itemRev.get(item.id) ?? 0;
-    const mine = batches.get(item.id) ?? NO_BATCHES;
-    const had = kept.byItem.get(item.id);
-    if (had && had.rev === rev && had.item === item && sameBatches(had.batches, mine)) {
-      rows.push(had.row);
-      continue;
-    }
-    span ??= { after: addDays(day, -SALES_WINDOW_DAYS), daysTo: daysFrom(day) };
-    const row = stockRowOf(state, item, mine, day, span);
-    kept.byItem.set(item.id, { rev, item, batches: mine, row });
-    rows.push(row);
+    if (listedInStock(state, item))
+      rows.push(keptStockRow(state, kept, item, batches.get(item.id) ?? NO_BATCHES, day));
   }
   return rows;
+}
+
+/**
+ * The rows `stockRows` makes, an item a step, for a caller that gives the page turns between them: the
+ * list then finds them kept. Made at once, a big shop's list was one task of about 100 ms on a slow
+ * phone's core.
+ */
+export function stockRowSteps(state: ShopState, day: Day): (() => void)[] {
+  let batches: Map<string, Batch[]> | null = null;
+  const steps: (() => void)[] = [];
+  for (const item of state.items.values()) {
+    if (!listedInStock(state, item)) continue;
+    steps.push(() => {
+      batches ??= batchesByItem(state);
+      keptStockRow(state, keptRowsOn(state, day), item, batches.get(item.id) ?? NO_BATCHES, day);
+    });
+  }
+  return steps;
 }
 
 export function stockTotals(rows: readonly StockRow[]): StockTotals {

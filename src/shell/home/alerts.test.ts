@@ -7,7 +7,16 @@ import type { Role } from "../../core/records";
 import { replayEvents } from "../../core/replay";
 import { emptyShopState } from "../../core/state";
 import { generateShopLog } from "../../core/testing/shopLog";
-import { type Alert, alertCount, alertParts, buildAlerts, MAX_CALL_ALERTS, type RefusedRow } from "./alerts";
+import {
+  type Alert,
+  alertCount,
+  alertListSteps,
+  alertParts,
+  buildAlerts,
+  MAX_CALL_ALERTS,
+  type RefusedRow,
+} from "./alerts";
+import { shopDay } from "./shopDay";
 import { COUNTER, GODOWN, HomeBook, MANAGER, OWNER, PARTNER, TODAY } from "./testing/homeBook";
 
 const YESTERDAY = addDays(TODAY, -1);
@@ -141,6 +150,27 @@ describe("buildAlerts by role", () => {
     expect(waiting().map((a) => a.amount)).toEqual([600_000, 700_000]);
     applyEvent(state, makeEvent("approval.decide", { approvalId, ok: true }, { day: TODAY, by: OWNER }));
     expect(waiting().map((a) => a.amount)).toEqual([700_000]);
+  });
+
+  it("are made a few approvals a step, an approval added between the steps still listed", () => {
+    const b = new HomeBook();
+    b.staff();
+    for (let i = 1; i <= 5; i++) b.cashOut(TODAY, 600_000 + i, COUNTER);
+    const state = b.state();
+    const steps = alertListSteps(state, TODAY, "owner", OWNER, shopDay(state, TODAY), 2);
+    // Three steps of approvals, keeping them, the open shifts.
+    expect(steps).toHaveLength(5);
+    steps[0]();
+    b.cashOut(TODAY, 700_000, COUNTER);
+    applyEvent(state, b.events[b.events.length - 1]);
+    for (const step of steps.slice(1)) step();
+    const amounts = buildAlerts(state, TODAY, "owner", [], OWNER)
+      .filter((a) => a.kind === "approval")
+      .map((a) => a.amount);
+    expect(amounts).toEqual([600_001, 600_002, 600_003, 600_004, 600_005, 700_000]);
+    expect(buildAlerts(state, TODAY, "owner", [], OWNER)).toEqual(
+      buildAlerts(replayEvents(b.events), TODAY, "owner", [], OWNER),
+    );
   });
 
   it("names an approval's author by the key when no member has it", () => {

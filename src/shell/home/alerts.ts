@@ -67,22 +67,30 @@ const itemLabel = (i: Pick<Item, "nameEn" | "nameTe">) => i.nameEn || i.nameTe;
 // decided or a member's name changes. Alerts are never changed once made.
 const keptApprovalAlerts = keptPerState<Alert[]>();
 
-function approvalAlerts(state: ShopState, waiting: readonly Approval[]): Alert[] {
+/** What the kept approval alerts were made from: the approvals and the members' names. */
+function approvalAlertsKey(state: ShopState): string {
   let names = "";
   for (const m of state.members.values()) names += `${m.phone}=${m.name}\n`;
-  return keptApprovalAlerts(state, `${state.ix.approvalsRev}|${names}`, () =>
-    waiting.map(
-      (ap): Alert => ({
-        id: `ap:${ap.id}`,
-        kind: "approval",
-        tone: "warn",
-        href: "/approvals",
-        v: { who: state.members.get(ap.by)?.name || ap.by },
-        amount: ap.amount,
-      }),
-    ),
+  return `${state.ix.approvalsRev}|${names}`;
+}
+
+const approvalAlert = (state: ShopState, ap: Approval): Alert => ({
+  id: `ap:${ap.id}`,
+  kind: "approval",
+  tone: "warn",
+  href: "/approvals",
+  v: { who: state.members.get(ap.by)?.name || ap.by },
+  amount: ap.amount,
+});
+
+function approvalAlerts(state: ShopState, waiting: readonly Approval[]): Alert[] {
+  return keptApprovalAlerts(state, approvalAlertsKey(state), () =>
+    waiting.map((ap) => approvalAlert(state, ap)),
   );
 }
+
+/** Approval alerts made per step of `alertListSteps`. */
+const APPROVAL_ALERTS_STEP = 10_000;
 
 // The alert made for a batch's or a sold machine's row, kept with the row: the rows of the stock list and
 // of the warranties are kept while nothing they are read from changes, and only the name shown can change
@@ -113,8 +121,37 @@ function staleShifts(state: ShopState, me: string, today: Day): Shift[] {
  * that it finds them made: on a big shop they were most of the alerts' time.
  */
 export function warmAlertLists(state: ShopState, today: Day, role: Role, me: string, day: ShopDay): void {
-  if (role === "owner") approvalAlerts(state, day.waitingApprovals);
-  staleShifts(state, me, today);
+  for (const step of alertListSteps(state, today, role, me, day)) step();
+}
+
+/**
+ * `warmAlertLists` in steps, for a caller that gives the page turns between them: a shop with 90,000
+ * approvals waiting made their alerts in one task of about 90 ms on a slow phone's core. The alerts are
+ * kept under what they were made from at the first step, so a change meanwhile has them made again.
+ */
+export function alertListSteps(
+  state: ShopState,
+  today: Day,
+  role: Role,
+  me: string,
+  day: ShopDay,
+  every = APPROVAL_ALERTS_STEP,
+): (() => void)[] {
+  const steps: (() => void)[] = [];
+  if (role === "owner") {
+    const key = approvalAlertsKey(state);
+    const waiting = day.waitingApprovals;
+    const made: Alert[] = [];
+    for (let from = 0; from < waiting.length; from += every) {
+      const to = Math.min(from + every, waiting.length);
+      steps.push(() => {
+        for (let i = from; i < to; i++) made.push(approvalAlert(state, waiting[i]));
+      });
+    }
+    steps.push(() => keptApprovalAlerts(state, key, () => made));
+  }
+  steps.push(() => staleShifts(state, me, today));
+  return steps;
 }
 
 /**

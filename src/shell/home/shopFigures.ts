@@ -6,7 +6,7 @@ import type { PageTurns } from "../../store/pageTurns";
 import type { ShopStore } from "../../store/shopStore";
 import { otherShopCount } from "../../store/shops";
 import { useShop } from "../shopContext";
-import { type Alert, type AlertParts, alertCount, alertParts, joinAlerts, warmAlertLists } from "./alerts";
+import { type Alert, type AlertParts, alertCount, alertListSteps, alertParts, joinAlerts } from "./alerts";
 import { type HomeFigures, homeFigures, type NavBadges, navBadges } from "./homeFigures";
 import { lazyFields } from "./lazyFields";
 import { type ShopDay, shopDay } from "./shopDay";
@@ -53,6 +53,14 @@ export function shopFiguresOf(store: FiguresStore, today: Day, role: Role, other
   return figures;
 }
 
+/** Runs the steps in turn, the page given a turn after each. */
+async function inTurns(steps: (() => unknown)[], turns: Pick<PageTurns, "pause">): Promise<void> {
+  for (const step of steps) {
+    step();
+    await turns.pause();
+  }
+}
+
 /**
  * Works out the figures `shopFiguresOf` keeps for the store, one list at a time with the page given a turn
  * after each, so that the home screen's first draw reads them made: read in that draw, a big shop's day
@@ -67,26 +75,31 @@ export async function shopFiguresInSteps(
 ): Promise<ShopFigures> {
   const figures = shopFiguresOf(store, today, role, otherShops);
   const { day } = figures;
-  const steps: (() => unknown)[] = [
-    () => day.calls,
-    () => day.promises,
-    () => day.stock,
-    () => day.warranties,
-    () => day.jobs,
-    () => day.visits,
-    () => day.depositDue,
-    () => day.ownDue,
-    () => day.waitingApprovals,
-    () => warmAlertLists(store.state, today, role, store.me, day),
-    () => figures.alertCount,
-    () => figures.alerts,
-    () => figures.badges,
-    () => figures.home,
-  ];
-  for (const step of steps) {
-    step();
-    await turns.pause();
-  }
+  await inTurns(
+    [
+      () => day.calls,
+      () => day.promises,
+      () => day.stock,
+      () => day.warranties,
+      () => day.jobs,
+      () => day.visits,
+      () => day.depositDue,
+      () => day.ownDue,
+      () => day.waitingApprovals,
+    ],
+    turns,
+  );
+  // The alerts' own lists are made from the day's, so their steps are asked for once those are made.
+  await inTurns(
+    [
+      ...alertListSteps(store.state, today, role, store.me, day),
+      () => figures.alertCount,
+      () => figures.alerts,
+      () => figures.badges,
+      () => figures.home,
+    ],
+    turns,
+  );
   return figures;
 }
 

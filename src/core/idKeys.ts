@@ -10,25 +10,11 @@
  * no text, which only a malformed payload brings, comes after all the texts).
  */
 
-/**
- * FNV-1a over the UTF-16 units, the even and the odd ones in two chains that the processor works on side by
- * side (one chain waits on each multiply before the next unit: most of a long id's cost), mixed together at
- * the end so every unit reaches the low bits a table reads; cut to 30 bits so the engine keeps it as a small
- * integer.
- */
+/** FNV-1a over the UTF-16 units, cut to 30 bits so the engine keeps it as a small integer. */
 export function idHash(text: string): number {
-  const n = text.length;
-  let a = 0x811c9dc5;
-  let b = 0x050c5d1f ^ n;
-  let i = 0;
-  for (; i + 1 < n; i += 2) {
-    a = Math.imul(a ^ text.charCodeAt(i), 0x01000193);
-    b = Math.imul(b ^ text.charCodeAt(i + 1), 0x01000193);
-  }
-  if (i < n) a = Math.imul(a ^ text.charCodeAt(i), 0x01000193);
-  let h = Math.imul(a, 0x9e3779b1) ^ b;
-  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
-  return (h ^ (h >>> 13)) >>> 2;
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 2;
 }
 
 /** How many keys of one hash a text key is looked for among before the map beside. */
@@ -164,11 +150,9 @@ class Places<V> {
     const slots = new Int32Array(size * 2);
     const mask = size - 1;
     let taken = 0;
-    // Each slot names a live key unless some were deleted: only then is the order read to tell.
-    const anyGone = this.taken > this.live;
     for (let j = 0; j < old.length; j += 2) {
       const at = old[j + 1];
-      if (at === 0 || (anyGone && this.order[at - 1] === GONE)) continue;
+      if (at === 0 || this.order[at - 1] === GONE) continue;
       let i = old[j] & mask;
       while (slots[2 * i + 1] !== 0) i = (i + 1) & mask;
       slots[2 * i] = old[j];

@@ -95,6 +95,15 @@ describe("bills' lines shared between the confirmed events", () => {
     expect(pricedOf(second)[0]).toEqual(other);
   });
 
+  it("tells a line lacking its batch list apart from one with an empty list, without failing", () => {
+    const parts = new SharedParts();
+    const { batches: _, ...noBatches } = line;
+    const events = [bill("a", [{ ...line, batches: [] }], []), bill("b", [{ ...noBatches, note: "" }], [])];
+    for (const event of events) parts.share(event);
+    expect(linesOf(events[1])[0]).not.toBe(linesOf(events[0])[0]);
+    expect(linesOf(events[1])[0]).toEqual({ ...noBatches, note: "" });
+  });
+
   it("keeps a line lacking a compared field to itself, even against another lacking it", () => {
     const parts = new SharedParts();
     const { negotiated: _, ...lacking } = priced;

@@ -31,9 +31,9 @@ function isPlain(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
-/** Equal texts of serial ids, or equal batch picks, in the same order. */
-function sameList<T>(a: unknown, b: readonly T[], sameItem: (x: unknown, y: T) => boolean): boolean {
-  if (!Array.isArray(a) || a.length !== b.length) return false;
+/** Equal texts of serial ids, or equal batch picks, in the same order; a missing list equals no other. */
+function sameList<T>(a: unknown, b: unknown, sameItem: (x: unknown, y: T) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!sameItem(a[i], b[i])) return false;
   return true;
 }

@@ -4,7 +4,12 @@
 // the database and the servers spent per event, and checks that every entry is in its shop's log
 // exactly once and that every process serves the same pages; and, to tell what held the servers back,
 // how busy each server's event loop was and how many of the machine's CPUs stood idle meanwhile.
-// BENCH_ROUNDS rounds (3), each a fresh schema and fresh processes, of BENCH_PUSHES pushes (3,600). BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile of the
+// BENCH_ROUNDS rounds (3), each a fresh schema and fresh processes, of BENCH_PUSHES pushes (3,600).
+// BENCH_ROUTE=shop sends each shop's pushes to one process only (as a proxy that routes by shop would),
+// so that no process catches up with another's entries. Each round also runs three wholly separate
+// one-process setups at once (a schema, a server and load generators each, sharing only the machine and
+// the database server): what they make together over one alone is what this machine gives three copies
+// of the same work, the ceiling for the three processes' figure. BENCH_PROFILE_DIR=<folder> writes each server process's CPU profile of the
 // pushes there; BENCH_SERVER_JS=<file> runs that bundle of bench/serverProcess.ts instead (made with
 // `npx esbuild bench/serverProcess.ts --bundle --platform=node --format=esm --packages=external`), so that
 // the profile's lines are readable ones.
@@ -30,6 +35,7 @@ const LOADS = 4;
 const EVENTS_PER_PUSH = 20;
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 3_600);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUTE_BY_SHOP = process.env.BENCH_ROUTE === "shop";
 const here = dirname(fileURLToPath(import.meta.url));
 const TICKS = 100; // clock ticks a second, as /proc counts them
 
@@ -138,10 +144,11 @@ async function round(processes: number) {
         return { phone, token, apis, shopId: create.p.profile.id, sent: [create.id] };
       }),
     );
-    // A shop's pushes go to each process in turn, so every process catches up with what the others kept.
+    // A shop's pushes go to each process in turn, so every process catches up with what the others
+    // kept; routed by shop, each shop's go to one process.
     const pushes = Array.from({ length: PUSHES }, (_, i): [number, number] => [
       i % SHOPS,
-      Math.floor(i / SHOPS) % processes,
+      (ROUTE_BY_SHOP ? i % SHOPS : Math.floor(i / SHOPS)) % processes,
     ]);
     const loads = await Promise.all(
       Array.from({ length: LOADS }, (_, n) =>
@@ -226,7 +233,7 @@ if (!process.env.TEST_PG_URL) {
 } else {
   const pctOf = (share: number) => `${(share * 100).toFixed(0)}%`;
   const rates = new Map<number, number[]>();
-  for (let r = 0; r < ROUNDS; r++)
+  for (let r = 0; r < ROUNDS; r++) {
     for (const processes of [1, 3]) {
       const load = loadavg()[0];
       const f = await round(processes);
@@ -235,10 +242,18 @@ if (!process.env.TEST_PG_URL) {
         `(machine load ${load.toFixed(0)}) ${processes} process(es), ${SHOPS} shops, ${IN_FLIGHT} pushes of ${EVENTS_PER_PUSH} in flight: ${f.rate.toFixed(0)} events/s, latency p50 ${ms(f.p50)}, p95 ${ms(f.p95)}; database ${f.dbCores.toFixed(1)} cores, ${f.dbPerEvent.toFixed(0)} µs CPU an event; servers ${f.serverCores.map((c) => c.toFixed(2)).join(", ")} cores, their event loops busy ${f.loopBusy.map(pctOf).join(", ")}; machine ${f.idleCpus.toFixed(1)} of ${cpus().length} CPUs idle; load generator ${f.loadCores.toFixed(2)} cores; ${f.refused} refused`,
       );
     }
-  const [one, three] = [rates.get(1) ?? [], rates.get(3) ?? []];
+    const load = loadavg()[0];
+    const apart = await Promise.all([round(1), round(1), round(1)]);
+    const together = apart.reduce((sum, f) => sum + f.rate, 0);
+    rates.set(0, [...(rates.get(0) ?? []), together]);
+    console.log(
+      `(machine load ${load.toFixed(0)}) 3 setups apart at once, 1 process each: ${apart.map((f) => f.rate.toFixed(0)).join(" + ")} = ${together.toFixed(0)} events/s; servers ${apart.map((f) => f.serverCores[0].toFixed(2)).join(", ")} cores`,
+    );
+  }
+  const [one, three, apart] = [rates.get(1) ?? [], rates.get(3) ?? [], rates.get(0) ?? []];
   const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
-  const each = three.map((t, i) => (t / one[i]).toFixed(2)).join(", ");
+  const over = (xs: number[]) => xs.map((t, i) => (t / one[i]).toFixed(2)).join(", ");
   console.log(
-    `1 process ${range(one)} events/s, 3 processes ${range(three)}: 3 over 1 in each round ${each}`,
+    `1 process ${range(one)} events/s, 3 processes ${range(three)}${ROUTE_BY_SHOP ? " (routed by shop)" : ""}: 3 over 1 in each round ${over(three)}; 3 setups apart over 1 (the machine's ceiling) ${over(apart)}`,
   );
 }

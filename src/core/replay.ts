@@ -15,17 +15,23 @@ function orderKey(e: Pick<ShopEvent, "seq">): number {
 }
 
 /**
- * Whether the list is in replay order as it stands: no event before one with a lower key. The sort finds
- * such a list one run and gives it back as it was, so it can be replayed without a sorted copy.
+ * Whether the list is in replay order as it stands: no event before one with a lower key (a seq that is no
+ * number at all, NaN, is never in order). The sort finds such a list one run and gives it back as it was, so
+ * it can be replayed without a sorted copy.
  */
 function inReplayOrder(events: readonly Pick<ShopEvent, "seq">[]): boolean {
   let last = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < events.length; i++) {
     const key = orderKey(events[i]);
-    if (key < last) return false;
+    if (!(key >= last)) return false;
     last = key;
   }
   return true;
+}
+
+/** The events in replay order: the list itself when it is so already (a log read back mostly is), else a sorted copy. */
+export function replayOrdered<E extends Pick<ShopEvent, "seq">>(events: readonly E[]): readonly E[] {
+  return inReplayOrder(events) ? events : replayOrder(events);
 }
 
 /** Applies the events in replay order to the given state (a new one when none) and returns it. */
@@ -33,8 +39,7 @@ export function replayEvents(
   events: readonly (ShopEvent | AnyShopEvent)[],
   state: ShopState = emptyShopState(),
 ): ShopState {
-  // A log read back is mostly in order already: the copy and the sort are for the one that is not.
-  const ordered = inReplayOrder(events) ? events : replayOrder(events);
+  const ordered = replayOrdered(events);
   for (let i = 0; i < ordered.length; i++) applyEvent(state, ordered[i]);
   return state;
 }

@@ -2,7 +2,7 @@
 // page given a turn whenever a slice's time is used, and the progress told.
 import { applyEvent } from "../core/apply";
 import type { AnyShopEvent, ShopEvent } from "../core/events";
-import { replayOrder } from "../core/replay";
+import { replayOrdered } from "../core/replay";
 import { emptyShopState, type ShopState } from "../core/state";
 import { type PageTurns, progressClock, sliceClock } from "./pageTurns";
 
@@ -27,7 +27,7 @@ export async function replaySliced(
 ): Promise<ShopState> {
   const state = emptyShopState();
   // The store hands its log over sorted: a second sort and copy of it cost a big shop's opening for nothing.
-  const ordered = inReplayOrder(events) ? events : replayOrder(events);
+  const ordered = replayOrdered(events);
   // A turn first: the log's reading and the look at its order just ended a task of their own, and the
   // first slice would add its time to it (on a slow phone at 100,000 events, a task of 90 ms).
   if (turns) await turns.pause();

@@ -1,3 +1,4 @@
+import type { AnyShopEvent } from "../../src/core/events";
 import type { EventPage, KeptEventPage, LoggedEvent } from "./types";
 
 /**
@@ -33,6 +34,52 @@ export function keptPage(
  */
 export const loggedText = (logged: LoggedEvent, text?: string): string =>
   text === undefined ? JSON.stringify(logged) : `${text.slice(0, -1)},"seq":${logged.seq}}`;
+
+/** Events a writer answers to catch a state up: parsed, with the characters of their kept texts. */
+export interface CaughtEvents {
+  events: LoggedEvent[];
+  chars: number;
+}
+
+/** The events of kept texts, parsed, with the texts' characters. */
+export function parsedTexts(bodies: readonly string[]): CaughtEvents {
+  let chars = 0;
+  const events = bodies.map((body) => {
+    chars += body.length;
+    return JSON.parse(body) as LoggedEvent;
+  });
+  return { events, chars };
+}
+
+/** A writer's appends, not yet written: each event numbered on from the log's last, with its kept text. */
+export class PendingEvents {
+  readonly events: LoggedEvent[] = [];
+  /** The kept text of each event, in step with `events`. */
+  readonly texts: string[] = [];
+
+  /** Numbers the event `seq` and keeps it with its text (see `loggedText`); answers the seq. */
+  add(event: AnyShopEvent, seq: number, text?: string): number {
+    const logged = { ...event, seq } as LoggedEvent;
+    this.events.push(logged);
+    this.texts.push(loggedText(logged, text));
+    return seq;
+  }
+
+  find(id: string): LoggedEvent | undefined {
+    return this.events.find((e) => e.id === id);
+  }
+
+  /** What was read of the log after the seq, with the pending events after it, counted in. */
+  after(seq: number, read: CaughtEvents): CaughtEvents {
+    // Numbered one by one from the first, so those after the seq are a tail.
+    const from = this.events.length === 0 ? 0 : Math.max(0, seq - this.events[0].seq + 1);
+    if (from >= this.events.length) return read;
+    return {
+      events: [...read.events, ...this.events.slice(from)],
+      chars: this.texts.slice(from).reduce((n, t) => n + t.length, read.chars),
+    };
+  }
+}
 
 /** The same page with its events parsed, from the same rows. */
 export function parsedPage(rows: readonly { body: string }[], after: number, limit: number): EventPage {

@@ -1,6 +1,6 @@
 import type pg from "pg";
 import type { AnyShopEvent } from "../../src/core/events";
-import { loggedText } from "./keptPage";
+import { type CaughtEvents, loggedText, PendingEvents, parsedTexts } from "./keptPage";
 import type { KeptRefusal, LoggedEvent, ShopIndexEntry, ShopWriter } from "./types";
 
 /** Quotes a text as an SQL literal. */
@@ -24,13 +24,7 @@ export interface ShopHead {
   news: string | null;
 }
 
-/** Events read to catch up, with the characters of their kept texts. */
-interface Caught {
-  events: LoggedEvent[];
-  chars: number;
-}
-
-const stringified = (events: LoggedEvent[]): Caught => ({
+const stringified = (events: LoggedEvent[]): CaughtEvents => ({
   events,
   chars: events.reduce((n, e) => n + loggedText(e).length, 0),
 });
@@ -99,51 +93,37 @@ export function openShopWriter(
   const kept = head.seq == null ? 0 : Number(head.seq);
   // The events after `since` came with the head: all of them when the log ends within the news.
   const inNews = (seq: number) => since !== null && seq >= since && kept <= since + NEWS;
-  const newsAfter = (seq: number): Caught => {
+  const newsAfter = (seq: number): CaughtEvents => {
     if (!head.news) return { events: [], chars: 0 };
     const news = JSON.parse(`[${head.news}]`) as LoggedEvent[];
     // The texts joined by commas, when all of them are asked for (as a state at `since` does).
     if (seq === since) return { events: news, chars: head.news.length - (news.length - 1) };
     return stringified(news.filter((e) => e.seq > seq));
   };
-  const logAfter = async (seq: number): Promise<Caught> => {
+  const logAfter = async (seq: number): Promise<CaughtEvents> => {
     const { rows } = await c.query<{ body: string }>({ ...AFTER, values: [shopId, seq] });
-    return {
-      events: rows.map((r) => JSON.parse(r.body) as LoggedEvent),
-      chars: rows.reduce((n, r) => n + r.body.length, 0),
-    };
+    return parsedTexts(rows.map((r) => r.body));
   };
   // A shop that never refused an event is not asked again for each event pushed.
   const refusedBefore = head.refused;
-  const pending: LoggedEvent[] = [];
-  // The kept text of each pending event, in step with `pending`.
-  const texts: string[] = [];
+  const pending = new PendingEvents();
   const refusals = new Map<string, KeptRefusal>();
 
   const writer: ShopWriter = {
-    lastSeq: async () => kept + pending.length,
-    eventsAfter: async (seq) => {
-      const read =
-        seq >= kept ? { events: [], chars: 0 } : inNews(seq) ? newsAfter(seq) : await logAfter(seq);
-      const from = Math.max(0, seq - kept);
-      if (from >= pending.length) return read;
-      return {
-        events: [...read.events, ...pending.slice(from)],
-        chars: texts.slice(from).reduce((n, t) => n + t.length, read.chars),
-      };
-    },
+    lastSeq: async () => kept + pending.events.length,
+    eventsAfter: async (seq) =>
+      pending.after(
+        seq,
+        seq >= kept ? { events: [], chars: 0 } : inNews(seq) ? newsAfter(seq) : await logAfter(seq),
+      ),
     findEvent: async (id) => {
-      const mine = pending.find((e) => e.id === id);
+      const mine = pending.find(id);
       if (mine) return mine;
       const row = (await c.query({ ...FIND, values: [shopId, id] })).rows[0];
       return row ? (JSON.parse(row.body) as LoggedEvent) : null;
     },
-    append: async (event: AnyShopEvent, text?: string) => {
-      const logged = { ...event, seq: kept + pending.length + 1 } as LoggedEvent;
-      pending.push(logged);
-      texts.push(loggedText(logged, text));
-      return logged.seq;
-    },
+    append: async (event: AnyShopEvent, text?: string) =>
+      pending.add(event, kept + pending.events.length + 1, text),
     keepIndex: (entry) => keepIndex(c, shopId, entry),
     shopsMadeBy: async (key) => {
       // Creations by one account take turns here, so the count and the new shop's index entry are
@@ -167,7 +147,9 @@ export function openShopWriter(
   const keptStatements = (literal: Literal) => {
     const text = (t: string | undefined) => (t === undefined ? "null" : literal(t));
     const shop = literal(shopId);
-    const events = pending.map((e, i) => `(${shop}, ${e.seq}, ${literal(e.id)}, ${literal(texts[i])})`);
+    const events = pending.events.map(
+      (e, i) => `(${shop}, ${e.seq}, ${literal(e.id)}, ${literal(pending.texts[i])})`,
+    );
     const refused = [...refusals].map(
       ([id, r]) => `(${literal(shopId)}, ${literal(id)}, ${literal(r.reason)}, ${text(r.detail)})`,
     );

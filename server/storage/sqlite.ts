@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import type { AnyShopEvent } from "../../src/core/events";
 import { deviceCodeFor } from "./deviceCodes";
-import { keptPage, loggedText, parsedPage } from "./keptPage";
+import { keptPage, PendingEvents, parsedPage, parsedTexts } from "./keptPage";
 import { KeyedMutex } from "./mutex";
 import { sqliteDialect, upgradeOf, VERSION_TABLE } from "./schema";
 import type {
@@ -148,32 +148,19 @@ export function openSqliteStorage(file: string): ServerStorage {
     // All shops share the one SQLite writer, so the turn is taken for the whole file.
     withShop: (shopId, work) =>
       writers.run("", async () => {
-        const pending: LoggedEvent[] = [];
-        // The kept text of each pending event, in step with `pending`.
-        const texts: string[] = [];
+        const pending = new PendingEvents();
         let index: ShopIndexEntry | null = null;
         const refusals = new Map<string, KeptRefusal>();
         const writer: ShopWriter = {
-          lastSeq: async () => lastSeq(shopId) + pending.length,
-          eventsAfter: async (seq) => {
-            const bodies = q.after.all(shopId, seq).map((r) => r.body);
-            // The pending events are numbered on from the log's last, in order.
-            const from = pending.filter((e) => e.seq <= seq).length;
-            return {
-              events: [...bodies.map((b) => JSON.parse(b) as LoggedEvent), ...pending.slice(from)],
-              chars: [...bodies, ...texts.slice(from)].reduce((n, t) => n + t.length, 0),
-            };
-          },
+          lastSeq: async () => lastSeq(shopId) + pending.events.length,
+          eventsAfter: async (seq) =>
+            pending.after(seq, parsedTexts(q.after.all(shopId, seq).map((r) => r.body))),
           findEvent: async (id) => {
             const row = q.find.get(shopId, id);
-            return row ? (JSON.parse(row.body) as LoggedEvent) : (pending.find((e) => e.id === id) ?? null);
+            return row ? (JSON.parse(row.body) as LoggedEvent) : (pending.find(id) ?? null);
           },
-          append: async (event: AnyShopEvent, text?: string) => {
-            const logged = { ...event, seq: lastSeq(shopId) + pending.length + 1 };
-            pending.push(logged);
-            texts.push(loggedText(logged, text));
-            return logged.seq;
-          },
+          append: async (event: AnyShopEvent, text?: string) =>
+            pending.add(event, lastSeq(shopId) + pending.events.length + 1, text),
           keepIndex: async (entry) => {
             index = entry;
           },
@@ -189,7 +176,7 @@ export function openSqliteStorage(file: string): ServerStorage {
         };
         const result = await work(writer);
         db.transaction(() => {
-          for (const [i, e] of pending.entries()) q.insert.run(shopId, e.seq, e.id, texts[i]);
+          for (const [i, e] of pending.events.entries()) q.insert.run(shopId, e.seq, e.id, pending.texts[i]);
           if (index) putIndex(shopId, index);
           for (const [id, r] of refusals) q.keepRefusal.run(shopId, id, r.reason, r.detail ?? null);
         })();

@@ -37,6 +37,7 @@ import type { Role, ShopProfile } from "../../src/core/records";
 import { replayEvents } from "../../src/core/replay";
 import { rolePerms } from "../../src/core/roles";
 import type { ShopState } from "../../src/core/state";
+import { eventsOfPage, type PageRow } from "../../src/store/localDbRows";
 import { sortOutbox } from "../../src/store/outbox";
 import type { OutboxRow } from "../../src/store/outboxRow";
 import { createShopClient } from "../../src/store/shopClient";
@@ -343,7 +344,7 @@ export async function openShopDay(): Promise<ShopDay> {
     if (options.path !== null) await page.goto(`${app}${options.path ?? "/"}`);
 
     async function log(shopId: string) {
-      return page.evaluate(async (id) => {
+      const kept = await page.evaluate(async (id) => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const open = indexedDB.open("varoll");
           open.onsuccess = () => resolve(open.result);
@@ -362,18 +363,20 @@ export async function openShopDay(): Promise<ShopDay> {
             req.onerror = () => reject(req.error);
           });
         // Pulled events are kept a page to a row, a practice shop's one to a row.
-        const pageRows = ((await all("pages")) as { shopId: string; events: string }[]).filter(
-          (row) => row.shopId === id,
-        );
+        const pageRows = ((await all("pages")) as PageRow[]).filter((row) => row.shopId === id);
         const events = (await all("events")) as { seq: number; ev: unknown }[];
-        for (const row of pageRows) {
-          for (const ev of JSON.parse(row.events) as { seq?: number }[])
-            events.push({ seq: ev.seq ?? 0, ev });
-        }
         const outbox = await all("outbox");
         db.close();
-        return { confirmed: events.sort((a, b) => a.seq - b.seq).map((r) => r.ev), outbox };
-      }, shopId) as Promise<{ confirmed: AnyShopEvent[]; outbox: OutboxSeen[] }>;
+        return { pageRows, events, outbox };
+      }, shopId);
+      // A page row is read as the app reads it.
+      const events = kept.events;
+      for (const row of kept.pageRows)
+        for (const ev of eventsOfPage(row)) events.push({ seq: ev.seq ?? 0, ev });
+      return {
+        confirmed: events.sort((a, b) => a.seq - b.seq).map((r) => r.ev) as AnyShopEvent[],
+        outbox: kept.outbox as OutboxSeen[],
+      };
     }
 
     const made: Phone = {
